@@ -1,0 +1,4 @@
+/** Placeholder root until the app frame lands. */
+export function QuilloxApp() {
+  return <main>Quillox</main>;
+}

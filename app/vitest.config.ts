@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+
+// Unit and component tests run in Node; component files opt into happy-dom with
+// a `// @vitest-environment happy-dom` first line.
+export default defineConfig({
+  plugins: [react(), svgr()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    testTimeout: 20_000,
+  },
+});
