@@ -1,0 +1,3 @@
+export function ChatHomeScreen() {
+  return <main />;
+}
