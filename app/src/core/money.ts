@@ -1,0 +1,90 @@
+/**
+ * Money as the user sees it: always a magnitude, grouped, with no decimals or
+ * exactly two, in English or Persian digits. Pure functions; each call builds
+ * its own formatter.
+ */
+
+type Wording = { readonly en: string; readonly fa: string };
+
+const currencyWords: ReadonlyMap<string, Wording> = new Map(
+  Object.entries({
+    IRT: { en: 'Toman', fa: 'تومان' },
+    USD: { en: 'USD', fa: 'دلار' },
+    EUR: { en: 'EUR', fa: 'یورو' },
+    AED: { en: 'AED', fa: 'درهم' },
+    GBP: { en: 'GBP', fa: 'پوند' },
+    TRY: { en: 'TRY', fa: 'لیر' },
+  }),
+);
+
+const currencyLabels: ReadonlyMap<string, Wording> = new Map(
+  Object.entries({
+    IRT: { en: 'Toman', fa: 'تومان' },
+    USD: { en: 'US Dollar', fa: 'دلار آمریکا' },
+    EUR: { en: 'Euro', fa: 'یورو' },
+    AED: { en: 'UAE Dirham', fa: 'درهم امارات' },
+    GBP: { en: 'British Pound', fa: 'پوند بریتانیا' },
+    TRY: { en: 'Turkish Lira', fa: 'لیر ترکیه' },
+  }),
+);
+
+// AED has no symbol; JPY and INR have one though the app does not offer them.
+const currencySymbols: ReadonlyMap<string, string> = new Map([
+  ['USD', '$'],
+  ['EUR', '€'],
+  ['GBP', '£'],
+  ['JPY', '¥'],
+  ['INR', '₹'],
+  ['TRY', '₺'],
+]);
+
+/** Times 100, rounded half away from zero, divided by 100 (1.005 gives 1.0, as binary floating point has it). */
+export function roundMoney(value: number): number {
+  const cents = value * 100;
+  return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100;
+}
+
+/** Positive when the person owes the user ("they_owe_you"), negative otherwise; the stored sign never counts. */
+export function signedAmount(direction: string, amount: number): number {
+  const magnitude = Math.abs(amount);
+  return direction === 'they_owe_you' ? magnitude : -magnitude;
+}
+
+export function _amountStr(languageCode: string, amount: number): string {
+  const magnitude = roundMoney(Math.abs(amount)) + 0; // + 0 turns -0 into 0
+  const decimals = magnitude === Math.round(magnitude) ? 0 : 2;
+  return new Intl.NumberFormat(languageCode === 'fa' ? 'fa' : 'en', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    useGrouping: true,
+  }).format(magnitude);
+}
+
+function pick(table: ReadonlyMap<string, Wording>, code: string, languageCode: string): string {
+  const wording = table.get(code);
+  if (!wording) return code;
+  return languageCode === 'fa' ? wording.fa : wording.en;
+}
+
+export function currencyWord(code: string, languageCode: string): string {
+  return pick(currencyWords, code, languageCode);
+}
+
+export function currencyLabel(code: string, languageCode: string): string {
+  return pick(currencyLabels, code, languageCode);
+}
+
+/** "USD 12.50"; toman is written after the amount as a word. */
+export function formatMoney(code: string, languageCode: string, amount: number): string {
+  const amountText = _amountStr(languageCode, amount);
+  if (code === 'IRT') return `${amountText} ${currencyWord('IRT', languageCode)}`;
+  return `${code} ${amountText}`;
+}
+
+/** "$12.50"; codes without a symbol fall back to "AED 300", toman to "1,500 Toman". */
+export function formatMoneySymbol(code: string, amount: number, languageCode: string): string {
+  const amountText = _amountStr(languageCode, amount);
+  if (code === 'IRT') return `${amountText} ${currencyWord('IRT', languageCode)}`;
+  const symbol = currencySymbols.get(code);
+  return symbol === undefined ? `${code} ${amountText}` : `${symbol}${amountText}`;
+}
