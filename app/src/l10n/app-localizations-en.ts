@@ -39,6 +39,56 @@ export const appLocalizationsEnTexts = {
   previewPaidYou: '{name} paid you {amount}',
   previewYouOwe: 'You owe {name} {amount}',
   previewSeparator: ';  ',
+  // people
+  peopleEmptyTitle: 'No one yet',
+  peopleEmptyMessage: 'Go to Home and tell Quillox about a debt — by typing or speaking.',
+  peopleSearchHint: 'Search people',
+  // person detail
+  personBalanceLabel: 'BALANCE',
+  personSettledLabel: 'SETTLED UP',
+  personAllClear: 'All clear',
+  personActivity: 'Activity',
+  kindRepayment: 'Repayment',
+  kindSplitShare: 'Split share',
+  kindLoan: 'Loan',
+  // history
+  historyTitle: 'History',
+  historyEmptyTitle: 'No transactions yet',
+  historyEmptyMessage: "Hi! Tell me about a debt or a repayment — by text or voice — and I'll keep the math.",
+  // settings
+  settingsTitle: 'Settings',
+  settingsBackedUp: 'Backed up & syncing',
+  settingsBackUp: 'Back up & sync',
+  settingsBackUpSubtitle: 'Keep your ledger safe across devices',
+  settingsSignOut: 'Sign out',
+  settingsLocalOnly: 'Your data lives only on this phone. Sign in to back it up & sync.',
+  settingsGoAuth: 'Sign in / Create account',
+  settingsCurrencyTitle: 'Default currency',
+  settingsCurrencyHint: 'Used for new entries and suggestions.',
+  settingsLanguageTitle: 'Language',
+  settingsClearTitle: 'Clear all data',
+  settingsClearText: "Delete all people and transactions. This can't be undone.",
+  settingsClearDialogTitle: 'Delete everything?',
+  settingsClearDialogMessage:
+    'This permanently removes every person and transaction on this device and your account. This cannot be undone.',
+  settingsClearCancel: 'Cancel',
+  settingsClearDelete: 'Delete',
+  settingsCleared: 'All data cleared',
+  settingsClearedDeviceOnly:
+    "Cleared on this device. Your account's copy will be deleted when Quillox can reach the service.",
+  // account
+  authTitle: 'Account',
+  authEmail: 'Email',
+  authPassword: 'Password',
+  authName: 'Name (optional)',
+  authRegister: 'Create account',
+  authLogin: 'Sign in',
+  authInvalidEmail: 'Enter a valid email address.',
+  authPasswordTooShort: 'Password must be at least 6 characters.',
+  authRegistered: 'Account created — your data is backing up.',
+  authWelcomeBack: 'Welcome back!',
+  authSignInFailed: "Couldn't sign in. Check your email and password.",
+  authRegisterFailed: "Couldn't create your account.",
 };
 
 export type AppTexts = { readonly [K in keyof typeof appLocalizationsEnTexts]: string };
