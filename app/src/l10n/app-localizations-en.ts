@@ -89,6 +89,15 @@ export const appLocalizationsEnTexts = {
   authWelcomeBack: 'Welcome back!',
   authSignInFailed: "Couldn't sign in. Check your email and password.",
   authRegisterFailed: "Couldn't create your account.",
+  // balance components
+  balanceNetLabel: 'NET BALANCE',
+  balanceOwedToYou: 'Owed to you',
+  balanceYouOwe: 'You owe',
+  balanceSubtitleOwesYou: 'owes you',
+  balanceSubtitleYouOwe: 'you owe',
+  balanceSubtitleMixed: 'mixed balance',
+  balanceSubtitleSettled: 'All settled',
+  balanceSettledUp: 'Settled up',
 };
 
 export type AppTexts = { readonly [K in keyof typeof appLocalizationsEnTexts]: string };

@@ -87,4 +87,13 @@ export const appLocalizationsFaTexts: AppTexts = {
   authWelcomeBack: 'خوش آمدید!',
   authSignInFailed: 'ورود ناموفق بود. ایمیل و گذرواژه را بررسی کنید.',
   authRegisterFailed: 'ساخت حساب ناموفق بود.',
+  // balance components
+  balanceNetLabel: 'مانده‌ی خالص',
+  balanceOwedToYou: 'طلب شما',
+  balanceYouOwe: 'بدهی شما',
+  balanceSubtitleOwesYou: 'به شما بدهکار است',
+  balanceSubtitleYouOwe: 'به او بدهکارید',
+  balanceSubtitleMixed: 'مانده‌ی ترکیبی',
+  balanceSubtitleSettled: 'تسویه شده',
+  balanceSettledUp: 'تسویه شده',
 };
