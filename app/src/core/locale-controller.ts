@@ -1,0 +1,47 @@
+import { StateNotifier, StateProvider, type Ref } from './container';
+import { supportedLanguages, type LanguageCode } from '../l10n/app-localizations';
+import { deviceLocaleProvider, type DeviceLocale } from '../platform/device-locale';
+import { preferencesStoreProvider, type PreferencesStore } from '../platform/preferences';
+
+export const appLocaleKey = 'app_locale';
+
+function asSupportedLanguage(code: string | null): LanguageCode | null {
+  return (supportedLanguages as readonly (string | null)[]).includes(code) ? (code as LanguageCode) : null;
+}
+
+/** The interface language: the stored choice, else the device's language when supported, else English. */
+export class LocaleController extends StateNotifier<LanguageCode> {
+  /** Settles when the stored or device language has been applied. */
+  readonly loaded: Promise<void>;
+  #choseBeforeLoad = false;
+
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly device: DeviceLocale,
+  ) {
+    super('en');
+    this.loaded = this._load();
+  }
+
+  async setLocale(locale: LanguageCode): Promise<void> {
+    this.#choseBeforeLoad = true;
+    this.state = locale;
+    await this.preferences.setString(appLocaleKey, locale);
+  }
+
+  private async _load(): Promise<void> {
+    // The device language is worked out again at every start, never stored.
+    const chosen =
+      asSupportedLanguage(await this.preferences.getString(appLocaleKey)) ??
+      asSupportedLanguage(this.device.languageCode());
+    // A choice made while the store was still answering wins over what was stored.
+    if (chosen && !this.#choseBeforeLoad) this.state = chosen;
+  }
+}
+
+export const localeProvider = new StateProvider<LanguageCode, LocaleController>('localeProvider', (ref: Ref) => {
+  const controller = new LocaleController(ref.read(preferencesStoreProvider), ref.read(deviceLocaleProvider));
+  // A store that cannot be read leaves English in place; nothing to report.
+  controller.loaded.catch(() => undefined);
+  return controller;
+});
