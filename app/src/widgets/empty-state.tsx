@@ -1,0 +1,34 @@
+import { motion } from 'motion/react';
+import { Icon, type IconSvg } from './icon';
+import styles from './empty-state.module.css';
+
+export interface EmptyStateProps {
+  icon: IconSvg;
+  title: string;
+  message: string;
+}
+
+/** The panel of an empty list: a breathing icon on the brand gradient, a title and a line of help. */
+export function EmptyState({ icon, title, message }: EmptyStateProps) {
+  return (
+    <motion.div
+      className={styles.panel}
+      data-testid="empty_state"
+      initial={{ opacity: 0, y: '8%' }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.42, ease: 'easeOut' }}
+    >
+      <div className={styles.circle}>
+        <motion.span
+          style={{ display: 'inline-flex' }}
+          animate={{ scale: [1, 1.04] }}
+          transition={{ duration: 2.2, ease: 'easeInOut', repeat: Infinity, repeatType: 'reverse' }}
+        >
+          <Icon svg={icon} size={44} />
+        </motion.span>
+      </div>
+      <h2 className={`q-headline-small ${styles.title}`}>{title}</h2>
+      <p className={styles.message}>{message}</p>
+    </motion.div>
+  );
+}

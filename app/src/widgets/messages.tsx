@@ -1,0 +1,69 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import styles from './messages.module.css';
+
+export interface MessageOptions {
+  tone?: 'error';
+}
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: 'normal' | 'error';
+}
+
+const visibleFor = 4000;
+
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setCurrent(message: Message | null): void {
+  current = message;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows a short message at the bottom of the screen, removing the one shown before. */
+export function showMessage(text: string, options?: MessageOptions): void {
+  setCurrent({ id: nextId++, text, tone: options?.tone ?? 'normal' });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the current message; mounted once by the app frame. */
+export function MessageHost() {
+  const message = useSyncExternalStore(subscribe, () => current);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => {
+      if (current === message) setCurrent(null);
+    }, visibleFor);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  return (
+    <div className={styles.host} role="status" aria-live="polite">
+      <AnimatePresence mode="wait">
+        {message && (
+          <motion.div
+            key={message.id}
+            data-testid="message"
+            data-tone={message.tone}
+            className={message.tone === 'error' ? `${styles.message} ${styles.error}` : styles.message}
+            initial={{ opacity: 0, y: 16 }}
+            animate={{ opacity: 1, y: 0 }}
+            exit={{ opacity: 0, y: 8 }}
+            transition={{ duration: 0.18 }}
+            onClick={() => setCurrent(null)}
+          >
+            {message.text}
+          </motion.div>
+        )}
+      </AnimatePresence>
+    </div>
+  );
+}

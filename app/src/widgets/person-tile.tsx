@@ -1,0 +1,75 @@
+import { useAppLocalizations, type AppLocalizations } from '../l10n/app-localizations';
+import { BalancePill } from './balance-pill';
+import type { BalanceAmount } from './net-position';
+import styles from './person-tile.module.css';
+
+export const avatarGradients = [
+  ['#13c28e', '#0e8a8f'],
+  ['#0ea5a5', '#2563eb'],
+  ['#f59e0b', '#ea580c'],
+  ['#8b5cf6', '#6366f1'],
+  ['#10b981', '#84cc16'],
+] as const;
+
+/** The first user-perceived character, upper-cased; "?" for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next();
+  return first.done ? '?' : first.value.segment.toUpperCase();
+}
+
+/** Same name, same colours: the sum of the UTF-16 code units picks one of the five gradients. */
+export function avatarGradientIndex(name: string): number {
+  let sum = 0;
+  for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i);
+  return sum % avatarGradients.length;
+}
+
+function subtitle(balances: readonly BalanceAmount[], t: AppLocalizations): string {
+  if (balances.length === 0) return t.balanceSubtitleSettled;
+  const owesYou = balances.some((b) => b.amount > 0);
+  const youOwe = balances.some((b) => b.amount < 0);
+  if (owesYou && youOwe) return t.balanceSubtitleMixed;
+  return owesYou ? t.balanceSubtitleOwesYou : t.balanceSubtitleYouOwe;
+}
+
+export interface PersonTileProps {
+  person: { readonly name: string; readonly balances: readonly BalanceAmount[] };
+  onTap: () => void;
+  compact: boolean;
+}
+
+export function PersonTile({ person, onTap, compact }: PersonTileProps) {
+  const t = useAppLocalizations();
+  const [start, end] = avatarGradients[avatarGradientIndex(person.name)] ?? avatarGradients[0];
+  return (
+    <button
+      type="button"
+      data-testid="person_tile"
+      className={compact ? `${styles.tile} ${styles.compact}` : styles.tile}
+      onClick={onTap}
+    >
+      <span
+        className={styles.avatar}
+        data-testid="person_avatar"
+        data-gradient={avatarGradientIndex(person.name)}
+        style={{ backgroundImage: `linear-gradient(to bottom right, ${start}, ${end})` }}
+        aria-hidden
+      >
+        {avatarLetter(person.name)}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.name}>{person.name}</span>
+        <span className={styles.subtitle}>{subtitle(person.balances, t)}</span>
+      </span>
+      {person.balances.length === 0 ? (
+        <span className={styles.settled}>{t.balanceSettledUp}</span>
+      ) : (
+        <span className={styles.pills}>
+          {person.balances.map((balance) => (
+            <BalancePill key={balance.currency} amount={balance.amount} currency={balance.currency} />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}
