@@ -1,0 +1,84 @@
+import type { Executor, RawResult } from './connection';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** An error the SQLite worker reported. */
+export class WorkerDatabaseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkerDatabaseError';
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** The UI side of the worker: posts statements and awaits the answers. */
+export class WorkerExecutor implements Executor {
+  readonly ready: Promise<void>;
+  readonly #worker: Worker;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+
+  constructor(worker: Worker) {
+    this.#worker = worker;
+    this.ready = new Promise<void>((resolve, reject) => {
+      worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+        const reply = event.data;
+        if (reply.type === 'ready') resolve();
+        else if (reply.type === 'failed') reject(new WorkerDatabaseError(reply.message));
+        else this.#settle(reply);
+      });
+      worker.addEventListener('error', (event) => {
+        const error = new WorkerDatabaseError(event.message || 'The database worker failed');
+        reject(error);
+        for (const pending of this.#pending.values()) pending.reject(error);
+        this.#pending.clear();
+      });
+    });
+    // Callers see a failed start through their own statements.
+    this.ready.catch(() => undefined);
+  }
+
+  run(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
+    return this.#request({ type: 'run', sql, parameters }) as Promise<RawResult>;
+  }
+
+  /** The storage pool's own list of files. */
+  fileNames(): Promise<string[]> {
+    return this.#request({ type: 'files' }) as Promise<string[]>;
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.#request({ type: 'close' });
+    } finally {
+      this.#worker.terminate();
+    }
+  }
+
+  #request(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<unknown> {
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.#worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  #settle(reply: Extract<WorkerReply, { id: number }>): void {
+    const pending = this.#pending.get(reply.id);
+    if (!pending) return;
+    this.#pending.delete(reply.id);
+    if (reply.type === 'done') pending.resolve(reply.result);
+    else pending.reject(new WorkerDatabaseError(reply.message));
+  }
+}
+
+/**
+ * Starts the worker that owns "quillox.sqlite" in the origin's private file
+ * system and returns its connection at once; statements wait for the worker.
+ */
+export async function openExecutor(): Promise<WorkerExecutor> {
+  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'quillox-sqlite' });
+  return new WorkerExecutor(worker);
+}

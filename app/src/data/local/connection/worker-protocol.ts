@@ -1,0 +1,14 @@
+/** Messages between the connection on the UI thread and the SQLite worker. */
+export type WorkerRequest =
+  | { readonly id: number; readonly type: 'run'; readonly sql: string; readonly parameters: readonly unknown[] }
+  | { readonly id: number; readonly type: 'close' }
+  | { readonly id: number; readonly type: 'files' };
+
+export type WorkerReply =
+  | { readonly type: 'ready' }
+  | { readonly type: 'failed'; readonly message: string }
+  | { readonly id: number; readonly type: 'done'; readonly result: unknown }
+  | { readonly id: number; readonly type: 'error'; readonly message: string };
+
+/** The database's path inside the storage pool. */
+export const databasePath = '/quillox.sqlite';

@@ -1,0 +1,106 @@
+import { Kysely, type Compilable, type Transaction } from 'kysely';
+import { Observable, concatMap, filter, map, shareReplay, startWith } from 'rxjs';
+import { SqlConnection, type Executor } from './connection/connection';
+import { ConnectionDialect } from './kysely-driver';
+import { checkInsert, type RowChanges } from './changes';
+import { toStoredSeconds } from './rows';
+import { openSchema, schemaVersion } from './schema';
+import {
+  balancesTable,
+  ledgerEntriesTable,
+  outboxTable,
+  peopleTable,
+  schemaTables,
+  type TableName,
+  type TableSpec,
+  type Tables,
+} from './tables';
+
+export { SchemaVersionError } from './schema';
+
+const toParameter = (value: unknown): unknown => (value instanceof Date ? toStoredSeconds(value) : value);
+
+/** Statement building over the tables; the same for the database and for one transaction. */
+export class DatabaseAccess {
+  constructor(readonly kysely: Kysely<Tables>) {}
+
+  /**
+   * Inserts the present fields of a partial row, or, with `upsert`, updates the
+   * row whose primary key collides. Checks run first; a refused row sends no SQL.
+   * Resolves to the new row id.
+   */
+  async insert(changes: RowChanges<unknown>, options: { upsert?: boolean } = {}): Promise<number> {
+    checkInsert(changes);
+    const table = changes.table;
+    const columns = changes.presentColumns();
+    const values = Object.fromEntries(columns.map(([name, value]) => [name, toParameter(value)]));
+    const into = this.kysely.insertInto(table.name);
+    let query = columns.length === 0 ? into.defaultValues() : into.values(values as never);
+    if (options.upsert) {
+      const key = table.primaryKey ?? table.columns.filter((c) => c.autoIncrement).map((c) => c.name);
+      query = query.onConflict((conflict) => conflict.columns(key as never).doUpdateSet(values as never));
+    }
+    const result = await query.executeTakeFirstOrThrow();
+    return Number(result.insertId ?? 0);
+  }
+}
+
+/** The app's one database: the four tables over one connection. */
+export class AppDatabase extends DatabaseAccess {
+  readonly schemaVersion = schemaVersion;
+  /** Schema entities in creation order. */
+  readonly allSchemaEntities: readonly TableSpec[] = schemaTables;
+  readonly connection: SqlConnection;
+
+  constructor(executor: Executor) {
+    const connection = new SqlConnection(executor, openSchema);
+    super(new Kysely<Tables>({ dialect: new ConnectionDialect(connection) }));
+    this.connection = connection;
+  }
+
+  get people(): TableSpec {
+    return peopleTable;
+  }
+
+  get ledgerEntries(): TableSpec {
+    return ledgerEntriesTable;
+  }
+
+  get balances(): TableSpec {
+    return balancesTable;
+  }
+
+  get outbox(): TableSpec {
+    return outboxTable;
+  }
+
+  /** Settles once the storage behind the connection is usable. */
+  get ready(): Promise<void> {
+    return this.connection.ready;
+  }
+
+  /** All or nothing; statements from outside wait until it ends. */
+  transaction<T>(work: (tx: DatabaseAccess) => Promise<T>): Promise<T> {
+    return this.kysely.transaction().execute((trx: Transaction<Tables>) => work(new DatabaseAccess(trx)));
+  }
+
+  /**
+   * The query's rows now and again after every committed write to one of
+   * `tables`; re-runs happen one at a time, in order.
+   */
+  watch<R>(query: Compilable<R>, tables: readonly TableName[]): Observable<R[]> {
+    const compiled = query.compile();
+    return this.connection.changes.pipe(
+      filter((written) => tables.some((table) => written.has(table))),
+      startWith(null),
+      concatMap(() => this.kysely.executeQuery(compiled)),
+      map((result) => result.rows),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  /** Finishes queued work and closes the file; later statements fail. */
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+}

@@ -1,0 +1,117 @@
+import type { Generated } from 'kysely';
+
+/** How a column is stored; date-times are INTEGER whole seconds. */
+export type ColumnKind = 'integer' | 'text' | 'real' | 'datetime';
+
+export type ColumnDefault = { readonly literal: string | number } | 'current time';
+
+export interface ColumnSpec {
+  readonly field: string;
+  readonly name: string;
+  readonly kind: ColumnKind;
+  readonly nullable: boolean;
+  readonly defaultValue?: ColumnDefault;
+  readonly autoIncrement?: boolean;
+  readonly requiredOnInsert: boolean;
+}
+
+export interface TableSpec {
+  readonly name: TableName;
+  readonly columns: readonly ColumnSpec[];
+  /** Only for a composite key; single keys sit on their column. */
+  readonly primaryKey?: readonly string[];
+}
+
+const id: ColumnSpec = {
+  field: 'id',
+  name: 'id',
+  kind: 'integer',
+  nullable: false,
+  autoIncrement: true,
+  requiredOnInsert: false,
+};
+const serverId: ColumnSpec = { field: 'serverId', name: 'server_id', kind: 'integer', nullable: true, requiredOnInsert: false };
+const required = (field: string, name: string, kind: ColumnKind): ColumnSpec => ({
+  field,
+  name,
+  kind,
+  nullable: false,
+  requiredOnInsert: true,
+});
+const withDefault = (field: string, name: string, kind: ColumnKind, defaultValue: ColumnDefault): ColumnSpec => ({
+  field,
+  name,
+  kind,
+  nullable: false,
+  defaultValue,
+  requiredOnInsert: false,
+});
+
+export const peopleTable: TableSpec = {
+  name: 'people',
+  columns: [id, serverId, required('name', 'name', 'text'), withDefault('avatar', 'avatar', 'text', { literal: '' })],
+};
+
+export const ledgerEntriesTable: TableSpec = {
+  name: 'ledger_entries',
+  columns: [
+    id,
+    serverId,
+    required('personId', 'person_id', 'integer'),
+    required('direction', 'direction', 'text'),
+    required('amount', 'amount', 'real'),
+    required('currency', 'currency', 'text'),
+    required('kind', 'kind', 'text'),
+    withDefault('note', 'note', 'text', { literal: '' }),
+    required('occurredAt', 'occurred_at', 'datetime'),
+    withDefault('createdVia', 'created_via', 'text', { literal: 'manual' }),
+    { field: 'splitGroupId', name: 'split_group_id', kind: 'integer', nullable: true, requiredOnInsert: false },
+    withDefault('updatedAt', 'updated_at', 'datetime', 'current time'),
+  ],
+};
+
+export const balancesTable: TableSpec = {
+  name: 'balances',
+  columns: [
+    required('personId', 'person_id', 'integer'),
+    required('currency', 'currency', 'text'),
+    withDefault('amount', 'amount', 'real', { literal: 0.0 }),
+  ],
+  primaryKey: ['person_id', 'currency'],
+};
+
+export const outboxTable: TableSpec = {
+  name: 'outbox',
+  columns: [
+    id,
+    { field: 'op', name: 'op', kind: 'text', nullable: false, requiredOnInsert: true },
+    { field: 'payload', name: 'payload', kind: 'text', nullable: false, requiredOnInsert: true },
+    withDefault('createdAt', 'created_at', 'datetime', 'current time'),
+  ],
+};
+
+/** In creation order. */
+export const schemaTables: readonly TableSpec[] = [peopleTable, ledgerEntriesTable, balancesTable, outboxTable];
+
+/** What the SQL builder knows of the tables: raw stored values, date-times as seconds. */
+export interface Tables {
+  people: { id: Generated<number>; server_id: number | null; name: string; avatar: Generated<string> };
+  ledger_entries: {
+    id: Generated<number>;
+    server_id: number | null;
+    person_id: number;
+    direction: string;
+    amount: number;
+    currency: string;
+    kind: string;
+    note: Generated<string>;
+    occurred_at: number;
+    created_via: Generated<string>;
+    split_group_id: number | null;
+    updated_at: Generated<number>;
+  };
+  balances: { person_id: number; currency: string; amount: Generated<number> };
+  outbox: { id: Generated<number>; op: string; payload: string; created_at: Generated<number> };
+}
+
+export type TableName = keyof Tables;

@@ -1,0 +1,112 @@
+import { concatMap, type Observable } from 'rxjs';
+import { PeopleChanges } from '../local/changes';
+import type { AppDatabase } from '../local/database';
+import { fromStoredSeconds } from '../local/rows';
+
+export interface BalanceAmount {
+  readonly amount: number;
+  readonly currency: string;
+}
+
+export interface PersonWithBalances {
+  readonly id: number;
+  readonly name: string;
+  /** Only the non-zero balances. */
+  readonly balances: readonly BalanceAmount[];
+  /** Newest entry time; absent without entries and always absent in `watchPeople`. */
+  readonly lastActivity?: Date;
+}
+
+/** Balances this close to zero are zero. */
+export const zeroTolerance = 1e-9;
+
+// JavaScript's white space already holds U+FEFF; Unicode's also holds U+0085, which trim() keeps.
+const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+export function trimName(name: string): string {
+  return name.replace(edgeSpace, '');
+}
+
+/** Two names with the same key are the same person. */
+export function matchingKey(name: string): string {
+  return trimName(name).toLowerCase();
+}
+
+export class PeopleRepository {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The id of the person the name matches, creating the person on first mention. */
+  async ensurePerson(name: string): Promise<number> {
+    const key = matchingKey(name);
+    const rows = await this.db.kysely.selectFrom('people').select(['id', 'name']).execute();
+    const match = rows.find((row) => matchingKey(row.name) === key);
+    if (match) return match.id;
+    return this.db.insert(PeopleChanges.insert({ name: trimName(name) }));
+  }
+
+  watchPeople(): Observable<PersonWithBalances[]> {
+    const query = this.db.kysely.selectFrom('people').select(['id', 'name']).orderBy('name', 'asc');
+    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
+      concatMap(async (rows) => {
+        const people: PersonWithBalances[] = [];
+        for (const row of rows) {
+          people.push({ id: row.id, name: row.name, balances: await this.#nonZeroBalances(row.id) });
+        }
+        return people;
+      }),
+    );
+  }
+
+  watchPeopleByActivity(): Observable<PersonWithBalances[]> {
+    const query = this.db.kysely
+      .selectFrom('people')
+      .leftJoin('ledger_entries', 'ledger_entries.person_id', 'people.id')
+      .select(['people.id as id', 'people.name as name', 'ledger_entries.occurred_at as occurred_at']);
+    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
+      concatMap(async (rows) => {
+        const seen = new Map<number, { name: string; lastActivity: number | null }>();
+        for (const row of rows) {
+          let person = seen.get(row.id);
+          if (!person) {
+            person = { name: row.name, lastActivity: null };
+            seen.set(row.id, person);
+          }
+          const occurredAt = row.occurred_at;
+          if (occurredAt !== null && (person.lastActivity === null || person.lastActivity < occurredAt)) {
+            person.lastActivity = occurredAt;
+          }
+        }
+        const people: PersonWithBalances[] = [];
+        for (const [id, person] of seen) {
+          const balances = await this.#nonZeroBalances(id);
+          people.push(
+            person.lastActivity === null
+              ? { id, name: person.name, balances }
+              : { id, name: person.name, balances, lastActivity: fromStoredSeconds(person.lastActivity) },
+          );
+        }
+        return people.sort(byActivity);
+      }),
+    );
+  }
+
+  async #nonZeroBalances(personId: number): Promise<BalanceAmount[]> {
+    const rows = await this.db.kysely
+      .selectFrom('balances')
+      .select(['amount', 'currency'])
+      .where('person_id', '=', personId)
+      .execute();
+    return rows
+      .filter((row) => Math.abs(row.amount) > zeroTolerance)
+      .map((row) => ({ amount: row.amount, currency: row.currency }));
+  }
+}
+
+const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+function byActivity(a: PersonWithBalances, b: PersonWithBalances): number {
+  if (a.lastActivity && b.lastActivity) return b.lastActivity.getTime() - a.lastActivity.getTime();
+  if (a.lastActivity) return -1;
+  if (b.lastActivity) return 1;
+  return compareCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
+}
