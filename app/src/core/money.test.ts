@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _amountStr,
-  currencyLabel,
-  currencyWord,
-  formatMoney,
-  formatMoneySymbol,
-  roundMoney,
-  signedAmount,
-} from './money';
+import { _amountStr, currencyLabel, currencyWord, formatMoney, formatMoneySymbol } from './money';
 
 describe('money texts', () => {
   it.each([
@@ -57,25 +49,5 @@ describe('currency words and labels', () => {
   ])('%s in %s', (code, language, word, label) => {
     expect(currencyWord(code, language)).toBe(word);
     expect(currencyLabel(code, language)).toBe(label);
-  });
-});
-
-describe('roundMoney and signedAmount', () => {
-  it.each([
-    [1.005, 1.0],
-    [0.125, 0.13],
-    [-0.125, -0.13],
-    [2.675, 2.68],
-    [-45.5, -45.5],
-  ])('rounds %s to %s', (value, rounded) => {
-    expect(roundMoney(value)).toBe(rounded);
-  });
-
-  it.each([
-    ['they_owe_you', -20, 20],
-    ['you_owe_them', 20, -20],
-    ['They_owe_you', 20, -20],
-  ])('signs %s %s as %s', (direction, amount, signed) => {
-    expect(signedAmount(direction, amount)).toBe(signed);
   });
 });

@@ -3,6 +3,10 @@
  * exactly two, in English or Persian digits. Pure functions; each call builds
  * its own formatter.
  */
+import { roundMoney } from '../data/local/balance-calc';
+
+// The rounding and signing helpers belong with the ledger; money texts use them too.
+export { roundMoney, signedAmount } from '../data/local/balance-calc';
 
 type Wording = { readonly en: string; readonly fa: string };
 
@@ -37,18 +41,6 @@ const currencySymbols: ReadonlyMap<string, string> = new Map([
   ['INR', '₹'],
   ['TRY', '₺'],
 ]);
-
-/** Times 100, rounded half away from zero, divided by 100 (1.005 gives 1.0, as binary floating point has it). */
-export function roundMoney(value: number): number {
-  const cents = value * 100;
-  return (Math.sign(cents) * Math.round(Math.abs(cents))) / 100;
-}
-
-/** Positive when the person owes the user ("they_owe_you"), negative otherwise; the stored sign never counts. */
-export function signedAmount(direction: string, amount: number): number {
-  const magnitude = Math.abs(amount);
-  return direction === 'they_owe_you' ? magnitude : -magnitude;
-}
 
 export function _amountStr(languageCode: string, amount: number): string {
   const magnitude = roundMoney(Math.abs(amount)) + 0; // + 0 turns -0 into 0
