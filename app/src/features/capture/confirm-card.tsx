@@ -44,10 +44,10 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
  * Keyed by the interpretation, so a proposal that replaces another gets a fresh countdown.
  */
 export function ConfirmCard(props: ConfirmCardProps) {
-  return <_ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
+  return <ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
 }
 
-function _ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardProps) {
+function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardProps) {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
   return (
@@ -72,7 +72,8 @@ function _ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardPr
   );
 }
 
-function _AutoConfirmButton({ label, onConfirm }: { label: string; onConfirm: () => void }) {
+// A named function, so the hook rules see a component; the underscore keeps it module-private.
+const _AutoConfirmButton = function AutoConfirmButton({ label, onConfirm }: { label: string; onConfirm: () => void }) {
   const fired = useRef(false);
   const latestConfirm = useRef(onConfirm);
   useEffect(() => {
@@ -107,4 +108,4 @@ function _AutoConfirmButton({ label, onConfirm }: { label: string; onConfirm: ()
       {label}
     </button>
   );
-}
+};
