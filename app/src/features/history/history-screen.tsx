@@ -1,3 +1,68 @@
+import { motion } from 'motion/react';
+import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
+import type { RecentEntry } from '../../data/repos/ledger-repository';
+import { useWatch } from '../../core/container-react';
+import { signedAmount } from '../../core/money';
+import { recentEntriesStreamProvider } from '../../core/providers';
+import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
+import { EmptyState } from '../../widgets/empty-state';
+import { MoneyText } from '../../widgets/money-text';
+import { EntryIconTile } from '../people/entry-icon-tile';
+import { formatHistoryDateTime } from '../people/entry-look';
+import { PageTopBar } from '../people/page-top-bar';
+import { slideInFromEnd } from '../people/slide-in';
+import rowStyles from '../people/entry-row.module.css';
+import styles from './history-screen.module.css';
+
 export function HistoryScreen() {
-  return <main />;
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const recent = useWatch(recentEntriesStreamProvider);
+
+  let body = null;
+  if (recent.status === 'error') {
+    body = <p className={styles.error}>{texts.errorPrefix + String(recent.error)}</p>;
+  } else if (recent.status === 'data' && recent.value.length === 0) {
+    body = <EmptyState icon={HistoryIcon} title={texts.historyEmptyTitle} message={texts.historyEmptyMessage} />;
+  } else if (recent.status === 'data') {
+    body = (
+      <ul className={styles.list}>
+        {recent.value.map((item, index) => (
+          <motion.li key={item.entry.id} {...slideInFromEnd(languageCode, index, 0.028)}>
+            <_HistoryRow item={item} />
+          </motion.li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="q-page">
+      <PageTopBar title={texts.historyTitle} />
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
 }
+
+// Screen-private; the inner name is what the hooks linter reads.
+const _HistoryRow = function HistoryRow({ item }: { item: RecentEntry }) {
+  const languageCode = useLanguageCode();
+  const { entry } = item;
+  return (
+    <div className={rowStyles.row} data-testid="history_row" data-entry-id={entry.id}>
+      <EntryIconTile entry={entry} />
+      <div className={rowStyles.lines}>
+        <span className={`${rowStyles.primary} ${rowStyles.bold}`}>{item.personName}</span>
+        <span className={`q-label-medium ${rowStyles.secondary}`}>
+          {entry.note !== '' ? entry.note : formatHistoryDateTime(entry.occurredAt, languageCode)}
+        </span>
+      </div>
+      <MoneyText
+        amount={signedAmount(entry.direction, entry.amount)}
+        currency={entry.currency}
+        size={16}
+        weight={800}
+      />
+    </div>
+  );
+};

@@ -1,3 +1,67 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { motion } from 'motion/react';
+import AutoAwesome from '@material-symbols/svg-400/rounded/auto_awesome-fill.svg?react';
+import Groups from '@material-symbols/svg-400/rounded/groups-fill.svg?react';
+import Search from '@material-symbols/svg-400/rounded/search.svg?react';
+import { useWatch } from '../../core/container-react';
+import { peopleStreamProvider } from '../../core/providers';
+import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
+import { EmptyState } from '../../widgets/empty-state';
+import { Icon } from '../../widgets/icon';
+import { NetPositionHeader } from '../../widgets/net-position-header';
+import { PersonTile } from '../../widgets/person-tile';
+import { filterPeople, personLocation } from './people-filter';
+import { PageTopBar } from './page-top-bar';
+import { slideInFromEnd } from './slide-in';
+import styles from './people-screen.module.css';
+
 export function PeopleScreen() {
-  return <main />;
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const people = useWatch(peopleStreamProvider);
+  const [search, setSearch] = useState('');
+  const navigate = useNavigate();
+
+  let body = null;
+  if (people.status === 'error') {
+    body = <p className={styles.error}>{texts.errorPrefix + String(people.error)}</p>;
+  } else if (people.status === 'data' && people.value.length === 0) {
+    body = <EmptyState icon={Groups} title={texts.peopleEmptyTitle} message={texts.peopleEmptyMessage} />;
+  } else if (people.status === 'data') {
+    const shown = filterPeople(people.value, search);
+    body = (
+      <>
+        <NetPositionHeader people={people.value} compact={false} />
+        <label className={`q-input ${styles.search}`}>
+          <Icon svg={Search} size={22} className={styles.searchIcon} />
+          <input
+            type="text"
+            data-testid="people_search"
+            placeholder={texts.peopleSearchHint}
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
+        </label>
+        <ul className={styles.list}>
+          {shown.map((person, index) => (
+            <motion.li key={person.id} {...slideInFromEnd(languageCode, index, 0.04)}>
+              <PersonTile person={person} compact={false} onTap={() => navigate(personLocation(person))} />
+            </motion.li>
+          ))}
+        </ul>
+        <div className={styles.bottomSpace} />
+      </>
+    );
+  }
+
+  return (
+    <div className="q-page">
+      <PageTopBar
+        title={texts.appTitle}
+        trailing={<Icon svg={AutoAwesome} size={24} color="var(--q-brand)" className={styles.badge} />}
+      />
+      <main className={styles.column}>{body}</main>
+    </div>
+  );
 }

@@ -1,3 +1,111 @@
-export function PersonDetailScreen(props: { id: number; name: string }) {
-  return <main data-person-id={props.id}>{props.name}</main>;
+import { AnimatePresence, motion } from 'motion/react';
+import type { LedgerEntry } from '../../data/local/rows';
+import { AsyncValue } from '../../core/container';
+import { useContainer, useWatch } from '../../core/container-react';
+import { signedAmount } from '../../core/money';
+import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../core/providers';
+import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
+import { AnimatedMoney, MoneyText } from '../../widgets/money-text';
+import { EntryIconTile } from './entry-icon-tile';
+import { _kindLabel, formatEntryDate } from './entry-look';
+import { PageTopBar } from './page-top-bar';
+import { slideInFromEnd } from './slide-in';
+import { SwipeToDelete } from './swipe-to-delete';
+import rowStyles from './entry-row.module.css';
+import styles from './person-detail-screen.module.css';
+
+export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const container = useContainer();
+  const entries = useWatch(entriesStreamProvider.call(id));
+  const people = AsyncValue.valueOr(useWatch(peopleStreamProvider), []);
+  const balances = people.find((person) => person.id === id)?.balances ?? [];
+
+  const deleteEntry = (entryId: number) => {
+    // Not reported here: the row has already left the screen.
+    container
+      .read(ledgerRepositoryProvider)
+      .deleteEntry(entryId)
+      .catch(() => undefined);
+  };
+
+  return (
+    <div className={`q-page ${styles.page}`}>
+      <PageTopBar title={name} />
+      <motion.section
+        className={styles.header}
+        data-testid="person_header"
+        initial={{ opacity: 0, y: -12 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.42, ease: 'easeOut' }}
+      >
+        <span className={styles.label}>
+          {balances.length > 0 ? texts.personBalanceLabel : texts.personSettledLabel}
+        </span>
+        {balances.length === 0 ? (
+          <span className={styles.allClear}>{texts.personAllClear}</span>
+        ) : (
+          <div className={styles.amounts}>
+            {balances.map((balance) => (
+              <AnimatedMoney
+                key={balance.currency}
+                amount={balance.amount}
+                currency={balance.currency}
+                size={38}
+                color="#fff"
+              />
+            ))}
+          </div>
+        )}
+      </motion.section>
+      <h2 className={`q-title-large ${styles.sectionTitle}`}>{texts.personActivity}</h2>
+      <div className={styles.activity}>
+        {entries.status === 'error' && <p className={styles.error}>{texts.errorPrefix + String(entries.error)}</p>}
+        {entries.status === 'data' && (
+          <ul className={styles.list}>
+            <AnimatePresence initial={false}>
+              {entries.value.map((entry, index) => (
+                <motion.li
+                  key={entry.id}
+                  className={styles.item}
+                  exit={{ height: 0, opacity: 0, paddingBottom: 0 }}
+                  transition={{ duration: 0.3 }}
+                >
+                  <motion.div {...slideInFromEnd(languageCode, index, 0.04)}>
+                    <_EntryRow entry={entry} onDelete={() => deleteEntry(entry.id)} />
+                  </motion.div>
+                </motion.li>
+              ))}
+            </AnimatePresence>
+          </ul>
+        )}
+      </div>
+    </div>
+  );
 }
+
+// Screen-private; the inner name is what the hooks linter reads.
+const _EntryRow = function EntryRow({ entry, onDelete }: { entry: LedgerEntry; onDelete: () => void }) {
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  return (
+    <SwipeToDelete languageCode={languageCode} onDismissed={onDelete}>
+      <div className={rowStyles.row} data-testid="entry_row" data-entry-id={entry.id}>
+        <EntryIconTile entry={entry} />
+        <div className={rowStyles.lines}>
+          <span className={`${rowStyles.primary} ${rowStyles.semiBold}`}>
+            {entry.note !== '' ? entry.note : _kindLabel(entry.kind, texts)}
+          </span>
+          <span className={`q-label-medium ${rowStyles.secondary}`}>{formatEntryDate(entry.occurredAt)}</span>
+        </div>
+        <MoneyText
+          amount={signedAmount(entry.direction, entry.amount)}
+          currency={entry.currency}
+          size={16}
+          weight={800}
+        />
+      </div>
+    </SwipeToDelete>
+  );
+};

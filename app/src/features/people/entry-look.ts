@@ -1,0 +1,43 @@
+import type { AppTexts } from '../../l10n/app-localizations';
+
+/** Which glyph an entry row shows: the kind decides first, then the direction. */
+export type EntryIconKind = 'repayment' | 'owedToYou' | 'youOwe';
+
+export interface EntryLookInput {
+  readonly direction: string;
+  readonly kind: string;
+}
+
+export function owedToUser(direction: string): boolean {
+  return direction === 'they_owe_you';
+}
+
+export function entryIconKind(entry: EntryLookInput): EntryIconKind {
+  if (entry.kind === 'repayment') return 'repayment';
+  return owedToUser(entry.direction) ? 'owedToYou' : 'youOwe';
+}
+
+export function _kindLabel(kind: string, texts: AppTexts): string {
+  switch (kind) {
+    case 'repayment':
+      return texts.kindRepayment;
+    case 'share_owed':
+      return texts.kindSplitShare;
+    default:
+      return texts.kindLoan;
+  }
+}
+
+const detailDateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+
+/** Person detail rows keep the en_US date form whatever the interface language. */
+export function formatEntryDate(date: Date): string {
+  return detailDateFormat.format(date);
+}
+
+/** History rows: date, a space, then hours and minutes, in the interface language's own locale. */
+export function formatHistoryDateTime(date: Date, languageCode: 'en' | 'fa'): string {
+  const day = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  const time = new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return `${day} ${time}`;
+}
