@@ -23,7 +23,14 @@ export class LocaleController extends StateNotifier<LanguageCode> {
     this.loaded = this._load();
   }
 
-  async setLocale(locale: LanguageCode): Promise<void> {
+  /** A failing preferences store rejects the returned promise, marked handled as nobody waits for it. */
+  setLocale(locale: LanguageCode): Promise<void> {
+    const run = this.#setLocale(locale);
+    run.catch(() => undefined);
+    return run;
+  }
+
+  async #setLocale(locale: LanguageCode): Promise<void> {
     this.#choseBeforeLoad = true;
     this.state = locale;
     await this.preferences.setString(appLocaleKey, locale);

@@ -2,7 +2,13 @@ import { AppDatabase } from '../data/local/database';
 import { openExecutor } from '../data/local/connection/connection-native';
 import { LedgerRepository } from '../data/repos/ledger-repository';
 import { PeopleRepository } from '../data/repos/people-repository';
-import { StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from './container';
+import { ApiClient } from '../data/remote/api-client';
+import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
+import { SyncService } from '../data/sync/sync-service';
+import { CaptureController } from '../features/capture/capture-controller';
+import { authControllerProvider } from '../features/auth/auth-controller';
+import { IndexedDbSecureStore } from '../platform/secure-store';
+import { ControllerProvider, StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from './container';
 
 export const dbProvider = new ValueProvider<AppDatabase>('dbProvider', () => {
   throw new UnimplementedError('dbProvider must be overridden');
@@ -17,6 +23,34 @@ export const ledgerRepositoryProvider = new ValueProvider(
   'ledgerRepositoryProvider',
   (ref) => new LedgerRepository(ref.watch(dbProvider)),
 );
+
+export const apiClientProvider = new ValueProvider('apiClientProvider', () => new ApiClient());
+
+export const tokenStoreProvider = new ValueProvider<TokenStore>(
+  'tokenStoreProvider',
+  () => new SecureTokenStore(new IndexedDbSecureStore()),
+);
+
+export const authRepositoryProvider = new ValueProvider(
+  'authRepositoryProvider',
+  (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(tokenStoreProvider)),
+);
+
+export const syncServiceProvider = new ValueProvider(
+  'syncServiceProvider',
+  (ref) => new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider)),
+);
+
+export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
+  ref.watch(syncServiceProvider);
+  return new CaptureController(
+    ref.watch(apiClientProvider),
+    ref.watch(peopleRepositoryProvider),
+    ref.watch(ledgerRepositoryProvider),
+    // An account that could not start (offline first run) is brought up before the request.
+    { ensureAccount: () => ref.read(authControllerProvider.notifier).recoverIfNeeded() },
+  );
+});
 
 export const peopleStreamProvider = new StreamProvider('peopleStreamProvider', (ref) =>
   ref.watch(peopleRepositoryProvider).watchPeople(),

@@ -1,0 +1,102 @@
+import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../../core/container';
+import { currencyProvider } from '../../core/currency-controller';
+import { authRepositoryProvider } from '../../core/providers';
+import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
+import type { UserDto } from '../../data/remote/dtos';
+
+/** Work to do with the user after each successful bootstrap, sign-in or registration; its failures are ignored. */
+export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unknown;
+
+const signedOut: AuthState = { user: null };
+
+/** The account value: loading, then the signed-in state or the failure. Its operations never fail. */
+export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
+  readonly #tasks = new Set<PostAuthenticationTask>();
+  #recovery: Promise<void> | null = null;
+
+  constructor(private readonly repository: AuthRepository) {
+    super(AsyncValue.loading);
+  }
+
+  addPostAuthenticationTask(task: PostAuthenticationTask): Unsubscribe {
+    this.#tasks.add(task);
+    return () => this.#tasks.delete(task);
+  }
+
+  async bootstrap(): Promise<void> {
+    this.state = AsyncValue.loading;
+    await this.#authenticate(() => this.repository.bootstrap());
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this.#authenticate(() => this.repository.login(email, password));
+  }
+
+  async register(email: string, password: string, name: string): Promise<void> {
+    await this.#authenticate(() => this.repository.register(email, password, name));
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.repository.signOut();
+      this.state = AsyncValue.data(signedOut);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  /**
+   * A first start without network leaves no token, and an installed app may stay
+   * open for days: bring the account up again once the service can be reached.
+   * Does nothing unless the account is in error with no token stored.
+   */
+  recoverIfNeeded(): Promise<void> {
+    this.#recovery ??= this.#recover().finally(() => {
+      this.#recovery = null;
+    });
+    return this.#recovery;
+  }
+
+  async #recover(): Promise<void> {
+    if (this.state.status !== 'error') return;
+    let hasToken: boolean;
+    try {
+      hasToken = await this.repository.hasStoredToken();
+    } catch {
+      return;
+    }
+    if (!hasToken && this.state.status === 'error') await this.bootstrap();
+  }
+
+  async #authenticate(operation: () => Promise<AuthState>): Promise<void> {
+    let next: AuthState;
+    try {
+      next = await operation();
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+      return;
+    }
+    this.state = AsyncValue.data(next);
+    if (next.user) this.#runTasks(next.user);
+  }
+
+  // Started, not awaited: the splash screen must not wait for them.
+  #runTasks(user: UserDto): void {
+    for (const task of [...this.#tasks]) {
+      Promise.resolve()
+        .then(() => task(user))
+        .catch(() => undefined);
+    }
+  }
+}
+
+export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, AuthController>(
+  'authControllerProvider',
+  (ref) => {
+    const controller = new AuthController(ref.watch(authRepositoryProvider));
+    // The service uses its default currency for sentences without one, so keep it equal to the app's.
+    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportIfDifferent(user));
+    globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
+    return controller;
+  },
+);
