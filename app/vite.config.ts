@@ -1,9 +1,43 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// Installable, and opens offline: the service worker precaches the whole shell (database engine and fonts included).
+// The app registers /sw.js itself, so that a failed registration can say so.
+const pwa = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
+    manifest: {
+      name: 'Quillox',
+      short_name: 'Quillox',
+      description: 'A personal ledger of money owed, kept by one sentence at a time.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#080c10',
+      theme_color: '#10b981',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,webmanifest}'],
+      globIgnores: ['test-page/**'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/healthz/, /^\/test-page\//],
+      cleanupOutdatedCaches: true,
+    },
+  });
 
 // `--mode e2e` builds the app together with the page that only browser tests load, into its own folder.
 export default defineConfig(({ mode }) => {
@@ -11,7 +45,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: here('index.html') };
   if (e2e) input.testPage = here('test-page/index.html');
   return {
-    plugins: [react(), svgr()],
+    plugins: [react(), svgr(), pwa()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

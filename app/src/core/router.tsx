@@ -1,0 +1,74 @@
+import {
+  createBrowserRouter,
+  isRouteErrorResponse,
+  useLocation,
+  useParams,
+  useRouteError,
+  useSearchParams,
+} from 'react-router';
+import { ValueProvider } from './container';
+import { NotFoundScreen } from './not-found-screen';
+import { SplashScreen } from '../features/onboarding/splash-screen';
+import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
+import { ChatHomeScreen } from '../features/home/chat-home-screen';
+import { PeopleScreen } from '../features/people/people-screen';
+import { PersonDetailScreen } from '../features/people/person-detail-screen';
+import { HistoryScreen } from '../features/history/history-screen';
+import { SettingsScreen } from '../features/settings/settings-screen';
+import { AuthScreen } from '../features/auth/auth-screen';
+
+/** The row id of a person location, or null when the segment is not a plain decimal integer. */
+export function parsePersonId(segment: string | undefined): number | null {
+  if (segment === undefined || !/^\d+$/.test(segment)) return null;
+  const id = Number(segment);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function PersonRoute() {
+  const { id } = useParams();
+  const [query] = useSearchParams();
+  const { pathname } = useLocation();
+  const personId = parsePersonId(id);
+  if (personId === null) return <NotFoundScreen errorText={`No person with the id in "${pathname}"`} />;
+  // The search parameters come back already decoded.
+  return <PersonDetailScreen key={personId} id={personId} name={query.get('name') ?? 'Person'} />;
+}
+
+function RouteError() {
+  const error = useRouteError();
+  if (isRouteErrorResponse(error)) {
+    return <NotFoundScreen errorText={typeof error.data === 'string' ? error.data : error.statusText} />;
+  }
+  return <NotFoundScreen errorText={error instanceof Error ? error.message : String(error)} />;
+}
+
+export const routes = [
+  {
+    // Path-less: only catches what no location serves; every location below is top level.
+    errorElement: <RouteError />,
+    children: [
+      { path: '/splash', element: <SplashScreen /> },
+      { path: '/onboarding', element: <OnboardingScreen /> },
+      { path: '/', element: <ChatHomeScreen /> },
+      { path: '/people', element: <PeopleScreen /> },
+      { path: '/history', element: <HistoryScreen /> },
+      { path: '/settings', element: <SettingsScreen /> },
+      { path: '/auth', element: <AuthScreen /> },
+      { path: '/person/:id', element: <PersonRoute /> },
+    ],
+  },
+];
+
+/**
+ * A cold start at "/" opens the splash, which decides where a fresh start goes;
+ * any other location (a deep link, a reload) opens as it is.
+ */
+export function initialLocation(pathname: string, search: string): string | null {
+  return pathname === '/' && search === '' ? '/splash' : null;
+}
+
+export const routerProvider = new ValueProvider('routerProvider', () => {
+  const redirected = initialLocation(window.location.pathname, window.location.search);
+  if (redirected) window.history.replaceState(window.history.state, '', redirected + window.location.hash);
+  return createBrowserRouter(routes);
+});
