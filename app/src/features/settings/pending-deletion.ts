@@ -1,4 +1,6 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import { ValueProvider } from '../../core/container';
+import { apiClientProvider } from '../../core/providers';
+import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
 
 /** Preference key: the ids of users whose copy on the service still has to be deleted. */
 export const pendingDeletionKey = 'pending_server_deletion';
@@ -65,3 +67,8 @@ export class PendingServerDeletion {
     if (after !== before) await this.preferences.setString(pendingDeletionKey, after);
   }
 }
+
+export const pendingServerDeletionProvider = new ValueProvider(
+  'pendingServerDeletionProvider',
+  (ref) => new PendingServerDeletion(ref.read(preferencesStoreProvider), () => ref.read(apiClientProvider)),
+);

@@ -1,3 +1,155 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
+import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
+import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
+import Login from '@material-symbols/svg-400/rounded/login.svg?react';
+import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
+import { useContainer, useWatch } from '../../core/container-react';
+import { currencyProvider } from '../../core/currency-controller';
+import { localeProvider } from '../../core/locale-controller';
+import { currencyLabel, currencyWord } from '../../core/money';
+import { ledgerRepositoryProvider } from '../../core/providers';
+import { authControllerProvider } from '../auth/auth-controller';
+import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
+import { Icon } from '../../widgets/icon';
+import { showMessage } from '../../widgets/messages';
+import { PageTopBar } from '../people/page-top-bar';
+import { Chip } from './chip';
+import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
+import { pendingServerDeletionProvider } from './pending-deletion';
+import styles from './settings-screen.module.css';
+
+/** The currencies offered, in the order the chips show them. */
+export const offeredCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;
+
+const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };
+
 export function SettingsScreen() {
-  return <main />;
+  const texts = useAppLocalizations();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const account = useWatch(authControllerProvider);
+  const language = useWatch(localeProvider);
+  const currency = useWatch(currencyProvider);
+  const dialog = useConfirmDialog();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const user = account.status === 'data' ? account.value.user : null;
+  // Loading, failure and the anonymous device account all read as not signed in.
+  const signedInUser = user && !user.isAnonymous ? user : null;
+  const signedIn = signedInUser !== null;
+
+  const _currencyChip = (code: string) => (
+    <Chip
+      key={code}
+      testId={`currency_${code}`}
+      label={`${currencyWord(code, language)} · ${currencyLabel(code, language)}`}
+      selected={code === currency}
+      onTap={() => void container.read(currencyProvider.notifier).setCurrency(code)}
+    />
+  );
+
+  const _langChip = (code: LanguageCode) => (
+    <Chip
+      key={code}
+      testId={`language_${code}`}
+      label={languageNames[code]}
+      selected={code === language}
+      wide
+      onTap={() => void container.read(localeProvider.notifier).setLocale(code)}
+    />
+  );
+
+  const _confirmClear = async () => {
+    if (!(await dialog.ask())) return;
+    // The device first: a failure here leaves everything as it was and says nothing.
+    try {
+      await container.read(ledgerRepositoryProvider).clearAll();
+    } catch {
+      return;
+    }
+    const state = container.read(authControllerProvider);
+    const userId = state.status === 'data' ? (state.value.user?.id ?? null) : null;
+    const serverCleared = await container.read(pendingServerDeletionProvider).clearServerCopy(userId);
+    if (!shown.current) return;
+    showMessage(serverCleared ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
+  };
+
+  return (
+    <div className="q-page">
+      <PageTopBar title={texts.settingsTitle} />
+      <main className={styles.column}>
+        <section className={styles.card} data-testid="account_card">
+          <div className={styles.band}>
+            <Icon svg={signedIn ? BackedUp : BackUp} size={30} color="#fff" />
+            <div className={styles.bandText}>
+              <span className={styles.bandTitle}>{signedIn ? texts.settingsBackedUp : texts.settingsBackUp}</span>
+              <span className={styles.bandSubtitle} data-testid="account_subtitle">
+                {signedInUser ? (signedInUser.email ?? '') : texts.settingsBackUpSubtitle}
+              </span>
+            </div>
+          </div>
+          {signedIn ? (
+            <div className={styles.signOutRow}>
+              <button
+                type="button"
+                className={styles.outlinedButton}
+                data-testid="sign_out"
+                onClick={() => void container.read(authControllerProvider.notifier).signOut()}
+              >
+                <Icon svg={Logout} size={20} />
+                {texts.settingsSignOut}
+              </button>
+            </div>
+          ) : (
+            <div className={styles.cardBody}>
+              <p className={styles.text}>{texts.settingsLocalOnly}</p>
+              <button
+                type="button"
+                className={`q-filled-button ${styles.fullWidth}`}
+                data-testid="go_auth"
+                onClick={() => navigate('/auth')}
+              >
+                <Icon svg={Login} size={20} />
+                {texts.settingsGoAuth}
+              </button>
+            </div>
+          )}
+        </section>
+
+        <section className={`${styles.card} ${styles.cardBody}`}>
+          <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsCurrencyTitle}</h2>
+          <p className={styles.hint}>{texts.settingsCurrencyHint}</p>
+          <div className={styles.chips}>{offeredCurrencies.map(_currencyChip)}</div>
+        </section>
+
+        <section className={`${styles.card} ${styles.cardBody}`}>
+          <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsLanguageTitle}</h2>
+          <div className={styles.languageChips}>{supportedLanguages.map(_langChip)}</div>
+        </section>
+
+        <section className={`${styles.card} ${styles.cardBody}`}>
+          <h2 className={`q-title-medium ${styles.cardTitle} ${styles.danger}`}>{texts.settingsClearTitle}</h2>
+          <p className={styles.text}>{texts.settingsClearText}</p>
+          <button
+            type="button"
+            className={`${styles.outlinedButton} ${styles.dangerButton} ${styles.fullWidth}`}
+            data-testid="clear_data"
+            onClick={() => void _confirmClear()}
+          >
+            <Icon svg={DeleteIcon} size={20} />
+            {texts.settingsClearTitle}
+          </button>
+        </section>
+      </main>
+      <ClearDataDialog controller={dialog} />
+    </div>
+  );
 }
