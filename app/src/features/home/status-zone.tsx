@@ -1,0 +1,84 @@
+import { motion } from 'motion/react';
+import HelpIcon from '@material-symbols/svg-400/rounded/help-fill.svg?react';
+import ErrorIcon from '@material-symbols/svg-400/rounded/error-fill.svg?react';
+import CheckIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?react';
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
+import UndoIcon from '@material-symbols/svg-400/rounded/undo.svg?react';
+import type { CaptureState } from '../capture/capture-controller';
+import { ConfirmCard } from '../capture/confirm-card';
+import { useAppLocalizations } from '../../l10n/app-localizations';
+import { Icon } from '../../widgets/icon';
+import { _TypingDots } from './typing-dots';
+import styles from './status-zone.module.css';
+
+export interface StatusZoneProps {
+  readonly state: CaptureState;
+  readonly onConfirm: () => void;
+  readonly onReset: () => void;
+  readonly onUndo: () => void;
+}
+
+const fadeIn = { initial: { opacity: 0 }, animate: { opacity: 1 }, transition: { duration: 0.22 } } as const;
+
+/** One panel per capture state; nothing while idle. */
+export function StatusZone({ state, onConfirm, onReset, onUndo }: StatusZoneProps) {
+  const t = useAppLocalizations();
+  const close = (
+    <button type="button" className={styles.close} onClick={onReset} aria-label={t.confirmCancel}>
+      <Icon svg={CloseIcon} size={18} />
+    </button>
+  );
+
+  switch (state.kind) {
+    case 'idle':
+      return null;
+    case 'thinking':
+      return (
+        <div className={styles.strip} data-testid="capture_status" data-state="thinking">
+          <_TypingDots />
+          <span className={styles.muted}>{t.homeThinking}</span>
+        </div>
+      );
+    case 'proposed':
+      return (
+        <div className={styles.proposal} data-testid="capture_status" data-state="proposed">
+          <ConfirmCard interpretation={state.interpretation} onConfirm={onConfirm} onCancel={onReset} />
+        </div>
+      );
+    case 'notUnderstood':
+      return (
+        <motion.div className={styles.strip} data-testid="capture_status" data-state="notUnderstood" {...fadeIn}>
+          <Icon svg={HelpIcon} size={20} className={styles.muted} />
+          <span className={`${styles.text} ${styles.muted}`}>{t.homeNotUnderstood}</span>
+          {close}
+        </motion.div>
+      );
+    case 'error':
+      return (
+        <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error" role="alert">
+          <Icon svg={ErrorIcon} size={20} className={styles.rose} />
+          <span className={styles.text}>
+            {state.message}
+            {state.rateLimited && (
+              <>
+                <br />
+                {t.homeSignInHint}
+              </>
+            )}
+          </span>
+          {close}
+        </div>
+      );
+    case 'committed':
+      return (
+        <motion.div className={styles.strip} data-testid="capture_status" data-state="committed" {...fadeIn}>
+          <Icon svg={CheckIcon} size={20} className={styles.green} />
+          <strong className={styles.text}>{t.homeSaved}</strong>
+          <button type="button" className={styles.undo} data-testid="undo_button" onClick={onUndo}>
+            <Icon svg={UndoIcon} size={18} mirrored />
+            {t.homeUndo}
+          </button>
+        </motion.div>
+      );
+  }
+}
