@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../../core/container';
+import { ProviderScope } from '../../core/container-react';
+import { currencyProvider } from '../../core/currency-controller';
+import { tokenStoreProvider } from '../../core/providers';
+import { SecureTokenStore } from '../../data/repos/auth-repository';
+import { AppLocalizationsScope } from '../../l10n/app-localizations';
+import { deviceLocaleProvider } from '../../platform/device-locale';
+import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { SettingsScreen } from './settings-screen';
+
+MotionGlobalConfig.skipAnimations = true;
+afterEach(cleanup);
+
+async function renderSettings(stored: Record<string, string>, language: 'en' | 'fa' = 'en') {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(stored)) storage.setItem(key, JSON.stringify(value));
+  const preferences = new LocalStoragePreferences(storage);
+  const container = new ProviderContainer({
+    overrides: [
+      preferencesStoreProvider.overrideWithValue(preferences),
+      deviceLocaleProvider.overrideWithValue({ languageCode: () => language }),
+      tokenStoreProvider.overrideWithValue(new SecureTokenStore(new MemorySecureStore())),
+    ],
+  });
+  await container.read(currencyProvider.notifier).loaded;
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope locale={language}>
+        <MemoryRouter>
+          <SettingsScreen />
+        </MemoryRouter>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+  return { preferences };
+}
+
+const pressed = () =>
+  screen
+    .getAllByRole('button', { pressed: true })
+    .map((chip) => chip.getAttribute('data-testid'))
+    .filter((id) => id?.startsWith('currency_'));
+
+describe('currency chips', () => {
+  it('reads word · label in the offered order', async () => {
+    await renderSettings({});
+    const chips = screen.getAllByTestId(/^currency_/).map((chip) => chip.textContent);
+    expect(chips).toEqual([
+      'Toman · Toman',
+      'USD · US Dollar',
+      'EUR · Euro',
+      'AED · UAE Dirham',
+      'GBP · British Pound',
+      'TRY · Turkish Lira',
+    ]);
+  });
+
+  it.each([
+    ['EUR', ['currency_EUR']],
+    ['IRT', ['currency_IRT']],
+    // A stored code outside the six selects nothing, not a fallback.
+    ['JPY', []],
+    ['eur', []],
+  ])('stored %s selects %j', async (stored, selected) => {
+    await renderSettings({ default_currency: stored });
+    expect(pressed()).toEqual(selected);
+  });
+
+  it('a tap selects the chip at once and stores the code', async () => {
+    const { preferences } = await renderSettings({ default_currency: 'JPY' });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('currency_GBP'));
+    });
+    expect(pressed()).toEqual(['currency_GBP']);
+    expect(await preferences.getString('default_currency')).toBe('GBP');
+  });
+
+  it('speaks Persian words and labels in Persian, the language chips stay as they are', async () => {
+    await renderSettings({ default_currency: 'IRT' }, 'fa');
+    expect(screen.getByTestId('currency_IRT').textContent).toBe('تومان · تومان');
+    expect(screen.getByTestId('currency_USD').textContent).toBe('دلار · دلار آمریکا');
+    expect(screen.getByTestId('language_en').textContent).toBe('English');
+    expect(screen.getByTestId('language_fa').textContent).toBe('فارسی');
+  });
+});
+
+describe('language chips', () => {
+  it('selects the stored language and switches on tap', async () => {
+    const { preferences } = await renderSettings({ app_locale: 'en' });
+    expect(screen.getByTestId('language_en').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('language_fa'));
+    });
+    expect(screen.getByTestId('language_fa').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('language_en').getAttribute('aria-pressed')).toBe('false');
+    expect(await preferences.getString('app_locale')).toBe('fa');
+  });
+});
+
+describe('account card', () => {
+  it('shows the not-signed-in form while the account is loading', async () => {
+    await renderSettings({});
+    expect(screen.getByText('Back up & sync')).toBeTruthy();
+    expect(screen.getByText('Keep your ledger safe across devices')).toBeTruthy();
+    expect(screen.getByTestId('go_auth').textContent).toBe('Sign in / Create account');
+    expect(screen.queryByTestId('sign_out')).toBeNull();
+  });
+});
