@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import { ValueProvider } from './container';
 import { NotFoundScreen } from './not-found-screen';
+import { initialLocation, parsePersonId } from './router-locations';
 import { SplashScreen } from '../features/onboarding/splash-screen';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { ChatHomeScreen } from '../features/home/chat-home-screen';
@@ -16,13 +17,6 @@ import { PersonDetailScreen } from '../features/people/person-detail-screen';
 import { HistoryScreen } from '../features/history/history-screen';
 import { SettingsScreen } from '../features/settings/settings-screen';
 import { AuthScreen } from '../features/auth/auth-screen';
-
-/** The row id of a person location, or null when the segment is not a plain decimal integer. */
-export function parsePersonId(segment: string | undefined): number | null {
-  if (segment === undefined || !/^\d+$/.test(segment)) return null;
-  const id = Number(segment);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 function PersonRoute() {
   const { id } = useParams();
@@ -58,14 +52,6 @@ export const routes = [
     ],
   },
 ];
-
-/**
- * A cold start at "/" opens the splash, which decides where a fresh start goes;
- * any other location (a deep link, a reload) opens as it is.
- */
-export function initialLocation(pathname: string, search: string): string | null {
-  return pathname === '/' && search === '' ? '/splash' : null;
-}
 
 export const routerProvider = new ValueProvider('routerProvider', () => {
   const redirected = initialLocation(window.location.pathname, window.location.search);
