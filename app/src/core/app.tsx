@@ -6,6 +6,7 @@ import { routerProvider } from './router';
 import { ThemeStyle } from './theme/theme-style';
 import { AppLocalizationsScope, canonicalLanguageCode } from '../l10n/app-localizations';
 import { MessageHost } from '../widgets/messages';
+import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
 
 const appTitle = 'Quillox';
 
@@ -14,6 +15,7 @@ export function QuilloxApp() {
   const locale = useWatch(localeProvider);
   const router = useWatch(routerProvider);
   const isPersian = canonicalLanguageCode(locale) === 'fa';
+  useAccountBootstrapOnce();
 
   // Before paint, so a language change never shows one frame in the old direction.
   useLayoutEffect(() => {
