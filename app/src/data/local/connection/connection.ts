@@ -153,6 +153,8 @@ export class SqlConnection {
 
   /** Waits for every statement and transaction queued before it, then closes; later work fails. */
   async close(): Promise<void> {
+    // Work already issued may still be on its way through the query builder; let it reach the queue first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await this.#take();
     if (this.#closed) {
       this.#give();

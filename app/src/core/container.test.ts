@@ -1,0 +1,185 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { openNodeDatabase } from '../data/local/connection/node-connection';
+import {
+  AsyncValue,
+  ChangeNotifier,
+  ControllerProvider,
+  FutureProvider,
+  ProviderContainer,
+  StateNotifier,
+  StateProvider,
+  StreamFamily,
+  StreamProvider,
+  UnimplementedError,
+  ValueProvider,
+} from './container';
+import {
+  dbProvider,
+  entriesStreamProvider,
+  ledgerRepositoryProvider,
+  peopleByActivityStreamProvider,
+  peopleRepositoryProvider,
+  peopleStreamProvider,
+  recentEntriesStreamProvider,
+} from './providers';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the provider container', () => {
+  it('builds a plain value once, on first read, and caches it', () => {
+    let builds = 0;
+    const counter = new ValueProvider('counter', () => ({ n: ++builds }));
+    const container = new ProviderContainer();
+    expect(builds).toBe(0);
+    const first = container.read(counter);
+    expect(container.read(counter)).toBe(first);
+    expect(builds).toBe(1);
+    expect(new ProviderContainer().read(counter)).not.toBe(first);
+  });
+
+  it('lets an override win so the builder never runs', () => {
+    let built = false;
+    const setting = new ValueProvider('setting', () => {
+      built = true;
+      return 'built';
+    });
+    const container = new ProviderContainer({ overrides: [setting.overrideWithValue('given')] });
+    expect(container.read(setting)).toBe('given');
+    expect(built).toBe(false);
+  });
+
+  it('keeps a failed build as the error every reader gets', () => {
+    let builds = 0;
+    const broken = new ValueProvider<number>('broken', () => {
+      builds++;
+      throw new Error('no');
+    });
+    const container = new ProviderContainer();
+    expect(() => container.read(broken)).toThrow('no');
+    expect(() => container.read(broken)).toThrow('no');
+    expect(builds).toBe(1);
+  });
+
+  it('notifies watchers of a controller on each change and of a state holder only for a different state', () => {
+    class Counter extends ChangeNotifier {
+      n = 0;
+      bump() {
+        this.n++;
+        this.notifyListeners();
+      }
+    }
+    class Holder extends StateNotifier<{ v: number }> {
+      set(next: { v: number }) {
+        this.state = next;
+      }
+    }
+    const counter = new ControllerProvider('counter', () => new Counter());
+    const holder = new StateProvider('holder', () => new Holder({ v: 1 }));
+    const container = new ProviderContainer();
+    const heard: string[] = [];
+    container.subscribe(counter, () => heard.push('counter'));
+    container.subscribe(holder, () => heard.push('holder'));
+    container.read(counter).bump();
+    const notifier = container.read(holder.notifier);
+    notifier.set(notifier.state);
+    const next = { v: 1 };
+    notifier.set(next);
+    expect(heard).toEqual(['counter', 'holder']);
+    expect(container.read(holder)).toBe(next);
+  });
+
+  it('shows a stream as loading, then its latest value or its error', () => {
+    const source = new Subject<number>();
+    const stream = new StreamProvider('numbers', () => source);
+    const container = new ProviderContainer();
+    expect(container.read(stream)).toEqual(AsyncValue.loading);
+    source.next(1);
+    source.next(2);
+    expect(container.read(stream)).toEqual(AsyncValue.data(2));
+    source.error(new Error('gone'));
+    expect(container.read(stream)).toMatchObject({ status: 'error', error: new Error('gone') });
+  });
+
+  it('gives each key of a family its own member, cached, built once', () => {
+    const built: number[] = [];
+    const family = new StreamFamily('byId', (_ref, id: number) => {
+      built.push(id);
+      return new Subject<number>();
+    });
+    const container = new ProviderContainer();
+    expect(family.call(3)).toBe(family.call(3));
+    expect(family.call(3)).not.toBe(family.call(4));
+    container.read(family.call(3));
+    container.read(family.call(4));
+    container.read(family.call(3));
+    expect(built).toEqual([3, 4]);
+    expect(family.kind).toBe('watched query family');
+  });
+
+  it('runs an asynchronous flag once and lets readers wait for it', async () => {
+    let runs = 0;
+    const flag = new FutureProvider('flag', async () => {
+      runs++;
+      return true;
+    });
+    const container = new ProviderContainer();
+    expect(container.read(flag)).toEqual(AsyncValue.loading);
+    await expect(container.future(flag)).resolves.toBe(true);
+    expect(container.read(flag)).toEqual(AsyncValue.data(true));
+    expect(runs).toBe(1);
+  });
+});
+
+describe('the app providers', () => {
+  it.each([
+    ['peopleRepositoryProvider', peopleRepositoryProvider],
+    ['ledgerRepositoryProvider', ledgerRepositoryProvider],
+  ])('%s fails without the database override', (_name, provider) => {
+    const container = new ProviderContainer();
+    expect(() => container.read(provider)).toThrow(UnimplementedError);
+    expect(() => container.read(provider)).toThrow('dbProvider must be overridden');
+  });
+
+  it('puts the same failure into the watched queries', () => {
+    const container = new ProviderContainer();
+    const value = container.read(peopleStreamProvider);
+    expect(value.status).toBe('error');
+    expect((value as { error: Error }).error.message).toBe('dbProvider must be overridden');
+  });
+
+  it('declares each provider with its kind', () => {
+    expect(dbProvider.kind).toBe('plain value');
+    expect(peopleByActivityStreamProvider.kind).toBe('watched query');
+    expect(entriesStreamProvider.call(1).kind).toBe('watched query family');
+  });
+
+  it('serves the repositories and watched queries over the overriding database', async () => {
+    const db = openNodeDatabase();
+    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
+    const ledger = container.read(ledgerRepositoryProvider);
+    expect(container.read(ledgerRepositoryProvider)).toBe(ledger);
+    const ali = await container.read(peopleRepositoryProvider).ensurePerson('Ali');
+    const sara = await container.read(peopleRepositoryProvider).ensurePerson('Sara');
+    await ledger.addLocalEntry(ali, 'they_owe_you', 5, 'USD', 'loan', '');
+    for (const provider of [
+      entriesStreamProvider.call(ali),
+      entriesStreamProvider.call(sara),
+      recentEntriesStreamProvider,
+    ]) {
+      container.read(provider);
+    }
+    await tick();
+    const amounts = (id: number) =>
+      AsyncValue.valueOr(container.read(entriesStreamProvider.call(id)), []).map((e) => e.amount);
+    expect(amounts(ali)).toEqual([5]);
+    expect(amounts(sara)).toEqual([]);
+    await ledger.addLocalEntry(sara, 'they_owe_you', 7, 'USD', 'loan', '');
+    await tick();
+    expect(amounts(ali)).toEqual([5]);
+    expect(amounts(sara)).toEqual([7]);
+    expect(AsyncValue.valueOr(container.read(recentEntriesStreamProvider), []).map((r) => r.personName)).toHaveLength(
+      2,
+    );
+  });
+});
