@@ -6,6 +6,7 @@ import {
   ChangeNotifier,
   ControllerProvider,
   FutureProvider,
+  Provider,
   ProviderContainer,
   StateNotifier,
   StateProvider,
@@ -132,7 +133,7 @@ describe('the provider container', () => {
 });
 
 describe('the app providers', () => {
-  it.each([
+  it.each<[string, Provider<unknown>]>([
     ['peopleRepositoryProvider', peopleRepositoryProvider],
     ['ledgerRepositoryProvider', ledgerRepositoryProvider],
   ])('%s fails without the database override', (_name, provider) => {
