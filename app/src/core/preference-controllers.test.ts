@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from './container';
+import { currencyProvider } from './currency-controller';
+import { localeProvider } from './locale-controller';
+import { apiClientProvider } from './providers';
+import { ApiClient } from '../data/remote/api-client';
+import { deviceLocaleProvider } from '../platform/device-locale';
+import {
+  LocalStoragePreferences,
+  MemoryStorage,
+  preferencesStoreProvider,
+  type PreferencesStore,
+} from '../platform/preferences';
+
+function setup(options: { device?: string; stored?: Record<string, string>; preferences?: PreferencesStore } = {}) {
+  const storage = new MemoryStorage();
+  for (const [key, raw] of Object.entries(options.stored ?? {})) storage.setItem(key, raw);
+  const reported: string[] = [];
+  // No network at all: every request fails before reaching a service.
+  const offline: typeof fetch = async (_input, init) => {
+    reported.push(String(init?.body));
+    throw new TypeError('Failed to fetch');
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      preferencesStoreProvider.overrideWithValue(options.preferences ?? new LocalStoragePreferences(storage)),
+      deviceLocaleProvider.overrideWithValue({ languageCode: () => options.device ?? 'en' }),
+      apiClientProvider.overrideWithValue(new ApiClient('http://offline/api/v1', offline)),
+    ],
+  });
+  return { container, storage, reported };
+}
+
+const json = (value: string) => JSON.stringify(value);
+
+describe('LocaleController', () => {
+  it.each([
+    ['fa', {}, 'fa'],
+    ['de', {}, 'en'],
+    ['fa', { app_locale: json('de') }, 'fa'],
+    ['fa', { app_locale: json('en') }, 'en'],
+    ['de', { app_locale: json('fa') }, 'fa'],
+    ['fa', { app_locale: '{not json' }, 'fa'],
+  ])('on a %s device with %o stored shows %s', async (device, stored, expected) => {
+    const { container, storage } = setup({ device, stored });
+    expect(container.read(localeProvider)).toBe('en');
+    await container.read(localeProvider.notifier).loaded;
+    expect(container.read(localeProvider)).toBe(expected);
+    expect(storage.getItem('app_locale')).toBe((stored as Record<string, string>)['app_locale'] ?? null);
+  });
+
+  it('switches at once and keeps the choice for the next start', async () => {
+    const first = setup({ device: 'fa' });
+    await first.container.read(localeProvider.notifier).loaded;
+    const change = first.container.read(localeProvider.notifier).setLocale('en');
+    expect(first.container.read(localeProvider)).toBe('en');
+    await change;
+
+    const next = setup({ device: 'fa', stored: { app_locale: first.storage.getItem('app_locale')! } });
+    await next.container.read(localeProvider.notifier).loaded;
+    expect(next.container.read(localeProvider)).toBe('en');
+  });
+});
+
+describe('CurrencyController', () => {
+  it.each([
+    ['fa', {}, 'IRT'],
+    ['de', {}, 'USD'],
+    ['fa', { default_currency: json('JPY') }, 'JPY'],
+    ['fa', { default_currency: json('') }, 'IRT'],
+    ['en', { default_currency: '7' }, 'USD'],
+  ])('on a %s device with %o stored holds %s', async (device, stored, expected) => {
+    const { container, storage } = setup({ device, stored });
+    expect(container.read(currencyProvider)).toBe('USD');
+    await container.read(currencyProvider.notifier).loaded;
+    expect(container.read(currencyProvider)).toBe(expected);
+    expect(storage.getItem('default_currency')).toBe((stored as Record<string, string>)['default_currency'] ?? null);
+  });
+
+  it('keeps an offline choice and swallows the failed report', async () => {
+    const { container, storage, reported } = setup();
+    await container.read(currencyProvider.notifier).setCurrency('EUR');
+    expect(container.read(currencyProvider)).toBe('EUR');
+    expect(storage.getItem('default_currency')).toBe(json('EUR'));
+    expect(reported).toEqual(['{"default_currency":"EUR"}']);
+  });
+
+  it('does not report a choice the store failed to keep', async () => {
+    const broken: PreferencesStore = {
+      getString: async () => null,
+      getBool: async () => null,
+      setString: async () => {
+        throw new Error('quota exceeded');
+      },
+      setBool: async () => undefined,
+    };
+    const { container, reported } = setup({ preferences: broken });
+    await expect(container.read(currencyProvider.notifier).setCurrency('GBP')).rejects.toThrow('quota exceeded');
+    expect(container.read(currencyProvider)).toBe('GBP');
+    expect(reported).toEqual([]);
+  });
+});
