@@ -55,7 +55,7 @@ describe('text tables', () => {
   });
 });
 
-function _Probe() {
+function Probe() {
   const t = AppLocalizations.of();
   return (
     <p>
@@ -73,13 +73,13 @@ describe('AppLocalizationsScope', () => {
   ])('gives the screens inside the language of %s', (locale, text) => {
     render(
       <AppLocalizationsScope locale={locale}>
-        <_Probe />
+        <Probe />
       </AppLocalizationsScope>,
     );
     expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
   });
 
   it('fails at once outside a scope', () => {
-    expect(() => render(<_Probe />)).toThrow('AppLocalizationsScope');
+    expect(() => render(<Probe />)).toThrow('AppLocalizationsScope');
   });
 });
