@@ -163,11 +163,12 @@ describe('the app providers', () => {
     const ali = await container.read(peopleRepositoryProvider).ensurePerson('Ali');
     const sara = await container.read(peopleRepositoryProvider).ensurePerson('Sara');
     await ledger.addLocalEntry(ali, 'they_owe_you', 5, 'USD', 'loan', '');
-    for (const provider of [
+    const streams: Provider<unknown>[] = [
       entriesStreamProvider.call(ali),
       entriesStreamProvider.call(sara),
       recentEntriesStreamProvider,
-    ]) {
+    ];
+    for (const provider of streams) {
       container.read(provider);
     }
     await tick();
