@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderContainer } from '../../core/container';
+import { ProviderScope } from '../../core/container-react';
+import { dbProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
+import { openNodeDatabase } from '../../data/local/connection/node-connection';
+import { AppLocalizationsScope } from '../../l10n/app-localizations';
+import { PersonDetailScreen } from './person-detail-screen';
+
+MotionGlobalConfig.skipAnimations = true;
+afterEach(cleanup);
+
+async function ledgerWith(
+  entries: [direction: string, amount: number, currency: string, kind: string, note: string][],
+) {
+  const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(openNodeDatabase())] });
+  const personId = await container.read(peopleRepositoryProvider).ensurePerson('Ali Reza');
+  const ids: number[] = [];
+  for (const entry of entries)
+    ids.push(await container.read(ledgerRepositoryProvider).addLocalEntry(personId, ...entry));
+  return { container, personId, ids };
+}
+
+function show(container: ProviderContainer, personId: number, language: 'en' | 'fa' = 'en') {
+  render(
+    <ProviderScope container={container}>
+      <AppLocalizationsScope locale={language}>
+        <MemoryRouter>
+          <PersonDetailScreen id={personId} name="Ali Reza" />
+        </MemoryRouter>
+      </AppLocalizationsScope>
+    </ProviderScope>,
+  );
+}
+
+const header = () => screen.getByTestId('person_header');
+const rows = () => screen.queryAllByTestId('entry_row');
+
+describe('PersonDetailScreen', () => {
+  it('shows every open balance as a magnitude and follows deletions to "SETTLED UP"', async () => {
+    const { container, personId, ids } = await ledgerWith([
+      ['they_owe_you', 50, 'USD', 'loan', ''],
+      ['you_owe_them', 20, 'EUR', 'loan', ''],
+    ]);
+    show(container, personId);
+    await waitFor(() => expect(within(header()).getByText('BALANCE')).toBeTruthy());
+    await waitFor(() => expect(within(header()).getByText('$50')).toBeTruthy());
+    expect(within(header()).getByText('€20')).toBeTruthy();
+    expect(rows()).toHaveLength(2);
+
+    for (const id of ids) {
+      await act(() => container.read(ledgerRepositoryProvider).deleteEntry(id));
+    }
+    await waitFor(() => expect(within(header()).getByText('SETTLED UP')).toBeTruthy());
+    expect(within(header()).getByText('All clear')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('rows read the note, else the kind label, with the icon by kind and the tint by direction', async () => {
+    const { container, personId } = await ledgerWith([
+      ['they_owe_you', 10, 'USD', 'repayment', ''],
+      ['you_owe_them', 10, 'USD', 'repayment', ''],
+      ['they_owe_you', 12.5, 'USD', 'share_owed', ''],
+      ['you_owe_them', 30, 'IRT', 'loan', 'rent'],
+    ]);
+    show(container, personId);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    const look = rows().map((row) => {
+      const tile = row.querySelector('[data-icon]');
+      return [row.textContent, tile?.getAttribute('data-icon'), tile?.getAttribute('data-tone')];
+    });
+    const today = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(
+      new Date(),
+    );
+    expect(look).toEqual(
+      expect.arrayContaining([
+        [`Repayment${today}USD 10`, 'repayment', 'positive'],
+        [`Repayment${today}USD 10`, 'repayment', 'negative'],
+        [`Split share${today}USD 12.50`, 'owedToYou', 'positive'],
+        [`rent${today}30 Toman`, 'youOwe', 'negative'],
+      ]),
+    );
+  });
+
+  it('keeps the en_US date form in Persian', async () => {
+    const { container, personId } = await ledgerWith([['they_owe_you', 5, 'USD', 'loan', '']]);
+    show(container, personId, 'fa');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(within(rows()[0]!).getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toBeTruthy();
+    expect(within(rows()[0]!).getByText('قرض')).toBeTruthy();
+    expect(within(header()).getByText('مانده')).toBeTruthy();
+  });
+});
