@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { roundMoney } from '../data/local/balance-calc';
 import { _amountStr, currencyLabel, currencyWord, formatMoney, formatMoneySymbol } from './money';
 
 describe('money texts', () => {
@@ -49,5 +51,33 @@ describe('currency words and labels', () => {
   ])('%s in %s', (code, language, word, label) => {
     expect(currencyWord(code, language)).toBe(word);
     expect(currencyLabel(code, language)).toBe(label);
+  });
+});
+
+describe('amount text properties', () => {
+  const amounts = fc.double({ min: -1e12, max: 1e12, noNaN: true });
+  const toLatin = (text: string) =>
+    text
+      .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x6f0))
+      .replace(/٬/g, ',')
+      .replace(/٫/g, '.');
+
+  it('reads back as the rounded magnitude, with no sign and no decimals or exactly two', () => {
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        const text = _amountStr('en', amount);
+        expect(text).toMatch(/^\d{1,3}(,\d{3})*(\.\d\d)?$/);
+        expect(Number(text.replace(/,/g, ''))).toBe(roundMoney(Math.abs(amount)));
+        expect(_amountStr('en', -amount)).toBe(text);
+      }),
+    );
+  });
+
+  it('writes the same number in Persian digits and separators', () => {
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        expect(toLatin(_amountStr('fa', amount))).toBe(_amountStr('en', amount));
+      }),
+    );
   });
 });
