@@ -31,16 +31,14 @@ function setup(options: { device?: string; stored?: Record<string, string>; pref
   return { container, storage, reported };
 }
 
-const json = (value: string) => JSON.stringify(value);
-
 describe('LocaleController', () => {
   it.each([
     ['fa', {}, 'fa'],
     ['de', {}, 'en'],
-    ['fa', { app_locale: json('de') }, 'fa'],
-    ['fa', { app_locale: json('en') }, 'en'],
-    ['de', { app_locale: json('fa') }, 'fa'],
-    ['fa', { app_locale: '{not json' }, 'fa'],
+    ['fa', { app_locale: 'de' }, 'fa'],
+    ['fa', { app_locale: 'en' }, 'en'],
+    ['de', { app_locale: 'fa' }, 'fa'],
+    ['fa', { app_locale: 'en-US' }, 'fa'],
   ])('on a %s device with %o stored shows %s', async (device, stored, expected) => {
     const { container, storage } = setup({ device, stored });
     expect(container.read(localeProvider)).toBe('en');
@@ -66,9 +64,8 @@ describe('CurrencyController', () => {
   it.each([
     ['fa', {}, 'IRT'],
     ['de', {}, 'USD'],
-    ['fa', { default_currency: json('JPY') }, 'JPY'],
-    ['fa', { default_currency: json('') }, 'IRT'],
-    ['en', { default_currency: '7' }, 'USD'],
+    ['fa', { default_currency: 'JPY' }, 'JPY'],
+    ['fa', { default_currency: '' }, 'IRT'],
   ])('on a %s device with %o stored holds %s', async (device, stored, expected) => {
     const { container, storage } = setup({ device, stored });
     expect(container.read(currencyProvider)).toBe('USD');
@@ -81,7 +78,7 @@ describe('CurrencyController', () => {
     const { container, storage, reported } = setup();
     await container.read(currencyProvider.notifier).setCurrency('EUR');
     expect(container.read(currencyProvider)).toBe('EUR');
-    expect(storage.getItem('default_currency')).toBe(json('EUR'));
+    expect(storage.getItem('default_currency')).toBe('EUR');
     expect(reported).toEqual(['{"default_currency":"EUR"}']);
   });
 

@@ -10,36 +10,25 @@ export interface PreferencesStore {
 
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-// Values are stored as JSON so a boolean reads back as a boolean.
+// Texts are stored as they are and booleans as "true" / "false", so the values read plainly in the browser's tools.
 export class LocalStoragePreferences implements PreferencesStore {
   constructor(private readonly storage: KeyValueStorage) {}
 
   async getString(key: string): Promise<string | null> {
-    const value = this.#read(key);
-    return typeof value === 'string' ? value : null;
+    return this.storage.getItem(key);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
+    this.storage.setItem(key, value);
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const value = this.#read(key);
-    return typeof value === 'boolean' ? value : null;
+    const raw = this.storage.getItem(key);
+    return raw === 'true' ? true : raw === 'false' ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
-  }
-
-  #read(key: string): unknown {
-    const raw = this.storage.getItem(key);
-    if (raw === null) return null;
-    try {
-      return JSON.parse(raw);
-    } catch {
-      return null;
-    }
+    this.storage.setItem(key, String(value));
   }
 }
 
