@@ -1,11 +1,4 @@
-import {
-  createBrowserRouter,
-  isRouteErrorResponse,
-  useLocation,
-  useParams,
-  useRouteError,
-  useSearchParams,
-} from 'react-router';
+import { createBrowserRouter, useLocation, useParams, useRouteError, useSearchParams } from 'react-router';
 import { ValueProvider } from './container';
 import { NotFoundScreen } from './not-found-screen';
 import { initialLocation, parsePersonId } from './router-locations';
@@ -28,30 +21,31 @@ function PersonRoute() {
   return <PersonDetailScreen key={personId} id={personId} name={query.get('name') ?? 'Person'} />;
 }
 
+// A screen that fails to draw still leaves a way home.
 function RouteError() {
   const error = useRouteError();
-  if (isRouteErrorResponse(error)) {
-    return <NotFoundScreen errorText={typeof error.data === 'string' ? error.data : error.statusText} />;
-  }
   return <NotFoundScreen errorText={error instanceof Error ? error.message : String(error)} />;
 }
 
-export const routes = [
-  {
-    // Path-less: only catches what no location serves; every location below is top level.
-    errorElement: <RouteError />,
-    children: [
-      { path: '/splash', element: <SplashScreen /> },
-      { path: '/onboarding', element: <OnboardingScreen /> },
-      { path: '/', element: <ChatHomeScreen /> },
-      { path: '/people', element: <PeopleScreen /> },
-      { path: '/history', element: <HistoryScreen /> },
-      { path: '/settings', element: <SettingsScreen /> },
-      { path: '/auth', element: <AuthScreen /> },
-      { path: '/person/:id', element: <PersonRoute /> },
-    ],
-  },
+function UnmatchedRoute() {
+  const { pathname } = useLocation();
+  return <NotFoundScreen errorText={`No route matches URL "${pathname}"`} />;
+}
+
+// All top level, in this order; the last one catches any location no screen serves.
+const screens = [
+  { path: '/splash', element: <SplashScreen /> },
+  { path: '/onboarding', element: <OnboardingScreen /> },
+  { path: '/', element: <ChatHomeScreen /> },
+  { path: '/people', element: <PeopleScreen /> },
+  { path: '/history', element: <HistoryScreen /> },
+  { path: '/settings', element: <SettingsScreen /> },
+  { path: '/auth', element: <AuthScreen /> },
+  { path: '/person/:id', element: <PersonRoute /> },
+  { path: '*', element: <UnmatchedRoute /> },
 ];
+
+export const routes = screens.map((route) => ({ ...route, errorElement: <RouteError /> }));
 
 export const routerProvider = new ValueProvider('routerProvider', () => {
   const redirected = initialLocation(window.location.pathname, window.location.search);
