@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { motion } from 'motion/react';
-import AutoAwesome from '@material-symbols/svg-400/rounded/auto_awesome-fill.svg?react';
+import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import Groups from '@material-symbols/svg-400/rounded/groups-fill.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
 import { useWatch } from '../../core/container-react';
@@ -59,7 +59,7 @@ export function PeopleScreen() {
     <div className="q-page">
       <PageTopBar
         title={texts.appTitle}
-        trailing={<Icon svg={AutoAwesome} size={24} color="var(--q-brand)" className={styles.badge} />}
+        trailing={<Icon svg={AiGlyph} size={24} color="var(--q-brand)" className={styles.badge} />}
       />
       <main className={styles.column}>{body}</main>
     </div>
