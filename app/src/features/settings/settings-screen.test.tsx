@@ -18,9 +18,8 @@ MotionGlobalConfig.skipAnimations = true;
 afterEach(cleanup);
 
 async function renderSettings(stored: Record<string, string>, language: 'en' | 'fa' = 'en') {
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) storage.setItem(key, JSON.stringify(value));
-  const preferences = new LocalStoragePreferences(storage);
+  const preferences = new LocalStoragePreferences(new MemoryStorage());
+  for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
   const container = new ProviderContainer({
     overrides: [
       preferencesStoreProvider.overrideWithValue(preferences),
