@@ -45,3 +45,6 @@ export interface InterpretRequest {
 export interface Interpreter {
   interpret(request: InterpretRequest): Promise<Interpretation>;
 }
+
+export { interpretOffline } from './offline-engine.js';
+export { createInterpreter, type InterpreterSettings } from './create-interpreter.js';

@@ -1,0 +1,167 @@
+/**
+ * Third layer: amounts. Digits with their separators, scale words and suffixes ("1.2k", "500 هزار"),
+ * number words in both languages ("a hundred and twenty", "یک میلیون و پانصد هزار"), and numbers
+ * that count people rather than money ("three ways", "سه نفره").
+ */
+import type { Token } from './tokens.js';
+import {
+  HALF_WORDS,
+  HEAD_COUNT_WORDS,
+  HUNDRED_WORDS,
+  NUMBER_JOINERS,
+  NUMBER_WORDS,
+  ONE_BEFORE_NUMBER,
+  SCALE_WORDS,
+} from './lexicon/numbers.js';
+
+export interface Amount {
+  value: number;
+  /** Token positions [start, end). */
+  start: number;
+  end: number;
+  /** "three ways": the number of people sharing, not a sum of money. */
+  headCount: boolean;
+}
+
+/**
+ * Reads "1,234.5", "1.234,5", "2,000", "45.50", "1.5": a mark followed by exactly three digits and
+ * repeated, or a comma followed by three digits, groups thousands; the last mark of another kind is the
+ * decimal point.
+ */
+export function parseDigits(text: string): number {
+  const marks = [...text.matchAll(/[.,]/g)].map((m) => m[0]);
+  if (marks.length === 0) return Number(text);
+  const groups = text.split(/[.,]/);
+  const last = marks[marks.length - 1];
+  const lastGroup = groups[groups.length - 1] ?? '';
+  const kinds = new Set(marks);
+  let decimalMark: string | null;
+  if (kinds.size > 1) decimalMark = last ?? null;
+  else if (marks.length > 1) decimalMark = groups.slice(1).every((g) => g.length === 3) ? null : (last ?? null);
+  else decimalMark = last === ',' && lastGroup.length === 3 ? null : (last ?? null);
+  if (decimalMark === null) return Number(groups.join(''));
+  const cut = text.lastIndexOf(decimalMark);
+  return Number(text.slice(0, cut).replace(/[.,]/g, '') + '.' + text.slice(cut + 1));
+}
+
+interface NumberRead {
+  value: number;
+  end: number;
+}
+
+// Exact words only: stripping Persian clitics would read "سهم" (share) as "سه" (three).
+function scaleOf(token: Token | undefined): number | undefined {
+  return token?.kind === 'word' ? SCALE_WORDS[token.key] : undefined;
+}
+
+function numberWordOf(token: Token | undefined): number | undefined {
+  return token?.kind === 'word' ? NUMBER_WORDS[token.key] : undefined;
+}
+
+function startsNumber(token: Token | undefined): boolean {
+  return token?.kind === 'number' || numberWordOf(token) !== undefined;
+}
+
+/** Reads one number starting at `start`, or nothing when no number starts there. */
+export function readNumber(tokens: Token[], start: number): NumberRead | null {
+  let total = 0;
+  let group = 0;
+  let lastPart = Infinity;
+  let lastScale = Infinity;
+  let seen = false;
+  let joinerAt = -1;
+  let end = start;
+  let i = start;
+  while (i < tokens.length) {
+    const token = tokens[i]!;
+    const joined = joinerAt >= 0;
+    if (token.kind === 'number') {
+      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
+      if (seen && !(joined && group === 0 && total > 0)) break;
+      group = parseDigits(token.text);
+      lastPart = group;
+      seen = true;
+    } else if (token.kind !== 'word') {
+      break;
+    } else if (seen && joined && HALF_WORDS.has(token.key)) {
+      group += 0.5;
+    } else if (seen && joined && token.key === 'a' && HALF_WORDS.has(tokens[i + 1]?.key ?? '')) {
+      i += 1;
+      group += 0.5;
+    } else if (!seen && ONE_BEFORE_NUMBER.has(token.key) && isMultiplier(tokens[i + 1])) {
+      group = 1;
+      lastPart = 1;
+      seen = true;
+    } else if (seen && HUNDRED_WORDS[token.key] !== undefined && group > 0 && group < 100) {
+      group *= 100;
+      lastPart = 100;
+    } else if (seen && scaleOf(token) !== undefined && (group > 0 || total === 0)) {
+      const scale = scaleOf(token)!;
+      if (scale >= lastScale) break;
+      total += (group || 1) * scale;
+      group = 0;
+      lastScale = scale;
+      lastPart = scale;
+    } else if (numberWordOf(token) !== undefined) {
+      const value = numberWordOf(token)!;
+      // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
+      if (seen && value >= lastPart) break;
+      if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
+      if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
+        // "نه" is also "no": only a number when a scale follows.
+        break;
+      }
+      group += value;
+      lastPart = value;
+      seen = true;
+    } else if (seen && NUMBER_JOINERS.has(token.key) && !joined && continuesNumber(tokens, i + 1)) {
+      joinerAt = i;
+      i += 1;
+      continue;
+    } else {
+      break;
+    }
+    joinerAt = -1;
+    i += 1;
+    end = i;
+  }
+  if (!seen) return null;
+  return { value: total + group, end };
+}
+
+function isMultiplier(token: Token | undefined): boolean {
+  return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
+}
+
+function continuesNumber(tokens: Token[], at: number): boolean {
+  const next = tokens[at];
+  return (
+    startsNumber(next) ||
+    HALF_WORDS.has(next?.key ?? '') ||
+    (next?.key === 'a' && HALF_WORDS.has(tokens[at + 1]?.key ?? ''))
+  );
+}
+
+export function findAmounts(tokens: Token[]): Amount[] {
+  const amounts: Amount[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    const read = readNumber(tokens, i);
+    if (read === null) {
+      i += 1;
+      continue;
+    }
+    if (read.value > 0 && Number.isFinite(read.value)) {
+      amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
+    }
+    i = Math.max(read.end, i + 1);
+  }
+  return amounts;
+}
+
+function countsPeople(tokens: Token[], after: number): boolean {
+  const next = tokens[after];
+  if (next?.kind !== 'word') return false;
+  if (HEAD_COUNT_WORDS.has(next.key)) return true;
+  return next.key === 'of' && tokens[after + 1]?.key === 'us';
+}

@@ -1,0 +1,64 @@
+/**
+ * Fourth layer: which currency each amount is in. A currency written right after an amount, or
+ * right before it ("$100", "USD 250"), belongs to it; one named once carries over to the later
+ * amounts of the sentence (and to earlier ones that name none); otherwise the user's default,
+ * or, when the user never chose one, toman for a Persian sentence and dollars for any other.
+ */
+import type { Amount } from './amounts.js';
+import type { Token } from './tokens.js';
+import { currencyOfSymbol, currencyOfWord } from './lexicon/lookup.js';
+
+export interface PricedAmount extends Amount {
+  currency: string;
+  /** The sentence named it (rather than the default filling in). */
+  currencyNamed: boolean;
+  /** Token positions of the currency written with it. */
+  currencyAt: number | null;
+}
+
+export function currencyAt(tokens: Token[], at: number, nextToAmount: boolean): string | undefined {
+  const token = tokens[at];
+  if (token === undefined) return undefined;
+  if (token.kind === 'symbol') return currencyOfSymbol(token.text);
+  if (token.kind !== 'word') return undefined;
+  // Codes count only written as codes ("TRY", "usd"), never as the English verb "try".
+  return currencyOfWord(token.key, token.persian, nextToAmount);
+}
+
+export function defaultCurrencyFor(defaultCurrency: string | null, persian: boolean): string {
+  if (defaultCurrency !== null && defaultCurrency.trim() !== '') return defaultCurrency.trim();
+  return persian ? 'IRT' : 'USD';
+}
+
+export function priceAmounts(
+  tokens: Token[],
+  amounts: Amount[],
+  defaultCurrency: string | null,
+  persian: boolean,
+): PricedAmount[] {
+  const taken = new Set<number>();
+  const named = amounts.map((amount) => {
+    if (amount.headCount) return null;
+    for (const at of [amount.end, amount.start - 1]) {
+      if (taken.has(at)) continue;
+      const code = currencyAt(tokens, at, true);
+      if (code !== undefined) {
+        taken.add(at);
+        return { code, at };
+      }
+    }
+    return null;
+  });
+  const looseMentions = tokens
+    .map((_, at) => (taken.has(at) ? undefined : currencyAt(tokens, at, false)))
+    .filter((code): code is string => code !== undefined);
+  const firstNamed = named.find((n) => n !== null)?.code ?? looseMentions[0];
+  const fallback = defaultCurrencyFor(defaultCurrency, persian);
+  let carried: string | undefined;
+  return amounts.map((amount, index) => {
+    const own = named[index];
+    if (own) carried = own.code;
+    const code = own?.code ?? carried ?? firstNamed;
+    return { ...amount, currency: code ?? fallback, currencyNamed: code !== undefined, currencyAt: own?.at ?? null };
+  });
+}

@@ -1,0 +1,129 @@
+/**
+ * Looking words up in the lexicon. Persian glues pronouns and markers to the end of a word
+ * ("دلارشو" = its dollars, "تومنه" = is toman), so a Persian word is also tried without them.
+ */
+import { CURRENCY_TABLE } from './currencies.js';
+import { FRACTION_WORDS, HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, SCALE_WORDS } from './numbers.js';
+import { ENGLISH_VERBS, PERSIAN_PREVERBS } from './verbs.js';
+import {
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  DEBT_NOUNS,
+  DESCRIBERS,
+  EACH_WORDS,
+  FUNCTION_WORDS,
+  GREETINGS,
+  ITEMS,
+  JOINERS,
+  NEGATIONS,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
+  QUESTION_WORDS,
+  SELF_WORDS,
+  SHARE_WORDS,
+  SPLIT_WORDS,
+  TITLES,
+  TOTAL_WORDS,
+} from './words.js';
+
+const PERSIAN_CLITICS = [
+  'شونو',
+  'هامو',
+  'هاشو',
+  'هارو',
+  'شون',
+  'مون',
+  'تون',
+  'شو',
+  'مو',
+  'تو',
+  'رو',
+  'ها',
+  'ای',
+  'یی',
+  'ش',
+  'م',
+  'ت',
+  'و',
+  'ه',
+  'ی',
+];
+
+/** The word itself, then the word without one glued clitic (stems of at least two letters). */
+export function persianForms(key: string): string[] {
+  const forms = [key];
+  for (const clitic of PERSIAN_CLITICS) {
+    if (key.endsWith(clitic) && key.length - clitic.length >= 2) forms.push(key.slice(0, -clitic.length));
+  }
+  return forms;
+}
+
+/** The first form of the word found in `table`. */
+export function findForm<T>(key: string, persian: boolean, lookup: (form: string) => T | undefined): T | undefined {
+  if (!persian) return lookup(key);
+  for (const form of persianForms(key)) {
+    const found = lookup(form);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
+  return findForm(key, persian, (form) => (set.has(form) ? true : undefined)) === true;
+}
+
+const CURRENCY_BY_WORD = new Map<string, string>();
+const CURRENCY_BY_WORD_NEXT_TO_AMOUNT = new Map<string, string>();
+const CURRENCY_BY_SYMBOL = new Map<string, string>();
+for (const currency of CURRENCY_TABLE) {
+  for (const word of currency.words) CURRENCY_BY_WORD.set(word, currency.code);
+  for (const word of currency.wordsNextToAmount ?? []) CURRENCY_BY_WORD_NEXT_TO_AMOUNT.set(word, currency.code);
+  for (const symbol of currency.symbols) CURRENCY_BY_SYMBOL.set(symbol, currency.code);
+}
+
+export function currencyOfSymbol(symbol: string): string | undefined {
+  return CURRENCY_BY_SYMBOL.get(symbol);
+}
+
+export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
+  return findForm(
+    key,
+    persian,
+    (form) => CURRENCY_BY_WORD.get(form) ?? (nextToAmount ? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form) : undefined),
+  );
+}
+
+const CLOSED_CLASSES: ReadonlySet<string>[] = [
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  DEBT_NOUNS,
+  DESCRIBERS,
+  EACH_WORDS,
+  FUNCTION_WORDS,
+  GREETINGS,
+  ITEMS,
+  JOINERS,
+  NEGATIONS,
+  QUESTION_WORDS,
+  SHARE_WORDS,
+  SPLIT_WORDS,
+  TITLES,
+  TOTAL_WORDS,
+  HALF_WORDS,
+  NUMBER_JOINERS,
+  new Set(Object.keys(SELF_WORDS)),
+  new Set(Object.keys(OTHER_PRONOUNS)),
+  new Set(Object.keys(PREPOSITIONS)),
+  new Set(Object.keys(NUMBER_WORDS)),
+  new Set(Object.keys(HUNDRED_WORDS)),
+  new Set(Object.keys(SCALE_WORDS)),
+  new Set(Object.keys(FRACTION_WORDS)),
+  new Set(Object.keys(ENGLISH_VERBS)),
+  new Set(Object.keys(PERSIAN_PREVERBS)),
+  new Set([...CURRENCY_BY_WORD.keys(), ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys()]),
+];
+
+/** Whether the lexicon knows the word at all: a known word is never a name. */
+export function isKnownWord(key: string, persian: boolean): boolean {
+  return CLOSED_CLASSES.some((set) => inSet(set, key, persian));
+}

@@ -1,0 +1,127 @@
+/**
+ * The verbs that move money, and who gives it. To teach the interpreter a verb, add its forms to
+ * ENGLISH_VERBS, or its Persian preverb to PERSIAN_PREVERBS / its stem to PERSIAN_STEMS, pointing at one
+ * of the senses below. A sense says whether the subject of the verb is the one who gave money (and is
+ * owed) or the one who received it, and which kind of entry it makes.
+ */
+import type { EntryKind } from '../index.js';
+
+export type Sense =
+  'owe' | 'claim' | 'lend' | 'borrow' | 'repay' | 'repay_received' | 'pay' | 'give' | 'receive' | 'buy' | 'spend';
+
+export interface SenseRule {
+  subject: 'giver' | 'receiver';
+  kind: EntryKind;
+  /** The kind is a guess unless the sentence says more ("gave me 50": a loan or a repayment?). */
+  guessed: boolean;
+  /** Sentences that only pay for something (no one else owes) propose nothing. */
+  paysForSomething: boolean;
+}
+
+export const SENSES: Record<Sense, SenseRule> = {
+  owe: { subject: 'receiver', kind: 'loan', guessed: false, paysForSomething: false },
+  claim: { subject: 'giver', kind: 'loan', guessed: false, paysForSomething: false },
+  lend: { subject: 'giver', kind: 'loan', guessed: false, paysForSomething: false },
+  borrow: { subject: 'receiver', kind: 'loan', guessed: false, paysForSomething: false },
+  repay: { subject: 'giver', kind: 'repayment', guessed: false, paysForSomething: false },
+  repay_received: { subject: 'receiver', kind: 'repayment', guessed: false, paysForSomething: false },
+  pay: { subject: 'giver', kind: 'repayment', guessed: true, paysForSomething: true },
+  give: { subject: 'giver', kind: 'loan', guessed: true, paysForSomething: true },
+  receive: { subject: 'receiver', kind: 'loan', guessed: true, paysForSomething: false },
+  buy: { subject: 'giver', kind: 'loan', guessed: false, paysForSomething: true },
+  spend: { subject: 'giver', kind: 'loan', guessed: true, paysForSomething: true },
+};
+
+/** What "back" (or "پس") turns a sense into. */
+export const WITH_BACK: Partial<Record<Sense, Sense>> = {
+  pay: 'repay',
+  give: 'repay',
+  receive: 'repay_received',
+};
+
+export const ENGLISH_VERBS: Record<string, Sense> = {
+  ...forms('owe', ['owe', 'owes', 'owed', 'owing']),
+  ...forms('lend', ['lend', 'lends', 'lent', 'lending', 'loan', 'loans', 'loaned', 'front', 'fronted', 'spotted']),
+  ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
+  ...forms('repay', ['repay', 'repays', 'repaid', 'reimburse', 'reimbursed', 'refund', 'refunded']),
+  ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles']),
+  ...forms('pay', ['pay', 'pays', 'paid', 'paying', 'cover', 'covers', 'covered', 'treated', 'picked']),
+  ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'transferred', 'venmoed']),
+  ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
+  ...forms('buy', ['buy', 'buys', 'bought']),
+  ...forms('spend', ['spend', 'spends', 'spent']),
+};
+
+/** Persian light verbs by stem; the ending says who did it. */
+export interface PersianStem {
+  stem: string;
+  /** The sense when the stem stands alone, without a preverb. */
+  alone?: Sense;
+  /** Present stems take no bare form ("بد" is a word of its own). */
+  needsEnding?: boolean;
+}
+
+export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay';
+
+export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
+  give: [
+    { stem: 'داد', alone: 'give' },
+    { stem: 'ده', alone: 'give' },
+    { stem: 'د', alone: 'give', needsEnding: true },
+  ],
+  take: [
+    { stem: 'گرفت', alone: 'receive' },
+    { stem: 'گیر', alone: 'receive', needsEnding: true },
+  ],
+  do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }],
+  have: [{ stem: 'داشت' }, { stem: 'دار', needsEnding: true }],
+  be: [
+    { stem: 'شد' },
+    { stem: 'شو', needsEnding: true },
+    { stem: 'ش', needsEnding: true },
+    { stem: 'بود' },
+    { stem: 'است' },
+    { stem: 'هست' },
+  ],
+  buy: [
+    { stem: 'خرید', alone: 'buy' },
+    { stem: 'خر', alone: 'buy', needsEnding: true },
+  ],
+  return: [
+    { stem: 'برگردوند', alone: 'repay' },
+    { stem: 'برگرداند', alone: 'repay' },
+  ],
+  pay: [{ stem: 'پرداخت', alone: 'pay' }],
+};
+
+/** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
+export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = {
+  بدهکار: { be: 'owe', adjective: 'owe' },
+  طلبکار: { be: 'claim', adjective: 'claim' },
+  طلب: { have: 'claim' },
+  قرض: { give: 'lend', take: 'borrow', do: 'borrow' },
+  پس: { give: 'repay', take: 'repay_received', return: 'repay' },
+  تسویه: { do: 'repay' },
+  حساب: { do: 'pay' },
+  پرداخت: { do: 'pay' },
+  خرج: { do: 'spend' },
+};
+
+/** Verb endings: who did it. Longest first. */
+export const PERSIAN_ENDINGS: [string, 1 | 2 | 3][] = [
+  ['یم', 1],
+  ['ید', 2],
+  ['ین', 2],
+  ['ند', 3],
+  ['م', 1],
+  ['ی', 2],
+  ['ه', 3],
+  ['د', 3],
+  ['ن', 3],
+];
+
+export const PERSIAN_VERB_PREFIXES = ['نمی', 'می', 'ن', 'ب'];
+
+function forms(sense: Sense, words: string[]): Record<string, Sense> {
+  return Object.fromEntries(words.map((w) => [w, sense]));
+}

@@ -1,0 +1,335 @@
+/**
+ * The closed word classes of both languages: the user's own words, pronouns, prepositions, cues
+ * for splits and repayments, and the everyday words that are never a person's name. A word that is
+ * in none of these (and is not a number, a currency or a verb) may be a name.
+ */
+
+/** How a word points at the user. `prep` is the preposition it carries ("بهم" = to me). */
+export interface SelfWord {
+  prep?: Preposition;
+  possessive?: boolean;
+  /** "we", "us", "ما": the user with others. */
+  group?: boolean;
+  subject?: boolean;
+}
+
+export type Preposition = 'to' | 'from' | 'with' | 'for' | 'between' | 'of';
+
+export const SELF_WORDS: Record<string, SelfWord> = {
+  i: { subject: true },
+  "i'm": { subject: true },
+  "i've": { subject: true },
+  "i'd": { subject: true },
+  "i'll": { subject: true },
+  me: {},
+  myself: {},
+  my: { possessive: true },
+  mine: { possessive: true },
+  we: { group: true, subject: true },
+  "we've": { group: true, subject: true },
+  us: { group: true },
+  our: { group: true, possessive: true },
+  ourselves: { group: true },
+  من: {},
+  منو: {},
+  خودم: {},
+  بهم: { prep: 'to' },
+  بمن: { prep: 'to' },
+  ازم: { prep: 'from' },
+  باهام: { prep: 'with' },
+  برام: { prep: 'for' },
+  واسم: { prep: 'for' },
+  ما: { group: true },
+  خودمون: { group: true },
+  خودمان: { group: true },
+  بینمون: { group: true, prep: 'between' },
+  همهمون: { group: true },
+};
+
+/** Someone already named ("paid him 55", "بهش بدم"). */
+export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
+  him: null,
+  her: null,
+  them: null,
+  he: null,
+  she: null,
+  they: null,
+  his: null,
+  hers: null,
+  their: null,
+  بهش: 'to',
+  ازش: 'from',
+  باهاش: 'with',
+  براش: 'for',
+  واسش: 'for',
+  اون: null,
+  او: null,
+  وی: null,
+  ایشون: null,
+  ایشان: null,
+};
+
+export const PREPOSITIONS: Record<string, Preposition> = {
+  to: 'to',
+  from: 'from',
+  with: 'with',
+  for: 'for',
+  between: 'between',
+  among: 'between',
+  amongst: 'between',
+  of: 'of',
+  به: 'to',
+  از: 'from',
+  با: 'with',
+  برای: 'for',
+  واسه: 'for',
+  واسهی: 'for',
+  بین: 'between',
+  میان: 'between',
+};
+
+/** Words joining names or clauses. */
+export const JOINERS = new Set(['and', 'plus', 'و']);
+
+/** Words that open a new clause ("but", "ولی"). */
+export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
+
+/** The sentence shares a cost. */
+export const SPLIT_WORDS = new Set([
+  'split',
+  'splits',
+  'splitting',
+  'shared',
+  'sharing',
+  'share',
+  'halves',
+  'dutch',
+  'evenly',
+  'equally',
+  'تقسیم',
+  'سهم',
+  'مساوی',
+  'نصف',
+  'نصفشو',
+  'نصفش',
+  'شریکی',
+  'دنگ',
+  'دنگی',
+]);
+
+/** Words naming somebody's portion ("Ali's share", "سهم علی"). */
+export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'سهم']);
+
+/** Every named person gets the whole amount ("each owe me 10"). */
+export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'نفری']);
+
+export const BACK_WORDS = new Set(['back', 'پس']);
+
+/** Naming a debt turns a plain payment into paying it back ("the 120 he owed", "بدهیم رو دادم"). */
+export const DEBT_NOUNS = new Set([
+  'owed',
+  'debt',
+  'debts',
+  'بدهی',
+  'بدهیم',
+  'بدهیش',
+  'قرضش',
+  'قرضم',
+  'قرض',
+  'طلبش',
+  'طلبشو',
+]);
+
+export const NEGATIONS = new Set([
+  'not',
+  "didn't",
+  "don't",
+  "doesn't",
+  "haven't",
+  "hasn't",
+  "won't",
+  "can't",
+  'never',
+  'nobody',
+  'نیستم',
+  'نیست',
+  'نیستش',
+]);
+
+export const QUESTION_WORDS = new Set([
+  'what',
+  "what's",
+  'whats',
+  'how',
+  'who',
+  "who's",
+  'when',
+  'where',
+  'why',
+  'which',
+  'does',
+  'do',
+  'did',
+  'is',
+  'are',
+  'am',
+  'can',
+  'could',
+  'should',
+  'چقدر',
+  'چقد',
+  'چقدره',
+  'چنده',
+  'چند',
+  'آیا',
+  'چرا',
+  'کجا',
+  'چطور',
+  'چطوری',
+  'چی',
+  'چیه',
+]);
+
+/** Words that open a question only when they open the sentence. */
+export const QUESTION_OPENERS = new Set(['does', 'do', 'did', 'is', 'are', 'am', 'can', 'could', 'should', 'آیا']);
+
+/** Titles dropped in front of a name ("Mr Smith", "آقای رضایی"). */
+export const TITLES = new Set([
+  'mr',
+  'mrs',
+  'ms',
+  'miss',
+  'dr',
+  'sir',
+  'madam',
+  'mx',
+  'prof',
+  'uncle',
+  'aunt',
+  'auntie',
+  'آقای',
+  'آقا',
+  'خانم',
+  'خانوم',
+  'دکتر',
+  'مهندس',
+  'جناب',
+  'عمو',
+  'خاله',
+  'دایی',
+  'عمه',
+]);
+
+/** Words that only describe a person; dropped when a name follows ("my friend Ali", "دوستم علی"). */
+export const DESCRIBERS = new Set([
+  'friend',
+  'buddy',
+  'pal',
+  'mate',
+  'colleague',
+  'coworker',
+  'brother',
+  'bro',
+  'sister',
+  'sis',
+  'cousin',
+  'neighbor',
+  'neighbour',
+  'roommate',
+  'flatmate',
+  'boss',
+  'partner',
+  'dear',
+  'old',
+  'دوست',
+  'دوستم',
+  'رفیقم',
+  'رفیق',
+  'همکارم',
+  'همکار',
+  'برادرم',
+  'داداشم',
+  'داداش',
+  'خواهرم',
+  'آبجیم',
+  'آبجی',
+  'همسایه',
+  'همسایمون',
+  'همخونه',
+  'همخونهام',
+  'پسرخالم',
+  'پسرعموم',
+  'دخترخالم',
+  'عزیزم',
+]);
+
+export const GREETINGS = new Set([
+  'hello',
+  'hi',
+  'hey',
+  'thanks',
+  'thank',
+  'thx',
+  'bye',
+  'morning',
+  'good',
+  'evening',
+  'night',
+  'سلام',
+  'صبح',
+  'بخیر',
+  'ظهر',
+  'عصر',
+  'شب',
+  'مرسی',
+  'ممنون',
+  'ممنونم',
+  'متشکرم',
+  'خداحافظ',
+  'خوبی',
+  'خوبیه',
+  'خوبه',
+  'عالیه',
+]);
+
+/** "28 dollars total", "جمعاً ۹۰": the amount is the whole cost. */
+export const TOTAL_WORDS = new Set(['total', 'altogether', 'overall', 'جمعا', 'جمعاً', 'کلا', 'مجموعا', 'روهم']);
+
+/** Words before an item that an amount paid for ("for lunch", "پول پیتزا"). */
+export const ITEM_OPENERS = new Set(['for', 'on', 'برای', 'واسه', 'پول', 'هزینه', 'خرج']);
+
+/** Things people pay for. They are never names and make good notes. */
+export const ITEMS = new Set(
+  (
+    'lunch dinner breakfast brunch supper meal meals food coffee coffees tea drinks drink beer beers wine pizza pizzas ' +
+    'burger burgers sushi snacks dessert groceries grocery shopping taxi cab uber lyft ride gas fuel petrol parking toll ' +
+    'train bus flight flights plane ticket tickets movie movies cinema concert show rent bill bills electricity water ' +
+    'internet phone hotel cabin airbnb trip vacation holiday party supplies gift gifts present book books tab check ' +
+    'fare fees fee repair repairs car bike rent utilities subscription netflix gym club bar restaurant cafe lunches ' +
+    'dinners breakfasts stuff things ' +
+    'شام ناهار نهار صبحانه صبحونه عصرانه غذا قهوه چای نوشیدنی پیتزا پیتزایی ساندویچ همبرگر کباب جوجه شیرینی بستنی ' +
+    'بنزین تاکسی اسنپ تپسی ماشین تعمیر تعمیرات قطار اتوبوس هواپیما بلیط بلیت سینما کنسرت اجاره اجارهخونه قبض برق آب گاز ' +
+    'اینترنت موبایل شارژ هتل سفر مهمونی مهمانی کادو هدیه کتاب میوه خریدها سوپرمارکت بقالی کافه کافیشاپ رستوران ' +
+    'پارکینگ کرایه عوارض ویزیت دکتری داروخانه دارو لباس کفش کیف پول پولشو پولش پولمو حساب حسابم موجودی اپلیکیشن اپ برنامه'
+  ).split(/\s+/),
+);
+
+/** Everyday words of both languages that carry no role but are never names. */
+export const FUNCTION_WORDS = new Set(
+  (
+    'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
+    'just also still only already today yesterday tonight last week weeks month night day days ago earlier later now ' +
+    'so too then about around like total all both every other another more less than up off over out in at on by into ' +
+    'via per cash card bank transfer venmo paypal there here what which who whom whose if because since until after before ' +
+    'money amount balance bill check total full fully whole entire half rest remaining extra tip ok okay please yes ' +
+    'said told asked forgot forgotten wallet went came come go ate eat had took take cost costs came was were is ' +
+    'ways way people person us three-way owes owe time times again once twice sum altogether even evenly equally ' +
+    'صبح روز دیروز امروز دیشب پریروز هفته ماه پیش قبل بعد همون همان همین اون این اینو اونو یه هم دیگه دیگر ' +
+    'رو را که تا در تو توی سر هر کی کس همه همش کل کامل کاملا خودش خودشون خیلی باید قرار بود بودم رفته رفتیم رفت بیرون ' +
+    'یادش یادم گفت گفتم شد شده میشه بشه است هست هستم بود نفر نفره نفری هرکی هرکس مساوی بار دفعه پول حساب ' +
+    'تمام تموم همهی همهی خوب بد اما ولی چون اگه اگر وقتی الان فعلا ازش ش است'
+  ).split(/\s+/),
+);
+
+/** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
+export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);

@@ -1,0 +1,61 @@
+/**
+ * First layer: one spelling for every way the same sentence can be typed. Arabic letters that
+ * Persian keyboards still produce become their Persian forms, the three digit scripts become Latin
+ * digits, and invisible marks that only some keyboards insert disappear, so the later layers compare
+ * plain text. The zero-width non-joiner stays inside words (it is part of how a Persian word is
+ * spelled); lookups ignore it.
+ */
+
+const LETTERS: Record<string, string> = {
+  '\u064A': '\u06CC', // Arabic yeh → Persian yeh
+  '\u0649': '\u06CC', // alef maksura → Persian yeh
+  '\u0643': '\u06A9', // Arabic kaf → Persian keheh
+  '\u0629': '\u0647', // teh marbuta → heh
+  '\u0623': '\u0627', // alef with hamza above → alef
+  '\u0625': '\u0627', // alef with hamza below → alef
+  '\u066C': ',', // Arabic thousands separator
+  '\u066B': '.', // Arabic decimal separator
+  '\u00A0': ' ',
+  '\u202F': ' ',
+  '\u2009': ' ',
+  '\u2019': "'",
+  '\u2018': "'",
+};
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+// Harakat, tanween, superscript alef and tatweel carry no meaning for reading amounts or names.
+const DIACRITICS = /[\u064B-\u065F\u0670\u0640]/g;
+// Zero-width space, joiner, byte-order mark and direction marks.
+const INVISIBLES = /[\u200B\u200D\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+export const ZWNJ = '\u200C';
+
+export function normalise(text: string): string {
+  let out = '';
+  for (const ch of text.normalize('NFC')) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
+    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
+    else out += LETTERS[ch] ?? ch;
+  }
+  return out
+    .replace(DIACRITICS, '')
+    .replace(INVISIBLES, '')
+    .replace(/\u200C{2,}/g, ZWNJ)
+    .replace(/\u200C(?=\s|$)|(?<=\s|^)\u200C/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The form a word is looked up by: lower case, without the non-joiner. */
+export function lookupKey(word: string): string {
+  return word.replaceAll(ZWNJ, '').toLowerCase();
+}
+
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+export function isPersian(text: string): boolean {
+  return PERSIAN_LETTER.test(text);
+}

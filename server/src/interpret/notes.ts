@@ -1,0 +1,62 @@
+/**
+ * What the money was for, when the sentence says: "for the party supplies", "برای ناهار",
+ * "پول پیتزا", "Groceries were 75". Used as each entry's note and as a split's title.
+ */
+import type { Sentence } from './sentence.js';
+import type { Token } from './tokens.js';
+import { inSet, isKnownWord, persianForms } from './lexicon/lookup.js';
+import { COST_VERBS, ITEM_OPENERS, ITEMS } from './lexicon/words.js';
+
+const SKIPPED = new Set(['the', 'a', 'an', 'my', 'our', 'his', 'her', 'their', 'both', 'some', 'this', 'that']);
+const NOT_ITEMS = new Set(['پول', 'حساب', 'موجودی', 'money', 'bill', 'check', 'tab']);
+
+export function noteOf(sentence: Sentence): string {
+  const { tokens } = sentence;
+  const taken = new Set<number>();
+  for (const m of sentence.money) for (let i = m.start; i < m.end; i++) taken.add(i);
+  for (const n of sentence.names) for (let i = n.start; i < n.end; i++) taken.add(i);
+  for (const v of sentence.verbs) for (let i = v.start; i < v.end; i++) taken.add(i);
+
+  for (let i = 0; i < tokens.length; i++) {
+    const opener = tokens[i]!;
+    if (opener.kind !== 'word' || !inSet(ITEM_OPENERS, opener.key, opener.persian)) continue;
+    const words: string[] = [];
+    for (let j = i + 1; j < tokens.length && words.length < 3; j++) {
+      const token = tokens[j]!;
+      if (token.kind !== 'word') break;
+      if (sentence.names.some((n) => n.start === j && n.possessive)) continue; // "for Nina's ticket"
+      if (taken.has(j)) break;
+      if (SKIPPED.has(token.key)) continue;
+      if (!accepts(token)) break;
+      words.push(itemText(token.text, token.key, token.persian));
+    }
+    if (words.length > 0) return words.join(' ');
+  }
+  const first = tokens[0];
+  if (first?.kind === 'word' && COST_VERBS.has(tokens[1]?.key ?? '') && !sentence.names.some((n) => n.start === 0)) {
+    return first.text;
+  }
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (token.kind === 'word' && !taken.has(i) && isItemWord(token.key, token.persian)) {
+      return itemText(token.text, token.key, token.persian);
+    }
+  }
+  return '';
+}
+
+/** English also takes a plain unknown noun ("for the boat"); Persian only known items. */
+function accepts(token: Token): boolean {
+  if (isItemWord(token.key, token.persian)) return true;
+  return !token.persian && !token.capitalised && !isKnownWord(token.key, false);
+}
+
+function isItemWord(key: string, persian: boolean): boolean {
+  return inSet(ITEMS, key, persian) && !inSet(NOT_ITEMS, key, persian);
+}
+
+/** Persian items lose glued pronouns ("ناهارشو" → ناهار); English ones stay as written. */
+function itemText(text: string, key: string, persian: boolean): string {
+  if (!persian) return text;
+  return persianForms(key).find((form) => ITEMS.has(form)) ?? text;
+}

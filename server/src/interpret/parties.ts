@@ -1,0 +1,148 @@
+/**
+ * Who does what in a clause: the subject of its money verb and the other party, each either the
+ * user or named people. English tells the subject by position ("Ali owes me", "I owe Ali"); Persian
+ * by the verb's ending ("دادم" I gave, "داد" she gave) and by prepositions ("به علی", "بهم").
+ */
+import type { NameMention } from './people.js';
+import { isOtherPronoun } from './people.js';
+import type { Sentence } from './sentence.js';
+import type { VerbMention } from './verb-phrases.js';
+import { SELF_WORDS, type Preposition } from './lexicon/words.js';
+
+export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+export interface Parties {
+  subject: Party;
+  other: Party;
+  /** "paid for my lunch", "برام خرید": who the money was spent on, when not the other party. */
+  beneficiary: Party | null;
+  /** Parts that were filled in rather than read. */
+  guesses: number;
+}
+
+const USER: Party = { who: 'user' };
+const NOBODY: Party = { who: 'nobody' };
+
+function people(names: NameMention[]): Party {
+  return names.length > 0 ? { who: 'people', names } : NOBODY;
+}
+
+function within(span: Span, at: number): boolean {
+  return at >= span.start && at < span.end;
+}
+
+interface SelfMention {
+  at: number;
+  subject: boolean;
+  prep: Preposition | null;
+  possessive: boolean;
+}
+
+function selfMentions(sentence: Sentence, span: Span): SelfMention[] {
+  const found: SelfMention[] = [];
+  for (let at = span.start; at < span.end; at++) {
+    const token = sentence.tokens[at]!;
+    const self = token.kind === 'word' ? SELF_WORDS[token.key] : undefined;
+    if (!self) continue;
+    const prevPrep = sentence.tokens[at - 1]?.key;
+    const prep = self.prep ?? (prevPrep !== undefined ? (PREPS[prevPrep] ?? null) : null);
+    found.push({ at, subject: self.subject === true, prep, possessive: self.possessive === true });
+  }
+  return found;
+}
+
+const PREPS: Record<string, Preposition> = {
+  to: 'to',
+  from: 'from',
+  with: 'with',
+  for: 'for',
+  به: 'to',
+  از: 'from',
+  با: 'with',
+  برای: 'for',
+};
+
+/** The last name mentioned before `at` anywhere in the sentence: what "him" or "بهش" points to. */
+export function lastNameBefore(sentence: Sentence, at: number): NameMention | undefined {
+  return sentence.names.filter((n) => n.end <= at).at(-1);
+}
+
+export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
+  const names = sentence.names.filter((n) => within(span, n.start));
+  const selves = selfMentions(sentence, span);
+  let guesses = 0;
+  const beneficiary = beneficiaryOf(sentence, verb, names, selves);
+  const notBeneficiary = names.filter((n) => !(beneficiary?.who === 'people' && beneficiary.names.includes(n)));
+
+  let subject: Party;
+  if (sentence.persian && verb.person !== null) {
+    if (verb.person === 1) subject = USER;
+    else {
+      const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
+      const beforeVerb = unmarked.filter((n) => n.start < verb.start);
+      subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
+      if (subject.who === 'nobody' && previous?.subject.who === 'people') {
+        subject = previous.subject;
+        guesses++;
+      }
+    }
+  } else {
+    const spoken = selves.some((s) => s.subject && s.at < verb.start);
+    const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
+    if (spoken) subject = USER;
+    else if (before.length > 0) subject = people(before);
+    else {
+      subject = USER;
+      if (!selves.some((s) => s.at < verb.start)) guesses += span.start === 0 ? 0 : 1;
+    }
+  }
+
+  let other: Party;
+  if (subject.who === 'user') {
+    const rest = notBeneficiary;
+    const marked = rest.filter((n) => n.prep !== null);
+    if (rest.length > 0) other = people(marked.length > 0 && marked.length < rest.length ? marked : rest);
+    else if (beneficiary) other = NOBODY;
+    else {
+      const pronounAt = findPronoun(sentence, span);
+      const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+      if (pointed) other = people([pointed]);
+      else if (previous && previous.subject.who === 'user' && previous.other.who === 'people') other = previous.other;
+      else if (previous && previous.subject.who === 'people') other = previous.subject;
+      else other = NOBODY;
+      if (other.who === 'people') guesses++;
+    }
+  } else {
+    const saysUser = selves.some((s) => !s.subject || s.at > verb.start);
+    const afterVerb = notBeneficiary.filter(
+      (n) => n.start > verb.start && !(subject.who === 'people' && subject.names.includes(n)),
+    );
+    if (saysUser || beneficiary?.who === 'user') other = USER;
+    else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
+    else other = USER;
+  }
+  return { subject, other, beneficiary, guesses };
+}
+
+function findPronoun(sentence: Sentence, span: Span): number | null {
+  for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;
+  return null;
+}
+
+/** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
+function beneficiaryOf(
+  sentence: Sentence,
+  verb: VerbMention,
+  names: NameMention[],
+  selves: SelfMention[],
+): Party | null {
+  if (!['pay', 'buy', 'spend', 'give'].includes(verb.sense)) return null;
+  if (selves.some((s) => s.prep === 'for' && (s.possessive || sentence.persian))) return USER;
+  const forNames = names.filter((n) => n.prep === 'for');
+  return forNames.length > 0 ? people(forNames) : null;
+}

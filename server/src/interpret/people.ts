@@ -1,0 +1,177 @@
+/**
+ * Fifth layer: the people a sentence names. A name is a word the lexicon does not know, standing
+ * where a person can stand: right after a verb or a preposition ("lent hugo", "به علی"), before the
+ * verb at the start of a clause, in a list with another name or with the user ("me and Ali", "من و
+ * مهتاب"), or written with a capital or a possessive. Titles and words that only describe the person
+ * are left out; the letters are kept exactly as written.
+ */
+import type { Token } from './tokens.js';
+import { inSet, isKnownWord } from './lexicon/lookup.js';
+import {
+  COST_VERBS,
+  DESCRIBERS,
+  ITEM_OPENERS,
+  ITEMS,
+  JOINERS,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
+  SELF_WORDS,
+  SHARE_WORDS,
+  TITLES,
+  type Preposition,
+} from './lexicon/words.js';
+
+export interface NameMention {
+  name: string;
+  /** Token positions [start, end) of the name itself. */
+  start: number;
+  end: number;
+  /** The preposition the name stands after ("to Ali" → to), carried along a list ("with Jade and Luis"). */
+  prep: Preposition | null;
+  possessive: boolean;
+  /** "سهم علی": the name owns a share. */
+  shareOwner: boolean;
+}
+
+/** What earlier layers already claimed: amounts, currencies, verbs. */
+export type Claimed = ReadonlySet<number>;
+
+const PERSIAN_SLOT_WORDS = new Set(['سهم', 'قرض', 'طلب', 'بدهی']);
+const PERSIAN_BEFORE_VERB = new Set(['باید', 'رو', 'را', 'هم']);
+
+export function isSelf(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.key in SELF_WORDS;
+}
+
+export function isOtherPronoun(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.key in OTHER_PRONOUNS;
+}
+
+function isDescriber(token: Token): boolean {
+  return token.kind === 'word' && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
+}
+
+function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
+  const token = tokens[at];
+  return (
+    token !== undefined &&
+    token.kind === 'word' &&
+    !claimed.has(at) &&
+    !isKnownWord(token.key, token.persian) &&
+    token.key.length > 0
+  );
+}
+
+/** The position before `at`, skipping titles, describers and "my" in "my friend Ali". */
+function before(tokens: Token[], at: number): number {
+  let i = at - 1;
+  while (i >= 0 && (isDescriber(tokens[i]!) || (tokens[i]!.key === 'my' && isDescriber(tokens[i + 1]!)))) i--;
+  return i;
+}
+
+export function findNames(tokens: Token[], claimed: Claimed, verbStarts: ReadonlySet<number>): NameMention[] {
+  const names: NameMention[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    if (!candidate(tokens, i, claimed)) {
+      i++;
+      continue;
+    }
+    const token = tokens[i]!;
+    let end = i + 1;
+    // "Jean Paul": capitalised unknown words in a row are one name.
+    if (!token.persian && token.capitalised && !token.possessive) {
+      while (candidate(tokens, end, claimed) && tokens[end]!.capitalised && !tokens[end]!.persian) {
+        end++;
+        if (tokens[end - 1]!.possessive) break;
+      }
+    }
+    const last = tokens[end - 1]!;
+    const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
+    if (mention) {
+      names.push({
+        name: tokens
+          .slice(i, end)
+          .map((t) => t.text)
+          .join(' '),
+        start: i,
+        end,
+        prep: mention.prep,
+        possessive: last.possessive,
+        shareOwner: mention.shareOwner || (last.possessive && SHARE_WORDS.has(tokens[end]?.key ?? '')),
+      });
+    }
+    i = end;
+  }
+  return names;
+}
+
+interface Slot {
+  prep: Preposition | null;
+  shareOwner: boolean;
+}
+
+function slotOf(
+  tokens: Token[],
+  start: number,
+  end: number,
+  claimed: Claimed,
+  verbStarts: ReadonlySet<number>,
+  earlier: NameMention[],
+): Slot | null {
+  const token = tokens[start]!;
+  const p = before(tokens, start);
+  const prev = tokens[p];
+  const next = tokens[end];
+  const prepOf = (t: Token | undefined): Preposition | null =>
+    t?.kind === 'word' ? (PREPOSITIONS[t.key] ?? null) : null;
+
+  // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
+  const listed =
+    prev !== undefined &&
+    (JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
+    (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]));
+  if (listed) {
+    const head = earlier.find((n) => n.end === p);
+    return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
+  }
+
+  if (token.persian) {
+    if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
+    if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
+      return { prep: null, shareOwner: prev.key === 'سهم' };
+    const prep = prepOf(prev);
+    if (prep) return { prep, shareOwner: false };
+    const opensClause = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
+    if (opensClause) return { prep: null, shareOwner: false };
+    if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
+    if (verbStarts.has(end) || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
+      return { prep: null, shareOwner: false };
+    }
+    return null;
+  }
+
+  const prep = prepOf(prev);
+  const first = p < 0;
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
+  if (prep === 'for' && !tokens[end - 1]!.possessive && !token.capitalised) return null; // "for gas"
+  if (prep) return { prep, shareOwner: false };
+  if (prev !== undefined && (verbStarts.has(p) || claimed.has(p) || prev.key === 'back')) {
+    // Right after a verb ("lent hugo") or an amount's currency only when written as a name.
+    if (verbStarts.has(p) || prev.key === 'back' || token.capitalised) return { prep: null, shareOwner: false };
+  }
+  if ((first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '')) && verbStarts.has(end)) {
+    return { prep: null, shareOwner: false };
+  }
+  if (token.capitalised || tokens[end - 1]!.possessive) return { prep: null, shareOwner: false };
+  return null;
+}
+
+/** "between me, Ali and Sara": the preposition in front of the list's first member. */
+function listPrep(tokens: Token[], joinerAt: number): Preposition | null {
+  for (let i = joinerAt - 1; i >= Math.max(0, joinerAt - 3); i--) {
+    const prep = PREPOSITIONS[tokens[i]!.key];
+    if (prep) return prep;
+  }
+  return null;
+}

@@ -1,0 +1,144 @@
+/**
+ * Last layer: the sentence read as entries. A sentence that shares a cost is read as a split
+ * (split-reading.ts); any other is read clause by clause, each clause's money verb saying who gave
+ * and who received, which gives the direction, and what kind of entry it is.
+ */
+import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js';
+import { splitClauses } from './clauses.js';
+import { noteOf } from './notes.js';
+import { readParties, type Parties, type Span } from './parties.js';
+import type { Sentence } from './sentence.js';
+import { isSplit, readSplit, type SplitFacts } from './split-reading.js';
+import type { VerbMention } from './verb-phrases.js';
+import { inSet } from './lexicon/lookup.js';
+import { SENSES, type Sense } from './lexicon/verbs.js';
+import { DEBT_NOUNS, EACH_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
+
+export interface Reading {
+  kind: ActionKind;
+  entries: ProposedEntry[];
+  split: SplitFacts | null;
+  /** Parts of the reading that were filled in rather than read; lowers the confidence. */
+  guesses: number;
+  /** Why nothing came out, when nothing did. */
+  nothing: 'question' | 'no-amount' | 'no-person' | null;
+}
+
+export function roundMoney(value: number): number {
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+}
+
+export function read(sentence: Sentence): Reading {
+  if (isQuestion(sentence)) return empty('question');
+  if (sentence.money.length === 0) return empty('no-amount');
+  if (isSplit(sentence)) return readSplit(sentence);
+  return readDebts(sentence);
+}
+
+function empty(nothing: Reading['nothing']): Reading {
+  return { kind: 'none', entries: [], split: null, guesses: 0, nothing };
+}
+
+function isQuestion(sentence: Sentence): boolean {
+  if (/[?\u061F]\s*$/.test(sentence.text)) return true;
+  const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
+  const first = words[0];
+  if (first === undefined) return false;
+  return QUESTION_OPENERS.has(first.key) || (QUESTION_WORDS.has(first.key) && !first.persian);
+}
+
+function readDebts(sentence: Sentence): Reading {
+  const entries: ProposedEntry[] = [];
+  let guesses = 0;
+  let previous = null as { verb: VerbMention; parties: Parties } | null;
+  const note = noteOf(sentence);
+  for (const clause of splitClauses(sentence)) {
+    const amount = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    if (!amount) continue;
+    // A clause without its own verb repeats the last one: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو".
+    const verb: VerbMention | undefined =
+      sentence.verbs.find((v) => v.start >= clause.start && v.start < clause.end) ?? previous?.verb;
+    if (!verb || verb.negated) continue;
+    const parties = readParties(sentence, clause, verb, previous?.parties ?? null);
+    previous = { verb, parties };
+    const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, note);
+    entries.push(...read.entries);
+    guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
+  }
+  if (entries.length === 0) return empty('no-person');
+  const kinds = new Set(entries.map((e) => e.kind));
+  return {
+    kind: kinds.size === 1 && kinds.has('repayment') ? 'repayment' : 'debt',
+    entries,
+    split: null,
+    guesses,
+    nothing: null,
+  };
+}
+
+function entriesOf(
+  sentence: Sentence,
+  clause: Span,
+  verb: VerbMention,
+  parties: Parties,
+  value: number,
+  currency: string,
+  note: string,
+): { entries: ProposedEntry[]; guesses: number } {
+  let guesses = 0;
+  let sense: Sense = verb.sense;
+  // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
+  if (verb.pending && (sense === 'give' || sense === 'pay')) sense = 'owe';
+  if ((sense === 'give' || sense === 'pay') && mentionsDebt(sentence, clause, verb)) sense = 'repay';
+  const rule = SENSES[sense];
+
+  let userRole: 'giver' | 'receiver';
+  let person = parties.subject.who === 'user' ? parties.other : parties.subject;
+  let kind: EntryKind = rule.kind;
+  if (parties.beneficiary) {
+    // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch".
+    kind = 'loan';
+    if (parties.subject.who === 'user') {
+      userRole = 'giver';
+      person = parties.beneficiary;
+    } else {
+      userRole = parties.beneficiary.who === 'user' ? 'receiver' : 'giver';
+      if (parties.beneficiary.who !== 'user') return { entries: [], guesses };
+    }
+  } else {
+    if (parties.subject.who !== 'user' && parties.other.who !== 'user') return { entries: [], guesses };
+    userRole = parties.subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
+    if (rule.guessed) guesses++;
+  }
+  if (person.who !== 'people') return { entries: [], guesses };
+
+  const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
+  const each = sentence.tokens.slice(clause.start, clause.end).some((t) => inSet(EACH_WORDS, t.key, t.persian));
+  const names = dedupe(person.names.map((n) => n.name));
+  if (names.length > 1 && !each) guesses++;
+  const amount = roundMoney(names.length > 1 && !each ? value / names.length : value);
+  if (!(amount > 0)) return { entries: [], guesses };
+  return {
+    entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
+    guesses,
+  };
+}
+
+function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = clause.start; at < clause.end; at++) {
+    if (at >= verb.start && at < verb.end) continue;
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+  }
+  return false;
+}
+
+export function dedupe(names: string[]): string[] {
+  const seen = new Set<string>();
+  return names.filter((name) => {
+    const key = name.toLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

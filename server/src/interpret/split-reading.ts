@@ -1,0 +1,219 @@
+/**
+ * Shared costs. Someone paid a total (the user or a named person); it is shared among the user and the
+ * people named, equally, by a head count the sentence gives ("three ways", "سه نفره"), by a fraction
+ * ("half", "نصف"), or by explicit shares ("Ali's share is 40", "سهم علی ۴۰"). The entries are only
+ * those between the user and others: when the user paid, each other person owes their share; when
+ * someone else paid, the user owes that person the user's share.
+ */
+import type { ProposedEntry } from './index.js';
+import { noteOf } from './notes.js';
+import { readParties, type Span } from './parties.js';
+import { isSelf } from './people.js';
+import type { NameMention } from './people.js';
+import { dedupe, roundMoney, type Reading } from './reading.js';
+import type { Sentence } from './sentence.js';
+import type { VerbMention } from './verb-phrases.js';
+import { findForm, inSet } from './lexicon/lookup.js';
+import { FRACTION_WORDS } from './lexicon/numbers.js';
+import type { Sense } from './lexicon/verbs.js';
+import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
+
+export interface SplitFacts {
+  title: string;
+  total: number;
+  rule: 'equal' | 'custom';
+  /** "me" or the payer's name. */
+  paidBy: string;
+}
+
+const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
+
+function verbCovers(sentence: Sentence, at: number): boolean {
+  return sentence.verbs.some((v) => at >= v.start && at < v.end);
+}
+
+function fractionOf(sentence: Sentence): number | null {
+  for (let at = 0; at < sentence.tokens.length; at++) {
+    const token = sentence.tokens[at]!;
+    if (token.kind !== 'word' || verbCovers(sentence, at)) continue;
+    const fraction = findForm(token.key, token.persian, (form) => FRACTION_WORDS[form]);
+    if (fraction !== undefined) return fraction;
+  }
+  return null;
+}
+
+export function isSplit(sentence: Sentence): boolean {
+  if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
+  const cue = sentence.tokens.some(
+    (t, at) => t.kind === 'word' && !verbCovers(sentence, at) && inSet(SPLIT_WORDS, t.key, t.persian),
+  );
+  if (cue) return true;
+  // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
+  const live = sentence.verbs.filter((v) => !v.negated);
+  if (live.length === 0 || !live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
+  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
+  const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
+  return together || group || total;
+}
+
+/** "we", "our", "ما", or the user listed with someone ("me and Ali", "من و مهتاب"). */
+function isGroup(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  const self = token.kind === 'word' ? SELF_WORDS[token.key] : undefined;
+  if (!self) return false;
+  if (self.group) return true;
+  const next = sentence.tokens[at + 1];
+  const prev = sentence.tokens[at - 1];
+  return (
+    (next !== undefined && JOINERS.has(next.key) && sentence.names.some((n) => n.start === at + 2)) ||
+    (prev !== undefined && JOINERS.has(prev.key) && sentence.names.some((n) => n.end === at - 1))
+  );
+}
+
+/** The stretch between commas around a position: where a verb's subject is looked for. */
+function pieceAround(sentence: Sentence, at: number): Span {
+  const cut = (i: number) => {
+    const t = sentence.tokens[i]!;
+    return t.kind === 'break' || CLAUSE_OPENERS.has(t.key);
+  };
+  let start = at;
+  while (start > 0 && !cut(start - 1)) start--;
+  let end = at;
+  while (end < sentence.tokens.length && !cut(end)) end++;
+  return { start, end };
+}
+
+type Payer = { who: 'user' } | { who: 'person'; name: string };
+
+function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
+  const live = sentence.verbs.filter((v) => !v.negated);
+  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending);
+  for (const verb of paying) {
+    const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
+    if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
+    if (parties.subject.who === 'people') return { payer: personPayer(parties.subject.names), guessed: false };
+  }
+  // Otherwise someone owes a part: the one they owe it to paid ("فرهاد باید نصفشو بهم بده").
+  for (const verb of live) {
+    const owes = verb.sense === 'owe' || verb.pending;
+    if (!owes && verb.sense !== 'claim') continue;
+    const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
+    const debtorIsUser = owes ? parties.subject.who === 'user' : parties.subject.who !== 'user';
+    const other = owes ? parties.other : parties.subject;
+    if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false };
+    const pointed = pronounTarget(sentence, verb) ?? (other.who === 'people' ? other.names[0] : undefined);
+    if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false };
+  }
+  return { payer: { who: 'user' }, guessed: true };
+}
+
+function personPayer(names: NameMention[]): Payer {
+  return { who: 'person', name: names[0]!.name };
+}
+
+/** "بهش بدم": the person named before the pronoun. */
+function pronounTarget(sentence: Sentence, verb: VerbMention): NameMention | undefined {
+  return sentence.names.filter((n) => n.end <= verb.start).at(-1);
+}
+
+interface ShareOwner {
+  at: number;
+  owner: 'user' | string;
+}
+
+/** "Ali's share is 40", "Sara's is 20", "my share is 45", "سهم علی ۴۰", "سهم من ... ۱۵۰ هزار". */
+function shareOwners(sentence: Sentence): ShareOwner[] {
+  const owners: ShareOwner[] = [];
+  const moneyWithin = (from: number, span: number) =>
+    sentence.money.some((m) => m.start > from && m.start <= from + span);
+  for (const name of sentence.names) {
+    if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)))
+      owners.push({ at: name.start, owner: name.name });
+  }
+  sentence.tokens.forEach((token, at) => {
+    if (!isSelf(token)) return;
+    const self = SELF_WORDS[token.key]!;
+    const prev = sentence.tokens[at - 1];
+    const next = sentence.tokens[at + 1];
+    const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
+    const englishShare =
+      self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
+    if (persianShare || englishShare) owners.push({ at, owner: 'user' });
+  });
+  return owners.sort((a, b) => a.at - b.at);
+}
+
+export function readSplit(sentence: Sentence): Reading {
+  const owners = shareOwners(sentence);
+  const shares = new Map<string, number>();
+  const used = new Set<number>();
+  owners.forEach((owner, index) => {
+    const limit = owners[index + 1]?.at ?? Infinity;
+    const amount = sentence.money.findIndex((m, i) => !used.has(i) && m.start > owner.at && m.start < limit);
+    if (amount < 0) return;
+    used.add(amount);
+    shares.set(owner.owner === 'user' ? '' : owner.owner.toLowerCase(), sentence.money[amount]!.value);
+  });
+  const totalAmount = sentence.money.find((_, i) => !used.has(i)) ?? null;
+  const currency = (totalAmount ?? sentence.money[0])!.currency;
+
+  const { payer, guessed } = payerOf(sentence);
+  const guesses = guessed ? 1 : 0;
+  const others = dedupe(sentence.names.map((n) => n.name)).filter(
+    (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
+  );
+  const headCount = sentence.headCount ?? others.length + 1 + (payer.who === 'person' ? 1 : 0);
+  const fraction = fractionOf(sentence);
+  const custom = shares.size > 0;
+  const total = totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0);
+
+  const shareOf = (key: string): number | null => {
+    if (custom) return shares.get(key) ?? null;
+    if (fraction !== null) return roundMoney(total * fraction);
+    return roundMoney(total / headCount);
+  };
+  const title = noteOf(sentence);
+  const entries: ProposedEntry[] = [];
+  if (payer.who === 'user') {
+    for (const name of others) {
+      const amount = shareOf(name.toLowerCase());
+      if (amount !== null && amount > 0) {
+        entries.push({
+          person_name: name,
+          direction: 'they_owe_you',
+          amount,
+          currency,
+          kind: 'share_owed',
+          note: title,
+        });
+      }
+    }
+  } else {
+    const amount = shareOf('');
+    if (amount !== null && amount > 0) {
+      entries.push({
+        person_name: payer.name,
+        direction: 'you_owe_them',
+        amount,
+        currency,
+        kind: 'share_owed',
+        note: title,
+      });
+    }
+  }
+  if (entries.length === 0) return { kind: 'none', entries: [], split: null, guesses, nothing: 'no-person' };
+  const equal = !custom && (fraction === null || Math.abs(fraction * headCount - 1) < 1e-9);
+  return {
+    kind: 'split',
+    entries,
+    split: {
+      title,
+      total: roundMoney(total),
+      rule: equal ? 'equal' : 'custom',
+      paidBy: payer.who === 'user' ? 'me' : payer.name,
+    },
+    guesses,
+    nothing: null,
+  };
+}

@@ -1,0 +1,61 @@
+/**
+ * Second layer: the normalised sentence as a list of words, numbers, currency symbols, clause breaks
+ * and conjunction-like joiners. Every later layer works on token positions, never on raw text.
+ */
+import { isPersian, lookupKey } from './normalise.js';
+import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
+
+export type TokenKind = 'word' | 'number' | 'symbol' | 'break';
+
+export interface Token {
+  kind: TokenKind;
+  /** As written (after normalisation), without a possessive "'s". */
+  text: string;
+  /** Lower case, without non-joiners: what the lexicon is searched by. */
+  key: string;
+  /** "Ali's" → Ali with possessive set. */
+  possessive: boolean;
+  capitalised: boolean;
+  persian: boolean;
+}
+
+const SYMBOL_CLASS = CURRENCY_SYMBOLS.map((s) => s.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')).join('|');
+const TOKEN = new RegExp(
+  [
+    String.raw`(?<number>\d+(?:[.,]\d+)*)`,
+    `(?<symbol>${SYMBOL_CLASS})`,
+    String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:'[\p{L}]+)*)`,
+    String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
+  ].join('|'),
+  'gu',
+);
+
+export function tokenize(normalised: string): Token[] {
+  const tokens: Token[] = [];
+  for (const match of normalised.matchAll(TOKEN)) {
+    const groups = match.groups ?? {};
+    if (groups.number !== undefined) tokens.push(plain('number', groups.number));
+    else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
+    else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
+    else if (groups.word !== undefined) tokens.push(word(groups.word));
+  }
+  return tokens;
+}
+
+function plain(kind: TokenKind, text: string): Token {
+  return { kind, text, key: text, possessive: false, capitalised: false, persian: false };
+}
+
+function word(written: string): Token {
+  const possessive = /'s$/i.test(written) && written.length > 2;
+  const text = possessive ? written.slice(0, -2) : written;
+  const first = text[0] ?? '';
+  return {
+    kind: 'word',
+    text,
+    key: lookupKey(text),
+    possessive,
+    capitalised: first !== first.toLowerCase(),
+    persian: isPersian(text),
+  };
+}

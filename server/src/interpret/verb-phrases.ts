@@ -1,0 +1,154 @@
+/**
+ * The verbs of a sentence that move money. English verbs are single words, turned around by
+ * "back" ("paid me back"). Persian ones are a preverb and a light verb ("قرض دادم", "طلب داره",
+ * "بدهکاره"), whose ending says who acted: "دادم" I gave, "داد" she gave.
+ */
+import type { Token } from './tokens.js';
+import { inSet } from './lexicon/lookup.js';
+import {
+  ENGLISH_VERBS,
+  PERSIAN_ENDINGS,
+  PERSIAN_PREVERBS,
+  PERSIAN_STEMS,
+  PERSIAN_VERB_PREFIXES,
+  WITH_BACK,
+  type LightVerb,
+  type Sense,
+} from './lexicon/verbs.js';
+import { BACK_WORDS, DEBT_NOUNS, NEGATIONS, OTHER_PRONOUNS, SELF_WORDS } from './lexicon/words.js';
+
+export type GrammaticalPerson = 1 | 2 | 3;
+
+export interface VerbMention {
+  start: number;
+  end: number;
+  sense: Sense;
+  /** Persian only: who the ending says acted. */
+  person: GrammaticalPerson | null;
+  negated: boolean;
+  /** "should give", "بده", "بدم": money still to be handed over. */
+  pending: boolean;
+}
+
+const ENGLISH_MODALS = new Set(['should', 'must', 'will', "'ll", 'gonna', 'to', 'shall', 'would']);
+const CLAUSE_END = new Set(['break']);
+
+export function findVerbs(tokens: Token[]): VerbMention[] {
+  const verbs: VerbMention[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (token.kind !== 'word') continue;
+    const found = token.persian ? persianVerbAt(tokens, i) : englishVerbAt(tokens, i);
+    if (found) {
+      verbs.push(found);
+      i = found.end - 1;
+    }
+  }
+  return verbs;
+}
+
+function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
+  let sense = ENGLISH_VERBS[tokens[i]!.key];
+  if (sense === undefined) return null;
+  // "back" within the clause turns paying or getting into paying back.
+  for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
+    const next = tokens[j]!;
+    if (CLAUSE_END.has(next.kind) || (next.kind === 'word' && ENGLISH_VERBS[next.key] !== undefined)) break;
+    if (BACK_WORDS.has(next.key)) {
+      sense = WITH_BACK[sense] ?? sense;
+      break;
+    }
+  }
+  const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
+  return {
+    start: i,
+    end: i + 1,
+    sense,
+    person: null,
+    negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
+    pending: before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
+  };
+}
+
+interface LightVerbForm {
+  verb: LightVerb;
+  alone: Sense | undefined;
+  person: GrammaticalPerson;
+  negated: boolean;
+  present: boolean;
+}
+
+/** "دادم" → give, first person; "نمیدم" → give, first person, negated; "بده" → give, third, present. */
+export function parseLightVerb(key: string): LightVerbForm | null {
+  for (const prefix of ['', ...PERSIAN_VERB_PREFIXES]) {
+    if (!key.startsWith(prefix)) continue;
+    const rest = key.slice(prefix.length);
+    for (const [verb, stems] of Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][]) {
+      for (const stem of stems) {
+        if (!rest.startsWith(stem.stem)) continue;
+        const person = personOfEnding(rest.slice(stem.stem.length), stem.needsEnding === true);
+        if (person === null) continue;
+        const present = stem.needsEnding === true || stem.stem === 'ده' || prefix === 'می' || prefix === 'ب';
+        return { verb, alone: stem.alone, person, negated: prefix.startsWith('ن'), present };
+      }
+    }
+  }
+  return null;
+}
+
+function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson | null {
+  // An object pronoun may follow the ending ("دادمش"); "ام" is the written first person ("بدهکارم").
+  const bare = ending === 'ام' ? 'م' : ending.endsWith('ش') && ending.length > 1 ? ending.slice(0, -1) : ending;
+  if (bare === '') return needsEnding ? null : 3;
+  for (const [suffix, person] of PERSIAN_ENDINGS) if (bare === suffix) return person;
+  return null;
+}
+
+function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
+  const token = tokens[i]!;
+  const preverbKey = preverbOf(token.key);
+  if (preverbKey !== undefined) {
+    const preverb = PERSIAN_PREVERBS[preverbKey]!;
+    // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد").
+    for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
+      const next = tokens[j]!;
+      const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
+      const sense = light ? preverb[light.verb] : undefined;
+      if (light && sense) {
+        return { start: i, end: j + 1, sense, person: light.person, negated: light.negated, pending: light.present };
+      }
+      if (!(next.key in SELF_WORDS || next.key in OTHER_PRONOUNS)) break;
+    }
+    if (preverb.adjective) {
+      // "بدهکاره", "بدهکارم": the copula glued to the adjective.
+      const ending = token.key.slice(preverbKey.length);
+      const glued = ending === '' ? 3 : personOfEnding(ending, true);
+      if (glued !== null) {
+        return { start: i, end: i + 1, sense: preverb.adjective, person: glued, negated: false, pending: false };
+      }
+    }
+    return null;
+  }
+  if (inSet(DEBT_NOUNS, token.key, true)) return null;
+  const light = parseLightVerb(token.key);
+  if (light?.alone === undefined) return null;
+  return {
+    start: i,
+    end: i + 1,
+    sense: light.alone,
+    person: light.person,
+    negated: light.negated,
+    pending: light.present,
+  };
+}
+
+/** "بدهکارید" → بدهکار, "پرداختش" → پرداخت: a preverb with an ending or an object pronoun glued on. */
+function preverbOf(key: string): string | undefined {
+  if (PERSIAN_PREVERBS[key]) return key;
+  for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
+    if (!key.startsWith(preverb) || key.length === preverb.length) continue;
+    const rest = key.slice(preverb.length);
+    if (rest === 'ش' || personOfEnding(rest, true) !== null) return preverb;
+  }
+  return undefined;
+}
