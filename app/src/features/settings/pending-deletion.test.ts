@@ -1,0 +1,123 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../../../server/src/testing';
+import { ProviderContainer } from '../../core/container';
+import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
+import { ApiClient } from '../../data/remote/api-client';
+import { SecureTokenStore } from '../../data/repos/auth-repository';
+import { deviceLocaleProvider } from '../../platform/device-locale';
+import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { authControllerProvider } from '../auth/auth-controller';
+import { pendingServerDeletionProvider } from './pending-deletion';
+
+const running: RunningService[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((service) => service.close()));
+});
+
+async function serve(options: { dataDir: string; port?: number }): Promise<RunningService> {
+  const service = await startService(options);
+  running.push(service);
+  return service;
+}
+
+async function stop(service: RunningService): Promise<void> {
+  running.splice(running.indexOf(service), 1);
+  await service.close();
+}
+
+/** One phone: its own secure store and client, sharing the given preferences. */
+function device(apiBase: string, preferences: LocalStoragePreferences) {
+  const api = new ApiClient(apiBase);
+  const container = new ProviderContainer({
+    overrides: [
+      apiClientProvider.overrideWithValue(api),
+      preferencesStoreProvider.overrideWithValue(preferences),
+      tokenStoreProvider.overrideWithValue(new SecureTokenStore(new MemorySecureStore())),
+      deviceLocaleProvider.overrideWithValue({ languageCode: () => 'en' }),
+    ],
+  });
+  const auth = container.read(authControllerProvider.notifier);
+  const userId = () => {
+    const state = auth.state;
+    if (state.status !== 'data' || !state.value.user) throw new Error(`no user: ${state.status}`);
+    return state.value.user.id;
+  };
+  return { api, auth, userId, pending: container.read(pendingServerDeletionProvider) };
+}
+
+async function capture(api: ApiClient, sentence: string): Promise<void> {
+  const interpretation = await api.interpret(sentence);
+  await api.commit(interpretation.interpretationId, interpretation.action);
+}
+
+/** The service's copy of this phone's ledger, asked for with the phone's own token. */
+async function serviceEntries(api: ApiClient): Promise<unknown[]> {
+  const reply = await api._get('/ledger/entries', (map) => map['entries']);
+  expect(Array.isArray(reply)).toBe(true);
+  return reply as unknown[];
+}
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('condition not met in time');
+}
+
+describe('pending deletion of the service copy', () => {
+  it('is remembered when the service is unreachable and sent after the same user comes back', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pending-'));
+    const first = await serve({ dataDir });
+    const port = Number(new URL(first.origin).port);
+    const phone = device(first.apiBase, new LocalStoragePreferences(new MemoryStorage()));
+    await phone.auth.bootstrap();
+    await capture(phone.api, 'Ali owes me 50');
+    expect(await serviceEntries(phone.api)).toHaveLength(1);
+
+    await stop(first);
+    expect(await phone.pending.clearServerCopy(phone.userId())).toBe(false);
+    expect(await phone.pending.isPendingFor(phone.userId())).toBe(true);
+
+    await serve({ dataDir, port });
+    await phone.auth.bootstrap();
+    await until(async () => !(await phone.pending.isPendingFor(phone.userId())));
+    expect(await serviceEntries(phone.api)).toEqual([]);
+  });
+
+  it('is never sent for another account', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pending-'));
+    const first = await serve({ dataDir });
+    const port = Number(new URL(first.origin).port);
+    const preferences = new LocalStoragePreferences(new MemoryStorage());
+    const mine = device(first.apiBase, preferences);
+    const other = device(first.apiBase, preferences);
+    await mine.auth.bootstrap();
+    await other.auth.bootstrap();
+    await capture(mine.api, 'Ali owes me 50');
+    await capture(other.api, 'I owe Sara 20');
+
+    await stop(first);
+    expect(await mine.pending.clearServerCopy(mine.userId())).toBe(false);
+
+    await serve({ dataDir, port });
+    await other.pending.resendFor(other.userId());
+    expect(await serviceEntries(other.api)).toHaveLength(1);
+    expect(await serviceEntries(mine.api)).toHaveLength(1);
+    expect(await mine.pending.isPendingFor(mine.userId())).toBe(true);
+  });
+
+  it('leaves nothing pending when the service copy is deleted at once', async () => {
+    const service = await serve({ dataDir: await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pending-')) });
+    const phone = device(service.apiBase, new LocalStoragePreferences(new MemoryStorage()));
+    await phone.auth.bootstrap();
+    await capture(phone.api, 'Ali owes me 50');
+    expect(await phone.pending.clearServerCopy(phone.userId())).toBe(true);
+    expect(await phone.pending.isPendingFor(phone.userId())).toBe(false);
+    expect(await serviceEntries(phone.api)).toEqual([]);
+  });
+});
