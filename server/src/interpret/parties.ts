@@ -143,6 +143,7 @@ function beneficiaryOf(
 ): Party | null {
   if (!['pay', 'buy', 'spend', 'give'].includes(verb.sense)) return null;
   if (selves.some((s) => s.prep === 'for' && (s.possessive || sentence.persian))) return USER;
-  const forNames = names.filter((n) => n.prep === 'for');
+  // English also says it with a possessive: "covered Zara's ticket".
+  const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;
 }

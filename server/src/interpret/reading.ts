@@ -52,12 +52,14 @@ function readDebts(sentence: Sentence): Reading {
   let guesses = 0;
   let previous = null as { verb: VerbMention; parties: Parties } | null;
   const note = noteOf(sentence);
-  for (const clause of splitClauses(sentence)) {
+  const clauses = splitClauses(sentence);
+  const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
+  for (const [index, clause] of clauses.entries()) {
     const amount = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
     if (!amount) continue;
-    // A clause without its own verb repeats the last one: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو".
-    const verb: VerbMention | undefined =
-      sentence.verbs.find((v) => v.start >= clause.start && v.start < clause.end) ?? previous?.verb;
+    // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
+    // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
+    const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
     if (!verb || verb.negated) continue;
     const parties = readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
@@ -76,6 +78,12 @@ function readDebts(sentence: Sentence): Reading {
   };
 }
 
+/** English puts the main verb first ("gave me the 120 he owed"); Persian puts it last ("که ازم گرفته بود رو پس داد"). */
+function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
+  const inside = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end);
+  return sentence.persian ? inside.at(-1) : inside[0];
+}
+
 function entriesOf(
   sentence: Sentence,
   clause: Span,
@@ -89,7 +97,10 @@ function entriesOf(
   let sense: Sense = verb.sense;
   // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
   if (verb.pending && (sense === 'give' || sense === 'pay')) sense = 'owe';
-  if ((sense === 'give' || sense === 'pay') && mentionsDebt(sentence, clause, verb)) sense = 'repay';
+  if (mentionsDebt(sentence, clause, verb)) {
+    if (sense === 'give' || sense === 'pay') sense = 'repay';
+    else if (sense === 'receive') sense = 'repay_received';
+  }
   const rule = SENSES[sense];
 
   let userRole: 'giver' | 'receiver';

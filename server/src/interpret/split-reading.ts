@@ -164,7 +164,8 @@ export function readSplit(sentence: Sentence): Reading {
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   const headCount = sentence.headCount ?? others.length + 1 + (payer.who === 'person' ? 1 : 0);
-  const fraction = fractionOf(sentence);
+  // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
+  const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;
   const total = totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0);
 
