@@ -1,0 +1,170 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import { isUniqueViolation } from '../db/connect.js';
+import { optionalUser, requireUser } from '../http/authenticate.js';
+import { HttpError, parseInput } from '../http/errors.js';
+import { decoyHash, hashPassword, verifyPassword } from '../security/passwords.js';
+import { dayMs, incrementCounter, readCounter, windowStart } from './rate-counters.js';
+import { findUserById, issueToken, toUserDto, type UserRow } from './users.js';
+
+/** The app's own check of an address; anything it lets through is accepted here too. */
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const deviceId = z.string().min(1, 'must not be empty').max(200, 'must be at most 200 characters');
+
+const anonymousBody = z.object({ device_id: deviceId });
+
+const email = z
+  .string()
+  .transform((value) => value.trim().toLowerCase())
+  .refine((value) => emailPattern.test(value), 'Enter a valid e-mail address.');
+
+const registerBody = z.object({
+  email,
+  // Counted in UTF-16 code units, as the app counts; zod's own minimum counts code points.
+  password: z.string().refine((value) => value.length >= 6, 'The password must be at least 6 characters.'),
+  name: z
+    .string()
+    .default('')
+    .transform((value) => value.trim()),
+  device_id: deviceId.optional(),
+});
+
+const loginBody = z.object({
+  email: z.string().transform((value) => value.trim().toLowerCase()),
+  password: z.string(),
+});
+
+const settingsBody = z.object({
+  default_currency: z.string().regex(/^[A-Z]{3}$/, 'must be three upper-case letters, such as "EUR"'),
+});
+
+const badCredentials = 'Incorrect e-mail or password.';
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, config } = ctx;
+  const decoy = decoyHash(config.scrypt);
+
+  app.post('/auth/anonymous', async (request) => {
+    const body = parseInput(anonymousBody, request.body);
+    const now = ctx.now();
+    const existing = await findAnonymousByDevice(body.device_id);
+    if (existing !== undefined) return issueToken(db, existing, now);
+
+    const created = await incrementCounter(db, `anon-accounts:${request.ip}`, windowStart(now, dayMs));
+    if (created > config.anonPerAddressDaily) {
+      throw new HttpError(429, 'Too many new accounts from this network today. Try again tomorrow.');
+    }
+    return issueToken(db, await createAnonymous(body.device_id, now), now);
+  });
+
+  app.post('/auth/register', async (request) => {
+    const body = parseInput(registerBody, request.body);
+    const now = ctx.now();
+    const caller = await optionalUser(db, request);
+    const passwordHash = await hashPassword(body.password, config.scrypt);
+    // Only the device's own anonymous account, proven by its token, is upgraded in place.
+    const upgrade =
+      caller !== null &&
+      caller.is_anonymous === 1 &&
+      body.device_id !== undefined &&
+      caller.device_id === body.device_id;
+    try {
+      const user = upgrade
+        ? await db
+            .updateTable('users')
+            .set({ email: body.email, name: body.name, password_hash: passwordHash, is_anonymous: 0, device_id: null })
+            .where('id', '=', caller.id)
+            .where('is_anonymous', '=', 1)
+            .returningAll()
+            .executeTakeFirst()
+        : await db
+            .insertInto('users')
+            .values({
+              email: body.email,
+              name: body.name,
+              password_hash: passwordHash,
+              is_anonymous: 0,
+              device_id: null,
+              default_currency: null,
+              created_at: now,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+      // A concurrent registration of the same anonymous account got there first.
+      if (user === undefined) throw new HttpError(409, 'This account has already been registered.');
+      return await issueToken(db, user, now);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, 'An account with this e-mail address already exists.');
+      throw error;
+    }
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseInput(loginBody, request.body);
+    const now = ctx.now();
+    const window = windowStart(now, config.loginWindowSeconds * 1000);
+    const emailSubject = `login-failures:email:${body.email}`;
+    const addressSubject = `login-failures:address:${request.ip}`;
+    const [emailFailures, addressFailures] = await Promise.all([
+      readCounter(db, emailSubject, window),
+      readCounter(db, addressSubject, window),
+    ]);
+    if (emailFailures >= config.loginFailuresPerEmail || addressFailures >= config.loginFailuresPerAddress) {
+      throw new HttpError(429, 'Too many failed sign-in attempts. Wait a few minutes and try again.');
+    }
+
+    const user = await db.selectFrom('users').selectAll().where('email', '=', body.email).executeTakeFirst();
+    const accepted = await verifyPassword(body.password, user?.password_hash ?? (await decoy()));
+    if (user === undefined || user.password_hash === null || !accepted) {
+      await incrementCounter(db, emailSubject, window);
+      await incrementCounter(db, addressSubject, window);
+      throw new HttpError(401, badCredentials);
+    }
+    return issueToken(db, user, now);
+  });
+
+  app.get('/auth/me', async (request) => toUserDto(await requireUser(db, request)));
+
+  app.patch('/auth/me/settings', async (request: FastifyRequest) => {
+    const user = await requireUser(db, request);
+    const body = parseInput(settingsBody, request.body);
+    await db.updateTable('users').set({ default_currency: body.default_currency }).where('id', '=', user.id).execute();
+    const updated = await findUserById(db, user.id);
+    if (updated === undefined) throw new HttpError(401, 'The account no longer exists.');
+    return toUserDto(updated);
+  });
+
+  function findAnonymousByDevice(device: string): Promise<UserRow | undefined> {
+    return db
+      .selectFrom('users')
+      .selectAll()
+      .where('device_id', '=', device)
+      .where('is_anonymous', '=', 1)
+      .executeTakeFirst();
+  }
+
+  async function createAnonymous(device: string, now: number): Promise<UserRow> {
+    try {
+      return await db
+        .insertInto('users')
+        .values({
+          email: null,
+          name: '',
+          password_hash: null,
+          is_anonymous: 1,
+          device_id: device,
+          default_currency: null,
+          created_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    } catch (error) {
+      // Another request (maybe on another instance) created the device's account first.
+      const winner = isUniqueViolation(error) ? await findAnonymousByDevice(device) : undefined;
+      if (winner === undefined) throw error;
+      return winner;
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export const dayMs = 24 * 60 * 60 * 1000;
+
+/** Start of the fixed window of `lengthMs` that holds `now`; days are UTC days. */
+export function windowStart(now: number, lengthMs: number): number {
+  return Math.floor(now / lengthMs) * lengthMs;
+}
+
+/**
+ * Adds one to a counter and answers the new count. The upsert is a single statement, so two
+ * instances counting the same subject at once both see their own increment.
+ */
+export async function incrementCounter(db: Kysely<Database>, subject: string, window: number): Promise<number> {
+  const row = await db
+    .insertInto('rate_counters')
+    .values({ subject, window_start: window, count: 1 })
+    .onConflict((conflict) =>
+      conflict.columns(['subject', 'window_start']).doUpdateSet((eb) => ({ count: eb('rate_counters.count', '+', 1) })),
+    )
+    .returning('count')
+    .executeTakeFirstOrThrow();
+  return row.count;
+}
+
+export async function readCounter(db: Kysely<Database>, subject: string, window: number): Promise<number> {
+  const row = await db
+    .selectFrom('rate_counters')
+    .select('count')
+    .where('subject', '=', subject)
+    .where('window_start', '=', window)
+    .executeTakeFirst();
+  return row?.count ?? 0;
+}
+
+/** Drops windows that ended before `before`; no limit looks further back than a day. */
+export async function pruneCounters(db: Kysely<Database>, before: number): Promise<void> {
+  await db.deleteFrom('rate_counters').where('window_start', '<', before).execute();
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { dayMs, incrementCounter, windowStart } from '../accounts/rate-counters.js';
+import type { ServiceContext } from '../context.js';
+import { requireUser } from '../http/authenticate.js';
+import { HttpError, parseInput } from '../http/errors.js';
+import type { Interpretation } from '../interpret/index.js';
+
+export const maxSentenceLength = 500;
+
+const interpretBody = z.object({
+  text: z
+    .string()
+    .transform((value) => value.trim())
+    .refine((value) => value.length > 0, 'The sentence is empty.')
+    .refine(
+      (value) => value.length <= maxSentenceLength,
+      `The sentence is longer than ${maxSentenceLength} characters.`,
+    ),
+  created_via: z.string().max(32).default('text'),
+});
+
+const notUnderstood: Interpretation = {
+  action: { kind: 'none', entries: [], split_title: '', split_total: 0, split_rule: 'equal', split_paid_by: 'me' },
+  preview: '',
+  confidence: 0,
+  source: 'offline',
+};
+
+export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, config } = ctx;
+
+  app.post('/ai/interpret', async (request) => {
+    const user = await requireUser(db, request);
+    const body = parseInput(interpretBody, request.body);
+    const now = ctx.now();
+    const quota = user.is_anonymous === 1 ? config.anonDailyQuota : config.userDailyQuota;
+    const used = await incrementCounter(db, `interpret:user:${user.id}`, windowStart(now, dayMs));
+    if (used > quota) {
+      throw new HttpError(
+        429,
+        user.is_anonymous === 1
+          ? `Daily limit of ${quota} interpretations reached. Sign in for a larger allowance, or try again tomorrow.`
+          : `Daily limit of ${quota} interpretations reached. Try again tomorrow.`,
+      );
+    }
+
+    let interpretation: Interpretation;
+    try {
+      interpretation = await ctx.interpreter.interpret({ text: body.text, defaultCurrency: user.default_currency });
+    } catch (error) {
+      // The sentence stays out of the log; the app shows an empty proposal as "not understood".
+      request.log.error({ err: error }, 'interpreter failed');
+      interpretation = notUnderstood;
+    }
+
+    const row = await db
+      .insertInto('interpretations')
+      .values({
+        user_id: user.id,
+        created_via: body.created_via,
+        action_json: JSON.stringify(interpretation.action),
+        preview: interpretation.preview,
+        confidence: interpretation.confidence,
+        source: interpretation.source,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return {
+      interpretation_id: row.id,
+      preview: interpretation.preview,
+      confidence: interpretation.confidence,
+      source: interpretation.source,
+      action: interpretation.action,
+    };
+  });
+}

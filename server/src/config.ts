@@ -1,0 +1,148 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { z } from 'zod';
+
+/** Everything the service can be told from outside; built once at start and never changed. */
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** PostgreSQL instead of the embedded database when set. */
+  databaseUrl: string | null;
+  appDir: string;
+  anonDailyQuota: number;
+  userDailyQuota: number;
+  anonPerAddressDaily: number;
+  tls: { certFile: string; keyFile: string } | null;
+  /** Honour X-Forwarded-For from a load balancer in front of the instances. */
+  trustProxy: boolean;
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  llm: { url: string; apiKey?: string; model?: string } | null;
+  scrypt: ScryptParameters;
+  /** Failed sign-ins allowed per e-mail and per client address within one window. */
+  loginFailuresPerEmail: number;
+  loginFailuresPerAddress: number;
+  loginWindowSeconds: number;
+  bodyLimitBytes: number;
+}
+
+export interface ScryptParameters {
+  /** CPU/memory cost, a power of two. */
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** OWASP's current recommendation for scrypt: 128 MiB of memory per hash. */
+export const owaspScrypt: ScryptParameters = { N: 2 ** 17, r: 8, p: 1 };
+
+export const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+const optionalText = z
+  .string()
+  .optional()
+  .transform((value) => (value === undefined || value.trim() === '' ? undefined : value.trim()));
+
+const count = (fallback: number) => z.coerce.number().int().min(0).default(fallback);
+
+const powerOfTwo = z.coerce
+  .number()
+  .int()
+  .min(2)
+  .refine((n) => (n & (n - 1)) === 0, 'must be a power of two');
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: optionalText.transform((value) => value ?? '127.0.0.1'),
+  QUILLOX_DATA_DIR: optionalText.transform((value) => value ?? './data'),
+  DATABASE_URL: optionalText.refine(
+    (value) => value === undefined || /^postgres(ql)?:\/\//.test(value),
+    'must be a postgres:// URL',
+  ),
+  QUILLOX_APP_DIR: optionalText,
+  QUILLOX_ANON_DAILY_QUOTA: count(30),
+  QUILLOX_USER_DAILY_QUOTA: count(500),
+  QUILLOX_ANON_PER_ADDRESS_DAILY: count(50),
+  QUILLOX_TLS_CERT: optionalText,
+  QUILLOX_TLS_KEY: optionalText,
+  QUILLOX_TRUST_PROXY: z
+    .enum(['true', 'false', '1', '0', ''])
+    .optional()
+    .transform((value) => value === 'true' || value === '1'),
+  QUILLOX_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  QUILLOX_SCRYPT_N: powerOfTwo.default(owaspScrypt.N),
+  QUILLOX_SCRYPT_R: z.coerce.number().int().min(1).default(owaspScrypt.r),
+  QUILLOX_SCRYPT_P: z.coerce.number().int().min(1).default(owaspScrypt.p),
+  INTERPRETER_LLM_URL: optionalText.refine(
+    (value) => value === undefined || /^https?:\/\//.test(value),
+    'must be an http(s) URL',
+  ),
+  INTERPRETER_LLM_API_KEY: optionalText,
+  INTERPRETER_LLM_MODEL: optionalText,
+});
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+/** Reads the settings from the environment; a bad value stops the start with a message naming it. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServiceConfig {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new ConfigError(`Invalid settings: ${problems.join('; ')}`);
+  }
+  const e = parsed.data;
+  if ((e.QUILLOX_TLS_CERT === undefined) !== (e.QUILLOX_TLS_KEY === undefined)) {
+    throw new ConfigError('Invalid settings: QUILLOX_TLS_CERT and QUILLOX_TLS_KEY must be set together');
+  }
+  return {
+    ...baseConfig(),
+    port: e.PORT,
+    host: e.HOST,
+    dataDir: path.resolve(e.QUILLOX_DATA_DIR),
+    databaseUrl: e.DATABASE_URL ?? null,
+    appDir: path.resolve(e.QUILLOX_APP_DIR ?? defaultAppDir),
+    anonDailyQuota: e.QUILLOX_ANON_DAILY_QUOTA,
+    userDailyQuota: e.QUILLOX_USER_DAILY_QUOTA,
+    anonPerAddressDaily: e.QUILLOX_ANON_PER_ADDRESS_DAILY,
+    tls:
+      e.QUILLOX_TLS_CERT !== undefined && e.QUILLOX_TLS_KEY !== undefined
+        ? { certFile: e.QUILLOX_TLS_CERT, keyFile: e.QUILLOX_TLS_KEY }
+        : null,
+    trustProxy: e.QUILLOX_TRUST_PROXY,
+    logLevel: e.QUILLOX_LOG_LEVEL,
+    scrypt: { N: e.QUILLOX_SCRYPT_N, r: e.QUILLOX_SCRYPT_R, p: e.QUILLOX_SCRYPT_P },
+    llm:
+      e.INTERPRETER_LLM_URL === undefined
+        ? null
+        : {
+            url: e.INTERPRETER_LLM_URL,
+            ...(e.INTERPRETER_LLM_API_KEY === undefined ? {} : { apiKey: e.INTERPRETER_LLM_API_KEY }),
+            ...(e.INTERPRETER_LLM_MODEL === undefined ? {} : { model: e.INTERPRETER_LLM_MODEL }),
+          },
+  };
+}
+
+/** The defaults of every setting, for callers that build a config in code. */
+export function baseConfig(): ServiceConfig {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.resolve('./data'),
+    databaseUrl: null,
+    appDir: defaultAppDir,
+    anonDailyQuota: 30,
+    userDailyQuota: 500,
+    anonPerAddressDaily: 50,
+    tls: null,
+    trustProxy: false,
+    logLevel: 'info',
+    llm: null,
+    scrypt: owaspScrypt,
+    loginFailuresPerEmail: 10,
+    loginFailuresPerAddress: 50,
+    loginWindowSeconds: 15 * 60,
+    bodyLimitBytes: 64 * 1024,
+  };
+}

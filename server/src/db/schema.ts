@@ -1,0 +1,70 @@
+import type { Generated } from 'kysely';
+
+/** Timestamps are milliseconds since the Unix epoch; flags are 0 or 1 so both databases read them alike. */
+export interface UsersTable {
+  id: Generated<number>;
+  email: string | null;
+  name: string;
+  password_hash: string | null;
+  is_anonymous: number;
+  /** Set only while the account is anonymous: the device it belongs to. */
+  device_id: string | null;
+  /** Null until the user chooses one. */
+  default_currency: string | null;
+  created_at: number;
+}
+
+export interface AccessTokensTable {
+  /** SHA-256 of the token; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
+export interface InterpretationsTable {
+  id: Generated<number>;
+  user_id: number;
+  created_via: string;
+  action_json: string;
+  preview: string;
+  confidence: number;
+  source: string;
+  created_at: number;
+}
+
+export interface CommitsTable {
+  id: Generated<number>;
+  user_id: number;
+  interpretation_id: number;
+  undo_token: string;
+  created_at: number;
+}
+
+export interface LedgerEntriesTable {
+  id: Generated<number>;
+  user_id: number;
+  commit_id: number;
+  person_name: string;
+  direction: string;
+  amount: number;
+  currency: string;
+  kind: string;
+  note: string;
+  created_at: number;
+}
+
+/** Counts per subject and time window: quotas, the anonymous-account cap and sign-in throttling. */
+export interface RateCountersTable {
+  subject: string;
+  window_start: number;
+  count: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  access_tokens: AccessTokensTable;
+  interpretations: InterpretationsTable;
+  commits: CommitsTable;
+  ledger_entries: LedgerEntriesTable;
+  rate_counters: RateCountersTable;
+}

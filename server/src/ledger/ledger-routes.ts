@@ -1,0 +1,174 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import type { ServiceContext } from '../context.js';
+import { isUniqueViolation } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
+import { requireUser } from '../http/authenticate.js';
+import { HttpError, parseInput } from '../http/errors.js';
+import { newToken } from '../security/tokens.js';
+
+/** Far above any real debt in any of the supported currencies, far below where doubles lose cents. */
+export const maxAmount = 1e12;
+
+const codePoints = (value: string) => [...value].length;
+
+const entrySchema = z.object({
+  person_name: z
+    .string()
+    .refine((value) => value.trim().length > 0, 'The name is empty.')
+    .refine((value) => codePoints(value) <= 100, 'The name is longer than 100 characters.'),
+  direction: z.string().min(1).max(32),
+  amount: z
+    .number()
+    .refine(Number.isFinite, 'The amount must be a finite number.')
+    .refine((value) => value > 0, 'The amount must be positive.')
+    .refine((value) => value <= maxAmount, `The amount must be at most ${maxAmount}.`),
+  currency: z.string().regex(/^[A-Z]{3}$/, 'The currency must be three upper-case letters.'),
+  kind: z.string().min(1).max(32),
+  note: z.string().max(500).default(''),
+});
+
+const commitBody = z.object({
+  interpretation_id: z.number().int().positive(),
+  action: z.object({
+    kind: z.string().max(32).default('none'),
+    entries: z.array(entrySchema).min(1, 'The action has no entries.').max(100),
+  }),
+});
+
+const undoBody = z.object({ undo_token: z.string().min(1).max(200) });
+
+interface CommitResult {
+  undo_token: string;
+  created_entry_ids: number[];
+}
+
+export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.post('/ledger/commit', async (request) => {
+    const user = await requireUser(db, request);
+    const body = parseInput(commitBody, request.body);
+    const interpretation = await db
+      .selectFrom('interpretations')
+      .select('id')
+      .where('id', '=', body.interpretation_id)
+      .where('user_id', '=', user.id)
+      .executeTakeFirst();
+    if (interpretation === undefined) throw new HttpError(404, 'No such interpretation for this account.');
+
+    const earlier = await findCommit(db, user.id, body.interpretation_id);
+    if (earlier !== undefined) return earlier;
+
+    const now = ctx.now();
+    try {
+      return await db.transaction().execute(async (trx): Promise<CommitResult> => {
+        const undoToken = newToken();
+        const commit = await trx
+          .insertInto('commits')
+          .values({
+            user_id: user.id,
+            interpretation_id: body.interpretation_id,
+            undo_token: undoToken,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const ids: number[] = [];
+        for (const entry of body.action.entries) {
+          const row = await trx
+            .insertInto('ledger_entries')
+            .values({ user_id: user.id, commit_id: commit.id, ...entry, created_at: now })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          ids.push(row.id);
+        }
+        return { undo_token: undoToken, created_entry_ids: ids };
+      });
+    } catch (error) {
+      // The same interpretation committed at the same moment elsewhere: answer that commit.
+      const winner = isUniqueViolation(error) ? await findCommit(db, user.id, body.interpretation_id) : undefined;
+      if (winner === undefined) throw error;
+      return winner;
+    }
+  });
+
+  app.post('/ledger/undo', async (request) => {
+    const user = await requireUser(db, request);
+    const body = parseInput(undoBody, request.body);
+    const removed = await db.transaction().execute(async (trx) => {
+      const commit = await trx
+        .selectFrom('commits')
+        .select('id')
+        .where('undo_token', '=', body.undo_token)
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
+      if (commit === undefined) return null;
+      const entries = await trx
+        .deleteFrom('ledger_entries')
+        .where('commit_id', '=', commit.id)
+        .returning('id')
+        .execute();
+      await trx.deleteFrom('commits').where('id', '=', commit.id).execute();
+      return entries.map((entry) => entry.id).sort((a, b) => a - b);
+    });
+    if (removed === null) throw new HttpError(404, 'No such undo token for this account.');
+    return { undone: true, removed_entry_ids: removed };
+  });
+
+  app.get('/ledger/entries', async (request) => {
+    const user = await requireUser(db, request);
+    const rows = await db
+      .selectFrom('ledger_entries')
+      .innerJoin('commits', 'commits.id', 'ledger_entries.commit_id')
+      .select([
+        'ledger_entries.id',
+        'commits.interpretation_id',
+        'ledger_entries.person_name',
+        'ledger_entries.direction',
+        'ledger_entries.amount',
+        'ledger_entries.currency',
+        'ledger_entries.kind',
+        'ledger_entries.note',
+        'ledger_entries.created_at',
+      ])
+      .where('ledger_entries.user_id', '=', user.id)
+      .orderBy('ledger_entries.created_at', 'desc')
+      .orderBy('ledger_entries.id', 'desc')
+      .execute();
+    return { entries: rows.map((row) => ({ ...row, created_at: new Date(row.created_at).toISOString() })) };
+  });
+
+  app.delete('/account/data', async (request) => {
+    const user = await requireUser(db, request);
+    const deleted = await db.transaction().execute(async (trx) => {
+      const entries = await trx.deleteFrom('ledger_entries').where('user_id', '=', user.id).executeTakeFirst();
+      await trx.deleteFrom('commits').where('user_id', '=', user.id).execute();
+      const interpretations = await trx.deleteFrom('interpretations').where('user_id', '=', user.id).executeTakeFirst();
+      return { entries: Number(entries.numDeletedRows), interpretations: Number(interpretations.numDeletedRows) };
+    });
+    return { deleted };
+  });
+}
+
+async function findCommit(
+  db: Kysely<Database>,
+  userId: number,
+  interpretationId: number,
+): Promise<CommitResult | undefined> {
+  const commit = await db
+    .selectFrom('commits')
+    .select(['id', 'undo_token'])
+    .where('user_id', '=', userId)
+    .where('interpretation_id', '=', interpretationId)
+    .executeTakeFirst();
+  if (commit === undefined) return undefined;
+  const entries = await db
+    .selectFrom('ledger_entries')
+    .select('id')
+    .where('commit_id', '=', commit.id)
+    .orderBy('id')
+    .execute();
+  return { undo_token: commit.undo_token, created_entry_ids: entries.map((entry) => entry.id) };
+}

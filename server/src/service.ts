@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import type https from 'node:https';
+import helmet from '@fastify/helmet';
+import Fastify, {
+  type FastifyHttpsOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
+import { sql } from 'kysely';
+import { registerAuthRoutes } from './accounts/auth-routes.js';
+import { dayMs, pruneCounters } from './accounts/rate-counters.js';
+import { registerInterpretRoutes } from './ai/interpret-routes.js';
+import type { ServiceConfig } from './config.js';
+import type { ServiceContext } from './context.js';
+import { openStorage, type Storage } from './db/connect.js';
+import { installErrorHandling } from './http/errors.js';
+import { registerStaticApp } from './http/static-app.js';
+import { createInterpreter, type Interpreter } from './interpret/index.js';
+import { registerLedgerRoutes } from './ledger/ledger-routes.js';
+
+export interface Service {
+  app: FastifyInstance;
+  storage: Storage;
+  /** Stops listening, then closes the database. */
+  close(): Promise<void>;
+}
+
+export interface ServiceParts {
+  interpreter?: Interpreter;
+  now?: () => number;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
+}
+
+/** Request logs keep method, path and status; these never reach them. */
+const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'req.query',
+  'res.headers["set-cookie"]',
+];
+
+export async function buildService(config: ServiceConfig, parts: ServiceParts = {}): Promise<Service> {
+  const options: FastifyServerOptions = {
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redactedPaths, censor: '[redacted]' },
+      ...(parts.logStream ? { stream: parts.logStream } : {}),
+      serializers: {
+        // The query string could carry anything the client typed; the path is enough.
+        req: (req: { method: string; url: string; ip?: string }) => ({
+          method: req.method,
+          path: req.url.split('?')[0],
+          remoteAddress: req.ip,
+        }),
+      },
+    },
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    return503OnClosing: true,
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send({ detail: error.code === 'FST_ERR_BAD_URL' ? 'The URL is malformed.' : 'Bad request.' });
+    },
+    clientErrorHandler: (_error, socket) => {
+      if (socket.writable) {
+        const body = JSON.stringify({ detail: 'Bad request.' });
+        socket.end(
+          `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+    },
+  };
+  // Routes and hooks are the same over TLS; only the raw server's type differs.
+  const app = config.tls
+    ? (Fastify({
+        ...options,
+        https: { cert: fs.readFileSync(config.tls.certFile), key: fs.readFileSync(config.tls.keyFile) },
+      } as FastifyHttpsOptions<https.Server>) as unknown as FastifyInstance)
+    : Fastify(options);
+
+  const storage = await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  app.log.info(`storage: ${storage.description}`);
+  try {
+    return await assemble(app, storage, config, parts);
+  } catch (error) {
+    await app.close();
+    await storage.close();
+    throw error;
+  }
+}
+
+async function assemble(
+  app: FastifyInstance,
+  storage: Storage,
+  config: ServiceConfig,
+  parts: ServiceParts,
+): Promise<Service> {
+  const ctx: ServiceContext = {
+    db: storage.db,
+    config,
+    interpreter: parts.interpreter ?? createInterpreter(config.llm === null ? {} : { llm: config.llm }),
+    now: parts.now ?? Date.now,
+  };
+
+  installErrorHandling(app);
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        workerSrc: ["'self'"],
+        connectSrc: ["'self'"],
+        fontSrc: ["'self'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        // Components set style attributes at run time; styles from elsewhere stay out.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        ...(config.tls ? { upgradeInsecureRequests: [] } : {}),
+      },
+    },
+    // HSTS on a plain-HTTP origin would only confuse browsers that later see it over TLS.
+    strictTransportSecurity: config.tls !== null,
+  });
+
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(storage.db);
+      return { status: 'ok' };
+    } catch (error) {
+      app.log.error({ err: error }, 'database unreachable');
+      return reply.code(503).send({ detail: 'The database cannot be reached.' });
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      registerInterpretRoutes(api, ctx);
+      registerLedgerRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await registerStaticApp(app, config.appDir);
+
+  const pruning = setInterval(
+    () => {
+      pruneCounters(storage.db, ctx.now() - 2 * dayMs).catch((error: unknown) =>
+        app.log.warn({ err: error }, 'pruning rate counters failed'),
+      );
+    },
+    60 * 60 * 1000,
+  );
+  pruning.unref();
+
+  return {
+    app,
+    storage,
+    async close() {
+      clearInterval(pruning);
+      await app.close();
+      await storage.close();
+    },
+  };
+}

@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningService } from '../src/testing.js';
+import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/api.js';
+import { describeOnEachBackend } from './support/backends.js';
+
+describeOnEachBackend('accounts', (backend) => {
+  let service: RunningService;
+  let c: ReturnType<typeof client>;
+
+  beforeAll(async () => {
+    service = await backend.start({ anonPerAddressDaily: 10_000 });
+    c = client(service.apiBase);
+  });
+  afterAll(() => service.close());
+
+  it('gives a device one anonymous account, with a new token on every call', async () => {
+    const device = uniqueDevice();
+    const first = await c.anonymous(device);
+    const second = await c.anonymous(device);
+    expect(first.user).toEqual({
+      id: first.user.id,
+      email: null,
+      name: '',
+      is_anonymous: true,
+      default_currency: 'USD',
+      language: 'en',
+      theme: 'system',
+    });
+    expect(second.user.id).toBe(first.user.id);
+    expect(second.access_token).not.toBe(first.access_token);
+    expect(Buffer.from(first.access_token, 'base64url').length).toBeGreaterThanOrEqual(32);
+    for (const token of [first.access_token, second.access_token]) {
+      const me = await c.api('GET', '/auth/me', { token });
+      expect(me.status).toBe(200);
+      expect((me.body as { id: number }).id).toBe(first.user.id);
+    }
+    const other = await c.anonymous();
+    expect(other.user.id).not.toBe(first.user.id);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token-we-issued' }],
+    ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
+  ])('answers /auth/me with 401 and a detail for %s', async (_case, headers) => {
+    const reply = await c.api('GET', '/auth/me', { headers });
+    expect(reply.status).toBe(401);
+    expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  it('upgrades the anonymous account in place when its own token and device id come with the registration', async () => {
+    const anon = await c.anonymous();
+    const reply = await c.register({
+      email: '  Mixed.Case@Example.COM ',
+      name: '  Sara  ',
+      device_id: anon.device,
+      token: anon.access_token,
+    });
+    expect(reply.status).toBe(200);
+    const registered = reply.body as TokenReply;
+    expect(registered.user).toMatchObject({
+      id: anon.user.id,
+      email: 'mixed.case@example.com',
+      name: 'Sara',
+      is_anonymous: false,
+    });
+    // The upgraded account is no longer reachable through the device id.
+    const again = await c.anonymous(anon.device);
+    expect(again.user.id).not.toBe(anon.user.id);
+    expect(again.user.is_anonymous).toBe(true);
+
+    const login = await c.api('POST', '/auth/login', {
+      body: { email: 'mixed.case@example.com', password: 'secret-1' },
+    });
+    expect(login.status).toBe(200);
+    expect((login.body as TokenReply).user.id).toBe(anon.user.id);
+  });
+
+  it.each([
+    ['without a token', (anon: TokenReply & { device: string }) => ({ device_id: anon.device })],
+    [
+      'with the token of another device',
+      (anon: TokenReply & { device: string }) => ({
+        device_id: uniqueDevice(),
+        token: anon.access_token,
+      }),
+    ],
+    ['with an unknown token', (anon: TokenReply & { device: string }) => ({ device_id: anon.device, token: 'forged' })],
+  ])('creates a separate account and links nothing %s', async (_case, fields) => {
+    const anon = await c.anonymous();
+    const reply = await c.register(fields(anon));
+    expect(reply.status).toBe(200);
+    const registered = reply.body as TokenReply;
+    expect(registered.user.id).not.toBe(anon.user.id);
+    expect(registered.user.is_anonymous).toBe(false);
+    const stillAnonymous = await c.api('GET', '/auth/me', { token: anon.access_token });
+    expect(stillAnonymous.body).toMatchObject({ id: anon.user.id, is_anonymous: true });
+  });
+
+  it('does not upgrade a registered account a second time through its old anonymous token', async () => {
+    const anon = await c.anonymous();
+    expect((await c.register({ device_id: anon.device, token: anon.access_token })).status).toBe(200);
+    const second = await c.register({ device_id: anon.device, token: anon.access_token });
+    expect(second.status).toBe(200);
+    expect((second.body as TokenReply).user.id).not.toBe(anon.user.id);
+  });
+
+  it('refuses an e-mail that is taken, whatever its case, with 409 and keeps the first account', async () => {
+    const email = uniqueEmail();
+    const first = await c.register({ email, password: 'first-pass' });
+    expect(first.status).toBe(200);
+    const taken = await c.register({ email: email.toUpperCase(), password: 'other-pass' });
+    expect(taken.status).toBe(409);
+    expect((taken.body as { detail: string }).detail).toMatch(/already/);
+    const login = await c.api('POST', '/auth/login', { body: { email, password: 'first-pass' } });
+    expect(login.status).toBe(200);
+  });
+
+  it.each([
+    ['an address without a dot after the @', { email: 'sara@example' }],
+    ['an address with a space', { email: 'sa ra@example.com' }],
+    ['an address that is not text', { email: 42 }],
+    ['a password of five characters', { password: 'abcde' }],
+    ['a missing password', { password: undefined }],
+  ])('answers 422 with a detail for %s', async (_case, fields) => {
+    const reply = await c.register(fields as Record<string, string>);
+    expect(reply.status).toBe(422);
+    expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  it('counts password length in UTF-16 code units, as the app does', async () => {
+    // Three emoji are six code units.
+    expect((await c.register({ password: '😀😀😀' })).status).toBe(200);
+    expect((await c.register({ password: '😀😀a' })).status).toBe(422);
+  });
+
+  it('answers the same 401 for an unknown e-mail and a wrong password', async () => {
+    const email = uniqueEmail();
+    await c.register({ email, password: 'right-pass' });
+    const wrong = await c.api('POST', '/auth/login', { body: { email, password: 'wrong-pass' } });
+    const unknown = await c.api('POST', '/auth/login', { body: { email: uniqueEmail(), password: 'right-pass' } });
+    expect(wrong.status).toBe(401);
+    expect(unknown.status).toBe(401);
+    expect(wrong.body).toEqual(unknown.body);
+  });
+
+  it('ignores a token it does not accept on the authentication calls', async () => {
+    const headers = { authorization: 'Bearer stale-token' };
+    const anon = await c.api('POST', '/auth/anonymous', { body: { device_id: uniqueDevice() }, headers });
+    expect(anon.status).toBe(200);
+    const email = uniqueEmail();
+    expect((await c.register({ email, token: 'stale-token' })).status).toBe(200);
+    const login = await c.api('POST', '/auth/login', { body: { email, password: 'secret-1' }, headers });
+    expect(login.status).toBe(200);
+  });
+
+  it('stores the chosen currency and shows it on /auth/me', async () => {
+    const anon = await c.anonymous();
+    const patched = await c.api('PATCH', '/auth/me/settings', {
+      token: anon.access_token,
+      body: { default_currency: 'EUR' },
+    });
+    expect(patched.status).toBe(200);
+    expect(patched.body).toMatchObject({ id: anon.user.id, default_currency: 'EUR' });
+    const me = await c.api('GET', '/auth/me', { token: anon.access_token });
+    expect(me.body).toMatchObject({ default_currency: 'EUR' });
+  });
+
+  it.each([['eur'], ['EURO'], ['E1R'], [''], [7]])('refuses %j as a currency with 422', async (currency) => {
+    const anon = await c.anonymous();
+    const reply = await c.api('PATCH', '/auth/me/settings', {
+      token: anon.access_token,
+      body: { default_currency: currency },
+    });
+    expect(reply.status).toBe(422);
+    const me = await c.api('GET', '/auth/me', { token: anon.access_token });
+    expect(me.body).toMatchObject({ default_currency: 'USD' });
+  });
+
+  it('needs a token for the settings', async () => {
+    const reply = await c.api('PATCH', '/auth/me/settings', { body: { default_currency: 'EUR' } });
+    expect(reply.status).toBe(401);
+  });
+});
+
+describeOnEachBackend('account limits', (backend) => {
+  let service: RunningService;
+  let c: ReturnType<typeof client>;
+
+  beforeAll(async () => {
+    service = await backend.start({ anonPerAddressDaily: 3 });
+    c = client(service.apiBase);
+  });
+  afterAll(() => service.close());
+
+  it('caps new anonymous accounts per address a day, while known devices still get in', async () => {
+    const devices = [uniqueDevice(), uniqueDevice(), uniqueDevice()];
+    for (const device of devices) await c.anonymous(device);
+    const fourth = await c.api('POST', '/auth/anonymous', { body: { device_id: uniqueDevice() } });
+    expect(fourth.status).toBe(429);
+    expect((fourth.body as { detail: string }).detail).toMatch(/accounts/);
+    const known = await c.api('POST', '/auth/anonymous', { body: { device_id: devices[0] } });
+    expect(known.status).toBe(200);
+  });
+
+  it('throttles repeated failed sign-ins for one e-mail, even with the right password afterwards', async () => {
+    const email = uniqueEmail();
+    expect((await c.register({ email, password: 'right-pass' })).status).toBe(200);
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt += 1) {
+      statuses.push((await c.api('POST', '/auth/login', { body: { email, password: 'wrong-pass' } })).status);
+    }
+    expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
+    expect(statuses[10]).toBe(429);
+    const right = await c.api('POST', '/auth/login', { body: { email, password: 'right-pass' } });
+    expect(right.status).toBe(429);
+    // Another e-mail from the same address is not yet affected.
+    const other = uniqueEmail();
+    await c.register({ email: other, password: 'right-pass' });
+    expect((await c.api('POST', '/auth/login', { body: { email: other, password: 'right-pass' } })).status).toBe(200);
+  });
+});

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { RunningService } from '../src/testing.js';
+import { client, type TokenReply } from './support/api.js';
+import { describeOnEachBackend } from './support/backends.js';
+
+interface InterpretReply {
+  interpretation_id: number;
+  preview: string;
+  confidence: number;
+  source: string;
+  action: {
+    kind: string;
+    entries: Array<{ person_name: string; direction: string; amount: number; currency: string; kind: string }>;
+    split_title: string;
+    split_total: number;
+    split_rule: string;
+    split_paid_by: string;
+  };
+}
+
+describeOnEachBackend('interpretation', (backend) => {
+  let service: RunningService;
+  let c: ReturnType<typeof client>;
+
+  beforeAll(async () => {
+    service = await backend.start({ anonPerAddressDaily: 10_000 });
+    c = client(service.apiBase);
+  });
+  afterAll(() => service.close());
+
+  const interpret = (user: TokenReply, text: unknown) =>
+    c.api('POST', '/ai/interpret', { token: user.access_token, body: { text, created_via: 'text' } });
+
+  it.each([
+    ['Ali owes me 50', { person_name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan' }],
+    [
+      'I owe Sara 20 euros',
+      { person_name: 'Sara', direction: 'you_owe_them', amount: 20, currency: 'EUR', kind: 'loan' },
+    ],
+    [
+      'Emma paid me back 50',
+      { person_name: 'Emma', direction: 'you_owe_them', amount: 50, currency: 'USD', kind: 'repayment' },
+    ],
+    [
+      'علی ۵۰ دلار به من بدهکار است',
+      { person_name: 'علی', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan' },
+    ],
+  ])('reads %j as one entry', async (text, expected) => {
+    const user = await c.anonymous();
+    const reply = await interpret(user, text);
+    expect(reply.status).toBe(200);
+    const body = reply.body as InterpretReply;
+    expect(Number.isInteger(body.interpretation_id)).toBe(true);
+    expect(body.action.entries).toEqual([expect.objectContaining(expected)]);
+    expect(body.preview.length).toBeGreaterThan(0);
+    expect(body.confidence).toBeGreaterThan(0);
+    expect(body.confidence).toBeLessThanOrEqual(1);
+    expect(typeof body.source).toBe('string');
+  });
+
+  it('answers a greeting with no entries, still as an interpretation', async () => {
+    const user = await c.anonymous();
+    const reply = await interpret(user, 'hello there');
+    expect(reply.status).toBe(200);
+    const body = reply.body as InterpretReply;
+    expect(body.action.entries).toEqual([]);
+    expect(Number.isInteger(body.interpretation_id)).toBe(true);
+  });
+
+  it("uses the user's chosen currency when the sentence names none", async () => {
+    const user = await c.anonymous();
+    await c.api('PATCH', '/auth/me/settings', { token: user.access_token, body: { default_currency: 'GBP' } });
+    const reply = await interpret(user, 'Ali owes me 50');
+    expect((reply.body as InterpretReply).action.entries[0]?.currency).toBe('GBP');
+  });
+
+  it('gives each interpretation its own id', async () => {
+    const user = await c.anonymous();
+    const first = (await interpret(user, 'Ali owes me 50')).body as InterpretReply;
+    const second = (await interpret(user, 'Ali owes me 50')).body as InterpretReply;
+    expect(second.interpretation_id).not.toBe(first.interpretation_id);
+  });
+
+  it.each([
+    ['an empty sentence', ''],
+    ['a sentence of spaces', '   \n '],
+    ['a sentence of 501 characters', 'a'.repeat(501)],
+    ['a number instead of text', 50],
+    ['no text at all', undefined],
+  ])('refuses %s with 422', async (_case, text) => {
+    const user = await c.anonymous();
+    const reply = await interpret(user, text);
+    expect(reply.status).toBe(422);
+    expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  it('accepts a sentence of 500 characters', async () => {
+    const user = await c.anonymous();
+    expect((await interpret(user, `Ali owes me 50 ${'x'.repeat(485)}`)).status).toBe(200);
+  });
+});
+
+describeOnEachBackend('interpretation quotas', (backend) => {
+  let service: RunningService;
+  let c: ReturnType<typeof client>;
+  let clock = Date.UTC(2026, 0, 10, 23, 0);
+
+  beforeAll(async () => {
+    service = await backend.start({ anonDailyQuota: 2, userDailyQuota: 3, now: () => clock });
+    c = client(service.apiBase);
+  });
+  afterAll(() => service.close());
+
+  const interpret = (token: string) =>
+    c.api('POST', '/ai/interpret', { token, body: { text: 'Ali owes me 50', created_via: 'text' } });
+
+  it('stops an anonymous account after its daily number, a registered one after a larger number, until the next day', async () => {
+    const anon = await c.anonymous();
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await interpret(anon.access_token)).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await interpret(anon.access_token);
+    expect((refused.body as { detail: string }).detail).toMatch(/limit/i);
+
+    // Registering in place lifts the account to the larger allowance.
+    const registered = (await c.register({ device_id: anon.device, token: anon.access_token })).body as TokenReply;
+    expect((await interpret(registered.access_token)).status).toBe(429);
+    const fresh = (await c.register({})).body as TokenReply;
+    const registeredStatuses = [];
+    for (let i = 0; i < 4; i += 1) registeredStatuses.push((await interpret(fresh.access_token)).status);
+    expect(registeredStatuses).toEqual([200, 200, 200, 429]);
+
+    // Clearing the data does not reset the count.
+    await c.api('DELETE', '/account/data', { token: fresh.access_token });
+    expect((await interpret(fresh.access_token)).status).toBe(429);
+
+    clock += 2 * 60 * 60 * 1000;
+    expect((await interpret(anon.access_token)).status).toBe(200);
+    expect((await interpret(fresh.access_token)).status).toBe(200);
+  });
+
+  it('does not count refused sentences against the quota', async () => {
+    const anon = await c.anonymous();
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await c.api('POST', '/ai/interpret', { token: anon.access_token, body: { text: ' ' } });
+      expect(reply.status).toBe(422);
+    }
+    expect((await interpret(anon.access_token)).status).toBe(200);
+  });
+});
