@@ -1,4 +1,20 @@
 import { createRoot } from 'react-dom/client';
 import { QuilloxApp } from './core/app';
+import { ProviderContainer } from './core/container';
+import { ProviderScope } from './core/container-react';
+import { dbProvider } from './core/providers';
+import { startWithStorage } from './platform/storage-session';
 
-createRoot(document.getElementById('root')!).render(<QuilloxApp />);
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  await startWithStorage(root, (db) => {
+    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
+    return (
+      <ProviderScope container={container}>
+        <QuilloxApp />
+      </ProviderScope>
+    );
+  });
+}
+
+void main();

@@ -121,6 +121,10 @@ export class SqlConnection {
     return this.#executor.ready;
   }
 
+  get executor(): Executor {
+    return this.#executor;
+  }
+
   async acquire(): Promise<Session> {
     await this.#take();
     if (this.#closed) {

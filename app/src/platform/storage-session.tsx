@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { openAppDatabase } from '../core/providers';
+import type { AppDatabase } from '../data/local/database';
+import { appLocaleKey } from '../core/locale-controller';
+import { browserDeviceLocale } from './device-locale';
+import { LocalStoragePreferences } from './preferences';
+import { takeOverDatabase, tryOwnDatabase, type Ownership } from './storage-ownership';
+import {
+  InsecureContextScreen,
+  OpenElsewhereScreen,
+  StorageUnavailableScreen,
+  type StorageLanguage,
+} from './storage-screens';
+import { storageTextsEn, storageTextsFa } from './storage-texts';
+
+/** The stored language preference, else the browser's language. */
+async function storageLanguage(): Promise<StorageLanguage> {
+  try {
+    const stored = await new LocalStoragePreferences(localStorage).getString(appLocaleKey);
+    if (stored === 'en' || stored === 'fa') return stored;
+  } catch {
+    // No readable preference: the browser's language decides.
+  }
+  return browserDeviceLocale.languageCode() === 'fa' ? 'fa' : 'en';
+}
+
+function storageAvailable(): boolean {
+  return typeof navigator.locks?.request === 'function' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+/**
+ * Opens the database in this tab when it may, and renders the app over it;
+ * otherwise one of the blocking screens. Never an in-memory stand-in.
+ */
+export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) => ReactNode): Promise<void> {
+  const language = await storageLanguage();
+  const texts = language === 'fa' ? storageTextsFa : storageTextsEn;
+  if (!globalThis.isSecureContext) {
+    root.render(<InsecureContextScreen language={language} texts={texts} />);
+    return;
+  }
+  if (!storageAvailable()) {
+    root.render(<StorageUnavailableScreen language={language} texts={texts} />);
+    return;
+  }
+  // A refusal only means the browser may evict the data under pressure.
+  navigator.storage.persist?.().catch(() => false);
+
+  const showOpenElsewhere = () =>
+    root.render(
+      <OpenElsewhereScreen
+        language={language}
+        texts={texts}
+        onUseHere={async () => openHere(await takeOverDatabase())}
+      />,
+    );
+
+  const openHere = async (ownership: Ownership) => {
+    let db: AppDatabase;
+    try {
+      db = await openAppDatabase();
+      await db.ready;
+    } catch {
+      root.render(<StorageUnavailableScreen language={language} texts={texts} />);
+      return;
+    }
+    ownership.onReleaseRequested(async () => {
+      await db.close();
+      showOpenElsewhere();
+    });
+    root.render(renderApp(db));
+  };
+
+  const ownership = await tryOwnDatabase();
+  if (ownership) await openHere(ownership);
+  else showOpenElsewhere();
+}
