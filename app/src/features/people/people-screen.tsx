@@ -43,9 +43,9 @@ export function PeopleScreen() {
             onChange={(event) => setSearch(event.target.value)}
           />
         </label>
-        <ul className={styles.list}>
+        <ul className={styles.list} data-testid="people_list">
           {shown.map((person, index) => (
-            <motion.li key={person.id} {...slideInFromEnd(languageCode, index, 0.04)}>
+            <motion.li key={person.id} data-person-name={person.name} {...slideInFromEnd(languageCode, index, 0.04)}>
               <PersonTile person={person} compact={false} onTap={() => navigate(personLocation(person))} />
             </motion.li>
           ))}
