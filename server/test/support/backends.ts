@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import pg from 'pg';
 import { describe } from 'vitest';
 import { startService, type RunningService, type StartServiceOptions } from '../../src/testing.js';
@@ -15,35 +18,70 @@ export interface Backend {
   name: BackendName;
   /** Starts a service on a database of its own; `close` also removes that database. */
   start(options?: StartServiceOptions): Promise<RunningService>;
+  /** Starts two instances on one database of their own, as behind a load balancer. */
+  startPair(options?: StartServiceOptions): Promise<{ a: RunningService; b: RunningService; close(): Promise<void> }>;
 }
 
-const sqlite: Backend = { name: 'sqlite', start: (options) => startService(options) };
+const sqlite: Backend = {
+  name: 'sqlite',
+  start: (options) => startService(options),
+  async startPair(options) {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pair-'));
+    const a = await startService({ ...options, dataDir });
+    const b = await startService({ ...options, dataDir });
+    return {
+      a,
+      b,
+      async close() {
+        await Promise.all([a.close(), b.close()]);
+        await fs.rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+async function withAdmin(adminUrl: string, statement: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(statement);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** A fresh database for one suite, dropped by the returned function. */
+async function freshDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const database = `quillox_test_${randomBytes(6).toString('hex')}`;
+  await withAdmin(adminUrl, `CREATE DATABASE ${database}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${database}`;
+  return { url: url.toString(), drop: () => withAdmin(adminUrl, `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`) };
+}
 
 const postgres = (adminUrl: string): Backend => ({
   name: 'postgres',
   async start(options) {
-    const database = `quillox_test_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: adminUrl });
-    await admin.connect();
-    try {
-      await admin.query(`CREATE DATABASE ${database}`);
-    } finally {
-      await admin.end();
-    }
-    const url = new URL(adminUrl);
-    url.pathname = `/${database}`;
-    const service = await startService({ ...options, databaseUrl: url.toString() });
+    const database = await freshDatabase(adminUrl);
+    const service = await startService({ ...options, databaseUrl: database.url });
     return {
       ...service,
       async close() {
         await service.close();
-        const cleanup = new pg.Client({ connectionString: adminUrl });
-        await cleanup.connect();
-        try {
-          await cleanup.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-        } finally {
-          await cleanup.end();
-        }
+        await database.drop();
+      },
+    };
+  },
+  async startPair(options) {
+    const database = await freshDatabase(adminUrl);
+    const a = await startService({ ...options, databaseUrl: database.url });
+    const b = await startService({ ...options, databaseUrl: database.url });
+    return {
+      a,
+      b,
+      async close() {
+        await Promise.all([a.close(), b.close()]);
+        await database.drop();
       },
     };
   },
