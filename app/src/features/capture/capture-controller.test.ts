@@ -1,0 +1,257 @@
+import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { captureControllerProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
+import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
+import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
+import { authControllerProvider } from '../auth/auth-controller';
+import {
+  CaptureCommitted,
+  CaptureError,
+  CaptureIdle,
+  CaptureNotUnderstood,
+  CaptureProposed,
+  type CaptureController,
+} from './capture-controller';
+
+type Service = Awaited<ReturnType<typeof startService>>;
+
+const entry = (person_name: string, amount: number, direction: 'they_owe_you' | 'you_owe_them', currency = 'EUR') => ({
+  person_name,
+  direction,
+  amount,
+  currency,
+  kind: 'share_owed' as const,
+  note: '',
+});
+
+/** Answers every sentence with the same proposal, so a test can choose its entries. */
+function fixedInterpreter(action: Interpretation['action']): Interpreter {
+  return { interpret: async () => ({ action, preview: 'fixed', confidence: 1, source: 'offline' }) };
+}
+
+let service: Service;
+let fixed: Service;
+
+beforeAll(async () => {
+  service = await startService();
+  fixed = await startService({
+    interpreter: fixedInterpreter({
+      kind: 'none',
+      entries: [
+        entry('Sara', 30, 'they_owe_you'),
+        entry('  ali ', 20.125, 'they_owe_you'),
+        entry('Sara', 5, 'you_owe_them'),
+      ],
+      split_title: 'Dinner',
+      split_total: 90,
+      split_rule: 'equal',
+      split_paid_by: 'me',
+    }),
+  });
+});
+
+afterAll(async () => {
+  await service.close();
+  await fixed.close();
+});
+
+/** A started app with its account up. */
+async function signedInApp(apiBase: string, device = newTestDevice(), fetchImpl?: typeof fetch) {
+  const app = startApp(apiBase, device, fetchImpl);
+  await app.container.read(authControllerProvider.notifier).bootstrap();
+  const capture: CaptureController = app.container.read(captureControllerProvider);
+  // By id, so the order does not depend on how names sort.
+  const people = async () =>
+    (await firstValueFrom(app.container.read(peopleRepositoryProvider).watchPeople())).sort((a, b) => a.id - b.id);
+  return { ...app, device, capture, people };
+}
+
+function notifications(capture: CaptureController): { count: number } {
+  const seen = { count: 0 };
+  capture.addListener(() => seen.count++);
+  return seen;
+}
+
+describe('the capture loop against the real service', () => {
+  it('proposes, commits locally and on the service, and undoes both', async () => {
+    const { capture, people, device } = await signedInApp(service.apiBase);
+
+    await capture.interpret('Ali owes me 50');
+    const proposed = capture.state;
+    expect(proposed).toBeInstanceOf(CaptureProposed);
+    expect(capture.lastInterpretation?.action.entries).toMatchObject([
+      { personName: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' },
+    ]);
+
+    await capture.confirm();
+    const committed = capture.state;
+    expect(committed).toBeInstanceOf(CaptureCommitted);
+    expect((committed as CaptureCommitted).localEntryIds).toHaveLength(1);
+    expect(await people()).toMatchObject([{ name: 'Ali', balances: [{ amount: 50, currency: 'USD' }] }]);
+    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toMatchObject({
+      entries: [{ person_name: 'Ali', amount: 50 }],
+    });
+
+    await capture.undo();
+    expect(capture.state).toBe(CaptureIdle.instance);
+    expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
+    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [] });
+  });
+
+  it('writes the entries in order, matching an existing person by trimmed, case-blind name', async () => {
+    const { capture, container, people } = await signedInApp(fixed.apiBase);
+    await container.read(peopleRepositoryProvider).ensurePerson('Ali');
+    await capture.interpret('anything');
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+    await capture.confirm();
+
+    const { localEntryIds } = capture.state as CaptureCommitted;
+    expect(localEntryIds).toHaveLength(3);
+    expect([...localEntryIds].sort((a, b) => a - b)).toEqual(localEntryIds);
+    expect(await people()).toMatchObject([
+      { name: 'Ali', balances: [{ amount: 20.13, currency: 'EUR' }] },
+      { name: 'Sara', balances: [{ amount: 25, currency: 'EUR' }] },
+    ]);
+  });
+
+  it('ends in an error flagged as rate limited when the anonymous quota is used up', async () => {
+    const limited = await startService({ anonDailyQuota: 1 });
+    try {
+      const { capture } = await signedInApp(limited.apiBase);
+      await capture.interpret('Ali owes me 50');
+      expect(capture.state).toBeInstanceOf(CaptureProposed);
+      await capture.interpret('Ali owes me 60');
+      expect(capture.state).toBeInstanceOf(CaptureError);
+      expect(capture.state).toMatchObject({ rateLimited: true });
+      expect((capture.state as CaptureError).message).not.toBe('');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('shows a sentence without entries as not understood', async () => {
+    const { capture } = await signedInApp(service.apiBase);
+    await capture.interpret('the weather is nice');
+    expect(capture.state).toBe(CaptureNotUnderstood.instance);
+  });
+});
+
+describe('capture failures', () => {
+  /** The real service, with `rewrite` changing the reply of one path. */
+  const rewriting =
+    (path: string, rewrite: (body: string) => string | Error): typeof fetch =>
+    async (input, init) => {
+      const response = await fetch(input, init);
+      if (!String(input).endsWith(path)) return response;
+      const rewritten = rewrite(await response.text());
+      if (rewritten instanceof Error) throw rewritten;
+      return new Response(rewritten, { status: response.status, headers: response.headers });
+    };
+
+  it('refuses a proposal whose amount reads as Infinity and stores nothing', async () => {
+    const { capture, people } = await signedInApp(
+      service.apiBase,
+      newTestDevice(),
+      rewriting('/ai/interpret', (body) => body.replace('"amount":50', '"amount":1e400')),
+    );
+    await capture.interpret('Ali owes me 50');
+    expect(capture.state).toBeInstanceOf(CaptureError);
+    expect(capture.state).toMatchObject({ rateLimited: false });
+    expect(capture.lastInterpretation).toBeNull();
+    await capture.confirm();
+    expect(await people()).toEqual([]);
+  });
+
+  it('stays proposed and writes nothing when the commit reply lacks its undo token', async () => {
+    const { capture, people } = await signedInApp(
+      service.apiBase,
+      newTestDevice(),
+      rewriting('/ledger/commit', () => '{"created_entry_ids":[1]}'),
+    );
+    await capture.interpret('Ali owes me 50');
+    const proposed = capture.state;
+    await expect(capture.confirm()).rejects.toThrow(TypeError);
+    expect(capture.state).toBe(proposed);
+    expect(await people()).toEqual([]);
+  });
+
+  it('raises no unhandled rejection when a failing confirm or undo is not awaited', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const { capture, container } = await signedInApp(fixed.apiBase);
+      await capture.interpret('anything');
+      await capture.confirm();
+      const committed = capture.state as CaptureCommitted;
+      await container.read(ledgerRepositoryProvider).deleteEntry(committed.localEntryIds[0]!);
+      void capture.undo();
+
+      const broken = await signedInApp(
+        service.apiBase,
+        newTestDevice(),
+        rewriting('/ledger/commit', () => '[]'),
+      );
+      await broken.capture.interpret('Ali owes me 50');
+      void broken.capture.confirm();
+
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(unhandled).toEqual([]);
+      expect(capture.state).toBe(committed);
+      expect(broken.capture.state).toBeInstanceOf(CaptureProposed);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+
+  it('undoes locally while the service cannot be reached', async () => {
+    const { capture, people } = await signedInApp(
+      service.apiBase,
+      newTestDevice(),
+      rewriting('/ledger/undo', () => new TypeError('Failed to fetch')),
+    );
+    await capture.interpret('Ali owes me 50');
+    await capture.confirm();
+    await capture.undo();
+    expect(capture.state).toBe(CaptureIdle.instance);
+    expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
+  });
+
+  it('keeps the state committed when an entry to undo is already gone', async () => {
+    const { capture, container, people } = await signedInApp(fixed.apiBase);
+    await capture.interpret('anything');
+    await capture.confirm();
+    const committed = capture.state as CaptureCommitted;
+    await container.read(ledgerRepositoryProvider).deleteEntry(committed.localEntryIds[1]!);
+
+    await expect(capture.undo()).rejects.toThrow();
+    expect(capture.state).toBe(committed);
+    expect(await people()).toMatchObject([
+      { name: 'Sara', balances: [{ amount: -5, currency: 'EUR' }] },
+      { name: 'ali', balances: [] },
+    ]);
+  });
+
+  it('ends in an error, not rate limited, without any network', async () => {
+    const closed = await startService();
+    await closed.close();
+    const { capture } = await signedInApp(closed.apiBase);
+    await capture.interpret('Ali owes me 50');
+    expect(capture.state).toBeInstanceOf(CaptureError);
+    expect(capture.state).toMatchObject({ rateLimited: false });
+  });
+});
+
+describe('capture notifications', () => {
+  it('notifies for a reset while idle and not for a confirm before any interpretation', async () => {
+    const { capture } = await signedInApp(service.apiBase);
+    const seen = notifications(capture);
+    await capture.confirm();
+    expect(seen.count).toBe(0);
+    capture.reset();
+    capture.reset();
+    expect(seen.count).toBe(2);
+    await capture.undo();
+    expect(seen.count).toBe(2);
+  });
+});
