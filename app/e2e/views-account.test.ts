@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  closePhones,
+  commitOnService,
+  loginOnService,
+  message,
+  openFromHome,
+  preparePhone,
+  serviceEntries,
+  startApp,
+  startAppService,
+  type Service,
+} from './views-support';
+
+let service: Service;
+beforeAll(async () => {
+  service = await startAppService();
+});
+afterEach(closePhones);
+afterAll(async () => {
+  await service?.close();
+});
+
+async function fill(page: Page, fields: { email: string; password: string; name?: string }) {
+  await page.getByTestId('email_field').fill(fields.email);
+  await page.getByTestId('password_field').fill(fields.password);
+  await page.getByTestId('name_field').fill(fields.name ?? '');
+}
+
+const onSettings = (page: Page) => expect.poll(() => new URL(page.url()).pathname).toBe('/settings');
+
+describe('account screen', () => {
+  it('checks input, creates the account with the device ledger, signs out and in again', async () => {
+    const app = await preparePhone(service, {
+      ledger: [{ name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' }],
+    });
+    const { page } = app;
+    await startApp(app, service.origin);
+    await commitOnService(service.apiBase, app.token(), 'Ali owes me 50');
+    await openFromHome(page, 'settings');
+    await page.getByTestId('go_auth').click();
+    expect(await page.getByTestId('password_field').getAttribute('type')).toBe('password');
+
+    const sent = app.authRequests.length;
+    await fill(page, { email: 'sara@example', password: 'secret12' });
+    await page.getByTestId('register_button').click();
+    await expect.poll(() => message(page)).toBe('Enter a valid email address.');
+    await fill(page, { email: 'sara@example.com', password: '12345' });
+    await page.getByTestId('register_button').click();
+    await expect.poll(() => message(page)).toBe('Password must be at least 6 characters.');
+    expect(app.authRequests.slice(sent)).toEqual([]);
+
+    const email = `sara.${Date.now()}@example.com`;
+    await fill(page, { email: `  ${email.toUpperCase()} `, password: 'secret12', name: ' Sara ' });
+    await page.getByTestId('register_button').click();
+    await expect.poll(() => message(page)).toBe('Account created — your data is backing up.');
+    await onSettings(page);
+    const card = page.getByTestId('account_card');
+    await expect.poll(() => card.textContent()).toContain('Backed up & syncing');
+    expect(await page.getByTestId('account_subtitle').textContent()).toBe(email);
+
+    // The anonymous account's copy now belongs to the new account.
+    const registered = await loginOnService(service.apiBase, email, 'secret12');
+    expect(await serviceEntries(service.apiBase, registered)).toHaveLength(1);
+
+    await page.getByTestId('sign_out').click();
+    await expect.poll(() => card.textContent()).toContain('Back up & sync');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('person_tile').count()).toBe(1);
+
+    await openFromHome(page, 'settings');
+    await page.getByTestId('go_auth').click();
+    await fill(page, { email, password: 'wrong-password' });
+    await page.getByTestId('login_button').click();
+    await expect.poll(() => message(page)).toBe("Couldn't sign in. Check your email and password.");
+    expect(new URL(page.url()).pathname).toBe('/auth');
+
+    await fill(page, { email, password: 'secret12' });
+    await page.getByTestId('login_button').click();
+    await expect.poll(() => message(page)).toBe('Welcome back!');
+    await onSettings(page);
+    await expect.poll(() => card.textContent()).toContain('Backed up & syncing');
+  });
+
+  it('disables both buttons while a call runs', async () => {
+    const app = await preparePhone(service);
+    const { page } = app;
+    await startApp(app, service.origin);
+    await openFromHome(page, 'settings');
+    await page.getByTestId('go_auth').click();
+    await page.route('**/api/v1/auth/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await fill(page, { email: 'nobody@example.com', password: 'whatever' });
+    await page.getByTestId('login_button').click();
+    await expect.poll(() => page.getByTestId('register_button').isDisabled()).toBe(true);
+    expect(await page.getByTestId('login_button').isDisabled()).toBe(true);
+    expect(await page.getByTestId('auth_spinner').count()).toBe(1);
+    await expect.poll(() => message(page)).toBe("Couldn't sign in. Check your email and password.");
+    expect(await page.getByTestId('register_button').isDisabled()).toBe(false);
+  });
+});
