@@ -3,15 +3,26 @@
  * endpoint first with the offline engine behind it for any failure.
  */
 import type { Interpretation, Interpreter, InterpretRequest } from './index.js';
+import { checkEndpoint, interpretWithLlm, type LlmSettings } from './llm-engine.js';
 import { interpretOffline } from './offline-engine.js';
 
 export interface InterpreterSettings {
-  llm?: { url: string; apiKey?: string; model?: string; timeoutMs?: number };
+  llm?: LlmSettings;
 }
 
-export function createInterpreter(_settings?: InterpreterSettings): Interpreter {
+export function createInterpreter(settings?: InterpreterSettings): Interpreter {
+  const llm = settings?.llm;
+  // A wrong endpoint is a setting to fix, said at start-up rather than on every sentence.
+  if (llm) checkEndpoint(llm.url);
   return {
     async interpret(request: InterpretRequest): Promise<Interpretation> {
+      if (llm) {
+        try {
+          return await interpretWithLlm(llm, request);
+        } catch {
+          // Any failure of the endpoint leaves the sentence to the offline engine.
+        }
+      }
       return interpretOffline(request.text, request.defaultCurrency);
     },
   };

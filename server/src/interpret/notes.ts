@@ -2,6 +2,7 @@
  * What the money was for, when the sentence says: "for the party supplies", "برای ناهار",
  * "پول پیتزا", "Groceries were 75". Used as each entry's note and as a split's title.
  */
+import type { Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { Token } from './tokens.js';
 import { inSet, isKnownWord, persianForms } from './lexicon/lookup.js';
@@ -10,18 +11,41 @@ import { COST_VERBS, ITEM_OPENERS, ITEMS } from './lexicon/words.js';
 const SKIPPED = new Set(['the', 'a', 'an', 'my', 'our', 'his', 'her', 'their', 'both', 'some', 'this', 'that']);
 const NOT_ITEMS = new Set(['پول', 'حساب', 'موجودی', 'money', 'bill', 'check', 'tab']);
 
-export function noteOf(sentence: Sentence): string {
+export function noteOf(sentence: Sentence, within?: Span): string {
+  const start = within?.start ?? 0;
+  const end = within?.end ?? sentence.tokens.length;
+  return (within && (forPhrase(sentence, start, end) || firstItem(sentence, start, end))) || noteOfSentence(sentence);
+}
+
+function noteOfSentence(sentence: Sentence): string {
   const { tokens } = sentence;
+  const first = tokens[0];
+  const costOpening =
+    first?.kind === 'word' && COST_VERBS.has(tokens[1]?.key ?? '') && !sentence.names.some((n) => n.start === 0);
+  return (
+    forPhrase(sentence, 0, tokens.length) ||
+    (costOpening ? first.text : '') || // "Groceries were 75"
+    firstItem(sentence, 0, tokens.length)
+  );
+}
+
+function takenPositions(sentence: Sentence): Set<number> {
   const taken = new Set<number>();
   for (const m of sentence.money) for (let i = m.start; i < m.end; i++) taken.add(i);
   for (const n of sentence.names) for (let i = n.start; i < n.end; i++) taken.add(i);
   for (const v of sentence.verbs) for (let i = v.start; i < v.end; i++) taken.add(i);
+  return taken;
+}
 
-  for (let i = 0; i < tokens.length; i++) {
+/** "for the party supplies", "برای ناهار", "پول پیتزا". */
+function forPhrase(sentence: Sentence, start: number, end: number): string {
+  const { tokens } = sentence;
+  const taken = takenPositions(sentence);
+  for (let i = start; i < end; i++) {
     const opener = tokens[i]!;
     if (opener.kind !== 'word' || !inSet(ITEM_OPENERS, opener.key, opener.persian)) continue;
     const words: string[] = [];
-    for (let j = i + 1; j < tokens.length && words.length < 3; j++) {
+    for (let j = i + 1; j < end && words.length < 3; j++) {
       const token = tokens[j]!;
       if (token.kind !== 'word') break;
       if (sentence.names.some((n) => n.start === j && n.possessive)) continue; // "for Nina's ticket"
@@ -32,12 +56,13 @@ export function noteOf(sentence: Sentence): string {
     }
     if (words.length > 0) return words.join(' ');
   }
-  const first = tokens[0];
-  if (first?.kind === 'word' && COST_VERBS.has(tokens[1]?.key ?? '') && !sentence.names.some((n) => n.start === 0)) {
-    return first.text;
-  }
-  for (let i = 0; i < tokens.length; i++) {
-    const token = tokens[i]!;
+  return '';
+}
+
+function firstItem(sentence: Sentence, start: number, end: number): string {
+  const taken = takenPositions(sentence);
+  for (let i = start; i < end; i++) {
+    const token = sentence.tokens[i]!;
     if (token.kind === 'word' && !taken.has(i) && isItemWord(token.key, token.persian)) {
       return itemText(token.text, token.key, token.persian);
     }

@@ -51,14 +51,22 @@ function isDescriber(token: Token): boolean {
   return token.kind === 'word' && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
 }
 
+function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
+  const token = tokens[at];
+  return token !== undefined && token.kind === 'word' && !claimed.has(at) && !isKnownWord(token.key, token.persian);
+}
+
+/** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
 function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
+  if (unknownWord(tokens, at, claimed)) return true;
   const token = tokens[at];
   return (
     token !== undefined &&
-    token.kind === 'word' &&
     !claimed.has(at) &&
-    !isKnownWord(token.key, token.persian) &&
-    token.key.length > 0
+    token.kind === 'word' &&
+    inSet(DESCRIBERS, token.key, token.persian) &&
+    !unknownWord(tokens, at + 1, claimed) &&
+    !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );
 }
 
@@ -137,11 +145,13 @@ function slotOf(
   }
 
   if (token.persian) {
-    if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
     if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
       return { prep: null, shareOwner: prev.key === 'سهم' };
     const prep = prepOf(prev);
     if (prep) return { prep, shareOwner: false };
+    // Right before the verb it acts: "پولشو پویا داد".
+    if (verbStarts.has(end)) return { prep: null, shareOwner: false };
+    if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
     const opensClause = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
     if (opensClause) return { prep: null, shareOwner: false };
     if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;

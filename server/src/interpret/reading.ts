@@ -6,7 +6,7 @@
 import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js';
 import { splitClauses } from './clauses.js';
 import { noteOf } from './notes.js';
-import { readParties, type Parties, type Span } from './parties.js';
+import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import { isSplit, readSplit, type SplitFacts } from './split-reading.js';
 import type { VerbMention } from './verb-phrases.js';
@@ -51,7 +51,6 @@ function readDebts(sentence: Sentence): Reading {
   const entries: ProposedEntry[] = [];
   let guesses = 0;
   let previous = null as { verb: VerbMention; parties: Parties } | null;
-  const note = noteOf(sentence);
   const clauses = splitClauses(sentence);
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   for (const [index, clause] of clauses.entries()) {
@@ -61,9 +60,12 @@ function readDebts(sentence: Sentence): Reading {
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
     if (!verb || verb.negated) continue;
-    const parties = readParties(sentence, clause, verb, previous?.parties ?? null);
+    const parties =
+      verb.start < clause.start && previous !== null
+        ? echoParties(sentence, clause, previous.parties)
+        : readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, note);
+    const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
     entries.push(...read.entries);
     guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
   }
@@ -76,6 +78,19 @@ function readDebts(sentence: Sentence): Reading {
     guesses,
     nothing: null,
   };
+}
+
+/**
+ * A clause that repeats the last verb keeps its roles and swaps in the people it names:
+ * "Ali owes me 12.5 and Sara 7.25", "I owe Lucas 40 and Emma 15", "20 for lunch and 30 for dinner".
+ */
+function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
+  const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
+  if (names.length === 0) return { ...previous, guesses: 1 };
+  const named: Party = { who: 'people', names };
+  return previous.subject.who === 'people'
+    ? { ...previous, subject: named, guesses: 0 }
+    : { ...previous, other: named, guesses: 0 };
 }
 
 /** English puts the main verb first ("gave me the 120 he owed"); Persian puts it last ("که ازم گرفته بود رو پس داد"). */
