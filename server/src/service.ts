@@ -117,7 +117,7 @@ async function assemble(
         connectSrc: ["'self'"],
         fontSrc: ["'self'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
-        // Components set style attributes at run time; styles from elsewhere stay out.
+        // The app's libraries add style elements at run time; styles from other origins stay out.
         styleSrc: ["'self'", "'unsafe-inline'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { RunningService } from '../src/testing.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../src/testing.js';
 import { client, type TokenReply } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
 
@@ -146,5 +146,34 @@ describeOnEachBackend('interpretation quotas', (backend) => {
       expect(reply.status).toBe(422);
     }
     expect((await interpret(anon.access_token)).status).toBe(200);
+  });
+});
+
+describe('a failing interpreter', () => {
+  it('turns into a proposal without entries rather than a server error', async () => {
+    const service = await startService({
+      interpreter: {
+        interpret: () => Promise.reject(new Error('engine broke')),
+      },
+    });
+    try {
+      const c = client(service.apiBase);
+      const user = await c.anonymous();
+      const reply = await c.api('POST', '/ai/interpret', {
+        token: user.access_token,
+        body: { text: 'Ali owes me 50' },
+      });
+      expect(reply.status).toBe(200);
+      const body = reply.body as InterpretReply;
+      expect(body.action.entries).toEqual([]);
+      expect(body.confidence).toBe(0);
+      const commit = await c.api('POST', '/ledger/commit', {
+        token: user.access_token,
+        body: { interpretation_id: body.interpretation_id, action: body.action },
+      });
+      expect(commit.status).toBe(422);
+    } finally {
+      await service.close();
+    }
   });
 });

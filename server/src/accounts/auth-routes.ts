@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { isUniqueViolation } from '../db/connect.js';
@@ -127,7 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/auth/me', async (request) => toUserDto(await requireUser(db, request)));
 
-  app.patch('/auth/me/settings', async (request: FastifyRequest) => {
+  app.patch('/auth/me/settings', async (request) => {
     const user = await requireUser(db, request);
     const body = parseInput(settingsBody, request.body);
     await db.updateTable('users').set({ default_currency: body.default_currency }).where('id', '=', user.id).execute();
