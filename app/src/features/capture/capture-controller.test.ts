@@ -242,6 +242,51 @@ describe('capture failures', () => {
   });
 });
 
+describe('overlapping capture calls', () => {
+  /** The real service, holding back the replies of `path` until `release` is called. */
+  function holdingBack(path: string) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    const impl: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (held && String(input).endsWith(path)) {
+        held = false;
+        await gate;
+      }
+      return response;
+    };
+    return { impl, release: () => release() };
+  }
+
+  it('lets the reply that arrives last win the state and the last interpretation', async () => {
+    const slow = holdingBack('/ai/interpret');
+    const { capture } = await signedInApp(service.apiBase, newTestDevice(), slow.impl);
+    const first = capture.interpret('Ali owes me 50');
+    await capture.interpret('the weather is nice');
+    expect(capture.state).toBe(CaptureNotUnderstood.instance);
+
+    slow.release();
+    await first;
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+    expect(capture.lastInterpretation?.action.entries[0]?.personName).toBe('Ali');
+  });
+
+  it('ends a confirm in committed even after a reset while it waited', async () => {
+    const slow = holdingBack('/ledger/commit');
+    const { capture } = await signedInApp(service.apiBase, newTestDevice(), slow.impl);
+    await capture.interpret('Ali owes me 50');
+    const confirming = capture.confirm();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    capture.reset();
+    expect(capture.state).toBe(CaptureIdle.instance);
+
+    slow.release();
+    await confirming;
+    expect(capture.state).toBeInstanceOf(CaptureCommitted);
+  });
+});
+
 describe('capture notifications', () => {
   it('notifies for a reset while idle and not for a confirm before any interpretation', async () => {
     const { capture } = await signedInApp(service.apiBase);
