@@ -7,6 +7,7 @@ import {
   message,
   openFromHome,
   preparePhone,
+  screenshot,
   serviceEntries,
   startApp,
   startAppService,
@@ -59,6 +60,15 @@ describe('account screen', () => {
     const card = page.getByTestId('account_card');
     await expect.poll(() => card.textContent()).toContain('Backed up & syncing');
     expect(await page.getByTestId('account_subtitle').textContent()).toBe(email);
+
+    // "Sign out" keeps to the left edge of the card in both languages.
+    for (const language of ['fa', 'en'] as const) {
+      await page.getByTestId(`language_${language}`).click();
+      const cardBox = (await card.boundingBox())!;
+      const buttonBox = (await page.getByTestId('sign_out').boundingBox())!;
+      expect(buttonBox.x - cardBox.x).toBeLessThan(40);
+      await screenshot(page, `settings-signed-in-${language}`);
+    }
 
     // The anonymous account's copy now belongs to the new account.
     const registered = await loginOnService(service.apiBase, email, 'secret12');

@@ -104,7 +104,7 @@ export function SettingsScreen() {
                 data-testid="sign_out"
                 onClick={() => void container.read(authControllerProvider.notifier).signOut()}
               >
-                <Icon svg={Logout} size={20} />
+                <Icon svg={Logout} size={20} mirrored />
                 {texts.settingsSignOut}
               </button>
             </div>
@@ -117,7 +117,7 @@ export function SettingsScreen() {
                 data-testid="go_auth"
                 onClick={() => navigate('/auth')}
               >
-                <Icon svg={Login} size={20} />
+                <Icon svg={Login} size={20} mirrored />
                 {texts.settingsGoAuth}
               </button>
             </div>
