@@ -34,13 +34,10 @@ export function NetPositionHeader({ people, compact }: NetPositionHeaderProps) {
         <span className={styles.label}>{t.balanceNetLabel}</span>
         <Icon svg={WalletIcon} size={compact ? 18 : 20} className={styles.labelIcon} />
       </div>
-      {compact ? (
-        <FitText>
-          <AnimatedMoney amount={position.net} currency={position.mainCurrency} size={32} color="#fff" />
-        </FitText>
-      ) : (
-        <AnimatedMoney amount={position.net} currency={position.mainCurrency} size={46} color="#fff" />
-      )}
+      {/* A long figure shrinks to the card's width rather than running out of it. */}
+      <FitText>
+        <AnimatedMoney amount={position.net} currency={position.mainCurrency} size={compact ? 32 : 46} color="#fff" />
+      </FitText>
       {position.others.length > 0 && (
         <div className={styles.chips} data-testid="net_position_others">
           {position.others.map(({ currency, amount }) => (
