@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import '../vitest-node20';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 

@@ -1,0 +1,16 @@
+// Vitest 5 groups failures with Map.groupBy when it reports them, which Node 20 lacks; without
+// this a failing run prints a TypeError instead of what failed. Every Vitest config imports it.
+const mapStatics = Map as unknown as { groupBy?: unknown };
+if (typeof mapStatics.groupBy !== 'function') {
+  mapStatics.groupBy = <K, T>(items: Iterable<T>, keyOf: (item: T, index: number) => K): Map<K, T[]> => {
+    const groups = new Map<K, T[]>();
+    let index = 0;
+    for (const item of items) {
+      const key = keyOf(item, index++);
+      const group = groups.get(key);
+      if (group) group.push(item);
+      else groups.set(key, [item]);
+    }
+    return groups;
+  };
+}
