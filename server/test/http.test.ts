@@ -88,12 +88,12 @@ describe('serving the app', () => {
   });
 });
 
-describe('malformed requests', () => {
+describeOnEachBackend('malformed requests', (backend) => {
   let service: RunningService;
   let user: TokenReply;
 
   beforeAll(async () => {
-    service = await startService({ anonPerAddressDaily: 10_000 });
+    service = await backend.start({ anonPerAddressDaily: 10_000 });
     user = await client(service.apiBase).anonymous();
   });
   afterAll(() => service.close());
@@ -109,6 +109,7 @@ describe('malformed requests', () => {
     ],
     ['plain text', { raw: 'device_id=abc', status: 422, headers: { 'content-type': 'text/plain' } }],
     ['a prototype-poisoning key', { raw: '{"__proto__": {"x": 1}, "device_id": "a"}', status: 400 }],
+    ['a NUL character in a text', { raw: '{"device_id": "a\\u0000b"}', status: 422 }],
     ['a body over the limit', { raw: JSON.stringify({ device_id: 'x'.repeat(100_000) }), status: 413 }],
   ] as Array<[string, { raw: string; status: number; headers?: Record<string, string> }]>)(
     'answers %s with its status and a detail',
@@ -141,23 +142,31 @@ describe('malformed requests', () => {
       '/ledger/entries',
       '/account/data',
     ];
-    const json = fc.jsonValue({ maxDepth: 3 });
+    const text = fc.oneof(fc.string(), fc.string({ unit: 'binary', maxLength: 12 }));
+    const json = fc.oneof(fc.jsonValue({ maxDepth: 3 }), text, fc.maxSafeNat());
     const plausible = fc.record(
       {
-        device_id: fc.oneof(fc.string(), json),
+        device_id: fc.oneof(text, json),
         email: fc.oneof(fc.emailAddress(), json),
-        password: fc.oneof(fc.string(), json),
-        name: fc.oneof(fc.string(), json),
+        password: fc.oneof(text, json),
+        name: fc.oneof(text, json),
         default_currency: fc.oneof(fc.constantFrom('EUR', 'eur', ''), json),
-        text: fc.oneof(fc.string({ maxLength: 40 }), json),
-        interpretation_id: fc.oneof(fc.integer(), json),
-        undo_token: fc.oneof(fc.string(), json),
+        text: fc.oneof(text, json),
+        interpretation_id: fc.oneof(fc.integer({ min: 1, max: 5 }), json),
+        undo_token: fc.oneof(text, json),
         action: fc.oneof(
           fc.record({
             kind: json,
             entries: fc.array(
               fc.record(
-                { person_name: json, direction: json, amount: fc.oneof(fc.double(), json), currency: json, kind: json },
+                {
+                  person_name: json,
+                  direction: json,
+                  amount: fc.oneof(fc.double(), json),
+                  currency: fc.oneof(fc.constantFrom('USD', 'IRT'), json),
+                  kind: json,
+                  note: json,
+                },
                 { requiredKeys: [] },
               ),
               { maxLength: 3 },

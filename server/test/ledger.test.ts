@@ -132,6 +132,7 @@ describeOnEachBackend('the ledger copy', (backend) => {
     ['a missing interpretation id', { action: action(entry('Ali', 5)) }],
     ['an interpretation id given as text', { interpretation_id: '1', action: action(entry('Ali', 5)) }],
     ['a missing action', { interpretation_id: 1 }],
+    ['an interpretation id beyond any key', { interpretation_id: 2 ** 31, action: action(entry('Ali', 5)) }],
   ])('answers 422 for %s', async (_case, body) => {
     const user = await c.anonymous();
     const reply = await c.api('POST', '/ledger/commit', { token: user.access_token, body });

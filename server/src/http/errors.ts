@@ -12,8 +12,19 @@ export class HttpError extends Error {
   }
 }
 
-/** Validates a body (or query) against a schema; the first problem becomes a 422 "detail". */
+/** PostgreSQL text cannot hold U+0000, so it is refused on the way in for both databases alike. */
+function containsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(containsNul);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || containsNul(item));
+  }
+  return false;
+}
+
+/** Validates a body against a schema; the first problem becomes a 422 "detail". */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
+  if (containsNul(input)) throw new HttpError(422, 'Text must not contain NUL characters.');
   const result = schema.safeParse(input);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
