@@ -112,7 +112,8 @@ function entriesOf(
   let sense: Sense = verb.sense;
   // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
   if (verb.pending && (sense === 'give' || sense === 'pay')) sense = 'owe';
-  if (mentionsDebt(sentence, clause, verb)) {
+  // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
+  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause)) {
     if (sense === 'give' || sense === 'pay') sense = 'repay';
     else if (sense === 'receive') sense = 'repay_received';
   }
@@ -148,6 +149,12 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+function settles(sentence: Sentence, clause: Span): boolean {
+  return sentence.verbs.some(
+    (v) => v.start >= clause.start && v.start < clause.end && (v.sense === 'repay' || v.sense === 'repay_received'),
+  );
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

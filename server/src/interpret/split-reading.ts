@@ -163,22 +163,24 @@ export function readSplit(sentence: Sentence): Reading {
   const others = dedupe(sentence.names.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
-  const headCount = sentence.headCount ?? others.length + 1 + (payer.who === 'person' ? 1 : 0);
+  const present = others.length + 1 + (payer.who === 'person' ? 1 : 0);
+  const headCount = Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;
   const total = totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0);
 
-  const shareOf = (key: string): number | null => {
+  const equal = equalShares(total, headCount, payer.who === 'user' ? others.length : 1);
+  const shareOf = (key: string, index: number): number | null => {
     if (custom) return shares.get(key) ?? null;
     if (fraction !== null) return roundMoney(total * fraction);
-    return roundMoney(total / headCount);
+    return equal[index] ?? null;
   };
   const title = noteOf(sentence);
   const entries: ProposedEntry[] = [];
   if (payer.who === 'user') {
-    for (const name of others) {
-      const amount = shareOf(name.toLowerCase());
+    for (const [index, name] of others.entries()) {
+      const amount = shareOf(name.toLowerCase(), index);
       if (amount !== null && amount > 0) {
         entries.push({
           person_name: name,
@@ -191,7 +193,7 @@ export function readSplit(sentence: Sentence): Reading {
       }
     }
   } else {
-    const amount = shareOf('');
+    const amount = shareOf('', 0);
     if (amount !== null && amount > 0) {
       entries.push({
         person_name: payer.name,
@@ -204,17 +206,35 @@ export function readSplit(sentence: Sentence): Reading {
     }
   }
   if (entries.length === 0) return { kind: 'none', entries: [], split: null, guesses, nothing: 'no-person' };
-  const equal = !custom && (fraction === null || Math.abs(fraction * headCount - 1) < 1e-9);
+  const evenly = !custom && (fraction === null || Math.abs(fraction * headCount - 1) < 1e-9);
   return {
     kind: 'split',
     entries,
     split: {
       title,
       total: roundMoney(total),
-      rule: equal ? 'equal' : 'custom',
+      rule: evenly ? 'equal' : 'custom',
       paidBy: payer.who === 'user' ? 'me' : payer.name,
     },
     guesses,
     nothing: null,
   };
+}
+
+/**
+ * `count` equal shares of `total` among `headCount` people, each rounded to cents. When rounding
+ * every share the same way drifts their sum more than a cent from the exact part they owe, the last
+ * shares take a cent each until it no longer does.
+ */
+export function equalShares(total: number, headCount: number, count: number): number[] {
+  const shareCents = Math.round((total * 100) / headCount);
+  const cents = Array.from({ length: count }, () => shareCents);
+  const exactCents = (total * 100 * count) / headCount;
+  let sum = shareCents * count;
+  for (let i = count - 1; i >= 0 && Math.abs(sum - exactCents) > 1; i--) {
+    const step = sum > exactCents ? -1 : 1;
+    cents[i]! += step;
+    sum += step;
+  }
+  return cents.map((c) => c / 100);
 }

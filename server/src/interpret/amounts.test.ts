@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { findAmounts, parseDigits } from './amounts.js';
+import { normalise } from './normalise.js';
+import { tokenize } from './tokens.js';
+
+describe('parseDigits', () => {
+  it.each([
+    ['100', 100],
+    ['45.50', 45.5],
+    ['1.5', 1.5],
+    ['2,000', 2000],
+    ['1,234,567', 1234567],
+    ['1.234.567', 1234567],
+    ['1,234.56', 1234.56],
+    ['1.234,56', 1234.56],
+    ['12,5', 12.5],
+    ['0.99', 0.99],
+  ])('%s → %d', (text, value) => {
+    expect(parseDigits(text)).toBeCloseTo(value, 10);
+  });
+});
+
+const amountsIn = (text: string) =>
+  findAmounts(tokenize(normalise(text))).map((a) => (a.headCount ? `${a.value} people` : a.value));
+
+describe('findAmounts', () => {
+  it.each([
+    ['owes me 50', [50]],
+    ['owes me 1.2k', [1200]],
+    ['500k toman', [500000]],
+    ['3 million', [3000000]],
+    ['2 grand', [2000]],
+    ['twenty euros', [20]],
+    ['a hundred and twenty dollars', [120]],
+    ['two hundred and fifty', [250]],
+    ['one million five hundred thousand', [1500000]],
+    ['twenty five', [25]],
+    ['two and a half thousand', [2500]],
+    ['۱۰۰ هزار تومان', [100000]],
+    ['۱٫۵ میلیون', [1500000]],
+    ['پانصد هزار تومن', [500000]],
+    ['دویست و پنجاه', [250]],
+    ['یک میلیون و پانصد هزار', [1500000]],
+    ['۱ میلیون و ۲۰۰ هزار', [1200000]],
+    ['یه میلیون', [1000000]],
+    ['۲ و نیم میلیون', [2500000]],
+    ['٣٠٠ درهم', [300]],
+    ['20 and I owe Sara 15', [20, 15]],
+    ['Ali owes me 20 and 30', [20, 30]],
+    ['split three ways', ['3 people']],
+    ['split 4 ways', ['4 people']],
+    ['شام سه نفره', ['3 people']],
+    ['the three of us paid 90', ['3 people', 90]],
+    ['a 20 dollar taxi', [20]],
+    ['سهم علی ۴۰', [40]],
+    ['نه، ۵۰ دلار', [50]],
+    ['بیست و نه هزار', [29000]],
+    ['no amount here', []],
+  ])('%s', (text, expected) => {
+    expect(amountsIn(text)).toEqual(expected);
+  });
+
+  it('records where each amount sits', () => {
+    const [amount] = findAmounts(tokenize(normalise('Ali owes me a hundred and twenty dollars')));
+    expect(amount).toMatchObject({ start: 3, end: 7 });
+  });
+});

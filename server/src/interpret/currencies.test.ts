@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { findAmounts } from './amounts.js';
+import { defaultCurrencyFor, priceAmounts } from './currencies.js';
+import { isPersian, normalise } from './normalise.js';
+import { tokenize } from './tokens.js';
+
+function currencies(text: string, defaultCurrency: string | null = 'EUR'): string[] {
+  const normalised = normalise(text);
+  const tokens = tokenize(normalised);
+  return priceAmounts(tokens, findAmounts(tokens), defaultCurrency, isPersian(normalised))
+    .filter((a) => !a.headCount)
+    .map((a) => a.currency);
+}
+
+describe('priceAmounts', () => {
+  it.each([
+    ['$100', ['USD']],
+    ['100$', ['USD']],
+    ['100 USD', ['USD']],
+    ['USD 100', ['USD']],
+    ['100 usd', ['USD']],
+    ['€5', ['EUR']],
+    ['£35', ['GBP']],
+    ['₺400', ['TRY']],
+    ['20 quid', ['GBP']],
+    ['25 pounds', ['GBP']],
+    ['50 bucks', ['USD']],
+    ['400 lira', ['TRY']],
+    ['120 dirhams', ['AED']],
+    ['500k toman', ['IRT']],
+    ['۵۰ دلارشو', ['USD']],
+    ['۳۰۰ هزار تومنه', ['IRT']],
+    ['۲۰۰ هزار تومن', ['IRT']],
+    ['۱۵۰ یورو', ['EUR']],
+    ['۲٬۵۰۰ لیر', ['TRY']],
+    ['۸۰ پوند', ['GBP']],
+    ['a 20 dollar taxi', ['USD']],
+    ['Ali owes me 20 in pounds sterling', ['GBP']],
+  ])('%s is in %s', (text, expected) => {
+    expect(currencies(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['carried to later amounts', 'Ali owes me 20 dollars and I owe Sara 15', ['USD', 'USD']],
+    ['and to earlier ones that name none', 'Ali owes me 20 and Sara 15 euros', ['EUR', 'EUR']],
+    ['each amount keeps its own', '£20 to Ali and €30 to Sara', ['GBP', 'EUR']],
+    ['the default fills in', 'Ali owes me 20', ['EUR']],
+    ['"pound" alone is a currency only next to an amount', 'I pound the table, Ali owes me 5', ['EUR']],
+    ['a head count takes no currency', 'split three ways, 90 dollars', ['USD']],
+  ])('%s', (_, text, expected) => {
+    expect(currencies(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['a chosen default, whatever its code', 'JPY', false, 'JPY'],
+    ['a chosen default in a Persian sentence', 'USD', true, 'USD'],
+    ['toman for Persian when none was chosen', null, true, 'IRT'],
+    ['dollars otherwise when none was chosen', null, false, 'USD'],
+  ])('default: %s', (_, chosen, persian, expected) => {
+    expect(defaultCurrencyFor(chosen, persian)).toBe(expected);
+  });
+});

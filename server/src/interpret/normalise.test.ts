@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { isPersian, lookupKey, normalise } from './normalise.js';
+
+const ZWNJ = '\u200C';
+
+describe('normalise', () => {
+  it.each([
+    ['Arabic yeh and kaf become Persian', 'علي كاوه', 'علی کاوه'],
+    ['alef maksura becomes yeh', 'موسى', 'موسی'],
+    ['Persian digits', '۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+    ['Arabic-Indic digits', '٤٥٦', '456'],
+    ['Arabic thousands separator', '۲٬۵۰۰', '2,500'],
+    ['Arabic decimal separator', '۴۵٫۵', '45.5'],
+    ['tanween and tatweel go', 'جمعاً پـول', 'جمعا پول'],
+    ['runs of spaces, tabs and new lines collapse', '  Ali \t owes\n\n me  ', 'Ali owes me'],
+    ['no-break spaces are spaces', 'Ali\u00A0owes', 'Ali owes'],
+    ['direction marks and zero-width spaces go', '\u200Fعلی\u200B ۵۰', 'علی 50'],
+    ['a non-joiner inside a word stays', `می${ZWNJ}شه`, `می${ZWNJ}شه`],
+    ['doubled non-joiners collapse', `می${ZWNJ}${ZWNJ}شه`, `می${ZWNJ}شه`],
+    ['a non-joiner at a word edge goes', `علی${ZWNJ} رضا`, 'علی رضا'],
+    ['curly apostrophes are straight', 'Ali\u2019s', "Ali's"],
+  ])('%s', (_, input, expected) => {
+    expect(normalise(input)).toBe(expected);
+  });
+
+  it('looks words up without case or non-joiners', () => {
+    expect(lookupKey('Ali')).toBe('ali');
+    expect(lookupKey(`کافی${ZWNJ}شاپ`)).toBe('کافیشاپ');
+  });
+
+  it.each([
+    ['علی owes me', true],
+    ['Ali owes me ۵۰', false],
+    ['Ali owes me 50', false],
+  ])('tells Persian text by its letters: %s', (text, persian) => {
+    expect(isPersian(normalise(text))).toBe(persian);
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { analyse } from './sentence.js';
+
+const namesIn = (text: string) => analyse(text, null).names.map((n) => n.name);
+
+describe('findNames', () => {
+  it.each([
+    ['I lent 50 to Ali', ['Ali']],
+    ['به علی ۵۰ هزار دادم', ['علی']],
+    ['alireza owes me 50', ['alireza']],
+    ['lent hugo 400 lira', ['hugo']],
+    ['Jean Paul owes me 90 dirhams', ['Jean Paul']],
+    ['Mr Brown lent me 500', ['Brown']],
+    ['I owe my friend Omar 20', ['Omar']],
+    ['دوستم علی ۵۰ هزار بهم داد', ['علی']],
+    ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', ['رضایی']],
+    ['My brother owes me 40', ['brother']],
+    ['I paid $240 for the cabin, split four ways with Jade, Luis and Aiko', ['Jade', 'Luis', 'Aiko']],
+    ['Dinner was 90, I paid, split between me, Ali and Sara', ['Ali', 'Sara']],
+    ['من و علی و سارا شام رفتیم', ['علی', 'سارا']],
+    ["I paid for Nina's movie ticket, 12", ['Nina']],
+    ['Paid 60 for gas', []],
+    ['Uber was 30, I paid, split with Sami', ['Sami']],
+    ['۲۰۰ هزار تومان برای تعمیر ماشین دادم', []],
+    ['سعید کیف پولشو یادش رفته بود', ['سعید']],
+    ['پولشو پویا داد', ['پویا']],
+    ['I owe me 20 and myself 5', []],
+    ['من ۵۰ هزار به خودم بدهکارم', []],
+  ])('%s', (text, expected) => {
+    expect(namesIn(text)).toEqual(expected);
+  });
+
+  it('never re-cases a name', () => {
+    expect(namesIn('i owe ALI and sara 10 each')).toEqual(['ALI', 'sara']);
+  });
+
+  it('marks what stands before a name', () => {
+    const [ali] = analyse('I borrowed 20 from Ali', null).names;
+    expect(ali?.prep).toBe('from');
+    const [share] = analyse('سهم علی ۴۰', null).names;
+    expect(share?.shareOwner).toBe(true);
+  });
+});

@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { interpretOffline } from './index.js';
+import { entryKeys, type ExpectedEntry } from './test-support.js';
+
+type Row = [name: string, direction: 'they' | 'you', amount: number, currency: string, kind: ExpectedEntry['kind']];
+
+const expected = (rows: Row[]): ExpectedEntry[] =>
+  rows.map(([person_name, d, amount, currency, kind]) => ({
+    person_name,
+    direction: d === 'they' ? 'they_owe_you' : 'you_owe_them',
+    amount,
+    currency,
+    kind,
+  }));
+
+function check(text: string, defaultCurrency: string | null, rows: Row[]) {
+  const { action } = interpretOffline(text, defaultCurrency);
+  expect(entryKeys(action.entries)).toEqual(entryKeys(expected(rows)));
+}
+
+// Sentences phrased unlike the dev cases, to keep the grammar honest.
+describe('reading English sentences', () => {
+  it.each<[string, string | null, Row[]]>([
+    ['Sam owes me 45', null, [['Sam', 'they', 45, 'USD', 'loan']]],
+    ['i owe tom 30 bucks', 'EUR', [['tom', 'you', 30, 'USD', 'loan']]],
+    ['owe Kim 40', 'GBP', [['Kim', 'you', 40, 'GBP', 'loan']]],
+    ['Lent my friend Omar 250 euros yesterday', null, [['Omar', 'they', 250, 'EUR', 'loan']]],
+    ['Omar borrowed €80 from me', null, [['Omar', 'they', 80, 'EUR', 'loan']]],
+    ['I borrowed 20 quid off Dave', null, [['Dave', 'you', 20, 'GBP', 'loan']]],
+    ['Lena lent me $300', 'EUR', [['Lena', 'you', 300, 'USD', 'loan']]],
+    ['Nora gave me back 40', null, [['Nora', 'you', 40, 'USD', 'repayment']]],
+    ['Paid Chris back 15 dollars', null, [['Chris', 'they', 15, 'USD', 'repayment']]],
+    ['I returned 60 to Maria', null, [['Maria', 'they', 60, 'USD', 'repayment']]],
+    ['Emma returned the 50 she borrowed', null, [['Emma', 'you', 50, 'USD', 'repayment']]],
+    ['Received 100 back from Hassan', null, [['Hassan', 'you', 100, 'USD', 'repayment']]],
+    ['Got 25 from Ryan for the tickets he owed', null, [['Ryan', 'you', 25, 'USD', 'repayment']]],
+    ['Bilal paid back the 120 dirhams he owed me', null, [['Bilal', 'you', 120, 'AED', 'repayment']]],
+    ['Tom paid for my coffee, 4.50', null, [['Tom', 'you', 4.5, 'USD', 'loan']]],
+    ["I covered Zara's cinema ticket, 11 pounds", null, [['Zara', 'they', 11, 'GBP', 'loan']]],
+    ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
+    [
+      'Sophie and Max owe me 25 each',
+      null,
+      [
+        ['Sophie', 'they', 25, 'USD', 'loan'],
+        ['Max', 'they', 25, 'USD', 'loan'],
+      ],
+    ],
+    ['Ali owes me two hundred and fifty dollars', null, [['Ali', 'they', 250, 'USD', 'loan']]],
+    ['Hamid owes me 1,250.75 dirhams', null, [['Hamid', 'they', 1250.75, 'AED', 'loan']]],
+    ['Kemal owes me 3k lira', null, [['Kemal', 'they', 3000, 'TRY', 'loan']]],
+    ['Mia lent me 5 million toman', null, [['Mia', 'you', 5000000, 'IRT', 'loan']]],
+    ['Tina owes me 100', 'JPY', [['Tina', 'they', 100, 'JPY', 'loan']]],
+    ['I owe Mary Jane 20', null, [['Mary Jane', 'you', 20, 'USD', 'loan']]],
+    ['My brother owes me 40', null, [['brother', 'they', 40, 'USD', 'loan']]],
+    [
+      'I owe Lucas USD 40 and Emma 15',
+      'EUR',
+      [
+        ['Lucas', 'you', 40, 'USD', 'loan'],
+        ['Emma', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Ali owes me 12.5 and Sara 7.25',
+      null,
+      [
+        ['Ali', 'they', 12.5, 'USD', 'loan'],
+        ['Sara', 'they', 7.25, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Theo paid me back 20 and Greta paid me back 30',
+      null,
+      [
+        ['Theo', 'you', 20, 'USD', 'repayment'],
+        ['Greta', 'you', 30, 'USD', 'repayment'],
+      ],
+    ],
+    ['I settled with Omar, gave him 70', null, [['Omar', 'they', 70, 'USD', 'repayment']]],
+    [
+      'I paid 90 for dinner and split it with Ali and Sara',
+      null,
+      [
+        ['Ali', 'they', 30, 'USD', 'share_owed'],
+        ['Sara', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Lunch with Ben and Ana came to 90, I paid',
+      null,
+      [
+        ['Ben', 'they', 30, 'USD', 'share_owed'],
+        ['Ana', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Ben paid 50 for the taxi and we split it', null, [['Ben', 'you', 25, 'USD', 'share_owed']]],
+    ['Ali covered lunch for both of us, 30', null, [['Ali', 'you', 15, 'USD', 'share_owed']]],
+    [
+      'Jess paid 120 for the concert tickets, split 3 ways with me and Dan',
+      null,
+      [['Jess', 'you', 40, 'USD', 'share_owed']],
+    ],
+    ['Anna paid 90 for the hotel, my share is a third', null, [['Anna', 'you', 30, 'USD', 'share_owed']]],
+    ['Ali owes me half of the 60 for gas', null, [['Ali', 'they', 30, 'USD', 'share_owed']]],
+    ['Me and Ali split a 50 dollar cab, I paid', null, [['Ali', 'they', 25, 'USD', 'share_owed']]],
+    [
+      'I paid 10 for snacks, split with Jo, Kim and Lee',
+      null,
+      [
+        ['Jo', 'they', 2.5, 'USD', 'share_owed'],
+        ['Kim', 'they', 2.5, 'USD', 'share_owed'],
+        ['Lee', 'they', 2.5, 'USD', 'share_owed'],
+      ],
+    ],
+  ])('%s', check);
+
+  it.each([
+    'How much does Ali owe me?',
+    'Thanks!',
+    'hey there',
+    'I bought coffee for 5',
+    'Paid 45 for the electricity bill',
+    'Liam owes me',
+    'Mark owes Sara 20',
+    "Noah didn't pay me back 20",
+  ])('%s proposes nothing', (text) => {
+    const { action } = interpretOffline(text, 'USD');
+    expect(action).toMatchObject({ kind: 'none', entries: [] });
+  });
+});
+
+describe('reading Persian sentences', () => {
+  it.each<[string, string | null, Row[]]>([
+    ['سارا ۲۰۰ هزار تومن بهم بدهکاره', null, [['سارا', 'they', 200000, 'IRT', 'loan']]],
+    ['من ۵۰ دلار به کاوه بدهکارم', null, [['کاوه', 'you', 50, 'USD', 'loan']]],
+    ['۵۰ هزار تومن به علی بدهکارم', 'IRT', [['علی', 'you', 50000, 'IRT', 'loan']]],
+    ['به نازنین ۳ میلیون قرض دادم', null, [['نازنین', 'they', 3000000, 'IRT', 'loan']]],
+    ['از داریوش ۴۰۰ هزار تومان قرض کردم', null, [['داریوش', 'you', 400000, 'IRT', 'loan']]],
+    ['رضا ۱ میلیون بهم قرض داد', 'IRT', [['رضا', 'you', 1000000, 'IRT', 'loan']]],
+    ['مریم ۲۰۰ هزار تومن ازم قرض گرفت', null, [['مریم', 'they', 200000, 'IRT', 'loan']]],
+    ['آرش ۱۵۰ هزار تومنی که ازم گرفته بود رو پس داد', null, [['آرش', 'you', 150000, 'IRT', 'repayment']]],
+    ['پولی که از مهسا قرض گرفته بودم رو پس دادم، ۸۰۰ هزار', null, [['مهسا', 'they', 800000, 'IRT', 'repayment']]],
+    ['سارا ۳۰۰ هزار تومنشو پس داد', null, [['سارا', 'you', 300000, 'IRT', 'repayment']]],
+    ['۱۰۰ هزار تومن از نیما پس گرفتم', null, [['نیما', 'you', 100000, 'IRT', 'repayment']]],
+    ['محمدرضا ۲ میلیون تومن بهم پس داد', null, [['محمدرضا', 'you', 2000000, 'IRT', 'repayment']]],
+    ['با کیوان تسویه کردم، ۷۰۰ هزار بهش دادم', null, [['کیوان', 'they', 700000, 'IRT', 'repayment']]],
+    ['شیرین ۵۰ یورو طلب داره ازم', null, [['شیرین', 'you', 50, 'EUR', 'loan']]],
+    ['از امید ۲ و نیم میلیون طلب دارم', null, [['امید', 'they', 2500000, 'IRT', 'loan']]],
+    ['از علی ۲۰ یورو طلبکارم', null, [['علی', 'they', 20, 'EUR', 'loan']]],
+    ['علی ازم طلبکاره، ۵۰ دلار', null, [['علی', 'you', 50, 'USD', 'loan']]],
+    ['یک میلیون و پانصد هزار تومان به بابک قرض دادم', null, [['بابک', 'they', 1500000, 'IRT', 'loan']]],
+    ['دویست و پنجاه دلار به هومن بدهکارم', null, [['هومن', 'you', 250, 'USD', 'loan']]],
+    ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
+    ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
+    ['كاوه ۵۰ هزار تومن بهم بدهكاره', null, [['کاوه', 'they', 50000, 'IRT', 'loan']]],
+    ['بهاره ٣٠٠ درهم به من قرض داد', null, [['بهاره', 'you', 300, 'AED', 'loan']]],
+    ['پانصد هزار تومن به مادرم بدهکارم', null, [['مادرم', 'you', 500000, 'IRT', 'loan']]],
+    [
+      '۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم',
+      null,
+      [
+        ['پرستو', 'they', 20, 'EUR', 'loan'],
+        ['مانی', 'they', 30, 'EUR', 'loan'],
+      ],
+    ],
+    [
+      'ساناز و الهام هرکدوم ۱۰۰ هزار تومن بهم بدهکارن',
+      null,
+      [
+        ['ساناز', 'they', 100000, 'IRT', 'loan'],
+        ['الهام', 'they', 100000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'من به امیر ۱۰۰ دلار بدهکارم و امیر ۵۰ دلار به من بدهکاره',
+      null,
+      [
+        ['امیر', 'you', 100, 'USD', 'loan'],
+        ['امیر', 'they', 50, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'ناهار ۴۰۰ هزار تومن شد، من دادم، با علی و رضا تقسیم کردیم',
+      null,
+      [
+        ['علی', 'they', 133333.33, 'IRT', 'share_owed'],
+        ['رضا', 'they', 133333.33, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'حساب شام رو من دادم، ۹۰۰ هزار، سه نفری با مینا و سارا',
+      null,
+      [
+        ['مینا', 'they', 300000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['علی پول شام رو داد، ۶۰۰ هزار، نصفش سهم منه', null, [['علی', 'you', 300000, 'IRT', 'share_owed']]],
+    ['پول تاکسی رو سپیده داد، ۹۰ هزار، نصفش با من', null, [['سپیده', 'you', 45000, 'IRT', 'share_owed']]],
+    ['۱۲۰ دلار برای هتل دادم که با سینا نصف کنیم', null, [['سینا', 'they', 60, 'USD', 'share_owed']]],
+    [
+      'دیشب با پویا رفتیم بیرون و شام شد ۸۰۰ هزار، پولشو پویا داد',
+      null,
+      [['پویا', 'you', 400000, 'IRT', 'share_owed']],
+    ],
+  ])('%s', check);
+
+  it.each([
+    'سلام، خوبی؟',
+    'چقدر به علی بدهکارم؟',
+    'امروز ۵۰ هزار تومن قهوه خریدم',
+    'مینا ۲۰۰ هزار تومن بهم نداده',
+    'علی بهم بدهکاره',
+  ])('%s proposes nothing', (text) => {
+    expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
+  });
+});
+
+describe('the proposed action', () => {
+  it('describes a split the user paid', () => {
+    const { action } = interpretOffline('I paid 100 for dinner, split three ways with Daniel and Ruth', 'USD');
+    expect(action).toMatchObject({
+      kind: 'split',
+      split_title: 'dinner',
+      split_total: 100,
+      split_rule: 'equal',
+      split_paid_by: 'me',
+    });
+    expect(action.entries.map((e) => e.note)).toEqual(['dinner', 'dinner']);
+  });
+
+  it('describes a split someone else paid, with explicit shares', () => {
+    const { action } = interpretOffline('Mustafa paid 90 euros for dinner, my share is 45', 'USD');
+    expect(action).toMatchObject({ kind: 'split', split_total: 90, split_rule: 'custom', split_paid_by: 'Mustafa' });
+  });
+
+  it.each([
+    ['Ali owes me 20 and I owe Sara 15', 'debt'],
+    ['Emma paid me back 50', 'repayment'],
+    ['Arjun paid me back 50 and I lent Yuki 30', 'debt'],
+  ])('%s is a %s', (text, kind) => {
+    expect(interpretOffline(text, 'USD').action.kind).toBe(kind);
+  });
+
+  it('carries the note the sentence gives', () => {
+    const { action } = interpretOffline('از بهروز ۲۰۰ پوند قرض گرفتم برای اجاره', 'GBP');
+    expect(action.entries[0]?.note).toBe('اجاره');
+  });
+});
+
+describe('preview and confidence', () => {
+  it.each([
+    ['Ali owes me 50', 'USD', 'Ali owes you USD 50'],
+    ['I owe Sara 20', 'USD', 'You owe Sara USD 20'],
+    ['Emma paid me back 50', 'USD', 'Emma paid you back USD 50'],
+    ['I paid Sara back 45.50 EUR', 'USD', 'You paid Sara back EUR 45.5'],
+    ['علی ۵۰ هزار تومان بهم بدهکاره', null, 'علی ۵۰٬۰۰۰ تومان به شما بدهکار است'],
+    ['به سارا ۲۰ یورو بدهکارم', null, 'شما ۲۰ یورو به سارا بدهکارید'],
+  ])('%s → %s', (text, currency, preview) => {
+    expect(interpretOffline(text, currency).preview).toBe(preview);
+  });
+
+  it.each([
+    'من و علی و سارا شام رفتیم بیرون و ۳۰۰ هزار تومنشو من دادم، سهم هرکی مساوی',
+    'صبح بخیر',
+    'موجودی حسابم چقدره؟',
+  ])('a Persian sentence gets a Persian preview: %s', (text) => {
+    const { preview } = interpretOffline(text, null);
+    expect(preview).toMatch(/[\u0600-\u06FF]/);
+    expect(preview).not.toMatch(/[A-Za-z]/);
+  });
+
+  it('is lower when the reading had to guess', () => {
+    const sure = interpretOffline('I lent Leo 30 dollars', 'USD').confidence;
+    const guessedKind = interpretOffline('I gave Leo 30 dollars', 'USD').confidence;
+    const guessedPerson = interpretOffline('I owe Lucas 40 and 15 more', 'USD').confidence;
+    expect(sure).toBeGreaterThan(guessedKind);
+    expect(sure).toBeGreaterThan(guessedPerson);
+    for (const c of [sure, guessedKind, guessedPerson]) expect(c).toBeGreaterThan(0);
+    expect(sure).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { normalise } from './normalise.js';
+import { tokenize } from './tokens.js';
+
+const shape = (text: string) => tokenize(normalise(text)).map((t) => `${t.kind}:${t.text}${t.possessive ? "'s" : ''}`);
+
+describe('tokenize', () => {
+  it.each([
+    ['$100', ['symbol:$', 'number:100']],
+    ['100$', ['number:100', 'symbol:$']],
+    ['€45.50', ['symbol:€', 'number:45.50']],
+    ['USD100', ['word:USD', 'number:100']],
+    ['1.2k', ['number:1.2', 'word:k']],
+    ['2,000 AED.', ['number:2,000', 'word:AED', 'break:.']],
+    ["Ali's share", ["word:Ali's", 'word:share']],
+    ['۵۰دلار', ['number:50', 'word:دلار']],
+    ['۲٬۵۰۰ لیر', ['number:2,500', 'word:لیر']],
+    ['Ali & Sara', ['word:Ali', 'word:and', 'word:Sara']],
+    [
+      'a, b; c، d؛ e؟',
+      ['word:a', 'break:,', 'word:b', 'break:;', 'word:c', 'break:،', 'word:d', 'break:؛', 'word:e', 'break:؟'],
+    ],
+    ["didn't pay", ["word:didn't", 'word:pay']],
+  ])('%s', (text, expected) => {
+    expect(shape(text)).toEqual(expected);
+  });
+
+  it('keeps the letters as written and looks them up in lower case without non-joiners', () => {
+    const [ali, cafe] = tokenize(normalise('alireza کافی\u200Cشاپ'));
+    expect(ali).toMatchObject({ text: 'alireza', key: 'alireza', capitalised: false, persian: false });
+    expect(cafe).toMatchObject({ text: 'کافی\u200Cشاپ', key: 'کافیشاپ', persian: true });
+    expect(tokenize('Jean')[0]).toMatchObject({ text: 'Jean', key: 'jean', capitalised: true });
+  });
+});

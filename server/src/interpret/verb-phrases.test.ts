@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { normalise } from './normalise.js';
+import { tokenize } from './tokens.js';
+import { findVerbs, parseLightVerb } from './verb-phrases.js';
+
+describe('parseLightVerb', () => {
+  it.each([
+    ['دادم', 'give', 1, false, false],
+    ['داد', 'give', 3, false, false],
+    ['ندادم', 'give', 1, true, false],
+    ['نمیدم', 'give', 1, true, true],
+    ['بده', 'give', 3, false, true],
+    ['بدم', 'give', 1, false, true],
+    ['گرفتیم', 'take', 1, false, false],
+    ['داره', 'have', 3, false, true],
+    ['دارم', 'have', 1, false, true],
+    ['کرد', 'do', 3, false, false],
+    ['خریدم', 'buy', 1, false, false],
+    ['میشه', 'be', 3, false, true],
+  ])('%s', (word, verb, person, negated, present) => {
+    expect(parseLightVerb(word)).toMatchObject({ verb, person, negated, present });
+  });
+
+  it.each(['بد', 'دو', 'داداشم', 'بهم', 'دارا'])('%s is no verb', (word) => {
+    expect(parseLightVerb(word)).toBeNull();
+  });
+});
+
+const verbsIn = (text: string) =>
+  findVerbs(tokenize(normalise(text))).map((v) => [v.sense, v.person, v.negated, v.pending]);
+
+describe('findVerbs', () => {
+  it.each([
+    ['Emma paid me back 50', [['repay', null, false, false]]],
+    ['Got 70 euros back from Ewa', [['repay_received', null, false, false]]],
+    ['I paid 200 for lunch', [['pay', null, false, false]]],
+    ["Noah didn't pay me back", [['repay', null, true, false]]],
+    ['Ali should pay me 20', [['pay', null, false, true]]],
+    ['کاظم ۵۰ بدهکاره بهم', [['owe', 3, false, false]]],
+    ['من ۱۵ دلار به سارا بدهکارم', [['owe', 1, false, false]]],
+    ['علی ۲۰ دلار به من بدهکار است', [['owe', 3, false, false]]],
+    ['سمیرا ۶۰۰ بدهکار من شد', [['owe', 3, false, false]]],
+    ['شما بدهکارید', [['owe', 2, false, false]]],
+    ['از حسین طلب دارم', [['claim', 1, false, true]]],
+    ['به رضا قرض دادم', [['lend', 1, false, false]]],
+    ['از بهروز قرض گرفتم', [['borrow', 1, false, false]]],
+    ['سیاوش بهم پس داد', [['repay', 3, false, false]]],
+    ['از ماهان پس گرفتم', [['repay_received', 1, false, false]]],
+    ['یاسر باهام تسویه کرد', [['repay', 3, false, false]]],
+    ['من کامل پرداختش کردم', [['pay', 1, false, false]]],
+    ['مینا بهم پس نداد', [['repay', 3, true, false]]],
+  ])('%s', (text, expected) => {
+    expect(verbsIn(text)).toEqual(expected);
+  });
+});
