@@ -181,11 +181,20 @@ describe('language and direction', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');
     expect(await page.evaluate(() => (window as unknown as { frameMarker?: string }).frameMarker)).toBe('still here');
     expect(new URL(page.url()).pathname).toBe('/settings');
+    // Icons that point along the line turn round with it.
+    const mirroredTransforms = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('svg[class*="mirrored"]')].map((icon) => getComputedStyle(icon).transform),
+      );
+    const inPersian = await mirroredTransforms();
+    expect(inPersian.length).toBeGreaterThan(0);
+    expect(new Set(inPersian)).toEqual(new Set(['matrix(-1, 0, 0, 1, 0, 0)']));
     await page.screenshot({ path: path.join(shots, 'settings-light-fa.png') });
 
     await page.getByTestId('language_en').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), wait).toBe('ltr');
     expect(await page.title()).toBe('Quillox');
+    expect(new Set(await mirroredTransforms())).toEqual(new Set(['none']));
   });
 });
 

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageHost, showMessage } from './messages';
+
+MotionGlobalConfig.skipAnimations = true;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const shown = () => screen.queryAllByTestId('message').map((m) => [m.textContent, m.dataset.tone]);
+
+describe('messages', () => {
+  it('shows one message at a time: a new one replaces the one on screen', async () => {
+    render(<MessageHost />);
+    act(() => showMessage('Saved'));
+    expect(shown()).toEqual([['Saved', 'normal']]);
+    act(() => showMessage('Could not save', { tone: 'error' }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(shown()).toEqual([['Could not save', 'error']]);
+  });
+
+  it('leaves after four seconds, counted from the newest message', async () => {
+    render(<MessageHost />);
+    act(() => showMessage('First'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => showMessage('Second'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(shown()).toEqual([['Second', 'normal']]);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(shown()).toEqual([]);
+  });
+
+  it('goes at a tap', async () => {
+    render(<MessageHost />);
+    act(() => showMessage('Tap me'));
+    fireEvent.click(screen.getByText('Tap me'));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(shown()).toEqual([]);
+  });
+});
