@@ -1,13 +1,19 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchPhone, type Phone } from './support/browser';
 import { startAppService } from './support/service';
+
+const shots = fileURLToPath(new URL('../test-results/onboarding', import.meta.url));
 
 let service: Awaited<ReturnType<typeof startAppService>>;
 const phones: Phone[] = [];
 
 beforeAll(async () => {
   service = await startAppService();
+  await mkdir(shots, { recursive: true });
 });
 
 afterEach(async () => {
@@ -68,11 +74,15 @@ describe('first start', () => {
     await page.waitForURL('**/splash');
     await page.getByText('your AI money pal').waitFor();
     expect(await onScreen(page, 'Quillox')).toBe(true);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(shots, 'splash-en.png') });
 
     release();
     await page.waitForURL('**/onboarding');
     await page.getByText('Just say it').waitFor();
     expect(await mainButton(page).textContent()).toBe('Next');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'page-1-en.png') });
     await mainButton(page).click();
     await expect.poll(() => onScreen(page, 'AI keeps the math')).toBe(true);
     await expect.poll(() => mainButton(page).textContent()).toBe('Next');
@@ -150,6 +160,8 @@ describe('in Persian', () => {
     expect(skip).not.toBeNull();
     expect(skip!.x + skip!.width).toBeGreaterThan(390 - 24);
     expect(skip!.y).toBeLessThan(40);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, 'page-1-fa.png') });
 
     await swipeToNextPage(page, true);
     await expect.poll(() => onScreen(page, 'هوش مصنوعی حساب را نگه می‌دارد')).toBe(true);

@@ -1,0 +1,412 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page, Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchPhone, type Phone } from './support/browser';
+import { startAppService } from './support/service';
+import { openTestPage, testApi } from './support/test-page';
+
+const shots = fileURLToPath(new URL('../test-results/capture', import.meta.url));
+
+let service: Awaited<ReturnType<typeof startAppService>>;
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  service = await startAppService();
+  await mkdir(shots, { recursive: true });
+});
+
+afterEach(async () => {
+  for (const phone of phones.splice(0)) await phone.close();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+interface PhoneOptions {
+  readonly persian?: boolean;
+  readonly dark?: boolean;
+  readonly origin?: string;
+}
+
+async function openPhone(options: PhoneOptions = {}): Promise<Page> {
+  const phone = await launchPhone();
+  phones.push(phone);
+  await phone.context.addInitScript((persian) => {
+    localStorage.setItem('onboarding_seen', 'true');
+    if (persian) localStorage.setItem('app_locale', 'fa');
+  }, options.persian ?? false);
+  const page = phone.context.pages()[0] ?? (await phone.context.newPage());
+  if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
+  return page;
+}
+
+async function goHome(page: Page, origin = service.origin) {
+  await page.goto(`${origin}/`);
+  await page.waitForURL((url) => url.pathname === '/');
+  await input(page).waitFor();
+}
+
+const input = (page: Page) => page.getByTestId('capture_input');
+const action = (page: Page) => page.getByTestId('capture_action');
+const status = (page: Page) => page.getByTestId('capture_status');
+const card = (page: Page) => page.getByTestId('capture_status').locator('p');
+
+async function say(page: Page, sentence: string) {
+  await input(page).fill(sentence);
+  await action(page).click();
+}
+
+/** Holds the service's replies to interpretation requests until released. */
+async function holdInterpretations(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/ai/interpret', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const headerNet = (page: Page) => page.getByTestId('net_position_header').locator('> :nth-child(2)').textContent();
+
+describe('a capture', () => {
+  // The one test that lets the countdown and the reset run in real time.
+  it('reads the sentence back, confirms by itself after 4 s, and frees the composer 2.4 s later', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    await page.getByText('Start a conversation').waitFor();
+    const release = await holdInterpretations(page);
+    await say(page, 'Ali owes me 50');
+    await page.getByText('Reading your words…').waitFor();
+    expect(await page.getByTestId('busy').count()).toBe(1);
+
+    release();
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+    const shownAt = Date.now();
+    await page.waitForTimeout(3_000);
+    expect(await page.getByText('Saved').count()).toBe(0);
+
+    await page.getByText('Saved').waitFor({ timeout: 3_000 });
+    const savedAt = Date.now();
+    // Both moments are seen a little after they happen.
+    expect(savedAt - shownAt).toBeGreaterThanOrEqual(3_500);
+    expect(await page.getByTestId('undo_button').textContent()).toBe('Undo');
+    expect(await input(page).inputValue()).toBe('');
+    await expect.poll(() => headerNet(page)).toBe('$50');
+    expect(await page.getByTestId('person_tile').textContent()).toContain('USD 50');
+    expect(await page.getByTestId('person_tile').textContent()).toContain('Ali');
+
+    await page.waitForTimeout(1_500);
+    expect(await status(page).count()).toBe(1);
+    await expect.poll(() => status(page).count(), { timeout: 3_000 }).toBe(0);
+    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1_900);
+  });
+
+  it('Undo takes the entry back', async () => {
+    const page = await openPhone();
+    await page.clock.install();
+    await goHome(page);
+    await say(page, 'Ali owes me 50');
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+    await page.clock.fastForward(4_000);
+    await page.getByTestId('undo_button').waitFor();
+    await page.getByTestId('undo_button').click();
+    await expect.poll(() => status(page).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('person_tile').count()).toBe(0);
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => headerNet(page)).toBe('$0');
+  });
+
+  it('Cancel saves nothing, also once the countdown would have ended', async () => {
+    const page = await openPhone();
+    await page.clock.install();
+    await goHome(page);
+    await say(page, 'Ali owes me 50');
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(await status(page).count()).toBe(0);
+    await page.clock.fastForward(6_000);
+    expect(await page.getByText('Saved').count()).toBe(0);
+    expect(await page.getByText('Start a conversation').isVisible()).toBe(true);
+    // The composer keeps the sentence for another try.
+    expect(await input(page).inputValue()).toBe('Ali owes me 50');
+  });
+
+  it('says so when the sentence holds no debt, and its close button clears the strip', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    await say(page, 'hello there');
+    const strip = page.getByText("I didn't catch a debt or payment there — try rephrasing.");
+    await strip.waitFor();
+    await status(page).getByRole('button').click();
+    await expect.poll(() => strip.count()).toBe(0);
+  });
+
+  it('reads the user’s own repayment the right way round', async () => {
+    const page = await openPhone();
+    await page.clock.install();
+    await goHome(page);
+    await say(page, 'I paid Sara back 20');
+    await card(page).filter({ hasText: 'You paid Sara back USD 20' }).waitFor();
+  });
+
+  it('shows the sign-in hint once the anonymous quota is used up', async () => {
+    const limited = await startAppService({ anonDailyQuota: 1 });
+    try {
+      const page = await openPhone();
+      await page.clock.install();
+      await goHome(page, limited.origin);
+      await say(page, 'Ali owes me 50');
+      await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await say(page, 'Sara owes me 20');
+      const error = status(page).filter({ hasText: 'Sign in for more AI entries.' });
+      await error.waitFor();
+      expect(await error.getAttribute('data-state')).toBe('error');
+      // the service's own message comes first, then the hint on its own line
+      expect(await error.locator('br').count()).toBe(1);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('still has its token after a reload on another location', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    await page.goto(`${service.origin}/people`);
+    const accountUp = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/me'));
+    await page.reload();
+    // Home within the running app, as its own navigation would go.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await input(page).waitFor();
+    expect((await accountUp).ok()).toBe(true);
+    const interpretation = page.waitForRequest((request) => request.url().endsWith('/api/v1/ai/interpret'));
+    await say(page, 'Ali owes me 50');
+    expect((await interpretation).headers()['authorization']).toMatch(/^Bearer .+/);
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+  });
+});
+
+describe('the composer', () => {
+  it.each([
+    [false, '1234567', '1,234,567'],
+    [true, '1234567', '1٬234٬567'],
+    [false, 'Lunch, 1200', 'Lunch, 1,200'],
+  ])('groups digits as they are typed (Persian: %s): %s', async (persian, typed, shown) => {
+    const page = await openPhone({ persian });
+    await goHome(page);
+    await input(page).pressSequentially(typed);
+    expect(await input(page).inputValue()).toBe(shown);
+  });
+
+  it('regroups when the last digit is deleted', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    await input(page).pressSequentially('1234567');
+    await input(page).press('Backspace');
+    expect(await input(page).inputValue()).toBe('123,456');
+  });
+
+  it('does not send on Enter while an input method is composing', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    let interpretations = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ai/interpret')) interpretations++;
+    });
+    await input(page).fill('Ali owes me 50');
+    await input(page).dispatchEvent('compositionstart');
+    await input(page).press('Enter');
+    await input(page).dispatchEvent('compositionend');
+    expect(await status(page).count()).toBe(0);
+    await input(page).press('Enter');
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+    expect(interpretations).toBe(1);
+  });
+});
+
+describe('in Persian', () => {
+  it('lays the home out right to left with Persian texts, digits and sentences', async () => {
+    const page = await openPhone({ persian: true });
+    await page.clock.install();
+    await goHome(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.getByText('گفتگو را شروع کنید').waitFor();
+    expect(await input(page).getAttribute('placeholder')).toBe('بدهی را بگویید یا بنویسید…');
+    await say(page, 'Ali owes me 50');
+    await card(page).filter({ hasText: 'Ali USD ۵۰ به شما بدهکار شد' }).waitFor();
+    expect(await page.getByText('هوش مصنوعی فهمید').isVisible()).toBe(true);
+    expect(await page.getByTestId('confirm_button').textContent()).toBe('تأیید');
+    await page.getByTestId('confirm_button').click();
+    await page.getByText('ذخیره شد').waitFor();
+    expect(await page.getByTestId('undo_button').textContent()).toBe('بازگردانی');
+    await page.clock.fastForward(1_000);
+    await expect.poll(() => headerNet(page)).toBe('$۵۰');
+    expect(await page.getByTestId('person_tile').textContent()).toContain('USD ۵۰');
+    expect(await page.getByText('نمایش همه‌ی افراد').isVisible()).toBe(true);
+  });
+});
+
+describe('dark theme', () => {
+  it('paints the page 0xFF080C10 and the confirm card 0xFF141C23', async () => {
+    const page = await openPhone({ dark: true });
+    await page.clock.install();
+    await goHome(page);
+    await say(page, 'Ali owes me 50');
+    const section = page.getByTestId('capture_status').locator('section');
+    await section.waitFor();
+    const colour = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(() => colour('main')).toBe('rgb(8, 12, 16)');
+    await expect.poll(() => section.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 28, 35)');
+  });
+});
+
+/** Stands in for the browser's recognizer, which headless Chromium cannot feed. */
+async function installFakeRecognizer(page: Page) {
+  await page.addInitScript(() => {
+    type Handler = ((event: unknown) => void) | null;
+    class FakeRecognition {
+      interimResults = false;
+      continuous = false;
+      onresult: Handler = null;
+      onerror: Handler = null;
+      onend: (() => void) | null = null;
+      start() {
+        Object.assign(window, { fakeRecognition: this });
+      }
+      stop() {
+        this.onend?.();
+      }
+    }
+    Object.assign(window, { SpeechRecognition: FakeRecognition, webkitSpeechRecognition: undefined });
+  });
+}
+
+const recognize = (page: Page, transcript: string, isFinal: boolean) =>
+  page.evaluate(
+    ([text, final]) => {
+      const result = Object.assign([{ transcript: text, confidence: 0.9 }], { isFinal: final });
+      const recognition = (window as unknown as { fakeRecognition: { onresult(e: unknown): void } }).fakeRecognition;
+      recognition.onresult({ resultIndex: 0, results: [result] });
+    },
+    [transcript, isFinal] as const,
+  );
+
+const recognizerEvent = (page: Page, event: 'error' | 'end', error?: string) =>
+  page.evaluate(
+    ([name, code]) => {
+      const recognition = (window as unknown as { fakeRecognition: Record<string, (e?: unknown) => void> })
+        .fakeRecognition;
+      if (name === 'error') recognition['onerror']?.({ error: code });
+      else recognition['onend']?.();
+    },
+    [event, error] as const,
+  );
+
+describe('dictation', () => {
+  it('fills the composer with partial words, ends on a final result and sends nothing by itself', async () => {
+    const page = await openPhone();
+    await installFakeRecognizer(page);
+    await goHome(page);
+    let interpretations = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ai/interpret')) interpretations++;
+    });
+    await expect.poll(() => action(page).getAttribute('aria-disabled')).toBe('false');
+    expect(await action(page).getAttribute('data-icon')).toBe('microphone');
+    await action(page).click();
+    expect(await action(page).getAttribute('data-icon')).toBe('listening');
+    expect(await page.getByTestId('listening_ring').count()).toBe(1);
+
+    await recognize(page, 'Ali owes', false);
+    expect(await input(page).inputValue()).toBe('Ali owes');
+    expect(await action(page).getAttribute('data-icon')).toBe('send');
+    expect(await page.getByTestId('listening_ring').count()).toBe(0);
+
+    await recognize(page, 'Ali owes me 50', true);
+    expect(await input(page).inputValue()).toBe('Ali owes me 50');
+    await input(page).fill('');
+    // listening is over: an empty composer shows the microphone again, not the listening mark
+    expect(await action(page).getAttribute('data-icon')).toBe('microphone');
+    await page.waitForTimeout(500);
+    expect(interpretations).toBe(0);
+    expect(await status(page).count()).toBe(0);
+  });
+
+  it('stops listening when the recognizer ends by itself or fails', async () => {
+    const page = await openPhone();
+    await installFakeRecognizer(page);
+    await goHome(page);
+    await expect.poll(() => action(page).getAttribute('aria-disabled')).toBe('false');
+    await action(page).click();
+    await recognizerEvent(page, 'end');
+    expect(await action(page).getAttribute('data-icon')).toBe('microphone');
+
+    await action(page).click();
+    await recognizerEvent(page, 'error', 'network');
+    expect(await action(page).getAttribute('data-icon')).toBe('microphone');
+    expect(await action(page).getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('dims the microphone and takes its action away after a refused permission', async () => {
+    const page = await openPhone();
+    await installFakeRecognizer(page);
+    await goHome(page);
+    await expect.poll(() => action(page).getAttribute('aria-disabled')).toBe('false');
+    await action(page).click();
+    await recognizerEvent(page, 'error', 'not-allowed');
+    expect(await action(page).getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => action(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.45');
+    // A tap on the dimmed button starts nothing.
+    await action(page).dispatchEvent('click');
+    expect(await action(page).getAttribute('data-icon')).toBe('microphone');
+  });
+});
+
+describe('screenshots', () => {
+  const people = [
+    { name: 'Ali', direction: 'they_owe_you', amount: 120, currency: 'USD' },
+    { name: 'Sara', direction: 'you_owe_them', amount: 45.5, currency: 'USD' },
+    { name: 'Liam', direction: 'they_owe_you', amount: 30, currency: 'EUR' },
+    { name: 'امیر', direction: 'they_owe_you', amount: 250000, currency: 'IRT' },
+  ];
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['fa', 'light'],
+    ['fa', 'dark'],
+  ])('of the home screen in %s, %s', async (language, theme) => {
+    const page = await openPhone({ persian: language === 'fa', dark: theme === 'dark' });
+    const shot = (name: string) => page.screenshot({ path: path.join(shots, `home-${name}-${theme}-${language}.png`) });
+    await goHome(page);
+    await page.getByTestId('home_empty').waitFor();
+    await page.waitForTimeout(600);
+    await shot('empty');
+
+    await openTestPage(page, service.origin);
+    await testApi(page).writeLedger(people);
+    await goHome(page);
+    await page
+      .getByTestId('person_tile')
+      .nth(people.length - 1)
+      .waitFor();
+    await page.waitForTimeout(900);
+    await shot('people');
+
+    await say(page, 'I paid 200 for lunch, split with Liam and Emma');
+    await page.getByTestId('confirm_button').waitFor();
+    await page.waitForTimeout(400);
+    await shot('confirm');
+  });
+});
