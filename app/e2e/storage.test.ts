@@ -20,7 +20,7 @@ afterEach(async () => {
   await Promise.all(phones.splice(0).map((phone) => phone.close()));
 });
 
-async function phone(options: { locale?: string } = {}) {
+async function phone(options: Parameters<typeof launchPhone>[0] = {}) {
   const launched = await launchPhone(options);
   phones.push(launched);
   return launched;
@@ -134,5 +134,37 @@ describe('the database in the browser', () => {
     expect(await screen.locator('p').textContent()).toBe(texts.openElsewhere);
     expect(await second.getByTestId('storage-use-here').textContent()).toBe(texts.useHere);
     expect(await screen.getAttribute('dir')).toBe(texts === storageTextsFa ? 'rtl' : 'ltr');
+  });
+
+  it('blocks the app itself in a second tab', async () => {
+    const launched = await phone();
+    await ownerPage(launched);
+    const app = await launched.context.newPage();
+    await app.goto(`${service.origin}/`);
+    await app.getByTestId('storage-open-elsewhere').waitFor();
+  });
+
+  it('says so, and opens nothing, when the browser offers no private file system', async () => {
+    const launched = await phone();
+    const page = await launched.context.newPage();
+    await page.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
+    await openTestPage(page, service.origin);
+    expect(await page.getByTestId('storage-unavailable').textContent()).toBe(storageTextsEn.storageUnavailable);
+    expect(await page.evaluate(() => window.quilloxTest)).toBeUndefined();
+  });
+
+  it('asks for a secure connection when served over plain http to a named host', async () => {
+    const launched = await phone();
+    const page = await launched.context.newPage();
+    // The same service, reached under a name that is not loopback, so the page is not a secure context.
+    await page.route('http://quillox.test/**', async (route) => {
+      const url = new URL(route.request().url());
+      const real = new URL(`${url.pathname}${url.search}`, service.origin);
+      await route.fulfill({ response: await route.fetch({ url: real.href }) });
+    });
+    await page.goto('http://quillox.test/test-page/index.html');
+    expect(await page.getByTestId('storage-insecure').textContent()).toBe(storageTextsEn.insecureContext);
   });
 });

@@ -15,7 +15,9 @@ export interface Phone {
  * A headless Chromium sized and touching like a phone, on a fresh profile that
  * keeps its origin-private files across reloads and relaunches of the same profile.
  */
-export async function launchPhone(options: { locale?: string; userDataDir?: string } = {}): Promise<Phone> {
+export async function launchPhone(
+  options: { locale?: string; userDataDir?: string; args?: readonly string[] } = {},
+): Promise<Phone> {
   const userDataDir = options.userDataDir ?? (await mkdtemp(join(tmpdir(), 'quillox-chromium-')));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath,
