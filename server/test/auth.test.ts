@@ -120,12 +120,21 @@ describeOnEachBackend('accounts', (backend) => {
     ['an address without a dot after the @', { email: 'sara@example' }],
     ['an address with a space', { email: 'sa ra@example.com' }],
     ['an address that is not text', { email: 42 }],
+    ['an address of 255 characters', { email: `${'a'.repeat(243)}@example.com` }],
     ['a password of five characters', { password: 'abcde' }],
     ['a missing password', { password: undefined }],
   ])('answers 422 with a detail for %s', async (_case, fields) => {
     const reply = await c.register(fields as Record<string, string>);
     expect(reply.status).toBe(422);
     expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  it('accepts an address of 254 characters and signs in with it', async () => {
+    const email = `${'a'.repeat(242)}@example.com`;
+    expect((await c.register({ email })).status).toBe(200);
+    expect((await c.api('POST', '/auth/login', { body: { email, password: 'secret-1' } })).status).toBe(200);
+    const longer = await c.api('POST', '/auth/login', { body: { email: `a${email}`, password: 'secret-1' } });
+    expect(longer.status).toBe(422);
   });
 
   it('counts password length in UTF-16 code units, as the app does', async () => {

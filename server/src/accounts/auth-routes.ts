@@ -15,10 +15,15 @@ const deviceId = z.string().min(1, 'must not be empty').max(200, 'must be at mos
 
 const anonymousBody = z.object({ device_id: deviceId });
 
-const email = z
+/** No deliverable address is longer; the bound also keeps index keys small. */
+const maxEmailLength = 254;
+
+const normalisedEmail = z
   .string()
   .transform((value) => value.trim().toLowerCase())
-  .refine((value) => emailPattern.test(value), 'Enter a valid e-mail address.');
+  .refine((value) => value.length <= maxEmailLength, `The e-mail address is longer than ${maxEmailLength} characters.`);
+
+const email = normalisedEmail.refine((value) => emailPattern.test(value), 'Enter a valid e-mail address.');
 
 const registerBody = z.object({
   email,
@@ -31,10 +36,7 @@ const registerBody = z.object({
   device_id: deviceId.optional(),
 });
 
-const loginBody = z.object({
-  email: z.string().transform((value) => value.trim().toLowerCase()),
-  password: z.string(),
-});
+const loginBody = z.object({ email: normalisedEmail, password: z.string() });
 
 const settingsBody = z.object({
   default_currency: z.string().regex(/^[A-Z]{3}$/, 'must be three upper-case letters, such as "EUR"'),
