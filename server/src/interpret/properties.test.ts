@@ -1,0 +1,194 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { interpretOffline, type Interpretation } from './index.js';
+import { equalShares } from './split-reading.js';
+
+const DIRECTIONS = new Set(['they_owe_you', 'you_owe_them']);
+const KINDS = new Set(['loan', 'repayment', 'share_owed']);
+
+function assertValid(result: Interpretation) {
+  expect(result.confidence).toBeGreaterThanOrEqual(0);
+  expect(result.confidence).toBeLessThanOrEqual(1);
+  expect(result.preview.length).toBeGreaterThan(0);
+  expect(result.action.kind === 'none').toBe(result.action.entries.length === 0);
+  for (const entry of result.action.entries) {
+    expect(entry.person_name.trim()).not.toBe('');
+    expect(Number.isFinite(entry.amount)).toBe(true);
+    expect(entry.amount).toBeGreaterThan(0);
+    expect(Math.round(entry.amount * 100) / 100).toBe(entry.amount);
+    expect(entry.currency).toMatch(/^[A-Z]{3}$/);
+    expect(DIRECTIONS.has(entry.direction)).toBe(true);
+    expect(KINDS.has(entry.kind)).toBe(true);
+  }
+}
+
+// Pieces of real sentences, so random strings reach the verbs, amounts and splits, not only the first layer.
+const piece = fc.oneof(
+  fc.constantFrom(
+    'I',
+    'me',
+    'owe',
+    'owes',
+    'lent',
+    'borrowed',
+    'paid',
+    'back',
+    'split',
+    'with',
+    'and',
+    'each',
+    'share',
+    "Ali's",
+    'half',
+    'three',
+    'ways',
+    'hundred',
+    'k',
+    'thousand',
+    'from',
+    'to',
+    'for',
+    'lunch',
+    'we',
+    'total',
+    '$',
+    '€',
+    '£',
+    '₺',
+    'dollars',
+    'toman',
+    'lira',
+    'quid',
+    ',',
+    ';',
+    '.',
+    '?',
+    'Ali',
+    'sara',
+    'Jean',
+    'Paul',
+    'من',
+    'بهم',
+    'ازم',
+    'به',
+    'از',
+    'با',
+    'و',
+    'علی',
+    'سارا',
+    'بدهکاره',
+    'بدهکارم',
+    'قرض',
+    'دادم',
+    'داد',
+    'گرفتم',
+    'پس',
+    'طلب',
+    'دارم',
+    'سهم',
+    'نصف',
+    'هزار',
+    'میلیون',
+    'تومن',
+    'دلار',
+    'یورو',
+    'نفره',
+    'حساب',
+    'کردم',
+    'بده',
+    '،',
+    '؛',
+    '٫',
+    '٬',
+    '\u200C',
+    'ي',
+    'ك',
+  ),
+  fc.integer({ min: 0, max: 10_000_000 }).map(String),
+  fc.double({ min: 0, max: 1e15, noNaN: true }).map((n) => n.toString()),
+  fc.integer({ min: 0, max: 999_999 }).map((n) => n.toLocaleString('fa-IR')),
+  fc.integer({ min: 0, max: 999_999 }).map((n) => n.toLocaleString('ar-EG')),
+);
+const sentenceish = fc.array(piece, { maxLength: 40 }).map((parts) => parts.join(' ').slice(0, 500));
+const defaultCurrency = fc.constantFrom(null, 'USD', 'IRT', 'JPY', '');
+
+describe('the offline engine', () => {
+  it('returns a valid proposal for any string up to 500 characters', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 500, unit: 'binary' }), defaultCurrency, (text, currency) => {
+        assertValid(interpretOffline(text, currency));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('returns a valid proposal for sentence-like strings', () => {
+    fc.assert(
+      fc.property(sentenceish, defaultCurrency, (text, currency) => {
+        assertValid(interpretOffline(text, currency));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  const names = fc.uniqueArray(fc.constantFrom('Ali', 'Sara', 'Liam', 'Ruth', 'Kai', 'Jade', 'Luis', 'Aiko'), {
+    minLength: 1,
+    maxLength: 6,
+  });
+  const total = fc.integer({ min: 100, max: 1_000_000 }).map((cents) => cents / 100);
+
+  it('splits a total the user paid so the named people owe their part of it, within a cent', () => {
+    fc.assert(
+      fc.property(names, total, fc.integer({ min: 0, max: 3 }), (people, amount, extra) => {
+        const list = people.length === 1 ? people[0]! : `${people.slice(0, -1).join(', ')} and ${people.at(-1)!}`;
+        const headCount = people.length + 1 + extra;
+        const text = `I paid ${amount} for dinner, split ${headCount} ways with ${list}`;
+        const { action } = interpretOffline(text, 'USD');
+        expect(action.kind).toBe('split');
+        expect(action.entries.map((e) => e.person_name)).toEqual(people);
+        const owed = action.entries.reduce((sum, e) => sum + e.amount, 0);
+        expect(Math.abs(owed - (amount * people.length) / headCount)).toBeLessThanOrEqual(0.01 + 1e-9);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives explicit shares exactly as written', () => {
+    fc.assert(
+      fc.property(names, fc.array(total, { minLength: 6, maxLength: 6 }), (people, shares) => {
+        const parts = people.map((name, i) => `${name}'s share is ${shares[i]!}`).join(', ');
+        const { action } = interpretOffline(`I paid 10000 for the trip; ${parts}`, 'EUR');
+        expect(action.split_rule).toBe('custom');
+        expect(action.entries.map((e) => [e.person_name, e.amount])).toEqual(
+          people.map((name, i) => [name, shares[i]]),
+        );
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('equalShares', () => {
+  it('rounds each share to cents and keeps their sum within a cent of the exact part', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 1e9 }),
+        fc.integer({ min: 2, max: 40 }),
+        fc.integer({ min: 1, max: 39 }),
+        (cents, headCount, wanted) => {
+          const count = Math.min(wanted, headCount - 1);
+          const total = cents / 100;
+          const shares = equalShares(total, headCount, count);
+          expect(shares).toHaveLength(count);
+          for (const share of shares) {
+            expect(Math.round(share * 100) / 100).toBe(share);
+            expect(Math.abs(share - total / headCount)).toBeLessThanOrEqual(0.015);
+          }
+          const sum = shares.reduce((a, b) => a + b, 0);
+          expect(Math.abs(sum - (total * count) / headCount)).toBeLessThanOrEqual(0.01 + 1e-6);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});
