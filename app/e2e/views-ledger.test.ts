@@ -125,9 +125,15 @@ describe('person detail screen', () => {
       await page.mouse.move(startX, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(startX + (language === 'en' ? -80 : 80), box.y + box.height / 2, { steps: 6 });
-      const icon = await page.locator('[data-testid="swipe-row"] svg').first().boundingBox();
+      const background = page.locator('[data-testid="swipe-row"] > div').first();
+      const opacity = () => background.evaluate((element) => getComputedStyle(element).opacity);
+      expect(await opacity()).toBe('1');
+      const icon = await background.locator('svg').boundingBox();
       await page.mouse.up();
       expect(icon!.x + icon!.width).toBeGreaterThan(box.x + box.width - 60);
+      // A short drag snaps back and hides the background again.
+      await expect.poll(opacity).toBe('0');
+      expect(await entryRows(page).count()).toBe(2);
       await closePhones();
     }
   });
@@ -143,17 +149,19 @@ describe('history screen', () => {
       ],
     });
     const { page } = app;
-    const recent = await testApi(page).recentEntries();
-    const occurredAt = new Date(recent[0]!.entry.occurredAt);
+    // Each row's own time, so a minute ticking over between the writes cannot matter.
+    const times = (await testApi(page).recentEntries()).map(({ entry }) => new Date(entry.occurredAt));
+    const dated = (language: 'en' | 'fa', index: number) => {
+      const time = times[index]!;
+      const day = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
+      return `${day} ${new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time)}`;
+    };
     await startApp(app, service.origin);
     await openFromHome(page, 'history');
     const rows = page.getByTestId('history_row');
     await expect.poll(() => rows.count()).toBe(3);
     const texts = () => rows.evaluateAll((items) => items.map((row) => row.textContent));
-
-    const english = `${new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(occurredAt)} ${new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' }).format(occurredAt)}`;
-    expect(await texts()).toEqual([`Ali${english}USD 5`, 'SaralunchEUR 12', `Ali${english}USD 50`]);
-    await screenshot(page, 'history-en-light');
+    expect(await texts()).toEqual([`Ali${dated('en', 0)}USD 5`, 'SaralunchEUR 12', `Ali${dated('en', 2)}USD 50`]);
 
     // Switch the language in settings, then come back: the history now dates in Persian, the person page in en_US.
     await page.goBack();
@@ -161,15 +169,12 @@ describe('history screen', () => {
     await page.getByTestId('language_fa').click();
     await page.goBack();
     await openFromHome(page, 'history');
-    const persian = `${new Intl.DateTimeFormat('fa', { year: 'numeric', month: 'short', day: 'numeric' }).format(occurredAt)} ${new Intl.DateTimeFormat('fa', { hour: 'numeric', minute: '2-digit' }).format(occurredAt)}`;
-    await expect.poll(texts).toEqual([`Ali${persian}USD ۵`, 'SaralunchEUR ۱۲', `Ali${persian}USD ۵۰`]);
+    await expect.poll(texts).toEqual([`Ali${dated('fa', 0)}USD ۵`, 'SaralunchEUR ۱۲', `Ali${dated('fa', 2)}USD ۵۰`]);
 
     await page.goBack();
     await page.locator('[data-testid="person_tile"]', { hasText: 'Ali' }).first().click();
     await expect.poll(() => entryRows(page).count()).toBe(2);
-    const usDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(
-      occurredAt,
-    );
-    expect(await entryRows(page).first().textContent()).toContain(usDate);
+    const usDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+    expect(await entryRows(page).first().textContent()).toContain(usDate.format(times[0]!));
   });
 });
