@@ -6,7 +6,7 @@ import { optionalUser, requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { decoyHash, hashPassword, verifyPassword } from '../security/passwords.js';
 import { dayMs, incrementCounter, readCounter, windowStart } from './rate-counters.js';
-import { findUserById, issueToken, toUserDto, type UserRow } from './users.js';
+import { issueToken, toUserDto, type UserRow } from './users.js';
 
 /** The app's own check of an address; anything it lets through is accepted here too. */
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -132,9 +132,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.patch('/auth/me/settings', async (request) => {
     const user = await requireUser(db, request);
     const body = parseInput(settingsBody, request.body);
-    await db.updateTable('users').set({ default_currency: body.default_currency }).where('id', '=', user.id).execute();
-    const updated = await findUserById(db, user.id);
-    if (updated === undefined) throw new HttpError(401, 'The account no longer exists.');
+    const updated = await db
+      .updateTable('users')
+      .set({ default_currency: body.default_currency })
+      .where('id', '=', user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
     return toUserDto(updated);
   });
 

@@ -32,10 +32,6 @@ export function toUserDto(user: UserRow): UserDto {
   };
 }
 
-export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | undefined> {
   return db
     .selectFrom('access_tokens')
