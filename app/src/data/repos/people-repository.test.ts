@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BalancesChanges, LedgerEntriesChanges, PeopleChanges } from '../local/changes';
 import { openNodeDatabase } from '../local/connection/node-connection';
@@ -146,5 +147,39 @@ describe('watched people lists', () => {
     await db.insert(BalancesChanges.insert({ personId: 1, currency: 'USD', amount: 3 }), { upsert: true });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(lists.values).toHaveLength(1);
+  });
+
+  it('reads all balances at once yet lists exactly what a read per person gives', async () => {
+    const balance = fc.record({
+      person: fc.integer({ min: 1, max: 8 }),
+      currency: fc.constantFrom('USD', 'EUR', 'usd', 'IRT'),
+      amount: fc.oneof(fc.constant(0), fc.constant(5e-10), fc.constant(-1e-9), fc.double({ min: -1e4, max: 1e4, noNaN: true })),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 6 }), fc.array(balance, { maxLength: 30 }), async (count, rows) => {
+        const { db, people } = setup();
+        for (let i = 0; i < count; i++) await people.ensurePerson(`P${i}`);
+        for (const row of rows) {
+          await db.insert(BalancesChanges.insert({ personId: row.person, currency: row.currency, amount: row.amount }), {
+            upsert: true,
+          });
+        }
+        const expected = async (id: number) =>
+          (
+            await db.kysely
+              .selectFrom('balances')
+              .select(['amount', 'currency'])
+              .where('person_id', '=', id)
+              .orderBy('currency')
+              .execute()
+          ).filter((b) => Math.abs(b.amount) > 1e-9);
+        for (const list of [people.watchPeople(), people.watchPeopleByActivity()]) {
+          const listed = await record(list).next(1);
+          expect(listed).toHaveLength(count);
+          for (const person of listed) expect(person.balances).toEqual(await expected(person.id));
+        }
+      }),
+      { numRuns: 40 },
+    );
   });
 });

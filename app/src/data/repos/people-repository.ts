@@ -48,11 +48,8 @@ export class PeopleRepository {
     const query = this.db.kysely.selectFrom('people').select(['id', 'name']).orderBy('name', 'asc');
     return this.db.watch(query, ['people', 'ledger_entries']).pipe(
       concatMap(async (rows) => {
-        const people: PersonWithBalances[] = [];
-        for (const row of rows) {
-          people.push({ id: row.id, name: row.name, balances: await this.#nonZeroBalances(row.id) });
-        }
-        return people;
+        const balances = await this.#nonZeroBalances();
+        return rows.map((row) => ({ id: row.id, name: row.name, balances: balances.get(row.id) ?? [] }));
       }),
     );
   }
@@ -76,13 +73,14 @@ export class PeopleRepository {
             person.lastActivity = occurredAt;
           }
         }
+        const balances = await this.#nonZeroBalances();
         const people: PersonWithBalances[] = [];
         for (const [id, person] of seen) {
-          const balances = await this.#nonZeroBalances(id);
+          const mine = balances.get(id) ?? [];
           people.push(
             person.lastActivity === null
-              ? { id, name: person.name, balances }
-              : { id, name: person.name, balances, lastActivity: fromStoredSeconds(person.lastActivity) },
+              ? { id, name: person.name, balances: mine }
+              : { id, name: person.name, balances: mine, lastActivity: fromStoredSeconds(person.lastActivity) },
           );
         }
         return people.sort(byActivity);
@@ -90,15 +88,25 @@ export class PeopleRepository {
     );
   }
 
-  async #nonZeroBalances(personId: number): Promise<BalanceAmount[]> {
+  /**
+   * Every person's non-zero balances, by currency code, from one read: a read
+   * per person costs a worker round trip each (bench/people-lists.bench.ts).
+   */
+  async #nonZeroBalances(): Promise<Map<number, BalanceAmount[]>> {
     const rows = await this.db.kysely
       .selectFrom('balances')
-      .select(['amount', 'currency'])
-      .where('person_id', '=', personId)
+      .select(['person_id', 'amount', 'currency'])
+      .orderBy('person_id')
+      .orderBy('currency')
       .execute();
-    return rows
-      .filter((row) => Math.abs(row.amount) > zeroTolerance)
-      .map((row) => ({ amount: row.amount, currency: row.currency }));
+    const byPerson = new Map<number, BalanceAmount[]>();
+    for (const row of rows) {
+      if (Math.abs(row.amount) <= zeroTolerance) continue;
+      const list = byPerson.get(row.person_id) ?? [];
+      list.push({ amount: row.amount, currency: row.currency });
+      byPerson.set(row.person_id, list);
+    }
+    return byPerson;
   }
 }
 
