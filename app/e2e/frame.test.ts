@@ -249,6 +249,20 @@ describe('routes', () => {
     expect(console).toEqual([]);
   });
 
+  it('warns on the console with the error when the service worker cannot be registered', async () => {
+    const page = await openPhone();
+    await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const console: { type: string; text: string }[] = [];
+    page.on('console', (message) => console.push({ type: message.type(), text: message.text() }));
+    await page.goto(at('/people'));
+    await expect.poll(() => console.filter((m) => m.text.includes('may not work as expected')).length, wait).toBe(1);
+    const warning = console.find((m) => m.text.includes('may not work as expected'));
+    expect(warning?.type).toBe('warning');
+    // The error itself goes with it.
+    expect(warning?.text).toMatch(/404|sw\.js/i);
+    expect(await page.getByTestId('not_found').count()).toBe(0);
+  });
+
   it('opens offline from the precached shell', async () => {
     const page = await openPhone();
     await page.goto(at('/people'));
