@@ -1,8 +1,11 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseConfig } from '../src/config.js';
+import { buildService } from '../src/service.js';
 import { startService, type RunningService } from '../src/testing.js';
 import { call, client, type TokenReply } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
@@ -200,6 +203,24 @@ describeOnEachBackend('malformed requests', (backend) => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('health without a database', () => {
+  it('answers /healthz with 503 and a detail once the database is gone', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-health-'));
+    const service = await buildService({ ...baseConfig(), dataDir: dir, appDir: dir, logLevel: 'silent' });
+    try {
+      await service.app.listen({ port: 0, host: '127.0.0.1' });
+      const origin = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
+      await service.storage.close();
+      const reply = await call(origin, 'GET', '/healthz');
+      expect(reply.status).toBe(503);
+      expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+    } finally {
+      await service.app.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 
