@@ -9,7 +9,6 @@ import { captureControllerProvider, peopleByActivityStreamProvider } from '../..
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import logo from '../../../assets/brand/logo.png';
-import { useAccountBootstrapOnce } from '../onboarding/bootstrap-once';
 import { Composer } from './composer';
 import { PeopleArea } from './people-area';
 import { roundButtonRole } from './round-button';
@@ -34,8 +33,6 @@ export function ChatHomeScreen() {
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screen = useRef<HTMLElement>(null);
   useKeyboardInset(screen);
-  // A reload elsewhere that comes home must still have its account.
-  useAccountBootstrapOnce();
 
   const state = controller.state;
 
