@@ -63,6 +63,15 @@ describe('theme', () => {
     await addProbeCard(page);
     await expect.poll(() => computed(page, 'body', 'background-color'), wait).toBe('rgb(8, 12, 16)');
     expect(await computed(page, '#probe-card', 'background-color')).toBe('rgb(20, 28, 35)');
+    // The generated scheme carries the three replacements.
+    const schemeColors = () =>
+      page.evaluate(() => {
+        const root = getComputedStyle(document.documentElement);
+        return ['--q-surface', '--q-surface-container-highest', '--q-on-surface-variant'].map((name) =>
+          root.getPropertyValue(name),
+        );
+      });
+    expect(await schemeColors()).toEqual(['rgb(20, 28, 35)', 'rgb(15, 22, 28)', 'rgb(138, 151, 163)']);
     expect(await page.locator('meta[name="theme-color"][media*="dark"]').getAttribute('content')).toBe('#080c10');
     await page.screenshot({ path: path.join(shots, 'people-dark-en.png') });
 
@@ -78,6 +87,7 @@ describe('theme', () => {
     expect(during).not.toBe('rgb(255, 255, 255)');
     await expect.poll(() => computed(page, '#probe-card', 'background-color'), wait).toBe('rgb(255, 255, 255)');
     expect(await computed(page, 'body', 'background-color')).toBe('rgb(243, 246, 244)');
+    expect(await schemeColors()).toEqual(['rgb(255, 255, 255)', 'rgb(241, 245, 242)', 'rgb(91, 100, 114)']);
   });
 
   it('sets English headings in Bricolage with tight tracking, and Persian in Vazirmatn without', async () => {
