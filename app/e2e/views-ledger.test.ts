@@ -65,6 +65,16 @@ describe('people screen', () => {
     await expect.poll(() => page.url()).toContain(`?name=${encodeURIComponent(spaced)}`);
     await expect.poll(() => page.locator('h1').textContent()).toBe(spaced);
   });
+
+  it('shows only the empty state when nobody is in the ledger', async () => {
+    const { page } = await preparePhone(service, { language: 'fa' });
+    await page.goto(`${service.origin}/people`);
+    const empty = page.getByTestId('empty_state');
+    await expect.poll(() => empty.textContent()).toContain('هنوز کسی نیست');
+    expect(await empty.textContent()).toContain('به خانه بروید و درباره‌ی یک بدهی به کویلاکس بگویید — با تایپ یا صدا.');
+    expect(await page.getByTestId('net_position_header').count()).toBe(0);
+    expect(await page.getByTestId('people_search').count()).toBe(0);
+  });
 });
 
 describe('person detail screen', () => {
