@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -14,8 +15,11 @@ export interface ServiceConfig {
   userDailyQuota: number;
   anonPerAddressDaily: number;
   tls: { certFile: string; keyFile: string } | null;
-  /** Honour X-Forwarded-For from a load balancer in front of the instances. */
-  trustProxy: boolean;
+  /**
+   * Proxies (addresses, CIDR ranges, or "loopback", "linklocal", "uniquelocal") whose
+   * X-Forwarded-For is believed. Believing any sender would let a client pick its own address.
+   */
+  trustProxy: false | string[];
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   llm: { url: string; apiKey?: string; model?: string } | null;
   scrypt: ScryptParameters;
@@ -51,6 +55,12 @@ const powerOfTwo = z.coerce
   .min(2)
   .refine((n) => (n & (n - 1)) === 0, 'must be a power of two');
 
+function isProxyAddress(item: string): boolean {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(item)) return true;
+  const [address = '', prefix, ...rest] = item.split('/');
+  return rest.length === 0 && isIP(address) !== 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix));
+}
+
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: optionalText.transform((value) => value ?? '127.0.0.1'),
@@ -65,10 +75,13 @@ const envSchema = z.object({
   QUILLOX_ANON_PER_ADDRESS_DAILY: count(50),
   QUILLOX_TLS_CERT: optionalText,
   QUILLOX_TLS_KEY: optionalText,
-  QUILLOX_TRUST_PROXY: z
-    .enum(['true', 'false', '1', '0', ''])
-    .optional()
-    .transform((value) => value === 'true' || value === '1'),
+  QUILLOX_TRUST_PROXY: optionalText.transform((value, context): false | string[] => {
+    if (value === undefined || value === 'false') return false;
+    const proxies = value.split(',').map((item) => item.trim());
+    if (proxies.every(isProxyAddress)) return proxies;
+    context.addIssue({ code: 'custom', message: 'must list the proxy addresses, such as "10.0.0.5,10.1.0.0/16"' });
+    return z.NEVER;
+  }),
   QUILLOX_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   QUILLOX_SCRYPT_N: powerOfTwo.default(owaspScrypt.N),
   QUILLOX_SCRYPT_R: z.coerce.number().int().min(1).default(owaspScrypt.r),

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { RunningService } from '../src/testing.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../src/testing.js';
 import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
 
@@ -227,5 +227,36 @@ describeOnEachBackend('account limits', (backend) => {
     const other = uniqueEmail();
     await c.register({ email: other, password: 'right-pass' });
     expect((await c.api('POST', '/auth/login', { body: { email: other, password: 'right-pass' } })).status).toBe(200);
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  const fromAddress = (c: ReturnType<typeof client>, address: string) =>
+    c.api('POST', '/auth/anonymous', {
+      body: { device_id: uniqueDevice() },
+      headers: { 'x-forwarded-for': address },
+    });
+
+  it('counts new accounts per forwarded address when the proxy is trusted', async () => {
+    const service = await startService({ anonPerAddressDaily: 1, trustProxy: ['loopback'] });
+    try {
+      const c = client(service.apiBase);
+      expect((await fromAddress(c, '203.0.113.1')).status).toBe(200);
+      expect((await fromAddress(c, '203.0.113.1')).status).toBe(429);
+      expect((await fromAddress(c, '203.0.113.2')).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('ignores X-Forwarded-For from a sender it does not trust, so a client cannot pick its address', async () => {
+    const service = await startService({ anonPerAddressDaily: 1 });
+    try {
+      const c = client(service.apiBase);
+      expect((await fromAddress(c, '203.0.113.1')).status).toBe(200);
+      expect((await fromAddress(c, '203.0.113.2')).status).toBe(429);
+    } finally {
+      await service.close();
+    }
   });
 });

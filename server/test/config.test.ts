@@ -34,7 +34,7 @@ describe('loadConfig', () => {
       QUILLOX_ANON_PER_ADDRESS_DAILY: '7',
       QUILLOX_TLS_CERT: '/etc/cert.pem',
       QUILLOX_TLS_KEY: '/etc/key.pem',
-      QUILLOX_TRUST_PROXY: 'true',
+      QUILLOX_TRUST_PROXY: 'loopback',
       QUILLOX_SCRYPT_N: '16384',
       INTERPRETER_LLM_URL: 'https://llm.example/v1',
       INTERPRETER_LLM_API_KEY: 'k',
@@ -50,7 +50,7 @@ describe('loadConfig', () => {
       userDailyQuota: 50,
       anonPerAddressDaily: 7,
       tls: { certFile: '/etc/cert.pem', keyFile: '/etc/key.pem' },
-      trustProxy: true,
+      trustProxy: ['loopback'],
       scrypt: { N: 16384, r: 8, p: 1 },
       llm: { url: 'https://llm.example/v1', apiKey: 'k', model: 'm' },
     });
@@ -64,7 +64,16 @@ describe('loadConfig', () => {
     });
   });
 
+  it('reads trusted proxies as a list of addresses', () => {
+    expect(loadConfig({ QUILLOX_TRUST_PROXY: '10.0.0.5, 10.1.0.0/16' }).trustProxy).toEqual([
+      '10.0.0.5',
+      '10.1.0.0/16',
+    ]);
+  });
+
   it.each([
+    ['trusting every sender', { QUILLOX_TRUST_PROXY: 'true' }, /QUILLOX_TRUST_PROXY/],
+    ['a hop count', { QUILLOX_TRUST_PROXY: '1' }, /QUILLOX_TRUST_PROXY/],
     ['a port that is not a number', { PORT: 'eighty' }, /PORT/],
     ['a port out of range', { PORT: '70000' }, /PORT/],
     ['a negative quota', { QUILLOX_USER_DAILY_QUOTA: '-1' }, /QUILLOX_USER_DAILY_QUOTA/],
