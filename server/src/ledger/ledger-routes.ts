@@ -32,8 +32,8 @@ const entrySchema = z.object({
 const commitBody = z.object({
   // Keys are 32-bit in PostgreSQL; anything larger names no interpretation.
   interpretation_id: z.number().int().positive().max(2_147_483_647),
+  // Only the entries are kept; the action's kind and split fields describe them and are not needed.
   action: z.object({
-    kind: z.string().max(32).default('none'),
     entries: z.array(entrySchema).min(1, 'The action has no entries.').max(100),
   }),
 });
