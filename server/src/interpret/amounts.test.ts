@@ -56,6 +56,7 @@ describe('findAmounts', () => {
     ['نه، ۵۰ دلار', [50]],
     ['بیست و نه هزار', [29000]],
     ['no amount here', []],
+    ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {
     expect(amountsIn(text)).toEqual(expected);
   });

@@ -14,6 +14,9 @@ import {
   SCALE_WORDS,
 } from './lexicon/numbers.js';
 
+/** Far above any real debt, far below where doubles lose cents; bigger numbers are not sums of money. */
+export const MAX_AMOUNT = 1e12;
+
 export interface Amount {
   value: number;
   /** Token positions [start, end). */
@@ -151,7 +154,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
       i += 1;
       continue;
     }
-    if (read.value > 0 && Number.isFinite(read.value)) {
+    if (read.value > 0 && read.value <= MAX_AMOUNT) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);

@@ -6,6 +6,7 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
+import type { GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import {
   COST_VERBS,
@@ -36,8 +37,11 @@ export interface NameMention {
 /** What earlier layers already claimed: amounts, currencies, verbs. */
 export type Claimed = ReadonlySet<number>;
 
+/** The ledger keeps names of at most this many characters. */
+const MAX_NAME_LENGTH = 100;
+
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'قرض', 'طلب', 'بدهی']);
-const PERSIAN_BEFORE_VERB = new Set(['باید', 'رو', 'را', 'هم']);
+const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 
 export function isSelf(token: Token | undefined): boolean {
   return token?.kind === 'word' && token.key in SELF_WORDS;
@@ -53,7 +57,13 @@ function isDescriber(token: Token): boolean {
 
 function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
   const token = tokens[at];
-  return token !== undefined && token.kind === 'word' && !claimed.has(at) && !isKnownWord(token.key, token.persian);
+  return (
+    token !== undefined &&
+    token.kind === 'word' &&
+    !claimed.has(at) &&
+    [...token.text].length <= MAX_NAME_LENGTH &&
+    !isKnownWord(token.key, token.persian)
+  );
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
@@ -77,7 +87,11 @@ function before(tokens: Token[], at: number): number {
   return i;
 }
 
-export function findNames(tokens: Token[], claimed: Claimed, verbStarts: ReadonlySet<number>): NameMention[] {
+export function findNames(
+  tokens: Token[],
+  claimed: Claimed,
+  verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
+): NameMention[] {
   const names: NameMention[] = [];
   let i = 0;
   while (i < tokens.length) {
@@ -124,7 +138,7 @@ function slotOf(
   start: number,
   end: number,
   claimed: Claimed,
-  verbStarts: ReadonlySet<number>,
+  verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
   earlier: NameMention[],
 ): Slot | null {
   const token = tokens[start]!;
@@ -149,13 +163,14 @@ function slotOf(
       return { prep: null, shareOwner: prev.key === 'سهم' };
     const prep = prepOf(prev);
     if (prep) return { prep, shareOwner: false };
-    // Right before the verb it acts: "پولشو پویا داد".
-    if (verbStarts.has(end)) return { prep: null, shareOwner: false };
+    // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
+    const actor = verbStarts.has(end) && verbStarts.get(end) !== 1;
+    if (actor) return { prep: null, shareOwner: false };
     if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
     const opensClause = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
     if (opensClause) return { prep: null, shareOwner: false };
     if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
-    if (verbStarts.has(end) || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
+    if (PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
       return { prep: null, shareOwner: false };
     }
     return null;

@@ -5,10 +5,8 @@
  */
 import { z } from 'zod';
 import type { ProposedAction } from './index.js';
+import { MAX_AMOUNT } from './amounts.js';
 import { roundMoney } from './reading.js';
-
-/** Far above any real debt, far below where doubles lose cents. */
-export const MAX_AMOUNT = 1e12;
 
 const name = z
   .string()

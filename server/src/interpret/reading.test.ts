@@ -243,6 +243,11 @@ describe('the proposed action', () => {
     expect(interpretOffline(text, 'USD').action.kind).toBe(kind);
   });
 
+  it('rounds explicit shares to cents', () => {
+    const { action } = interpretOffline("I paid 100 for pizza; Ali's share is 40.555", 'USD');
+    expect(action.entries.map((e) => e.amount)).toEqual([40.56]);
+  });
+
   it('carries the note the sentence gives', () => {
     const { action } = interpretOffline('از بهروز ۲۰۰ پوند قرض گرفتم برای اجاره', 'GBP');
     expect(action.entries[0]?.note).toBe('اجاره');

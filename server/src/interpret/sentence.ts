@@ -33,7 +33,7 @@ export function analyse(text: string, defaultCurrency: string | null): Sentence 
   }
   const verbs = findVerbs(tokens).filter((v) => !claimed.has(v.start));
   for (const verb of verbs) for (let i = verb.start; i < verb.end; i++) claimed.add(i);
-  const names = findNames(tokens, claimed, new Set(verbs.map((v) => v.start)));
+  const names = findNames(tokens, claimed, new Map(verbs.map((v) => [v.start, v.person])));
   const money = amounts.filter((a) => !a.headCount);
   const counts = amounts.filter((a) => a.headCount && Number.isInteger(a.value) && a.value >= 2);
   return {

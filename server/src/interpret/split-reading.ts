@@ -153,7 +153,7 @@ export function readSplit(sentence: Sentence): Reading {
     const amount = sentence.money.findIndex((m, i) => !used.has(i) && m.start > owner.at && m.start < limit);
     if (amount < 0) return;
     used.add(amount);
-    shares.set(owner.owner === 'user' ? '' : owner.owner.toLowerCase(), sentence.money[amount]!.value);
+    shares.set(owner.owner === 'user' ? '' : owner.owner.toLowerCase(), roundMoney(sentence.money[amount]!.value));
   });
   const totalAmount = sentence.money.find((_, i) => !used.has(i)) ?? null;
   const currency = (totalAmount ?? sentence.money[0])!.currency;
