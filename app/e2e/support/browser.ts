@@ -5,6 +5,15 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 export const chromiumPath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
+/** Headless Chromium without the background work that slows and disturbs tests. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 export interface Phone {
   readonly context: BrowserContext;
   /** Ends the browser and removes its profile. */
@@ -22,13 +31,7 @@ export async function launchPhone(
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: [...chromiumArgs, ...(options.args ?? [])],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

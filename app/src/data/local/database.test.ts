@@ -224,12 +224,19 @@ describe('connection', () => {
   });
 
   it('lets queued work finish before closing and refuses what comes after', async () => {
-    const db = openNodeDatabase();
+    const file = tempFile();
+    const db = openNodeDatabase(file);
     const ledger = new LedgerRepository(db);
     const writes = [1, 2, 3].map((n) => ledger.addLocalEntry(n, 'they_owe_you', n, 'USD', 'loan', ''));
     await db.close();
     await expect(Promise.all(writes)).resolves.toEqual([1, 2, 3]);
     await expect(db.insert(PeopleChanges.insert({ name: 'late' }))).rejects.toThrow('closed');
+    const reopened = openNodeDatabase(file);
+    expect(await reopened.kysely.selectFrom('balances').select('amount').orderBy('person_id').execute()).toEqual([
+      { amount: 1 },
+      { amount: 2 },
+      { amount: 3 },
+    ]);
     await expect(firstValueFrom(db.watch(db.kysely.selectFrom('people').selectAll(), ['people']))).rejects.toThrow(
       'closed',
     );
