@@ -39,7 +39,7 @@ const testScrypt = { N: 1024, r: 8, p: 1 };
 
 /** Starts the whole service in this process on loopback, with real HTTP and a real database. */
 export async function startService(options: StartServiceOptions = {}): Promise<RunningService> {
-  const ownDataDir = options.dataDir === undefined && options.databaseUrl === undefined;
+  const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-service-')));
   const defaults = baseConfig();
   const config = {
