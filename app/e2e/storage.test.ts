@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchPhone, type Phone } from './support/browser';
@@ -166,5 +169,22 @@ describe('the database in the browser', () => {
     });
     await page.goto('http://quillox.test/test-page/index.html');
     expect(await page.getByTestId('storage-insecure').textContent()).toBe(storageTextsEn.insecureContext);
+  });
+
+  it('finds the ledger again after the browser has been closed and started on the same profile', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'quillox-profile-'));
+    try {
+      const first = await launchPhone({ userDataDir: profile });
+      const page = await ownerPage(first);
+      await testApi(page).writeLedger([{ name: 'Emma', direction: 'you_owe_them', amount: 7.25, currency: 'GBP' }]);
+      const before = await ledgerOf(page);
+      await first.close();
+
+      const again = await phone({ userDataDir: profile });
+      expect(await ledgerOf(await ownerPage(again))).toEqual(before);
+    } finally {
+      await Promise.all(phones.splice(0).map((p) => p.close()));
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
