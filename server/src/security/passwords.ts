@@ -36,9 +36,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /**
  * A hash to check unknown e-mails against, so that a sign-in for an address nobody registered
- * costs as much time as one with a wrong password.
+ * costs as much time as one with a wrong password. It is made at once, so that even the first
+ * such sign-in does not take twice as long.
  */
 export function decoyHash(params: ScryptParameters): () => Promise<string> {
-  let decoy: Promise<string> | undefined;
-  return () => (decoy ??= hashPassword(randomBytes(16).toString('hex'), params));
+  const decoy = hashPassword(randomBytes(16).toString('hex'), params);
+  decoy.catch(() => undefined);
+  return () => decoy;
 }
