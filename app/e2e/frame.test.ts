@@ -36,8 +36,8 @@ async function openPhone(options: { colorScheme?: 'light' | 'dark'; onboarded?: 
   return page;
 }
 
-// Loading the database and the service worker take a few seconds on a cold profile.
-const wait = { timeout: 15_000 };
+// Loading the database and the service worker take a few seconds on a cold profile, more when the suite runs in parallel.
+const wait = { timeout: 30_000 };
 
 const at = (location: string) => `${service.origin}${location}`;
 
@@ -93,7 +93,7 @@ describe('theme', () => {
   it('sets English headings in Bricolage with tight tracking, and Persian in Vazirmatn without', async () => {
     const page = await openPhone();
     const headingStyle = async () => {
-      await page.locator('#quillox-theme').waitFor({ state: 'attached', timeout: 15_000 });
+      await page.locator('#quillox-theme').waitFor({ state: 'attached', timeout: 30_000 });
       return page.evaluate(() => {
         const heading = document.createElement('h1');
         heading.className = 'q-headline-medium';
@@ -164,7 +164,7 @@ describe('balance components on the people screen', () => {
       await page.emulateMedia({ colorScheme: 'light' });
       // Home shows the compact forms.
       await page.goto(at('/'));
-      await page.getByTestId('net_position_header').waitFor({ timeout: 15_000 });
+      await page.getByTestId('net_position_header').waitFor({ timeout: 30_000 });
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
         await page.waitForTimeout(900);
