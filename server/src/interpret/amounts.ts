@@ -17,6 +17,9 @@ import {
 /** Far above any real debt, far below where doubles lose cents; bigger numbers are not sums of money. */
 export const MAX_AMOUNT = 1e12;
 
+/** Scales that can stand without a number before them (never suffixes like "k"). */
+const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
+
 export interface Amount {
   value: number;
   /** Token positions [start, end). */
@@ -98,6 +101,12 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
     } else if (seen && HUNDRED_WORDS[token.key] !== undefined && group > 0 && group < 100) {
       group *= 100;
       lastPart = 100;
+    } else if (!seen && STANDALONE_SCALES.has(token.key)) {
+      // "هزار دلار", "thousand dollars": a scale word alone is one of it.
+      total = scaleOf(token)!;
+      lastScale = total;
+      lastPart = total;
+      seen = true;
     } else if (seen && scaleOf(token) !== undefined && (group > 0 || total === 0)) {
       const scale = scaleOf(token)!;
       if (scale >= lastScale) break;

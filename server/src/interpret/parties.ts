@@ -92,6 +92,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       }
     }
   } else {
+    // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
+    const agents = notBeneficiary.filter((n) => n.prep === 'by' && n.start > verb.start);
+    if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, guesses };
     const spoken = selves.some((s) => s.subject && s.at < verb.start);
     const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
     if (spoken) subject = USER;

@@ -38,6 +38,10 @@ describe('reading English sentences', () => {
     ['Tom paid for my coffee, 4.50', null, [['Tom', 'you', 4.5, 'USD', 'loan']]],
     ["I covered Zara's cinema ticket, 11 pounds", null, [['Zara', 'they', 11, 'GBP', 'loan']]],
     ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
+    ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
+    ['I was paid back 20 by Emma', null, [['Emma', 'you', 20, 'USD', 'repayment']]],
+    ['Got 70 euros from Ewa, she paid me back', null, [['Ewa', 'you', 70, 'EUR', 'repayment']]],
+    ['I need to pay Sara 20', null, [['Sara', 'you', 20, 'USD', 'loan']]],
     [
       'Sophie and Max owe me 25 each',
       null,
@@ -156,6 +160,11 @@ describe('reading Persian sentences', () => {
     ['كاوه ۵۰ هزار تومن بهم بدهكاره', null, [['کاوه', 'they', 50000, 'IRT', 'loan']]],
     ['بهاره ٣٠٠ درهم به من قرض داد', null, [['بهاره', 'you', 300, 'AED', 'loan']]],
     ['پانصد هزار تومن به مادرم بدهکارم', null, [['مادرم', 'you', 500000, 'IRT', 'loan']]],
+    ['سعید پول نداشت، ناهارشو من حساب کردم، ۹۰ هزار تومن', null, [['سعید', 'they', 90000, 'IRT', 'loan']]],
+    ['با علی تسویه حساب کردم، ۵۰۰ هزار بهش دادم', null, [['علی', 'they', 500000, 'IRT', 'repayment']]],
+    ['مهتاب بلیط قطار هر دومون رو خرید، ۹۰ یورو', null, [['مهتاب', 'you', 45, 'EUR', 'share_owed']]],
+    ['امیر و من ۲۰۰ هزار تومن ناهار خوردیم، من حساب کردم', null, [['امیر', 'they', 100000, 'IRT', 'share_owed']]],
+    ['سیاوش ۶۰ دلار بهم برگردوند', null, [['سیاوش', 'you', 60, 'USD', 'repayment']]],
     [
       '۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم',
       null,

@@ -135,7 +135,8 @@ function entriesOf(
   } else {
     if (parties.subject.who !== 'user' && parties.other.who !== 'user') return { entries: [], guesses };
     userRole = parties.subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
-    if (rule.guessed) guesses++;
+    if (payingFor(sentence, sense, person)) kind = 'loan';
+    else if (rule.guessed) guesses++;
   }
   if (person.who !== 'people') return { entries: [], guesses };
 
@@ -149,6 +150,14 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+/**
+ * In Persian a payment names whom it was for without "به": "سعید ... ناهارشو من حساب کردم" pays for
+ * Saeed; "به سعید پرداخت کردم" pays Saeed.
+ */
+function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
+  return sentence.persian && sense === 'pay' && person.who === 'people' && person.names.every((n) => n.prep === null);
 }
 
 function settles(sentence: Sentence, clause: Span): boolean {

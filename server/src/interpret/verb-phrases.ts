@@ -117,7 +117,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
       if (light && sense) {
         return { start: i, end: j + 1, sense, person: light.person, negated: light.negated, pending: light.present };
       }
-      if (!(next.key in SELF_WORDS || next.key in OTHER_PRONOUNS)) break;
+      // "تسویه حساب کردم": a second preverb may stand between.
+      if (!(next.key in SELF_WORDS || next.key in OTHER_PRONOUNS || PERSIAN_PREVERBS[next.key])) break;
     }
     if (preverb.adjective) {
       // "بدهکاره", "بدهکارم": the copula glued to the adjective.

@@ -13,7 +13,7 @@ export interface SelfWord {
   subject?: boolean;
 }
 
-export type Preposition = 'to' | 'from' | 'with' | 'for' | 'between' | 'of';
+export type Preposition = 'to' | 'from' | 'with' | 'for' | 'between' | 'of' | 'by';
 
 export const SELF_WORDS: Record<string, SelfWord> = {
   i: { subject: true },
@@ -43,6 +43,10 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   خودمون: { group: true },
   خودمان: { group: true },
   بینمون: { group: true, prep: 'between' },
+  دومون: { group: true },
+  هردومون: { group: true },
+  جفتمون: { group: true },
+  سهتامون: { group: true },
   همهمون: { group: true },
 };
 
@@ -78,6 +82,7 @@ export const PREPOSITIONS: Record<string, Preposition> = {
   among: 'between',
   amongst: 'between',
   of: 'of',
+  by: 'by',
   به: 'to',
   از: 'from',
   با: 'with',
