@@ -158,6 +158,16 @@ describe('the database in the browser', () => {
     expect(await page.evaluate(() => window.quilloxTest)).toBeUndefined();
   });
 
+  it('says so when the worker cannot open the database, and leaves it to another tab', async () => {
+    const launched = await phone();
+    const broken = await launched.context.newPage();
+    await broken.route('**/*.wasm', (route) => route.abort());
+    await openTestPage(broken, service.origin);
+    expect(await broken.getByTestId('storage-unavailable').textContent()).toBe(storageTextsEn.storageUnavailable);
+    const next = await ownerPage(launched);
+    expect(await testApi(next).people()).toEqual([]);
+  });
+
   it('asks for a secure connection when served over plain http to a named host', async () => {
     const launched = await phone();
     const page = await launched.context.newPage();

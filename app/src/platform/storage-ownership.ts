@@ -11,6 +11,8 @@ type OwnershipMessage = { readonly type: 'release-request' };
 export interface Ownership {
   /** Called when another tab asks for the database; ends the ownership once it resolves. */
   onReleaseRequested(handOver: () => Promise<void>): void;
+  /** Gives the database up without being asked, for a tab that could not open it. */
+  release(): void;
 }
 
 /** Holds the lock until a hand-over; `null` when another tab owns the database now. */
@@ -58,6 +60,11 @@ function own(options: { ifAvailable?: boolean }): Promise<Ownership | null> {
             onReleaseRequested(next) {
               handOver = next;
               releaseIfAsked();
+            },
+            release() {
+              releasing = true;
+              channel.close();
+              release();
             },
           });
         });

@@ -62,12 +62,17 @@ export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) 
       db = await openAppDatabase();
       await db.ready;
     } catch {
+      // Another tab may still manage; this one says plainly it cannot.
+      ownership.release();
       root.render(<StorageUnavailableScreen language={language} texts={texts} />);
       return;
     }
     ownership.onReleaseRequested(async () => {
-      await db.close();
-      showOpenElsewhere();
+      try {
+        await db.close();
+      } finally {
+        showOpenElsewhere();
+      }
     });
     root.render(renderApp(db));
   };

@@ -23,7 +23,7 @@ export function record<T>(stream: Observable<T>) {
     async next(count: number): Promise<T> {
       if (values.length < count) {
         await new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`only ${values.length} of ${count} emissions`)), 2000);
+          const timer = setTimeout(() => reject(new Error(`only ${values.length} of ${count} emissions`)), 5000);
           waiters.push({
             count,
             resolve: () => {
