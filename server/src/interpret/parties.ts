@@ -21,6 +21,8 @@ export interface Parties {
   other: Party;
   /** "paid for my lunch", "برام خرید": who the money was spent on, when not the other party. */
   beneficiary: Party | null;
+  /** How many act together as the subject when the user is among them ("Ali and I owe Sara 40" → 2). */
+  groupSize: number;
   /** Parts that were filled in rather than read. */
   guesses: number;
 }
@@ -80,6 +82,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
   const notBeneficiary = names.filter((n) => !(beneficiary?.who === 'people' && beneficiary.names.includes(n)));
 
   let subject: Party;
+  let coActors: NameMention[] = [];
   if (sentence.persian && verb.person !== null) {
     if (verb.person === 1) subject = USER;
     else {
@@ -94,11 +97,18 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
   } else {
     // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
     const agents = notBeneficiary.filter((n) => n.prep === 'by' && n.start > verb.start);
-    if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, guesses };
-    const spoken = selves.some((s) => s.subject && s.at < verb.start);
+    if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, groupSize: 1, guesses };
     const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
-    if (spoken) subject = USER;
-    else if (before.length > 0) subject = people(before);
+    // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
+    const withOthers = before.length > 0 && selves.some((s) => s.at < verb.start && !s.possessive && s.prep === null);
+    const pronounAt = findPronoun(sentence, { start: span.start, end: verb.start });
+    const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+    if (selves.some((s) => s.subject && s.at < verb.start) || withOthers) {
+      subject = USER;
+      coActors = before;
+    } else if (before.length > 0) subject = people(before);
+    else if (pointed)
+      subject = people([pointed]); // "she paid"
     else {
       subject = USER;
       if (!selves.some((s) => s.at < verb.start)) guesses += span.start === 0 ? 0 : 1;
@@ -107,7 +117,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
 
   let other: Party;
   if (subject.who === 'user') {
-    const rest = notBeneficiary;
+    const rest = notBeneficiary.filter((n) => !coActors.includes(n));
     const marked = rest.filter((n) => n.prep !== null);
     if (rest.length > 0) other = people(marked.length > 0 && marked.length < rest.length ? marked : rest);
     else if (beneficiary) other = NOBODY;
@@ -129,7 +139,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
     else other = USER;
   }
-  return { subject, other, beneficiary, guesses };
+  return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
 }
 
 function findPronoun(sentence: Sentence, span: Span): number | null {

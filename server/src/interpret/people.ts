@@ -11,6 +11,7 @@ import { inSet, isKnownWord } from './lexicon/lookup.js';
 import {
   COST_VERBS,
   DESCRIBERS,
+  FUNCTION_WORDS,
   ITEM_OPENERS,
   ITEMS,
   JOINERS,
@@ -95,7 +96,7 @@ export function findNames(
   const names: NameMention[] = [];
   let i = 0;
   while (i < tokens.length) {
-    if (!candidate(tokens, i, claimed)) {
+    if (!candidate(tokens, i, claimed) && !itemAsName(tokens, i, claimed, verbStarts)) {
       i++;
       continue;
     }
@@ -126,6 +127,20 @@ export function findNames(
     i = end;
   }
   return names;
+}
+
+/** "Bill owes me 40": a capitalised everyday word right before a money verb is someone's name. */
+function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: ReadonlyMap<number, unknown>): boolean {
+  const token = tokens[at]!;
+  return (
+    token.kind === 'word' &&
+    !token.persian &&
+    token.capitalised &&
+    !claimed.has(at) &&
+    verbStarts.has(at + 1) &&
+    ITEMS.has(token.key) &&
+    !FUNCTION_WORDS.has(token.key)
+  );
 }
 
 interface Slot {
@@ -185,9 +200,10 @@ function slotOf(
     // Right after a verb ("lent hugo") or an amount's currency only when written as a name.
     if (verbStarts.has(p) || prev.key === 'back' || token.capitalised) return { prep: null, shareOwner: false };
   }
-  if ((first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '')) && verbStarts.has(end)) {
-    return { prep: null, shareOwner: false };
-  }
+  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
+  // "alireza owes me", "and sara 30", "sara and i split 30".
+  if (opensClause && (verbStarts.has(end) || claimed.has(end))) return { prep: null, shareOwner: false };
+  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return { prep: null, shareOwner: false };
   if (token.capitalised || tokens[end - 1]!.possessive) return { prep: null, shareOwner: false };
   return null;
 }

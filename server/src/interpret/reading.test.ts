@@ -39,6 +39,17 @@ describe('reading English sentences', () => {
     ["I covered Zara's cinema ticket, 11 pounds", null, [['Zara', 'they', 11, 'GBP', 'loan']]],
     ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
+    ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
+    ['me and Ali owe Sara 40', null, [['Sara', 'you', 20, 'USD', 'loan']]],
+    ['sara and i split 30, she paid', null, [['sara', 'you', 15, 'USD', 'share_owed']]],
+    [
+      'i lent ali 50 and sara 30',
+      null,
+      [
+        ['ali', 'they', 50, 'USD', 'loan'],
+        ['sara', 'they', 30, 'USD', 'loan'],
+      ],
+    ],
     ['I was paid back 20 by Emma', null, [['Emma', 'you', 20, 'USD', 'repayment']]],
     ['Got 70 euros from Ewa, she paid me back', null, [['Ewa', 'you', 70, 'EUR', 'repayment']]],
     ['I need to pay Sara 20', null, [['Sara', 'you', 20, 'USD', 'loan']]],

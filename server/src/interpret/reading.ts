@@ -143,8 +143,10 @@ function entriesOf(
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const each = sentence.tokens.slice(clause.start, clause.end).some((t) => inSet(EACH_WORDS, t.key, t.persian));
   const names = dedupe(person.names.map((n) => n.name));
-  if (names.length > 1 && !each) guesses++;
-  const amount = roundMoney(names.length > 1 && !each ? value / names.length : value);
+  // Several people share one amount unless "each" says otherwise.
+  const sharers = each ? 1 : Math.max(names.length, 1) * parties.groupSize;
+  if (sharers > 1) guesses++;
+  const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
   return {
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
