@@ -68,7 +68,8 @@ export class LedgerEntriesChanges extends RowChanges<LedgerEntryFields> {
   }
 
   static insert(
-    fields: Pick<LedgerEntryFields, EntryRequired> & Optional<LedgerEntryFields, Exclude<keyof LedgerEntryFields, EntryRequired>>,
+    fields: Pick<LedgerEntryFields, EntryRequired> &
+      Optional<LedgerEntryFields, Exclude<keyof LedgerEntryFields, EntryRequired>>,
   ) {
     const values: Record<string, Value<unknown>> = {};
     for (const column of ledgerEntriesTable.columns) {

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BalancesChanges, InvalidDataError, LedgerEntriesChanges, PeopleChanges, Value, missingReason } from './changes';
+import {
+  BalancesChanges,
+  InvalidDataError,
+  LedgerEntriesChanges,
+  PeopleChanges,
+  Value,
+  missingReason,
+} from './changes';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { AppDatabase, SchemaVersionError } from './database';
 import { Balance, LedgerEntry, PeopleData, readBalance, readLedgerEntry, readPeople } from './rows';
@@ -14,7 +21,14 @@ import { LedgerRepository } from '../repos/ledger-repository';
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'quillox-db-')), 'quillox.sqlite');
 
 const entry = (personId: number, occurredAt = new Date()) =>
-  LedgerEntriesChanges.insert({ personId, direction: 'they_owe_you', amount: 5, currency: 'USD', kind: 'loan', occurredAt });
+  LedgerEntriesChanges.insert({
+    personId,
+    direction: 'they_owe_you',
+    amount: 5,
+    currency: 'USD',
+    kind: 'loan',
+    occurredAt,
+  });
 
 describe('schema', () => {
   it('creates exactly the four tables with their columns, keys and version 1 on a new file', async () => {
@@ -48,7 +62,11 @@ describe('schema', () => {
       'split_group_id INTEGER',
       'updated_at INTEGER NOT NULL',
     ]);
-    expect(columns('balances')).toEqual(['person_id INTEGER NOT NULL pk1', 'currency TEXT NOT NULL pk2', 'amount REAL NOT NULL']);
+    expect(columns('balances')).toEqual([
+      'person_id INTEGER NOT NULL pk1',
+      'currency TEXT NOT NULL pk2',
+      'amount REAL NOT NULL',
+    ]);
     expect(raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'people'").pluck().get()).toContain('AUTOINCREMENT');
     raw.close();
   });
@@ -60,7 +78,9 @@ describe('schema', () => {
     await first.close();
     const again = openNodeDatabase(file);
     const rows = await again.kysely.selectFrom('people').selectAll().execute();
-    expect(rows.map((row) => readPeople(row))).toEqual([new PeopleData({ id, serverId: null, name: 'Ali', avatar: '' })]);
+    expect(rows.map((row) => readPeople(row))).toEqual([
+      new PeopleData({ id, serverId: null, name: 'Ali', avatar: '' }),
+    ]);
   });
 
   it.each([2, 7])('refuses a file stored with schema version %i, on every statement', async (version) => {
@@ -121,7 +141,11 @@ describe('inserts', () => {
       new LedgerEntriesChanges({ personId: Value.of(1), note: Value.of('x') }),
       ['direction', 'amount', 'currency', 'kind', 'occurredAt'].map((field) => [field, missingReason]),
     ],
-    ['a NULL name', new PeopleChanges({ name: Value.of(null as unknown as string) }), [['name', "This column can't hold NULL"]]],
+    [
+      'a NULL name',
+      new PeopleChanges({ name: Value.of(null as unknown as string) }),
+      [['name', "This column can't hold NULL"]],
+    ],
     ['no currency', new BalancesChanges({ personId: Value.of(1) }), [['currency', missingReason]]],
   ])('refuses an insert with %s before any SQL runs, naming each field', async (_case, changes, expected) => {
     const executor = openNodeExecutor();
@@ -155,9 +179,9 @@ describe('row records', () => {
     expect(a.equals(new LedgerEntry({ ...fields, occurredAt: new Date(1_700_000_000_000) }))).toBe(true);
     expect(a.hashCode).toBe(new LedgerEntry({ ...fields }).hashCode);
     expect(a.equals(new LedgerEntry({ ...fields, note: 'x' }))).toBe(false);
-    expect(new Balance({ personId: 1, currency: 'USD', amount: 0 }).equals({ personId: 1, currency: 'USD', amount: 0 })).toBe(
-      false,
-    );
+    expect(
+      new Balance({ personId: 1, currency: 'USD', amount: 0 }).equals({ personId: 1, currency: 'USD', amount: 0 }),
+    ).toBe(false);
     expect(Object.isFrozen(a)).toBe(true);
   });
 

@@ -106,7 +106,11 @@ export class LedgerEntry extends RowRecord {
   declare readonly updatedAt: Date;
 
   constructor(fields: LedgerEntryFields) {
-    super('LedgerEntry', ledgerEntriesTable.columns.map((c) => c.field), fields);
+    super(
+      'LedgerEntry',
+      ledgerEntriesTable.columns.map((c) => c.field),
+      fields,
+    );
   }
 }
 

@@ -30,7 +30,13 @@ const id: ColumnSpec = {
   autoIncrement: true,
   requiredOnInsert: false,
 };
-const serverId: ColumnSpec = { field: 'serverId', name: 'server_id', kind: 'integer', nullable: true, requiredOnInsert: false };
+const serverId: ColumnSpec = {
+  field: 'serverId',
+  name: 'server_id',
+  kind: 'integer',
+  nullable: true,
+  requiredOnInsert: false,
+};
 const required = (field: string, name: string, kind: ColumnKind): ColumnSpec => ({
   field,
   name,

@@ -64,7 +64,11 @@ describe('ApiClient failures', () => {
 
   it.each([
     ['with a description', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['with a cause', new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }), 'fetch failed: connect ECONNREFUSED'],
+    [
+      'with a cause',
+      new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }),
+      'fetch failed: connect ECONNREFUSED',
+    ],
     ['without a description', new TypeError(''), 'Network error'],
     ['that is not an error', 'boom', 'Network error'],
   ])('no network %s', async (_case, thrown, message) => {

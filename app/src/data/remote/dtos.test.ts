@@ -33,7 +33,10 @@ describe('wire records', () => {
     ['entries that are not a list', () => ProposedActionDto.fromJson({ entries: {} })],
     ['an entry that is not an object', () => ProposedActionDto.fromJson({ entries: ['Ali'] })],
     ['a split total as text', () => ProposedActionDto.fromJson({ split_total: '10' })],
-    ['a confidence as text', () => InterpretDto.fromJson({ interpretation_id: 1, preview: '', confidence: 'high', action: {} })],
+    [
+      'a confidence as text',
+      () => InterpretDto.fromJson({ interpretation_id: 1, preview: '', confidence: 'high', action: {} }),
+    ],
     ['a commit without undo token', () => CommitDto.fromJson({ created_entry_ids: [1] })],
     ['created ids that are not a list', () => CommitDto.fromJson({ undo_token: 'u', created_entry_ids: 1 })],
     ['an infinite split total', () => ProposedActionDto.fromJson({ split_total: Infinity })],

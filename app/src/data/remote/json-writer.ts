@@ -9,13 +9,7 @@ export class JsonReal {
 }
 
 export type JsonWritable =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonReal
-  | readonly JsonWritable[]
-  | { readonly [key: string]: JsonWritable };
+  string | number | boolean | null | JsonReal | readonly JsonWritable[] | { readonly [key: string]: JsonWritable };
 
 function writeNumber(value: number, asReal: boolean): string {
   if (!Number.isFinite(value)) throw new TypeError(`${value} cannot be written as JSON`);

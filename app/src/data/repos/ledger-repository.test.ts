@@ -14,9 +14,19 @@ function setup(db = openNodeDatabase()) {
 }
 
 const balances = (db: AppDatabase) =>
-  db.kysely.selectFrom('balances').select(['person_id', 'currency', 'amount']).orderBy('person_id').orderBy('currency').execute();
+  db.kysely
+    .selectFrom('balances')
+    .select(['person_id', 'currency', 'amount'])
+    .orderBy('person_id')
+    .orderBy('currency')
+    .execute();
 const entryCount = async (db: AppDatabase) =>
-  (await db.kysely.selectFrom('ledger_entries').select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow()).n;
+  (
+    await db.kysely
+      .selectFrom('ledger_entries')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow()
+  ).n;
 
 describe('addLocalEntry', () => {
   it('stores the rounded entry as typed text now and rewrites the balance of its pair', async () => {
@@ -113,7 +123,14 @@ describe('watchRecentEntries', () => {
     const at = (seconds: number) => new Date(seconds * 1000);
     const add = (personId: number, seconds: number) =>
       db.insert(
-        LedgerEntriesChanges.insert({ personId, direction: 'they_owe_you', amount: 1, currency: 'USD', kind: 'loan', occurredAt: at(seconds) }),
+        LedgerEntriesChanges.insert({
+          personId,
+          direction: 'they_owe_you',
+          amount: 1,
+          currency: 'USD',
+          kind: 'loan',
+          occurredAt: at(seconds),
+        }),
       );
     const newest = await add(sara, 2_000);
     for (let i = 0; i < 210; i++) await add(i % 2 ? ali : sara, 1_000);

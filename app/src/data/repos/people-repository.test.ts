@@ -92,7 +92,9 @@ describe('watched people lists', () => {
     }
     for (const list of [people.watchPeople(), people.watchPeopleByActivity()]) {
       const listed = await record(list).next(1);
-      const byName = Object.fromEntries(listed.map((p) => [p.name, [...p.balances].sort((a, b) => a.amount - b.amount)]));
+      const byName = Object.fromEntries(
+        listed.map((p) => [p.name, [...p.balances].sort((a, b) => a.amount - b.amount)]),
+      );
       expect(byName).toEqual({
         Settled: [],
         Open: [
@@ -153,16 +155,24 @@ describe('watched people lists', () => {
     const balance = fc.record({
       person: fc.integer({ min: 1, max: 8 }),
       currency: fc.constantFrom('USD', 'EUR', 'usd', 'IRT'),
-      amount: fc.oneof(fc.constant(0), fc.constant(5e-10), fc.constant(-1e-9), fc.double({ min: -1e4, max: 1e4, noNaN: true })),
+      amount: fc.oneof(
+        fc.constant(0),
+        fc.constant(5e-10),
+        fc.constant(-1e-9),
+        fc.double({ min: -1e4, max: 1e4, noNaN: true }),
+      ),
     });
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 6 }), fc.array(balance, { maxLength: 30 }), async (count, rows) => {
         const { db, people } = setup();
         for (let i = 0; i < count; i++) await people.ensurePerson(`P${i}`);
         for (const row of rows) {
-          await db.insert(BalancesChanges.insert({ personId: row.person, currency: row.currency, amount: row.amount }), {
-            upsert: true,
-          });
+          await db.insert(
+            BalancesChanges.insert({ personId: row.person, currency: row.currency, amount: row.amount }),
+            {
+              upsert: true,
+            },
+          );
         }
         const expected = async (id: number) =>
           (
