@@ -40,13 +40,17 @@ export function normalise(text: string): string {
     else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
     else out += LETTERS[ch] ?? ch;
   }
-  return out
-    .replace(DIACRITICS, '')
-    .replace(INVISIBLES, '')
-    .replace(/\u200C{2,}/g, ZWNJ)
-    .replace(/\u200C(?=\s|$)|(?<=\s|^)\u200C/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    out
+      .replace(DIACRITICS, '')
+      .replace(INVISIBLES, '')
+      .replace(/\u200C{2,}/g, ZWNJ)
+      .replace(/\u200C(?=\s|$)|(?<=\s|^)\u200C/g, '')
+      // "هزارتومن" typed without a space is a scale and a currency.
+      .replace(/(هزار|میلیون|میلیارد)(?=(تومان|تومن|دلار|یورو|درهم|پوند|لیر))/g, '$1 ')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
 
 /** The form a word is looked up by: lower case, without the non-joiner. */

@@ -41,7 +41,8 @@ export type Claimed = ReadonlySet<number>;
 /** The ledger keeps names of at most this many characters. */
 const MAX_NAME_LENGTH = 100;
 
-const PERSIAN_SLOT_WORDS = new Set(['سهم', 'قرض', 'طلب', 'بدهی']);
+// Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
+const PERSIAN_SLOT_WORDS = new Set(['سهم', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 
 export function isSelf(token: Token | undefined): boolean {

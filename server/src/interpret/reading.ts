@@ -44,7 +44,9 @@ function isQuestion(sentence: Sentence): boolean {
   const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
   const first = words[0];
   if (first === undefined) return false;
-  return QUESTION_OPENERS.has(first.key) || (QUESTION_WORDS.has(first.key) && !first.persian);
+  if (QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) return true;
+  // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
+  return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
 
 function readDebts(sentence: Sentence): Reading {
@@ -141,7 +143,13 @@ function entriesOf(
   if (person.who !== 'people') return { entries: [], guesses };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
-  const each = sentence.tokens.slice(clause.start, clause.end).some((t) => inSet(EACH_WORDS, t.key, t.persian));
+  const each = sentence.tokens
+    .slice(clause.start, clause.end)
+    .some(
+      (t, i, all) =>
+        inSet(EACH_WORDS, t.key, t.persian) ||
+        (t.key === 'هر' && inSet(EACH_WORDS, `هر${all[i + 1]?.key ?? ''}`, true)),
+    );
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
   const sharers = each ? 1 : Math.max(names.length, 1) * parties.groupSize;

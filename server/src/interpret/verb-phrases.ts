@@ -4,6 +4,7 @@
  * "بدهکاره"), whose ending says who acted: "دادم" I gave, "داد" she gave.
  */
 import type { Token } from './tokens.js';
+import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet } from './lexicon/lookup.js';
 import {
   ENGLISH_VERBS,
@@ -130,6 +131,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     }
     return null;
   }
+  const glued = gluedVerb(token);
+  if (glued) return { start: i, end: i + 1, ...glued };
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   if (light?.alone === undefined) return null;
@@ -152,4 +155,15 @@ function preverbOf(key: string): string | undefined {
     if (rest === 'ش' || personOfEnding(rest, true) !== null) return preverb;
   }
   return undefined;
+}
+
+/** "پس‌دادم", "قرض‌گرفتم": preverb and light verb written as one word with a non-joiner. */
+function gluedVerb(token: Token): Omit<VerbMention, 'start' | 'end'> | null {
+  const [head, ...rest] = token.text.split(ZWNJ).map(lookupKey);
+  if (head === undefined || rest.length === 0) return null;
+  const preverb = PERSIAN_PREVERBS[head];
+  const light = preverb ? parseLightVerb(rest.join('')) : null;
+  const sense = light && preverb ? preverb[light.verb] : undefined;
+  if (!light || !sense) return null;
+  return { sense, person: light.person, negated: light.negated, pending: light.present };
 }

@@ -91,7 +91,10 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'برگردوند', alone: 'repay' },
     { stem: 'برگرداند', alone: 'repay' },
   ],
-  pay: [{ stem: 'پرداخت', alone: 'pay' }],
+  pay: [
+    { stem: 'پرداخت', alone: 'pay' },
+    { stem: 'ریخت', alone: 'give' },
+  ],
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
@@ -106,6 +109,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   حساب: { do: 'pay' },
   پرداخت: { do: 'pay' },
   خرج: { do: 'spend' },
+  واریز: { do: 'give' },
 };
 
 /** Verb endings: who did it. Longest first. */

@@ -126,7 +126,7 @@ export const SPLIT_WORDS = new Set([
 export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'سهم']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
-export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'نفری']);
+export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری']);
 
 export const BACK_WORDS = new Set(['back', 'پس']);
 
