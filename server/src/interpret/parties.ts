@@ -7,7 +7,7 @@ import type { NameMention } from './people.js';
 import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
-import { SELF_WORDS, type Preposition } from './lexicon/words.js';
+import { PREPOSITIONS, SELF_WORDS, type Preposition } from './lexicon/words.js';
 
 export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
 
@@ -52,22 +52,11 @@ function selfMentions(sentence: Sentence, span: Span): SelfMention[] {
     const self = token.kind === 'word' ? SELF_WORDS[token.key] : undefined;
     if (!self) continue;
     const prevPrep = sentence.tokens[at - 1]?.key;
-    const prep = self.prep ?? (prevPrep !== undefined ? (PREPS[prevPrep] ?? null) : null);
+    const prep = self.prep ?? (prevPrep !== undefined ? (PREPOSITIONS[prevPrep] ?? null) : null);
     found.push({ at, subject: self.subject === true, prep, possessive: self.possessive === true });
   }
   return found;
 }
-
-const PREPS: Record<string, Preposition> = {
-  to: 'to',
-  from: 'from',
-  with: 'with',
-  for: 'for',
-  به: 'to',
-  از: 'from',
-  با: 'with',
-  برای: 'for',
-};
 
 /** The last name mentioned before `at` anywhere in the sentence: what "him" or "بهش" points to. */
 export function lastNameBefore(sentence: Sentence, at: number): NameMention | undefined {

@@ -7,12 +7,11 @@
  */
 import type { ProposedEntry } from './index.js';
 import { noteOf } from './notes.js';
-import { readParties, type Span } from './parties.js';
+import { lastNameBefore, readParties, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Reading } from './reading.js';
 import type { Sentence } from './sentence.js';
-import type { VerbMention } from './verb-phrases.js';
 import { findForm, inSet } from './lexicon/lookup.js';
 import { FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
@@ -27,6 +26,8 @@ export interface SplitFacts {
 }
 
 const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
+/** Names are never empty, so the empty key cannot clash with one. */
+const USER_SHARE = '';
 
 function verbCovers(sentence: Sentence, at: number): boolean {
   return sentence.verbs.some((v) => at >= v.start && at < v.end);
@@ -102,7 +103,7 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
     const debtorIsUser = owes ? parties.subject.who === 'user' : parties.subject.who !== 'user';
     const other = owes ? parties.other : parties.subject;
     if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false };
-    const pointed = pronounTarget(sentence, verb) ?? (other.who === 'people' ? other.names[0] : undefined);
+    const pointed = lastNameBefore(sentence, verb.start) ?? (other.who === 'people' ? other.names[0] : undefined);
     if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false };
   }
   return { payer: { who: 'user' }, guessed: true };
@@ -112,14 +113,10 @@ function personPayer(names: NameMention[]): Payer {
   return { who: 'person', name: names[0]!.name };
 }
 
-/** "بهش بدم": the person named before the pronoun. */
-function pronounTarget(sentence: Sentence, verb: VerbMention): NameMention | undefined {
-  return sentence.names.filter((n) => n.end <= verb.start).at(-1);
-}
-
 interface ShareOwner {
   at: number;
-  owner: 'user' | string;
+  /** The named person, or null for the user's own share. */
+  name: string | null;
 }
 
 /** "Ali's share is 40", "Sara's is 20", "my share is 45", "سهم علی ۴۰", "سهم من ... ۱۵۰ هزار". */
@@ -129,7 +126,7 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
     if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)))
-      owners.push({ at: name.start, owner: name.name });
+      owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
     if (!isSelf(token)) return;
@@ -139,13 +136,14 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
     const englishShare =
       self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
-    if (persianShare || englishShare) owners.push({ at, owner: 'user' });
+    if (persianShare || englishShare) owners.push({ at, name: null });
   });
   return owners.sort((a, b) => a.at - b.at);
 }
 
 export function readSplit(sentence: Sentence): Reading {
   const owners = shareOwners(sentence);
+  // Keyed by the lower-case name; the user's own share under USER_SHARE.
   const shares = new Map<string, number>();
   const used = new Set<number>();
   owners.forEach((owner, index) => {
@@ -153,7 +151,7 @@ export function readSplit(sentence: Sentence): Reading {
     const amount = sentence.money.findIndex((m, i) => !used.has(i) && m.start > owner.at && m.start < limit);
     if (amount < 0) return;
     used.add(amount);
-    shares.set(owner.owner === 'user' ? '' : owner.owner.toLowerCase(), roundMoney(sentence.money[amount]!.value));
+    shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value));
   });
   const totalAmount = sentence.money.find((_, i) => !used.has(i)) ?? null;
   const currency = (totalAmount ?? sentence.money[0])!.currency;
@@ -193,7 +191,7 @@ export function readSplit(sentence: Sentence): Reading {
       }
     }
   } else {
-    const amount = shareOf('', 0);
+    const amount = shareOf(USER_SHARE, 0);
     if (amount !== null && amount > 0) {
       entries.push({
         person_name: payer.name,
