@@ -197,10 +197,8 @@ function slotOf(
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
   if (prep === 'for' && !tokens[end - 1]!.possessive && !token.capitalised) return null; // "for gas"
   if (prep) return { prep, shareOwner: false };
-  if (prev !== undefined && (verbStarts.has(p) || claimed.has(p) || prev.key === 'back')) {
-    // Right after a verb ("lent hugo") or an amount's currency only when written as a name.
-    if (verbStarts.has(p) || prev.key === 'back' || token.capitalised) return { prep: null, shareOwner: false };
-  }
+  // Right after a verb: "lent hugo", "paid back sophie".
+  if (verbStarts.has(p) || prev?.key === 'back') return { prep: null, shareOwner: false };
   const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
   // "alireza owes me", "and sara 30", "sara and i split 30".
   if (opensClause && (verbStarts.has(end) || claimed.has(end))) return { prep: null, shareOwner: false };

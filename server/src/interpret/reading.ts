@@ -101,6 +101,19 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   return sentence.persian ? inside.at(-1) : inside[0];
 }
 
+/** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
+function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
+  const sense = verb.sense;
+  // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
+  if (verb.pending && (sense === 'give' || sense === 'pay')) return 'owe';
+  // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
+  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause)) {
+    if (sense === 'give' || sense === 'pay') return 'repay';
+    if (sense === 'receive') return 'repay_received';
+  }
+  return sense;
+}
+
 function entriesOf(
   sentence: Sentence,
   clause: Span,
@@ -111,48 +124,37 @@ function entriesOf(
   note: string,
 ): { entries: ProposedEntry[]; guesses: number } {
   let guesses = 0;
-  let sense: Sense = verb.sense;
-  // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
-  if (verb.pending && (sense === 'give' || sense === 'pay')) sense = 'owe';
-  // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
-  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause)) {
-    if (sense === 'give' || sense === 'pay') sense = 'repay';
-    else if (sense === 'receive') sense = 'repay_received';
-  }
+  const sense = senseIn(sentence, clause, verb);
   const rule = SENSES[sense];
+  const { subject, other, beneficiary } = parties;
 
   let userRole: 'giver' | 'receiver';
-  let person = parties.subject.who === 'user' ? parties.other : parties.subject;
+  let person: Party;
   let kind: EntryKind = rule.kind;
-  if (parties.beneficiary) {
+  if (beneficiary) {
     // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch".
     kind = 'loan';
-    if (parties.subject.who === 'user') {
+    if (subject.who === 'user') {
       userRole = 'giver';
-      person = parties.beneficiary;
-    } else {
-      userRole = parties.beneficiary.who === 'user' ? 'receiver' : 'giver';
-      if (parties.beneficiary.who !== 'user') return { entries: [], guesses };
-    }
+      person = beneficiary;
+    } else if (beneficiary.who === 'user') {
+      userRole = 'receiver';
+      person = subject;
+    } else return { entries: [], guesses };
   } else {
-    if (parties.subject.who !== 'user' && parties.other.who !== 'user') return { entries: [], guesses };
-    userRole = parties.subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
+    // Between two other people: not the user's ledger.
+    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses };
+    userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
+    person = subject.who === 'user' ? other : subject;
     if (payingFor(sentence, sense, person)) kind = 'loan';
     else if (rule.guessed) guesses++;
   }
   if (person.who !== 'people') return { entries: [], guesses };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
-  const each = sentence.tokens
-    .slice(clause.start, clause.end)
-    .some(
-      (t, i, all) =>
-        inSet(EACH_WORDS, t.key, t.persian) ||
-        (t.key === 'هر' && inSet(EACH_WORDS, `هر${all[i + 1]?.key ?? ''}`, true)),
-    );
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
-  const sharers = each ? 1 : Math.max(names.length, 1) * parties.groupSize;
+  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize;
   if (sharers > 1) guesses++;
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
@@ -160,6 +162,16 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+/** "each", "هرکدوم", "هر کدوم", "نفری". */
+function saysEach(sentence: Sentence, clause: Span): boolean {
+  const tokens = sentence.tokens.slice(clause.start, clause.end);
+  return tokens.some(
+    (t, i) =>
+      inSet(EACH_WORDS, t.key, t.persian) ||
+      (t.key === 'هر' && inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ''}`, true)),
+  );
 }
 
 /**
