@@ -7,7 +7,7 @@ import type { NameMention } from './people.js';
 import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
-import { PREPOSITIONS, SELF_WORDS, type Preposition } from './lexicon/words.js';
+import { JOINERS, PREPOSITIONS, SELF_WORDS, type Preposition } from './lexicon/words.js';
 
 export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
 
@@ -89,7 +89,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, groupSize: 1, guesses };
     const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
-    const withOthers = before.length > 0 && selves.some((s) => s.at < verb.start && !s.possessive && s.prep === null);
+    const withOthers = selves.some(
+      (s) => s.at < verb.start && !s.possessive && before.some((n) => listedTogether(sentence, s.at, n)),
+    );
     const pronounAt = findPronoun(sentence, { start: span.start, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
     if (selves.some((s) => s.subject && s.at < verb.start) || withOthers) {
@@ -129,6 +131,15 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else other = USER;
   }
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
+}
+
+/** "me and Ali", "Ali and I": the user and a name joined by "and" or a comma. */
+function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): boolean {
+  const joins = (at: number) => {
+    const token = sentence.tokens[at];
+    return token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+  };
+  return (name.end === selfAt - 1 && joins(selfAt - 1)) || (name.start === selfAt + 2 && joins(selfAt + 1));
 }
 
 function findPronoun(sentence: Sentence, span: Span): number | null {

@@ -186,7 +186,9 @@ function slotOf(
     const opensClause = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
     if (opensClause) return { prep: null, shareOwner: false };
     if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
-    if (PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
+    // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
+    const beforeAmount = next?.kind === 'number' && claimed.has(end);
+    if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
       return { prep: null, shareOwner: false };
     }
     return null;

@@ -22,6 +22,7 @@ export interface Token {
 const SYMBOL_CLASS = CURRENCY_SYMBOLS.map((s) => s.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')).join('|');
 const TOKEN = new RegExp(
   [
+    String.raw`(?<fraction>\d/\d(?!\d))`,
     String.raw`(?<number>\d+(?:[.,]\d+)*)`,
     `(?<symbol>${SYMBOL_CLASS})`,
     String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:'[\p{L}]+)*)`,
@@ -34,7 +35,9 @@ export function tokenize(normalised: string): Token[] {
   const tokens: Token[] = [];
   for (const match of normalised.matchAll(TOKEN)) {
     const groups = match.groups ?? {};
-    if (groups.number !== undefined) tokens.push(plain('number', groups.number));
+    // "1/2" is a fraction word, not two numbers.
+    if (groups.fraction !== undefined) tokens.push(plain('word', groups.fraction));
+    else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
     else if (groups.word !== undefined) tokens.push(word(groups.word));

@@ -122,6 +122,11 @@ export const FRACTION_WORDS: Record<string, number> = {
   نیمی: 1 / 2,
   ثلث: 1 / 3,
   ربع: 1 / 4,
+  '1/2': 1 / 2,
+  '1/3': 1 / 3,
+  '1/4': 1 / 4,
+  '2/3': 2 / 3,
+  '3/4': 3 / 4,
 };
 
 /** A number followed by one of these counts people, not money ("three ways", "سه نفره"). */

@@ -45,10 +45,10 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'reimburse', 'reimbursed', 'refund', 'refunded']),
   ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles']),
-  ...forms('pay', ['pay', 'pays', 'paid', 'paying', 'cover', 'covers', 'covered', 'treated', 'picked']),
+  ...forms('pay', ['pay', 'pays', 'paid', 'paying', 'cover', 'covers', 'covered', 'picked']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'transferred', 'venmoed']),
   ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
-  ...forms('buy', ['buy', 'buys', 'bought']),
+  ...forms('buy', ['buy', 'buys', 'bought', 'treat', 'treated']),
   ...forms('spend', ['spend', 'spends', 'spent']),
 };
 
