@@ -8,7 +8,7 @@ import { read, type Reading } from './reading.js';
 import { analyse } from './sentence.js';
 
 /** Longest sentence read; beyond this the text is cut (a ledger sentence is short). */
-export const MAX_SENTENCE_LENGTH = 1000;
+const MAX_SENTENCE_LENGTH = 1000;
 
 export function interpretOffline(text: string, defaultCurrency: string | null): Interpretation {
   const sentence = analyse(text.slice(0, MAX_SENTENCE_LENGTH), defaultCurrency);
