@@ -192,3 +192,75 @@ describe('equalShares', () => {
     );
   });
 });
+
+// Each pattern with any name and any way of writing the amount reads the same way.
+type Pattern = [template: string, direction: 'they_owe_you' | 'you_owe_them', kind: 'loan' | 'repayment'];
+type Written = [text: string, amount: number, currency: string | null];
+
+const ENGLISH_PATTERNS: Pattern[] = [
+  ['{n} owes me {a}', 'they_owe_you', 'loan'],
+  ['I owe {n} {a}', 'you_owe_them', 'loan'],
+  ['lent {n} {a}', 'they_owe_you', 'loan'],
+  ['{n} lent me {a}', 'you_owe_them', 'loan'],
+  ['I borrowed {a} from {n}', 'you_owe_them', 'loan'],
+  ['{n} borrowed {a} from me', 'they_owe_you', 'loan'],
+  ['{n} paid me back {a}', 'you_owe_them', 'repayment'],
+  ['I paid {n} back {a}', 'they_owe_you', 'repayment'],
+  ['Got {a} back from {n}', 'you_owe_them', 'repayment'],
+  ['{n} returned {a} to me', 'you_owe_them', 'repayment'],
+];
+const PERSIAN_PATTERNS: Pattern[] = [
+  ['{n} {a} بهم بدهکاره', 'they_owe_you', 'loan'],
+  ['به {n} {a} بدهکارم', 'you_owe_them', 'loan'],
+  ['به {n} {a} قرض دادم', 'they_owe_you', 'loan'],
+  ['{n} {a} ازم قرض گرفت', 'they_owe_you', 'loan'],
+  ['از {n} {a} قرض گرفتم', 'you_owe_them', 'loan'],
+  ['{n} {a} بهم پس داد', 'you_owe_them', 'repayment'],
+  ['{a} به {n} پس دادم', 'they_owe_you', 'repayment'],
+  ['از {n} {a} طلب دارم', 'they_owe_you', 'loan'],
+  ['{n} ازم {a} طلب داره', 'you_owe_them', 'loan'],
+  ['{a} از {n} پس گرفتم', 'you_owe_them', 'repayment'],
+];
+const ENGLISH_AMOUNTS: Written[] = [
+  ['50', 50, null],
+  ['$20', 20, 'USD'],
+  ['45.50 euros', 45.5, 'EUR'],
+  ['£35', 35, 'GBP'],
+  ['1.2k', 1200, null],
+  ['twenty dollars', 20, 'USD'],
+  ['2,000 AED', 2000, 'AED'],
+  ['500k toman', 500000, 'IRT'],
+  ['a hundred and twenty', 120, null],
+];
+const PERSIAN_AMOUNTS: Written[] = [
+  ['۵۰ دلار', 50, 'USD'],
+  ['۱۰۰ هزار تومن', 100000, 'IRT'],
+  ['۲ میلیون', 2000000, null],
+  ['٣٠٠ درهم', 300, 'AED'],
+  ['۴۵٫۵ یورو', 45.5, 'EUR'],
+  ['پانصد هزار تومان', 500000, 'IRT'],
+  ['۲٬۵۰۰ لیر', 2500, 'TRY'],
+  ['یک میلیون و پانصد هزار تومن', 1500000, 'IRT'],
+];
+
+describe('patterns read the same whatever the name and the amount', () => {
+  it.each([
+    ['English', ENGLISH_PATTERNS, ['Ali', 'sara', 'Jean Paul', 'Yuki', 'hugo'], ENGLISH_AMOUNTS, 'EUR'],
+    ['Persian', PERSIAN_PATTERNS, ['علی', 'کوروش', 'مهتاب', 'پگاه', 'بهروز'], PERSIAN_AMOUNTS, 'IRT'],
+  ] as const)('%s', (_, patterns, names, amounts, defaultCurrency) => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...patterns),
+        fc.constantFrom(...names),
+        fc.constantFrom(...amounts),
+        ([template, direction, kind], name, [written, amount, currency]) => {
+          const text = template.replace('{n}', name).replace('{a}', written);
+          expect(interpretOffline(text, defaultCurrency).action.entries).toEqual([
+            { person_name: name, direction, amount, currency: currency ?? defaultCurrency, kind, note: '' },
+          ]);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
