@@ -46,6 +46,13 @@ describe('reading English sentences', () => {
     ['I paid the 120 electricity bill, Sara owes half', null, [['Sara', 'they', 60, 'USD', 'share_owed']]],
     ['Split the 45 taxi with Sara, she paid', null, [['Sara', 'you', 22.5, 'USD', 'share_owed']]],
     ['Sara paid 60 for our tickets', null, [['Sara', 'you', 30, 'USD', 'share_owed']]],
+    ['Maya got the 50 bill, split evenly between us', null, [['Maya', 'you', 25, 'USD', 'share_owed']]],
+    ['Maya paid 90 for dinner, I owe her half', null, [['Maya', 'you', 45, 'USD', 'share_owed']]],
+    [
+      'Maya paid 100 for the hotel, split four ways with me, Leo and Kim',
+      null,
+      [['Maya', 'you', 25, 'USD', 'share_owed']],
+    ],
     ['me and Ali owe Sara 40', null, [['Sara', 'you', 20, 'USD', 'loan']]],
     ['sara and i split 30, she paid', null, [['sara', 'you', 15, 'USD', 'share_owed']]],
     [
@@ -179,6 +186,9 @@ describe('reading Persian sentences', () => {
     ['پانصد هزار تومن به مادرم بدهکارم', null, [['مادرم', 'you', 500000, 'IRT', 'loan']]],
     ['سعید پول نداشت، ناهارشو من حساب کردم، ۹۰ هزار تومن', null, [['سعید', 'they', 90000, 'IRT', 'loan']]],
     ['علی ۵۰ هزارتومن بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],
+    ['سهم من از ۳۰۰ هزار تومن پول شامی که رضا داد ۱۰۰ هزار تومنه', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
+    ['نصف ۱۰۰ دلار پول هتل رو باید به رضا بدم', null, [['رضا', 'you', 50, 'USD', 'share_owed']]],
+    ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['یادم باشه علی ۲۰ دلار بهم بدهکاره', null, [['علی', 'they', 20, 'USD', 'loan']]],
     ['ثبت کن: علی ۵۰ هزار بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],
     ['سارا ۲۰۰ هزار تومن بهم پس\u200Cداد', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],

@@ -113,6 +113,15 @@ function personPayer(names: NameMention[]): Payer {
   return { who: 'person', name: names[0]!.name };
 }
 
+const OF_WORDS = new Set(['of', 'از']);
+
+/** The position right after an owner's mention and its share word ("Ali's share", "سهم من"). */
+function ownerEnd(sentence: Sentence, owner: ShareOwner): number {
+  const name = sentence.names.find((n) => n.start === owner.at);
+  const end = name?.end ?? owner.at + 1;
+  return SHARE_WORDS.has(sentence.tokens[end]?.key ?? '') ? end + 1 : end;
+}
+
 interface ShareOwner {
   at: number;
   /** The named person, or null for the user's own share. */
@@ -148,8 +157,11 @@ export function readSplit(sentence: Sentence): Reading {
   const used = new Set<number>();
   owners.forEach((owner, index) => {
     const limit = owners[index + 1]?.at ?? Infinity;
-    const amount = sentence.money.findIndex((m, i) => !used.has(i) && m.start > owner.at && m.start < limit);
-    if (amount < 0) return;
+    const after = sentence.money.flatMap((m, i) => (!used.has(i) && m.start > owner.at && m.start < limit ? [i] : []));
+    // "my share of the 300 is 100", "سهم من از ۳۰۰ ... ۱۰۰": the first amount is the whole.
+    const ofTotal = OF_WORDS.has(sentence.tokens[ownerEnd(sentence, owner)]?.key ?? '') && after.length > 1;
+    const amount = after[ofTotal ? 1 : 0];
+    if (amount === undefined) return;
     used.add(amount);
     shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value));
   });

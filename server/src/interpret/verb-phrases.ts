@@ -33,6 +33,7 @@ export interface VerbMention {
 
 const ENGLISH_MODALS = new Set(['should', 'must', 'will', "'ll", 'gonna', 'to', 'shall', 'would']);
 const CLAUSE_END = new Set(['break']);
+const BILL_WORDS = new Set(['bill', 'tab', 'check', 'cheque']);
 
 export function findVerbs(tokens: Token[]): VerbMention[] {
   const verbs: VerbMention[] = [];
@@ -60,6 +61,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       break;
     }
   }
+  // "got the bill", "picked up the tab": paid it.
+  const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
+  if (sense === 'receive' && bill) sense = 'pay';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,
