@@ -4,6 +4,7 @@
  * that count people rather than money ("three ways", "سه نفره").
  */
 import type { Token } from './tokens.js';
+import { findForm } from './lexicon/lookup.js';
 import {
   HALF_WORDS,
   HEAD_COUNT_WORDS,
@@ -55,9 +56,10 @@ interface NumberRead {
   end: number;
 }
 
-// Exact words only: stripping Persian clitics would read "سهم" (share) as "سه" (three).
+// Scales may carry a Persian clitic ("۴۰ هزارشو"); number words may not: "سهم" (share) is not "سه" (three).
 function scaleOf(token: Token | undefined): number | undefined {
-  return token?.kind === 'word' ? SCALE_WORDS[token.key] : undefined;
+  if (token?.kind !== 'word') return undefined;
+  return findForm(token.key, token.persian, (form) => SCALE_WORDS[form]);
 }
 
 function numberWordOf(token: Token | undefined): number | undefined {

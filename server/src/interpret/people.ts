@@ -165,7 +165,9 @@ function slotOf(
     t?.kind === 'word' ? (PREPOSITIONS[t.key] ?? null) : null;
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
+  // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   const listed =
+    !verbStarts.has(end) &&
     prev !== undefined &&
     (JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
     (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]));

@@ -40,6 +40,23 @@ describe('reading English sentences', () => {
     ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
     ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
+    [
+      'Ali borrowed 30 from me and Sara borrowed 40',
+      null,
+      [
+        ['Ali', 'they', 30, 'USD', 'loan'],
+        ['Sara', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Ali owes me 20, Sara owes me 30 and I owe Kai 15',
+      null,
+      [
+        ['Ali', 'they', 20, 'USD', 'loan'],
+        ['Sara', 'they', 30, 'USD', 'loan'],
+        ['Kai', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
     ['Remind me Ali owes me 20', null, [['Ali', 'they', 20, 'USD', 'loan']]],
     ['I treated Ali to lunch, 30', null, [['Ali', 'they', 30, 'USD', 'loan']]],
     ['Sara owes me 1/2 of 80', null, [['Sara', 'they', 40, 'USD', 'share_owed']]],
@@ -186,6 +203,14 @@ describe('reading Persian sentences', () => {
     ['پانصد هزار تومن به مادرم بدهکارم', null, [['مادرم', 'you', 500000, 'IRT', 'loan']]],
     ['سعید پول نداشت، ناهارشو من حساب کردم، ۹۰ هزار تومن', null, [['سعید', 'they', 90000, 'IRT', 'loan']]],
     ['علی ۵۰ هزارتومن بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],
+    [
+      'از علی ۱۰۰ هزار تومن قرض گرفتم ولی ۴۰ هزارشو پس دادم',
+      null,
+      [
+        ['علی', 'you', 100000, 'IRT', 'loan'],
+        ['علی', 'they', 40000, 'IRT', 'repayment'],
+      ],
+    ],
     ['سهم من از ۳۰۰ هزار تومن پول شامی که رضا داد ۱۰۰ هزار تومنه', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['نصف ۱۰۰ دلار پول هتل رو باید به رضا بدم', null, [['رضا', 'you', 50, 'USD', 'share_owed']]],
     ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
