@@ -98,9 +98,12 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       subject = USER;
       coActors = before;
     } else if (before.length > 0) subject = people(before);
-    else if (pointed)
+    else if (pointed) {
       subject = people([pointed]); // "she paid"
-    else {
+    } else if (span.start > 0 && previous?.subject.who === 'people') {
+      subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
+      guesses++;
+    } else {
       subject = USER;
       if (!selves.some((s) => s.at < verb.start)) guesses += span.start === 0 ? 0 : 1;
     }

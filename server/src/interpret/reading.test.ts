@@ -41,6 +41,22 @@ describe('reading English sentences', () => {
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
     ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
     [
+      'Ali borrowed 10 from me yesterday and paid back 5 today',
+      null,
+      [
+        ['Ali', 'they', 10, 'USD', 'loan'],
+        ['Ali', 'you', 5, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'I borrowed 50 from Ali and paid back 20',
+      null,
+      [
+        ['Ali', 'you', 50, 'USD', 'loan'],
+        ['Ali', 'they', 20, 'USD', 'repayment'],
+      ],
+    ],
+    [
       'Ali borrowed 30 from me and Sara borrowed 40',
       null,
       [
