@@ -113,6 +113,15 @@ describe('reading English sentences', () => {
     ['Mia lent me 5 million toman', null, [['Mia', 'you', 5000000, 'IRT', 'loan']]],
     ['Tina owes me 100', 'JPY', [['Tina', 'they', 100, 'JPY', 'loan']]],
     ['I owe Mary Jane 20', null, [['Mary Jane', 'you', 20, 'USD', 'loan']]],
+    ["Mary-Jane O'Brien lent me twenty-five euros", null, [["Mary-Jane O'Brien", 'you', 25, 'EUR', 'loan']]],
+    [
+      'I paid 90 for dinner, split three-way with Ali and Sara',
+      null,
+      [
+        ['Ali', 'they', 30, 'USD', 'share_owed'],
+        ['Sara', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
     ['My brother owes me 40', null, [['brother', 'they', 40, 'USD', 'loan']]],
     [
       'I owe Lucas USD 40 and Emma 15',

@@ -21,6 +21,9 @@ describe('tokenize', () => {
       ['word:a', 'break:,', 'word:b', 'break:;', 'word:c', 'break:،', 'word:d', 'break:؛', 'word:e', 'break:؟'],
     ],
     ["didn't pay", ["word:didn't", 'word:pay']],
+    ['Mary-Jane', ['word:Mary-Jane']],
+    ['twenty-five', ['word:twenty', 'word:five']],
+    ['three-way', ['word:three', 'word:way']],
   ])('%s', (text, expected) => {
     expect(shape(text)).toEqual(expected);
   });

@@ -4,6 +4,7 @@
  */
 import { isPersian, lookupKey } from './normalise.js';
 import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
+import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 
 export type TokenKind = 'word' | 'number' | 'symbol' | 'break';
 
@@ -25,7 +26,7 @@ const TOKEN = new RegExp(
     String.raw`(?<fraction>\d/\d(?!\d))`,
     String.raw`(?<number>\d+(?:[.,]\d+)*)`,
     `(?<symbol>${SYMBOL_CLASS})`,
-    String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:'[\p{L}]+)*)`,
+    String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
     String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
   ].join('|'),
   'gu',
@@ -40,9 +41,19 @@ export function tokenize(normalised: string): Token[] {
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) tokens.push(word(groups.word));
+    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).map(word));
   }
   return tokens;
+}
+
+/** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
+function hyphenated(written: string): string[] {
+  const parts = written.split('-');
+  const countable = (part: string) => {
+    const key = part.toLowerCase();
+    return key in NUMBER_WORDS || key in SCALE_WORDS || key in HUNDRED_WORDS || HEAD_COUNT_WORDS.has(key);
+  };
+  return parts.length > 1 && parts.every(countable) ? parts : [written];
 }
 
 function plain(kind: TokenKind, text: string): Token {
