@@ -95,10 +95,16 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
     : { ...previous, other: named, guesses: 0 };
 }
 
-/** English puts the main verb first ("gave me the 120 he owed"); Persian puts it last ("که ازم گرفته بود رو پس داد"). */
+/**
+ * English puts the main verb first ("gave me the 120 he owed"); Persian puts it last
+ * ("که ازم گرفته بود رو پس داد"), before any clause that "که" opens ("دادم که بعدا پس بده").
+ */
 function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   const inside = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end);
-  return sentence.persian ? inside.at(-1) : inside[0];
+  if (!sentence.persian) return inside[0];
+  const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
+  const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
+  return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
@@ -184,7 +190,11 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 
 function settles(sentence: Sentence, clause: Span): boolean {
   return sentence.verbs.some(
-    (v) => v.start >= clause.start && v.start < clause.end && (v.sense === 'repay' || v.sense === 'repay_received'),
+    (v) =>
+      v.start >= clause.start &&
+      v.start < clause.end &&
+      !v.pending &&
+      (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
 
