@@ -56,6 +56,8 @@ describe('priceAmounts', () => {
     ['a chosen default in a Persian sentence', 'USD', true, 'USD'],
     ['toman for Persian when none was chosen', null, true, 'IRT'],
     ['dollars otherwise when none was chosen', null, false, 'USD'],
+    ['a code written in lower case', ' jpy ', false, 'JPY'],
+    ['something that is no code, as no choice', 'dollars', true, 'IRT'],
   ])('default: %s', (_, chosen, persian, expected) => {
     expect(defaultCurrencyFor(chosen, persian)).toBe(expected);
   });

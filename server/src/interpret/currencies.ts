@@ -25,8 +25,10 @@ export function currencyAt(tokens: Token[], at: number, nextToAmount: boolean): 
   return currencyOfWord(token.key, token.persian, nextToAmount);
 }
 
+/** The user's code passes through whatever it is; something that is no code at all counts as no choice. */
 export function defaultCurrencyFor(defaultCurrency: string | null, persian: boolean): string {
-  if (defaultCurrency !== null && defaultCurrency.trim() !== '') return defaultCurrency.trim();
+  const code = defaultCurrency?.trim().toUpperCase() ?? '';
+  if (/^[A-Z]{3}$/.test(code)) return code;
   return persian ? 'IRT' : 'USD';
 }
 

@@ -110,7 +110,7 @@ const piece = fc.oneof(
   fc.integer({ min: 0, max: 999_999 }).map((n) => n.toLocaleString('ar-EG')),
 );
 const sentenceish = fc.array(piece, { maxLength: 40 }).map((parts) => parts.join(' ').slice(0, 500));
-const defaultCurrency = fc.constantFrom(null, 'USD', 'IRT', 'JPY', '');
+const defaultCurrency = fc.oneof(fc.constantFrom(null, 'USD', 'IRT', 'JPY', ''), fc.string({ maxLength: 5 }));
 
 describe('the offline engine', () => {
   it('returns a valid proposal for any string up to 500 characters', () => {
