@@ -89,14 +89,14 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, groupSize: 1, guesses };
     const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
-    const withOthers = selves.some(
-      (s) => s.at < verb.start && !s.possessive && before.some((n) => listedTogether(sentence, s.at, n)),
+    const together = before.filter((n) =>
+      selves.some((s) => s.at < verb.start && !s.possessive && listedTogether(sentence, s.at, n)),
     );
     const pronounAt = findPronoun(sentence, { start: span.start, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
-    if (selves.some((s) => s.subject && s.at < verb.start) || withOthers) {
+    if (selves.some((s) => s.subject && s.at < verb.start) || together.length > 0) {
       subject = USER;
-      coActors = before;
+      coActors = together;
     } else if (before.length > 0) subject = people(before);
     else if (pointed) {
       subject = people([pointed]); // "she paid"

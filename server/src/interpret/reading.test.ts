@@ -40,6 +40,8 @@ describe('reading English sentences', () => {
     ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
     ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
+    ['Sara: 30, I owe her', null, [['Sara', 'you', 30, 'USD', 'loan']]],
+    ['ALI OWES ME 20', null, [['ALI', 'they', 20, 'USD', 'loan']]],
     [
       'Ali borrowed 10 from me yesterday and paid back 5 today',
       null,
@@ -241,6 +243,9 @@ describe('reading Persian sentences', () => {
     ['نصف ۱۰۰ دلار پول هتل رو باید به رضا بدم', null, [['رضا', 'you', 50, 'USD', 'share_owed']]],
     ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['یادم باشه علی ۲۰ دلار بهم بدهکاره', null, [['علی', 'they', 20, 'USD', 'loan']]],
+    ['علی جان ۵۰ دلار بهم بدهکاره', null, [['علی', 'they', 50, 'USD', 'loan']]],
+    ['پس داد علی ۵۰ هزار تومنمو', null, [['علی', 'you', 50000, 'IRT', 'repayment']]],
+    ['بدهکارم به سارا ۲۰ دلار', null, [['سارا', 'you', 20, 'USD', 'loan']]],
     ['ثبت کن: علی ۵۰ هزار بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],
     ['سارا ۲۰۰ هزار تومن بهم پس\u200Cداد', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
     ['۳ میلیون به حساب سارا واریز کردم', null, [['سارا', 'they', 3000000, 'IRT', 'loan']]],

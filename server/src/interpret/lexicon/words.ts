@@ -342,7 +342,7 @@ export const ITEMS = new Set(
 export const FUNCTION_WORDS = new Set(
   (
     'remind note record add log put write save track enter um hmm well yeah yep sure ' +
-    'کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت ' +
+    'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت ' +
     'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
     'just also still only already today yesterday tomorrow tonight recently soon later last week weeks month night day days ago earlier later now ' +
     'so too then about around like total all both every other another more less than up off over out in at on by into ' +
