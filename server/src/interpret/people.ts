@@ -149,6 +149,24 @@ interface Slot {
   shareOwner: boolean;
 }
 
+const PLAIN: Slot = { prep: null, shareOwner: false };
+
+interface Around {
+  tokens: Token[];
+  start: number;
+  end: number;
+  /** Position before the name, titles and describers skipped. */
+  p: number;
+  prev: Token | undefined;
+  next: Token | undefined;
+  claimed: Claimed;
+  verbStarts: ReadonlyMap<number, GrammaticalPerson | null>;
+}
+
+function prepOf(token: Token | undefined): Preposition | null {
+  return token?.kind === 'word' ? (PREPOSITIONS[token.key] ?? null) : null;
+}
+
 function slotOf(
   tokens: Token[],
   start: number,
@@ -157,12 +175,9 @@ function slotOf(
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
   earlier: NameMention[],
 ): Slot | null {
-  const token = tokens[start]!;
   const p = before(tokens, start);
-  const prev = tokens[p];
-  const next = tokens[end];
-  const prepOf = (t: Token | undefined): Preposition | null =>
-    t?.kind === 'word' ? (PREPOSITIONS[t.key] ?? null) : null;
+  const around: Around = { tokens, start, end, p, prev: tokens[p], next: tokens[end], claimed, verbStarts };
+  const { prev } = around;
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
@@ -175,40 +190,39 @@ function slotOf(
     const head = earlier.find((n) => n.end === p);
     return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
   }
+  return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
+}
 
-  if (token.persian) {
-    if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
-      return { prep: null, shareOwner: prev.key === 'سهم' };
-    const prep = prepOf(prev);
-    if (prep) return { prep, shareOwner: false };
-    // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
-    const actor = verbStarts.has(end) && verbStarts.get(end) !== 1;
-    if (actor) return { prep: null, shareOwner: false };
-    if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
-    const opensClause = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
-    if (opensClause) return { prep: null, shareOwner: false };
-    if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
-    // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
-    const beforeAmount = next?.kind === 'number' && claimed.has(end);
-    if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) {
-      return { prep: null, shareOwner: false };
-    }
-    return null;
-  }
+function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | null {
+  if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key)) return { prep: null, shareOwner: prev.key === 'سهم' };
+  const prep = prepOf(prev);
+  if (prep) return { prep, shareOwner: false };
+  // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
+  if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
+  if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
+  if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
+  if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
+  // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
+  const beforeAmount = next?.kind === 'number' && claimed.has(end);
+  if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  return null;
+}
 
+function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+  const token = tokens[start]!;
+  const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
   const first = p < 0;
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
-  if (prep === 'for' && !tokens[end - 1]!.possessive && !token.capitalised) return null; // "for gas"
+  if (prep === 'for' && !possessive && !token.capitalised) return null; // "for gas"
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
-  if (verbStarts.has(p) || prev?.key === 'back') return { prep: null, shareOwner: false };
+  if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
   const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
   // "alireza owes me", "and sara 30", "sara and i split 30".
-  if (opensClause && (verbStarts.has(end) || claimed.has(end))) return { prep: null, shareOwner: false };
-  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return { prep: null, shareOwner: false };
-  if (token.capitalised || tokens[end - 1]!.possessive) return { prep: null, shareOwner: false };
-  return null;
+  if (opensClause && (verbStarts.has(end) || claimed.has(end))) return PLAIN;
+  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
+  return token.capitalised || possessive ? PLAIN : null;
 }
 
 /** "between me, Ali and Sara": the preposition in front of the list's first member. */
