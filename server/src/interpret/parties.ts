@@ -87,14 +87,17 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
     const agents = notBeneficiary.filter((n) => n.prep === 'by' && n.start > verb.start);
     if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, groupSize: 1, guesses };
-    const before = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
+    // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
+    const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
+    const ahead = (at: number) => at >= from && at < verb.start;
+    const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null);
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     const together = before.filter((n) =>
-      selves.some((s) => s.at < verb.start && !s.possessive && listedTogether(sentence, s.at, n)),
+      selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)),
     );
-    const pronounAt = findPronoun(sentence, { start: span.start, end: verb.start });
+    const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
-    if (selves.some((s) => s.subject && s.at < verb.start) || together.length > 0) {
+    if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
       subject = USER;
       coActors = together;
     } else if (before.length > 0) subject = people(before);

@@ -40,6 +40,7 @@ describe('reading English sentences', () => {
     ["I paid 15 for Sam's lunch", null, [['Sam', 'they', 15, 'USD', 'loan']]],
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
     ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
+    ['I paid for dinner, Ali owes me 30', null, [['Ali', 'they', 30, 'USD', 'loan']]],
     ['Sara: 30, I owe her', null, [['Sara', 'you', 30, 'USD', 'loan']]],
     ['ALI OWES ME 20', null, [['ALI', 'they', 20, 'USD', 'loan']]],
     [

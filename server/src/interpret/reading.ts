@@ -5,6 +5,7 @@
  */
 import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js';
 import { splitClauses } from './clauses.js';
+import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
@@ -101,10 +102,21 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
  */
 function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   const inside = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end);
-  if (!sentence.persian) return inside[0];
+  if (!sentence.persian) {
+    // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
+    const first = inside[0];
+    const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
+    return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
+  }
   const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+}
+
+/** A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed". */
+function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
+  const before = sentence.tokens[verb.start - 1];
+  return sentence.names.some((n) => n.end === verb.start) || (before !== undefined && isSelf(before));
 }
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
