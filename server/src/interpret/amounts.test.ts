@@ -50,6 +50,7 @@ describe('findAmounts', () => {
     ['split three ways', ['3 people']],
     ['split 4 ways', ['4 people']],
     ['شام سه نفره', ['3 people']],
+    ['هر دو تا بلیط', ['2 people']],
     ['the three of us paid 90', ['3 people', 90]],
     ['a 20 dollar taxi', [20]],
     ['سهم علی ۴۰', [40]],

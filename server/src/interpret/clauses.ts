@@ -13,20 +13,25 @@ function isCut(sentence: Sentence, at: number): boolean {
 }
 
 export function splitClauses(sentence: Sentence): Span[] {
-  const pieces: Span[] = [];
+  const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
     if (at === sentence.tokens.length || isCut(sentence, at)) {
-      if (at > start) pieces.push({ start, end: at });
+      // `joined`: the piece ends at "and"/"و" rather than at punctuation.
+      const joined = at < sentence.tokens.length && JOINERS.has(sentence.tokens[at]!.key);
+      if (at > start) pieces.push({ start, end: at, joined });
       start = at + 1;
     }
   }
   const hasMoney = (span: Span) => sentence.money.some((m) => m.start >= span.start && m.start < span.end);
   const clauses: Span[] = [];
-  for (const piece of pieces) {
+  pieces.forEach((piece, index) => {
     const current = clauses.at(-1);
-    if (current && !(hasMoney(current) && hasMoney(piece))) current.end = piece.end;
-    else clauses.push({ ...piece });
-  }
+    const next = pieces[index + 1];
+    // "..., Ali and Sara owe me 20 each": a name joined to the next clause belongs to it.
+    const leadsNext = !hasMoney(piece) && piece.joined && next !== undefined && hasMoney(next);
+    if (current && !leadsNext && !(hasMoney(current) && hasMoney(piece))) current.end = piece.end;
+    else clauses.push({ start: piece.start, end: piece.end });
+  });
   return clauses;
 }

@@ -42,7 +42,7 @@ export type Claimed = ReadonlySet<number>;
 const MAX_NAME_LENGTH = 100;
 
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
-const PERSIAN_SLOT_WORDS = new Set(['سهم', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
+const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 
 export function isSelf(token: Token | undefined): boolean {
@@ -194,7 +194,8 @@ function slotOf(
 }
 
 function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | null {
-  if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key)) return { prep: null, shareOwner: prev.key === 'سهم' };
+  if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
+    return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).

@@ -41,6 +41,14 @@ describe('reading English sentences', () => {
     ["I'm owed 50 by Ali", null, [['Ali', 'they', 50, 'USD', 'loan']]],
     ['Bill owes me 40', null, [['Bill', 'they', 40, 'USD', 'loan']]],
     ['I paid for dinner, Ali owes me 30', null, [['Ali', 'they', 30, 'USD', 'loan']]],
+    [
+      'I paid 60 for dinner, Ali and Sara owe me 20 each',
+      null,
+      [
+        ['Ali', 'they', 20, 'USD', 'loan'],
+        ['Sara', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
     ['Sara: 30, I owe her', null, [['Sara', 'you', 30, 'USD', 'loan']]],
     ['ALI OWES ME 20', null, [['ALI', 'they', 20, 'USD', 'loan']]],
     [
@@ -245,6 +253,9 @@ describe('reading Persian sentences', () => {
     ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['یادم باشه علی ۲۰ دلار بهم بدهکاره', null, [['علی', 'they', 20, 'USD', 'loan']]],
     ['علی جان ۵۰ دلار بهم بدهکاره', null, [['علی', 'they', 50, 'USD', 'loan']]],
+    ['دنگ علی از شام ۱۵۰ هزار تومنه، من حساب کردم', null, [['علی', 'they', 150000, 'IRT', 'share_owed']]],
+    ['با سارا رفتیم سینما، بلیطا ۲۰۰ هزار شد، سارا حساب کرد', null, [['سارا', 'you', 100000, 'IRT', 'share_owed']]],
+    ['سارا پول هر دو تا بلیط رو داد، ۲۰۰ هزار', null, [['سارا', 'you', 100000, 'IRT', 'share_owed']]],
     ['پس داد علی ۵۰ هزار تومنمو', null, [['علی', 'you', 50000, 'IRT', 'repayment']]],
     ['بدهکارم به سارا ۲۰ دلار', null, [['سارا', 'you', 20, 'USD', 'loan']]],
     ['ثبت کن: علی ۵۰ هزار بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],

@@ -125,5 +125,7 @@ const CLOSED_CLASSES: ReadonlySet<string>[] = [
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
 export function isKnownWord(key: string, persian: boolean): boolean {
+  // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
+  if (persian && key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
   return CLOSED_CLASSES.some((set) => inSet(set, key, persian));
 }

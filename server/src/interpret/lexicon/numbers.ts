@@ -140,5 +140,6 @@ export const HEAD_COUNT_WORDS = new Set([
   'نفری',
   'نفرمون',
   'تایی',
+  'تا',
   'قسمت',
 ]);
