@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import '../vitest-node20';
+import '../vitest-node20.js';
 
 // Browser tests: real Chromium against the built app served by the real service.
 export default defineConfig({

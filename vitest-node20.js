@@ -1,9 +1,8 @@
 // Vitest 5 groups failures with Map.groupBy when it reports them, which Node 20 lacks; without
 // this a failing run prints a TypeError instead of what failed. Every Vitest config imports it.
-const mapStatics = Map as unknown as { groupBy?: unknown };
-if (typeof mapStatics.groupBy !== 'function') {
-  mapStatics.groupBy = <K, T>(items: Iterable<T>, keyOf: (item: T, index: number) => K): Map<K, T[]> => {
-    const groups = new Map<K, T[]>();
+if (typeof Map.groupBy !== 'function') {
+  Map.groupBy = (items, keyOf) => {
+    const groups = new Map();
     let index = 0;
     for (const item of items) {
       const key = keyOf(item, index++);
