@@ -11,7 +11,7 @@ import { deviceLocaleProvider } from '../../platform/device-locale';
 import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { authControllerProvider } from '../auth/auth-controller';
-import { pendingServerDeletionProvider } from './pending-deletion';
+import { pendingDeletionKey, pendingServerDeletionProvider } from './pending-deletion';
 
 const running: RunningService[] = [];
 afterEach(async () => {
@@ -29,14 +29,14 @@ async function stop(service: RunningService): Promise<void> {
   await service.close();
 }
 
-/** One phone: its own secure store and client, sharing the given preferences. */
-function device(apiBase: string, preferences: LocalStoragePreferences) {
+/** One start of a phone's app: its own client, over the given preferences and secure store. */
+function device(apiBase: string, preferences: LocalStoragePreferences, secureStore = new MemorySecureStore()) {
   const api = new ApiClient(apiBase);
   const container = new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWithValue(api),
       preferencesStoreProvider.overrideWithValue(preferences),
-      tokenStoreProvider.overrideWithValue(new SecureTokenStore(new MemorySecureStore())),
+      tokenStoreProvider.overrideWithValue(new SecureTokenStore(secureStore)),
       deviceLocaleProvider.overrideWithValue({ languageCode: () => 'en' }),
     ],
   });
@@ -109,6 +109,55 @@ describe('pending deletion of the service copy', () => {
     expect(await serviceEntries(other.api)).toHaveLength(1);
     expect(await serviceEntries(mine.api)).toHaveLength(1);
     expect(await mine.pending.isPendingFor(mine.userId())).toBe(true);
+  });
+
+  describe('when the account has not come up since the app started', () => {
+    async function clearedOffline() {
+      const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pending-'));
+      const first = await serve({ dataDir });
+      const port = Number(new URL(first.origin).port);
+      const preferences = new LocalStoragePreferences(new MemoryStorage());
+      const secureStore = new MemorySecureStore();
+      const earlier = device(first.apiBase, preferences, secureStore);
+      await earlier.auth.bootstrap();
+      await capture(earlier.api, 'Ali owes me 50');
+
+      await stop(first);
+      const offline = device(first.apiBase, preferences, secureStore);
+      await offline.auth.bootstrap();
+      expect(offline.auth.state.status).toBe('error');
+      expect(await offline.pending.clearServerCopy(null)).toBe(false);
+      expect(await preferences.getString(pendingDeletionKey)).toMatch(/^t[0-9a-f]{64}$/);
+      // The digest is remembered, never the token itself.
+      const token = await new SecureTokenStore(secureStore).readToken();
+      expect(await preferences.getString(pendingDeletionKey)).not.toContain(token);
+
+      const service = await serve({ dataDir, port });
+      return { service, preferences, secureStore, earlier, offline };
+    }
+
+    it('is remembered for the stored token and sent once that account comes up', async () => {
+      const { service, preferences, secureStore, earlier } = await clearedOffline();
+      const restarted = device(service.apiBase, preferences, secureStore);
+      await restarted.auth.bootstrap();
+      expect(restarted.userId()).toBe(earlier.userId());
+      await until(async () => (await preferences.getString(pendingDeletionKey)) === '');
+      expect(await serviceEntries(restarted.api)).toEqual([]);
+    });
+
+    it('is not sent when another account signs in instead', async () => {
+      const { service, preferences, offline } = await clearedOffline();
+      const elsewhere = device(service.apiBase, new LocalStoragePreferences(new MemoryStorage()));
+      await elsewhere.auth.bootstrap();
+      await elsewhere.auth.register('other@example.com', 'secret12', '');
+      await capture(elsewhere.api, 'I owe Sara 20');
+
+      await offline.auth.login('other@example.com', 'secret12');
+      expect(offline.userId()).toBe(elsewhere.userId());
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await serviceEntries(elsewhere.api)).toHaveLength(1);
+      expect(await preferences.getString(pendingDeletionKey)).toMatch(/^t[0-9a-f]{64}$/);
+    });
   });
 
   it('leaves nothing pending when the service copy is deleted at once', async () => {

@@ -1,13 +1,22 @@
 import { ValueProvider } from '../../core/container';
-import { apiClientProvider } from '../../core/providers';
+import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
 import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
 
-/** Preference key: the ids of users whose copy on the service still has to be deleted. */
+/**
+ * Preference key: whose copy on the service still has to be deleted, comma-separated.
+ * Each part is a user id, or "t" and the SHA-256 of the stored token when the user was not known.
+ */
 export const pendingDeletionKey = 'pending_server_deletion';
 
 export interface ServerDataClearer {
   clearServerData(): Promise<unknown>;
 }
+
+export interface StoredTokenReader {
+  readToken(): Promise<string | null>;
+}
+
+const partPattern = /^(\d+|t[0-9a-f]{64})$/;
 
 /**
  * Deleting the service's copy of the ledger can fail after the device has
@@ -18,57 +27,87 @@ export class PendingServerDeletion {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly api: () => ServerDataClearer,
+    private readonly tokens: StoredTokenReader,
   ) {}
 
   /**
-   * Asks the service to delete the signed-in account's copy. True when it did;
-   * false when the request failed, in which case it is remembered for `userId`.
+   * Asks the service to delete the account's copy. True when it did; false when the
+   * request failed, in which case it is remembered for `userId`. Without a user id
+   * (the account never came up since this start) it is remembered for the stored
+   * token, which leads the next start back to that same account.
    */
   async clearServerCopy(userId: number | null): Promise<boolean> {
     try {
       await this.api().clearServerData();
     } catch {
-      if (userId !== null) await this.#update((ids) => ids.add(userId));
+      const owner = userId !== null ? String(userId) : await this.#storedTokenPart();
+      if (owner !== null) await this.#update((parts) => parts.add(owner));
       return false;
     }
-    if (userId !== null) await this.#update((ids) => ids.delete(userId));
+    const done = await this.#ownParts(userId);
+    if (done.length > 0) await this.#update((parts) => done.forEach((part) => parts.delete(part)));
     return true;
   }
 
-  async isPendingFor(userId: number): Promise<boolean> {
-    return (await this.#read()).has(userId);
+  async isPendingFor(userId: number | null): Promise<boolean> {
+    return (await this.#ownParts(userId)).length > 0;
   }
 
   /** Run after every successful authentication: sends a remembered deletion of this user again. */
   async resendFor(userId: number): Promise<void> {
-    if (!(await this.isPendingFor(userId))) return;
+    const own = await this.#ownParts(userId);
+    if (own.length === 0) return;
     try {
       await this.api().clearServerData();
     } catch {
       return; // still pending; the next authentication tries again
     }
-    await this.#update((ids) => ids.delete(userId));
+    await this.#update((parts) => own.forEach((part) => parts.delete(part)));
   }
 
-  async #read(): Promise<Set<number>> {
+  /** The remembered parts that stand for this user: its id, and the token it was authenticated with. */
+  async #ownParts(userId: number | null): Promise<string[]> {
+    const parts = await this.#read();
+    const own = userId !== null && parts.has(String(userId)) ? [String(userId)] : [];
+    if ([...parts].some((part) => part.startsWith('t'))) {
+      const tokenPart = await this.#storedTokenPart();
+      if (tokenPart !== null && parts.has(tokenPart)) own.push(tokenPart);
+    }
+    return own;
+  }
+
+  // A digest, not the token: the preferences are not a secure store.
+  async #storedTokenPart(): Promise<string | null> {
+    try {
+      const token = await this.tokens.readToken();
+      if (token === null) return null;
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+      return 't' + [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }
+
+  async #read(): Promise<Set<string>> {
     const stored = await this.preferences.getString(pendingDeletionKey);
-    const ids = (stored ?? '')
-      .split(',')
-      .filter((part) => /^\d+$/.test(part))
-      .map(Number);
-    return new Set(ids);
+    return new Set((stored ?? '').split(',').filter((part) => partPattern.test(part)));
   }
 
-  async #update(change: (ids: Set<number>) => unknown): Promise<void> {
-    const ids = await this.#read();
-    const before = [...ids].join(',');
-    change(ids);
-    const after = [...ids].join(',');
+  async #update(change: (parts: Set<string>) => unknown): Promise<void> {
+    const parts = await this.#read();
+    const before = [...parts].join(',');
+    change(parts);
+    const after = [...parts].join(',');
     if (after !== before) await this.preferences.setString(pendingDeletionKey, after);
   }
 }
 
 export const pendingServerDeletionProvider = new ValueProvider(
   'pendingServerDeletionProvider',
-  (ref) => new PendingServerDeletion(ref.read(preferencesStoreProvider), () => ref.read(apiClientProvider)),
+  (ref) =>
+    new PendingServerDeletion(
+      ref.read(preferencesStoreProvider),
+      () => ref.read(apiClientProvider),
+      ref.read(tokenStoreProvider),
+    ),
 );
