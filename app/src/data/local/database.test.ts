@@ -67,7 +67,35 @@ describe('schema', () => {
       'currency TEXT NOT NULL pk2',
       'amount REAL NOT NULL',
     ]);
-    expect(raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'people'").pluck().get()).toContain('AUTOINCREMENT');
+    expect(columns('people')).toEqual([
+      'id INTEGER NOT NULL pk1',
+      'server_id INTEGER',
+      'name TEXT NOT NULL',
+      'avatar TEXT NOT NULL',
+    ]);
+    expect(columns('outbox')).toEqual([
+      'id INTEGER NOT NULL pk1',
+      'op TEXT NOT NULL',
+      'payload TEXT NOT NULL',
+      'created_at INTEGER NOT NULL',
+    ]);
+    const defaults = (table: string) =>
+      Object.fromEntries(
+        (raw.pragma(`table_info(${table})`) as { name: string; dflt_value: string | null }[])
+          .filter((c) => c.dflt_value !== null)
+          .map((c) => [c.name, c.dflt_value]),
+      );
+    const insertTime = "CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)";
+    expect(defaults('people')).toEqual({ avatar: "''" });
+    expect(defaults('ledger_entries')).toEqual({ note: "''", created_via: "'manual'", updated_at: insertTime });
+    expect(defaults('balances')).toEqual({ amount: '0.0' });
+    expect(defaults('outbox')).toEqual({ created_at: insertTime });
+    for (const table of ['people', 'ledger_entries', 'outbox']) {
+      expect(raw.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(table)).toContain('AUTOINCREMENT');
+    }
+    expect(raw.prepare("SELECT sql FROM sqlite_master WHERE name = 'balances'").pluck().get()).toMatch(
+      /"amount" REAL NOT NULL DEFAULT 0\.0, PRIMARY KEY \("person_id", "currency"\)\)$/,
+    );
     raw.close();
   });
 
