@@ -16,6 +16,8 @@ import {
   ValueProvider,
 } from './container';
 import {
+  apiClientProvider,
+  captureControllerProvider,
   dbProvider,
   entriesStreamProvider,
   ledgerRepositoryProvider,
@@ -23,6 +25,7 @@ import {
   peopleRepositoryProvider,
   peopleStreamProvider,
   recentEntriesStreamProvider,
+  syncServiceProvider,
 } from './providers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -153,6 +156,17 @@ describe('the app providers', () => {
     expect(dbProvider.kind).toBe('plain value');
     expect(peopleByActivityStreamProvider.kind).toBe('watched query');
     expect(entriesStreamProvider.call(1).kind).toBe('watched query family');
+  });
+
+  it('builds what the capture controller needs on its first use, and nothing twice', () => {
+    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(openNodeDatabase())] });
+    const needed = [apiClientProvider, peopleRepositoryProvider, ledgerRepositoryProvider, syncServiceProvider];
+    expect(needed.map((provider) => container.has(provider))).toEqual([false, false, false, false]);
+    container.read(captureControllerProvider);
+    expect(needed.map((provider) => container.has(provider))).toEqual([true, true, true, true]);
+    const ledger = container.read(ledgerRepositoryProvider);
+    expect(container.read(ledgerRepositoryProvider)).toBe(ledger);
+    expect(container.read(peopleRepositoryProvider)).toBe(container.read(peopleRepositoryProvider));
   });
 
   it('serves the repositories and watched queries over the overriding database', async () => {
