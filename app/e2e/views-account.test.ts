@@ -29,6 +29,13 @@ async function fill(page: Page, fields: { email: string; password: string; name?
   await page.getByTestId('name_field').fill(fields.name ?? '');
 }
 
+// Errors float on rose, success on the theme's usual background.
+const messageBackground = (page: Page) =>
+  page
+    .getByTestId('message')
+    .last()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+const rose = 'rgb(244, 63, 94)';
 const onSettings = (page: Page) => expect.poll(() => new URL(page.url()).pathname).toBe('/settings');
 
 describe('account screen', () => {
@@ -47,6 +54,7 @@ describe('account screen', () => {
     await fill(page, { email: 'sara@example', password: 'secret12' });
     await page.getByTestId('register_button').click();
     await expect.poll(() => message(page)).toBe('Enter a valid email address.');
+    expect(await messageBackground(page)).toBe(rose);
     await fill(page, { email: 'sara@example.com', password: '12345' });
     await page.getByTestId('register_button').click();
     await expect.poll(() => message(page)).toBe('Password must be at least 6 characters.');
@@ -89,6 +97,7 @@ describe('account screen', () => {
     await fill(page, { email, password: 'secret12' });
     await page.getByTestId('login_button').click();
     await expect.poll(() => message(page)).toBe('Welcome back!');
+    expect(await messageBackground(page)).not.toBe(rose);
     await onSettings(page);
     await expect.poll(() => card.textContent()).toContain('Backed up & syncing');
   });
