@@ -113,6 +113,14 @@ describeOnEachBackend('malformed requests', (backend) => {
     ['plain text', { raw: 'device_id=abc', status: 422, headers: { 'content-type': 'text/plain' } }],
     ['a prototype-poisoning key', { raw: '{"__proto__": {"x": 1}, "device_id": "a"}', status: 400 }],
     ['a NUL character in a text', { raw: '{"device_id": "a\\u0000b"}', status: 422 }],
+    [
+      'arrays nested deeper than the call stack',
+      { raw: `{"device_id": ${'['.repeat(30_000)}${']'.repeat(30_000)}}`, status: 422 },
+    ],
+    [
+      'objects nested deeper than the call stack',
+      { raw: `${'{"a":'.repeat(8_000)}1${'}'.repeat(8_000)}`, status: 422 },
+    ],
     ['a body over the limit', { raw: JSON.stringify({ device_id: 'x'.repeat(100_000) }), status: 413 }],
   ] as Array<[string, { raw: string; status: number; headers?: Record<string, string> }]>)(
     'answers %s with its status and a detail',
