@@ -52,7 +52,7 @@ describe('useWatch', () => {
   });
 
   it('shows the current state of a state holder', () => {
-    const label = new StateProvider('label', () => new Label('en'));
+    const label = new StateProvider<string, Label>('label', () => new Label('en'));
     const container = new ProviderContainer();
     render(
       <ProviderScope container={container}>
