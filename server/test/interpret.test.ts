@@ -122,8 +122,9 @@ describeOnEachBackend('interpretation quotas', (backend) => {
     const refused = await interpret(anon.access_token);
     expect((refused.body as { detail: string }).detail).toMatch(/limit/i);
 
-    // Registering in place lifts the account to the larger allowance.
+    // Registering in place lifts the account to the larger allowance; the refused calls cost nothing.
     const registered = (await c.register({ device_id: anon.device, token: anon.access_token })).body as TokenReply;
+    expect((await interpret(registered.access_token)).status).toBe(200);
     expect((await interpret(registered.access_token)).status).toBe(429);
     const fresh = (await c.register({})).body as TokenReply;
     const registeredStatuses = [];

@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../db/connect.js';
 import { optionalUser, requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { decoyHash, hashPassword, verifyPassword } from '../security/passwords.js';
-import { dayMs, incrementCounter, readCounter, windowStart } from './rate-counters.js';
+import { dayMs, incrementCounter, readCounter, takeFromAllowance, windowStart } from './rate-counters.js';
 import { issueToken, toUserDto, type UserRow } from './users.js';
 
 /** The app's own check of an address; anything it lets through is accepted here too. */
@@ -54,8 +54,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const existing = await findAnonymousByDevice(body.device_id);
     if (existing !== undefined) return issueToken(db, existing, now);
 
-    const created = await incrementCounter(db, `anon-accounts:${request.ip}`, windowStart(now, dayMs));
-    if (created > config.anonPerAddressDaily) {
+    const allowed = await takeFromAllowance(
+      db,
+      `anon-accounts:${request.ip}`,
+      windowStart(now, dayMs),
+      config.anonPerAddressDaily,
+    );
+    if (!allowed) {
       throw new HttpError(429, 'Too many new accounts from this network today. Try again tomorrow.');
     }
     return issueToken(db, await createAnonymous(body.device_id, now), now);

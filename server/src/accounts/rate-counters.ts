@@ -24,6 +24,30 @@ export async function incrementCounter(db: Kysely<Database>, subject: string, wi
   return row.count;
 }
 
+/**
+ * Counts one use of an allowance of `limit` per window and answers whether it was within it.
+ * A refused use is not counted, so retries past the limit cost nothing once the limit rises.
+ */
+export async function takeFromAllowance(
+  db: Kysely<Database>,
+  subject: string,
+  window: number,
+  limit: number,
+): Promise<boolean> {
+  const row = await db
+    .insertInto('rate_counters')
+    .values({ subject, window_start: window, count: 1 })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['subject', 'window_start'])
+        .doUpdateSet((eb) => ({ count: eb('rate_counters.count', '+', 1) }))
+        .where('rate_counters.count', '<', limit),
+    )
+    .returning('count')
+    .executeTakeFirst();
+  return row !== undefined && row.count <= limit;
+}
+
 export async function readCounter(db: Kysely<Database>, subject: string, window: number): Promise<number> {
   const row = await db
     .selectFrom('rate_counters')

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { dayMs, incrementCounter, windowStart } from '../accounts/rate-counters.js';
+import { dayMs, takeFromAllowance, windowStart } from '../accounts/rate-counters.js';
 import type { ServiceContext } from '../context.js';
 import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
@@ -35,8 +35,7 @@ export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContex
     const body = parseInput(interpretBody, request.body);
     const now = ctx.now();
     const quota = user.is_anonymous === 1 ? config.anonDailyQuota : config.userDailyQuota;
-    const used = await incrementCounter(db, `interpret:user:${user.id}`, windowStart(now, dayMs));
-    if (used > quota) {
+    if (!(await takeFromAllowance(db, `interpret:user:${user.id}`, windowStart(now, dayMs), quota))) {
       throw new HttpError(
         429,
         user.is_anonymous === 1
