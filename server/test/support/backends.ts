@@ -6,10 +6,15 @@ import pg from 'pg';
 import { describe } from 'vitest';
 import { startService, type RunningService, type StartServiceOptions } from '../../src/testing.js';
 
-const pgUrl = process.env['QUILLOX_TEST_PG_URL'];
+// Each suite makes a database of its own on this server, so the role needs CREATEDB.
+const pgUrl = [process.env['QUILLOX_TEST_PG_URL'], process.env['DATABASE_URL']].find(
+  (value) => value !== undefined && value.trim() !== '',
+);
 
 if (pgUrl === undefined) {
-  console.warn('QUILLOX_TEST_PG_URL is not set: the PostgreSQL runs of the service tests are skipped.');
+  console.warn(
+    'Neither QUILLOX_TEST_PG_URL nor DATABASE_URL is set: the PostgreSQL runs of the service tests are skipped.',
+  );
 }
 
 export type BackendName = 'sqlite' | 'postgres';
@@ -87,7 +92,7 @@ const postgres = (adminUrl: string): Backend => ({
   },
 });
 
-/** Runs the suite against SQLite, and against PostgreSQL when QUILLOX_TEST_PG_URL is set. */
+/** Runs the suite against SQLite, and against PostgreSQL when a server is named. */
 export function describeOnEachBackend(title: string, suite: (backend: Backend) => void): void {
   describe(`${title} (SQLite)`, () => suite(sqlite));
   describe.runIf(pgUrl !== undefined)(`${title} (PostgreSQL)`, () => suite(postgres(pgUrl ?? '')));
