@@ -130,4 +130,28 @@ describe('settings screen', () => {
       await own.close();
     }
   });
+  it('started without the service, still deletes the service copy once the same account is back', async () => {
+    const app = await preparePhone(service, { ledger: [...ledger] });
+    const { page } = app;
+    await startApp(app, service.origin);
+    await commitOnService(service.apiBase, app.token(), 'Ali owes me 50');
+
+    // The next start cannot reach the service, so the account never comes up.
+    const unreachable = '**/api/v1/**';
+    await page.context().route(unreachable, (route) => route.abort('internetdisconnected'));
+    await startApp(app, service.origin);
+    await openFromHome(page, 'settings');
+    await page.getByTestId('clear_data').click();
+    await page.getByTestId('clear_confirm').click();
+    await expect
+      .poll(() => message(page))
+      .toBe("Cleared on this device. Your account's copy will be deleted when Quillox can reach the service.");
+    expect(await serviceEntries(service.apiBase, app.token())).toHaveLength(1);
+
+    // Remembered for the stored token, since no user id was known.
+    expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toMatch(/^t[0-9a-f]{64}$/);
+    await page.context().unroute(unreachable);
+    await startApp(app, service.origin);
+    await expect.poll(() => serviceEntries(service.apiBase, app.token())).toEqual([]);
+  });
 });
