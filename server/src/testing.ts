@@ -18,6 +18,8 @@ export interface StartServiceOptions {
   anonDailyQuota?: number;
   userDailyQuota?: number;
   anonPerAddressDaily?: number;
+  /** Failed sign-ins allowed from one client address within the window. */
+  loginFailuresPerAddress?: number;
   /** Proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy?: string[];
   /** Replaces the sentence engine, for tests that need a fixed proposal. */
@@ -52,6 +54,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     anonDailyQuota: options.anonDailyQuota ?? defaults.anonDailyQuota,
     userDailyQuota: options.userDailyQuota ?? defaults.userDailyQuota,
     anonPerAddressDaily: options.anonPerAddressDaily ?? defaults.anonPerAddressDaily,
+    loginFailuresPerAddress: options.loginFailuresPerAddress ?? defaults.loginFailuresPerAddress,
     trustProxy: options.trustProxy ?? defaults.trustProxy,
     logLevel: process.env['QUILLOX_TEST_LOG_LEVEL'] === 'debug' ? ('debug' as const) : ('silent' as const),
     scrypt: testScrypt,

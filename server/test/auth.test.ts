@@ -249,6 +249,26 @@ describe('client addresses behind a proxy', () => {
     }
   });
 
+  it('throttles failed sign-ins from one address across e-mails, leaving other addresses alone', async () => {
+    const service = await startService({ loginFailuresPerAddress: 3, trustProxy: ['loopback'] });
+    try {
+      const c = client(service.apiBase);
+      const email = uniqueEmail();
+      expect((await c.register({ email, password: 'right-pass' })).status).toBe(200);
+      const signIn = (address: string, body: { email: string; password: string }) =>
+        c.api('POST', '/auth/login', { body, headers: { 'x-forwarded-for': address } });
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        expect((await signIn('203.0.113.7', { email: uniqueEmail(), password: 'guess' })).status).toBe(401);
+      }
+      const blocked = await signIn('203.0.113.7', { email, password: 'right-pass' });
+      expect(blocked.status).toBe(429);
+      expect(typeof (blocked.body as { detail: unknown }).detail).toBe('string');
+      expect((await signIn('203.0.113.8', { email, password: 'right-pass' })).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('ignores X-Forwarded-For from a sender it does not trust, so a client cannot pick its address', async () => {
     const service = await startService({ anonPerAddressDaily: 1 });
     try {
