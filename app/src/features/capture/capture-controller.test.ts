@@ -74,7 +74,7 @@ function notifications(capture: CaptureController): { count: number } {
 
 describe('the capture loop against the real service', () => {
   it('proposes, commits locally and on the service, and undoes both', async () => {
-    const { capture, people, device } = await signedInApp(service.apiBase);
+    const { capture, container, people, device } = await signedInApp(service.apiBase);
 
     await capture.interpret('Ali owes me 50');
     const proposed = capture.state;
@@ -86,7 +86,9 @@ describe('the capture loop against the real service', () => {
     await capture.confirm();
     const committed = capture.state;
     expect(committed).toBeInstanceOf(CaptureCommitted);
-    expect((committed as CaptureCommitted).localEntryIds).toHaveLength(1);
+    const recent = await firstValueFrom(container.read(ledgerRepositoryProvider).watchRecentEntries());
+    expect((committed as CaptureCommitted).localEntryIds).toEqual(recent.map(({ entry }) => entry.id));
+    expect(recent).toMatchObject([{ personName: 'Ali', entry: { direction: 'they_owe_you', createdVia: 'text' } }]);
     expect(await people()).toMatchObject([{ name: 'Ali', balances: [{ amount: 50, currency: 'USD' }] }]);
     expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toMatchObject({
       entries: [{ person_name: 'Ali', amount: 50 }],
@@ -230,6 +232,37 @@ describe('capture failures', () => {
       { name: 'Sara', balances: [{ amount: -5, currency: 'EUR' }] },
       { name: 'ali', balances: [] },
     ]);
+  });
+
+  it.each([
+    [
+      'a 401 once signed out',
+      async (app: Awaited<ReturnType<typeof signedInApp>>) => {
+        await app.container.read(authControllerProvider.notifier).signOut();
+      },
+      undefined,
+      false,
+    ],
+    [
+      'a 429',
+      async () => undefined,
+      (async (input, init) =>
+        String(input).endsWith('/ledger/commit')
+          ? new Response('{"detail":"Daily limit reached"}', { status: 429 })
+          : fetch(input, init)) as typeof fetch,
+      true,
+    ],
+  ])('ends a commit refused with %s in an error and writes nothing locally', async (_case, before, impl, limited) => {
+    const app = await signedInApp(service.apiBase, newTestDevice(), impl);
+    await app.capture.interpret('Ali owes me 50');
+    expect(app.capture.state).toBeInstanceOf(CaptureProposed);
+    await before(app);
+
+    await app.capture.confirm();
+    expect(app.capture.state).toBeInstanceOf(CaptureError);
+    expect(app.capture.state).toMatchObject({ rateLimited: limited });
+    expect((app.capture.state as CaptureError).message).not.toBe('');
+    expect(await app.people()).toEqual([]);
   });
 
   it('ends in an error, not rate limited, without any network', async () => {
