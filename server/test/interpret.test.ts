@@ -18,6 +18,8 @@ interface InterpretReply {
   };
 }
 
+const persianScript = /[\u0600-\u06FF]/;
+
 describeOnEachBackend('interpretation', (backend) => {
   let service: RunningService;
   let c: ReturnType<typeof client>;
@@ -52,20 +54,26 @@ describeOnEachBackend('interpretation', (backend) => {
     const body = reply.body as InterpretReply;
     expect(Number.isInteger(body.interpretation_id)).toBe(true);
     expect(body.action.entries).toEqual([expect.objectContaining(expected)]);
-    expect(body.preview.length).toBeGreaterThan(0);
+    // One line, in the sentence's own language.
+    expect(body.preview).toMatch(/^[^\n]+$/);
+    expect(persianScript.test(body.preview)).toBe(persianScript.test(text));
     expect(body.confidence).toBeGreaterThan(0);
     expect(body.confidence).toBeLessThanOrEqual(1);
     expect(typeof body.source).toBe('string');
   });
 
-  it('answers a greeting with no entries, still as an interpretation', async () => {
-    const user = await c.anonymous();
-    const reply = await interpret(user, 'hello there');
-    expect(reply.status).toBe(200);
-    const body = reply.body as InterpretReply;
-    expect(body.action.entries).toEqual([]);
-    expect(Number.isInteger(body.interpretation_id)).toBe(true);
-  });
+  it.each(['hello there', 'سلام'])(
+    'answers the greeting %j with no entries, still as an interpretation',
+    async (text) => {
+      const user = await c.anonymous();
+      const reply = await interpret(user, text);
+      expect(reply.status).toBe(200);
+      const body = reply.body as InterpretReply;
+      expect(body.action.entries).toEqual([]);
+      expect(Number.isInteger(body.interpretation_id)).toBe(true);
+      expect(persianScript.test(body.preview)).toBe(persianScript.test(text));
+    },
+  );
 
   it("uses the user's chosen currency when the sentence names none", async () => {
     const user = await c.anonymous();
