@@ -100,20 +100,22 @@ export async function openFromHome(page: Page, screen: 'people' | 'history' | 's
   }
 }
 
-/** Drags the element horizontally by `dx` pixels (negative: to the left), as a finger would. */
+/** Swipes the element horizontally by `dx` pixels (negative: to the left) with one finger. */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const touch = await page.context().newCDPSession(page);
+  const at = (pointX: number) => [{ x: pointX, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(x + (dx * step) / steps, y);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * step) / steps) });
     await page.waitForTimeout(16);
   }
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 export async function message(page: Page): Promise<string> {
