@@ -4,7 +4,7 @@ import { currencyProvider } from '../../core/currency-controller';
 import { captureControllerProvider } from '../../core/providers';
 import { ApiException } from '../../data/remote/api-client';
 import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
-import { CaptureProposed } from '../capture/capture-controller';
+import { CaptureError, CaptureProposed } from '../capture/capture-controller';
 import { authControllerProvider } from './auth-controller';
 
 let service: Awaited<ReturnType<typeof startService>>;
@@ -157,6 +157,20 @@ describe('recovery after a first start without the service', () => {
     } finally {
       await back.close();
     }
+  });
+
+  it('keeps a rejected stored token rather than registering the device again', async () => {
+    const device = newTestDevice();
+    device.secure.values.set('quillox_token', 'not-a-token-the-service-issued');
+    const { container } = startApp(service.apiBase, device);
+    const auth = account(container);
+    await auth.controller.bootstrap();
+
+    const capture = container.read(captureControllerProvider);
+    await capture.interpret('Ali owes me 50');
+    expect(capture.state).toBeInstanceOf(CaptureError);
+    expect(auth.value.status).toBe('error');
+    expect(device.secure.values.get('quillox_token')).toBe('not-a-token-the-service-issued');
   });
 
   it('brings the account up when the browser comes back online', async () => {

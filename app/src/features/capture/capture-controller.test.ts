@@ -116,6 +116,20 @@ describe('the capture loop against the real service', () => {
     ]);
   });
 
+  it('commits and writes an edited action instead of the proposal', async () => {
+    const { capture, people, device } = await signedInApp(service.apiBase);
+    await capture.interpret('Ali owes me 50');
+    const proposal = capture.lastInterpretation!.action;
+    const onlyEntry = proposal.entries[0]!;
+    await capture.confirm({ ...proposal, entries: [{ ...onlyEntry, personName: 'Reza', amount: 75 }] });
+
+    expect(capture.state).toBeInstanceOf(CaptureCommitted);
+    expect(await people()).toMatchObject([{ name: 'Reza', balances: [{ amount: 75, currency: 'USD' }] }]);
+    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toMatchObject({
+      entries: [{ person_name: 'Reza', amount: 75 }],
+    });
+  });
+
   it('ends in an error flagged as rate limited when the anonymous quota is used up', async () => {
     const limited = await startService({ anonDailyQuota: 1 });
     try {
