@@ -60,6 +60,34 @@ describe('LocaleController', () => {
   });
 });
 
+// A store that keeps nothing: every write fails.
+const brokenPreferences: PreferencesStore = {
+  getString: async () => null,
+  getBool: async () => null,
+  setString: async () => {
+    throw new Error('quota exceeded');
+  },
+  setBool: async () => undefined,
+};
+
+describe('changes the settings screen does not wait for', () => {
+  it('raise no unhandled rejection when the store fails', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const { container } = setup({ preferences: brokenPreferences });
+      void container.read(localeProvider.notifier).setLocale('fa');
+      void container.read(currencyProvider.notifier).setCurrency('EUR');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+      expect([container.read(localeProvider), container.read(currencyProvider)]).toEqual(['fa', 'EUR']);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+});
+
 describe('CurrencyController', () => {
   it.each([
     ['fa', {}, 'IRT'],
@@ -83,15 +111,7 @@ describe('CurrencyController', () => {
   });
 
   it('does not report a choice the store failed to keep', async () => {
-    const broken: PreferencesStore = {
-      getString: async () => null,
-      getBool: async () => null,
-      setString: async () => {
-        throw new Error('quota exceeded');
-      },
-      setBool: async () => undefined,
-    };
-    const { container, reported } = setup({ preferences: broken });
+    const { container, reported } = setup({ preferences: brokenPreferences });
     await expect(container.read(currencyProvider.notifier).setCurrency('GBP')).rejects.toThrow('quota exceeded');
     expect(container.read(currencyProvider)).toBe('GBP');
     expect(reported).toEqual([]);
