@@ -52,6 +52,8 @@ export function MessageHost() {
           <motion.div
             key={message.id}
             data-testid="message"
+            // A message keeps its own direction: the service's words stay English in a Persian screen.
+            dir="auto"
             data-tone={message.tone}
             className={message.tone === 'error' ? `${styles.message} ${styles.error}` : styles.message}
             initial={{ opacity: 0, y: 16 }}
