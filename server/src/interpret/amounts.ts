@@ -6,6 +6,7 @@
 import type { Token } from './tokens.js';
 import { findForm } from './lexicon/lookup.js';
 import {
+  FRACTION_PARTS,
   HALF_WORDS,
   HEAD_COUNT_WORDS,
   HUNDRED_WORDS,
@@ -77,6 +78,8 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   let lastPart = Infinity;
   let lastScale = Infinity;
   let seen = false;
+  // "45 three ways" is two numbers: digits take scale words after them, never number words.
+  let digitsLast = false;
   let joinerAt = -1;
   let end = start;
   let i = start;
@@ -91,11 +94,23 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       seen = true;
     } else if (token.kind !== 'word') {
       break;
-    } else if (seen && joined && HALF_WORDS.has(token.key)) {
-      group += 0.5;
-    } else if (seen && joined && token.key === 'a' && HALF_WORDS.has(tokens[i + 1]?.key ?? '')) {
-      i += 1;
-      group += 0.5;
+    } else if (
+      seen &&
+      joined &&
+      (HALF_WORDS.has(token.key) || (token.key === 'a' && HALF_WORDS.has(tokens[i + 1]?.key ?? '')))
+    ) {
+      if (token.key === 'a') i += 1;
+      // "3 million and a half", "۳ میلیون و نیم": half of the scale just closed; "two and a half": half of one.
+      if (group === 0 && total > 0) total += lastScale / 2;
+      else group += 0.5;
+    } else if (!seen && HALF_WORDS.has(token.key) && halfOfScale(tokens, i) !== null) {
+      // "half a million", "نیم میلیون".
+      const { scale, at } = halfOfScale(tokens, i)!;
+      total = scale / 2;
+      lastScale = scale;
+      lastPart = scale;
+      seen = true;
+      i = at;
     } else if (!seen && ONE_BEFORE_NUMBER.has(token.key) && isMultiplier(tokens[i + 1])) {
       group = 1;
       lastPart = 1;
@@ -119,7 +134,7 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
     } else if (numberWordOf(token) !== undefined) {
       const value = numberWordOf(token)!;
       // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
-      if (seen && value >= lastPart) break;
+      if (seen && (value >= lastPart || (digitsLast && !joined))) break;
       if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
       if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
         // "نه" is also "no": only a number when a scale follows.
@@ -136,11 +151,18 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       break;
     }
     joinerAt = -1;
+    digitsLast = token.kind === 'number';
     i += 1;
     end = i;
   }
   if (!seen) return null;
   return { value: total + group, end };
+}
+
+function halfOfScale(tokens: Token[], at: number): { scale: number; at: number } | null {
+  const scaleAt = tokens[at + 1]?.key === 'a' ? at + 2 : at + 1;
+  const scale = scaleOf(tokens[scaleAt]);
+  return scale !== undefined && scale >= 1e3 ? { scale, at: scaleAt } : null;
 }
 
 function isMultiplier(token: Token | undefined): boolean {
@@ -165,7 +187,13 @@ export function findAmounts(tokens: Token[]): Amount[] {
       i += 1;
       continue;
     }
-    if (read.value > 0 && read.value <= MAX_AMOUNT) {
+    // "two thirds of 90", "یک سوم ۹۰": the number counts parts of a total, it is no sum of money.
+    const countsParts = findForm(
+      tokens[read.end]?.key ?? '',
+      tokens[read.end]?.persian ?? false,
+      (f) => FRACTION_PARTS[f],
+    );
+    if (read.value > 0 && read.value <= MAX_AMOUNT && countsParts === undefined) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);

@@ -160,7 +160,8 @@ function beneficiaryOf(
   names: NameMention[],
   selves: SelfMention[],
 ): Party | null {
-  if (!['pay', 'buy', 'spend', 'give'].includes(verb.sense)) return null;
+  // "برام بلیط گرفت": getting something for someone buys it for them.
+  if (!['pay', 'buy', 'spend', 'give', 'receive'].includes(verb.sense)) return null;
   if (selves.some((s) => s.prep === 'for' && (s.possessive || sentence.persian))) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));

@@ -44,6 +44,9 @@ const MAX_NAME_LENGTH = 100;
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
+const OBJECT_MARKERS = new Set(['رو', 'را']);
+/** A Persian name of several words ("محمد رضا") is read whole when an amount or a verb follows it. */
+const MAX_NAME_WORDS = 3;
 
 export function isSelf(token: Token | undefined): boolean {
   return token?.kind === 'word' && token.key in SELF_WORDS;
@@ -110,6 +113,7 @@ export function findNames(
         if (tokens[end - 1]!.possessive) break;
       }
     }
+    if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
     const last = tokens[end - 1]!;
     const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
     if (mention) {
@@ -128,6 +132,19 @@ export function findNames(
     i = end;
   }
   return names;
+}
+
+function persianNameEnd(
+  tokens: Token[],
+  start: number,
+  claimed: Claimed,
+  verbStarts: ReadonlyMap<number, unknown>,
+): number {
+  let end = start + 1;
+  while (end - start < MAX_NAME_WORDS && tokens[end]?.persian && unknownWord(tokens, end, claimed)) end++;
+  const next = tokens[end];
+  const closes = next !== undefined && (claimed.has(end) || verbStarts.has(end) || isSelf(next));
+  return end > start + 1 && closes ? end : start + 1;
 }
 
 /** "Bill owes me 40": a capitalised everyday word right before a money verb is someone's name. */
@@ -202,7 +219,10 @@ function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | n
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
-  if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) return null;
+  // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
+  if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) {
+    return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
+  }
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   const beforeAmount = next?.kind === 'number' && claimed.has(end);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;

@@ -194,6 +194,19 @@ describe('reading English sentences', () => {
         ['Lee', 'they', 2.5, 'USD', 'share_owed'],
       ],
     ],
+    ['I paid Sam the 50 I owed him', null, [['Sam', 'they', 50, 'USD', 'repayment']]],
+    [
+      'Split 45 three ways with Sam and Tom, I paid',
+      null,
+      [
+        ['Sam', 'they', 15, 'USD', 'share_owed'],
+        ['Tom', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Sam owes me half a million', null, [['Sam', 'they', 500000, 'USD', 'loan']]],
+    ['Lisa owes me two thirds of 90', null, [['Lisa', 'they', 60, 'USD', 'share_owed']]],
+    ['Lisa got my ticket for 40', null, [['Lisa', 'you', 40, 'USD', 'loan']]],
+    ["I got Lisa's ticket for 40", null, [['Lisa', 'they', 40, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -322,6 +335,15 @@ describe('reading Persian sentences', () => {
       null,
       [['پویا', 'you', 400000, 'IRT', 'share_owed']],
     ],
+    ['من ۱۰۰ هزار تومن به علی بدهی دارم', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
+    ['علی باید یک سوم ۹۰ دلار رو بهم بده', null, [['علی', 'they', 30, 'USD', 'share_owed']]],
+    ['پول بلیط مریم رو من دادم، ۱۵۰ هزار تومن', null, [['مریم', 'they', 150000, 'IRT', 'loan']]],
+    ['مریم برام بلیط گرفت، ۱۵۰ هزار تومن', null, [['مریم', 'you', 150000, 'IRT', 'loan']]],
+    ['محمد رضا ۷۰ هزار تومن بهم بدهکاره', null, [['محمد رضا', 'they', 70000, 'IRT', 'loan']]],
+    ['پدرام ۲۰ یورو ازم گرفت قرض', null, [['پدرام', 'they', 20, 'EUR', 'loan']]],
+    ['پدرام ۵۰ دلار آمریکا بهم بدهکاره', null, [['پدرام', 'they', 50, 'USD', 'loan']]],
+    ['از سارا صدهزار تومن قرض گرفتم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
+    ['از سارا ۳ میلیون و نیم قرض گرفتم', null, [['سارا', 'you', 3500000, 'IRT', 'loan']]],
   ])('%s', check);
 
   it.each([

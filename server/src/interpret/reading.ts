@@ -113,10 +113,15 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
-/** A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed". */
+/**
+ * A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed", and
+ * not a subject right after an amount, which opens a clause about that amount ("paid Sam the 50 I owed him").
+ */
 function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   const before = sentence.tokens[verb.start - 1];
-  return sentence.names.some((n) => n.end === verb.start) || (before !== undefined && isSelf(before));
+  const subjectAt = sentence.names.find((n) => n.end === verb.start)?.start ?? (isSelf(before) ? verb.start - 1 : null);
+  if (subjectAt === null) return false;
+  return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */

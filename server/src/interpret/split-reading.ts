@@ -13,7 +13,8 @@ import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Reading } from './reading.js';
 import type { Sentence } from './sentence.js';
 import { findForm, inSet } from './lexicon/lookup.js';
-import { FRACTION_WORDS } from './lexicon/numbers.js';
+import { readNumber } from './amounts.js';
+import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
 
@@ -36,11 +37,28 @@ function verbCovers(sentence: Sentence, at: number): boolean {
 function fractionOf(sentence: Sentence): number | null {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
-    if (token.kind !== 'word' || verbCovers(sentence, at)) continue;
+    if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at)) continue;
+    const part = findForm(token.key, token.persian, (form) => FRACTION_PARTS[form]);
+    const count = part !== undefined ? countBefore(sentence, at) : null;
+    if (part !== undefined && count !== null) return count * part;
     const fraction = findForm(token.key, token.persian, (form) => FRACTION_WORDS[form]);
     if (fraction !== undefined) return fraction;
   }
   return null;
+}
+
+/** "half a million" is an amount, not half of one. */
+function inMoney(sentence: Sentence, at: number): boolean {
+  return sentence.money.some((m) => at >= m.start && at < m.end);
+}
+
+/** The count in front of a part: "two thirds", "یک سوم"; "a third" is one. */
+function countBefore(sentence: Sentence, at: number): number | null {
+  const prev = sentence.tokens[at - 1];
+  if (prev === undefined) return null;
+  if (prev.key === 'a' || prev.key === 'one') return 1;
+  const read = readNumber(sentence.tokens, at - 1);
+  return read !== null && read.end === at && Number.isInteger(read.value) ? read.value : null;
 }
 
 export function isSplit(sentence: Sentence): boolean {

@@ -24,6 +24,8 @@ describe('tokenize', () => {
     ['Mary-Jane', ['word:Mary-Jane']],
     ['twenty-five', ['word:twenty', 'word:five']],
     ['three-way', ['word:three', 'word:way']],
+    ['صدهزار', ['word:صد', 'word:هزار']],
+    ['هزاری', ['word:هزاری']],
   ])('%s', (text, expected) => {
     expect(shape(text)).toEqual(expected);
   });

@@ -6,6 +6,8 @@ import { isPersian, lookupKey } from './normalise.js';
 import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
 import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 
+const PERSIAN_SCALES = ['هزار', 'میلیون', 'میلیارد'];
+
 export type TokenKind = 'word' | 'number' | 'symbol' | 'break';
 
 export interface Token {
@@ -41,7 +43,7 @@ export function tokenize(normalised: string): Token[] {
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).map(word));
+    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).flatMap(gluedScale).map(word));
   }
   return tokens;
 }
@@ -54,6 +56,16 @@ function hyphenated(written: string): string[] {
     return key in NUMBER_WORDS || key in SCALE_WORDS || key in HUNDRED_WORDS || HEAD_COUNT_WORDS.has(key);
   };
   return parts.length > 1 && parts.every(countable) ? parts : [written];
+}
+
+/** "صدهزار", "دویست‌هزار": a Persian number word written together with its scale is read as both. */
+function gluedScale(written: string): string[] {
+  const key = lookupKey(written);
+  for (const scale of PERSIAN_SCALES) {
+    const count = key.slice(0, -scale.length);
+    if (key.endsWith(scale) && count in NUMBER_WORDS) return [count, scale];
+  }
+  return [written];
 }
 
 function plain(kind: TokenKind, text: string): Token {

@@ -49,6 +49,11 @@ describe('findVerbs', () => {
     ['یاسر باهام تسویه کرد', [['repay', 3, false, false]]],
     ['من کامل پرداختش کردم', [['pay', 1, false, false]]],
     ['مینا بهم پس نداد', [['repay', 3, true, false]]],
+    ['پدرام ۲۰ یورو ازم گرفت قرض', [['borrow', 3, false, false]]],
+    ['۵۰ هزار به سارا دادم قرض', [['lend', 1, false, false]]],
+    ['من به علی بدهی دارم', [['owe', 1, false, true]]],
+    ['Lisa got my ticket', [['buy', null, false, false]]],
+    ['I got 20 from Sam', [['receive', null, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

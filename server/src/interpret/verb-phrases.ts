@@ -64,6 +64,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
+  // "got my ticket", "got Lisa's ticket": bought it for them.
+  const next = tokens[i + 1];
+  if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
+    sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,
@@ -140,6 +144,19 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   if (light?.alone === undefined) return null;
+  // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
+  const after = tokens[i + 1];
+  const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
+  if (inverted !== undefined) {
+    return {
+      start: i,
+      end: i + 2,
+      sense: inverted,
+      person: light.person,
+      negated: light.negated,
+      pending: light.present,
+    };
+  }
   return {
     start: i,
     end: i + 1,

@@ -9,6 +9,8 @@ export interface CurrencyWords {
   words: string[];
   /** Words that only name the currency next to an amount ("try", "pound" are everyday words too). */
   wordsNextToAmount?: string[];
+  /** Words of its country that go with its name ("دلار آمریکا", "Turkish lira"); never a person. */
+  country?: string[];
   /** How a preview names it. */
   english: string;
   persian: string;
@@ -19,6 +21,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'IRT',
     symbols: [],
     words: ['irt', 'toman', 'tomans', 'tomen', 'tooman', 'toomans', 'تومان', 'تومن', 'تومنی', 'تومانی', 'تومنو'],
+    country: ['iranian', 'ایران'],
     english: 'IRT',
     persian: 'تومان',
   },
@@ -26,6 +29,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'USD',
     symbols: ['$', 'US$'],
     words: ['usd', 'dollar', 'dollars', 'buck', 'bucks', 'دلار', 'دلاری'],
+    country: ['american', 'آمریکا', 'آمریکایی', 'امریکا', 'امریکایی'],
     english: 'USD',
     persian: 'دلار',
   },
@@ -33,6 +37,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'EUR',
     symbols: ['€'],
     words: ['eur', 'euro', 'euros', 'یورو', 'یوروی', 'یرو'],
+    country: ['european', 'اروپا', 'اروپایی'],
     english: 'EUR',
     persian: 'یورو',
   },
@@ -40,6 +45,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'AED',
     symbols: [],
     words: ['aed', 'dirham', 'dirhams', 'dhs', 'درهم', 'درهمی'],
+    country: ['emirati', 'uae', 'امارات'],
     wordsNextToAmount: ['dh'],
     english: 'AED',
     persian: 'درهم',
@@ -48,6 +54,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'GBP',
     symbols: ['£'],
     words: ['gbp', 'pounds', 'quid', 'sterling', 'پوند', 'پوندی'],
+    country: ['british', 'uk', 'انگلیس', 'انگلیسی', 'استرلینگ'],
     wordsNextToAmount: ['pound'],
     english: 'GBP',
     persian: 'پوند',
@@ -56,6 +63,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'TRY',
     symbols: ['₺'],
     words: ['lira', 'liras', 'lire', 'لیر', 'لیره', 'لیری'],
+    country: ['turkish', 'ترکیه', 'ترکی'],
     wordsNextToAmount: ['try'],
     english: 'TRY',
     persian: 'لیر',

@@ -3,7 +3,15 @@
  * ("دلارشو" = its dollars, "تومنه" = is toman), so a Persian word is also tried without them.
  */
 import { CURRENCY_TABLE } from './currencies.js';
-import { FRACTION_WORDS, HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, SCALE_WORDS } from './numbers.js';
+import {
+  FRACTION_PARTS,
+  FRACTION_WORDS,
+  HALF_WORDS,
+  HUNDRED_WORDS,
+  NUMBER_JOINERS,
+  NUMBER_WORDS,
+  SCALE_WORDS,
+} from './numbers.js';
 import { ENGLISH_VERBS, PERSIAN_PREVERBS } from './verbs.js';
 import {
   BACK_WORDS,
@@ -118,9 +126,11 @@ const CLOSED_CLASSES: ReadonlySet<string>[] = [
   new Set(Object.keys(HUNDRED_WORDS)),
   new Set(Object.keys(SCALE_WORDS)),
   new Set(Object.keys(FRACTION_WORDS)),
+  new Set(Object.keys(FRACTION_PARTS)),
   new Set(Object.keys(ENGLISH_VERBS)),
   new Set(Object.keys(PERSIAN_PREVERBS)),
   new Set([...CURRENCY_BY_WORD.keys(), ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys()]),
+  new Set(CURRENCY_TABLE.flatMap((c) => c.country ?? [])),
 ];
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */

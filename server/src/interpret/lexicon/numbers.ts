@@ -80,7 +80,7 @@ export const NUMBER_WORDS: Record<string, number> = {
 };
 
 /** Words that multiply the group before them without closing it. */
-export const HUNDRED_WORDS: Record<string, number> = { hundred: 100 };
+export const HUNDRED_WORDS: Record<string, number> = { hundred: 100, صد: 100 };
 
 /** Words that stand for one only in front of another number word ("a hundred", "یه میلیون"). */
 export const ONE_BEFORE_NUMBER = new Set(['a', 'an', 'یه', 'یک']);
@@ -127,6 +127,18 @@ export const FRACTION_WORDS: Record<string, number> = {
   '1/4': 1 / 4,
   '2/3': 2 / 3,
   '3/4': 3 / 4,
+};
+
+/** Parts of a total that follow a count of them ("two thirds", "یک سوم", "دو پنجم"). */
+export const FRACTION_PARTS: Record<string, number> = {
+  third: 1 / 3,
+  thirds: 1 / 3,
+  quarters: 1 / 4,
+  fifth: 1 / 5,
+  fifths: 1 / 5,
+  سوم: 1 / 3,
+  چهارم: 1 / 4,
+  پنجم: 1 / 5,
 };
 
 /** A number followed by one of these counts people, not money ("three ways", "سه نفره"). */

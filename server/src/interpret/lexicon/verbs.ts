@@ -102,6 +102,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   بدهکار: { be: 'owe', adjective: 'owe' },
   طلبکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
+  بدهی: { have: 'owe' },
   قرض: { give: 'lend', take: 'borrow', do: 'borrow' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
