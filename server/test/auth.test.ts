@@ -1,3 +1,6 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../src/testing.js';
 import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/api.js';
@@ -277,6 +280,31 @@ describe('client addresses behind a proxy', () => {
       expect((await fromAddress(c, '203.0.113.2')).status).toBe(429);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('what the database file holds', () => {
+  it('keeps tokens and passwords only as hashes', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-at-rest-'));
+    const service = await startService({ dataDir });
+    try {
+      const c = client(service.apiBase);
+      const anon = await c.anonymous();
+      const password = 'plain-text-password';
+      const registered = (await c.register({ password, device_id: anon.device, token: anon.access_token }))
+        .body as TokenReply;
+      const files = await fs.readdir(dataDir);
+      const stored = (await Promise.all(files.map((file) => fs.readFile(path.join(dataDir, file))))).map((bytes) =>
+        bytes.toString('latin1'),
+      );
+      expect(stored.join('')).toContain('scrypt$');
+      for (const secret of [anon.access_token, registered.access_token, password]) {
+        expect(stored.some((content) => content.includes(secret))).toBe(false);
+      }
+    } finally {
+      await service.close();
+      await fs.rm(dataDir, { recursive: true, force: true });
     }
   });
 });
