@@ -72,17 +72,37 @@ describe('theme', () => {
         );
       });
     expect(await schemeColors()).toEqual(['rgb(20, 28, 35)', 'rgb(15, 22, 28)', 'rgb(138, 151, 163)']);
-    expect(await page.locator('meta[name="theme-color"][media*="dark"]').getAttribute('content')).toBe('#080c10');
+    const themeColor = (scheme: string) =>
+      page.locator(`meta[name="theme-color"][media*="${scheme}"]`).getAttribute('content');
+    expect([await themeColor('light'), await themeColor('dark')]).toEqual(['#eaf4ef', '#0c1a17']);
     await page.screenshot({ path: path.join(shots, 'people-dark-en.png') });
 
+    // The change is caught as it starts and held half-way, so a busy machine cannot let it finish unseen.
+    await page.evaluate(() => {
+      const root = document.documentElement;
+      const halfway = new Promise((resolve) => {
+        const onRun = (event: TransitionEvent) => {
+          if (event.propertyName !== '--q-surface') return;
+          root.removeEventListener('transitionrun', onRun);
+          const change = root
+            .getAnimations()
+            .find((a): a is CSSTransition => a instanceof CSSTransition && a.transitionProperty === '--q-surface');
+          if (!change) return resolve(null);
+          const { duration, easing } = change.effect!.getTiming();
+          change.pause();
+          change.currentTime = 100;
+          const card = getComputedStyle(document.getElementById('probe-card')!).backgroundColor;
+          change.play();
+          resolve({ duration, easing, card });
+        };
+        root.addEventListener('transitionrun', onRun);
+      });
+      Object.assign(window, { schemeHalfway: halfway });
+    });
     await page.emulateMedia({ colorScheme: 'light' });
-    // Mid-way through the 200 ms change the card is neither colour.
-    const during = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          setTimeout(() => resolve(getComputedStyle(document.getElementById('probe-card')!).backgroundColor), 80),
-        ),
-    );
+    const halfway = await page.evaluate(() => (window as unknown as { schemeHalfway: Promise<unknown> }).schemeHalfway);
+    expect(halfway).toMatchObject({ duration: 200, easing: 'linear' });
+    const during = (halfway as { card: string }).card;
     expect(during).not.toBe('rgb(20, 28, 35)');
     expect(during).not.toBe('rgb(255, 255, 255)');
     await expect.poll(() => computed(page, '#probe-card', 'background-color'), wait).toBe('rgb(255, 255, 255)');
@@ -231,6 +251,18 @@ describe('routes', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), wait).toBe('rtl');
     expect(await page.getByRole('heading', { name: 'Page Not Found' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Home' }).isVisible()).toBe(true);
+    // English words, laid out like every other screen: the title sits at the right, the start of the line.
+    expect(await computed(page, '[data-testid="not_found"]', 'direction')).toBe('rtl');
+    const titleText = await page.getByRole('heading', { name: 'Page Not Found' }).evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+    expect(titleText.right).toBeGreaterThan(390 - 40);
+    expect(titleText.left).toBeGreaterThan(100);
+    // The error text keeps its own reading order, quotes included.
+    expect(await computed(page, '[data-testid="not_found_error"]', 'direction')).toBe('ltr');
   });
 
   it('opens a deep link as it is, also after a reload, with the decoded name', async () => {
