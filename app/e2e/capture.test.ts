@@ -239,7 +239,12 @@ describe('in Persian', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.getByText('گفتگو را شروع کنید').waitFor();
     expect(await input(page).getAttribute('placeholder')).toBe('بدهی را بگویید یا بنویسید…');
+    expect(await page.getByRole('button', { name: 'تاریخچه' }).getAttribute('title')).toBe('تاریخچه');
+    expect(await page.getByRole('button', { name: 'تنظیمات' }).getAttribute('title')).toBe('تنظیمات');
+    const release = await holdInterpretations(page);
     await say(page, 'Ali owes me 50');
+    await status(page).filter({ hasText: 'در حال خواندن…' }).waitFor();
+    release();
     await card(page).filter({ hasText: 'Ali USD ۵۰ به شما بدهکار شد' }).waitFor();
     expect(await page.getByText('هوش مصنوعی فهمید').isVisible()).toBe(true);
     expect(await page.getByTestId('confirm_button').textContent()).toBe('تأیید');
@@ -250,6 +255,11 @@ describe('in Persian', () => {
     await expect.poll(() => headerNet(page)).toBe('$۵۰');
     expect(await page.getByTestId('person_tile').textContent()).toContain('USD ۵۰');
     expect(await page.getByText('نمایش همه‌ی افراد').isVisible()).toBe(true);
+
+    await page.clock.fastForward(2_400);
+    await expect.poll(() => status(page).count()).toBe(0);
+    await say(page, 'hello there');
+    await status(page).filter({ hasText: 'بدهی یا پرداختی پیدا نکردم — جور دیگری بگویید.' }).waitFor();
   });
 });
 

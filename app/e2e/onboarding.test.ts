@@ -152,7 +152,11 @@ describe('first start', () => {
 describe('in Persian', () => {
   it('shows the Persian pages right to left, with "Skip" still at the top right', async () => {
     const page = await openPhone({ persian: true });
+    const release = await holdRegistration(page);
     await page.goto(`${service.origin}/`);
+    await page.getByText('همدم مالی هوشمند شما').waitFor();
+    expect(await onScreen(page, 'Quillox')).toBe(true);
+    release();
     await page.getByText('فقط بگویید').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await mainButton(page).textContent()).toBe('بعدی');
