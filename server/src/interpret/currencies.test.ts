@@ -34,6 +34,8 @@ describe('priceAmounts', () => {
     ['۱۵۰ یورو', ['EUR']],
     ['۲٬۵۰۰ لیر', ['TRY']],
     ['۸۰ پوند', ['GBP']],
+    ['۵۰۰ت', ['IRT']],
+    ['۵۰ دلار آمریکا', ['USD']],
     ['a 20 dollar taxi', ['USD']],
     ['Ali owes me 20 in pounds sterling', ['GBP']],
   ])('%s is in %s', (text, expected) => {

@@ -19,6 +19,8 @@ describe('normalise', () => {
     ['doubled non-joiners collapse', `می${ZWNJ}${ZWNJ}شه`, `می${ZWNJ}شه`],
     ['a non-joiner at a word edge goes', `علی${ZWNJ} رضا`, 'علی رضا'],
     ['curly apostrophes are straight', 'Ali\u2019s', "Ali's"],
+    ['a Persian comma between digits separates thousands', '۱۲۰،۰۰۰ تومن، علی', '120,000 تومن، علی'],
+    ['a preverb joined by a non-joiner stands alone', `به${ZWNJ}من ۲۰ دادم`, 'به من 20 دادم'],
   ])('%s', (_, input, expected) => {
     expect(normalise(input)).toBe(expected);
   });

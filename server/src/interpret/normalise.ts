@@ -46,6 +46,10 @@ export function normalise(text: string): string {
       .replace(INVISIBLES, '')
       .replace(/\u200C{2,}/g, ZWNJ)
       .replace(/\u200C(?=\s|$)|(?<=\s|^)\u200C/g, '')
+      // "۱۲۰،۰۰۰": the Persian comma between digits separates them like ",".
+      .replace(/(?<=\d)\u060C(?=\d)/g, ',')
+      // "به‌علی", "از‌من": a preposition joined to its word by a non-joiner is still a word of its own.
+      .replace(/(?<=^|\s)(به|از|با|برای)\u200C/g, '$1 ')
       // "هزارتومن" typed without a space is a scale and a currency.
       .replace(/(هزار|میلیون|میلیارد)(?=(تومان|تومن|دلار|یورو|درهم|پوند|لیر))/g, '$1 ')
       .replace(/\s+/g, ' ')

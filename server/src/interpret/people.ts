@@ -15,6 +15,7 @@ import {
   ITEM_OPENERS,
   ITEMS,
   JOINERS,
+  NEGATIONS,
   OTHER_PRONOUNS,
   PREPOSITIONS,
   SELF_WORDS,
@@ -41,9 +42,10 @@ export type Claimed = ReadonlySet<number>;
 /** The ledger keeps names of at most this many characters. */
 const MAX_NAME_LENGTH = 100;
 
-// Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
-const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
+// Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account), "بدهکار نسرین".
+const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت', 'بدهکار', 'طلبکار']);
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
+const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or a verb follows it. */
 const MAX_NAME_WORDS = 3;
@@ -240,10 +242,17 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
   const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
-  // "alireza owes me", "and sara 30", "sara and i split 30".
-  if (opensClause && (verbStarts.has(end) || claimed.has(end))) return PLAIN;
+  // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
+  if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || claimed.has(end))) return PLAIN;
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;
+}
+
+/** The position after at most two adverbs or negations ("still hasn't"). */
+function pastAdverbs(tokens: Token[], at: number): number {
+  let i = at;
+  while (i < at + 2 && tokens[i] !== undefined && (ADVERBS.has(tokens[i]!.key) || NEGATIONS.has(tokens[i]!.key))) i++;
+  return i;
 }
 
 /** "between me, Ali and Sara": the preposition in front of the list's first member. */

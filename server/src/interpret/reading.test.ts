@@ -207,6 +207,27 @@ describe('reading English sentences', () => {
     ['Lisa owes me two thirds of 90', null, [['Lisa', 'they', 60, 'USD', 'share_owed']]],
     ['Lisa got my ticket for 40', null, [['Lisa', 'you', 40, 'USD', 'loan']]],
     ["I got Lisa's ticket for 40", null, [['Lisa', 'they', 40, 'USD', 'loan']]],
+    ["nadia still hasn't paid me the 75 she owes", null, [['nadia', 'they', 75, 'USD', 'loan']]],
+    ['Omar will pay me back 40 next week', null, [['Omar', 'they', 40, 'USD', 'loan']]],
+    ["I'll pay Omar back 40 tomorrow", null, [['Omar', 'you', 40, 'USD', 'loan']]],
+    ['Ben took a loan of 200 from me', null, [['Ben', 'they', 200, 'USD', 'loan']]],
+    ['I took a 200 loan from Ben', null, [['Ben', 'you', 200, 'USD', 'loan']]],
+    [
+      'I paid 100 for the cabin: Carlos 40, Ben 30',
+      null,
+      [
+        ['Carlos', 'they', 40, 'USD', 'share_owed'],
+        ['Ben', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'I gave Carlos 30 and Ben 20',
+      null,
+      [
+        ['Carlos', 'they', 30, 'USD', 'loan'],
+        ['Ben', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -344,6 +365,21 @@ describe('reading Persian sentences', () => {
     ['پدرام ۵۰ دلار آمریکا بهم بدهکاره', null, [['پدرام', 'they', 50, 'USD', 'loan']]],
     ['از سارا صدهزار تومن قرض گرفتم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     ['از سارا ۳ میلیون و نیم قرض گرفتم', null, [['سارا', 'you', 3500000, 'IRT', 'loan']]],
+    ['نسرین هشتاد هزار تومن بدهکارمه', null, [['نسرین', 'they', 80000, 'IRT', 'loan']]],
+    ['من ۸۰ هزار تومن بدهکار نسرین هستم', null, [['نسرین', 'you', 80000, 'IRT', 'loan']]],
+    ['نسرین ۸۰ تومنی که بهم بدهکار بود رو داد', null, [['نسرین', 'you', 80, 'IRT', 'repayment']]],
+    [
+      '۱۰۰ تومن پیتزا گرفتم، نسرین ۶۰ و کامران ۲۰',
+      null,
+      [
+        ['نسرین', 'they', 60, 'IRT', 'share_owed'],
+        ['کامران', 'they', 20, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['نسرین گفت فردا ۵۰ تومنمو پس میده', null, [['نسرین', 'they', 50, 'IRT', 'loan']]],
+    ['قراره ۵۰ تومن به نسرین پس بدم', null, [['نسرین', 'you', 50, 'IRT', 'loan']]],
+    ['نسرین ۲۰ تومن به\u200Cمن بدهکاره', null, [['نسرین', 'they', 20, 'IRT', 'loan']]],
+    ['نسرین صدوبیست هزار تومن بهم بدهکاره', null, [['نسرین', 'they', 120000, 'IRT', 'loan']]],
   ])('%s', check);
 
   it.each([

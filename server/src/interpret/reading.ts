@@ -104,7 +104,10 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   const inside = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end);
   if (!sentence.persian) {
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
-    const first = inside[0];
+    // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
+    const first = inside[0]?.negated
+      ? (inside.find((v) => !v.negated && !SENSES[v.sense].guessed) ?? inside[0])
+      : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
@@ -127,10 +130,12 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   const sense = verb.sense;
-  // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20".
-  if (verb.pending && (sense === 'give' || sense === 'pay')) return 'owe';
+  // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20", "Omar will pay me back 40".
+  if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
+  // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
+  if (verb.pending && sense === 'repay_received') return 'claim';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
-  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause)) {
+  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || owedEarlier(sentence, clause, verb)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
@@ -214,6 +219,18 @@ function settles(sentence: Sentence, clause: Span): boolean {
       (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
+
+/** "۸۰ تومنی که بهم بدهکار بود رو داد": a Persian clause that names the debt before paying it. */
+function owedEarlier(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  return (
+    sentence.persian &&
+    sentence.verbs.some(
+      (v) => v.start >= clause.start && v.end <= verb.start && !v.pending && DEBT_SENSES.includes(v.sense),
+    )
+  );
+}
+
+const DEBT_SENSES: Sense[] = ['owe', 'borrow', 'lend'];
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {

@@ -70,10 +70,21 @@ export function isSplit(sentence: Sentence): boolean {
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   if (live.length === 0 || !live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
-  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
+}
+
+/** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
+function listsShare(sentence: Sentence, name: NameMention): boolean {
+  const total = sentence.money[0];
+  return (
+    total !== undefined &&
+    total.start < name.start &&
+    !sentence.names.some((n) => n.end === total.start) &&
+    sentence.money.some((m) => m.start === name.end)
+  );
 }
 
 /** "we", "our", "ما", or the user listed with someone ("me and Ali", "من و مهتاب"). */
@@ -152,7 +163,7 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   const moneyWithin = (from: number, span: number) =>
     sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
-    if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)))
+    if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {

@@ -25,6 +25,8 @@ describe('tokenize', () => {
     ['twenty-five', ['word:twenty', 'word:five']],
     ['three-way', ['word:three', 'word:way']],
     ['صدهزار', ['word:صد', 'word:هزار']],
+    ['صدوبیست', ['word:صد', 'word:و', 'word:بیست']],
+    ['دو', ['word:دو']],
     ['هزاری', ['word:هزاری']],
   ])('%s', (text, expected) => {
     expect(shape(text)).toEqual(expected);

@@ -43,7 +43,7 @@ export function tokenize(normalised: string): Token[] {
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).flatMap(gluedScale).map(word));
+    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).flatMap(gluedNumber).map(word));
   }
   return tokens;
 }
@@ -58,12 +58,17 @@ function hyphenated(written: string): string[] {
   return parts.length > 1 && parts.every(countable) ? parts : [written];
 }
 
-/** "صدهزار", "دویست‌هزار": a Persian number word written together with its scale is read as both. */
-function gluedScale(written: string): string[] {
+/** "صدهزار", "دویست‌هزار", "صدوبیست": Persian number words written together are read as their parts. */
+function gluedNumber(written: string): string[] {
   const key = lookupKey(written);
+  if (!isPersian(key) || key in NUMBER_WORDS) return [written];
   for (const scale of PERSIAN_SCALES) {
     const count = key.slice(0, -scale.length);
     if (key.endsWith(scale) && count in NUMBER_WORDS) return [count, scale];
+  }
+  for (let at = key.indexOf('و'); at > 0; at = key.indexOf('و', at + 1)) {
+    const [left, right] = [key.slice(0, at), key.slice(at + 1)];
+    if (left in NUMBER_WORDS && (right in NUMBER_WORDS || PERSIAN_SCALES.includes(right))) return [left, 'و', right];
   }
   return [written];
 }

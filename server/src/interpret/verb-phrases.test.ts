@@ -54,6 +54,11 @@ describe('findVerbs', () => {
     ['من به علی بدهی دارم', [['owe', 1, false, true]]],
     ['Lisa got my ticket', [['buy', null, false, false]]],
     ['I got 20 from Sam', [['receive', null, false, false]]],
+    ["I'll pay Omar back 40", [['repay', null, false, true]]],
+    ['Ben took a loan of 200', [['borrow', null, false, false]]],
+    ['نسرین بدهکارمه', [['owe', 3, false, false]]],
+    ['بدهکار نسرین هستم', [['owe', 1, false, false]]],
+    ['پیتزا گرفتم', [['buy', 1, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

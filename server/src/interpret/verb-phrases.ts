@@ -5,18 +5,19 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet } from './lexicon/lookup.js';
+import { inSet, isKnownWord } from './lexicon/lookup.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
   PERSIAN_PREVERBS,
   PERSIAN_STEMS,
   PERSIAN_VERB_PREFIXES,
+  TAKING_WORDS,
   WITH_BACK,
   type LightVerb,
   type Sense,
 } from './lexicon/verbs.js';
-import { BACK_WORDS, DEBT_NOUNS, NEGATIONS, OTHER_PRONOUNS, SELF_WORDS } from './lexicon/words.js';
+import { BACK_WORDS, DEBT_NOUNS, ITEMS, NEGATIONS, OTHER_PRONOUNS, SELF_WORDS } from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
 
@@ -31,7 +32,23 @@ export interface VerbMention {
   pending: boolean;
 }
 
-const ENGLISH_MODALS = new Set(['should', 'must', 'will', "'ll", 'gonna', 'to', 'shall', 'would']);
+/** "بدهکارمه": "my" and "is" glued to an adjective. */
+const MY_AND_IS = 'مه';
+const ENGLISH_MODALS = new Set([
+  'should',
+  'must',
+  'will',
+  "'ll",
+  "i'll",
+  "we'll",
+  "he'll",
+  "she'll",
+  "they'll",
+  'gonna',
+  'to',
+  'shall',
+  'would',
+]);
 const CLAUSE_END = new Set(['break']);
 const BILL_WORDS = new Set(['bill', 'tab', 'check', 'cheque']);
 
@@ -60,6 +77,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       sense = WITH_BACK[sense] ?? sense;
       break;
     }
+  }
+  if (tokens[i]!.key === 'loan' && tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key))) {
+    sense = 'borrow';
   }
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
@@ -118,21 +138,28 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const preverbKey = preverbOf(token.key);
   if (preverbKey !== undefined) {
     const preverb = PERSIAN_PREVERBS[preverbKey]!;
-    // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد").
+    // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed
+    // ("بدهکار نسرین هستم"), who then stays outside the verb.
+    let named = false;
     for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
       const next = tokens[j]!;
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
       const sense = light ? preverb[light.verb] : undefined;
       if (light && sense) {
-        return { start: i, end: j + 1, sense, person: light.person, negated: light.negated, pending: light.present };
+        const end = named ? i + 1 : j + 1;
+        return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
+      }
+      if (preverb.adjective && !named && next.kind === 'word' && !isKnownWord(next.key, next.persian)) {
+        named = true;
+        continue;
       }
       // "تسویه حساب کردم": a second preverb may stand between.
       if (!(next.key in SELF_WORDS || next.key in OTHER_PRONOUNS || PERSIAN_PREVERBS[next.key])) break;
     }
     if (preverb.adjective) {
-      // "بدهکاره", "بدهکارم": the copula glued to the adjective.
+      // "بدهکاره", "بدهکارم": the copula glued to the adjective; "بدهکارمه": she is my debtor.
       const ending = token.key.slice(preverbKey.length);
-      const glued = ending === '' ? 3 : personOfEnding(ending, true);
+      const glued = ending === '' || ending === MY_AND_IS ? 3 : personOfEnding(ending, true);
       if (glued !== null) {
         return { start: i, end: i + 1, sense: preverb.adjective, person: glued, negated: false, pending: false };
       }
@@ -144,6 +171,9 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   if (light?.alone === undefined) return null;
+  // "پیتزا گرفتم": getting a thing is buying it.
+  const prev = tokens[i - 1];
+  const bought = light.alone === 'receive' && prev?.kind === 'word' && inSet(ITEMS, prev.key, true);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
@@ -160,7 +190,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   return {
     start: i,
     end: i + 1,
-    sense: light.alone,
+    sense: bought ? 'buy' : light.alone,
     person: light.person,
     negated: light.negated,
     pending: light.present,
@@ -173,7 +203,7 @@ function preverbOf(key: string): string | undefined {
   for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
     if (!key.startsWith(preverb) || key.length === preverb.length) continue;
     const rest = key.slice(preverb.length);
-    if (rest === 'ش' || personOfEnding(rest, true) !== null) return preverb;
+    if (rest === 'ش' || rest === MY_AND_IS || personOfEnding(rest, true) !== null) return preverb;
   }
   return undefined;
 }

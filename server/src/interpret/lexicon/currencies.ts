@@ -21,6 +21,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'IRT',
     symbols: [],
     words: ['irt', 'toman', 'tomans', 'tomen', 'tooman', 'toomans', 'تومان', 'تومن', 'تومنی', 'تومانی', 'تومنو'],
+    wordsNextToAmount: ['ت'],
     country: ['iranian', 'ایران'],
     english: 'IRT',
     persian: 'تومان',

@@ -32,6 +32,9 @@ export const SENSES: Record<Sense, SenseRule> = {
   spend: { subject: 'giver', kind: 'loan', guessed: true, paysForSomething: true },
 };
 
+/** Words that make the noun "loan" borrowing: "took a loan of 200 from Ben". */
+export const TAKING_WORDS = new Set(['take', 'takes', 'took', 'taken', 'taking']);
+
 /** What "back" (or "پس") turns a sense into. */
 export const WITH_BACK: Partial<Record<Sense, Sense>> = {
   pay: 'repay',
