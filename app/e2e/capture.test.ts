@@ -105,7 +105,7 @@ describe('a capture', () => {
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1_900);
   });
 
-  it('Undo takes the entry back', async () => {
+  it('Undo takes the entry back and calls off the pending reset', async () => {
     const page = await openPhone();
     await page.clock.install();
     await goHome(page);
@@ -118,6 +118,18 @@ describe('a capture', () => {
     await expect.poll(() => page.getByTestId('person_tile').count()).toBe(0);
     await page.clock.fastForward(1_000);
     await expect.poll(() => headerNet(page)).toBe('$0');
+
+    // Undo called off the reset that "Saved" started: a sentence sent now keeps its strip past that moment.
+    const release = await holdInterpretations(page);
+    await say(page, 'Sara owes me 20');
+    await status(page).filter({ hasText: 'Reading your words…' }).waitFor();
+    await page.clock.fastForward(2_400);
+    await page.waitForTimeout(200);
+    expect(await status(page).evaluateAll((strips) => strips.map((strip) => strip.dataset['state']))).toEqual([
+      'thinking',
+    ]);
+    release();
+    await card(page).filter({ hasText: 'Sara owes you USD 20' }).waitFor();
   });
 
   it('Cancel saves nothing, also once the countdown would have ended', async () => {
