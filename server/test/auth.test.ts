@@ -1,20 +1,13 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../src/testing.js';
+import { describe, expect, it } from 'vitest';
+import { startService } from '../src/testing.js';
 import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/api.js';
-import { describeOnEachBackend } from './support/backends.js';
+import { describeOnEachBackend, suiteClient } from './support/backends.js';
 
 describeOnEachBackend('accounts', (backend) => {
-  let service: RunningService;
-  let c: ReturnType<typeof client>;
-
-  beforeAll(async () => {
-    service = await backend.start({ anonPerAddressDaily: 10_000 });
-    c = client(service.apiBase);
-  });
-  afterAll(() => service.close());
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
 
   it('gives a device one anonymous account, with a new token on every call', async () => {
     const device = uniqueDevice();
@@ -196,14 +189,7 @@ describeOnEachBackend('accounts', (backend) => {
 });
 
 describeOnEachBackend('account limits', (backend) => {
-  let service: RunningService;
-  let c: ReturnType<typeof client>;
-
-  beforeAll(async () => {
-    service = await backend.start({ anonPerAddressDaily: 3 });
-    c = client(service.apiBase);
-  });
-  afterAll(() => service.close());
+  const c = suiteClient(backend, { anonPerAddressDaily: 3 });
 
   it('caps new anonymous accounts per address a day, while known devices still get in', async () => {
     const devices = [uniqueDevice(), uniqueDevice(), uniqueDevice()];

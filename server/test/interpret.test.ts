@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type RunningService } from '../src/testing.js';
+import { describe, expect, it } from 'vitest';
+import { startService } from '../src/testing.js';
 import { client, type TokenReply } from './support/api.js';
-import { describeOnEachBackend } from './support/backends.js';
+import { describeOnEachBackend, suiteClient } from './support/backends.js';
 
 interface InterpretReply {
   interpretation_id: number;
@@ -21,14 +21,7 @@ interface InterpretReply {
 const persianScript = /[\u0600-\u06FF]/;
 
 describeOnEachBackend('interpretation', (backend) => {
-  let service: RunningService;
-  let c: ReturnType<typeof client>;
-
-  beforeAll(async () => {
-    service = await backend.start({ anonPerAddressDaily: 10_000 });
-    c = client(service.apiBase);
-  });
-  afterAll(() => service.close());
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
 
   const interpret = (user: TokenReply, text: unknown) =>
     c.api('POST', '/ai/interpret', { token: user.access_token, body: { text, created_via: 'text' } });
@@ -109,15 +102,8 @@ describeOnEachBackend('interpretation', (backend) => {
 });
 
 describeOnEachBackend('interpretation quotas', (backend) => {
-  let service: RunningService;
-  let c: ReturnType<typeof client>;
   let clock = Date.UTC(2026, 0, 10, 23, 0);
-
-  beforeAll(async () => {
-    service = await backend.start({ anonDailyQuota: 2, userDailyQuota: 3, now: () => clock });
-    c = client(service.apiBase);
-  });
-  afterAll(() => service.close());
+  const c = suiteClient(backend, { anonDailyQuota: 2, userDailyQuota: 3, now: () => clock });
 
   const interpret = (token: string) =>
     c.api('POST', '/ai/interpret', { token, body: { text: 'Ali owes me 50', created_via: 'text' } });

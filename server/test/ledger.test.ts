@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { RunningService } from '../src/testing.js';
-import { client, type TokenReply } from './support/api.js';
-import { describeOnEachBackend } from './support/backends.js';
+import { expect, it } from 'vitest';
+import type { TokenReply } from './support/api.js';
+import { describeOnEachBackend, suiteClient } from './support/backends.js';
 
 interface InterpretReply {
   interpretation_id: number;
@@ -35,14 +34,7 @@ const action = (...entries: Array<Record<string, unknown>>) => ({
 });
 
 describeOnEachBackend('the ledger copy', (backend) => {
-  let service: RunningService;
-  let c: ReturnType<typeof client>;
-
-  beforeAll(async () => {
-    service = await backend.start({ anonPerAddressDaily: 10_000 });
-    c = client(service.apiBase);
-  });
-  afterAll(() => service.close());
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
 
   async function interpretation(user: TokenReply, text = 'Ali owes me 50'): Promise<number> {
     const reply = await c.api('POST', '/ai/interpret', {

@@ -42,9 +42,10 @@ export interface TokenReply {
   user: { id: number; email: string | null; is_anonymous: boolean; default_currency: string; name: string };
 }
 
-/** A client bound to one running service. */
-export function client(apiBase: string) {
-  const api = (method: string, path: string, options?: CallOptions) => call(apiBase, method, path, options);
+/** A client bound to one running service; a function gives the base of a service started later. */
+export function client(apiBase: string | (() => string)) {
+  const base = typeof apiBase === 'string' ? () => apiBase : apiBase;
+  const api = (method: string, path: string, options?: CallOptions) => call(base(), method, path, options);
   return {
     api,
     async anonymous(device = uniqueDevice()): Promise<TokenReply & { device: string }> {

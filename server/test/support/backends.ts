@@ -3,8 +3,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { startService, type RunningService, type StartServiceOptions } from '../../src/testing.js';
+import { client } from './api.js';
 
 // Each suite makes a database of its own on this server, so the role needs CREATEDB.
 const pgUrl = [process.env['QUILLOX_TEST_PG_URL'], process.env['DATABASE_URL']].find(
@@ -96,4 +97,17 @@ const postgres = (adminUrl: string): Backend => ({
 export function describeOnEachBackend(title: string, suite: (backend: Backend) => void): void {
   describe(`${title} (SQLite)`, () => suite(sqlite));
   describe.runIf(pgUrl !== undefined)(`${title} (PostgreSQL)`, () => suite(postgres(pgUrl ?? '')));
+}
+
+/** A client of a service that runs on the backend from before the suite's first test until after its last. */
+export function suiteClient(backend: Backend, options?: StartServiceOptions): ReturnType<typeof client> {
+  let service: RunningService | undefined;
+  beforeAll(async () => {
+    service = await backend.start(options);
+  });
+  afterAll(() => service?.close());
+  return client(() => {
+    if (service === undefined) throw new Error('The service starts before the first test');
+    return service.apiBase;
+  });
 }
