@@ -18,6 +18,8 @@ export function useDictation(onWords: (text: string) => void): Dictation {
   const [available, setAvailable] = useState(false);
   const [listening, setListening] = useState(false);
   const mounted = useRef(true);
+  // Counts listening sessions, so that a session stopped just before a new one cannot end the new one.
+  const session = useRef(0);
   const latestOnWords = useRef(onWords);
   useEffect(() => {
     latestOnWords.current = onWords;
@@ -45,14 +47,16 @@ export function useDictation(onWords: (text: string) => void): Dictation {
       return;
     }
     setListening(true);
+    const current = ++session.current;
+    const isCurrent = () => mounted.current && session.current === current;
     void recognizer.listen({
       onResult: (result) => {
-        if (!mounted.current) return;
+        if (!isCurrent()) return;
         latestOnWords.current(result.alternatives[0] ?? '');
         if (result.isFinal) setListening(false);
       },
       onEnd: (reason) => {
-        if (!mounted.current) return;
+        if (!isCurrent()) return;
         setListening(false);
         if (reason === 'refused') setAvailable(false);
       },
