@@ -2,36 +2,17 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { launchPhone, type Phone } from './support/browser';
-import { startAppService } from './support/service';
+import { appSuite } from './support/suite';
 import { openTestPage, testApi, waitForTestPage } from './support/test-page';
 import { storageTextsEn, storageTextsFa } from '../src/platform/storage-texts';
 
-let service: Awaited<ReturnType<typeof startAppService>>;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  service = await startAppService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
-
-afterEach(async () => {
-  await Promise.all(phones.splice(0).map((phone) => phone.close()));
-});
-
-async function phone(options: Parameters<typeof launchPhone>[0] = {}) {
-  const launched = await launchPhone(options);
-  phones.push(launched);
-  return launched;
-}
+const suite = appSuite();
 
 async function ownerPage(launched: Phone): Promise<Page> {
   const page = await launched.context.newPage();
-  await openTestPage(page, service.origin);
+  await openTestPage(page, suite.service.origin);
   await waitForTestPage(page);
   return page;
 }
@@ -43,7 +24,7 @@ const ledgerOf = async (page: Page) => {
 
 describe('the database in the browser', () => {
   it('keeps entries and balances across a reload, in the pool file quillox.sqlite at version 1 with the four tables', async () => {
-    const page = await ownerPage(await phone());
+    const page = await ownerPage(await suite.launchPhone());
     const api = testApi(page);
     const ids = await api.writeLedger([
       { name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' },
@@ -72,13 +53,13 @@ describe('the database in the browser', () => {
   });
 
   it('shows a second tab the open-elsewhere screen while the first keeps working, and "Use here" moves every committed entry', async () => {
-    const launched = await phone();
+    const launched = await suite.launchPhone();
     const first = await ownerPage(launched);
     const firstApi = testApi(first);
     await firstApi.writeLedger([{ name: 'Ali', direction: 'they_owe_you', amount: 10, currency: 'USD' }]);
 
     const second = await launched.context.newPage();
-    await openTestPage(second, service.origin);
+    await openTestPage(second, suite.service.origin);
     await expect(second.getByTestId('storage-open-elsewhere').textContent()).resolves.toBe(
       storageTextsEn.openElsewhere + storageTextsEn.useHere,
     );
@@ -128,11 +109,11 @@ describe('the database in the browser', () => {
     ['the browser language', 'fa-IR', null, storageTextsFa],
     ['the stored preference over the browser', 'fa-IR', 'en', storageTextsEn],
   ])('speaks the language of %s on the blocking screen', async (_case, locale, stored, texts) => {
-    const launched = await phone({ locale });
+    const launched = await suite.launchPhone({ locale });
     const first = await ownerPage(launched);
     if (stored) await testApi(first).setPreference('app_locale', stored);
     const second = await launched.context.newPage();
-    await openTestPage(second, service.origin);
+    await openTestPage(second, suite.service.origin);
     const screen = second.getByTestId('storage-open-elsewhere');
     expect(await screen.locator('p').textContent()).toBe(texts.openElsewhere);
     expect(await second.getByTestId('storage-use-here').textContent()).toBe(texts.useHere);
@@ -140,41 +121,41 @@ describe('the database in the browser', () => {
   });
 
   it('blocks the app itself in a second tab', async () => {
-    const launched = await phone();
+    const launched = await suite.launchPhone();
     await ownerPage(launched);
     const app = await launched.context.newPage();
-    await app.goto(`${service.origin}/`);
+    await app.goto(`${suite.service.origin}/`);
     await app.getByTestId('storage-open-elsewhere').waitFor();
   });
 
   it('says so, and opens nothing, when the browser offers no private file system', async () => {
-    const launched = await phone();
+    const launched = await suite.launchPhone();
     const page = await launched.context.newPage();
     await page.addInitScript(() => {
       delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
     });
-    await openTestPage(page, service.origin);
+    await openTestPage(page, suite.service.origin);
     expect(await page.getByTestId('storage-unavailable').textContent()).toBe(storageTextsEn.storageUnavailable);
     expect(await page.evaluate(() => window.quilloxTest)).toBeUndefined();
   });
 
   it('says so when the worker cannot open the database, and leaves it to another tab', async () => {
-    const launched = await phone();
+    const launched = await suite.launchPhone();
     const broken = await launched.context.newPage();
     await broken.route('**/*.wasm', (route) => route.abort());
-    await openTestPage(broken, service.origin);
+    await openTestPage(broken, suite.service.origin);
     expect(await broken.getByTestId('storage-unavailable').textContent()).toBe(storageTextsEn.storageUnavailable);
     const next = await ownerPage(launched);
     expect(await testApi(next).people()).toEqual([]);
   });
 
   it('asks for a secure connection when served over plain http to a named host', async () => {
-    const launched = await phone();
+    const launched = await suite.launchPhone();
     const page = await launched.context.newPage();
     // The same service, reached under a name that is not loopback, so the page is not a secure context.
     await page.route('http://quillox.test/**', async (route) => {
       const url = new URL(route.request().url());
-      const real = new URL(`${url.pathname}${url.search}`, service.origin);
+      const real = new URL(`${url.pathname}${url.search}`, suite.service.origin);
       await route.fulfill({ response: await route.fetch({ url: real.href }) });
     });
     await page.goto('http://quillox.test/test-page/index.html');
@@ -190,10 +171,10 @@ describe('the database in the browser', () => {
       const before = await ledgerOf(page);
       await first.close();
 
-      const again = await phone({ userDataDir: profile });
+      const again = await suite.launchPhone({ userDataDir: profile });
       expect(await ledgerOf(await ownerPage(again))).toEqual(before);
     } finally {
-      await Promise.all(phones.splice(0).map((p) => p.close()));
+      await suite.closePhones();
       await rm(profile, { recursive: true, force: true });
     }
   });

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  closePhones,
   commitOnService,
   loginOnService,
   message,
@@ -10,18 +9,10 @@ import {
   screenshot,
   serviceEntries,
   startApp,
-  startAppService,
-  type Service,
 } from './views-support';
+import { appSuite } from './support/suite';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startAppService();
-});
-afterEach(closePhones);
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
 
 async function fill(page: Page, fields: { email: string; password: string; name?: string }) {
   await page.getByTestId('email_field').fill(fields.email);
@@ -40,12 +31,12 @@ const onSettings = (page: Page) => expect.poll(() => new URL(page.url()).pathnam
 
 describe('account screen', () => {
   it('checks input, creates the account with the device ledger, signs out and in again', async () => {
-    const app = await preparePhone(service, {
+    const app = await preparePhone(suite, {
       ledger: [{ name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' }],
     });
     const { page } = app;
-    await startApp(app, service.origin);
-    await commitOnService(service.apiBase, app.token(), 'Ali owes me 50');
+    await startApp(app, suite.service.origin);
+    await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
     await openFromHome(page, 'settings');
     await page.getByTestId('go_auth').click();
     expect(await page.getByTestId('password_field').getAttribute('type')).toBe('password');
@@ -79,8 +70,8 @@ describe('account screen', () => {
     }
 
     // The anonymous account's copy now belongs to the new account.
-    const registered = await loginOnService(service.apiBase, email, 'secret12');
-    expect(await serviceEntries(service.apiBase, registered)).toHaveLength(1);
+    const registered = await loginOnService(suite.service.apiBase, email, 'secret12');
+    expect(await serviceEntries(suite.service.apiBase, registered)).toHaveLength(1);
 
     await page.getByTestId('sign_out').click();
     await expect.poll(() => card.textContent()).toContain('Back up & sync');
@@ -103,9 +94,9 @@ describe('account screen', () => {
   });
 
   it('disables both buttons while a call runs', async () => {
-    const app = await preparePhone(service);
+    const app = await preparePhone(suite);
     const { page } = app;
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(page, 'settings');
     await page.getByTestId('go_auth').click();
     await page.route('**/api/v1/auth/login', async (route) => {

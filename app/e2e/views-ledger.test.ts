@@ -1,25 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  closePhones,
-  openFromHome,
-  preparePhone,
-  screenshot,
-  startApp,
-  startAppService,
-  swipe,
-  type Service,
-} from './views-support';
+import { openFromHome, preparePhone, screenshot, startApp, swipe } from './views-support';
+import { appSuite } from './support/suite';
 import { testApi } from './support/test-page';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startAppService();
-});
-afterEach(closePhones);
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
 
 const shownPeople = (page: Page) =>
   page
@@ -33,7 +18,7 @@ const header = (page: Page) => page.getByTestId('person_header');
 describe('people screen', () => {
   it('lists everyone by name, filters by a raw case-insensitive substring, and opens a person', async () => {
     const spaced = 'علی رضا Karimi';
-    const app = await preparePhone(service, {
+    const app = await preparePhone(suite, {
       ledger: [
         { name: 'Ali', direction: 'they_owe_you', amount: 10, currency: 'USD' },
         { name: 'alireza', direction: 'they_owe_you', amount: 5, currency: 'USD' },
@@ -42,7 +27,7 @@ describe('people screen', () => {
       ],
     });
     const { page } = app;
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(page, 'people');
     await expect.poll(() => shownPeople(page)).toEqual(['Ali', 'Sara', 'alireza', spaced]);
 
@@ -67,8 +52,8 @@ describe('people screen', () => {
   });
 
   it('shows only the empty state when nobody is in the ledger', async () => {
-    const { page } = await preparePhone(service, { language: 'fa' });
-    await page.goto(`${service.origin}/people`);
+    const { page } = await preparePhone(suite, { language: 'fa' });
+    await page.goto(`${suite.service.origin}/people`);
     const empty = page.getByTestId('empty_state');
     await expect.poll(() => empty.textContent()).toContain('هنوز کسی نیست');
     expect(await empty.textContent()).toContain('به خانه بروید و درباره‌ی یک بدهی به کویلاکس بگویید — با تایپ یا صدا.');
@@ -79,14 +64,14 @@ describe('people screen', () => {
 
 describe('person detail screen', () => {
   async function openAli(language: 'en' | 'fa') {
-    const app = await preparePhone(service, {
+    const app = await preparePhone(suite, {
       language,
       ledger: [
         { name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' },
         { name: 'Ali', direction: 'you_owe_them', amount: 20, currency: 'EUR' },
       ],
     });
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(app.page, 'people');
     await app.page.locator('li[data-person-name="Ali"]').click();
     await expect.poll(() => entryRows(app.page).count()).toBe(2);
@@ -144,14 +129,14 @@ describe('person detail screen', () => {
       // A short drag snaps back and hides the background again.
       await expect.poll(opacity).toBe('0');
       expect(await entryRows(page).count()).toBe(2);
-      await closePhones();
+      await suite.closePhones();
     }
   });
 });
 
 describe('history screen', () => {
   it('lists newest first, shows a note instead of the date, and dates note-less rows in the interface locale', async () => {
-    const app = await preparePhone(service, {
+    const app = await preparePhone(suite, {
       ledger: [
         { name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' },
         { name: 'Sara', direction: 'you_owe_them', amount: 12, currency: 'EUR', note: 'lunch' },
@@ -166,7 +151,7 @@ describe('history screen', () => {
       const day = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
       return `${day} ${new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time)}`;
     };
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(page, 'history');
     const rows = page.getByTestId('history_row');
     await expect.poll(() => rows.count()).toBe(3);

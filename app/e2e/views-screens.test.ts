@@ -1,22 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  closePhones,
-  openFromHome,
-  preparePhone,
-  screenshot,
-  startApp,
-  startAppService,
-  type Service,
-} from './views-support';
+import { describe, expect, it } from 'vitest';
+import { openFromHome, preparePhone, screenshot, startApp } from './views-support';
+import { appSuite } from './support/suite';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startAppService();
-});
-afterEach(closePhones);
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
 
 const ledger = [
   { name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD', note: 'concert tickets' },
@@ -33,10 +19,10 @@ describe('screens in both languages and themes', () => {
     ['fa', 'light'],
     ['fa', 'dark'],
   ] as const)('%s %s', async (language, colorScheme) => {
-    const app = await preparePhone(service, { language, ledger: [...ledger] });
+    const app = await preparePhone(suite, { language, ledger: [...ledger] });
     const { page } = app;
     await page.emulateMedia({ colorScheme });
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     const name = (screen: string) => `${screen}-${language}-${colorScheme}`;
 
     await openFromHome(page, 'people');

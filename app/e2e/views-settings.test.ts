@@ -2,9 +2,8 @@ import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  closePhones,
   commitOnService,
   message,
   openFromHome,
@@ -12,18 +11,11 @@ import {
   serviceEntries,
   serviceUser,
   startApp,
-  startAppService,
-  type Service,
 } from './views-support';
+import { startAppService } from './support/service';
+import { appSuite } from './support/suite';
 
-let service: Service;
-beforeAll(async () => {
-  service = await startAppService();
-});
-afterEach(closePhones);
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
 
 const ledger = [
   { name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' },
@@ -47,9 +39,9 @@ async function historyRows(page: Page): Promise<number> {
 
 describe('settings screen', () => {
   it('shows the anonymous account card, switches currency and language at once', async () => {
-    const app = await preparePhone(service);
+    const app = await preparePhone(suite);
     const { page } = app;
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(page, 'settings');
     const card = page.getByTestId('account_card');
     await expect.poll(() => card.textContent()).toContain('Back up & sync');
@@ -60,7 +52,7 @@ describe('settings screen', () => {
     expect(await pressed(page, 'currency_EUR')).toBe('true');
     expect(await pressed(page, 'currency_USD')).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('default_currency'))).toBe('EUR');
-    await expect.poll(async () => (await serviceUser(service.apiBase, app.token())).default_currency).toBe('EUR');
+    await expect.poll(async () => (await serviceUser(suite.service.apiBase, app.token())).default_currency).toBe('EUR');
 
     await page.getByTestId('language_fa').click();
     expect(await direction(page)).toBe('rtl');
@@ -73,10 +65,10 @@ describe('settings screen', () => {
   });
 
   it('clears nothing on Cancel, Escape or a tap beside the dialog; Delete empties the device and the service copy', async () => {
-    const app = await preparePhone(service, { ledger: [...ledger] });
+    const app = await preparePhone(suite, { ledger: [...ledger] });
     const { page } = app;
-    await startApp(app, service.origin);
-    await commitOnService(service.apiBase, app.token(), 'Ali owes me 50');
+    await startApp(app, suite.service.origin);
+    await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
     await openFromHome(page, 'settings');
 
     for (const close of [
@@ -91,12 +83,12 @@ describe('settings screen', () => {
       await expect.poll(() => dialogOpen(page)).toBe(false);
     }
     expect(await historyRows(page)).toBe(2);
-    expect(await serviceEntries(service.apiBase, app.token())).toHaveLength(1);
+    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(1);
 
     await page.getByTestId('clear_data').click();
     await page.getByTestId('clear_confirm').click();
     await expect.poll(() => message(page)).toBe('All data cleared');
-    expect(await serviceEntries(service.apiBase, app.token())).toEqual([]);
+    expect(await serviceEntries(suite.service.apiBase, app.token())).toEqual([]);
     expect(await historyRows(page)).toBe(0);
     await page.goBack();
     await page.getByTestId('home_empty').waitFor();
@@ -107,7 +99,7 @@ describe('settings screen', () => {
     let own = await startAppService({ dataDir });
     const port = Number(new URL(own.origin).port);
     try {
-      const app = await preparePhone(own, { ledger: [...ledger] });
+      const app = await preparePhone(suite, { ledger: [...ledger], service: own });
       const { page } = app;
       await startApp(app, own.origin);
       await commitOnService(own.apiBase, app.token(), 'Ali owes me 50');
@@ -131,27 +123,27 @@ describe('settings screen', () => {
     }
   });
   it('started without the service, still deletes the service copy once the same account is back', async () => {
-    const app = await preparePhone(service, { ledger: [...ledger] });
+    const app = await preparePhone(suite, { ledger: [...ledger] });
     const { page } = app;
-    await startApp(app, service.origin);
-    await commitOnService(service.apiBase, app.token(), 'Ali owes me 50');
+    await startApp(app, suite.service.origin);
+    await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
 
     // The next start cannot reach the service, so the account never comes up.
     const unreachable = '**/api/v1/**';
     await page.context().route(unreachable, (route) => route.abort('internetdisconnected'));
-    await startApp(app, service.origin);
+    await startApp(app, suite.service.origin);
     await openFromHome(page, 'settings');
     await page.getByTestId('clear_data').click();
     await page.getByTestId('clear_confirm').click();
     await expect
       .poll(() => message(page))
       .toBe("Cleared on this device. Your account's copy will be deleted when Quillox can reach the service.");
-    expect(await serviceEntries(service.apiBase, app.token())).toHaveLength(1);
+    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(1);
 
     // Remembered for the stored token, since no user id was known.
     expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toMatch(/^t[0-9a-f]{64}$/);
     await page.context().unroute(unreachable);
-    await startApp(app, service.origin);
-    await expect.poll(() => serviceEntries(service.apiBase, app.token())).toEqual([]);
+    await startApp(app, suite.service.origin);
+    await expect.poll(() => serviceEntries(suite.service.apiBase, app.token())).toEqual([]);
   });
 });

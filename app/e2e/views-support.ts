@@ -2,14 +2,11 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { launchPhone, type Phone } from './support/browser';
-import { startAppService } from './support/service';
+import type { Phone } from './support/browser';
+import type { AppService, AppSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
 export const shotsDir = fileURLToPath(new URL('../test-results/views', import.meta.url));
-
-export type Service = Awaited<ReturnType<typeof startAppService>>;
-export { startAppService };
 
 export interface LedgerRow {
   name: string;
@@ -29,15 +26,15 @@ export interface AppPhone {
   readonly authRequests: string[];
 }
 
-const open: Phone[] = [];
-
-/** A phone whose app has seen the onboarding, in the given language, with the ledger written through the test page. */
+/**
+ * A phone whose app has seen the onboarding, in the given language, with the ledger written through the test page
+ * of the suite's service (or of `service`, for a test that runs its own).
+ */
 export async function preparePhone(
-  service: Service,
-  options: { language?: 'en' | 'fa'; ledger?: LedgerRow[]; userDataDir?: string } = {},
+  suite: AppSuite,
+  options: { language?: 'en' | 'fa'; ledger?: LedgerRow[]; userDataDir?: string; service?: AppService } = {},
 ): Promise<AppPhone> {
-  const phone = await launchPhone(options.userDataDir ? { userDataDir: options.userDataDir } : {});
-  open.push(phone);
+  const phone = await suite.launchPhone(options.userDataDir ? { userDataDir: options.userDataDir } : {});
   const page = phone.context.pages()[0] ?? (await phone.context.newPage());
   let token: string | null = null;
   const authRequests: string[] = [];
@@ -51,7 +48,7 @@ export async function preparePhone(
     const body = (await response.json()) as { access_token?: string };
     if (body.access_token) token = body.access_token;
   });
-  await openTestPage(page, service.origin);
+  await openTestPage(page, (options.service ?? suite.service).origin);
   await page.evaluate(
     ([language]) => {
       localStorage.setItem('onboarding_seen', 'true');
@@ -69,10 +66,6 @@ export async function preparePhone(
       return token;
     },
   };
-}
-
-export async function closePhones(): Promise<void> {
-  await Promise.all(open.splice(0).map((phone) => phone.close()));
 }
 
 /** Writes entries through the test page's repositories (the page must be the test page). */
