@@ -225,6 +225,27 @@ describe('the composer', () => {
     expect(await input(page).inputValue()).toBe('123,456');
   });
 
+  it('while thinking, ignores the busy button but sends again from the keyboard', async () => {
+    const page = await openPhone();
+    await goHome(page);
+    let interpretations = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ai/interpret')) interpretations++;
+    });
+    const release = await holdInterpretations(page);
+    await say(page, 'Ali owes me 50');
+    await page.getByTestId('busy').waitFor();
+    // Marked disabled, so a tap is all that reaches it.
+    await action(page).dispatchEvent('click');
+    await page.waitForTimeout(200);
+    expect(interpretations).toBe(1);
+    await input(page).press('Enter');
+    await expect.poll(() => interpretations).toBe(2);
+    release();
+    await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
+    expect(interpretations).toBe(2);
+  });
+
   it('does not send on Enter while an input method is composing', async () => {
     const page = await openPhone();
     await goHome(page);
