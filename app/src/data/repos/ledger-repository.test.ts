@@ -2,16 +2,11 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { roundMoney, signedAmount } from '../local/balance-calc';
-import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
-import { openNodeDatabase, openNodeExecutor } from '../local/connection/node-connection';
+import { PeopleChanges } from '../local/changes';
+import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { record, settle, withPlannedFailure } from '../local/test-support';
-import { LedgerRepository } from './ledger-repository';
-import { PeopleRepository } from './people-repository';
-
-function setup(db = openNodeDatabase()) {
-  return { db, ledger: new LedgerRepository(db), people: new PeopleRepository(db) };
-}
+import { openRepositories, insertLoanAt } from './test-support';
 
 const balances = (db: AppDatabase) =>
   db.kysely
@@ -30,7 +25,7 @@ const entryCount = async (db: AppDatabase) =>
 
 describe('addLocalEntry', () => {
   it('stores the rounded entry as typed text now and rewrites the balance of its pair', async () => {
-    const { db, ledger, people } = setup();
+    const { db, ledger, people } = openRepositories();
     const ali = await people.ensurePerson('Ali');
     const before = Math.floor(Date.now() / 1000);
     const id = await ledger.addLocalEntry(ali, 'they_owe_you', 10.004, 'USD', 'loan', 'lunch');
@@ -43,14 +38,14 @@ describe('addLocalEntry', () => {
   });
 
   it('sums 0.1 and 0.2 to exactly 0.3', async () => {
-    const { db, ledger } = setup();
+    const { db, ledger } = openRepositories();
     await ledger.addLocalEntry(1, 'they_owe_you', 0.1, 'EUR', 'loan', '');
     await ledger.addLocalEntry(1, 'they_owe_you', 0.2, 'EUR', 'loan', '');
     expect((await balances(db))[0]?.amount).toBe(0.3);
   });
 
   it('keeps currencies apart by their exact code', async () => {
-    const { db, ledger } = setup();
+    const { db, ledger } = openRepositories();
     await ledger.addLocalEntry(1, 'they_owe_you', 5, 'USD', 'loan', '');
     await ledger.addLocalEntry(1, 'they_owe_you', 7, 'usd', 'loan', '');
     await ledger.addLocalEntry(1, 'you_owe_them', 2, 'EUR', 'loan', '');
@@ -65,7 +60,7 @@ describe('addLocalEntry', () => {
 
   it('leaves neither entry nor balance, and wakes no watcher, when the balance write fails', async () => {
     const executor = withPlannedFailure(openNodeExecutor());
-    const { db, ledger } = setup(new AppDatabase(executor));
+    const { db, ledger } = openRepositories(new AppDatabase(executor));
     executor.failNext(/^insert into "balances"/i);
     const entries = record(ledger.watchEntries(1));
     await entries.next(1);
@@ -82,7 +77,7 @@ describe('addLocalEntry', () => {
 
 describe('deleteEntry', () => {
   it('rewrites the balance, down to a kept row of 0.0 for the last entry of a pair', async () => {
-    const { db, ledger } = setup();
+    const { db, ledger } = openRepositories();
     const first = await ledger.addLocalEntry(1, 'they_owe_you', 30, 'USD', 'loan', '');
     const second = await ledger.addLocalEntry(1, 'you_owe_them', 10, 'USD', 'loan', '');
     await ledger.deleteEntry(first);
@@ -93,7 +88,7 @@ describe('deleteEntry', () => {
   });
 
   it('fails for a missing id and changes nothing', async () => {
-    const { db, ledger } = setup();
+    const { db, ledger } = openRepositories();
     await ledger.addLocalEntry(1, 'they_owe_you', 30, 'USD', 'loan', '');
     const entries = record(ledger.watchEntries(1));
     await entries.next(1);
@@ -106,7 +101,7 @@ describe('deleteEntry', () => {
 
   it('keeps entry and balance when the balance write fails', async () => {
     const executor = withPlannedFailure(openNodeExecutor());
-    const { db, ledger } = setup(new AppDatabase(executor));
+    const { db, ledger } = openRepositories(new AppDatabase(executor));
     const id = await ledger.addLocalEntry(1, 'they_owe_you', 6, 'USD', 'loan', '');
     executor.failNext(/^insert into "balances"/i);
     await expect(ledger.deleteEntry(id)).rejects.toThrow('planned failure');
@@ -117,21 +112,11 @@ describe('deleteEntry', () => {
 
 describe('watchRecentEntries', () => {
   it('shows at most 200 entries with their person, newest first and the higher id first within a second', async () => {
-    const { db, ledger, people } = setup();
+    const { db, ledger, people } = openRepositories();
     const ali = await people.ensurePerson('Ali');
     const sara = await people.ensurePerson('Sara');
     const at = (seconds: number) => new Date(seconds * 1000);
-    const add = (personId: number, seconds: number) =>
-      db.insert(
-        LedgerEntriesChanges.insert({
-          personId,
-          direction: 'they_owe_you',
-          amount: 1,
-          currency: 'USD',
-          kind: 'loan',
-          occurredAt: at(seconds),
-        }),
-      );
+    const add = (personId: number, seconds: number) => insertLoanAt(db, personId, at(seconds));
     const newest = await add(sara, 2_000);
     for (let i = 0; i < 210; i++) await add(i % 2 ? ali : sara, 1_000);
     await add(777, 3_000); // nobody of that id: left out by the join
@@ -149,7 +134,7 @@ describe('watchRecentEntries', () => {
   });
 
   it('emits again when a person is added, since it reads people too', async () => {
-    const { ledger, people } = setup();
+    const { ledger, people } = openRepositories();
     const recent = record(ledger.watchRecentEntries());
     await recent.next(1);
     await ledger.addLocalEntry(1, 'they_owe_you', 1, 'USD', 'loan', '');
@@ -161,7 +146,7 @@ describe('watchRecentEntries', () => {
 
 describe('clearAll', () => {
   it('empties all four tables and every watched list, and works on an empty database', async () => {
-    const { db, ledger, people } = setup();
+    const { db, ledger, people } = openRepositories();
     await ledger.clearAll();
     const ali = await people.ensurePerson('Ali');
     await ledger.addLocalEntry(ali, 'they_owe_you', 5, 'USD', 'loan', '');
@@ -182,7 +167,7 @@ describe('clearAll', () => {
 
   it('rolls back every deletion when one fails', async () => {
     const executor = withPlannedFailure(openNodeExecutor());
-    const { db, ledger } = setup(new AppDatabase(executor));
+    const { db, ledger } = openRepositories(new AppDatabase(executor));
     await ledger.addLocalEntry(1, 'they_owe_you', 5, 'USD', 'loan', '');
     await db.insert(PeopleChanges.insert({ name: 'Ali' }));
     executor.failNext(/^delete from "outbox"/i);
@@ -205,7 +190,7 @@ it('keeps every balance equal to the rounded sum of its entries through any adds
   );
   await fc.assert(
     fc.asyncProperty(fc.array(operation, { maxLength: 25 }), async (operations) => {
-      const { db, ledger } = setup();
+      const { db, ledger } = openRepositories();
       const ids: number[] = [];
       for (const op of operations) {
         if (op.add) ids.push(await ledger.addLocalEntry(op.person, op.direction, op.amount, op.currency, 'loan', ''));

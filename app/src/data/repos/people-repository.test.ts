@@ -1,19 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BalancesChanges, LedgerEntriesChanges, PeopleChanges } from '../local/changes';
-import { openNodeDatabase } from '../local/connection/node-connection';
+import { BalancesChanges, PeopleChanges } from '../local/changes';
 import { record } from '../local/test-support';
-import { LedgerRepository } from './ledger-repository';
-import { PeopleRepository, matchingKey } from './people-repository';
-
-function setup() {
-  const db = openNodeDatabase();
-  return { db, ledger: new LedgerRepository(db), people: new PeopleRepository(db) };
-}
+import { matchingKey } from './people-repository';
+import { insertLoanAt, openRepositories } from './test-support';
 
 describe('ensurePerson', () => {
   it('finds the person created by the first spelling of a name, and stores it trimmed', async () => {
-    const { db, people } = setup();
+    const { db, people } = openRepositories();
     const ali = await people.ensurePerson(' Ali\u00a0');
     expect(await people.ensurePerson(' ali ')).toBe(ali);
     expect(await people.ensurePerson('ALI')).toBe(ali);
@@ -26,12 +20,12 @@ describe('ensurePerson', () => {
     ['علی', 'علي'],
     ['Ali 2', 'Ali ۲'],
   ])('keeps %j and %j apart', async (first, second) => {
-    const { people } = setup();
+    const { people } = openRepositories();
     expect(await people.ensurePerson(first)).not.toBe(await people.ensurePerson(second));
   });
 
   it('lets an empty name match an empty name', async () => {
-    const { people } = setup();
+    const { people } = openRepositories();
     const nobody = await people.ensurePerson('   ');
     expect(await people.ensurePerson('')).toBe(nobody);
   });
@@ -47,22 +41,13 @@ describe('ensurePerson', () => {
 
 describe('watched people lists', () => {
   it('orders by stored bytes alphabetically and by activity, case-insensitively among people without entries', async () => {
-    const { db, people } = setup();
+    const { db, people } = openRepositories();
     const bob = await people.ensurePerson('Bob');
     const adam = await people.ensurePerson('adam');
     const yesterday = await people.ensurePerson('Yara');
     const today = await people.ensurePerson('Zed');
     const add = (personId: number, daysAgo: number) =>
-      db.insert(
-        LedgerEntriesChanges.insert({
-          personId,
-          direction: 'they_owe_you',
-          amount: 1,
-          currency: 'USD',
-          kind: 'loan',
-          occurredAt: new Date(Date.now() - daysAgo * 86_400_000),
-        }),
-      );
+      insertLoanAt(db, personId, new Date(Date.now() - daysAgo * 86_400_000));
     await add(yesterday, 1);
     await add(today, 3);
     await add(today, 0);
@@ -78,7 +63,7 @@ describe('watched people lists', () => {
   });
 
   it('lists only non-zero balances and keeps people whose balances are all zero', async () => {
-    const { db, people } = setup();
+    const { db, people } = openRepositories();
     const settled = await people.ensurePerson('Settled');
     const open = await people.ensurePerson('Open');
     for (const [personId, currency, amount] of [
@@ -106,7 +91,7 @@ describe('watched people lists', () => {
   });
 
   it('emits after an add or delete with the new balances already in place, and includes a new person', async () => {
-    const { people, ledger } = setup();
+    const { people, ledger } = openRepositories();
     const ali = await people.ensurePerson('Ali');
     const lists = [record(people.watchPeople()), record(people.watchPeopleByActivity())];
     for (const list of lists) await list.next(1);
@@ -128,7 +113,7 @@ describe('watched people lists', () => {
   it.each(['watchPeople', 'watchPeopleByActivity'] as const)(
     '%s builds lists one at a time in arrival order, so a quick later list never overtakes a slow earlier one',
     async (watch) => {
-      const { people, ledger } = setup();
+      const { people, ledger } = openRepositories();
       for (let i = 0; i < 20; i++) await people.ensurePerson(`P${i}`);
       const lists = record(people[watch]());
       await lists.next(1);
@@ -142,7 +127,7 @@ describe('watched people lists', () => {
   );
 
   it('does not emit for a write to balances alone', async () => {
-    const { db, people } = setup();
+    const { db, people } = openRepositories();
     await db.insert(PeopleChanges.insert({ name: 'Ali' }));
     const lists = record(people.watchPeople());
     await lists.next(1);
@@ -164,7 +149,7 @@ describe('watched people lists', () => {
     });
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 6 }), fc.array(balance, { maxLength: 30 }), async (count, rows) => {
-        const { db, people } = setup();
+        const { db, people } = openRepositories();
         for (let i = 0; i < count; i++) await people.ensurePerson(`P${i}`);
         for (const row of rows) {
           await db.insert(
