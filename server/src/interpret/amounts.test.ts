@@ -68,6 +68,10 @@ describe('findAmounts', () => {
     ['split 45 three ways', [45, '3 people']],
     ['two thirds of 90', [90]],
     ['یک سوم ۹۰ دلار', [90]],
+    ['یک میلیون و پونصد', [1500000]],
+    ['دو میلیون و ۲۰۰ تومن', [2200000]],
+    ['۲۰ هزار و ۵۰۰ تومن', [20500]],
+    ['one million and five hundred', [1000500]],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

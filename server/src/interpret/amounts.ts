@@ -80,6 +80,7 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   let seen = false;
   // "45 three ways" is two numbers: digits take scale words after them, never number words.
   let digitsLast = false;
+  let persianJoin = false;
   let joinerAt = -1;
   let end = start;
   let i = start;
@@ -145,6 +146,7 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       seen = true;
     } else if (seen && NUMBER_JOINERS.has(token.key) && !joined && continuesNumber(tokens, i + 1)) {
       joinerAt = i;
+      persianJoin = token.persian;
       i += 1;
       continue;
     } else {
@@ -156,6 +158,8 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
     end = i;
   }
   if (!seen) return null;
+  // "یک میلیون و پونصد": a Persian group after millions, with no scale of its own, counts thousands.
+  if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
   return { value: total + group, end };
 }
 

@@ -24,14 +24,28 @@ export function splitClauses(sentence: Sentence): Span[] {
     }
   }
   const hasMoney = (span: Span) => sentence.money.some((m) => m.start >= span.start && m.start < span.end);
+  // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
+  // clause belong to it.
+  const leads = pieces.map(() => false);
+  for (let index = pieces.length - 2; index >= 0; index--) {
+    const piece = pieces[index]!;
+    const next = pieces[index + 1]!;
+    const listed = piece.joined || onlyNames(sentence, piece);
+    leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
+  }
   const clauses: Span[] = [];
   pieces.forEach((piece, index) => {
     const current = clauses.at(-1);
-    const next = pieces[index + 1];
-    // "..., Ali and Sara owe me 20 each": a name joined to the next clause belongs to it.
-    const leadsNext = !hasMoney(piece) && piece.joined && next !== undefined && hasMoney(next);
-    if (current && !leadsNext && !(hasMoney(current) && hasMoney(piece))) current.end = piece.end;
-    else clauses.push({ start: piece.start, end: piece.end });
+    const continuesList = index > 0 && leads[index - 1]!;
+    if (current && (continuesList || (!leads[index] && !(hasMoney(current) && hasMoney(piece))))) {
+      current.end = piece.end;
+    } else clauses.push({ start: piece.start, end: piece.end });
   });
   return clauses;
+}
+
+function onlyNames(sentence: Sentence, span: Span): boolean {
+  const named = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
+  for (let at = span.start; at < span.end; at++) if (!named(at)) return false;
+  return true;
 }

@@ -57,10 +57,36 @@ export function priceAmounts(
   const firstNamed = named.find((n) => n !== null)?.code ?? looseMentions[0];
   const fallback = defaultCurrencyFor(defaultCurrency, persian);
   let carried: string | undefined;
-  return amounts.map((amount, index) => {
+  const priced = amounts.map((amount, index) => {
     const own = named[index];
     if (own) carried = own.code;
     const code = own?.code ?? carried ?? firstNamed;
     return { ...amount, currency: code ?? fallback, currencyNamed: code !== undefined, currencyAt: own?.at ?? null };
   });
+  return withCents(tokens, priced);
+}
+
+/** "7 dollars 50": two digits right after a whole amount and its currency are its cents. */
+function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
+  const out: PricedAmount[] = [];
+  for (let index = 0; index < priced.length; index++) {
+    const amount = priced[index]!;
+    const cents = priced[index + 1];
+    const after = cents ? tokens[cents.end] : undefined;
+    const isCents =
+      cents !== undefined &&
+      amount.currencyAt === amount.end &&
+      Number.isInteger(amount.value) &&
+      cents.start === amount.end + 1 &&
+      cents.end === cents.start + 1 &&
+      cents.currencyAt === null &&
+      !cents.headCount &&
+      /^\d{2}$/.test(tokens[cents.start]!.text) &&
+      (after === undefined || after.kind === 'break');
+    if (isCents) {
+      out.push({ ...amount, value: amount.value + cents.value / 100, end: cents.end });
+      index++;
+    } else out.push(amount);
+  }
+  return out;
 }

@@ -132,8 +132,13 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     const afterVerb = notBeneficiary.filter(
       (n) => n.start > verb.start && !(subject.who === 'people' && subject.names.includes(n)),
     );
+    // Persian names the other side by its preposition: "کیوان از لیلا قرض گرفت" is between the two of them.
+    const markedOther = notBeneficiary.filter(
+      (n) => n.prep !== null && !n.shareOwner && !(subject.who === 'people' && subject.names.includes(n)),
+    );
     if (saysUser || beneficiary?.who === 'user') other = USER;
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
+    else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
     else other = USER;
   }
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
@@ -162,7 +167,11 @@ function beneficiaryOf(
 ): Party | null {
   // "برام بلیط گرفت": getting something for someone buys it for them.
   if (!['pay', 'buy', 'spend', 'give', 'receive'].includes(verb.sense)) return null;
-  if (selves.some((s) => s.prep === 'for' && (s.possessive || sentence.persian))) return USER;
+  // "paid for my lunch", "paid my ticket", "برام خرید".
+  const forUser = (s: SelfMention) =>
+    (s.prep === 'for' && (s.possessive || sentence.persian)) ||
+    (s.possessive && !sentence.persian && s.at === verb.end);
+  if (selves.some(forUser)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;

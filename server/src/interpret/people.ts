@@ -42,12 +42,16 @@ export type Claimed = ReadonlySet<number>;
 /** The ledger keeps names of at most this many characters. */
 const MAX_NAME_LENGTH = 100;
 
-// Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account), "بدهکار نسرین".
-const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت', 'بدهکار', 'طلبکار']);
+// Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
+const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
+// "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
+const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', طلبکار: 'from' };
+// "کیوان‌جان": an endearment written onto the name is not part of it.
+const GLUED_ENDEARMENT = /\u200C(جان|جون)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
-/** A Persian name of several words ("محمد رضا") is read whole when an amount or a verb follows it. */
+/** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
 
 export function isSelf(token: Token | undefined): boolean {
@@ -115,7 +119,7 @@ export function findNames(
         if (tokens[end - 1]!.possessive) break;
       }
     }
-    if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
+    if (token.persian) end = persianNameEnd(tokens, i, claimed);
     const last = tokens[end - 1]!;
     const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
     if (mention) {
@@ -123,7 +127,8 @@ export function findNames(
         name: tokens
           .slice(i, end)
           .map((t) => t.text)
-          .join(' '),
+          .join(' ')
+          .replace(GLUED_ENDEARMENT, ''),
         start: i,
         end,
         prep: mention.prep,
@@ -136,16 +141,11 @@ export function findNames(
   return names;
 }
 
-function persianNameEnd(
-  tokens: Token[],
-  start: number,
-  claimed: Claimed,
-  verbStarts: ReadonlyMap<number, unknown>,
-): number {
+function persianNameEnd(tokens: Token[], start: number, claimed: Claimed): number {
   let end = start + 1;
   while (end - start < MAX_NAME_WORDS && tokens[end]?.persian && unknownWord(tokens, end, claimed)) end++;
   const next = tokens[end];
-  const closes = next !== undefined && (claimed.has(end) || verbStarts.has(end) || isSelf(next));
+  const closes = next !== undefined && (claimed.has(end) || isSelf(next));
   return end > start + 1 && closes ? end : start + 1;
 }
 
@@ -215,6 +215,8 @@ function slotOf(
 function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
+  const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
+  if (debtSlot) return { prep: debtSlot, shareOwner: false };
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).

@@ -228,6 +228,26 @@ describe('reading English sentences', () => {
         ['Ben', 'they', 20, 'USD', 'loan'],
       ],
     ],
+    [
+      'Hannah, Marco and Priya each owe me 12',
+      null,
+      [
+        ['Hannah', 'they', 12, 'USD', 'loan'],
+        ['Marco', 'they', 12, 'USD', 'loan'],
+        ['Priya', 'they', 12, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I paid 120 for the airbnb for me, Marco and Priya',
+      null,
+      [
+        ['Marco', 'they', 40, 'USD', 'share_owed'],
+        ['Priya', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Marco paid my ticket, 45', null, [['Marco', 'you', 45, 'USD', 'loan']]],
+    ['Marco paid 800 toward my rent', null, [['Marco', 'you', 800, 'USD', 'loan']]],
+    ['Ben owes me 7 dollars 50', null, [['Ben', 'they', 7.5, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -380,6 +400,10 @@ describe('reading Persian sentences', () => {
     ['قراره ۵۰ تومن به نسرین پس بدم', null, [['نسرین', 'you', 50, 'IRT', 'loan']]],
     ['نسرین ۲۰ تومن به\u200Cمن بدهکاره', null, [['نسرین', 'they', 20, 'IRT', 'loan']]],
     ['نسرین صدوبیست هزار تومن بهم بدهکاره', null, [['نسرین', 'they', 120000, 'IRT', 'loan']]],
+    ['کیوان ۴۰۰ تومن ازم قرض گرفت برای خرید گوشی', null, [['کیوان', 'they', 400, 'IRT', 'loan']]],
+    ['به کیوان ۴۰۰ تومن قرض داده\u200Cام', null, [['کیوان', 'they', 400, 'IRT', 'loan']]],
+    ['کیوان ۴۰۰ هزار تومان به من بازپرداخت کرد', null, [['کیوان', 'you', 400000, 'IRT', 'repayment']]],
+    ['کیوان یک میلیون و پونصد بهم بدهکاره', null, [['کیوان', 'they', 1500000, 'IRT', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -390,6 +414,8 @@ describe('reading Persian sentences', () => {
     'امروز ۵۰ هزار تومن قهوه خریدم',
     'مینا ۲۰۰ هزار تومن بهم نداده',
     'علی بهم بدهکاره',
+    'کیوان از لیلا ۱۰۰ تومن قرض گرفت',
+    'کیوان ۱۰۰ تومن به لیلا بدهکاره',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -95,9 +95,10 @@ function isGroup(sentence: Sentence, at: number): boolean {
   if (self.group) return true;
   const next = sentence.tokens[at + 1];
   const prev = sentence.tokens[at - 1];
+  const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   return (
-    (next !== undefined && JOINERS.has(next.key) && sentence.names.some((n) => n.start === at + 2)) ||
-    (prev !== undefined && JOINERS.has(prev.key) && sentence.names.some((n) => n.end === at - 1))
+    (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
+    (joins(prev) && sentence.names.some((n) => n.end === at - 1))
   );
 }
 

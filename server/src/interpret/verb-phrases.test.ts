@@ -59,6 +59,9 @@ describe('findVerbs', () => {
     ['نسرین بدهکارمه', [['owe', 3, false, false]]],
     ['بدهکار نسرین هستم', [['owe', 1, false, false]]],
     ['پیتزا گرفتم', [['buy', 1, false, false]]],
+    ['به کیوان قرض داده\u200Cام', [['lend', 1, false, false]]],
+    ['کیوان بازپرداخت کرد', [['repay', 3, false, false]]],
+    ['ازم قرض گرفت برای خرید گوشی', [['borrow', 3, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

@@ -17,7 +17,7 @@ import {
   type LightVerb,
   type Sense,
 } from './lexicon/verbs.js';
-import { BACK_WORDS, DEBT_NOUNS, ITEMS, NEGATIONS, OTHER_PRONOUNS, SELF_WORDS } from './lexicon/words.js';
+import { BACK_WORDS, DEBT_NOUNS, ITEMS, NEGATIONS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
 
@@ -31,6 +31,8 @@ export interface VerbMention {
   /** "should give", "بده", "بدم": money still to be handed over. */
   pending: boolean;
 }
+
+const PERFECT_ENDINGS: Record<string, GrammaticalPerson> = { ام: 1, ایم: 1, ای: 2, اید: 2, است: 3, اند: 3 };
 
 /** "بدهکارمه": "my" and "is" glued to an adjective. */
 const MY_AND_IS = 'مه';
@@ -127,6 +129,9 @@ export function parseLightVerb(key: string): LightVerbForm | null {
 
 function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson | null {
   // An object pronoun may follow the ending ("دادمش"); "ام" is the written first person ("بدهکارم").
+  // The written perfect: "داده‌ام", "گرفته‌اند".
+  const perfect = ending.startsWith('ه') && PERFECT_ENDINGS[ending.slice(1)] !== undefined;
+  if (perfect) return PERFECT_ENDINGS[ending.slice(1)]!;
   const bare = ending === 'ام' ? 'م' : ending.endsWith('ش') && ending.length > 1 ? ending.slice(0, -1) : ending;
   if (bare === '') return needsEnding ? null : 3;
   for (const [suffix, person] of PERSIAN_ENDINGS) if (bare === suffix) return person;
@@ -171,8 +176,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   if (light?.alone === undefined) return null;
-  // "پیتزا گرفتم": getting a thing is buying it.
   const prev = tokens[i - 1];
+  // "برای خرید گوشی": after "for" it is the noun.
+  if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
+  // "پیتزا گرفتم": getting a thing is buying it.
   const bought = light.alone === 'receive' && prev?.kind === 'word' && inSet(ITEMS, prev.key, true);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];

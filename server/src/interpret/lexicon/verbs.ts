@@ -109,6 +109,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   قرض: { give: 'lend', take: 'borrow', do: 'borrow' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
+  بازپرداخت: { do: 'repay' },
   صاف: { do: 'repay', be: 'repay' },
   حساب: { do: 'pay' },
   پرداخت: { do: 'pay' },
