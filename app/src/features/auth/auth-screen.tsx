@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { useNavigate } from 'react-router';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
 import type { AsyncValue } from '../../core/container';
@@ -85,45 +85,36 @@ export function AuthScreen() {
           <h2 className={styles.heroTitle}>{texts.settingsBackUp}</h2>
           <p className={styles.heroText}>{texts.settingsLocalOnly}</p>
         </section>
-        <label className={styles.field}>
-          <span className={styles.label}>{texts.authEmail}</span>
-          <input
-            className="q-input"
-            type="text"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="none"
-            spellCheck={false}
-            data-testid="email_field"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{texts.authPassword}</span>
-          <input
-            className="q-input"
-            type="password"
-            autoComplete="current-password"
-            autoCorrect="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            data-testid="password_field"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-          />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>{texts.authName}</span>
-          <input
-            className="q-input"
-            type="text"
-            autoComplete="name"
-            data-testid="name_field"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </label>
+        <_Field
+          label={texts.authEmail}
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          data-testid="email_field"
+          value={email}
+          onChange={setEmail}
+        />
+        <_Field
+          label={texts.authPassword}
+          type="password"
+          autoComplete="current-password"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          data-testid="password_field"
+          value={password}
+          onChange={setPassword}
+        />
+        <_Field
+          label={texts.authName}
+          type="text"
+          autoComplete="name"
+          data-testid="name_field"
+          value={name}
+          onChange={setName}
+        />
         <button
           type="button"
           className={`q-filled-button ${styles.register}`}
@@ -147,3 +138,18 @@ export function AuthScreen() {
     </div>
   );
 }
+
+type _FieldProps = { label: string; value: string; onChange: (value: string) => void } & Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'className' | 'value' | 'onChange'
+>;
+
+// Screen-private: a labelled input bound to one text of the form.
+const _Field = function Field({ label, value, onChange, ...input }: _FieldProps) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <input className="q-input" {...input} value={value} onChange={(event) => onChange(event.target.value)} />
+    </label>
+  );
+};
