@@ -1,4 +1,4 @@
-import { balancesTable, ledgerEntriesTable, outboxTable, peopleTable, type TableSpec } from './tables';
+import { balancesTable, ledgerEntriesTable, peopleTable, type TableSpec } from './tables';
 
 /** Whole seconds since the epoch; the sub-second part is dropped. */
 export function toStoredSeconds(dateTime: Date): number {
@@ -187,6 +187,3 @@ export const readLedgerEntry = (row: Record<string, unknown>, prefix = ''): Ledg
 
 export const readBalance = (row: Record<string, unknown>, prefix = ''): Balance =>
   new Balance(readFields(balancesTable, row, prefix) as unknown as BalanceFields);
-
-export const readOutbox = (row: Record<string, unknown>, prefix = ''): OutboxData =>
-  new OutboxData(readFields(outboxTable, row, prefix) as unknown as OutboxFields);
