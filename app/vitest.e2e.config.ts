@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 90_000,
     maxWorkers: 4,
+    // A browser under load can take seconds to show what a fast machine shows at once.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
