@@ -32,9 +32,8 @@ export interface Amount {
 }
 
 /**
- * Reads "1,234.5", "1.234,5", "2,000", "45.50", "1.5": a mark followed by exactly three digits and
- * repeated, or a comma followed by three digits, groups thousands; the last mark of another kind is the
- * decimal point.
+ * Reads "1,234.5", "1.234,5", "2,000", "2.000", "45.50", "1.5": a mark followed by exactly three digits
+ * groups thousands, alone or repeated; the last mark of another kind is the decimal point.
  */
 export function parseDigits(text: string): number {
   const marks = [...text.matchAll(/[.,]/g)].map((m) => m[0]);
@@ -46,7 +45,8 @@ export function parseDigits(text: string): number {
   let decimalMark: string | null;
   if (kinds.size > 1) decimalMark = last ?? null;
   else if (marks.length > 1) decimalMark = groups.slice(1).every((g) => g.length === 3) ? null : (last ?? null);
-  else decimalMark = last === ',' && lastGroup.length === 3 ? null : (last ?? null);
+  // Money has two decimals at most: "2.000" and "2,000" are both two thousand, "0.125" stays a fraction.
+  else decimalMark = lastGroup.length === 3 && groups[0] !== '0' ? null : (last ?? null);
   if (decimalMark === null) return Number(groups.join(''));
   const cut = text.lastIndexOf(decimalMark);
   return Number(text.slice(0, cut).replace(/[.,]/g, '') + '.' + text.slice(cut + 1));

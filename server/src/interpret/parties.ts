@@ -7,6 +7,7 @@ import type { NameMention } from './people.js';
 import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
+import { SENSES } from './lexicon/verbs.js';
 import { JOINERS, PREPOSITIONS, SELF_WORDS, type Preposition } from './lexicon/words.js';
 
 export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
@@ -73,8 +74,15 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
   let subject: Party;
   let coActors: NameMention[] = [];
   if (sentence.persian && verb.person !== null) {
-    if (verb.person === 1) subject = USER;
-    else {
+    if (verb.person === 1) {
+      subject = USER;
+      coActors = notBeneficiary.filter(
+        (n) =>
+          n.prep === null &&
+          n.start < verb.start &&
+          selves.some((s) => !s.possessive && listedTogether(sentence, s.at, n)),
+      );
+    } else {
       const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
       subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
@@ -136,8 +144,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     const markedOther = notBeneficiary.filter(
       (n) => n.prep !== null && !n.shareOwner && !(subject.who === 'people' && subject.names.includes(n)),
     );
+    // "Dana paid 80 for dinner": paying without a payee is for something, not to the user.
+    const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending;
     if (saysUser || beneficiary?.who === 'user') other = USER;
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
+    else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
     else other = USER;
   }

@@ -119,7 +119,7 @@ export function findNames(
         if (tokens[end - 1]!.possessive) break;
       }
     }
-    if (token.persian) end = persianNameEnd(tokens, i, claimed);
+    if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
     const last = tokens[end - 1]!;
     const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
     if (mention) {
@@ -141,11 +141,16 @@ export function findNames(
   return names;
 }
 
-function persianNameEnd(tokens: Token[], start: number, claimed: Claimed): number {
+function persianNameEnd(
+  tokens: Token[],
+  start: number,
+  claimed: Claimed,
+  verbStarts: ReadonlyMap<number, unknown>,
+): number {
   let end = start + 1;
   while (end - start < MAX_NAME_WORDS && tokens[end]?.persian && unknownWord(tokens, end, claimed)) end++;
   const next = tokens[end];
-  const closes = next !== undefined && (claimed.has(end) || isSelf(next));
+  const closes = next !== undefined && ((claimed.has(end) && !verbStarts.has(end)) || isSelf(next));
   return end > start + 1 && closes ? end : start + 1;
 }
 
@@ -221,7 +226,10 @@ function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | n
   if (prep) return { prep, shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
-  if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) return null;
+  if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {
+    // "پول سامان رو پس دادم": whose money it is.
+    return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? PLAIN : null;
+  }
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) {
@@ -247,6 +255,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || claimed.has(end))) return PLAIN;
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
+  // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
+  if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;
 }
 

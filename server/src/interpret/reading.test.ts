@@ -248,6 +248,12 @@ describe('reading English sentences', () => {
     ['Marco paid my ticket, 45', null, [['Marco', 'you', 45, 'USD', 'loan']]],
     ['Marco paid 800 toward my rent', null, [['Marco', 'you', 800, 'USD', 'loan']]],
     ['Ben owes me 7 dollars 50', null, [['Ben', 'they', 7.5, 'USD', 'loan']]],
+    ['dinner was 80 dana paid split between us', null, [['dana', 'you', 40, 'USD', 'share_owed']]],
+    ['Dana paid 80 for dinner and I owe her 30', null, [['Dana', 'you', 30, 'USD', 'loan']]],
+    ['Dana paid for dinner, 80, and my part is 30', null, [['Dana', 'you', 30, 'USD', 'share_owed']]],
+    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'loan']]],
+    ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
+    ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -259,6 +265,8 @@ describe('reading English sentences', () => {
     'Liam owes me',
     'Mark owes Sara 20',
     "Noah didn't pay me back 20",
+    'Tom paid 60 for the taxi',
+    'Can you tell me how much I owe Marco',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -404,6 +412,18 @@ describe('reading Persian sentences', () => {
     ['به کیوان ۴۰۰ تومن قرض داده\u200Cام', null, [['کیوان', 'they', 400, 'IRT', 'loan']]],
     ['کیوان ۴۰۰ هزار تومان به من بازپرداخت کرد', null, [['کیوان', 'you', 400000, 'IRT', 'repayment']]],
     ['کیوان یک میلیون و پونصد بهم بدهکاره', null, [['کیوان', 'they', 1500000, 'IRT', 'loan']]],
+    ['سامان قسط اولشو داد، ۵۰ تومن', null, [['سامان', 'you', 50, 'IRT', 'repayment']]],
+    ['پول سامان رو پس دادم، ۱۵۰ تومن', null, [['سامان', 'they', 150, 'IRT', 'repayment']]],
+    [
+      '۳۰۰ تومن شام حساب کردم با سامان و نیلوفر، سه\u200Cتایی',
+      null,
+      [
+        ['سامان', 'they', 100, 'IRT', 'share_owed'],
+        ['نیلوفر', 'they', 100, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['سامان ۲۰۰ تومن بنزین زد، نصف نصف', null, [['سامان', 'you', 100, 'IRT', 'share_owed']]],
+    ['من و سامان ۲۰۰ تومن به نیلوفر بدهکاریم', null, [['نیلوفر', 'you', 100, 'IRT', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -416,6 +436,7 @@ describe('reading Persian sentences', () => {
     'علی بهم بدهکاره',
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',
     'کیوان ۱۰۰ تومن به لیلا بدهکاره',
+    '۲۰۰ هزار تومن بنزین زدم',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
@@ -448,7 +469,7 @@ describe('the proposed action', () => {
   });
 
   it('rounds explicit shares to cents', () => {
-    const { action } = interpretOffline("I paid 100 for pizza; Ali's share is 40.555", 'USD');
+    const { action } = interpretOffline("I paid 100 for pizza; Ali's share is 40.5555", 'USD');
     expect(action.entries.map((e) => e.amount)).toEqual([40.56]);
   });
 

@@ -45,10 +45,14 @@ function isQuestion(sentence: Sentence): boolean {
   const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
   const first = words[0];
   if (first === undefined) return false;
-  if (QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) return true;
+  // "can you note Felix owes me 40" asks for an entry.
+  const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
+  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request) return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
   return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
+
+const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
 function readDebts(sentence: Sentence): Reading {
   const entries: ProposedEntry[] = [];

@@ -37,7 +37,7 @@ function verbCovers(sentence: Sentence, at: number): boolean {
 function fractionOf(sentence: Sentence): number | null {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
-    if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at)) continue;
+    if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
     const part = findForm(token.key, token.persian, (form) => FRACTION_PARTS[form]);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
@@ -46,6 +46,15 @@ function fractionOf(sentence: Sentence): number | null {
   }
   return null;
 }
+
+/** "his half of the gift": someone's portion, not a fraction to take of the total. */
+function owned(sentence: Sentence, at: number): boolean {
+  const prev = sentence.tokens[at - 1];
+  return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key));
+}
+
+// Not "her": "I owe her half" takes half of the total.
+const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
 
 /** "half a million" is an amount, not half of one. */
 function inMoney(sentence: Sentence, at: number): boolean {

@@ -27,6 +27,7 @@ describe('tokenize', () => {
     ['صدهزار', ['word:صد', 'word:هزار']],
     ['صدوبیست', ['word:صد', 'word:و', 'word:بیست']],
     ['دو', ['word:دو']],
+    ['سه\u200Cتایی', ['word:سه', 'word:تایی']],
     ['هزاری', ['word:هزاری']],
   ])('%s', (text, expected) => {
     expect(shape(text)).toEqual(expected);

@@ -2,7 +2,7 @@
  * Second layer: the normalised sentence as a list of words, numbers, currency symbols, clause breaks
  * and conjunction-like joiners. Every later layer works on token positions, never on raw text.
  */
-import { isPersian, lookupKey } from './normalise.js';
+import { isPersian, lookupKey, ZWNJ } from './normalise.js';
 import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
 import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 
@@ -62,6 +62,9 @@ function hyphenated(written: string): string[] {
 function gluedNumber(written: string): string[] {
   const key = lookupKey(written);
   if (!isPersian(key) || key in NUMBER_WORDS) return [written];
+  // "سه‌تایی", "سه‌نفره": a count and its head-count word.
+  const parts = written.split(ZWNJ);
+  if (parts.length === 2 && parts[0]! in NUMBER_WORDS && HEAD_COUNT_WORDS.has(parts[1]!)) return parts;
   for (const scale of PERSIAN_SCALES) {
     const count = key.slice(0, -scale.length);
     if (key.endsWith(scale) && count in NUMBER_WORDS) return [count, scale];

@@ -61,6 +61,7 @@ describe('findVerbs', () => {
     ['پیتزا گرفتم', [['buy', 1, false, false]]],
     ['به کیوان قرض داده\u200Cام', [['lend', 1, false, false]]],
     ['کیوان بازپرداخت کرد', [['repay', 3, false, false]]],
+    ['۲۰۰ تومن بنزین زدم', [['pay', 1, false, false]]],
     ['ازم قرض گرفت برای خرید گوشی', [['borrow', 3, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);

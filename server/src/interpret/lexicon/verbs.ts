@@ -64,7 +64,7 @@ export interface PersianStem {
   needsEnding?: boolean;
 }
 
-export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay';
+export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -98,6 +98,7 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'پرداخت', alone: 'pay' },
     { stem: 'ریخت', alone: 'give' },
   ],
+  hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
@@ -115,6 +116,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   پرداخت: { do: 'pay' },
   خرج: { do: 'spend' },
   واریز: { do: 'give' },
+  بنزین: { hit: 'pay' },
 };
 
 /** Verb endings: who did it. Longest first. */
