@@ -217,7 +217,7 @@ function slotOf(
   return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
 }
 
-function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | null {
+function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
@@ -235,6 +235,8 @@ function persianSlot({ end, prev, next, claimed, verbStarts }: Around): Slot | n
   if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) {
     return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
   }
+  // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
+  if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   const beforeAmount = next?.kind === 'number' && claimed.has(end);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;

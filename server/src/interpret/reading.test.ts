@@ -254,6 +254,7 @@ describe('reading English sentences', () => {
     ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'loan']]],
     ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
     ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
+    ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -424,6 +425,7 @@ describe('reading Persian sentences', () => {
     ],
     ['سامان ۲۰۰ تومن بنزین زد، نصف نصف', null, [['سامان', 'you', 100, 'IRT', 'share_owed']]],
     ['من و سامان ۲۰۰ تومن به نیلوفر بدهکاریم', null, [['نیلوفر', 'you', 100, 'IRT', 'loan']]],
+    ['۹۰ تومن آرمان رو پس دادم', null, [['آرمان', 'they', 90, 'IRT', 'repayment']]],
   ])('%s', check);
 
   it.each([

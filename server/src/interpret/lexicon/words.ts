@@ -85,6 +85,7 @@ export const PREPOSITIONS: Record<string, Preposition> = {
   amongst: 'between',
   of: 'of',
   by: 'by',
+  off: 'from',
   به: 'to',
   از: 'from',
   با: 'with',
