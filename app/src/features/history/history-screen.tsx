@@ -2,16 +2,13 @@ import { motion } from 'motion/react';
 import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import type { RecentEntry } from '../../data/repos/ledger-repository';
 import { useWatch } from '../../core/container-react';
-import { signedAmount } from '../../core/money';
 import { recentEntriesStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { EmptyState } from '../../widgets/empty-state';
-import { MoneyText } from '../../widgets/money-text';
-import { EntryIconTile } from '../people/entry-icon-tile';
 import { formatHistoryDateTime } from '../people/entry-look';
+import { EntryRowLayout } from '../people/entry-row-layout';
 import { PageTopBar } from '../people/page-top-bar';
 import { slideInFromEnd } from '../people/slide-in';
-import rowStyles from '../people/entry-row.module.css';
 import styles from './history-screen.module.css';
 
 export function HistoryScreen() {
@@ -49,20 +46,12 @@ const _HistoryRow = function HistoryRow({ item }: { item: RecentEntry }) {
   const languageCode = useLanguageCode();
   const { entry } = item;
   return (
-    <div className={rowStyles.row} data-testid="history_row" data-entry-id={entry.id}>
-      <EntryIconTile entry={entry} />
-      <div className={rowStyles.lines}>
-        <span className={`${rowStyles.primary} ${rowStyles.bold}`}>{item.personName}</span>
-        <span className={`q-label-medium ${rowStyles.secondary}`}>
-          {entry.note !== '' ? entry.note : formatHistoryDateTime(entry.occurredAt, languageCode)}
-        </span>
-      </div>
-      <MoneyText
-        amount={signedAmount(entry.direction, entry.amount)}
-        currency={entry.currency}
-        size={16}
-        weight={800}
-      />
-    </div>
+    <EntryRowLayout
+      entry={entry}
+      testId="history_row"
+      primary={item.personName}
+      primaryWeight="bold"
+      secondary={entry.note !== '' ? entry.note : formatHistoryDateTime(entry.occurredAt, languageCode)}
+    />
   );
 };

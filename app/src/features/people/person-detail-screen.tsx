@@ -2,16 +2,14 @@ import { AnimatePresence, motion } from 'motion/react';
 import type { LedgerEntry } from '../../data/local/rows';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
-import { signedAmount } from '../../core/money';
 import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
-import { AnimatedMoney, MoneyText } from '../../widgets/money-text';
-import { EntryIconTile } from './entry-icon-tile';
+import { AnimatedMoney } from '../../widgets/money-text';
 import { _kindLabel, formatEntryDate } from './entry-look';
+import { EntryRowLayout } from './entry-row-layout';
 import { PageTopBar } from './page-top-bar';
 import { slideInFromEnd } from './slide-in';
 import { SwipeToDelete } from './swipe-to-delete';
-import rowStyles from './entry-row.module.css';
 import styles from './person-detail-screen.module.css';
 
 export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
@@ -91,21 +89,13 @@ const _EntryRow = function EntryRow({ entry, onDelete }: { entry: LedgerEntry; o
   const languageCode = useLanguageCode();
   return (
     <SwipeToDelete languageCode={languageCode} onDismissed={onDelete}>
-      <div className={rowStyles.row} data-testid="entry_row" data-entry-id={entry.id}>
-        <EntryIconTile entry={entry} />
-        <div className={rowStyles.lines}>
-          <span className={`${rowStyles.primary} ${rowStyles.semiBold}`}>
-            {entry.note !== '' ? entry.note : _kindLabel(entry.kind, texts)}
-          </span>
-          <span className={`q-label-medium ${rowStyles.secondary}`}>{formatEntryDate(entry.occurredAt)}</span>
-        </div>
-        <MoneyText
-          amount={signedAmount(entry.direction, entry.amount)}
-          currency={entry.currency}
-          size={16}
-          weight={800}
-        />
-      </div>
+      <EntryRowLayout
+        entry={entry}
+        testId="entry_row"
+        primary={entry.note !== '' ? entry.note : _kindLabel(entry.kind, texts)}
+        primaryWeight="semiBold"
+        secondary={formatEntryDate(entry.occurredAt)}
+      />
     </SwipeToDelete>
   );
 };

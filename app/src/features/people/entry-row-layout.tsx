@@ -1,0 +1,36 @@
+import type { LedgerEntry } from '../../data/local/rows';
+import { signedAmount } from '../../core/money';
+import { MoneyText } from '../../widgets/money-text';
+import { EntryIconTile } from './entry-icon-tile';
+import styles from './entry-row.module.css';
+
+/** One entry as a card: its icon tile, a main and a quieter line of text, and the signed amount at the end. */
+export function EntryRowLayout({
+  entry,
+  testId,
+  primary,
+  primaryWeight,
+  secondary,
+}: {
+  entry: LedgerEntry;
+  testId: string;
+  primary: string;
+  primaryWeight: 'semiBold' | 'bold';
+  secondary: string;
+}) {
+  return (
+    <div className={styles.row} data-testid={testId} data-entry-id={entry.id}>
+      <EntryIconTile entry={entry} />
+      <div className={styles.lines}>
+        <span className={`${styles.primary} ${styles[primaryWeight]}`}>{primary}</span>
+        <span className={`q-label-medium ${styles.secondary}`}>{secondary}</span>
+      </div>
+      <MoneyText
+        amount={signedAmount(entry.direction, entry.amount)}
+        currency={entry.currency}
+        size={16}
+        weight={800}
+      />
+    </div>
+  );
+}
