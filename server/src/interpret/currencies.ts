@@ -66,7 +66,9 @@ export function priceAmounts(
   return withCents(tokens, priced);
 }
 
-/** "7 dollars 50": two digits right after a whole amount and its currency are its cents. */
+const CENT_WORDS = new Set(['cent', 'cents', 'سنت']);
+
+/** "7 dollars 50", "20 euros 50 cents": two digits right after a whole amount and its currency are its cents. */
 function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
   const out: PricedAmount[] = [];
   for (let index = 0; index < priced.length; index++) {
@@ -82,9 +84,10 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
       cents.currencyAt === null &&
       !cents.headCount &&
       /^\d{2}$/.test(tokens[cents.start]!.text) &&
-      (after === undefined || after.kind === 'break');
+      (after === undefined || after.kind === 'break' || CENT_WORDS.has(after.key));
     if (isCents) {
-      out.push({ ...amount, value: amount.value + cents.value / 100, end: cents.end });
+      const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
+      out.push({ ...amount, value: amount.value + cents.value / 100, end });
       index++;
     } else out.push(amount);
   }

@@ -155,13 +155,18 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
 }
 
-/** "me and Ali", "Ali and I": the user and a name joined by "and" or a comma. */
+/**
+ * "me and Ali", "Ali and I", "me, Ali and Sara": the user and a name joined by "and", or by a comma
+ * when the user comes first ("Ali, I owe you 20" speaks to Ali).
+ */
 function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): boolean {
-  const joins = (at: number) => {
+  const joins = (at: number, comma: boolean) => {
     const token = sentence.tokens[at];
-    return token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+    return token !== undefined && (JOINERS.has(token.key) || (comma && token.text === ','));
   };
-  return (name.end === selfAt - 1 && joins(selfAt - 1)) || (name.start === selfAt + 2 && joins(selfAt + 1));
+  return (
+    (name.end === selfAt - 1 && joins(selfAt - 1, false)) || (name.start === selfAt + 2 && joins(selfAt + 1, true))
+  );
 }
 
 function findPronoun(sentence: Sentence, span: Span): number | null {

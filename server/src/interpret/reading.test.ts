@@ -255,6 +255,8 @@ describe('reading English sentences', () => {
     ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
     ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
     ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
+    ['Ali, I owe you 20', null, [['Ali', 'you', 20, 'USD', 'loan']]],
+    ['Ali owes me 20 euros 50 cents', null, [['Ali', 'they', 20.5, 'EUR', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -267,6 +269,7 @@ describe('reading English sentences', () => {
     'Mark owes Sara 20',
     "Noah didn't pay me back 20",
     'Tom paid 60 for the taxi',
+    'I owe you 20',
     'Can you tell me how much I owe Marco',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');

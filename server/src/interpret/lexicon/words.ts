@@ -60,6 +60,8 @@ export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
   they: null,
   his: null,
   hers: null,
+  // "Ali, I owe you 20": the one spoken to.
+  you: null,
   their: null,
   بهش: 'to',
   ازش: 'from',
