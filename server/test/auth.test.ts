@@ -2,9 +2,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startService } from '../src/testing.js';
 import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/api.js';
-import { describeOnEachBackend, suiteClient } from './support/backends.js';
+import { describeOnEachBackend, suiteClient, withService } from './support/backends.js';
 
 describeOnEachBackend('accounts', (backend) => {
   const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
@@ -227,21 +226,15 @@ describe('client addresses behind a proxy', () => {
     });
 
   it('counts new accounts per forwarded address when the proxy is trusted', async () => {
-    const service = await startService({ anonPerAddressDaily: 1, trustProxy: ['loopback'] });
-    try {
-      const c = client(service.apiBase);
+    await withService({ anonPerAddressDaily: 1, trustProxy: ['loopback'] }, async (c) => {
       expect((await fromAddress(c, '203.0.113.1')).status).toBe(200);
       expect((await fromAddress(c, '203.0.113.1')).status).toBe(429);
       expect((await fromAddress(c, '203.0.113.2')).status).toBe(200);
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   it('throttles failed sign-ins from one address across e-mails, leaving other addresses alone', async () => {
-    const service = await startService({ loginFailuresPerAddress: 3, trustProxy: ['loopback'] });
-    try {
-      const c = client(service.apiBase);
+    await withService({ loginFailuresPerAddress: 3, trustProxy: ['loopback'] }, async (c) => {
       const email = uniqueEmail();
       expect((await c.register({ email, password: 'right-pass' })).status).toBe(200);
       const signIn = (address: string, body: { email: string; password: string }) =>
@@ -253,43 +246,36 @@ describe('client addresses behind a proxy', () => {
       expect(blocked.status).toBe(429);
       expect(typeof (blocked.body as { detail: unknown }).detail).toBe('string');
       expect((await signIn('203.0.113.8', { email, password: 'right-pass' })).status).toBe(200);
-    } finally {
-      await service.close();
-    }
+    });
   });
 
   it('ignores X-Forwarded-For from a sender it does not trust, so a client cannot pick its address', async () => {
-    const service = await startService({ anonPerAddressDaily: 1 });
-    try {
-      const c = client(service.apiBase);
+    await withService({ anonPerAddressDaily: 1 }, async (c) => {
       expect((await fromAddress(c, '203.0.113.1')).status).toBe(200);
       expect((await fromAddress(c, '203.0.113.2')).status).toBe(429);
-    } finally {
-      await service.close();
-    }
+    });
   });
 });
 
 describe('what the database file holds', () => {
   it('keeps tokens and passwords only as hashes', async () => {
     const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-at-rest-'));
-    const service = await startService({ dataDir });
     try {
-      const c = client(service.apiBase);
-      const anon = await c.anonymous();
-      const password = 'plain-text-password';
-      const registered = (await c.register({ password, device_id: anon.device, token: anon.access_token }))
-        .body as TokenReply;
-      const files = await fs.readdir(dataDir);
-      const stored = (await Promise.all(files.map((file) => fs.readFile(path.join(dataDir, file))))).map((bytes) =>
-        bytes.toString('latin1'),
-      );
-      expect(stored.join('')).toContain('scrypt$');
-      for (const secret of [anon.access_token, registered.access_token, password]) {
-        expect(stored.some((content) => content.includes(secret))).toBe(false);
-      }
+      await withService({ dataDir }, async (c) => {
+        const anon = await c.anonymous();
+        const password = 'plain-text-password';
+        const registered = (await c.register({ password, device_id: anon.device, token: anon.access_token }))
+          .body as TokenReply;
+        const files = await fs.readdir(dataDir);
+        const stored = (await Promise.all(files.map((file) => fs.readFile(path.join(dataDir, file))))).map((bytes) =>
+          bytes.toString('latin1'),
+        );
+        expect(stored.join('')).toContain('scrypt$');
+        for (const secret of [anon.access_token, registered.access_token, password]) {
+          expect(stored.some((content) => content.includes(secret))).toBe(false);
+        }
+      });
     } finally {
-      await service.close();
       await fs.rm(dataDir, { recursive: true, force: true });
     }
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startService } from '../src/testing.js';
-import { client, type TokenReply } from './support/api.js';
-import { describeOnEachBackend, suiteClient } from './support/backends.js';
+import type { TokenReply } from './support/api.js';
+import { describeOnEachBackend, suiteClient, withService } from './support/backends.js';
 
 interface InterpretReply {
   interpretation_id: number;
@@ -146,29 +145,28 @@ describeOnEachBackend('interpretation quotas', (backend) => {
 
 describe('a failing interpreter', () => {
   it('turns into a proposal without entries rather than a server error', async () => {
-    const service = await startService({
-      interpreter: {
-        interpret: () => Promise.reject(new Error('engine broke')),
+    await withService(
+      {
+        interpreter: {
+          interpret: () => Promise.reject(new Error('engine broke')),
+        },
       },
-    });
-    try {
-      const c = client(service.apiBase);
-      const user = await c.anonymous();
-      const reply = await c.api('POST', '/ai/interpret', {
-        token: user.access_token,
-        body: { text: 'Ali owes me 50' },
-      });
-      expect(reply.status).toBe(200);
-      const body = reply.body as InterpretReply;
-      expect(body.action.entries).toEqual([]);
-      expect(body.confidence).toBe(0);
-      const commit = await c.api('POST', '/ledger/commit', {
-        token: user.access_token,
-        body: { interpretation_id: body.interpretation_id, action: body.action },
-      });
-      expect(commit.status).toBe(422);
-    } finally {
-      await service.close();
-    }
+      async (c) => {
+        const user = await c.anonymous();
+        const reply = await c.api('POST', '/ai/interpret', {
+          token: user.access_token,
+          body: { text: 'Ali owes me 50' },
+        });
+        expect(reply.status).toBe(200);
+        const body = reply.body as InterpretReply;
+        expect(body.action.entries).toEqual([]);
+        expect(body.confidence).toBe(0);
+        const commit = await c.api('POST', '/ledger/commit', {
+          token: user.access_token,
+          body: { interpretation_id: body.interpretation_id, action: body.action },
+        });
+        expect(commit.status).toBe(422);
+      },
+    );
   });
 });

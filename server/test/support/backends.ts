@@ -111,3 +111,16 @@ export function suiteClient(backend: Backend, options?: StartServiceOptions): Re
     return service.apiBase;
   });
 }
+
+/** Runs one test against a service of its own on SQLite, closed afterwards whatever the test does. */
+export async function withService(
+  options: StartServiceOptions,
+  run: (c: ReturnType<typeof client>) => Promise<void>,
+): Promise<void> {
+  const service = await startService(options);
+  try {
+    await run(client(service.apiBase));
+  } finally {
+    await service.close();
+  }
+}
