@@ -144,7 +144,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     const markedOther = notBeneficiary.filter(
       (n) => n.prep !== null && !n.shareOwner && !(subject.who === 'people' && subject.names.includes(n)),
     );
-    // "Dana paid 80 for dinner": paying without a payee is for something, not to the user.
+    // "Dana paid 80 for dinner": paying without a payee is for something, not to the user. Persian
+    // glues "my" onto the thing ("ناهارمو حساب کرد"), so there the user stays the other side.
     const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending;
     if (saysUser || beneficiary?.who === 'user') other = USER;
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);

@@ -257,6 +257,9 @@ describe('reading English sentences', () => {
     ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
     ['Ali, I owe you 20', null, [['Ali', 'you', 20, 'USD', 'loan']]],
     ['Ali owes me 20 euros 50 cents', null, [['Ali', 'they', 20.5, 'EUR', 'loan']]],
+    ['I paid Leo 500 of what I owe him', null, [['Leo', 'they', 500, 'USD', 'repayment']]],
+    ['Leo sent me 500 to pay me back', null, [['Leo', 'you', 500, 'USD', 'repayment']]],
+    ['I gave Ben a 20 dollar loan', null, [['Ben', 'they', 20, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -429,6 +432,8 @@ describe('reading Persian sentences', () => {
     ['سامان ۲۰۰ تومن بنزین زد، نصف نصف', null, [['سامان', 'you', 100, 'IRT', 'share_owed']]],
     ['من و سامان ۲۰۰ تومن به نیلوفر بدهکاریم', null, [['نیلوفر', 'you', 100, 'IRT', 'loan']]],
     ['۹۰ تومن آرمان رو پس دادم', null, [['آرمان', 'they', 90, 'IRT', 'repayment']]],
+    ['بابک ۵۰۰ تومن برام ریخت که قرضشو بده', null, [['بابک', 'you', 500, 'IRT', 'repayment']]],
+    ['کیوان پول غذامو حساب کرد، ۱۵۰ تومن', null, [['کیوان', 'you', 150, 'IRT', 'loan']]],
   ])('%s', check);
 
   it.each([

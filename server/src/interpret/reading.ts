@@ -128,6 +128,7 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   const before = sentence.tokens[verb.start - 1];
   const subjectAt = sentence.names.find((n) => n.end === verb.start)?.start ?? (isSelf(before) ? verb.start - 1 : null);
   if (subjectAt === null) return false;
+  if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? '')) return false;
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
@@ -139,7 +140,7 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
-  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || owedEarlier(sentence, clause, verb)) {
+  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
@@ -164,8 +165,9 @@ function entriesOf(
   let person: Party;
   let kind: EntryKind = rule.kind;
   if (beneficiary) {
-    // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch".
-    kind = 'loan';
+    // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch";
+    // unless it pays a debt ("برام ریخت که قرضشو بده").
+    kind = sense === 'repay' || sense === 'repay_received' ? 'repayment' : 'loan';
     if (subject.who === 'user') {
       userRole = 'giver';
       person = beneficiary;
@@ -224,17 +226,24 @@ function settles(sentence: Sentence, clause: Span): boolean {
   );
 }
 
-/** "۸۰ تومنی که بهم بدهکار بود رو داد": a Persian clause that names the debt before paying it. */
-function owedEarlier(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  return (
-    sentence.persian &&
-    sentence.verbs.some(
-      (v) => v.start >= clause.start && v.end <= verb.start && !v.pending && DEBT_SENSES.includes(v.sense),
-    )
+/**
+ * The clause says what the payment settles: the debt itself, before a Persian verb ("۸۰ تومنی که بهم
+ * بدهکار بود رو داد") or after an English one ("paid Leo 500 of what I owe him"), or its purpose
+ * ("sent me 500 to pay me back").
+ */
+function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const others = sentence.verbs.filter((v) => v !== verb && v.start >= clause.start && v.start < clause.end);
+  const placed = (v: VerbMention) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end);
+  // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
+  const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
+  const debt = others.some((v) => placed(v) && !v.pending && senses.includes(v.sense));
+  const purpose = others.some(
+    (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
   );
+  return debt || purpose;
 }
 
-const DEBT_SENSES: Sense[] = ['owe', 'borrow', 'lend'];
+const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
