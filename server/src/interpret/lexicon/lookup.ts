@@ -57,11 +57,17 @@ const PERSIAN_CLITICS = [
   'ی',
 ];
 
-/** The word itself, then the word without one glued clitic (stems of at least two letters). */
+/**
+ * The word itself, then the word without one glued clitic (stems of at least two letters); spoken
+ * Persian drops a final "ه" before the clitic ("صبحونمو" = صبحونه + مو), so the stem is tried with it too.
+ */
 export function persianForms(key: string): string[] {
   const forms = [key];
   for (const clitic of PERSIAN_CLITICS) {
-    if (key.endsWith(clitic) && key.length - clitic.length >= 2) forms.push(key.slice(0, -clitic.length));
+    if (!key.endsWith(clitic) || key.length - clitic.length < 2) continue;
+    const stem = key.slice(0, -clitic.length);
+    forms.push(stem);
+    if (!stem.endsWith('ه')) forms.push(`${stem}ه`);
   }
   return forms;
 }
