@@ -15,9 +15,7 @@ import {
   ONE_BEFORE_NUMBER,
   SCALE_WORDS,
 } from './lexicon/numbers.js';
-
-/** Far above any real debt, far below where doubles lose cents; bigger numbers are not sums of money. */
-export const MAX_AMOUNT = 1e12;
+import { maxAmount } from '../entry-limits.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
@@ -197,7 +195,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
       tokens[read.end]?.persian ?? false,
       (f) => FRACTION_PARTS[f],
     );
-    if (read.value > 0 && read.value <= MAX_AMOUNT && countsParts === undefined) {
+    if (read.value > 0 && read.value <= maxAmount && countsParts === undefined) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);

@@ -23,6 +23,7 @@ import {
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
+import { maxNameLength } from '../entry-limits.js';
 
 export interface NameMention {
   name: string;
@@ -38,9 +39,6 @@ export interface NameMention {
 
 /** What earlier layers already claimed: amounts, currencies, verbs. */
 export type Claimed = ReadonlySet<number>;
-
-/** The ledger keeps names of at most this many characters. */
-const MAX_NAME_LENGTH = 100;
 
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
@@ -72,7 +70,7 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     token !== undefined &&
     token.kind === 'word' &&
     !claimed.has(at) &&
-    [...token.text].length <= MAX_NAME_LENGTH &&
+    [...token.text].length <= maxNameLength &&
     !isKnownWord(token.key, token.persian)
   );
 }

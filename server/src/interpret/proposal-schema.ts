@@ -5,20 +5,23 @@
  */
 import { z } from 'zod';
 import type { ProposedAction } from './index.js';
-import { MAX_AMOUNT } from './amounts.js';
+import { maxAmount, maxNameLength } from '../entry-limits.js';
 import { roundMoney } from './reading.js';
 
 const name = z
   .string()
   .transform((value) => value.trim())
-  .refine((value) => value.length > 0 && [...value].length <= 100, 'A name must have 1 to 100 characters.');
+  .refine(
+    (value) => value.length > 0 && [...value].length <= maxNameLength,
+    `A name must have 1 to ${maxNameLength} characters.`,
+  );
 
 export const proposedEntrySchema = z.object({
   person_name: name,
   direction: z.enum(['they_owe_you', 'you_owe_them']),
   amount: z
     .number()
-    .refine((value) => Number.isFinite(value) && value > 0 && value <= MAX_AMOUNT, 'The amount is out of range.')
+    .refine((value) => Number.isFinite(value) && value > 0 && value <= maxAmount, 'The amount is out of range.')
     .transform(roundMoney)
     .refine((value) => value > 0, 'The amount rounds to nothing.'),
   currency: z.string().regex(/^[A-Z]{3}$/, 'The currency must be three upper-case letters.'),
@@ -32,7 +35,7 @@ export const proposedActionSchema = z.object({
   split_title: z.string().max(200).default(''),
   split_total: z
     .number()
-    .refine((value) => Number.isFinite(value) && value >= 0 && value <= MAX_AMOUNT)
+    .refine((value) => Number.isFinite(value) && value >= 0 && value <= maxAmount)
     .transform(roundMoney)
     .default(0),
   split_rule: z.enum(['equal', 'custom']).default('equal'),

@@ -7,9 +7,7 @@ import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
-
-/** Far above any real debt in any of the supported currencies, far below where doubles lose cents. */
-export const maxAmount = 1e12;
+import { maxAmount, maxNameLength } from '../entry-limits.js';
 
 const codePoints = (value: string) => [...value].length;
 
@@ -17,7 +15,7 @@ const entrySchema = z.object({
   person_name: z
     .string()
     .refine((value) => value.trim().length > 0, 'The name is empty.')
-    .refine((value) => codePoints(value) <= 100, 'The name is longer than 100 characters.'),
+    .refine((value) => codePoints(value) <= maxNameLength, `The name is longer than ${maxNameLength} characters.`),
   direction: z.string().min(1).max(32),
   amount: z
     .number()
