@@ -1,29 +1,14 @@
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchPhone, type Phone } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/hold';
 import { startAppService } from './support/service';
+import { screenshotFolder } from './support/shots';
+import { appSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
-const shots = fileURLToPath(new URL('../test-results/capture', import.meta.url));
-
-let service: Awaited<ReturnType<typeof startAppService>>;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  service = await startAppService();
-  await mkdir(shots, { recursive: true });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.close();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
+const shots = screenshotFolder('capture');
 
 interface PhoneOptions {
   readonly persian?: boolean;
@@ -32,8 +17,7 @@ interface PhoneOptions {
 }
 
 async function openPhone(options: PhoneOptions = {}): Promise<Page> {
-  const phone = await launchPhone();
-  phones.push(phone);
+  const phone = await suite.launchPhone();
   await phone.context.addInitScript((persian) => {
     localStorage.setItem('onboarding_seen', 'true');
     if (persian) localStorage.setItem('app_locale', 'fa');
@@ -43,7 +27,7 @@ async function openPhone(options: PhoneOptions = {}): Promise<Page> {
   return page;
 }
 
-async function goHome(page: Page, origin = service.origin) {
+async function goHome(page: Page, origin = suite.service.origin) {
   await page.goto(`${origin}/`);
   await page.waitForURL((url) => url.pathname === '/');
   await input(page).waitFor();
@@ -59,16 +43,7 @@ async function say(page: Page, sentence: string) {
   await action(page).click();
 }
 
-/** Holds the service's replies to interpretation requests until released. */
-async function holdInterpretations(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/ai/interpret', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdInterpretations = (page: Page) => holdRequests(page, '**/api/v1/ai/interpret');
 
 const headerNet = (page: Page) => page.getByTestId('net_position_header').locator('> :nth-child(2)').textContent();
 
@@ -188,7 +163,7 @@ describe('a capture', () => {
   it('still has its token after a reload on another location', async () => {
     const page = await openPhone();
     await goHome(page);
-    await page.goto(`${service.origin}/people`);
+    await page.goto(`${suite.service.origin}/people`);
     const accountUp = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/me'));
     await page.reload();
     // Home within the running app, as its own navigation would go.
@@ -437,7 +412,7 @@ describe('screenshots', () => {
     await page.waitForTimeout(600);
     await shot('empty');
 
-    await openTestPage(page, service.origin);
+    await openTestPage(page, suite.service.origin);
     await testApi(page).writeLedger(people);
     await goHome(page);
     await page

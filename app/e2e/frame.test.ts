@@ -1,33 +1,15 @@
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchPhone, type Phone } from './support/browser';
-import { startAppService } from './support/service';
+import { describe, expect, it } from 'vitest';
+import { screenshotFolder } from './support/shots';
+import { appSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
-const shots = fileURLToPath(new URL('../test-results/frame', import.meta.url));
-
-let service: Awaited<ReturnType<typeof startAppService>>;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  service = await startAppService();
-  await mkdir(shots, { recursive: true });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.close();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
+const shots = screenshotFolder('frame');
 
 async function openPhone(options: { colorScheme?: 'light' | 'dark'; onboarded?: boolean } = {}): Promise<Page> {
-  const phone = await launchPhone();
-  phones.push(phone);
+  const phone = await suite.launchPhone();
   if (options.onboarded !== false) {
     await phone.context.addInitScript(() => localStorage.setItem('onboarding_seen', 'true'));
   }
@@ -39,7 +21,7 @@ async function openPhone(options: { colorScheme?: 'light' | 'dark'; onboarded?: 
 // Loading the database and the service worker take a few seconds on a cold profile, more when the suite runs in parallel.
 const wait = { timeout: 30_000 };
 
-const at = (location: string) => `${service.origin}${location}`;
+const at = (location: string) => `${suite.service.origin}${location}`;
 
 const computed = (page: Page, selector: string, property: string) =>
   page
@@ -155,7 +137,7 @@ describe('theme', () => {
 describe('balance components on the people screen', () => {
   it('shows the net position and tiles in both languages and both themes', async () => {
     const page = await openPhone();
-    await openTestPage(page, service.origin);
+    await openTestPage(page, suite.service.origin);
     await testApi(page).writeLedger([
       { name: 'Ali', direction: 'they_owe_you', amount: 100, currency: 'USD' },
       { name: 'Sara', direction: 'you_owe_them', amount: 250, currency: 'EUR' },

@@ -1,32 +1,15 @@
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page, Route } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchPhone, type Phone } from './support/browser';
-import { startAppService } from './support/service';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/hold';
+import { screenshotFolder } from './support/shots';
+import { appSuite } from './support/suite';
 
-const shots = fileURLToPath(new URL('../test-results/onboarding', import.meta.url));
-
-let service: Awaited<ReturnType<typeof startAppService>>;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  service = await startAppService();
-  await mkdir(shots, { recursive: true });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.close();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+const suite = appSuite();
+const shots = screenshotFolder('onboarding');
 
 async function openPhone(options: { persian?: boolean } = {}): Promise<Page> {
-  const phone = await launchPhone();
-  phones.push(phone);
+  const phone = await suite.launchPhone();
   if (options.persian) await phone.context.addInitScript(() => localStorage.setItem('app_locale', 'fa'));
   return phone.context.pages()[0] ?? (await phone.context.newPage());
 }
@@ -34,16 +17,8 @@ async function openPhone(options: { persian?: boolean } = {}): Promise<Page> {
 const pathname = (page: Page) => new URL(page.url()).pathname;
 const mainButton = (page: Page) => page.getByTestId('onboarding_done');
 
-/** Holds the anonymous registration until released, so the splash can be seen. */
-async function holdRegistration(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/auth/anonymous', async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+/** Holds the anonymous registration, so the splash can be seen. */
+const holdRegistration = (page: Page) => holdRequests(page, '**/api/v1/auth/anonymous');
 
 /** A sideways touch swipe across the pages, toward the end of the line. */
 async function swipeToNextPage(page: Page, rightToLeft = false) {
@@ -70,7 +45,7 @@ describe('first start', () => {
   it('shows the splash, then three pages; "Get started" leads home and a reload goes straight home', async () => {
     const page = await openPhone();
     const release = await holdRegistration(page);
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.waitForURL('**/splash');
     await page.getByText('your AI money pal').waitFor();
     expect(await onScreen(page, 'Quillox')).toBe(true);
@@ -98,7 +73,7 @@ describe('first start', () => {
     // No way back to the onboarding, and the next start skips it.
     await page.goBack().catch(() => undefined);
     expect(pathname(page)).not.toBe('/onboarding');
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByText('Start a conversation').waitFor();
     expect(pathname(page)).toBe('/');
     expect(await mainButton(page).count()).toBe(0);
@@ -106,7 +81,7 @@ describe('first start', () => {
 
   it('"Skip" on page 1 has the same lasting effect', async () => {
     const page = await openPhone();
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('Start a conversation').waitFor();
     await page.reload();
@@ -116,7 +91,7 @@ describe('first start', () => {
 
   it('a swipe to page 3 turns the button into "Get started" without pressing "Next"', async () => {
     const page = await openPhone();
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByText('Just say it').waitFor();
     await swipeToNextPage(page);
     await expect.poll(() => onScreen(page, 'AI keeps the math')).toBe(true);
@@ -127,10 +102,10 @@ describe('first start', () => {
 
   it('an interrupted onboarding starts again at page 1', async () => {
     const page = await openPhone();
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await mainButton(page).click();
     await expect.poll(() => onScreen(page, 'AI keeps the math')).toBe(true);
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.waitForURL('**/onboarding');
     await expect.poll(() => onScreen(page, 'Just say it')).toBe(true);
     expect(await mainButton(page).textContent()).toBe('Next');
@@ -140,7 +115,7 @@ describe('first start', () => {
     const page = await openPhone();
     await page.clock.install();
     await holdRegistration(page);
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByText('your AI money pal').waitFor();
     await page.clock.fastForward(9_000);
     expect(pathname(page)).toBe('/splash');
@@ -153,7 +128,7 @@ describe('in Persian', () => {
   it('shows the Persian pages right to left, with "Skip" still at the top right', async () => {
     const page = await openPhone({ persian: true });
     const release = await holdRegistration(page);
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByText('همدم مالی هوشمند شما').waitFor();
     expect(await onScreen(page, 'Quillox')).toBe(true);
     release();
