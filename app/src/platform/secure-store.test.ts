@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { transform } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium.mjs';
 
 // IndexedDB and non-extractable WebCrypto keys exist only in a browser, so the store is tested in Chromium.
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -34,14 +35,8 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   userDataDir = await mkdtemp(path.join(tmpdir(), 'quillox-secure-store-'));
   context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath,
+    args: [...chromiumArgs],
   });
   page = context.pages()[0] ?? (await context.newPage());
   await openPage();
