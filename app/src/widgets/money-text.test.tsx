@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsScope } from '../l10n/app-localizations';
+import { inLanguage } from '../test-support/render';
 import { AnimatedMoney, MoneyText, moneyTone } from './money-text';
 
 afterEach(cleanup);
-
-const inLanguage = (locale: 'en' | 'fa') =>
-  function Wrapper({ children }: { children: ReactNode }) {
-    return <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>;
-  };
 
 describe('moneyTone', () => {
   it.each([

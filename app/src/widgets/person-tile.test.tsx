@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../l10n/app-localizations';
 import { appLocalizationsFaTexts } from '../l10n/app-localizations-fa';
+import { inLanguage } from '../test-support/render';
 import { NetPositionHeader } from './net-position-header';
 import { PersonTile, avatarGradientIndex, avatarLetter } from './person-tile';
 
 MotionGlobalConfig.skipAnimations = true;
 afterEach(cleanup);
-
-const inLanguage = (locale: 'en' | 'fa') =>
-  function Wrapper({ children }: { children: ReactNode }) {
-    return <AppLocalizationsScope locale={locale}>{children}</AppLocalizationsScope>;
-  };
 
 const balances = (...pairs: [number, string][]) => pairs.map(([amount, currency]) => ({ amount, currency }));
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { InterpretDto, ProposedEntryDto } from '../../data/remote/dtos';
-import { AppLocalizationsScope } from '../../l10n/app-localizations';
+import { fakeTimersEachTest, inLanguage } from '../../test-support/render';
 import { ConfirmCard } from './confirm-card';
 
 const entry = (personName: string, direction: string, kind: string, amount: number, currency = 'USD') =>
@@ -22,26 +22,15 @@ const interpretation = (
 function renderCard(value: InterpretDto, locale: 'en' | 'fa' = 'en') {
   const onConfirm = vi.fn();
   const onCancel = vi.fn();
-  const view = (v: InterpretDto) => (
-    <AppLocalizationsScope locale={locale}>
-      <ConfirmCard interpretation={v} onConfirm={onConfirm} onCancel={onCancel} />
-    </AppLocalizationsScope>
-  );
-  const { rerender } = render(view(value));
+  const view = (v: InterpretDto) => <ConfirmCard interpretation={v} onConfirm={onConfirm} onCancel={onCancel} />;
+  const { rerender } = render(view(value), { wrapper: inLanguage(locale) });
   return { onConfirm, onCancel, rerender: (v: InterpretDto) => rerender(view(v)) };
 }
 
 // happy-dom's animations reject when motion cancels them; the motion itself is not under test.
 MotionGlobalConfig.skipAnimations = true;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+fakeTimersEachTest();
 
 describe('ConfirmCard preview', () => {
   it.each<[string, 'en' | 'fa', ProposedEntryDto[], string]>([

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { ProviderScope } from '../../core/container-react';
 import { dbProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
 import { openNodeDatabase } from '../../data/local/connection/node-connection';
-import { AppLocalizationsScope } from '../../l10n/app-localizations';
+import { renderScreen } from '../../test-support/render';
 import { PersonDetailScreen } from './person-detail-screen';
 
 MotionGlobalConfig.skipAnimations = true;
@@ -25,15 +23,7 @@ async function ledgerWith(
 }
 
 function show(container: ProviderContainer, personId: number, language: 'en' | 'fa' = 'en') {
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope locale={language}>
-        <MemoryRouter>
-          <PersonDetailScreen id={personId} name="Ali Reza" />
-        </MemoryRouter>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderScreen(<PersonDetailScreen id={personId} name="Ali Reza" />, container, language);
 }
 
 const header = () => screen.getByTestId('person_header');

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { ProviderScope } from '../../core/container-react';
 import { currencyProvider } from '../../core/currency-controller';
 import { tokenStoreProvider } from '../../core/providers';
 import { SecureTokenStore } from '../../data/repos/auth-repository';
-import { AppLocalizationsScope } from '../../l10n/app-localizations';
 import { deviceLocaleProvider } from '../../platform/device-locale';
 import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
+import { renderScreen } from '../../test-support/render';
 import { SettingsScreen } from './settings-screen';
 
 MotionGlobalConfig.skipAnimations = true;
@@ -28,15 +26,7 @@ async function renderSettings(stored: Record<string, string>, language: 'en' | '
     ],
   });
   await container.read(currencyProvider.notifier).loaded;
-  render(
-    <ProviderScope container={container}>
-      <AppLocalizationsScope locale={language}>
-        <MemoryRouter>
-          <SettingsScreen />
-        </MemoryRouter>
-      </AppLocalizationsScope>
-    </ProviderScope>,
-  );
+  renderScreen(<SettingsScreen />, container, language);
   return { preferences };
 }
 
