@@ -7,7 +7,7 @@ import { useWatch } from '../../core/container-react';
 import { currencyProvider } from '../../core/currency-controller';
 import { captureControllerProvider, peopleByActivityStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
-import { Icon } from '../../widgets/icon';
+import { Icon, type IconSvg } from '../../widgets/icon';
 import logo from '../../../assets/brand/logo.png';
 import { Composer } from './composer';
 import { PeopleArea } from './people-area';
@@ -78,24 +78,8 @@ export function ChatHomeScreen() {
       <header className={`q-top-bar ${styles.topBar}`}>
         <img className={styles.logo} src={logo} alt="" width={34} height={34} />
         <h1 className={styles.name}>{t.appTitle}</h1>
-        <button
-          type="button"
-          className={styles.action}
-          title={t.homeHistory}
-          aria-label={t.homeHistory}
-          onClick={() => void navigate('/history')}
-        >
-          <Icon svg={HistoryIcon} size={24} />
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          title={t.homeSettings}
-          aria-label={t.homeSettings}
-          onClick={() => void navigate('/settings')}
-        >
-          <Icon svg={SettingsIcon} size={24} />
-        </button>
+        <_TopBarAction label={t.homeHistory} icon={HistoryIcon} onPress={() => void navigate('/history')} />
+        <_TopBarAction label={t.homeSettings} icon={SettingsIcon} onPress={() => void navigate('/settings')} />
       </header>
       <PeopleArea />
       <div className={styles.status}>
@@ -118,5 +102,14 @@ export function ChatHomeScreen() {
         onSend={send}
       />
     </main>
+  );
+}
+
+/** An icon button of the top bar, named by its label for touch and screen readers alike. */
+function _TopBarAction({ label, icon, onPress }: { label: string; icon: IconSvg; onPress: () => void }) {
+  return (
+    <button type="button" className={styles.action} title={label} aria-label={label} onClick={onPress}>
+      <Icon svg={icon} size={24} />
+    </button>
   );
 }
