@@ -88,8 +88,9 @@ describe('theme', () => {
     expect(during).not.toBe('rgb(20, 28, 35)');
     expect(during).not.toBe('rgb(255, 255, 255)');
     await expect.poll(() => computed(page, '#probe-card', 'background-color'), wait).toBe('rgb(255, 255, 255)');
-    expect(await computed(page, 'body', 'background-color')).toBe('rgb(243, 246, 244)');
-    expect(await schemeColors()).toEqual(['rgb(255, 255, 255)', 'rgb(241, 245, 242)', 'rgb(91, 100, 114)']);
+    // The page and the other variables run their own transitions, which may end a frame later than the card's.
+    await expect.poll(() => computed(page, 'body', 'background-color'), wait).toBe('rgb(243, 246, 244)');
+    await expect.poll(schemeColors, wait).toEqual(['rgb(255, 255, 255)', 'rgb(241, 245, 242)', 'rgb(91, 100, 114)']);
   });
 
   it('sets English headings in Bricolage with tight tracking, and Persian in Vazirmatn without', async () => {
