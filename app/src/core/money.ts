@@ -1,7 +1,6 @@
 /**
  * Money as the user sees it: always a magnitude, grouped, with no decimals or
- * exactly two, in English or Persian digits. Pure functions; each call builds
- * its own formatter.
+ * exactly two, in English or Persian digits. Pure functions.
  */
 import { roundMoney } from '../data/local/balance-calc';
 
@@ -42,14 +41,27 @@ const currencySymbols: ReadonlyMap<string, string> = new Map([
   ['TRY', '₺'],
 ]);
 
+// Built once per language and decimal count: list rows and the counting animation format on every render.
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+function amountFormat(locale: 'en' | 'fa', decimals: 0 | 2): Intl.NumberFormat {
+  const key = `${locale}${decimals}`;
+  let format = amountFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: true,
+    });
+    amountFormats.set(key, format);
+  }
+  return format;
+}
+
 export function _amountStr(languageCode: string, amount: number): string {
   const magnitude = roundMoney(Math.abs(amount)) + 0; // + 0 turns -0 into 0
   const decimals = magnitude === Math.round(magnitude) ? 0 : 2;
-  return new Intl.NumberFormat(languageCode === 'fa' ? 'fa' : 'en', {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-    useGrouping: true,
-  }).format(magnitude);
+  return amountFormat(languageCode === 'fa' ? 'fa' : 'en', decimals).format(magnitude);
 }
 
 function pick(table: ReadonlyMap<string, Wording>, code: string, languageCode: string): string {
