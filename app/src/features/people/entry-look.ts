@@ -35,9 +35,25 @@ export function formatEntryDate(date: Date): string {
   return detailDateFormat.format(date);
 }
 
+type _HistoryFormats = { readonly day: Intl.DateTimeFormat; readonly time: Intl.DateTimeFormat };
+
+// Built on first use, once per language, rather than twice for every history row.
+const historyFormats = new Map<'en' | 'fa', _HistoryFormats>();
+
+function historyFormatsFor(languageCode: 'en' | 'fa'): _HistoryFormats {
+  let formats = historyFormats.get(languageCode);
+  if (!formats) {
+    formats = {
+      day: new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }),
+      time: new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit' }),
+    };
+    historyFormats.set(languageCode, formats);
+  }
+  return formats;
+}
+
 /** History rows: date, a space, then hours and minutes, in the interface language's own locale. */
 export function formatHistoryDateTime(date: Date, languageCode: 'en' | 'fa'): string {
-  const day = new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
-  const time = new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit' }).format(date);
-  return `${day} ${time}`;
+  const { day, time } = historyFormatsFor(languageCode);
+  return `${day.format(date)} ${time.format(date)}`;
 }
