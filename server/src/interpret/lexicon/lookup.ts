@@ -107,41 +107,43 @@ export function currencyOfWord(key: string, persian: boolean, nextToAmount: bool
   );
 }
 
-const CLOSED_CLASSES: ReadonlySet<string>[] = [
-  BACK_WORDS,
-  CLAUSE_OPENERS,
-  DEBT_NOUNS,
-  DESCRIBERS,
-  EACH_WORDS,
-  FUNCTION_WORDS,
-  GREETINGS,
-  ITEMS,
-  JOINERS,
-  NEGATIONS,
-  QUESTION_WORDS,
-  SHARE_WORDS,
-  SPLIT_WORDS,
-  TITLES,
-  TOTAL_WORDS,
-  HALF_WORDS,
-  NUMBER_JOINERS,
-  new Set(Object.keys(SELF_WORDS)),
-  new Set(Object.keys(OTHER_PRONOUNS)),
-  new Set(Object.keys(PREPOSITIONS)),
-  new Set(Object.keys(NUMBER_WORDS)),
-  new Set(Object.keys(HUNDRED_WORDS)),
-  new Set(Object.keys(SCALE_WORDS)),
-  new Set(Object.keys(FRACTION_WORDS)),
-  new Set(Object.keys(FRACTION_PARTS)),
-  new Set(Object.keys(ENGLISH_VERBS)),
-  new Set(Object.keys(PERSIAN_PREVERBS)),
-  new Set([...CURRENCY_BY_WORD.keys(), ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys()]),
-  new Set(CURRENCY_TABLE.flatMap((c) => c.country ?? [])),
-];
+/** Every word of a closed class, in one set so that a word is looked up once. */
+const KNOWN_WORDS: ReadonlySet<string> = new Set([
+  ...BACK_WORDS,
+  ...CLAUSE_OPENERS,
+  ...DEBT_NOUNS,
+  ...DESCRIBERS,
+  ...EACH_WORDS,
+  ...FUNCTION_WORDS,
+  ...GREETINGS,
+  ...ITEMS,
+  ...JOINERS,
+  ...NEGATIONS,
+  ...QUESTION_WORDS,
+  ...SHARE_WORDS,
+  ...SPLIT_WORDS,
+  ...TITLES,
+  ...TOTAL_WORDS,
+  ...HALF_WORDS,
+  ...NUMBER_JOINERS,
+  ...Object.keys(SELF_WORDS),
+  ...Object.keys(OTHER_PRONOUNS),
+  ...Object.keys(PREPOSITIONS),
+  ...Object.keys(NUMBER_WORDS),
+  ...Object.keys(HUNDRED_WORDS),
+  ...Object.keys(SCALE_WORDS),
+  ...Object.keys(FRACTION_WORDS),
+  ...Object.keys(FRACTION_PARTS),
+  ...Object.keys(ENGLISH_VERBS),
+  ...Object.keys(PERSIAN_PREVERBS),
+  ...CURRENCY_BY_WORD.keys(),
+  ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys(),
+  ...CURRENCY_TABLE.flatMap((c) => c.country ?? []),
+]);
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
 export function isKnownWord(key: string, persian: boolean): boolean {
   // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
   if (persian && key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
-  return CLOSED_CLASSES.some((set) => inSet(set, key, persian));
+  return inSet(KNOWN_WORDS, key, persian);
 }
