@@ -94,6 +94,14 @@ const envSchema = z.object({
   INTERPRETER_LLM_MODEL: optionalText,
 });
 
+/** Settings the environment does not reach; tests and embedders set them in code. */
+const fixedSettings = {
+  loginFailuresPerEmail: 10,
+  loginFailuresPerAddress: 50,
+  loginWindowSeconds: 15 * 60,
+  bodyLimitBytes: 64 * 1024,
+} satisfies Partial<ServiceConfig>;
+
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
@@ -110,7 +118,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     throw new ConfigError('Invalid settings: QUILLOX_TLS_CERT and QUILLOX_TLS_KEY must be set together');
   }
   return {
-    ...baseConfig(),
+    ...fixedSettings,
     port: e.PORT,
     host: e.HOST,
     dataDir: path.resolve(e.QUILLOX_DATA_DIR),
@@ -139,23 +147,5 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
 
 /** The defaults of every setting, for callers that build a config in code. */
 export function baseConfig(): ServiceConfig {
-  return {
-    port: 8080,
-    host: '127.0.0.1',
-    dataDir: path.resolve('./data'),
-    databaseUrl: null,
-    appDir: defaultAppDir,
-    anonDailyQuota: 30,
-    userDailyQuota: 500,
-    anonPerAddressDaily: 50,
-    tls: null,
-    trustProxy: false,
-    logLevel: 'info',
-    llm: null,
-    scrypt: owaspScrypt,
-    loginFailuresPerEmail: 10,
-    loginFailuresPerAddress: 50,
-    loginWindowSeconds: 15 * 60,
-    bodyLimitBytes: 64 * 1024,
-  };
+  return loadConfig({});
 }
