@@ -1,9 +1,7 @@
 import { roundMoney } from '../core/money';
+import type { BalanceAmount } from '../data/repos/people-repository';
 
-export interface BalanceAmount {
-  readonly amount: number;
-  readonly currency: string;
-}
+export type { BalanceAmount };
 
 export interface NetPosition {
   /** The currency whose net has the largest magnitude; a later currency wins a tie. */
