@@ -8,3 +8,7 @@ export const maxAmount = 1e12;
 
 /** In code points, as a person would count the letters. */
 export const maxNameLength = 100;
+
+export function fitsNameLength(name: string): boolean {
+  return [...name].length <= maxNameLength;
+}

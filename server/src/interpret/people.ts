@@ -23,7 +23,7 @@ import {
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
-import { maxNameLength } from '../entry-limits.js';
+import { fitsNameLength } from '../entry-limits.js';
 
 export interface NameMention {
   name: string;
@@ -70,7 +70,7 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     token !== undefined &&
     token.kind === 'word' &&
     !claimed.has(at) &&
-    [...token.text].length <= maxNameLength &&
+    fitsNameLength(token.text) &&
     !isKnownWord(token.key, token.persian)
   );
 }

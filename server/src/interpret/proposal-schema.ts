@@ -5,16 +5,13 @@
  */
 import { z } from 'zod';
 import type { ProposedAction } from './index.js';
-import { maxAmount, maxNameLength } from '../entry-limits.js';
+import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
 import { roundMoney } from './reading.js';
 
 const name = z
   .string()
   .transform((value) => value.trim())
-  .refine(
-    (value) => value.length > 0 && [...value].length <= maxNameLength,
-    `A name must have 1 to ${maxNameLength} characters.`,
-  );
+  .refine((value) => value.length > 0 && fitsNameLength(value), `A name must have 1 to ${maxNameLength} characters.`);
 
 export const proposedEntrySchema = z.object({
   person_name: name,

@@ -7,15 +7,13 @@ import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
-import { maxAmount, maxNameLength } from '../entry-limits.js';
-
-const codePoints = (value: string) => [...value].length;
+import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
 
 const entrySchema = z.object({
   person_name: z
     .string()
     .refine((value) => value.trim().length > 0, 'The name is empty.')
-    .refine((value) => codePoints(value) <= maxNameLength, `The name is longer than ${maxNameLength} characters.`),
+    .refine(fitsNameLength, `The name is longer than ${maxNameLength} characters.`),
   direction: z.string().min(1).max(32),
   amount: z
     .number()
