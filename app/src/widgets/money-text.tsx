@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate } from 'motion/react';
 import { formatMoney, formatMoneySymbol } from '../core/money';
+import { zeroTolerance } from '../data/repos/people-repository';
 import { useLanguageCode } from '../l10n/app-localizations';
 import styles from './money-text.module.css';
 
-/** Below this magnitude an amount counts as settled, so float dust never shows as owed. */
-const settledBelow = 1e-9;
-
 export type MoneyTone = 'owedToYou' | 'youOwe' | 'settled';
 
+// Float dust within the ledger's zero tolerance never shows as owed.
 export function moneyTone(amount: number): MoneyTone {
-  if (amount > settledBelow) return 'owedToYou';
-  if (amount < -settledBelow) return 'youOwe';
+  if (amount > zeroTolerance) return 'owedToYou';
+  if (amount < -zeroTolerance) return 'youOwe';
   return 'settled';
 }
 
