@@ -72,16 +72,15 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        const ids: number[] = [];
-        for (const entry of body.action.entries) {
-          const row = await trx
-            .insertInto('ledger_entries')
-            .values({ user_id: user.id, commit_id: commit.id, ...entry, created_at: now })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          ids.push(row.id);
-        }
-        return { undo_token: undoToken, created_entry_ids: ids };
+        const rows = await trx
+          .insertInto('ledger_entries')
+          .values(
+            body.action.entries.map((entry) => ({ user_id: user.id, commit_id: commit.id, ...entry, created_at: now })),
+          )
+          .returning('id')
+          .execute();
+        // Keys rise in the order of the values; RETURNING itself promises no order.
+        return { undo_token: undoToken, created_entry_ids: rows.map((row) => row.id).sort((a, b) => a - b) };
       });
     } catch (error) {
       // The same interpretation committed at the same moment elsewhere: answer that commit.
