@@ -11,9 +11,12 @@ export const avatarGradients = [
   ['#10b981', '#84cc16'],
 ] as const;
 
+// One for every tile: building a segmenter costs more than segmenting a name.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The first user-perceived character, upper-cased; "?" for an empty name. */
 export function avatarLetter(name: string): string {
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next();
+  const first = graphemes.segment(name)[Symbol.iterator]().next();
   return first.done ? '?' : first.value.segment.toUpperCase();
 }
 
