@@ -4,7 +4,7 @@
  * money: pieces without one ("I settled up with Jonah,") belong to their neighbour.
  */
 import type { Sentence } from './sentence.js';
-import type { Span } from './parties.js';
+import { within, type Span } from './parties.js';
 import { CLAUSE_OPENERS, JOINERS } from './lexicon/words.js';
 
 function isCut(sentence: Sentence, at: number): boolean {
@@ -23,7 +23,7 @@ export function splitClauses(sentence: Sentence): Span[] {
       start = at + 1;
     }
   }
-  const hasMoney = (span: Span) => sentence.money.some((m) => m.start >= span.start && m.start < span.end);
+  const hasMoney = (span: Span) => sentence.money.some((m) => within(span, m.start));
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -45,7 +45,7 @@ export function splitClauses(sentence: Sentence): Span[] {
 }
 
 function onlyNames(sentence: Sentence, span: Span): boolean {
-  const named = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
+  const named = (at: number) => sentence.names.some((n) => within(n, at));
   for (let at = span.start; at < span.end; at++) if (!named(at)) return false;
   return true;
 }

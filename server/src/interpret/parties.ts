@@ -35,7 +35,7 @@ function people(names: NameMention[]): Party {
   return names.length > 0 ? { who: 'people', names } : NOBODY;
 }
 
-function within(span: Span, at: number): boolean {
+export function within(span: Span, at: number): boolean {
   return at >= span.start && at < span.end;
 }
 

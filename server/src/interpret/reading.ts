@@ -7,7 +7,7 @@ import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js
 import { splitClauses } from './clauses.js';
 import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
-import { readParties, type Parties, type Party, type Span } from './parties.js';
+import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import { isSplit, readSplit, type SplitFacts } from './split-reading.js';
 import type { VerbMention } from './verb-phrases.js';
@@ -61,7 +61,7 @@ function readDebts(sentence: Sentence): Reading {
   const clauses = splitClauses(sentence);
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   for (const [index, clause] of clauses.entries()) {
-    const amount = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const amount = sentence.money.find((m) => within(clause, m.start));
     if (!amount) continue;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
@@ -92,7 +92,7 @@ function readDebts(sentence: Sentence): Reading {
  * "Ali owes me 12.5 and Sara 7.25", "I owe Lucas 40 and Emma 15", "20 for lunch and 30 for dinner".
  */
 function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
-  const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
+  const names = sentence.names.filter((n) => within(clause, n.start));
   if (names.length === 0) return { ...previous, guesses: 1 };
   const named: Party = { who: 'people', names };
   return previous.subject.who === 'people'
@@ -105,7 +105,7 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
  * ("که ازم گرفته بود رو پس داد"), before any clause that "که" opens ("دادم که بعدا پس بده").
  */
 function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
-  const inside = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end);
+  const inside = sentence.verbs.filter((v) => within(clause, v.start));
   if (!sentence.persian) {
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
     // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
@@ -115,7 +115,7 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
-  const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
+  const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
@@ -218,11 +218,7 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 
 function settles(sentence: Sentence, clause: Span): boolean {
   return sentence.verbs.some(
-    (v) =>
-      v.start >= clause.start &&
-      v.start < clause.end &&
-      !v.pending &&
-      (v.sense === 'repay' || v.sense === 'repay_received'),
+    (v) => within(clause, v.start) && !v.pending && (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
 
@@ -232,7 +228,7 @@ function settles(sentence: Sentence, clause: Span): boolean {
  * ("sent me 500 to pay me back").
  */
 function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const others = sentence.verbs.filter((v) => v !== verb && v.start >= clause.start && v.start < clause.end);
+  const others = sentence.verbs.filter((v) => v !== verb && within(clause, v.start));
   const placed = (v: VerbMention) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
   const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
@@ -247,7 +243,7 @@ const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
-    if (at >= verb.start && at < verb.end) continue;
+    if (within(verb, at)) continue;
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
   }

@@ -7,7 +7,7 @@
  */
 import type { ProposedEntry } from './index.js';
 import { noteOf } from './notes.js';
-import { lastNameBefore, readParties, type Span } from './parties.js';
+import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Reading } from './reading.js';
@@ -31,7 +31,7 @@ const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 const USER_SHARE = '';
 
 function verbCovers(sentence: Sentence, at: number): boolean {
-  return sentence.verbs.some((v) => at >= v.start && at < v.end);
+  return sentence.verbs.some((v) => within(v, at));
 }
 
 function fractionOf(sentence: Sentence): number | null {
@@ -58,7 +58,7 @@ const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
 
 /** "half a million" is an amount, not half of one. */
 function inMoney(sentence: Sentence, at: number): boolean {
-  return sentence.money.some((m) => at >= m.start && at < m.end);
+  return sentence.money.some((m) => within(m, at));
 }
 
 /** The count in front of a part: "two thirds", "یک سوم"; "a third" is one. */
