@@ -43,7 +43,8 @@ export interface PersonTileProps {
 
 export function PersonTile({ person, onTap, compact }: PersonTileProps) {
   const t = useAppLocalizations();
-  const [start, end] = avatarGradients[avatarGradientIndex(person.name)] ?? avatarGradients[0];
+  const gradient = avatarGradientIndex(person.name);
+  const [start, end] = avatarGradients[gradient] ?? avatarGradients[0];
   return (
     <button
       type="button"
@@ -54,7 +55,7 @@ export function PersonTile({ person, onTap, compact }: PersonTileProps) {
       <span
         className={styles.avatar}
         data-testid="person_avatar"
-        data-gradient={avatarGradientIndex(person.name)}
+        data-gradient={gradient}
         style={{ backgroundImage: `linear-gradient(to bottom right, ${start}, ${end})` }}
         aria-hidden
       >
