@@ -14,18 +14,22 @@ const NOT_ITEMS = new Set(['پول', 'حساب', 'موجودی', 'money', 'bill'
 export function noteOf(sentence: Sentence, within?: Span): string {
   const start = within?.start ?? 0;
   const end = within?.end ?? sentence.tokens.length;
-  return (within && (forPhrase(sentence, start, end) || firstItem(sentence, start, end))) || noteOfSentence(sentence);
+  const taken = takenPositions(sentence);
+  return (
+    (within && (forPhrase(sentence, taken, start, end) || firstItem(sentence, taken, start, end))) ||
+    noteOfSentence(sentence, taken)
+  );
 }
 
-function noteOfSentence(sentence: Sentence): string {
+function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string {
   const { tokens } = sentence;
   const first = tokens[0];
   const costOpening =
     first?.kind === 'word' && COST_VERBS.has(tokens[1]?.key ?? '') && !sentence.names.some((n) => n.start === 0);
   return (
-    forPhrase(sentence, 0, tokens.length) ||
+    forPhrase(sentence, taken, 0, tokens.length) ||
     (costOpening ? first.text : '') || // "Groceries were 75"
-    firstItem(sentence, 0, tokens.length)
+    firstItem(sentence, taken, 0, tokens.length)
   );
 }
 
@@ -38,9 +42,8 @@ function takenPositions(sentence: Sentence): Set<number> {
 }
 
 /** "for the party supplies", "برای ناهار", "پول پیتزا". */
-function forPhrase(sentence: Sentence, start: number, end: number): string {
+function forPhrase(sentence: Sentence, taken: ReadonlySet<number>, start: number, end: number): string {
   const { tokens } = sentence;
-  const taken = takenPositions(sentence);
   for (let i = start; i < end; i++) {
     const opener = tokens[i]!;
     if (opener.kind !== 'word' || !inSet(ITEM_OPENERS, opener.key, opener.persian)) continue;
@@ -59,8 +62,7 @@ function forPhrase(sentence: Sentence, start: number, end: number): string {
   return '';
 }
 
-function firstItem(sentence: Sentence, start: number, end: number): string {
-  const taken = takenPositions(sentence);
+function firstItem(sentence: Sentence, taken: ReadonlySet<number>, start: number, end: number): string {
   for (let i = start; i < end; i++) {
     const token = sentence.tokens[i]!;
     if (token.kind === 'word' && !taken.has(i) && isItemWord(token.key, token.persian)) {
