@@ -166,6 +166,8 @@ export const ProposedActionDto = {
 export interface InterpretDto {
   readonly interpretationId: number;
   readonly preview: string;
+  /** 0 to 1; a reply without one counts as unsure. */
+  readonly confidence: number;
   readonly action: ProposedActionDto;
 }
 
@@ -173,9 +175,9 @@ export const InterpretDto = {
   fromJson(map: JsonMap): InterpretDto {
     const interpretationId = integer(map, 'interpretation_id');
     const preview = text(map, 'preview');
-    real(map, 'confidence', 0);
+    const confidence = real(map, 'confidence', 0);
     text(map, 'source', 'offline');
-    return { interpretationId, preview, action: ProposedActionDto.fromJson(object(map, 'action')) };
+    return { interpretationId, preview, confidence, action: ProposedActionDto.fromJson(object(map, 'action')) };
   },
 };
 

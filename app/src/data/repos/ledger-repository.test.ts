@@ -110,6 +110,42 @@ describe('deleteEntry', () => {
   });
 });
 
+describe('restoreEntry', () => {
+  it('puts a deleted entry back under its own id and times, with the balance it had', async () => {
+    const { db, ledger, people } = openRepositories();
+    const ali = await people.ensurePerson('Ali');
+    await ledger.addLocalEntry(ali, 'they_owe_you', 30, 'USD', 'loan', '');
+    const id = await ledger.addLocalEntry(ali, 'you_owe_them', 12.5, 'USD', 'repayment', 'cab');
+    const before = await db.kysely
+      .selectFrom('ledger_entries')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    const entries = record(ledger.watchEntries(ali));
+    const [shown] = (await entries.next(1)).filter((entry) => entry.id === id);
+    await ledger.deleteEntry(id);
+    expect(await balances(db)).toEqual([{ person_id: ali, currency: 'USD', amount: 30 }]);
+    await ledger.restoreEntry(shown!);
+    const after = await db.kysely
+      .selectFrom('ledger_entries')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(after).toEqual(before);
+    expect(await balances(db)).toEqual([{ person_id: ali, currency: 'USD', amount: 17.5 }]);
+  });
+
+  it('refuses an entry that is still there and leaves the balance alone', async () => {
+    const { db, ledger } = openRepositories();
+    await ledger.addLocalEntry(1, 'they_owe_you', 30, 'USD', 'loan', '');
+    const entries = record(ledger.watchEntries(1));
+    const [present] = await entries.next(1);
+    await expect(ledger.restoreEntry(present!)).rejects.toThrow();
+    expect(await entryCount(db)).toBe(1);
+    expect(await balances(db)).toEqual([{ person_id: 1, currency: 'USD', amount: 30 }]);
+  });
+});
+
 describe('watchRecentEntries', () => {
   it('shows at most 200 entries with their person, newest first and the higher id first within a second', async () => {
     const { db, ledger, people } = openRepositories();

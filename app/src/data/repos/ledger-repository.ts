@@ -69,6 +69,29 @@ export class LedgerRepository {
     });
   }
 
+  /** Puts a deleted entry back as it was, id and times included, and recomputes its balance. */
+  async restoreEntry(entry: LedgerEntry): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.insert(
+        LedgerEntriesChanges.insert({
+          id: entry.id,
+          serverId: entry.serverId,
+          personId: entry.personId,
+          direction: entry.direction,
+          amount: entry.amount,
+          currency: entry.currency,
+          kind: entry.kind,
+          note: entry.note,
+          occurredAt: entry.occurredAt,
+          createdVia: entry.createdVia,
+          splitGroupId: entry.splitGroupId,
+          updatedAt: entry.updatedAt,
+        }),
+      );
+      await recomputeBalanceFor(tx, entry.personId, entry.currency);
+    });
+  }
+
   watchEntries(personId: number): Observable<LedgerEntry[]> {
     const query = this.db.kysely
       .selectFrom('ledger_entries')

@@ -39,6 +39,24 @@ describe('ensurePerson', () => {
   });
 });
 
+describe('removeIfUnused', () => {
+  it('removes a person without entries, balances included, and keeps one that still has an entry', async () => {
+    const { db, ledger, people } = openRepositories();
+    const ali = await people.resolvePerson('Ali');
+    const sara = await people.resolvePerson('Sara');
+    expect([ali.created, sara.created, (await people.resolvePerson(' ali ')).created]).toEqual([true, true, false]);
+    const gone = await ledger.addLocalEntry(ali.id, 'they_owe_you', 5, 'USD', 'loan', '');
+    await ledger.addLocalEntry(sara.id, 'they_owe_you', 5, 'USD', 'loan', '');
+    await ledger.deleteEntry(gone);
+    expect(await people.removeIfUnused(ali.id)).toBe(true);
+    expect(await people.removeIfUnused(sara.id)).toBe(false);
+    const left = await db.kysely.selectFrom('people').select('name').execute();
+    expect(left).toEqual([{ name: 'Sara' }]);
+    const balanceOwners = await db.kysely.selectFrom('balances').select('person_id').execute();
+    expect(balanceOwners).toEqual([{ person_id: sara.id }]);
+  });
+});
+
 describe('watched people lists', () => {
   it('orders by stored bytes alphabetically and by activity, case-insensitively among people without entries', async () => {
     const { db, people } = openRepositories();

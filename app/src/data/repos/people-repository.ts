@@ -37,11 +37,32 @@ export class PeopleRepository {
 
   /** The id of the person the name matches, creating the person on first mention. */
   async ensurePerson(name: string): Promise<number> {
+    return (await this.resolvePerson(name)).id;
+  }
+
+  /** Like `ensurePerson`, and says whether the person was created for this mention. */
+  async resolvePerson(name: string): Promise<{ readonly id: number; readonly created: boolean }> {
     const key = matchingKey(name);
     const rows = await this.db.kysely.selectFrom('people').select(['id', 'name']).execute();
     const match = rows.find((row) => matchingKey(row.name) === key);
-    if (match) return match.id;
-    return this.db.insert(PeopleChanges.insert({ name: trimName(name) }));
+    if (match) return { id: match.id, created: false };
+    return { id: await this.db.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
+  }
+
+  /** Removes the person, with their balances, when no entry names them any more; says whether it did. */
+  async removeIfUnused(personId: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const entry = await tx.kysely
+        .selectFrom('ledger_entries')
+        .select('id')
+        .where('person_id', '=', personId)
+        .limit(1)
+        .executeTakeFirst();
+      if (entry) return false;
+      await tx.kysely.deleteFrom('balances').where('person_id', '=', personId).execute();
+      const removed = await tx.kysely.deleteFrom('people').where('id', '=', personId).executeTakeFirst();
+      return Number(removed.numDeletedRows) > 0;
+    });
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {

@@ -6,6 +6,7 @@ import { ApiException } from '../../data/remote/api-client';
 import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
 import { CaptureError, CaptureProposed } from '../capture/capture-controller';
 import { authControllerProvider } from './auth-controller';
+import { signOutDevice } from './sign-out';
 
 let service: Awaited<ReturnType<typeof startService>>;
 
@@ -133,6 +134,26 @@ describe('account against the real service', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('starts a fresh anonymous session at once, so the next sentence is read', async () => {
+    const device = newTestDevice();
+    const { container } = startApp(service.apiBase, device);
+    const auth = account(container);
+    await auth.controller.bootstrap();
+    await auth.controller.register(`out-${Date.now()}@example.com`, 'correct horse battery', '');
+    const registered = userOf(auth.value);
+    expect(registered?.isAnonymous).toBe(false);
+
+    await signOutDevice(container);
+    const fresh = userOf(auth.value);
+    expect(fresh?.isAnonymous).toBe(true);
+    expect(fresh?.id).not.toBe(registered?.id);
+    const capture = container.read(captureControllerProvider);
+    await capture.interpret('Ali owes me 50');
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+  });
+});
+
 describe('recovery after a first start without the service', () => {
   it('brings the account up before the next interpretation once the service answers', async () => {
     const later = await startService();
@@ -171,6 +192,44 @@ describe('recovery after a first start without the service', () => {
     expect(capture.state).toBeInstanceOf(CaptureError);
     expect(auth.value.status).toBe('error');
     expect(device.secure.values.get('quillox_token')).toBe('not-a-token-the-service-issued');
+  });
+
+  it('waits for a bootstrap still under way instead of sending the sentence without a token', async () => {
+    let releaseSignUp!: () => void;
+    const signUpHeld = new Promise<void>((resolve) => (releaseSignUp = resolve));
+    const slowSignUp: typeof fetch = async (input, init) => {
+      if (String(input).endsWith('/auth/anonymous')) await signUpHeld;
+      return fetch(input, init);
+    };
+    const device = newTestDevice();
+    const { container } = startApp(service.apiBase, device, slowSignUp);
+    const auth = account(container);
+    const bootstrap = auth.controller.bootstrap();
+    const capture = container.read(captureControllerProvider);
+    const reading = capture.interpret('Ali owes me 50');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    releaseSignUp();
+    await Promise.all([bootstrap, reading]);
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+  });
+
+  it('confirms a stored token once the service answers after a start without it', async () => {
+    const device = newTestDevice();
+    const first = startApp(service.apiBase, device);
+    await account(first.container).controller.bootstrap();
+    const userId = userOf(account(first.container).value)?.id;
+
+    let offline = true;
+    const flaky: typeof fetch = (input, init) =>
+      offline ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init);
+    const { container } = startApp(service.apiBase, device, flaky);
+    const auth = account(container);
+    await auth.controller.bootstrap();
+    expect(auth.value.status).toBe('error');
+
+    offline = false;
+    await auth.controller.recoverIfNeeded();
+    expect(userOf(auth.value)?.id).toBe(userId);
   });
 
   it('brings the account up when the browser comes back online', async () => {

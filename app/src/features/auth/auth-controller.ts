@@ -1,4 +1,5 @@
 import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../../core/container';
+import { ApiException } from '../../data/remote/api-client';
 import { currencyProvider } from '../../core/currency-controller';
 import { authRepositoryProvider } from '../../core/providers';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
@@ -10,10 +11,14 @@ export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unkno
 
 const signedOut: AuthState = { user: null };
 
+/** No reply came at all: the same request may well work later. */
+const unreachable = (error: unknown) => error instanceof ApiException && error.statusCode === null;
+
 /** The account value: loading, then the signed-in state or the failure. Its operations never fail. */
 export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
   readonly #tasks = new Set<PostAuthenticationTask>();
   #recovery: Promise<void> | null = null;
+  #bootstrapping: Promise<void> | null = null;
 
   constructor(private readonly repository: AuthRepository) {
     super(AsyncValue.loading);
@@ -26,7 +31,13 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
 
   async bootstrap(): Promise<void> {
     this.state = AsyncValue.loading;
-    await this.#authenticate(() => this.repository.bootstrap());
+    const run = this.#authenticate(() => this.repository.bootstrap());
+    this.#bootstrapping = run;
+    try {
+      await run;
+    } finally {
+      if (this.#bootstrapping === run) this.#bootstrapping = null;
+    }
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -47,9 +58,11 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
   }
 
   /**
-   * A first start without network leaves no token, and an installed app may stay
-   * open for days: bring the account up again once the service can be reached.
-   * Does nothing unless the account is in error with no token stored.
+   * A first start without network leaves no token, a start offline leaves a stored token
+   * unconfirmed, and an installed app may stay open for days: bring the account up again
+   * once the service can be reached. A bootstrap still under way (a sign-up slower than the
+   * splash) is waited for, so no request goes out before its token. A token the service
+   * refused is not tried again until the next start.
    */
   recoverIfNeeded(): Promise<void> {
     this.#recovery ??= this.#recover().finally(() => {
@@ -59,14 +72,19 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
   }
 
   async #recover(): Promise<void> {
-    if (this.state.status !== 'error') return;
-    let hasToken: boolean;
-    try {
-      hasToken = await this.repository.hasStoredToken();
-    } catch {
-      return;
+    if (this.#bootstrapping) await this.#bootstrapping;
+    const failed = this.state;
+    if (failed.status !== 'error') return;
+    if (!unreachable(failed.error)) {
+      let hasToken: boolean;
+      try {
+        hasToken = await this.repository.hasStoredToken();
+      } catch {
+        return;
+      }
+      if (hasToken) return;
     }
-    if (!hasToken && this.state.status === 'error') await this.bootstrap();
+    if (this.state === failed) await this.bootstrap();
   }
 
   async #authenticate(operation: () => Promise<AuthState>): Promise<void> {

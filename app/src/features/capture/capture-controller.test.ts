@@ -96,7 +96,8 @@ describe('the capture loop against the real service', () => {
 
     await capture.undo();
     expect(capture.state).toBe(CaptureIdle.instance);
-    expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
+    // Ali existed only for this capture, so no settled ghost of him is left behind.
+    expect(await people()).toEqual([]);
     expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [] });
   });
 
@@ -114,6 +115,10 @@ describe('the capture loop against the real service', () => {
       { name: 'Ali', balances: [{ amount: 20.13, currency: 'EUR' }] },
       { name: 'Sara', balances: [{ amount: 25, currency: 'EUR' }] },
     ]);
+
+    // Undo takes away the person the action created, and keeps the one who was there before.
+    await capture.undo();
+    expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
   });
 
   it('commits and writes an edited action instead of the proposal', async () => {
@@ -128,6 +133,30 @@ describe('the capture loop against the real service', () => {
     expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toMatchObject({
       entries: [{ person_name: 'Reza', amount: 75 }],
     });
+  });
+
+  it('shows the edited entries while their commit is under way, and a refused edit as invalid', async () => {
+    const { capture, people } = await signedInApp(service.apiBase);
+    await capture.interpret('Ali owes me 50');
+    const proposal = capture.lastInterpretation!.action;
+    const edited = { ...proposal, entries: [{ ...proposal.entries[0]!, amount: -3 }] };
+    const confirming = capture.confirm(edited);
+    expect((capture.state as CaptureProposed).interpretation.action).toBe(edited);
+    await confirming;
+    expect(capture.state).toMatchObject({ failure: 'invalid' });
+    expect(await people()).toEqual([]);
+  });
+
+  it('resets after a commit only while that commit is still the state', async () => {
+    const { capture } = await signedInApp(service.apiBase);
+    await capture.interpret('Ali owes me 50');
+    await capture.confirm();
+    const committed = capture.state;
+    await capture.interpret('Sara owes me 5');
+    capture.resetIfStill(committed);
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+    capture.resetIfStill(capture.state);
+    expect(capture.state).toBe(CaptureIdle.instance);
   });
 
   it('ends in an error flagged as rate limited when the anonymous quota is used up', async () => {
@@ -172,7 +201,7 @@ describe('capture failures', () => {
     );
     await capture.interpret('Ali owes me 50');
     expect(capture.state).toBeInstanceOf(CaptureError);
-    expect(capture.state).toMatchObject({ rateLimited: false });
+    expect(capture.state).toMatchObject({ rateLimited: false, failure: 'service' });
     expect(capture.lastInterpretation).toBeNull();
     await capture.confirm();
     expect(await people()).toEqual([]);
@@ -230,7 +259,7 @@ describe('capture failures', () => {
     await capture.confirm();
     await capture.undo();
     expect(capture.state).toBe(CaptureIdle.instance);
-    expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
+    expect(await people()).toEqual([]);
   });
 
   it('keeps the state committed when an entry to undo is already gone', async () => {
@@ -274,7 +303,10 @@ describe('capture failures', () => {
 
     await app.capture.confirm();
     expect(app.capture.state).toBeInstanceOf(CaptureError);
-    expect(app.capture.state).toMatchObject({ rateLimited: limited });
+    expect(app.capture.state).toMatchObject({
+      rateLimited: limited,
+      failure: limited ? 'rateLimited' : 'unauthorized',
+    });
     expect((app.capture.state as CaptureError).message).not.toBe('');
     expect(await app.people()).toEqual([]);
   });
@@ -285,7 +317,7 @@ describe('capture failures', () => {
     const { capture } = await signedInApp(closed.apiBase);
     await capture.interpret('Ali owes me 50');
     expect(capture.state).toBeInstanceOf(CaptureError);
-    expect(capture.state).toMatchObject({ rateLimited: false });
+    expect(capture.state).toMatchObject({ rateLimited: false, failure: 'offline' });
   });
 });
 

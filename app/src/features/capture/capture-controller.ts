@@ -27,13 +27,23 @@ export class CaptureNotUnderstood {
   private constructor() {}
 }
 
+/**
+ * Why a request failed, as the user needs to hear it: no way to the service, a token it refused,
+ * the daily quota used up (429), an action it would not take (422), or anything else on its side.
+ */
+export type CaptureFailure = 'offline' | 'unauthorized' | 'rateLimited' | 'invalid' | 'service';
+
 export class CaptureError {
   readonly kind = 'error';
+  /** The service answered 429: the quota is used up and signing in raises it. */
+  readonly rateLimited: boolean;
   constructor(
+    /** The service's or the transport's own words; a detail, never the headline. */
     readonly message: string,
-    /** The service answered 429: the quota is used up and signing in raises it. */
-    readonly rateLimited: boolean,
-  ) {}
+    readonly failure: CaptureFailure,
+  ) {
+    this.rateLimited = failure === 'rateLimited';
+  }
 }
 
 export class CaptureCommitted {
@@ -42,14 +52,31 @@ export class CaptureCommitted {
     readonly undoToken: string,
     /** The local `ledger_entries` ids written for the action, in entry order. */
     readonly localEntryIds: readonly number[],
+    /** People this action created; undo removes those it leaves without entries. */
+    readonly createdPersonIds: readonly number[] = [],
   ) {}
 }
 
 export type CaptureState =
   CaptureIdle | CaptureThinking | CaptureProposed | CaptureNotUnderstood | CaptureError | CaptureCommitted;
 
+function failureOf(statusCode: number | null): CaptureFailure {
+  switch (statusCode) {
+    case null:
+      return 'offline';
+    case 401:
+      return 'unauthorized';
+    case 429:
+      return 'rateLimited';
+    case 422:
+      return 'invalid';
+    default:
+      return 'service';
+  }
+}
+
 function errorFor(error: ApiException): CaptureError {
-  return new CaptureError(error.message, error.statusCode === 429);
+  return new CaptureError(error.message, failureOf(error.statusCode));
 }
 
 export interface CaptureControllerOptions {
@@ -96,7 +123,7 @@ export class CaptureController extends ChangeNotifier {
       this.#lastInterpretation = reply;
       this._set(reply.action.entries.length > 0 ? new CaptureProposed(reply) : CaptureNotUnderstood.instance);
     } catch (error) {
-      this._set(error instanceof ApiException ? errorFor(error) : new CaptureError(String(error), false));
+      this._set(error instanceof ApiException ? errorFor(error) : new CaptureError(String(error), 'service'));
     }
   }
 
@@ -122,6 +149,11 @@ export class CaptureController extends ChangeNotifier {
     this._set(CaptureIdle.instance);
   }
 
+  /** Resets only while `state` is still the current state, so a later capture is never wiped. */
+  resetIfStill(state: CaptureState): void {
+    if (this.#state === state) this.reset();
+  }
+
   /** Notifies even when the state is the same, so a `reset` while idle still rebuilds the screens. */
   private _set(state: CaptureState): void {
     this.#state = state;
@@ -132,6 +164,10 @@ export class CaptureController extends ChangeNotifier {
     const interpretation = this.#lastInterpretation;
     if (!interpretation) return;
     const action = edited ?? interpretation.action;
+    // The card reads back what is being saved, not what was first read.
+    if (edited && this.#state instanceof CaptureProposed) {
+      this._set(new CaptureProposed({ ...this.#state.interpretation, action: edited }));
+    }
     let reply: CommitDto;
     try {
       reply = await this.api.commit(interpretation.interpretationId, action);
@@ -141,9 +177,11 @@ export class CaptureController extends ChangeNotifier {
       return;
     }
     const localEntryIds: number[] = [];
+    const createdPersonIds: number[] = [];
     // Strictly in sequence, so a new name is never created twice.
     for (const entry of action.entries) {
-      const personId = await this.people.ensurePerson(entry.personName);
+      const { id: personId, created } = await this.people.resolvePerson(entry.personName);
+      if (created) createdPersonIds.push(personId);
       localEntryIds.push(
         await this.ledger.addLocalEntry(
           personId,
@@ -155,7 +193,7 @@ export class CaptureController extends ChangeNotifier {
         ),
       );
     }
-    this._set(new CaptureCommitted(reply.undoToken, localEntryIds));
+    this._set(new CaptureCommitted(reply.undoToken, localEntryIds, createdPersonIds));
   }
 
   async #undo(): Promise<void> {
@@ -167,6 +205,8 @@ export class CaptureController extends ChangeNotifier {
       // The local entries go whatever the service says.
     }
     for (const id of committed.localEntryIds) await this.ledger.deleteEntry(id);
+    // A person who only existed for this action would stay behind as an "All settled" ghost.
+    for (const id of committed.createdPersonIds) await this.people.removeIfUnused(id);
     this._set(CaptureIdle.instance);
   }
 }

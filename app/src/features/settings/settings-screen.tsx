@@ -11,6 +11,7 @@ import { localeProvider } from '../../core/locale-controller';
 import { currencyLabel, currencyWord } from '../../core/money';
 import { ledgerRepositoryProvider } from '../../core/providers';
 import { authControllerProvider } from '../auth/auth-controller';
+import { signOutDevice } from '../auth/sign-out';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
@@ -102,7 +103,7 @@ export function SettingsScreen() {
                 type="button"
                 className={styles.outlinedButton}
                 data-testid="sign_out"
-                onClick={() => void container.read(authControllerProvider.notifier).signOut()}
+                onClick={() => void signOutDevice(container)}
               >
                 <Icon svg={Logout} size={20} mirrored />
                 {texts.settingsSignOut}
