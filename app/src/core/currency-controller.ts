@@ -1,6 +1,7 @@
 import { StateNotifier, StateProvider, type ProviderContainer } from './container';
 import { apiClientProvider } from './providers';
 import type { UserDto } from '../data/remote/dtos';
+import { currencyToReport, derivedCurrency } from './currency-report';
 import { deviceLocaleProvider, type DeviceLocale } from '../platform/device-locale';
 import { preferencesStoreProvider, type PreferencesStore } from '../platform/preferences';
 
@@ -11,6 +12,8 @@ export class CurrencyController extends StateNotifier<string> {
   /** Settles when the stored or derived currency has been applied. */
   readonly loaded: Promise<void>;
   #choseBeforeLoad = false;
+  /** The user's own pick on this device; null while they never chose. */
+  #stored: string | null = null;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -36,13 +39,19 @@ export class CurrencyController extends StateNotifier<string> {
     this.#choseBeforeLoad = true;
     this.state = code;
     await this.preferences.setString(defaultCurrencyKey, code);
+    this.#stored = code;
     await this.#report(code);
   }
 
-  /** Tells the service the app's currency when the user record holds another one. */
-  async reportIfDifferent(user: UserDto): Promise<void> {
+  /** After an authentication, tells the service the app's currency when it needs to hear it. */
+  async reportAfterAuthentication(user: UserDto): Promise<void> {
     await this.loaded.catch(() => undefined);
-    if (user.defaultCurrency !== this.state) await this.#report(this.state);
+    const code = currencyToReport({
+      stored: this.#stored,
+      deviceLanguage: this.device.languageCode(),
+      service: user.defaultCurrency,
+    });
+    if (code !== null) await this.#report(code);
   }
 
   async #report(code: string): Promise<void> {
@@ -55,9 +64,10 @@ export class CurrencyController extends StateNotifier<string> {
 
   private async _load(): Promise<void> {
     const stored = await this.preferences.getString(defaultCurrencyKey);
+    if (this.#choseBeforeLoad) return;
+    this.#stored = stored ? stored : null;
     // The derived default is not stored, so it follows the device until the user picks one.
-    const chosen = stored ? stored : this.device.languageCode() === 'fa' ? 'IRT' : 'USD';
-    if (!this.#choseBeforeLoad) this.state = chosen;
+    this.state = this.#stored ?? derivedCurrency(this.device.languageCode());
   }
 }
 

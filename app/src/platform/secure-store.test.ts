@@ -115,4 +115,29 @@ describe('IndexedDbSecureStore in Chromium', () => {
       localStorageSize: 0,
     });
   });
+
+  it('reports a write done only once its transaction has committed', async () => {
+    const outcome = await page.evaluate(async () => {
+      const store = new window.secureStoreModule.IndexedDbSecureStore();
+      await store.write('warm_up', 'creates the key first');
+      // The put itself succeeds, then its transaction is aborted, as a full disk would.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        const request = put.apply(this, args);
+        request.addEventListener('success', () => this.transaction.abort());
+        return request;
+      };
+      let written: string;
+      try {
+        await store.write('never_committed', 'lost');
+        written = 'resolved';
+      } catch {
+        written = 'rejected';
+      } finally {
+        IDBObjectStore.prototype.put = put;
+      }
+      return { written, stored: await store.read('never_committed') };
+    });
+    expect(outcome).toEqual({ written: 'rejected', stored: null });
+  });
 });

@@ -26,6 +26,19 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * A request's result once its transaction has committed: a request's success alone does not
+ * mean the value is stored, and a token reported written must survive the app being closed.
+ */
+function committedResult<T>(request: IDBRequest<T>): Promise<T> {
+  const transaction = request.transaction!;
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The secure store write was aborted'));
+  });
+}
+
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const request = factory.open(databaseName, 1);
   request.onupgradeneeded = () => {
@@ -79,7 +92,8 @@ export class IndexedDbSecureStore implements SecureStore {
   ): Promise<T> {
     this.#database ??= openDatabase(this.factory);
     const database = await this.#database;
-    return requestResult(operation(database.transaction(storeName, mode).objectStore(storeName)));
+    const request = operation(database.transaction(storeName, mode).objectStore(storeName));
+    return mode === 'readwrite' ? committedResult(request) : requestResult(request);
   }
 
   #masterKey(): Promise<CryptoKey> {

@@ -13,6 +13,7 @@ const result = (isFinal: boolean, ...transcripts: string[]): Result =>
 /** Stands in for the browser's recognizer; tests drive its events by hand. */
 class FakeRecognition {
   static last: FakeRecognition | undefined;
+  lang = '';
   interimResults = false;
   continuous = true;
   onresult: ((event: { resultIndex: number; results: Result[] }) => void) | null = null;
@@ -43,6 +44,18 @@ describe('WebSpeechRecognizer', () => {
   it('is unavailable without a browser recognizer', async () => {
     expect(await new WebSpeechRecognizer({}).initialize()).toBe(false);
     expect(await new WebSpeechRecognizer({ SpeechRecognition: FakeRecognition }).initialize()).toBe(true);
+  });
+
+  it.each([
+    [{ languages: ['fa-IR', 'en-US'], language: 'en-US' }, 'fa-IR'],
+    [{ language: 'de-DE' }, 'de-DE'],
+    [undefined, ''],
+  ])('listens in the device language %o as %s', (navigator, expected) => {
+    void new WebSpeechRecognizer({ SpeechRecognition: FakeRecognition, navigator }).listen({
+      onResult: () => undefined,
+      onEnd: () => undefined,
+    });
+    expect(FakeRecognition.last!.lang).toBe(expected);
   });
 
   it('asks for partial results and joins the results of the session', () => {

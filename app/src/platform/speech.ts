@@ -26,6 +26,7 @@ export interface SpeechRecognizer {
 
 /** The part of the Web Speech API used here (lib.dom does not declare the recognizer). */
 interface BrowserRecognition {
+  lang: string;
   interimResults: boolean;
   continuous: boolean;
   onresult: ((event: { readonly resultIndex: number; readonly results: SpeechRecognitionResultList }) => void) | null;
@@ -55,7 +56,17 @@ function resultOf(results: SpeechRecognitionResultList): SpeechResult {
   return { alternatives, isFinal: last?.isFinal ?? false };
 }
 
-/** The browser's recognizer. Partial results are asked for so that words appear while the user speaks. */
+/** The device's primary language tag ("fa-IR"), or "" when the browser names none. */
+function deviceLanguageTag(scope: object): string {
+  const { navigator } = scope as { navigator?: { languages?: readonly string[]; language?: string } };
+  return navigator?.languages?.[0] ?? navigator?.language ?? '';
+}
+
+/**
+ * The browser's recognizer. Partial results are asked for so that words appear while the user speaks.
+ * It listens in the device's language: left empty, the browser would take the page's, which is the
+ * interface language and not necessarily the one the user speaks.
+ */
 export class WebSpeechRecognizer implements SpeechRecognizer {
   #session: BrowserRecognition | null = null;
 
@@ -73,6 +84,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     }
     this.#session?.stop();
     const session = new Recognition();
+    session.lang = deviceLanguageTag(this.scope);
     session.interimResults = true;
     session.continuous = false;
     let ended = false;

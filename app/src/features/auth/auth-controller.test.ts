@@ -114,6 +114,18 @@ describe('account against the real service', () => {
     expect(device.storage.getItem('default_currency')).toBeNull();
   });
 
+  it('tells a service that was never told a currency that the app is on USD', async () => {
+    const device = newTestDevice('en');
+    const { container } = startApp(service.apiBase, device);
+    await account(container).controller.bootstrap();
+    const capture = container.read(captureControllerProvider);
+    // Never told, the service would read a Persian sentence without a currency as toman.
+    await vi.waitFor(async () => {
+      await capture.interpret('علی ۵۰ به من بدهکار است');
+      expect(capture.lastInterpretation?.action.entries[0]?.currency).toBe('USD');
+    });
+  });
+
   it('reports the app currency after signing in to an account that holds another one', async () => {
     const other = newTestDevice();
     const otherApp = startApp(service.apiBase, other);

@@ -114,7 +114,7 @@ export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, A
   (ref) => {
     const controller = new AuthController(ref.watch(authRepositoryProvider));
     // The service uses its default currency for sentences without one, so keep it equal to the app's.
-    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportIfDifferent(user));
+    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportAfterAuthentication(user));
     // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
     controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
     globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
