@@ -7,6 +7,9 @@ import { roundMoney } from '../data/local/balance-calc';
 // The rounding and signing helpers belong with the ledger; money texts use them too.
 export { roundMoney, signedAmount } from '../data/local/balance-calc';
 
+/** The currencies the app offers, in the order it offers them. */
+export const supportedCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;
+
 type Wording = { readonly en: string; readonly fa: string };
 
 const currencyWords: ReadonlyMap<string, Wording> = new Map(

@@ -43,13 +43,18 @@ export const syncServiceProvider = new ValueProvider(
 
 export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
   ref.watch(syncServiceProvider);
-  return new CaptureController(
+  const auth = ref.read(authControllerProvider.notifier);
+  const controller = new CaptureController(
     ref.watch(apiClientProvider),
     ref.watch(peopleRepositoryProvider),
     ref.watch(ledgerRepositoryProvider),
     // An account that could not start (offline first run) is brought up before the request.
-    { ensureAccount: () => ref.read(authControllerProvider.notifier).recoverIfNeeded() },
+    { ensureAccount: () => auth.recoverIfNeeded() },
   );
+  auth.addPostAuthenticationTask((user) => {
+    if (!user.isAnonymous) controller.dismissRateLimit();
+  });
+  return controller;
 });
 
 export const peopleStreamProvider = new StreamProvider('peopleStreamProvider', (ref) =>

@@ -4,7 +4,7 @@ import { currencyProvider } from '../../core/currency-controller';
 import { captureControllerProvider } from '../../core/providers';
 import { ApiException } from '../../data/remote/api-client';
 import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
-import { CaptureError, CaptureProposed } from '../capture/capture-controller';
+import { CaptureError, CaptureIdle, CaptureProposed } from '../capture/capture-controller';
 import { authControllerProvider } from './auth-controller';
 import { signOutDevice } from './sign-out';
 
@@ -143,6 +143,24 @@ describe('account against the real service', () => {
     await vi.waitFor(async () => {
       expect(await serviceGet(service.apiBase, device, '/auth/me')).toMatchObject({ default_currency: 'EUR' });
     });
+  });
+});
+
+describe('a daily limit', () => {
+  it('leaves the status once the user signs in', async () => {
+    const limited = await startService({ anonDailyQuota: 0 });
+    try {
+      const { container } = startApp(limited.apiBase, newTestDevice());
+      const auth = account(container);
+      await auth.controller.bootstrap();
+      const capture = container.read(captureControllerProvider);
+      await capture.interpret('Ali owes me 50');
+      expect(capture.state).toMatchObject({ rateLimited: true });
+      await auth.controller.register(`limit-${Date.now()}@example.com`, 'correct horse battery', '');
+      await vi.waitFor(() => expect(capture.state).toBe(CaptureIdle.instance));
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -149,6 +149,11 @@ export class CaptureController extends ChangeNotifier {
     this._set(CaptureIdle.instance);
   }
 
+  /** Clears a daily-limit error: signing in lifts the limit it spoke of. */
+  dismissRateLimit(): void {
+    if (this.#state instanceof CaptureError && this.#state.rateLimited) this.reset();
+  }
+
   /** Resets only while `state` is still the current state, so a later capture is never wiped. */
   resetIfStill(state: CaptureState): void {
     if (this.#state === state) this.reset();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { InterpretDto, ProposedEntryDto } from '../../data/remote/dtos';
+import type { InterpretDto, ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
 import { fakeTimersEachTest, inLanguage } from '../../test-support/render';
 import { ConfirmCard } from './confirm-card';
 
@@ -13,18 +13,22 @@ const interpretation = (
   entries: ProposedEntryDto[],
   interpretationId = 1,
   preview = 'service preview',
+  confidence = 0.9,
 ): InterpretDto => ({
   interpretationId,
   preview,
+  confidence,
   action: { kind: 'debt', entries, splitTitle: '', splitTotal: 0, splitRule: 'equal', splitPaidBy: 'me' },
 });
 
 function renderCard(value: InterpretDto, locale: 'en' | 'fa' = 'en') {
-  const onConfirm = vi.fn();
+  const onConfirm = vi.fn<(edited?: ProposedActionDto) => void>();
   const onCancel = vi.fn();
-  const view = (v: InterpretDto) => <ConfirmCard interpretation={v} onConfirm={onConfirm} onCancel={onCancel} />;
-  const { rerender } = render(view(value), { wrapper: inLanguage(locale) });
-  return { onConfirm, onCancel, rerender: (v: InterpretDto) => rerender(view(v)) };
+  const view = (v: InterpretDto) => (
+    <ConfirmCard interpretation={v} onConfirm={onConfirm} onCancel={onCancel} knownNames={['Alireza', 'Sara']} />
+  );
+  const { rerender, unmount } = render(view(value), { wrapper: inLanguage(locale) });
+  return { onConfirm, onCancel, unmount, rerender: (v: InterpretDto) => rerender(view(v)) };
 }
 
 // happy-dom's animations reject when motion cancels them; the motion itself is not under test.
@@ -74,7 +78,7 @@ describe('ConfirmCard preview', () => {
     ['no entries: the service preview', 'en', [], 'service preview'],
   ])('%s (%s)', (_case, locale, entries, sentence) => {
     renderCard(interpretation(entries), locale);
-    expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === sentence)).toBeTruthy();
+    expect(screen.getByTestId('confirm_preview').textContent).toBe(sentence);
   });
 
   it('keeps a name exactly as the service sent it, even one that looks like a placeholder', () => {
@@ -137,5 +141,144 @@ describe('ConfirmCard countdown', () => {
     cleanup();
     act(() => vi.advanceTimersByTime(5000));
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a doubtful reading', () => {
+  const unsure = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 7, '', 0.79);
+
+  it.each([
+    ['en', 'Check this before saving'],
+    ['fa', 'پیش از ثبت، این را بررسی کنید'],
+  ] as const)('says so in %s and waits for Confirm without a countdown', (locale, notice) => {
+    const { onConfirm } = renderCard(unsure, locale);
+    expect(screen.getByTestId('confirm_unsure').textContent).toBe(notice);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('confirm_button'));
+    expect(onConfirm).toHaveBeenCalledWith(undefined);
+  });
+
+  it('counts down from the threshold itself', () => {
+    const { onConfirm } = renderCard(interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 8, '', 0.8));
+    expect(screen.queryByTestId('confirm_unsure')).toBeNull();
+    act(() => vi.advanceTimersByTime(4000));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a card that leaves the screen', () => {
+  it('confirms nothing while away and goes on with the time it had left', () => {
+    const ali = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 9);
+    const first = renderCard(ali);
+    act(() => vi.advanceTimersByTime(3000));
+    first.unmount();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(first.onConfirm).not.toHaveBeenCalled();
+
+    const back = renderCard(ali);
+    act(() => vi.advanceTimersByTime(999));
+    expect(back.onConfirm).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(back.onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the count while the page is hidden', () => {
+    const ali = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 10);
+    const { onConfirm } = renderCard(ali);
+    act(() => vi.advanceTimersByTime(2000));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(onConfirm).not.toHaveBeenCalled();
+    visibility.mockReturnValue('visible');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    visibility.mockRestore();
+  });
+});
+
+describe('editing before saving', () => {
+  const split = interpretation(
+    [entry('Ali', 'they_owe_you', 'share_owed', 25), entry('Sara', 'they_owe_you', 'share_owed', 25)],
+    11,
+  );
+  const field = (testId: string, index = 0) => screen.getAllByTestId(testId)[index] as HTMLInputElement;
+
+  it('stops the countdown for good and saves the edited entries', () => {
+    const { onConfirm } = renderCard(split);
+    act(() => vi.advanceTimersByTime(2000));
+    fireEvent.click(screen.getByTestId('confirm_preview'));
+    expect(document.activeElement).toBe(field('editor_person'));
+    fireEvent.change(field('editor_person'), { target: { value: '  Alireza ' } });
+    fireEvent.change(field('editor_amount'), { target: { value: '۴۰٫۵' } });
+    fireEvent.change(field('editor_currency'), { target: { value: 'EUR' } });
+    fireEvent.change(field('editor_direction', 1), { target: { value: 'you_owe_them' } });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('editor_save'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm.mock.calls[0]![0]!.entries).toEqual([
+      { personName: 'Alireza', direction: 'they_owe_you', kind: 'share_owed', amount: 40.5, currency: 'EUR', note: '' },
+      { personName: 'Sara', direction: 'you_owe_them', kind: 'share_owed', amount: 25, currency: 'USD', note: '' },
+    ]);
+  });
+
+  it('removes an entry, and offers the read currency beside the six', () => {
+    const { onConfirm } = renderCard(
+      interpretation([entry('Ali', 'they_owe_you', 'loan', 5, 'JPY'), entry('Sara', 'they_owe_you', 'loan', 9)], 12),
+    );
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    const currencies = [...field('editor_currency').querySelectorAll('option')].map((option) => option.value);
+    expect(currencies).toEqual(['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY', 'JPY']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove entry 2' }));
+    expect(screen.getAllByTestId('editor_entry')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /Remove entry/ })).toBeNull();
+    fireEvent.click(screen.getByTestId('editor_save'));
+    expect(onConfirm.mock.calls[0]![0]!.entries).toMatchObject([{ personName: 'Ali', currency: 'JPY' }]);
+  });
+
+  it('keeps an entry without a name or with no amount from being saved, and says why', () => {
+    const { onConfirm } = renderCard(split, 'fa');
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    fireEvent.change(field('editor_person'), { target: { value: ' ' } });
+    fireEvent.change(field('editor_amount', 1), { target: { value: '0' } });
+    fireEvent.click(screen.getByTestId('editor_save'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByText('نامی وارد کنید.')).toBeTruthy();
+    expect(screen.getByText('مبلغی بیشتر از صفر وارد کنید.')).toBeTruthy();
+    expect(field('editor_person').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('goes back to the card on Cancel or Escape, still without a countdown', () => {
+    const { onConfirm, onCancel } = renderCard(split);
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    fireEvent.keyDown(field('editor_amount'), { key: 'Escape' });
+    expect(screen.queryByTestId('entry_editor')).toBeNull();
+    expect(screen.getByTestId('confirm_preview').textContent).toBe('Ali owes you USD 25;  Sara owes you USD 25');
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    fireEvent.click(screen.getByTestId('editor_cancel'));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('names its fields and the repayment directions for a screen reader', () => {
+    renderCard(interpretation([entry('Emma', 'you_owe_them', 'repayment', 50)], 13));
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    expect(screen.getByRole('form', { name: 'Edit before saving' })).toBeTruthy();
+    for (const name of ['Person', 'Amount', 'Currency', 'Who owes whom']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
+    const direction = screen.getByLabelText('Who owes whom') as HTMLSelectElement;
+    expect(direction.selectedOptions[0]?.textContent).toBe('They paid you back');
   });
 });

@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import { motion } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
+import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
+import WarningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?react';
 import { formatMoney } from '../../core/money';
 import { Icon } from '../../widgets/icon';
 import { useAppLocalizations, useLanguageCode, type AppTexts, type LanguageCode } from '../../l10n/app-localizations';
-import type { InterpretDto, ProposedEntryDto } from '../../data/remote/dtos';
+import type { InterpretDto, ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
+import { isConfidentReading } from './confidence';
+import { EntryEditor } from './entry-editor';
+import { useCountdown, type Countdown } from './use-countdown';
 import styles from './confirm-card.module.css';
 
 /** How long the card waits before it confirms by itself. */
@@ -12,8 +17,11 @@ export const autoConfirmMs = 4000;
 
 export interface ConfirmCardProps {
   readonly interpretation: InterpretDto;
-  readonly onConfirm: () => void;
+  /** Called once: without an action to accept the proposal, with one to save the user's edit of it. */
+  readonly onConfirm: (edited?: ProposedActionDto) => void;
   readonly onCancel: () => void;
+  /** Names already in the ledger, offered by the editor. */
+  readonly knownNames?: readonly string[];
 }
 
 const fill = (template: string, name: string, amount: string) =>
@@ -40,71 +48,164 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
 }
 
 /**
- * Reads the proposal back and confirms it on a tap or when its countdown runs out.
- * Keyed by the interpretation, so a proposal that replaces another gets a fresh countdown.
+ * Reads the proposal back and confirms it on a tap, or when its countdown runs out if the reading
+ * is confident. Tapping the sentence or Edit opens the entries for editing and stops the countdown
+ * for good. Keyed by the interpretation, so a proposal that replaces another starts afresh.
  */
 export function ConfirmCard(props: ConfirmCardProps) {
   return <ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
 }
 
-function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardProps) {
+function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] }: ConfirmCardProps) {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
+  const id = interpretation.interpretationId;
+  const previewId = useId();
+  const editButton = useRef<HTMLButtonElement>(null);
+  const fired = useRef(false);
+  const [editing, setEditing] = useState(false);
+  const [edited, setEdited] = useState(false);
+  const confident = isConfidentReading(interpretation);
+
+  const fire = (action?: ProposedActionDto) => {
+    if (fired.current) return;
+    fired.current = true;
+    countdown.settle();
+    onConfirm(action);
+  };
+  const countdown = useCountdown(id, autoConfirmMs, confident && !edited, () => fire());
+
+  const openEditor = () => {
+    if (fired.current) return;
+    countdown.settle();
+    setEdited(true);
+    setEditing(true);
+  };
+  const closeEditor = () => {
+    setEditing(false);
+    // Back to the card, where the user's place was.
+    requestAnimationFrame(() => editButton.current?.focus());
+  };
+
   return (
     <motion.section
       className={styles.card}
+      aria-labelledby={previewId}
+      data-confident={confident}
       initial={{ opacity: 0, scale: 0.96 }}
       animate={{ opacity: 1, scale: 1 }}
       transition={{ duration: 0.22 }}
     >
-      <span className={styles.badge}>
-        <Icon svg={AiGlyph} size={14} />
-        {t.confirmBadge}
-      </span>
-      <p className={`q-title-large ${styles.preview}`}>{_localizedPreview(interpretation, t, languageCode)}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          {t.confirmCancel}
-        </button>
-        <_AutoConfirmButton label={t.confirmConfirm} onConfirm={onConfirm} />
-      </div>
+      {editing ? (
+        <EntryEditor
+          action={interpretation.action}
+          knownNames={knownNames}
+          onCancel={closeEditor}
+          onSave={(action) => {
+            setEditing(false);
+            fire(action);
+          }}
+        />
+      ) : (
+        <>
+          <div className={styles.head}>
+            <span className={styles.badge}>
+              <Icon svg={AiGlyph} size={14} />
+              {t.confirmBadge}
+            </span>
+            {interpretation.action.entries.length > 0 && (
+              <button
+                ref={editButton}
+                type="button"
+                className={styles.edit}
+                data-testid="confirm_edit"
+                onClick={openEditor}
+              >
+                <Icon svg={EditIcon} size={16} />
+                {t.confirmEdit}
+              </button>
+            )}
+          </div>
+          {!confident && (
+            <p className={styles.unsure} data-testid="confirm_unsure">
+              <Icon svg={WarningIcon} size={16} />
+              {t.confirmUnsure}
+            </p>
+          )}
+          <button
+            type="button"
+            className={styles.previewButton}
+            data-testid="confirm_preview"
+            aria-describedby={`${previewId}-hint`}
+            onClick={openEditor}
+          >
+            <span id={previewId} className={`q-title-large ${styles.preview}`}>
+              {_localizedPreview(interpretation, t, languageCode)}
+            </span>
+          </button>
+          <span id={`${previewId}-hint`} hidden>
+            {t.confirmEditHint}
+          </span>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.cancel}
+              onClick={() => {
+                countdown.settle();
+                onCancel();
+              }}
+            >
+              {t.confirmCancel}
+            </button>
+            <_AutoConfirmButton
+              label={t.confirmConfirm}
+              countdown={confident && !edited ? countdown : null}
+              onConfirm={() => fire()}
+            />
+          </div>
+        </>
+      )}
     </motion.section>
   );
 }
 
 // A named function, so the hook rules see a component; the underscore keeps it module-private.
-const _AutoConfirmButton = function AutoConfirmButton({ label, onConfirm }: { label: string; onConfirm: () => void }) {
-  const fired = useRef(false);
-  const latestConfirm = useRef(onConfirm);
-  useEffect(() => {
-    latestConfirm.current = onConfirm;
-  });
-
-  const fire = useCallback(() => {
-    if (fired.current) return;
-    fired.current = true;
-    latestConfirm.current();
-  }, []);
-
-  // One countdown per card: re-renders do not restart it.
-  useEffect(() => {
-    const timer = setTimeout(fire, autoConfirmMs);
-    return () => clearTimeout(timer);
-  }, [fire]);
-
+const _AutoConfirmButton = function AutoConfirmButton({
+  label,
+  countdown,
+  onConfirm,
+}: {
+  label: string;
+  /** Null when the card waits for the user: no ring is drawn. */
+  countdown: Countdown | null;
+  onConfirm: () => void;
+}) {
   return (
-    <button type="button" className={`q-filled-button ${styles.confirm}`} data-testid="confirm_button" onClick={fire}>
-      <svg className={styles.ring} width={16} height={16} viewBox="0 0 16 16" aria-hidden>
-        <circle className={styles.ringTrack} cx={8} cy={8} r={6.5} />
-        <circle
-          className={styles.ringProgress}
-          cx={8}
-          cy={8}
-          r={6.5}
-          pathLength={1}
-          style={{ animationDuration: `${autoConfirmMs}ms` }}
-        />
-      </svg>
+    <button
+      type="button"
+      className={`q-filled-button ${styles.confirm}`}
+      data-testid="confirm_button"
+      onClick={onConfirm}
+    >
+      {countdown && (
+        <svg className={styles.ring} width={16} height={16} viewBox="0 0 16 16" aria-hidden data-testid="countdown">
+          <circle className={styles.ringTrack} cx={8} cy={8} r={6.5} />
+          <circle
+            // A fresh circle per run, so a resumed ring starts where the count left off.
+            key={countdown.countedMs}
+            className={styles.ringProgress}
+            cx={8}
+            cy={8}
+            r={6.5}
+            pathLength={1}
+            style={{
+              animationDuration: `${autoConfirmMs}ms`,
+              animationDelay: `${-countdown.countedMs}ms`,
+              animationPlayState: countdown.running ? 'running' : 'paused',
+            }}
+          />
+        </svg>
+      )}
       {label}
     </button>
   );

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import SettingsIcon from '@material-symbols/svg-400/rounded/settings.svg?react';
 import { AsyncValue } from '../../core/container';
-import { useWatch } from '../../core/container-react';
+import { useContainer, useWatch } from '../../core/container-react';
 import { currencyProvider } from '../../core/currency-controller';
 import { captureControllerProvider, peopleByActivityStreamProvider } from '../../core/providers';
+import { authControllerProvider } from '../auth/auth-controller';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
+import { CaptureCommitted } from '../capture/capture-controller';
 import logo from '../../../assets/brand/logo.png';
 import { Composer } from './composer';
+import { composerDraftProvider } from './composer-draft';
 import { PeopleArea } from './people-area';
 import { roundButtonRole } from './round-button';
 import { StatusZone } from './status-zone';
@@ -21,6 +24,9 @@ import styles from './chat-home-screen.module.css';
 /** How long "Saved" stays before the composer is free again. */
 export const resetAfterCommitMs = 2400;
 
+// The commits whose sentence has been cleared from the composer.
+const clearedAfter = new WeakSet<CaptureCommitted>();
+
 export function ChatHomeScreen() {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
@@ -28,7 +34,10 @@ export function ChatHomeScreen() {
   const controller = useWatch(captureControllerProvider);
   const people = useWatch(peopleByActivityStreamProvider);
   const currency = useWatch(currencyProvider);
-  const [text, setText] = useState('');
+  const account = useWatch(authControllerProvider);
+  const text = useWatch(composerDraftProvider);
+  const draft = useContainer().read(composerDraftProvider.notifier);
+  const setText = (next: string) => draft.set(next);
   const dictation = useDictation(setText);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screen = useRef<HTMLElement>(null);
@@ -41,16 +50,19 @@ export function ChatHomeScreen() {
     resetTimer.current = null;
   };
 
-  // Runs when the kind of state changes, not on every notification.
+  // Runs when a new state arrives, not on every notification. The timer resets only the commit it
+  // was started for: a sentence sent while "Saved" shows must keep its own state.
   useEffect(() => {
-    if (state.kind !== 'committed') return;
-    setText('');
+    if (!(state instanceof CaptureCommitted)) return;
+    // Once per commit: words typed since then survive a trip to another screen and back.
+    if (!clearedAfter.has(state)) draft.set('');
+    clearedAfter.add(state);
     cancelResetTimer();
     resetTimer.current = setTimeout(() => {
       resetTimer.current = null;
-      controller.reset();
+      controller.resetIfStill(state);
     }, resetAfterCommitMs);
-  }, [state.kind, controller]);
+  }, [state, controller, draft]);
 
   useEffect(() => cancelResetTimer, []);
 
@@ -61,7 +73,9 @@ export function ChatHomeScreen() {
     void controller.interpret(trimmed);
   };
 
-  const withBalances = AsyncValue.valueOr(people, []).filter((person) => person.balances.length > 0);
+  const everyone = AsyncValue.valueOr(people, []);
+  const withBalances = everyone.filter((person) => person.balances.length > 0);
+  const signedIn = account.status === 'data' && account.value.user !== null && !account.value.user.isAnonymous;
   const contextual = contextualSuggestions(withBalances, languageCode);
   const suggestions = contextual.length > 0 ? contextual : genericSuggestions(languageCode, currency);
   const showSuggestions = state.kind === 'idle' && text.trim() === '';
@@ -85,12 +99,14 @@ export function ChatHomeScreen() {
       <div className={styles.status}>
         <StatusZone
           state={state}
-          onConfirm={() => void controller.confirm()}
+          onConfirm={(edited) => void controller.confirm(edited)}
           onReset={() => controller.reset()}
           onUndo={() => {
             cancelResetTimer();
             void controller.undo();
           }}
+          knownNames={everyone.map((person) => person.name)}
+          signedIn={signedIn}
         />
       </div>
       <Composer

@@ -4,24 +4,45 @@ import ErrorIcon from '@material-symbols/svg-400/rounded/error-fill.svg?react';
 import CheckIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?react';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import UndoIcon from '@material-symbols/svg-400/rounded/undo.svg?react';
-import type { CaptureState } from '../capture/capture-controller';
+import type { CaptureFailure, CaptureState } from '../capture/capture-controller';
+import type { ProposedActionDto } from '../../data/remote/dtos';
 import { ConfirmCard } from '../capture/confirm-card';
-import { useAppLocalizations } from '../../l10n/app-localizations';
+import { useAppLocalizations, type AppTexts } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { _TypingDots } from './typing-dots';
 import styles from './status-zone.module.css';
 
 export interface StatusZoneProps {
   readonly state: CaptureState;
-  readonly onConfirm: () => void;
+  readonly onConfirm: (edited?: ProposedActionDto) => void;
   readonly onReset: () => void;
   readonly onUndo: () => void;
+  /** Names already in the ledger, offered when a proposal is edited. */
+  readonly knownNames: readonly string[];
+  /** A signed-in user gains nothing from the hint to sign in. */
+  readonly signedIn: boolean;
+}
+
+/** The failure in the user's language; the service's and the transport's words are never the message. */
+function failureText(failure: CaptureFailure, t: AppTexts): string {
+  switch (failure) {
+    case 'offline':
+      return t.homeErrorOffline;
+    case 'unauthorized':
+      return t.homeErrorUnauthorized;
+    case 'rateLimited':
+      return t.homeErrorRateLimited;
+    case 'invalid':
+      return t.homeErrorInvalid;
+    case 'service':
+      return t.homeErrorService;
+  }
 }
 
 const fadeIn = { initial: { opacity: 0 }, animate: { opacity: 1 }, transition: { duration: 0.22 } } as const;
 
 /** One panel per capture state; nothing while idle. */
-export function StatusZone({ state, onConfirm, onReset, onUndo }: StatusZoneProps) {
+export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, signedIn }: StatusZoneProps) {
   const t = useAppLocalizations();
   const close = (
     <button type="button" className={styles.close} onClick={onReset} aria-label={t.confirmCancel}>
@@ -42,7 +63,12 @@ export function StatusZone({ state, onConfirm, onReset, onUndo }: StatusZoneProp
     case 'proposed':
       return (
         <div className={styles.proposal} data-testid="capture_status" data-state="proposed">
-          <ConfirmCard interpretation={state.interpretation} onConfirm={onConfirm} onCancel={onReset} />
+          <ConfirmCard
+            interpretation={state.interpretation}
+            onConfirm={onConfirm}
+            onCancel={onReset}
+            knownNames={knownNames}
+          />
         </div>
       );
     case 'notUnderstood':
@@ -58,13 +84,14 @@ export function StatusZone({ state, onConfirm, onReset, onUndo }: StatusZoneProp
         <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error" role="alert">
           <Icon svg={ErrorIcon} size={20} className={styles.rose} />
           <span className={styles.text}>
-            {state.message}
+            {failureText(state.failure, t)}
             {state.rateLimited && (
-              <>
-                <br />
-                {t.homeSignInHint}
-              </>
+              // The service's own words, in their own direction, so a full stop stays at their end.
+              <span className={styles.detail} dir="auto" data-testid="capture_error_detail">
+                {state.message}
+              </span>
             )}
+            {state.rateLimited && !signedIn && <span className={styles.hint}>{t.homeSignInHint}</span>}
           </span>
           {close}
         </div>

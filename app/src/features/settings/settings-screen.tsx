@@ -8,7 +8,7 @@ import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import { useContainer, useWatch } from '../../core/container-react';
 import { currencyProvider } from '../../core/currency-controller';
 import { localeProvider } from '../../core/locale-controller';
-import { currencyLabel, currencyWord } from '../../core/money';
+import { currencyLabel, currencyWord, supportedCurrencies } from '../../core/money';
 import { ledgerRepositoryProvider } from '../../core/providers';
 import { authControllerProvider } from '../auth/auth-controller';
 import { signOutDevice } from '../auth/sign-out';
@@ -20,9 +20,6 @@ import { Chip } from './chip';
 import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
 import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
-
-/** The currencies offered, in the order the chips show them. */
-export const offeredCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;
 
 const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };
 
@@ -128,7 +125,7 @@ export function SettingsScreen() {
         <section className={`${styles.card} ${styles.cardBody}`}>
           <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsCurrencyTitle}</h2>
           <p className={styles.hint}>{texts.settingsCurrencyHint}</p>
-          <div className={styles.chips}>{offeredCurrencies.map(_currencyChip)}</div>
+          <div className={styles.chips}>{supportedCurrencies.map(_currencyChip)}</div>
         </section>
 
         <section className={`${styles.card} ${styles.cardBody}`}>
