@@ -39,4 +39,16 @@ describe('messages', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(shown()).toEqual([]);
   });
+
+  it('runs its action once and goes, and stays as long as it was asked to', async () => {
+    render(<MessageHost />);
+    const onPress = vi.fn();
+    act(() => showMessage('Entry deleted', { action: { label: 'Undo', onPress }, visibleForMs: 6000 }));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(shown()).toEqual([['Entry deletedUndo', 'normal']]);
+    fireEvent.click(screen.getByTestId('message_action'));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
+  });
 });

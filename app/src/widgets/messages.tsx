@@ -2,17 +2,28 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import styles from './messages.module.css';
 
+/** A button on the message, such as Undo; pressing it also takes the message away. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface MessageOptions {
   tone?: 'error';
+  action?: MessageAction;
+  /** How long the message stays, in milliseconds; four seconds unless said. */
+  visibleForMs?: number;
 }
 
 interface Message {
   readonly id: number;
   readonly text: string;
   readonly tone: 'normal' | 'error';
+  readonly action: MessageAction | null;
+  readonly visibleForMs: number;
 }
 
-const visibleFor = 4000;
+const defaultVisibleFor = 4000;
 
 let current: Message | null = null;
 let nextId = 1;
@@ -25,7 +36,13 @@ function setCurrent(message: Message | null): void {
 
 /** Shows a short message at the bottom of the screen, removing the one shown before. */
 export function showMessage(text: string, options?: MessageOptions): void {
-  setCurrent({ id: nextId++, text, tone: options?.tone ?? 'normal' });
+  setCurrent({
+    id: nextId++,
+    text,
+    tone: options?.tone ?? 'normal',
+    action: options?.action ?? null,
+    visibleForMs: options?.visibleForMs ?? defaultVisibleFor,
+  });
 }
 
 function subscribe(listener: () => void): () => void {
@@ -41,7 +58,7 @@ export function MessageHost() {
     if (!message) return;
     const timer = setTimeout(() => {
       if (current === message) setCurrent(null);
-    }, visibleFor);
+    }, message.visibleForMs);
     return () => clearTimeout(timer);
   }, [message]);
 
@@ -62,7 +79,21 @@ export function MessageHost() {
             transition={{ duration: 0.18 }}
             onClick={() => setCurrent(null)}
           >
-            {message.text}
+            <span className={styles.text}>{message.text}</span>
+            {message.action && (
+              <button
+                type="button"
+                className={styles.action}
+                data-testid="message_action"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  setCurrent(null);
+                  message.action?.onPress();
+                }}
+              >
+                {message.action.label}
+              </button>
+            )}
           </motion.div>
         )}
       </AnimatePresence>

@@ -68,10 +68,27 @@ describe('_authErrorMessage', () => {
     [
       new ApiException(409, 'Email already registered'),
       'register',
-      'Email already registered',
-      'Email already registered',
+      'An account with this email already exists.',
+      'حسابی با این ایمیل از قبل وجود دارد.',
     ],
-    [new ApiException(null, 'Network error'), 'login', 'Network error', 'Network error'],
+    [
+      new ApiException(null, 'Failed to fetch'),
+      'login',
+      "You're offline. Try again when you're back online.",
+      'اتصال اینترنت برقرار نیست. وقتی دوباره آنلاین شدید، امتحان کنید.',
+    ],
+    [
+      new ApiException(429, 'Too many failed sign-in attempts.'),
+      'login',
+      'Too many attempts. Wait a few minutes and try again.',
+      'تلاش\u200cها بیش از حد بود. چند دقیقه صبر کنید و دوباره امتحان کنید.',
+    ],
+    [
+      new ApiException(500, 'Internal Server Error'),
+      'register',
+      "Couldn't create your account.",
+      'ساخت حساب ناموفق بود.',
+    ],
     [new TypeError('bad reply'), 'register', "Couldn't create your account.", 'ساخت حساب ناموفق بود.'],
     [
       new TypeError('bad reply'),

@@ -23,11 +23,20 @@ export function passwordProblem(password: string, action: AuthAction, texts: App
 }
 
 export function _authErrorMessage(error: unknown, lastAction: AuthAction, texts: AppTexts): string {
+  // The service's and the transport's own words are English developer text: never the message.
   if (error instanceof ApiException) {
-    if (error.statusCode === 422) return texts.authInvalidEmail;
-    if (error.statusCode === 401) return texts.authSignInFailed;
-    // The service's own words (or the transport's), shown as they are.
-    return error.message;
+    switch (error.statusCode) {
+      case null:
+        return texts.authOffline;
+      case 422:
+        return texts.authInvalidEmail;
+      case 401:
+        return texts.authSignInFailed;
+      case 409:
+        return texts.authEmailTaken;
+      case 429:
+        return texts.authTooManyAttempts;
+    }
   }
   return lastAction === 'register' ? texts.authRegisterFailed : texts.authSignInFailed;
 }

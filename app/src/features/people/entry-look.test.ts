@@ -33,8 +33,9 @@ describe('entry rows', () => {
 describe('entry dates', () => {
   const afternoon = new Date(2026, 11, 16, 15, 4, 0);
 
-  it('person detail dates are en_US in every language', () => {
-    expect(formatEntryDate(afternoon)).toBe('Dec 16, 2026');
+  it('person detail dates follow the interface language, without the time', () => {
+    expect(formatEntryDate(afternoon, 'en')).toBe('Dec 16, 2026');
+    expect(formatEntryDate(afternoon, 'fa')).toBe('۲۵ آذر ۱۴۰۵');
   });
 
   it('history dates follow the interface language', () => {

@@ -28,13 +28,6 @@ export function _kindLabel(kind: string, texts: AppTexts): string {
   }
 }
 
-const detailDateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-
-/** Person detail rows keep the en_US date form whatever the interface language. */
-export function formatEntryDate(date: Date): string {
-  return detailDateFormat.format(date);
-}
-
 type _HistoryFormats = { readonly day: Intl.DateTimeFormat; readonly time: Intl.DateTimeFormat };
 
 // Built on first use, once per language, rather than twice for every history row.
@@ -56,4 +49,9 @@ function historyFormatsFor(languageCode: 'en' | 'fa'): _HistoryFormats {
 export function formatHistoryDateTime(date: Date, languageCode: 'en' | 'fa'): string {
   const { day, time } = historyFormatsFor(languageCode);
   return `${day.format(date)} ${time.format(date)}`;
+}
+
+/** Person detail rows: the date alone, in the interface language like the history rows. */
+export function formatEntryDate(date: Date, languageCode: 'en' | 'fa'): string {
+  return historyFormatsFor(languageCode).day.format(date);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import { useAppLocalizations } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import styles from './page-top-bar.module.css';
 
@@ -11,18 +12,30 @@ export function hasPageBelow(): boolean {
   return typeof idx === 'number' && idx > 0;
 }
 
-/** The title bar of a pushed page: a back control when there is a page to return to, then the title. */
+/**
+ * The title bar of a pushed page: a back control, then the title. A page reached without history
+ * (a deep link, a fresh tab, the installed app opening on it) has nothing to go back to, so its
+ * back control goes home instead of leaving the user stranded.
+ */
 export function PageTopBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const navigate = useNavigate();
+  const t = useAppLocalizations();
+  const back = () => {
+    if (hasPageBelow()) void navigate(-1);
+    else void navigate('/', { replace: true });
+  };
   return (
     <header className="q-top-bar">
-      {hasPageBelow() ? (
-        <button type="button" className={styles.back} aria-label="Back" data-testid="back" onClick={() => navigate(-1)}>
-          <Icon svg={ArrowBack} mirrored />
-        </button>
-      ) : (
-        <span className={styles.spacer} />
-      )}
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={t.back}
+        title={t.back}
+        data-testid="back"
+        onClick={back}
+      >
+        <Icon svg={ArrowBack} mirrored />
+      </button>
       <h1 className={`q-top-bar-title ${styles.title}`}>{title}</h1>
       {trailing}
     </header>

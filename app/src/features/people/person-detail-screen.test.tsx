@@ -75,11 +75,12 @@ describe('PersonDetailScreen', () => {
     );
   });
 
-  it('keeps the en_US date form in Persian', async () => {
+  it('writes the dates in Persian in the Persian interface', async () => {
     const { container, personId } = await ledgerWith([['they_owe_you', 5, 'USD', 'loan', '']]);
     show(container, personId, 'fa');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(within(rows()[0]!).getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toBeTruthy();
+    const today = new Intl.DateTimeFormat('fa', { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date());
+    expect(within(rows()[0]!).getByText(today)).toBeTruthy();
     expect(within(rows()[0]!).getByText('قرض')).toBeTruthy();
     expect(within(header()).getByText('مانده')).toBeTruthy();
   });

@@ -4,13 +4,18 @@ import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
 import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
+import { formatMoney } from '../../core/money';
 import { AnimatedMoney } from '../../widgets/money-text';
+import { showMessage } from '../../widgets/messages';
 import { _kindLabel, formatEntryDate } from './entry-look';
 import { EntryRowLayout } from './entry-row-layout';
 import { PageTopBar } from './page-top-bar';
 import { slideInFromEnd } from './slide-in';
 import { SwipeToDelete } from './swipe-to-delete';
 import styles from './person-detail-screen.module.css';
+
+/** How long a deleted entry can be put back. */
+const undoVisibleForMs = 6000;
 
 export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
   const texts = useAppLocalizations();
@@ -20,12 +25,20 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
   const people = AsyncValue.valueOr(useWatch(peopleStreamProvider), []);
   const balances = people.find((person) => person.id === id)?.balances ?? [];
 
-  const deleteEntry = (entryId: number) => {
-    // Not reported here: the row has already left the screen.
-    container
-      .read(ledgerRepositoryProvider)
-      .deleteEntry(entryId)
-      .catch(() => undefined);
+  const deleteEntry = (entry: LedgerEntry) => {
+    const ledger = container.read(ledgerRepositoryProvider);
+    // A failure is not reported here: the row has already left the screen.
+    ledger.deleteEntry(entry.id).then(
+      () =>
+        showMessage(texts.personEntryDeleted, {
+          action: {
+            label: texts.personEntryUndo,
+            onPress: () => void ledger.restoreEntry(entry).catch(() => undefined),
+          },
+          visibleForMs: undoVisibleForMs,
+        }),
+      () => undefined,
+    );
   };
 
   return (
@@ -71,7 +84,7 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
                   transition={{ duration: 0.3 }}
                 >
                   <motion.div {...slideInFromEnd(languageCode, index, 0.04)}>
-                    <_EntryRow entry={entry} onDelete={() => deleteEntry(entry.id)} />
+                    <_EntryRow entry={entry} onDelete={() => deleteEntry(entry)} />
                   </motion.div>
                 </motion.li>
               ))}
@@ -87,15 +100,17 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
 const _EntryRow = function EntryRow({ entry, onDelete }: { entry: LedgerEntry; onDelete: () => void }) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
+  const primary = entry.note !== '' ? entry.note : _kindLabel(entry.kind, texts);
+  const date = formatEntryDate(entry.occurredAt, languageCode);
+  const amount = formatMoney(entry.currency, languageCode, entry.amount);
   return (
-    <SwipeToDelete languageCode={languageCode} onDismissed={onDelete}>
-      <EntryRowLayout
-        entry={entry}
-        testId="entry_row"
-        primary={entry.note !== '' ? entry.note : _kindLabel(entry.kind, texts)}
-        primaryWeight="semiBold"
-        secondary={formatEntryDate(entry.occurredAt)}
-      />
+    <SwipeToDelete
+      languageCode={languageCode}
+      label={`${primary}, ${amount}, ${date}`}
+      deleteLabel={texts.personEntryDelete}
+      onDismissed={onDelete}
+    >
+      <EntryRowLayout entry={entry} testId="entry_row" primary={primary} primaryWeight="semiBold" secondary={date} />
     </SwipeToDelete>
   );
 };
