@@ -36,7 +36,7 @@ async function goHome(page: Page, origin = suite.service.origin) {
 const input = (page: Page) => page.getByTestId('capture_input');
 const action = (page: Page) => page.getByTestId('capture_action');
 const status = (page: Page) => page.getByTestId('capture_status');
-const card = (page: Page) => page.getByTestId('capture_status').locator('p');
+const card = (page: Page) => page.getByTestId('confirm_preview');
 
 async function say(page: Page, sentence: string) {
   await input(page).fill(sentence);
@@ -91,8 +91,8 @@ describe('a capture', () => {
     await page.getByTestId('undo_button').click();
     await expect.poll(() => status(page).count()).toBe(0);
     await expect.poll(() => page.getByTestId('person_tile').count()).toBe(0);
-    await page.clock.fastForward(1_000);
-    await expect.poll(() => headerNet(page)).toBe('$0');
+    // Ali existed only for this capture, so undoing it leaves no settled ghost of him.
+    await page.getByText('Start a conversation').waitFor();
 
     // Undo called off the reset that "Saved" started: a sentence sent now keeps its strip past that moment.
     const release = await holdInterpretations(page);
@@ -153,8 +153,13 @@ describe('a capture', () => {
       const error = status(page).filter({ hasText: 'Sign in for more AI entries.' });
       await error.waitFor();
       expect(await error.getAttribute('data-state')).toBe('error');
-      // the service's own message comes first, then the hint on its own line
-      expect(await error.locator('br').count()).toBe(1);
+      // The app's own words first, then the service's as a detail in their own direction, then the hint.
+      const detail = error.getByTestId('capture_error_detail');
+      expect(await detail.getAttribute('dir')).toBe('auto');
+      expect(await detail.textContent()).toMatch(/^Daily limit of 1 interpretations reached\./);
+      expect(await error.textContent()).toBe(
+        `You've used today's AI entries.${await detail.textContent()}Sign in for more AI entries.`,
+      );
     } finally {
       await limited.close();
     }

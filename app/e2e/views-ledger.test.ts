@@ -110,7 +110,7 @@ describe('person detail screen', () => {
     },
   );
 
-  it('keeps the delete icon at the right edge in both languages', async () => {
+  it('shows the delete icon on the side the row uncovers: right in English, left in Persian', async () => {
     for (const language of ['en', 'fa'] as const) {
       const page = await openAli(language);
       const row = entryRows(page).first();
@@ -125,7 +125,8 @@ describe('person detail screen', () => {
       expect(await opacity()).toBe('1');
       const icon = await background.locator('svg').boundingBox();
       await page.mouse.up();
-      expect(icon!.x + icon!.width).toBeGreaterThan(box.x + box.width - 60);
+      if (language === 'en') expect(icon!.x + icon!.width).toBeGreaterThan(box.x + box.width - 60);
+      else expect(icon!.x).toBeLessThan(box.x + 60);
       // A short drag snaps back and hides the background again.
       await expect.poll(opacity).toBe('0');
       expect(await entryRows(page).count()).toBe(2);
@@ -158,7 +159,7 @@ describe('history screen', () => {
     const texts = () => rows.evaluateAll((items) => items.map((row) => row.textContent));
     expect(await texts()).toEqual([`Ali${dated('en', 0)}USD 5`, 'SaralunchEUR 12', `Ali${dated('en', 2)}USD 50`]);
 
-    // Switch the language in settings, then come back: the history now dates in Persian, the person page in en_US.
+    // Switch the language in settings, then come back: the history and the person page now date in Persian.
     await page.goBack();
     await openFromHome(page, 'settings');
     await page.getByTestId('language_fa').click();
@@ -169,7 +170,7 @@ describe('history screen', () => {
     await page.goBack();
     await page.locator('[data-testid="person_tile"]', { hasText: 'Ali' }).first().click();
     await expect.poll(() => entryRows(page).count()).toBe(2);
-    const usDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-    expect(await entryRows(page).first().textContent()).toContain(usDate.format(times[0]!));
+    const persianDate = new Intl.DateTimeFormat('fa', { year: 'numeric', month: 'short', day: 'numeric' });
+    expect(await entryRows(page).first().textContent()).toContain(persianDate.format(times[0]!));
   });
 });
