@@ -62,7 +62,9 @@ export function PersonTile({ person, onTap, compact }: PersonTileProps) {
         {avatarLetter(person.name)}
       </span>
       <span className={styles.text}>
-        <span className={styles.name}>{person.name}</span>
+        <span className={styles.name} dir="auto">
+          {person.name}
+        </span>
         <span className={styles.subtitle}>{subtitle(person.balances, t)}</span>
       </span>
       {person.balances.length === 0 ? (

@@ -52,6 +52,7 @@ const _HistoryRow = function HistoryRow({ item }: { item: RecentEntry }) {
       primary={item.personName}
       primaryWeight="bold"
       secondary={entry.note !== '' ? entry.note : formatHistoryDateTime(entry.occurredAt, languageCode)}
+      secondaryWhole={entry.note === ''}
     />
   );
 };

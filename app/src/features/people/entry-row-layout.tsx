@@ -11,26 +11,34 @@ export function EntryRowLayout({
   primary,
   primaryWeight,
   secondary,
+  secondaryWhole = false,
 }: {
   entry: LedgerEntry;
   testId: string;
   primary: string;
   primaryWeight: 'semiBold' | 'bold';
   secondary: string;
+  /** A date or time, which is never cut: the amount makes room for it instead. */
+  secondaryWhole?: boolean;
 }) {
   return (
     <div className={styles.row} data-testid={testId} data-entry-id={entry.id}>
       <EntryIconTile entry={entry} />
       <div className={styles.lines}>
-        <span className={`${styles.primary} ${styles[primaryWeight]}`}>{primary}</span>
-        <span className={`q-label-medium ${styles.secondary}`}>{secondary}</span>
+        {/* Its own direction, so a Latin name on a Persian page is cut at its end. */}
+        <span className={`${styles.primary} ${styles[primaryWeight]}`} dir="auto">
+          {primary}
+        </span>
+        <span className={`q-label-medium ${secondaryWhole ? styles.whole : styles.secondary}`}>{secondary}</span>
       </div>
-      <MoneyText
-        amount={signedAmount(entry.direction, entry.amount)}
-        currency={entry.currency}
-        size={16}
-        weight={800}
-      />
+      <span className={styles.amount}>
+        <MoneyText
+          amount={signedAmount(entry.direction, entry.amount)}
+          currency={entry.currency}
+          size={16}
+          weight={800}
+        />
+      </span>
     </div>
   );
 }

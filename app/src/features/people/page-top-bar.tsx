@@ -36,7 +36,10 @@ export function PageTopBar({ title, trailing }: { title: string; trailing?: Reac
       >
         <Icon svg={ArrowBack} mirrored />
       </button>
-      <h1 className={`q-top-bar-title ${styles.title}`}>{title}</h1>
+      {/* Its own direction, so a long Latin name on a Persian page is cut at its end. */}
+      <h1 className={`q-top-bar-title ${styles.title}`} dir="auto">
+        {title}
+      </h1>
       {trailing}
     </header>
   );

@@ -5,6 +5,7 @@ import { useContainer, useWatch } from '../../core/container-react';
 import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { formatMoney } from '../../core/money';
+import { FitText } from '../../widgets/fit-text';
 import { AnimatedMoney } from '../../widgets/money-text';
 import { showMessage } from '../../widgets/messages';
 import { _kindLabel, formatEntryDate } from './entry-look';
@@ -59,13 +60,10 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
         ) : (
           <div className={styles.amounts}>
             {balances.map((balance) => (
-              <AnimatedMoney
-                key={balance.currency}
-                amount={balance.amount}
-                currency={balance.currency}
-                size={38}
-                color="#fff"
-              />
+              // A figure wider than the card shrinks to fit it rather than be clipped.
+              <FitText key={balance.currency} className={styles.amount}>
+                <AnimatedMoney amount={balance.amount} currency={balance.currency} size={38} color="#fff" />
+              </FitText>
             ))}
           </div>
         )}
@@ -110,7 +108,14 @@ const _EntryRow = function EntryRow({ entry, onDelete }: { entry: LedgerEntry; o
       deleteLabel={texts.personEntryDelete}
       onDismissed={onDelete}
     >
-      <EntryRowLayout entry={entry} testId="entry_row" primary={primary} primaryWeight="semiBold" secondary={date} />
+      <EntryRowLayout
+        entry={entry}
+        testId="entry_row"
+        primary={primary}
+        primaryWeight="semiBold"
+        secondary={date}
+        secondaryWhole
+      />
     </SwipeToDelete>
   );
 };
