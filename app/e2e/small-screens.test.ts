@@ -22,6 +22,11 @@ const fiveLines = {
   fa: 'علی ۵۰ به من بدهکار است\nسارا ۲۰ به من بدهکار است\nمن ۱۵ به رضا بدهکارم\nناهار با امیر ۴۰\nتاکسی ۱۲ تقسیم با پژمان',
 };
 
+const split = {
+  en: 'I paid 90 for dinner, split with Maximilian and Sara',
+  fa: 'من ۹۰ برای شام دادم، با علی و سارا تقسیم',
+};
+
 // Pictures to look at, for the cases that break first on a small phone; the assertions check what must never happen.
 describe.each([360, 430])('at %i px', (width) => {
   it.each([
@@ -47,6 +52,23 @@ describe.each([360, 430])('at %i px', (width) => {
       .getByTestId('capture_input')
       .evaluate((element) => [element.scrollHeight, element.clientHeight]);
     expect(field[0]).toBeLessThanOrEqual(field[1]! + 1);
+
+    // A doubtful reading of a split, then its editor open.
+    await page.route('**/api/v1/ai/interpret', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...((await response.json()) as object), confidence: 0.5 } });
+    });
+    await page.getByTestId('capture_input').fill(split[language]);
+    await page.getByTestId('capture_action').click();
+    await page.getByTestId('confirm_unsure').waitFor();
+    await page.waitForTimeout(400);
+    await shoot('card');
+    await page.getByTestId('confirm_edit').click();
+    await page.getByTestId('entry_editor').waitFor();
+    await page.waitForTimeout(300);
+    await shoot('editor');
+    await page.getByTestId('editor_cancel').click();
+    await page.getByRole('button', { name: language === 'fa' ? 'لغو' : 'Cancel' }).click();
     await page.getByTestId('capture_input').fill('');
 
     for (const [person, rows, shot] of [

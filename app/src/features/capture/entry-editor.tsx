@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import RemoveIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
-import { currencyLabel, supportedCurrencies } from '../../core/money';
+import { currencyWord, supportedCurrencies } from '../../core/money';
 import type { ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
 import { useAppLocalizations, useLanguageCode, type AppTexts } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
@@ -28,7 +28,8 @@ interface _Draft {
 
 const owingOf = (direction: string): Owing => (direction === 'they_owe_you' ? 'they_owe_you' : 'you_owe_them');
 
-const fill = (template: string, n: number) => template.replace('{n}', String(n));
+const fill = (template: string, n: number, languageCode: string) =>
+  template.replace('{n}', n.toLocaleString(languageCode));
 
 function owingLabels(kind: string, t: AppTexts): Record<Owing, string> {
   // A repayment's direction says who paid back; a loan's says who owes.
@@ -112,13 +113,13 @@ export function EntryEditor({ action, knownNames, onSave, onCancel }: EntryEdito
         const labels = owingLabels(draft.source.kind, t);
         return (
           <fieldset key={draft.key} className={styles.entry} data-testid="editor_entry">
-            <legend className={styles.legend}>{fill(t.editorEntry, n)}</legend>
+            <legend className={styles.legend}>{fill(t.editorEntry, n, languageCode)}</legend>
             {drafts.length > 1 && (
               <button
                 type="button"
                 className={styles.remove}
-                aria-label={fill(t.editorRemove, n)}
-                title={fill(t.editorRemove, n)}
+                aria-label={fill(t.editorRemove, n, languageCode)}
+                title={fill(t.editorRemove, n, languageCode)}
                 onClick={() => setDrafts((all) => all.filter((other) => other.key !== draft.key))}
               >
                 <Icon svg={RemoveIcon} size={20} />
@@ -175,9 +176,7 @@ export function EntryEditor({ action, knownNames, onSave, onCancel }: EntryEdito
               >
                 {currencies.map((code) => (
                   <option key={code} value={code}>
-                    {code === currencyLabel(code, languageCode)
-                      ? code
-                      : `${code} · ${currencyLabel(code, languageCode)}`}
+                    {currencyWord(code, languageCode)}
                   </option>
                 ))}
               </select>
