@@ -285,4 +285,31 @@ describe('recovery after a first start without the service', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('brings the account up when the page is shown again', async () => {
+    const later = await startService();
+    const port = Number(new URL(later.origin).port);
+    await later.close();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    vi.stubGlobal('document', page);
+    try {
+      const auth = account(startApp(later.apiBase, newTestDevice()).container);
+      await auth.controller.bootstrap();
+      expect(auth.value.status).toBe('error');
+
+      const back = await startService({ port });
+      try {
+        page.dispatchEvent(new Event('visibilitychange'));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(auth.value.status).toBe('error');
+        page.visibilityState = 'visible';
+        page.dispatchEvent(new Event('visibilitychange'));
+        await vi.waitFor(() => expect(userOf(auth.value)?.isAnonymous).toBe(true));
+      } finally {
+        await back.close();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

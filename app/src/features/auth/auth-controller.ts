@@ -118,6 +118,11 @@ export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, A
     // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
     controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
     globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
+    // A service that was down while the network was up gives no "online": try again when the user is back.
+    const page = globalThis.document as Document | undefined;
+    page?.addEventListener('visibilitychange', () => {
+      if (page.visibilityState === 'visible') void controller.recoverIfNeeded();
+    });
     return controller;
   },
 );
