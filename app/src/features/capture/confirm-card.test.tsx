@@ -184,6 +184,17 @@ describe('a card that leaves the screen', () => {
     expect(back.onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('stays stopped when shown again after the editor was opened', () => {
+    const ali = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 14);
+    const first = renderCard(ali);
+    fireEvent.click(screen.getByTestId('confirm_edit'));
+    first.unmount();
+    const back = renderCard(ali);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(back.onConfirm).not.toHaveBeenCalled();
+  });
+
   it('holds the count while the page is hidden', () => {
     const ali = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 10);
     const { onConfirm } = renderCard(ali);

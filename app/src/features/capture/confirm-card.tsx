@@ -64,21 +64,19 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
   const editButton = useRef<HTMLButtonElement>(null);
   const fired = useRef(false);
   const [editing, setEditing] = useState(false);
-  const [edited, setEdited] = useState(false);
   const confident = isConfidentReading(interpretation);
 
   const fire = (action?: ProposedActionDto) => {
     if (fired.current) return;
     fired.current = true;
-    countdown.settle();
     onConfirm(action);
   };
-  const countdown = useCountdown(id, autoConfirmMs, confident && !edited, () => fire());
+  // A tap on Confirm lets the ring fill on (its end then does nothing); editing stops it for good.
+  const countdown = useCountdown(id, autoConfirmMs, confident, () => fire());
 
   const openEditor = () => {
     if (fired.current) return;
-    countdown.settle();
-    setEdited(true);
+    countdown.stop();
     setEditing(true);
   };
   const closeEditor = () => {
@@ -151,7 +149,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
               type="button"
               className={styles.cancel}
               onClick={() => {
-                countdown.settle();
+                countdown.stop();
                 onCancel();
               }}
             >
@@ -159,7 +157,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
             </button>
             <_AutoConfirmButton
               label={t.confirmConfirm}
-              countdown={confident && !edited ? countdown : null}
+              countdown={confident && !countdown.stopped ? countdown : null}
               onConfirm={() => fire()}
             />
           </div>

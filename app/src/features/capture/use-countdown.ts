@@ -2,14 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 // Time already counted per proposal, kept while its card is off screen.
 const counted = new Map<number, number>();
+// Proposals whose count has ended for good (confirmed, opened for editing, cancelled).
+const stoppedIds = new Set<number>();
 
 export interface Countdown {
   /** Milliseconds counted when the current run started; the ring starts drawing from there. */
   readonly countedMs: number;
   /** Whether time is passing now. */
   readonly running: boolean;
-  /** Ends the count for good (confirmed, edited or cancelled): nothing is kept for a return. */
-  readonly settle: () => void;
+  /** The count has ended for good; a card shown again for this proposal does not count either. */
+  readonly stopped: boolean;
+  /** Ends the count for good. */
+  readonly stop: () => void;
 }
 
 /**
@@ -20,8 +24,8 @@ export interface Countdown {
 export function useCountdown(id: number, durationMs: number, active: boolean, onDone: () => void): Countdown {
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
   const [countedMs, setCountedMs] = useState(() => counted.get(id) ?? 0);
+  const [stopped, setStopped] = useState(() => stoppedIds.has(id));
   const latestDone = useRef(onDone);
-  const settled = useRef(false);
   useEffect(() => {
     latestDone.current = onDone;
   });
@@ -32,7 +36,7 @@ export function useCountdown(id: number, durationMs: number, active: boolean, on
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
-  const running = active && visible;
+  const running = active && visible && !stopped;
   useEffect(() => {
     if (!running) return;
     const before = counted.get(id) ?? 0;
@@ -46,14 +50,15 @@ export function useCountdown(id: number, durationMs: number, active: boolean, on
     }, durationMs - before);
     return () => {
       clearTimeout(timer);
-      if (!done && !settled.current) counted.set(id, Math.min(durationMs, before + Date.now() - startedAt));
+      if (!done && !stoppedIds.has(id)) counted.set(id, Math.min(durationMs, before + Date.now() - startedAt));
     };
   }, [id, durationMs, running]);
 
-  const settle = useCallback(() => {
-    settled.current = true;
+  const stop = useCallback(() => {
+    stoppedIds.add(id);
     counted.delete(id);
+    setStopped(true);
   }, [id]);
 
-  return { countedMs, running, settle };
+  return { countedMs, running, stopped, stop };
 }
