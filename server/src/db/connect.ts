@@ -64,7 +64,21 @@ function openPostgres(databaseUrl: string): Storage {
 
 /** True when the failure is a unique-key conflict, in either database. */
 export function isUniqueViolation(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
-  const code = (error as { code: unknown }).code;
+  const code = errorCode(error);
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? (error as { code: unknown }).code : undefined;
+}
+
+/** A row refers to one that another transaction removed. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
+
+/** PostgreSQL chose this transaction to end a lock cycle; running it again may succeed. */
+export function isDeadlock(error: unknown): boolean {
+  return errorCode(error) === '40P01';
 }
