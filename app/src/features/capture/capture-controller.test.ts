@@ -97,7 +97,7 @@ describe('the capture loop against the real service', () => {
     await capture.undo();
     expect(capture.state).toBe(CaptureIdle.instance);
     expect(await people()).toMatchObject([{ name: 'Ali', balances: [] }]);
-    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [] });
+    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [], next_cursor: null });
   });
 
   it('writes the entries in order, matching an existing person by trimmed, case-blind name', async () => {
