@@ -57,8 +57,6 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
   const options: FastifyServerOptions = {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    // An idle socket, one that sends nothing at all, is closed as well.
-    connectionTimeout: limits.requestTimeoutMs + limits.keepAliveTimeoutMs,
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { owaspScrypt } from '../src/config.js';
 import { startService, type RunningService } from '../src/testing.js';
 import { client, uniqueEmail, type Reply } from './support/api.js';
-import { describeOnEachBackend } from './support/backends.js';
+import { describeOnEachBackend, freshDatabase, pgUrl, withAdmin } from './support/backends.js';
 
 /** Loopback is a whole /8 on Linux: each of these is a client address of its own. */
 const address = (n: number) => `127.0.0.${n}`;
@@ -263,38 +263,100 @@ describeOnEachBackend('clearing while commits and undos run on two instances', (
   });
 });
 
-describe('the health check', () => {
-  it('answers 503 with the reason once the database stops taking writes, and 200 again after', async () => {
+/** A way to make the service's database refuse writes while it still answers reads, and to undo it. */
+interface WriteFault {
+  start(): Promise<{
+    service: RunningService;
+    breakWrites(): Promise<void>;
+    mendWrites(): Promise<void>;
+    end(): Promise<void>;
+  }>;
+  reason: RegExp;
+}
+
+const sqliteFault: WriteFault = {
+  reason: /database or disk is full/,
+  async start() {
     const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-health-'));
-    const sqlite = await import('better-sqlite3');
-    await withRunning(startService({ dataDir }), async (service) => {
+    const service = await startService({ dataDir });
+    const { default: Sqlite } = await import('better-sqlite3');
+    const outside = new Sqlite(path.join(dataDir, 'quillox.sqlite'));
+    return {
+      service,
+      // As on a full disk: reads still work, only writes fail.
+      breakWrites: async () =>
+        void outside.exec(
+          "CREATE TRIGGER disk_full BEFORE UPDATE ON health_probe BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+        ),
+      mendWrites: async () => void outside.exec('DROP TRIGGER disk_full'),
+      async end() {
+        outside.close();
+        await service.close();
+        await fs.rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+const postgresFault = (adminUrl: string): WriteFault => ({
+  reason: /read-only transaction/,
+  async start() {
+    const database = await freshDatabase(adminUrl);
+    const service = await startService({ databaseUrl: database.url });
+    // New sessions pick the setting up; ending the service's current ones makes its pool open new ones.
+    const reconnect = () =>
+      withAdmin(
+        adminUrl,
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = '${database.name}' AND pid <> pg_backend_pid()`,
+      );
+    return {
+      service,
+      async breakWrites() {
+        await withAdmin(adminUrl, `ALTER DATABASE ${database.name} SET default_transaction_read_only = on`);
+        await reconnect();
+      },
+      async mendWrites() {
+        await withAdmin(adminUrl, `ALTER DATABASE ${database.name} RESET default_transaction_read_only`);
+        await reconnect();
+      },
+      async end() {
+        await service.close();
+        await database.drop();
+      },
+    };
+  },
+});
+
+describe('the health check', () => {
+  it.each<[string, WriteFault | null]>([
+    ['SQLite', sqliteFault],
+    ['PostgreSQL', pgUrl === undefined ? null : postgresFault(pgUrl)],
+  ])('on %s answers 503 with the reason once the database stops taking writes, and 200 after', async (_, fault) => {
+    if (fault === null) return;
+    const running = await fault.start();
+    try {
       const health = async () => {
-        const reply = await client(service.origin).api('GET', '/healthz');
-        return { status: reply.status, body: reply.body };
+        const reply = await client(running.service.origin).api('GET', '/healthz');
+        return { status: reply.status, detail: (reply.body as { detail?: string }).detail ?? '' };
       };
-      const until = async (status: number) => {
+      const until = async (done: (reply: { status: number; detail: string }) => boolean) => {
         for (let attempt = 0; attempt < 50; attempt += 1) {
           const reply = await health();
-          if (reply.status === status) return reply;
+          if (done(reply)) return reply;
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
         return health();
       };
-      expect(await health()).toEqual({ status: 200, body: { status: 'ok' } });
-
-      // Reads still work, as on a full disk; only writes fail.
-      const outside = new sqlite.default(path.join(dataDir, 'quillox.sqlite'));
-      outside.exec(
-        "CREATE TRIGGER disk_full BEFORE UPDATE ON health_probe BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
-      );
-      const failing = await until(503);
+      expect(await health()).toEqual({ status: 200, detail: '' });
+      await running.breakWrites();
+      const failing = await until((reply) => fault.reason.test(reply.detail));
       expect(failing.status).toBe(503);
-      expect((failing.body as { detail: string }).detail).toMatch(/does not take writes: database or disk is full/);
-
-      outside.exec('DROP TRIGGER disk_full');
-      outside.close();
-      expect((await until(200)).status).toBe(200);
-    });
-    await fs.rm(dataDir, { recursive: true, force: true });
+      expect(failing.detail).toMatch(/does not take writes/);
+      expect(failing.detail).toMatch(fault.reason);
+      await running.mendWrites();
+      expect((await until((reply) => reply.status === 200)).status).toBe(200);
+    } finally {
+      await running.end();
+    }
   });
 });

@@ -74,12 +74,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/register', async (request) => {
     const body = parseInput(registerBody, request.body);
     const now = ctx.now();
-    const allowed = await takeFromAllowance(
-      db,
-      `registrations:${request.ip}`,
-      windowStart(now, dayMs),
-      config.registerPerAddressDaily,
-    );
+    const registrations = `registrations:${request.ip}`;
+    const allowed = await takeFromAllowance(db, registrations, windowStart(now, dayMs), config.registerPerAddressDaily);
     if (!allowed) {
       throw new HttpError(
         429,
@@ -88,7 +84,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       );
     }
     const caller = await optionalUser(db, request);
-    const passwordHash = await passwords.hash(body.password);
+    const passwordHash = await passwords.hash(body.password).catch(async (error: unknown) => {
+      // Refused before anything was made (every thread busy): the registration does not count.
+      await giveBack(db, registrations, windowStart(now, dayMs));
+      throw error;
+    });
     // Only the device's own anonymous account, proven by its token, is upgraded in place.
     const upgrade =
       caller !== null &&

@@ -69,9 +69,13 @@ export function createHashPool(threads: number, queueLimit: number): HashPool {
     worker.postMessage({ id, job: next.job });
   };
 
-  const workers = Array.from({ length: threads }, () => {
+  const workers = new Set<Worker>();
+  let closing = false;
+
+  const spawn = () => {
     const worker = new Worker(workerSource, { eval: true });
     worker.unref();
+    workers.add(worker);
     worker.on('message', (reply: Reply) => {
       const pending = running.get(worker);
       running.delete(worker);
@@ -81,13 +85,22 @@ export function createHashPool(threads: number, queueLimit: number): HashPool {
       }
       dispatch(worker);
     });
+    // A thread that dies takes its job with it; another takes its place, so the pool never shrinks.
     worker.on('error', (error) => {
       running.get(worker)?.reject(error);
       running.delete(worker);
     });
-    idle.push(worker);
+    worker.on('exit', () => {
+      workers.delete(worker);
+      running.get(worker)?.reject(new Error('The hashing thread ended.'));
+      running.delete(worker);
+      const index = idle.indexOf(worker);
+      if (index !== -1) idle.splice(index, 1);
+      if (!closing) dispatch(spawn());
+    });
     return worker;
-  });
+  };
+  for (let i = 0; i < threads; i += 1) idle.push(spawn());
 
   return {
     scrypt(job) {
@@ -102,8 +115,9 @@ export function createHashPool(threads: number, queueLimit: number): HashPool {
       });
     },
     async close() {
+      closing = true;
       for (const pending of queue.splice(0)) pending.reject(new Error('The hash pool is closed.'));
-      await Promise.all(workers.map((worker) => worker.terminate()));
+      await Promise.all([...workers].map((worker) => worker.terminate()));
     },
   };
 }
