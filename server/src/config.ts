@@ -8,9 +8,13 @@ import { z } from 'zod';
 export interface ServiceConfig {
   port: number;
   host: string;
+  /** Processes serving the one port: every core on PostgreSQL, one on SQLite (it has one writer). */
+  workers: number;
   dataDir: string;
   /** PostgreSQL instead of the embedded database when set. */
   databaseUrl: string | null;
+  /** Connections each process keeps to PostgreSQL; by default about 60 shared among the workers. */
+  pgPoolSize: number;
   appDir: string;
   anonDailyQuota: number;
   userDailyQuota: number;
@@ -89,6 +93,8 @@ function isProxyAddress(item: string): boolean {
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: optionalText.transform((value) => value ?? '127.0.0.1'),
+  QUILLOX_WORKERS: z.coerce.number().int().min(1).optional(),
+  QUILLOX_PG_POOL_SIZE: z.coerce.number().int().min(1).optional(),
   QUILLOX_DATA_DIR: optionalText.transform((value) => value ?? './data'),
   DATABASE_URL: optionalText.refine(
     (value) => value === undefined || /^postgres(ql)?:\/\//.test(value),
@@ -153,6 +159,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     throw new ConfigError(`Invalid settings: ${problems.join('; ')}`);
   }
   const e = parsed.data;
+  const workers = e.QUILLOX_WORKERS ?? (e.DATABASE_URL === undefined ? 1 : availableParallelism());
   if ((e.QUILLOX_TLS_CERT === undefined) !== (e.QUILLOX_TLS_KEY === undefined)) {
     throw new ConfigError('Invalid settings: QUILLOX_TLS_CERT and QUILLOX_TLS_KEY must be set together');
   }
@@ -160,6 +167,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     ...fixedSettings,
     port: e.PORT,
     host: e.HOST,
+    workers,
+    pgPoolSize: e.QUILLOX_PG_POOL_SIZE ?? Math.max(2, Math.floor(60 / workers)),
     dataDir: path.resolve(e.QUILLOX_DATA_DIR),
     databaseUrl: e.DATABASE_URL ?? null,
     appDir: path.resolve(e.QUILLOX_APP_DIR ?? defaultAppDir),

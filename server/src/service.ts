@@ -16,6 +16,7 @@ import { openStorage, type Storage } from './db/connect.js';
 import { limitConnections } from './http/connection-limits.js';
 import { installErrorHandling } from './http/errors.js';
 import { healthProbe } from './http/health.js';
+import { OneLinePerRequest } from './http/request-log.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
@@ -73,6 +74,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    logController: new OneLinePerRequest(),
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
@@ -100,7 +102,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
     : Fastify({ ...options, http: timeouts });
   limitConnections(app.server, limits, config.trustProxy);
 
-  const storage = await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  const storage = await openStorage(config);
   app.log.info(`storage: ${storage.description}`);
   const hashPool = createHashPool(config.hashWorkers, config.hashQueueLimit);
   try {
