@@ -13,7 +13,7 @@ export interface ServiceConfig {
   dataDir: string;
   /** PostgreSQL instead of the embedded database when set. */
   databaseUrl: string | null;
-  /** Connections each process keeps to PostgreSQL; by default about 60 shared among the workers. */
+  /** Connections each process keeps to PostgreSQL: by default 10, or about 60 shared among many workers. */
   pgPoolSize: number;
   appDir: string;
   anonDailyQuota: number;
@@ -168,7 +168,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     port: e.PORT,
     host: e.HOST,
     workers,
-    pgPoolSize: e.QUILLOX_PG_POOL_SIZE ?? Math.max(2, Math.floor(60 / workers)),
+    pgPoolSize: e.QUILLOX_PG_POOL_SIZE ?? Math.max(2, Math.min(10, Math.floor(60 / workers))),
     dataDir: path.resolve(e.QUILLOX_DATA_DIR),
     databaseUrl: e.DATABASE_URL ?? null,
     appDir: path.resolve(e.QUILLOX_APP_DIR ?? defaultAppDir),
