@@ -101,19 +101,19 @@ describe('names carrying direction controls', () => {
 
     await openFromHome(page, 'people');
     const tiles = nameElements(page, '[data-testid="person_tile"] span');
-    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
     const isolated = (locator: Locator) =>
       locator.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).unicodeBidi));
-    expect(new Set(await isolated(tiles))).toEqual(new Set(['isolate']));
-    expect((await followersInOrder(tiles)).every(Boolean)).toBe(true);
+    // Polled: the list slides in, and its tiles are rendered anew while it does.
+    await expect.poll(() => isolated(tiles)).toEqual(names.map(() => 'isolate'));
+    await expect.poll(() => followersInOrder(tiles)).toEqual(names.map(() => true));
 
     await page.locator('[data-testid="person_tile"]', { hasText: names[4] }).click();
     const title = page.locator('h1');
     await expect.poll(() => title.textContent()).toBe(names[4]);
     expect(await isolated(title)).toEqual(['isolate']);
     const notes = page.getByTestId('entry_row').locator('span', { hasText: /^lunch.? at noon$/u });
-    expect(await isolated(notes)).toEqual(['isolate']);
-    expect(await followersInOrder(notes)).toEqual([true]);
+    await expect.poll(() => isolated(notes)).toEqual(['isolate']);
+    await expect.poll(() => followersInOrder(notes)).toEqual([true]);
 
     await page.goBack();
     await page.goBack();
@@ -121,9 +121,8 @@ describe('names carrying direction controls', () => {
     await openFromHome(page, 'history');
     await page.waitForURL((url) => url.pathname === '/history');
     const rows = nameElements(page, '[data-testid="history_row"] span');
-    await expect.poll(() => rows.count()).toBe(names.length);
-    expect(new Set(await isolated(rows))).toEqual(new Set(['isolate']));
-    expect(await followersInOrder(rows)).toEqual(names.map(() => true));
+    await expect.poll(() => isolated(rows)).toEqual(names.map(() => 'isolate'));
+    await expect.poll(() => followersInOrder(rows)).toEqual(names.map(() => true));
     await screenshot(page, 'bidi-history-en');
   });
 });
