@@ -1,17 +1,30 @@
+import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, loadConfig, type ServiceConfig } from './config.js';
+import { openStorage } from './db/connect.js';
 import { buildService } from './service.js';
 
-async function main(): Promise<void> {
-  const config = loadConfig();
+/** What a worker tells the primary once it listens. */
+interface Listening {
+  serving: string;
+}
+
+function onStop(stop: (signal: NodeJS.Signals) => void): void {
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+async function serve(config: ServiceConfig): Promise<void> {
   const service = await buildService(config);
   await service.app.listen({ port: config.port, host: config.host });
   const { address, family, port } = service.app.server.address() as AddressInfo;
   const host = family === 'IPv6' ? `[${address}]` : address;
-  console.log(`Quillox is serving on ${config.tls ? 'https' : 'http'}://${host}:${port}`);
+  const serving = `${config.tls ? 'https' : 'http'}://${host}:${port}`;
+  if (cluster.isWorker) process.send?.({ serving } satisfies Listening);
+  else console.log(`Quillox is serving on ${serving}`);
 
   let stopping = false;
-  const stop = (signal: string) => {
+  onStop((signal) => {
     if (stopping) return;
     stopping = true;
     service.app.log.info(`${signal}: shutting down`);
@@ -22,9 +35,53 @@ async function main(): Promise<void> {
         process.exit(1);
       },
     );
+  });
+}
+
+/**
+ * Forks one worker per process wanted; they share the port, and the system hands each new
+ * connection to one of them. The schema is brought up to date once, before any worker starts.
+ */
+async function supervise(config: ServiceConfig): Promise<void> {
+  const storage = await openStorage({ ...config, pgPoolSize: 1 });
+  await storage.close();
+
+  let stopping = false;
+  let announced = false;
+  const fork = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: Listening) => {
+      if (announced || typeof message?.serving !== 'string') return;
+      announced = true;
+      console.log(`Quillox is serving on ${message.serving} with ${config.workers} workers`);
+    });
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  cluster.on('exit', (worker, code) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    // A worker that fails at start would fail again at once; only one lost while serving is replaced.
+    if (!announced) {
+      console.error(`A worker could not start (exit code ${code}).`);
+      process.exit(1);
+    }
+    console.error(`Worker ${worker.process.pid} ended (exit code ${code}); starting another.`);
+    fork();
+  });
+  for (let i = 0; i < config.workers; i += 1) fork();
+
+  onStop((signal) => {
+    if (stopping) return;
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+  });
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (cluster.isPrimary && config.workers > 1) await supervise(config);
+  else await serve(config);
 }
 
 main().catch((error: unknown) => {

@@ -7,17 +7,21 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
-import { sql } from 'kysely';
 import { registerAuthRoutes } from './accounts/auth-routes.js';
 import { dayMs, pruneCounters } from './accounts/rate-counters.js';
 import { registerInterpretRoutes } from './ai/interpret-routes.js';
 import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import { openStorage, type Storage } from './db/connect.js';
+import { limitConnections } from './http/connection-limits.js';
 import { installErrorHandling } from './http/errors.js';
+import { healthProbe } from './http/health.js';
+import { OneLinePerRequest } from './http/request-log.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
+import { createHashPool, type HashPool } from './security/hash-pool.js';
+import { createPasswords } from './security/passwords.js';
 
 export interface Service {
   app: FastifyInstance;
@@ -43,7 +47,17 @@ const redactedPaths = [
 ];
 
 export async function buildService(config: ServiceConfig, parts: ServiceParts = {}): Promise<Service> {
+  const limits = config.connections;
+  // Node checks the request and header time-outs on this beat; its default of 30 s would let a
+  // client that never finishes its body hold the connection for up to that much longer.
+  const timeouts = {
+    requestTimeout: limits.requestTimeoutMs,
+    headersTimeout: limits.headersTimeoutMs,
+    connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+  };
   const options: FastifyServerOptions = {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
@@ -60,6 +74,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
     bodyLimit: config.bodyLimitBytes,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    logController: new OneLinePerRequest(),
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
@@ -78,16 +93,23 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
   const app = config.tls
     ? (Fastify({
         ...options,
-        https: { cert: fs.readFileSync(config.tls.certFile), key: fs.readFileSync(config.tls.keyFile) },
+        https: {
+          cert: fs.readFileSync(config.tls.certFile),
+          key: fs.readFileSync(config.tls.keyFile),
+          ...timeouts,
+        },
       } as FastifyHttpsOptions<https.Server>) as unknown as FastifyInstance)
-    : Fastify(options);
+    : Fastify({ ...options, http: timeouts });
+  limitConnections(app.server, limits, config.trustProxy);
 
-  const storage = await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  const storage = await openStorage(config);
   app.log.info(`storage: ${storage.description}`);
+  const hashPool = createHashPool(config.hashWorkers, config.hashQueueLimit);
   try {
-    return await assemble(app, storage, config, parts);
+    return await assemble(app, storage, hashPool, config, parts);
   } catch (error) {
     await app.close();
+    await hashPool.close();
     await storage.close();
     throw error;
   }
@@ -96,13 +118,16 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
 async function assemble(
   app: FastifyInstance,
   storage: Storage,
+  hashPool: HashPool,
   config: ServiceConfig,
   parts: ServiceParts,
 ): Promise<Service> {
   const ctx: ServiceContext = {
     db: storage.db,
+    dialect: storage.dialect,
     config,
     interpreter: parts.interpreter ?? createInterpreter(config.llm === null ? {} : { llm: config.llm }),
+    passwords: createPasswords(hashPool, config.scrypt),
     now: parts.now ?? Date.now,
   };
 
@@ -131,14 +156,12 @@ async function assemble(
     strictTransportSecurity: config.tls !== null,
   });
 
+  const health = healthProbe(storage.db, Date.now);
   app.get('/healthz', async (_request, reply) => {
-    try {
-      await sql`select 1`.execute(storage.db);
-      return { status: 'ok' };
-    } catch (error) {
-      app.log.error({ err: error }, 'database unreachable');
-      return reply.code(503).send({ detail: 'The database cannot be reached.' });
-    }
+    const result = await health();
+    if (result.writable) return { status: 'ok' };
+    app.log.error({ reason: result.reason }, 'database does not take writes');
+    return reply.code(503).send({ detail: `The database does not take writes: ${result.reason}` });
   });
 
   await app.register(
@@ -167,6 +190,7 @@ async function assemble(
     async close() {
       clearInterval(pruning);
       await app.close();
+      await hashPool.close();
       await storage.close();
     },
   };

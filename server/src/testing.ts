@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { baseConfig, defaultAppDir } from './config.js';
+import { baseConfig, defaultAppDir, type ConnectionLimits, type ScryptParameters } from './config.js';
 import type { Interpreter } from './interpret/index.js';
 import { buildService } from './service.js';
 
@@ -18,8 +18,16 @@ export interface StartServiceOptions {
   anonDailyQuota?: number;
   userDailyQuota?: number;
   anonPerAddressDaily?: number;
-  /** Failed sign-ins allowed from one client address within the window. */
-  loginFailuresPerAddress?: number;
+  registerPerAddressDaily?: number;
+  maxEntriesPerAccount?: number;
+  /** Sign-in attempts allowed from one client address within the window. */
+  loginAttemptsPerAddress?: number;
+  loginAttemptsPerEmail?: number;
+  /** The real cost instead of the cheap one, for tests of the hashing itself. */
+  scrypt?: ScryptParameters;
+  hashWorkers?: number;
+  hashQueueLimit?: number;
+  connections?: Partial<ConnectionLimits>;
   /** Proxies whose X-Forwarded-For is believed; none by default. */
   trustProxy?: string[];
   /** Replaces the sentence engine, for tests that need a fixed proposal. */
@@ -54,10 +62,16 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     anonDailyQuota: options.anonDailyQuota ?? defaults.anonDailyQuota,
     userDailyQuota: options.userDailyQuota ?? defaults.userDailyQuota,
     anonPerAddressDaily: options.anonPerAddressDaily ?? defaults.anonPerAddressDaily,
-    loginFailuresPerAddress: options.loginFailuresPerAddress ?? defaults.loginFailuresPerAddress,
+    registerPerAddressDaily: options.registerPerAddressDaily ?? defaults.registerPerAddressDaily,
+    maxEntriesPerAccount: options.maxEntriesPerAccount ?? defaults.maxEntriesPerAccount,
+    loginAttemptsPerAddress: options.loginAttemptsPerAddress ?? defaults.loginAttemptsPerAddress,
+    loginAttemptsPerEmail: options.loginAttemptsPerEmail ?? defaults.loginAttemptsPerEmail,
+    hashWorkers: options.hashWorkers ?? defaults.hashWorkers,
+    hashQueueLimit: options.hashQueueLimit ?? defaults.hashQueueLimit,
+    connections: { ...defaults.connections, ...options.connections },
     trustProxy: options.trustProxy ?? defaults.trustProxy,
     logLevel: process.env['QUILLOX_TEST_LOG_LEVEL'] === 'debug' ? ('debug' as const) : ('silent' as const),
-    scrypt: testScrypt,
+    scrypt: options.scrypt ?? testScrypt,
   };
   const service = await buildService(config, {
     ...(options.interpreter ? { interpreter: options.interpreter } : {}),

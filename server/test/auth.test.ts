@@ -6,7 +6,7 @@ import { client, uniqueDevice, uniqueEmail, type TokenReply } from './support/ap
 import { describeOnEachBackend, suiteClient, withService } from './support/backends.js';
 
 describeOnEachBackend('accounts', (backend) => {
-  const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000, registerPerAddressDaily: 10_000 });
 
   it('gives a device one anonymous account, with a new token on every call', async () => {
     const device = uniqueDevice();
@@ -31,6 +31,20 @@ describeOnEachBackend('accounts', (backend) => {
     }
     const other = await c.anonymous();
     expect(other.user.id).not.toBe(first.user.id);
+  });
+
+  it.each([
+    ['one character', 'a'],
+    ['23 digits', 'a'.repeat(23)],
+    ['25 digits', 'a'.repeat(25)],
+    ['upper-case digits', 'ABCDEF0123456789ABCDEF01'],
+    ['letters beyond f', 'g'.repeat(24)],
+    ['a text of 200 characters', 'a'.repeat(200)],
+  ])('refuses a device id of %s with 422, on both calls that take one', async (_case, device) => {
+    const anonymous = await c.api('POST', '/auth/anonymous', { body: { device_id: device } });
+    expect(anonymous.status).toBe(422);
+    expect((anonymous.body as { detail: string }).detail).toMatch(/device_id/);
+    expect((await c.register({ device_id: device })).status).toBe(422);
   });
 
   it.each([
@@ -188,7 +202,17 @@ describeOnEachBackend('accounts', (backend) => {
 });
 
 describeOnEachBackend('account limits', (backend) => {
-  const c = suiteClient(backend, { anonPerAddressDaily: 3 });
+  const c = suiteClient(backend, { anonPerAddressDaily: 3, registerPerAddressDaily: 2 });
+
+  it('caps registrations per address a day, counting only those that reach the password hash', async () => {
+    expect((await c.register({})).status).toBe(200);
+    expect((await c.register({ password: 'short' })).status).toBe(422);
+    expect((await c.register({})).status).toBe(200);
+    const third = await c.register({});
+    expect(third.status).toBe(429);
+    expect((third.body as { detail: string }).detail).toMatch(/registrations/);
+    expect(Number(third.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
 
   it('caps new anonymous accounts per address a day, while known devices still get in', async () => {
     const devices = [uniqueDevice(), uniqueDevice(), uniqueDevice()];
@@ -199,22 +223,46 @@ describeOnEachBackend('account limits', (backend) => {
     const known = await c.api('POST', '/auth/anonymous', { body: { device_id: devices[0] } });
     expect(known.status).toBe(200);
   });
+});
 
-  it('throttles repeated failed sign-ins for one e-mail, even with the right password afterwards', async () => {
+describeOnEachBackend('sign-in back-off', (backend) => {
+  // The start of a 15-minute window, moved by hand so that the waits pass without waiting.
+  let clock = Date.UTC(2026, 0, 5, 12);
+  const c = suiteClient(backend, { now: () => clock });
+  const signIn = (email: string, password: string) => c.api('POST', '/auth/login', { body: { email, password } });
+
+  it('lets five guesses through, then doubles the wait after each, for the right password too', async () => {
     const email = uniqueEmail();
     expect((await c.register({ email, password: 'right-pass' })).status).toBe(200);
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt < 11; attempt += 1) {
-      statuses.push((await c.api('POST', '/auth/login', { body: { email, password: 'wrong-pass' } })).status);
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await signIn(email, 'wrong-pass')).status).toBe(401);
+
+    const steps: Array<[string, number, string, number, string | null]> = [
+      ['at once after the fifth', 0, 'right-pass', 429, '1'],
+      ['a second later', 1000, 'wrong-pass', 401, null],
+      ['at once after the sixth', 0, 'wrong-pass', 429, '2'],
+      ['a second too early', 1000, 'right-pass', 429, '1'],
+      ['two seconds after the sixth', 1000, 'right-pass', 200, null],
+    ];
+    for (const [when, advance, password, status, retryAfter] of steps) {
+      clock += advance;
+      const reply = await signIn(email, password);
+      expect({ when, status: reply.status, retryAfter: reply.headers.get('retry-after') }).toEqual({
+        when,
+        status,
+        retryAfter,
+      });
+      if (status === 429) expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
     }
-    expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
-    expect(statuses[10]).toBe(429);
-    const right = await c.api('POST', '/auth/login', { body: { email, password: 'right-pass' } });
-    expect(right.status).toBe(429);
-    // Another e-mail from the same address is not yet affected.
-    const other = uniqueEmail();
-    await c.register({ email: other, password: 'right-pass' });
-    expect((await c.api('POST', '/auth/login', { body: { email: other, password: 'right-pass' } })).status).toBe(200);
+    // The right password forgives the earlier guesses.
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await signIn(email, 'wrong-pass')).status).toBe(401);
+  });
+
+  it('keeps the waits of one e-mail from another on the same address', async () => {
+    const [guessed, other] = [uniqueEmail(), uniqueEmail()];
+    for (const email of [guessed, other]) await c.register({ email, password: 'right-pass' });
+    for (let attempt = 0; attempt < 6; attempt += 1) await signIn(guessed, 'wrong-pass');
+    expect((await signIn(guessed, 'right-pass')).status).toBe(429);
+    expect((await signIn(other, 'right-pass')).status).toBe(200);
   });
 });
 
@@ -234,7 +282,7 @@ describe('client addresses behind a proxy', () => {
   });
 
   it('throttles failed sign-ins from one address across e-mails, leaving other addresses alone', async () => {
-    await withService({ loginFailuresPerAddress: 3, trustProxy: ['loopback'] }, async (c) => {
+    await withService({ loginAttemptsPerAddress: 3, trustProxy: ['loopback'] }, async (c) => {
       const email = uniqueEmail();
       expect((await c.register({ email, password: 'right-pass' })).status).toBe(200);
       const signIn = (address: string, body: { email: string; password: string }) =>

@@ -194,6 +194,71 @@ describeOnEachBackend('the ledger copy', (backend) => {
   });
 
   it.each([
+    ['U+202A', '\u202A'],
+    ['U+202B', '\u202B'],
+    ['U+202C', '\u202C'],
+    ['U+202D', '\u202D'],
+    ['U+202E', '\u202E'],
+    ['U+2066', '\u2066'],
+    ['U+2067', '\u2067'],
+    ['U+2068', '\u2068'],
+    ['U+2069', '\u2069'],
+    ['U+200E', '\u200E'],
+    ['U+200F', '\u200F'],
+    ['U+061C', '\u061C'],
+  ])('stores a name and a note without %s', async (_case, control) => {
+    const user = await c.anonymous();
+    const body = action(entry(`Eve${control}41`, 14, { note: `lunch${control} at noon` }));
+    expect((await commit(user, await interpretation(user), body)).status).toBe(200);
+    expect((await entries(user))[0]).toMatchObject({ person_name: 'Eve41', note: 'lunch at noon' });
+  });
+
+  it('refuses a name that is nothing but direction controls', async () => {
+    const user = await c.anonymous();
+    const reply = await commit(user, await interpretation(user), action(entry('\u202E\u2066', 5)));
+    expect(reply.status).toBe(422);
+  });
+
+  it('reads the entries in pages, newest first, each entry once', async () => {
+    const user = await c.anonymous();
+    const ids: number[] = [];
+    for (const name of ['A', 'B', 'C']) {
+      const body = action(entry(`${name}1`, 1), entry(`${name}2`, 2));
+      ids.push(...((await commit(user, await interpretation(user), body)).body as CommitReply).created_entry_ids);
+    }
+    const seen: number[] = [];
+    const pageSizes: number[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = cursor === null ? '?limit=4' : `?limit=4&cursor=${cursor}`;
+      const reply = await c.api('GET', `/ledger/entries${query}`, { token: user.access_token });
+      expect(reply.status).toBe(200);
+      const page = reply.body as EntriesReply & { next_cursor: string | null };
+      pageSizes.push(page.entries.length);
+      seen.push(...page.entries.map((e) => e.id));
+      cursor = page.next_cursor;
+    } while (cursor !== null);
+    expect(pageSizes).toEqual([4, 2]);
+    expect(seen).toEqual([...ids].sort((a, b) => a - b).reverse());
+    // Without a limit the first page holds an account of this size whole, as callers before paging expect.
+    const whole = await c.api('GET', '/ledger/entries', { token: user.access_token });
+    expect(whole.body).toMatchObject({ next_cursor: null });
+    expect((whole.body as EntriesReply).entries).toHaveLength(6);
+  });
+
+  it.each([
+    ['a limit of 0', '?limit=0'],
+    ['a limit over 1000', '?limit=1001'],
+    ['a cursor it never gave out', '?cursor=bm90LWEtY3Vyc29y'],
+    ['a cursor beyond any key', `?cursor=${Buffer.from('1.99999999999').toString('base64url')}`],
+  ])('answers 422 for %s', async (_case, query) => {
+    const user = await c.anonymous();
+    const reply = await c.api('GET', `/ledger/entries${query}`, { token: user.access_token });
+    expect(reply.status).toBe(422);
+    expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+
+  it.each([
     ['POST', '/ledger/commit'],
     ['POST', '/ledger/undo'],
     ['GET', '/ledger/entries'],
@@ -203,5 +268,36 @@ describeOnEachBackend('the ledger copy', (backend) => {
     const reply = await c.api(method, path, method === 'GET' || method === 'DELETE' ? {} : { body: {} });
     expect(reply.status).toBe(401);
     expect(typeof (reply.body as { detail: unknown }).detail).toBe('string');
+  });
+});
+
+describeOnEachBackend('the cap on stored entries', (backend) => {
+  const c = suiteClient(backend, { maxEntriesPerAccount: 3 });
+
+  it('answers 429 with a detail for a commit past the cap, and takes commits again once there is room', async () => {
+    const user = await c.anonymous();
+    const commit = async (...names: string[]) => {
+      const interpreted = await c.api('POST', '/ai/interpret', {
+        token: user.access_token,
+        body: { text: 'Ali owes me 5' },
+      });
+      const { interpretation_id } = interpreted.body as InterpretReply;
+      return c.api('POST', '/ledger/commit', {
+        token: user.access_token,
+        body: { interpretation_id, action: action(...names.map((name) => entry(name, 5))) },
+      });
+    };
+    const first = await commit('Ali', 'Sara');
+    expect(first.status).toBe(200);
+    const over = await commit('Emma', 'Liam');
+    expect(over.status).toBe(429);
+    expect((over.body as { detail: string }).detail).toMatch(/at most 3/);
+    expect((await commit('Emma')).status).toBe(200);
+    const undo = await c.api('POST', '/ledger/undo', {
+      token: user.access_token,
+      body: { undo_token: (first.body as CommitReply).undo_token },
+    });
+    expect(undo.status).toBe(200);
+    expect((await commit('Emma', 'Liam')).status).toBe(200);
   });
 });

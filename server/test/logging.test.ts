@@ -38,8 +38,15 @@ describe('request logs', () => {
     await call(apiBase, 'POST', '/auth/login', { raw: `{"email":"x@y.z","password":"${password}` });
     await call(apiBase, 'GET', `/auth/me?token=${registered.access_token}`, { token: registered.access_token });
 
-    const records = lines.map((line) => JSON.parse(line) as { msg?: string; res?: { statusCode: number } });
-    expect(records.filter((record) => record.msg === 'request completed').length).toBeGreaterThanOrEqual(5);
+    const records = lines.map(
+      (line) =>
+        JSON.parse(line) as { msg?: string; res?: { statusCode: number }; req?: { method: string; path: string } },
+    );
+    const completed = records.filter((record) => record.msg === 'request completed');
+    expect(completed.length).toBeGreaterThanOrEqual(5);
+    // One line per request, naming it: none when it comes in.
+    expect(records.filter((record) => record.msg === 'incoming request')).toEqual([]);
+    expect(completed.every((record) => record.req?.method !== undefined && record.req.path !== undefined)).toBe(true);
     expect(records.some((record) => record.res?.statusCode === 400)).toBe(true);
     const log = lines.join('\n');
     for (const secret of [anon.access_token, registered.access_token, password, sentence, 'Zbigniew', '4321']) {

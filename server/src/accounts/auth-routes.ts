@@ -3,15 +3,17 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
 import { isUniqueViolation } from '../db/connect.js';
 import { optionalUser, requireUser } from '../http/authenticate.js';
-import { HttpError, parseInput } from '../http/errors.js';
-import { decoyHash, hashPassword, verifyPassword } from '../security/passwords.js';
-import { dayMs, incrementCounter, readCounter, takeFromAllowance, windowStart } from './rate-counters.js';
+import { HttpError, parseInput, secondsToWait } from '../http/errors.js';
+import { withoutBidiControls } from '../text/bidi.js';
+import { forgetAttempts, takeAttempt } from './login-backoff.js';
+import { dayMs, giveBack, takeFromAllowance, windowStart } from './rate-counters.js';
 import { issueToken, toUserDto, type UserRow } from './users.js';
 
 /** The app's own check of an address; anything it lets through is accepted here too. */
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-const deviceId = z.string().min(1, 'must not be empty').max(200, 'must be at most 200 characters');
+/** The app makes its device ids from 24 random hexadecimal digits; nothing else names a device. */
+const deviceId = z.string().regex(/^[0-9a-f]{24}$/, 'must be 24 lower-case hexadecimal digits, as the app makes them');
 
 const anonymousBody = z.object({ device_id: deviceId });
 
@@ -32,7 +34,7 @@ const registerBody = z.object({
   name: z
     .string()
     .default('')
-    .transform((value) => value.trim()),
+    .transform((value) => withoutBidiControls(value).trim()),
   device_id: deviceId.optional(),
 });
 
@@ -44,9 +46,12 @@ const settingsBody = z.object({
 
 const badCredentials = 'Incorrect e-mail or password.';
 
+const tooManyAttempts = (waitMs: number) =>
+  new HttpError(429, 'Too many sign-in attempts. Wait a few minutes and try again.', secondsToWait(waitMs));
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, config } = ctx;
-  const decoy = decoyHash(config.scrypt);
+  const { db, config, passwords } = ctx;
+  passwords.decoy().catch((error: unknown) => app.log.warn({ err: error }, 'making the decoy hash failed'));
 
   app.post('/auth/anonymous', async (request) => {
     const body = parseInput(anonymousBody, request.body);
@@ -69,8 +74,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/register', async (request) => {
     const body = parseInput(registerBody, request.body);
     const now = ctx.now();
+    const registrations = `registrations:${request.ip}`;
+    const allowed = await takeFromAllowance(db, registrations, windowStart(now, dayMs), config.registerPerAddressDaily);
+    if (!allowed) {
+      throw new HttpError(
+        429,
+        'Too many registrations from this network today. Try again tomorrow.',
+        secondsToWait(windowStart(now, dayMs) + dayMs - now),
+      );
+    }
     const caller = await optionalUser(db, request);
-    const passwordHash = await hashPassword(body.password, config.scrypt);
+    const passwordHash = await passwords.hash(body.password).catch(async (error: unknown) => {
+      // Refused before anything was made (every thread busy): the registration does not count.
+      await giveBack(db, registrations, windowStart(now, dayMs));
+      throw error;
+    });
     // Only the device's own anonymous account, proven by its token, is upgraded in place.
     const upgrade =
       caller !== null &&
@@ -111,24 +129,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body);
     const now = ctx.now();
-    const window = windowStart(now, config.loginWindowSeconds * 1000);
-    const emailSubject = `login-failures:email:${body.email}`;
-    const addressSubject = `login-failures:address:${request.ip}`;
-    const [emailFailures, addressFailures] = await Promise.all([
-      readCounter(db, emailSubject, window),
-      readCounter(db, addressSubject, window),
-    ]);
-    if (emailFailures >= config.loginFailuresPerEmail || addressFailures >= config.loginFailuresPerAddress) {
-      throw new HttpError(429, 'Too many failed sign-in attempts. Wait a few minutes and try again.');
+    const windowMs = config.loginWindowSeconds * 1000;
+    const window = windowStart(now, windowMs);
+    const pair = `login:pair:${request.ip}:${body.email}`;
+    // The pair first: a guesser refused there uses up nothing the owner needs from elsewhere.
+    const wait = await takeAttempt(db, pair, now, { free: config.loginFreeAttemptsPerPair, windowMs });
+    if (wait !== null) throw tooManyAttempts(wait);
+    const shared = [
+      { subject: `login:address:${request.ip}`, limit: config.loginAttemptsPerAddress },
+      { subject: `login:email:${body.email}`, limit: config.loginAttemptsPerEmail },
+    ];
+    const taken: string[] = [];
+    const giveBackTaken = () => Promise.all(taken.map((subject) => giveBack(db, subject, window)));
+    for (const { subject, limit } of shared) {
+      if (!(await takeFromAllowance(db, subject, window, limit))) {
+        await giveBackTaken();
+        throw tooManyAttempts(window + windowMs - now);
+      }
+      taken.push(subject);
     }
 
-    const user = await db.selectFrom('users').selectAll().where('email', '=', body.email).executeTakeFirst();
-    const accepted = await verifyPassword(body.password, user?.password_hash ?? (await decoy()));
-    if (user === undefined || user.password_hash === null || !accepted) {
-      await incrementCounter(db, emailSubject, window);
-      await incrementCounter(db, addressSubject, window);
-      throw new HttpError(401, badCredentials);
+    let user: UserRow | undefined;
+    let accepted: boolean;
+    try {
+      user = await db.selectFrom('users').selectAll().where('email', '=', body.email).executeTakeFirst();
+      accepted = await passwords.verify(body.password, user?.password_hash ?? (await passwords.decoy()));
+    } catch (error) {
+      // Nothing was checked, so nothing counts against the address or the e-mail.
+      await giveBackTaken();
+      throw error;
     }
+    if (user === undefined || user.password_hash === null || !accepted) throw new HttpError(401, badCredentials);
+    await Promise.all([forgetAttempts(db, pair), giveBackTaken()]);
     return issueToken(db, user, now);
   });
 

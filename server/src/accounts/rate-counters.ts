@@ -9,22 +9,6 @@ export function windowStart(now: number, lengthMs: number): number {
 }
 
 /**
- * Adds one to a counter and answers the new count. The upsert is a single statement, so two
- * instances counting the same subject at once both see their own increment.
- */
-export async function incrementCounter(db: Kysely<Database>, subject: string, window: number): Promise<number> {
-  const row = await db
-    .insertInto('rate_counters')
-    .values({ subject, window_start: window, count: 1 })
-    .onConflict((conflict) =>
-      conflict.columns(['subject', 'window_start']).doUpdateSet((eb) => ({ count: eb('rate_counters.count', '+', 1) })),
-    )
-    .returning('count')
-    .executeTakeFirstOrThrow();
-  return row.count;
-}
-
-/**
  * Counts one use of an allowance of `limit` per window and answers whether it was within it.
  * A refused use is not counted, so retries past the limit cost nothing once the limit rises.
  */
@@ -48,17 +32,19 @@ export async function takeFromAllowance(
   return row !== undefined && row.count <= limit;
 }
 
-export async function readCounter(db: Kysely<Database>, subject: string, window: number): Promise<number> {
-  const row = await db
-    .selectFrom('rate_counters')
-    .select('count')
+/** Hands back one use taken by `takeFromAllowance`, for a use that turned out not to count. */
+export async function giveBack(db: Kysely<Database>, subject: string, window: number): Promise<void> {
+  await db
+    .updateTable('rate_counters')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
     .where('subject', '=', subject)
     .where('window_start', '=', window)
-    .executeTakeFirst();
-  return row?.count ?? 0;
+    .where('count', '>', 0)
+    .execute();
 }
 
 /** Drops windows that ended before `before`; no limit looks further back than a day. */
 export async function pruneCounters(db: Kysely<Database>, before: number): Promise<void> {
   await db.deleteFrom('rate_counters').where('window_start', '<', before).execute();
+  await db.deleteFrom('login_backoff').where('window_start', '<', before).execute();
 }

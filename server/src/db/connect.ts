@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type DialectName } from './migrations.js';
 import type { Database } from './schema.js';
@@ -16,9 +16,19 @@ export interface Storage {
 
 const int8Oid = 20;
 
+export interface StorageOptions {
+  databaseUrl: string | null;
+  dataDir: string;
+  /** Connections each instance keeps open to PostgreSQL. */
+  pgPoolSize?: number;
+}
+
 /** Opens PostgreSQL when a URL is given, otherwise the embedded SQLite file in `dataDir`; then migrates. */
-export async function openStorage(options: { databaseUrl: string | null; dataDir: string }): Promise<Storage> {
-  const storage = options.databaseUrl === null ? openSqlite(options.dataDir) : openPostgres(options.databaseUrl);
+export async function openStorage(options: StorageOptions): Promise<Storage> {
+  const storage =
+    options.databaseUrl === null
+      ? openSqlite(options.dataDir)
+      : openPostgres(options.databaseUrl, options.pgPoolSize ?? 10);
   try {
     await migrateToLatest(storage.db as Kysely<unknown>, storage.dialect);
   } catch (error) {
@@ -36,14 +46,37 @@ function openSqlite(dataDir: string): Storage {
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   database.pragma('synchronous = NORMAL');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparingOnce(database) }) });
   return { db, dialect: 'sqlite', description: `SQLite at ${file}`, close: () => db.destroy() };
 }
 
-function openPostgres(databaseUrl: string): Storage {
+/** Bounds the cache; the service's queries come in far fewer shapes than this. */
+const maxPreparedStatements = 1000;
+
+/**
+ * Prepares each distinct statement once and runs it again from then on. The queries are built with
+ * placeholders, so their texts repeat; preparing one costs about as much as running it.
+ */
+function preparingOnce(database: BetterSqlite3.Database): SqliteDatabase {
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(sql) {
+      let statement = prepared.get(sql);
+      if (statement === undefined) {
+        if (prepared.size >= maxPreparedStatements) prepared.clear();
+        statement = database.prepare(sql);
+        prepared.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+function openPostgres(databaseUrl: string, poolSize: number): Storage {
   const pool = new pg.Pool({
     connectionString: databaseUrl,
-    max: 10,
+    max: poolSize,
     // Keys, timestamps and counts are 64-bit in SQL but well within a JavaScript number here.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -52,6 +85,9 @@ function openPostgres(databaseUrl: string): Storage {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // An idle connection the server ends (a restart, an administrator) is dropped by the pool, which
+  // opens another for the next query; unheard, the pool's error event would end the process.
+  pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const url = new URL(databaseUrl);
   return {
@@ -64,7 +100,21 @@ function openPostgres(databaseUrl: string): Storage {
 
 /** True when the failure is a unique-key conflict, in either database. */
 export function isUniqueViolation(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
-  const code = (error as { code: unknown }).code;
+  const code = errorCode(error);
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? (error as { code: unknown }).code : undefined;
+}
+
+/** A row refers to one that another transaction removed. */
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = errorCode(error);
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
+
+/** PostgreSQL chose this transaction to end a lock cycle; running it again may succeed. */
+export function isDeadlock(error: unknown): boolean {
+  return errorCode(error) === '40P01';
 }

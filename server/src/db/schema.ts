@@ -60,6 +60,20 @@ export interface RateCountersTable {
   count: number;
 }
 
+/** Sign-in attempts per e-mail and client address, and when the next one may be hashed. */
+export interface LoginBackoffTable {
+  subject: string;
+  window_start: number;
+  attempts: number;
+  next_at: number;
+}
+
+/** One row, written by the health check to prove the database still takes writes. */
+export interface HealthProbeTable {
+  id: number;
+  checked_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   access_tokens: AccessTokensTable;
@@ -67,4 +81,6 @@ export interface Database {
   commits: CommitsTable;
   ledger_entries: LedgerEntriesTable;
   rate_counters: RateCountersTable;
+  login_backoff: LoginBackoffTable;
+  health_probe: HealthProbeTable;
 }

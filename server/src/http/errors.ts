@@ -1,16 +1,23 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { z } from 'zod';
+import { HashPoolBusyError } from '../security/hash-pool.js';
 
-/** A failure meant for the client: its status and the "detail" text it reads. */
+/** A failure meant for the client: its status, the "detail" text it reads, and when to come back. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
     this.name = 'HttpError';
   }
 }
+
+/** Retry-After counts whole seconds; a wait of a few milliseconds is still one. */
+export const secondsToWait = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+const hashersBusy = () => new HttpError(503, 'The service is busy checking passwords. Try again in a few seconds.', 5);
 
 /**
  * PostgreSQL text cannot hold U+0000, so it is refused on the way in for both databases alike.
@@ -56,8 +63,10 @@ const frameworkDetails: Record<string, string> = {
 
 /** Every failure leaves as a JSON object with a "detail" text. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | HttpError | Error, request, reply) => {
+    const error = thrown instanceof HashPoolBusyError ? hashersBusy() : thrown;
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.statusCode).send({ detail: error.detail });
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

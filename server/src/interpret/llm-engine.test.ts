@@ -158,6 +158,39 @@ describe('the chat-endpoint engine', () => {
     expect(result.source).toBe('offline');
   });
 
+  it('stops reading an endless reply at its size limit instead of holding it all', async () => {
+    let written = 0;
+    let stopped: () => void = () => undefined;
+    const readerGone = new Promise<void>((resolve) => (stopped = resolve));
+    answer = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(16 * 1024, 0x20);
+      const more = () => {
+        // Bounded, so that a reader that never stops fails the test instead of hanging it.
+        while (!res.destroyed && written < 64 * 1024 * 1024 && res.write(chunk)) written += chunk.length;
+        if (res.destroyed || written >= 64 * 1024 * 1024) stopped();
+        else res.once('drain', more);
+      };
+      res.on('close', stopped);
+      more();
+    };
+    const failure = await interpretWithLlm({ url }, { text: 'x', defaultCurrency: null }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LlmEngineError);
+    expect((failure as Error).message).toMatch(/too much/);
+    await readerGone;
+    expect(written).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  it('strips direction controls from the names and notes it proposes', async () => {
+    const proposal = structuredClone(goodProposal);
+    const [first] = proposal.action.entries;
+    if (first === undefined) throw new Error('the fixture has an entry');
+    Object.assign(first, { person_name: 'Eve\u202E41', note: 'lunch\u2067 at\u200F noon' });
+    answer = chatReply(proposal);
+    const result = await interpretWithLlm({ url }, { text: 'Eve owes me 14', defaultCurrency: null });
+    expect(result.action.entries[0]).toMatchObject({ person_name: 'Eve41', note: 'lunch at noon' });
+  });
+
   it('never puts the key in its failures', async () => {
     answer = (res) => res.writeHead(401).end();
     const failure = await interpretWithLlm(

@@ -87,9 +87,7 @@ export async function interpretWithLlm(settings: LlmSettings, request: Interpret
     throw new LlmEngineError(`The interpreter endpoint did not answer (${(error as Error).name}).`);
   }
   if (!response.ok) throw new LlmEngineError(`The interpreter endpoint answered ${response.status}.`);
-  const body = await response.text();
-  if (body.length > MAX_REPLY_BYTES) throw new LlmEngineError('The interpreter endpoint answered too much.');
-  const content = messageContent(body);
+  const content = messageContent(await boundedText(response, MAX_REPLY_BYTES));
   let answer: unknown;
   try {
     answer = JSON.parse(content);
@@ -116,6 +114,30 @@ export async function interpretWithLlm(settings: LlmSettings, request: Interpret
   };
   // The preview is ours, built from the checked entries, so it always says what will be saved.
   return { action, preview: previewOf(reading, persian), confidence: parsed.data.confidence, source: 'llm' };
+}
+
+/** Reads the reply as it streams in and stops at `limit` bytes, so an endless reply costs no more than that. */
+async function boundedText(response: Response, limit: number): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        await reader.cancel();
+        throw new LlmEngineError('The interpreter endpoint answered too much.');
+      }
+      chunks.push(value);
+    }
+  } catch (error) {
+    if (error instanceof LlmEngineError) throw error;
+    throw new LlmEngineError(`The interpreter endpoint broke off its reply (${(error as Error).name}).`);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 function messageContent(body: string): string {

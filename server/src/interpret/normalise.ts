@@ -5,6 +5,7 @@
  * plain text. The zero-width non-joiner stays inside words (it is part of how a Persian word is
  * spelled); lookups ignore it.
  */
+import { bidiControlClass } from '../text/bidi.js';
 
 const LETTERS: Record<string, string> = {
   '\u064A': '\u06CC', // Arabic yeh → Persian yeh
@@ -27,8 +28,8 @@ const ARABIC_INDIC_ZERO = 0x0660;
 
 // Harakat, tanween, superscript alef and tatweel carry no meaning for reading amounts or names.
 const DIACRITICS = /[\u064B-\u065F\u0670\u0640]/g;
-// Zero-width space, joiner, byte-order mark and direction marks.
-const INVISIBLES = /[\u200B\u200D\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// Zero-width space, joiner, byte-order mark and the direction controls.
+const INVISIBLES = new RegExp(`[\\u200B\\u200D\\uFEFF${bidiControlClass}]`, 'g');
 
 export const ZWNJ = '\u200C';
 

@@ -6,10 +6,13 @@
 import { z } from 'zod';
 import type { ProposedAction } from './index.js';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
+import { withoutBidiControls } from '../text/bidi.js';
 import { roundMoney } from './reading.js';
 
-const name = z
-  .string()
+/** Text from outside, as it may be stored and shown. */
+const shownText = z.string().transform(withoutBidiControls);
+
+const name = shownText
   .transform((value) => value.trim())
   .refine((value) => value.length > 0 && fitsNameLength(value), `A name must have 1 to ${maxNameLength} characters.`);
 
@@ -23,20 +26,20 @@ export const proposedEntrySchema = z.object({
     .refine((value) => value > 0, 'The amount rounds to nothing.'),
   currency: z.string().regex(/^[A-Z]{3}$/, 'The currency must be three upper-case letters.'),
   kind: z.enum(['loan', 'repayment', 'share_owed']),
-  note: z.string().max(500).default(''),
+  note: shownText.pipe(z.string().max(500)).default(''),
 });
 
 export const proposedActionSchema = z.object({
   kind: z.enum(['debt', 'repayment', 'split', 'none']),
   entries: z.array(proposedEntrySchema).max(50),
-  split_title: z.string().max(200).default(''),
+  split_title: shownText.pipe(z.string().max(200)).default(''),
   split_total: z
     .number()
     .refine((value) => Number.isFinite(value) && value >= 0 && value <= maxAmount)
     .transform(roundMoney)
     .default(0),
   split_rule: z.enum(['equal', 'custom']).default('equal'),
-  split_paid_by: z.string().trim().min(1).max(100).default('me'),
+  split_paid_by: shownText.pipe(z.string().trim().min(1).max(100)).default('me'),
 });
 
 export const llmReplySchema = z.object({

@@ -8,7 +8,7 @@ import { startService, type RunningService, type StartServiceOptions } from '../
 import { client } from './api.js';
 
 // Each suite makes a database of its own on this server, so the role needs CREATEDB.
-const pgUrl = [process.env['QUILLOX_TEST_PG_URL'], process.env['DATABASE_URL']].find(
+export const pgUrl = [process.env['QUILLOX_TEST_PG_URL'], process.env['DATABASE_URL']].find(
   (value) => value !== undefined && value.trim() !== '',
 );
 
@@ -46,7 +46,7 @@ const sqlite: Backend = {
   },
 };
 
-async function withAdmin(adminUrl: string, statement: string): Promise<void> {
+export async function withAdmin(adminUrl: string, statement: string): Promise<void> {
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
   try {
@@ -57,12 +57,16 @@ async function withAdmin(adminUrl: string, statement: string): Promise<void> {
 }
 
 /** A fresh database for one suite, dropped by the returned function. */
-async function freshDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshDatabase(adminUrl: string): Promise<{ name: string; url: string; drop(): Promise<void> }> {
   const database = `quillox_test_${randomBytes(6).toString('hex')}`;
   await withAdmin(adminUrl, `CREATE DATABASE ${database}`);
   const url = new URL(adminUrl);
   url.pathname = `/${database}`;
-  return { url: url.toString(), drop: () => withAdmin(adminUrl, `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`) };
+  return {
+    name: database,
+    url: url.toString(),
+    drop: () => withAdmin(adminUrl, `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`),
+  };
 }
 
 const postgres = (adminUrl: string): Backend => ({

@@ -98,7 +98,7 @@ describe('the capture loop against the real service', () => {
     expect(capture.state).toBe(CaptureIdle.instance);
     // Ali existed only for this capture, so no settled ghost of him is left behind.
     expect(await people()).toEqual([]);
-    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [] });
+    expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [], next_cursor: null });
   });
 
   it('writes the entries in order, matching an existing person by trimmed, case-blind name', async () => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { Fragment, useId, useRef, useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
@@ -24,10 +24,13 @@ export interface ConfirmCardProps {
   readonly knownNames?: readonly string[];
 }
 
-const fill = (template: string, name: string, amount: string) =>
-  template.replace(/\{(name|amount)\}/g, (_, slot: string) => (slot === 'name' ? name : amount));
+// The name is isolated, so that whatever direction its letters or controls carry cannot reorder the sentence.
+const fill = (template: string, name: string, amount: string): ReactNode[] =>
+  template
+    .split(/(\{(?:name|amount)\})/)
+    .map((part, i) => (part === '{name}' ? <bdi key={i}>{name}</bdi> : part === '{amount}' ? amount : part));
 
-function _entrySentence(entry: ProposedEntryDto, t: AppTexts, languageCode: LanguageCode): string {
+function _entrySentence(entry: ProposedEntryDto, t: AppTexts, languageCode: LanguageCode): ReactNode[] {
   const amount = formatMoney(entry.currency, languageCode, entry.amount);
   let template: string;
   if (entry.direction === 'they_owe_you') {
@@ -41,10 +44,15 @@ function _entrySentence(entry: ProposedEntryDto, t: AppTexts, languageCode: Lang
   return fill(template, entry.personName, amount);
 }
 
-function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): string {
+function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): ReactNode {
   const { entries } = interpretation.action;
   if (entries.length === 0) return interpretation.preview;
-  return entries.map((entry) => _entrySentence(entry, t, languageCode)).join(t.previewSeparator);
+  return entries.map((entry, i) => (
+    <Fragment key={i}>
+      {i > 0 ? t.previewSeparator : null}
+      {_entrySentence(entry, t, languageCode)}
+    </Fragment>
+  ));
 }
 
 /**

@@ -30,8 +30,13 @@ async function stop(service: RunningService): Promise<void> {
 }
 
 /** One start of a phone's app: its own client, over the given preferences and secure store. */
-function device(apiBase: string, preferences: LocalStoragePreferences, secureStore = new MemorySecureStore()) {
-  const api = new ApiClient(apiBase);
+function device(
+  apiBase: string,
+  preferences: LocalStoragePreferences,
+  secureStore = new MemorySecureStore(),
+  fetchImpl?: typeof fetch,
+) {
+  const api = new ApiClient(apiBase, fetchImpl);
   const container = new ProviderContainer({
     overrides: [
       apiClientProvider.overrideWithValue(api),
@@ -87,6 +92,31 @@ describe('pending deletion of the service copy', () => {
     await phone.auth.bootstrap();
     await until(async () => !(await phone.pending.isPendingFor(phone.userId())));
     expect(await serviceEntries(phone.api)).toEqual([]);
+  });
+
+  it('is remembered when the service answers the deletion with a failure, and sent again', async () => {
+    const service = await serve({ dataDir: await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-pending-')) });
+    // The service reached, but its deletion failing, as a database error would make it.
+    let failing = true;
+    const failingDeletes: typeof fetch = (input, init) =>
+      failing && init?.method === 'DELETE'
+        ? Promise.resolve(new Response(JSON.stringify({ detail: 'The service failed.' }), { status: 500 }))
+        : fetch(input, init);
+    const preferences = new LocalStoragePreferences(new MemoryStorage());
+    const secureStore = new MemorySecureStore();
+    const phone = device(service.apiBase, preferences, secureStore, failingDeletes);
+    await phone.auth.bootstrap();
+    await capture(phone.api, 'Ali owes me 50');
+
+    expect(await phone.pending.clearServerCopy(phone.userId())).toBe(false);
+    expect(await phone.pending.isPendingFor(phone.userId())).toBe(true);
+    expect(await serviceEntries(phone.api)).toHaveLength(1);
+
+    failing = false;
+    const restarted = device(service.apiBase, preferences, secureStore, failingDeletes);
+    await restarted.auth.bootstrap();
+    await until(async () => !(await restarted.pending.isPendingFor(restarted.userId())));
+    expect(await serviceEntries(restarted.api)).toEqual([]);
   });
 
   it('is never sent for another account', async () => {
