@@ -83,16 +83,14 @@ describe('ConfirmCard preview', () => {
 
   it('keeps a name exactly as the service sent it, even one that looks like a placeholder', () => {
     renderCard(interpretation([entry('{amount} de Souza', 'they_owe_you', 'loan', 5)]));
-    expect(
-      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === '{amount} de Souza owes you USD 5'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('confirm_preview').textContent).toBe('{amount} de Souza owes you USD 5');
   });
 
   it('isolates each name from the sentence around it', () => {
     renderCard(
       interpretation([entry('Eve\u202E41', 'they_owe_you', 'loan', 14), entry('Ali', 'you_owe_them', 'loan', 2)]),
     );
-    const names = [...document.querySelectorAll('p bdi')].map((el) => el.textContent);
+    const names = [...screen.getByTestId('confirm_preview').querySelectorAll('bdi')].map((el) => el.textContent);
     expect(names).toEqual(['Eve\u202E41', 'Ali']);
   });
 
