@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../core/container';
-import { currencyProvider } from '../../core/currency-controller';
-import { captureControllerProvider } from '../../core/providers';
+import { currencyProvider } from '../../data/preferences/currency-controller';
+import { captureControllerProvider } from '../../app/providers';
 import { ApiException } from '../../data/remote/api-client';
-import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
+import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import { CaptureError, CaptureProposed } from '../capture/capture-controller';
 import { authControllerProvider } from './auth-controller';
 

@@ -1,9 +1,9 @@
 import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../../core/container';
-import { currencyProvider } from '../../core/currency-controller';
-import { authRepositoryProvider } from '../../core/providers';
+import { currencyProvider } from '../../data/preferences/currency-controller';
+import { authRepositoryProvider } from '../../app/providers';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
 import type { UserDto } from '../../data/remote/dtos';
-import { pendingServerDeletionProvider } from '../settings/pending-deletion';
+import { pendingServerDeletionProvider } from '../../data/repos/pending-deletion';
 
 /** Work to do with the user after each successful bootstrap, sign-in or registration; its failures are ignored. */
 export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unknown;

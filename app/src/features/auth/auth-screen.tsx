@@ -7,7 +7,7 @@ import type { AuthState } from '../../data/repos/auth-repository';
 import { useAppLocalizations } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
-import { hasPageBelow, PageTopBar } from '../people/page-top-bar';
+import { hasPageBelow, PageTopBar } from '../../widgets/page-top-bar';
 import { authControllerProvider } from './auth-controller';
 import {
   _authErrorMessage,

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captureControllerProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
+import { captureControllerProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../app/providers';
 import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
-import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
+import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import { authControllerProvider } from '../auth/auth-controller';
 import {
   CaptureCommitted,

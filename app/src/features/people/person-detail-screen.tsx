@@ -2,13 +2,13 @@ import { AnimatePresence, motion } from 'motion/react';
 import type { LedgerEntry } from '../../data/local/rows';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
-import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../core/providers';
+import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { AnimatedMoney } from '../../widgets/money-text';
-import { _kindLabel, formatEntryDate } from './entry-look';
-import { EntryRowLayout } from './entry-row-layout';
-import { PageTopBar } from './page-top-bar';
-import { slideInFromEnd } from './slide-in';
+import { _kindLabel, formatEntryDate } from '../../widgets/entry-look';
+import { EntryRowLayout } from '../../widgets/entry-row-layout';
+import { PageTopBar } from '../../widgets/page-top-bar';
+import { slideInFromEnd } from '../../widgets/slide-in';
 import { SwipeToDelete } from './swipe-to-delete';
 import styles from './person-detail-screen.module.css';
 

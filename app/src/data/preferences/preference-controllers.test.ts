@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from './container';
+import { ProviderContainer } from '../../core/container';
 import { currencyProvider } from './currency-controller';
 import { localeProvider } from './locale-controller';
-import { apiClientProvider } from './providers';
-import { ApiClient } from '../data/remote/api-client';
-import { deviceLocaleProvider } from '../platform/device-locale';
+import { apiClientProvider } from '../../app/providers';
+import { ApiClient } from '../remote/api-client';
+import { deviceLocaleProvider } from '../../platform/device-locale';
 import {
   LocalStoragePreferences,
   MemoryStorage,
   preferencesStoreProvider,
   type PreferencesStore,
-} from '../platform/preferences';
+} from '../../platform/preferences';
 
 function setup(options: { device?: string; stored?: Record<string, string>; preferences?: PreferencesStore } = {}) {
   const storage = new MemoryStorage();

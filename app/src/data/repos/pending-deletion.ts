@@ -1,5 +1,5 @@
 import { ValueProvider } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
+import { apiClientProvider, tokenStoreProvider } from '../../app/providers';
 import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
 
 /**

@@ -8,7 +8,7 @@ import { SyncService } from '../data/sync/sync-service';
 import { CaptureController } from '../features/capture/capture-controller';
 import { authControllerProvider } from '../features/auth/auth-controller';
 import { IndexedDbSecureStore } from '../platform/secure-store';
-import { ControllerProvider, StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from './container';
+import { ControllerProvider, StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from '../core/container';
 
 export const dbProvider = new ValueProvider<AppDatabase>('dbProvider', () => {
   throw new UnimplementedError('dbProvider must be overridden');

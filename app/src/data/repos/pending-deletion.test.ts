@@ -4,13 +4,13 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../server/src/testing';
 import { ProviderContainer } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
-import { ApiClient } from '../../data/remote/api-client';
-import { SecureTokenStore } from '../../data/repos/auth-repository';
+import { apiClientProvider, tokenStoreProvider } from '../../app/providers';
+import { ApiClient } from '../remote/api-client';
+import { SecureTokenStore } from './auth-repository';
 import { deviceLocaleProvider } from '../../platform/device-locale';
 import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
-import { authControllerProvider } from '../auth/auth-controller';
+import { authControllerProvider } from '../../features/auth/auth-controller';
 import { pendingDeletionKey, pendingServerDeletionProvider } from './pending-deletion';
 
 const running: RunningService[] = [];

@@ -1,7 +1,7 @@
-import { StateNotifier, StateProvider, type Ref } from './container';
-import { supportedLanguages, type LanguageCode } from '../l10n/app-localizations';
-import { deviceLocaleProvider, type DeviceLocale } from '../platform/device-locale';
-import { preferencesStoreProvider, type PreferencesStore } from '../platform/preferences';
+import { StateNotifier, StateProvider, type Ref } from '../../core/container';
+import { supportedLanguages, type LanguageCode } from '../../l10n/app-localizations';
+import { deviceLocaleProvider, type DeviceLocale } from '../../platform/device-locale';
+import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
 
 export const appLocaleKey = 'app_locale';
 

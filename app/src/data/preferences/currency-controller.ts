@@ -1,8 +1,8 @@
-import { StateNotifier, StateProvider, type ProviderContainer } from './container';
-import { apiClientProvider } from './providers';
-import type { UserDto } from '../data/remote/dtos';
-import { deviceLocaleProvider, type DeviceLocale } from '../platform/device-locale';
-import { preferencesStoreProvider, type PreferencesStore } from '../platform/preferences';
+import { StateNotifier, StateProvider, type ProviderContainer } from '../../core/container';
+import { apiClientProvider } from '../../app/providers';
+import type { UserDto } from '../remote/dtos';
+import { deviceLocaleProvider, type DeviceLocale } from '../../platform/device-locale';
+import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
 
 export const defaultCurrencyKey = 'default_currency';
 

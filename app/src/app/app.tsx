@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { useWatch } from './container-react';
-import { localeProvider } from './locale-controller';
+import { useWatch } from '../core/container-react';
+import { localeProvider } from '../data/preferences/locale-controller';
 import { routerProvider } from './router';
-import { ThemeStyle } from './theme/theme-style';
+import { ThemeStyle } from '../core/theme/theme-style';
 import { AppLocalizationsScope, canonicalLanguageCode } from '../l10n/app-localizations';
 import { MessageHost } from '../widgets/messages';
 import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
