@@ -6,9 +6,27 @@ import { ApiClient } from '../data/remote/api-client';
 import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
 import { SyncService } from '../data/sync/sync-service';
 import { CaptureController } from '../features/capture/capture-controller';
-import { authControllerProvider } from '../features/auth/auth-controller';
+import { PendingServerDeletion } from '../data/repos/pending-deletion';
+import { CurrencyController } from '../data/preferences/currency-controller';
+import { LocaleController } from '../data/preferences/locale-controller';
+import { AuthController } from '../features/auth/auth-controller';
+import { readOnboardingSeen } from '../features/onboarding/onboarding-flag';
+import { browserDeviceLocale, type DeviceLocale } from '../platform/device-locale';
+import { LocalStoragePreferences, type PreferencesStore } from '../platform/preferences';
 import { IndexedDbSecureStore } from '../platform/secure-store';
-import { ControllerProvider, StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from '../core/container';
+import { WebSpeechRecognizer, type SpeechRecognizer } from '../platform/speech';
+import {
+  AsyncValue,
+  ControllerProvider,
+  FutureProvider,
+  StateProvider,
+  StreamFamily,
+  StreamProvider,
+  UnimplementedError,
+  ValueProvider,
+} from '../core/container';
+import type { AuthState } from '../data/repos/auth-repository';
+import type { LanguageCode } from '../l10n/app-localizations';
 
 export const dbProvider = new ValueProvider<AppDatabase>('dbProvider', () => {
   throw new UnimplementedError('dbProvider must be overridden');
@@ -66,6 +84,65 @@ export const recentEntriesStreamProvider = new StreamProvider('recentEntriesStre
 
 export const entriesStreamProvider = new StreamFamily('entriesStreamProvider', (ref, personId: number) =>
   ref.watch(ledgerRepositoryProvider).watchEntries(personId),
+);
+
+export const preferencesStoreProvider = new ValueProvider<PreferencesStore>(
+  'preferencesStoreProvider',
+  () => new LocalStoragePreferences(globalThis.localStorage),
+);
+
+export const deviceLocaleProvider = new ValueProvider<DeviceLocale>('deviceLocaleProvider', () => browserDeviceLocale);
+
+export const speechRecognizerProvider = new ValueProvider<SpeechRecognizer>(
+  'speechRecognizerProvider',
+  () => new WebSpeechRecognizer(),
+);
+
+export const pendingServerDeletionProvider = new ValueProvider(
+  'pendingServerDeletionProvider',
+  (ref) =>
+    new PendingServerDeletion(
+      ref.read(preferencesStoreProvider),
+      () => ref.read(apiClientProvider),
+      ref.read(tokenStoreProvider),
+    ),
+);
+
+export const localeProvider = new StateProvider<LanguageCode, LocaleController>('localeProvider', (ref) => {
+  const controller = new LocaleController(ref.read(preferencesStoreProvider), ref.read(deviceLocaleProvider));
+  // A store that cannot be read leaves English in place; nothing to report.
+  controller.loaded.catch(() => undefined);
+  return controller;
+});
+
+export const currencyProvider = new StateProvider<string, CurrencyController>('currencyProvider', (ref) => {
+  const controller = new CurrencyController(
+    // Read when reporting, not when building: the client is built on first use.
+    (code) => ref.read(apiClientProvider).updateSettings(code),
+    ref.read(preferencesStoreProvider),
+    ref.read(deviceLocaleProvider),
+  );
+  // A store that cannot be read leaves "USD" in place; nothing to report.
+  controller.loaded.catch(() => undefined);
+  return controller;
+});
+
+export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, AuthController>(
+  'authControllerProvider',
+  (ref) => {
+    const controller = new AuthController(ref.watch(authRepositoryProvider));
+    // The service uses its default currency for sentences without one, so keep it equal to the app's.
+    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportIfDifferent(user));
+    // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
+    controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
+    globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
+    return controller;
+  },
+);
+
+/** Read once per app run; marking the onboarding seen does not refresh it. */
+export const onboardingSeenProvider = new FutureProvider<boolean>('onboardingSeenProvider', (ref) =>
+  readOnboardingSeen(ref.read(preferencesStoreProvider)),
 );
 
 /** The app's database over the worker's connection; the file opens on the first statement. */

@@ -1,5 +1,3 @@
-import { ValueProvider } from '../core/container';
-
 /** The key-value preferences store. Values that cannot be read as the asked type count as absent. */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -42,8 +40,3 @@ export class MemoryStorage implements KeyValueStorage {
     this.#items.set(key, value);
   }
 }
-
-export const preferencesStoreProvider = new ValueProvider<PreferencesStore>(
-  'preferencesStoreProvider',
-  () => new LocalStoragePreferences(globalThis.localStorage),
-);

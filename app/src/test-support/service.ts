@@ -1,8 +1,13 @@
 /** For Node tests: the real service on loopback and a container wired to it, with in-memory platform stores. */
 import { ProviderContainer } from '../core/container';
-import { apiClientProvider, dbProvider, tokenStoreProvider } from '../app/providers';
-import { deviceLocaleProvider } from '../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../platform/preferences';
+import {
+  apiClientProvider,
+  dbProvider,
+  deviceLocaleProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../app/providers';
+import { LocalStoragePreferences, MemoryStorage } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure-store';
 import { openNodeDatabase } from '../data/local/connection/node-connection';
 import { SecureTokenStore } from '../data/repos/auth-repository';

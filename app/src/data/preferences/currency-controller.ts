@@ -1,8 +1,10 @@
-import { StateNotifier, StateProvider, type ProviderContainer } from '../../core/container';
-import { apiClientProvider } from '../../app/providers';
+import { StateNotifier } from '../../core/container';
 import type { UserDto } from '../remote/dtos';
-import { deviceLocaleProvider, type DeviceLocale } from '../../platform/device-locale';
-import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
+import type { DeviceLocale } from '../../platform/device-locale';
+import type { PreferencesStore } from '../../platform/preferences';
+
+/** Tells the service the user's default currency. */
+export type ReportCurrency = (code: string) => Promise<unknown>;
 
 export const defaultCurrencyKey = 'default_currency';
 
@@ -13,7 +15,7 @@ export class CurrencyController extends StateNotifier<string> {
   #choseBeforeLoad = false;
 
   constructor(
-    private readonly container: ProviderContainer,
+    private readonly reportToService: ReportCurrency,
     private readonly preferences: PreferencesStore,
     private readonly device: DeviceLocale,
   ) {
@@ -47,7 +49,7 @@ export class CurrencyController extends StateNotifier<string> {
 
   async #report(code: string): Promise<void> {
     try {
-      await this.container.read(apiClientProvider).updateSettings(code);
+      await this.reportToService(code);
     } catch {
       // The service keeps its previous default until the next successful report.
     }
@@ -60,14 +62,3 @@ export class CurrencyController extends StateNotifier<string> {
     if (!this.#choseBeforeLoad) this.state = chosen;
   }
 }
-
-export const currencyProvider = new StateProvider<string, CurrencyController>('currencyProvider', (ref) => {
-  const controller = new CurrencyController(
-    ref.container,
-    ref.read(preferencesStoreProvider),
-    ref.read(deviceLocaleProvider),
-  );
-  // A store that cannot be read leaves "USD" in place; nothing to report.
-  controller.loaded.catch(() => undefined);
-  return controller;
-});

@@ -1,7 +1,7 @@
-import { StateNotifier, StateProvider, type Ref } from '../../core/container';
+import { StateNotifier } from '../../core/container';
 import { supportedLanguages, type LanguageCode } from '../../l10n/app-localizations';
-import { deviceLocaleProvider, type DeviceLocale } from '../../platform/device-locale';
-import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
+import type { DeviceLocale } from '../../platform/device-locale';
+import type { PreferencesStore } from '../../platform/preferences';
 
 export const appLocaleKey = 'app_locale';
 
@@ -45,10 +45,3 @@ export class LocaleController extends StateNotifier<LanguageCode> {
     if (chosen && !this.#choseBeforeLoad) this.state = chosen;
   }
 }
-
-export const localeProvider = new StateProvider<LanguageCode, LocaleController>('localeProvider', (ref: Ref) => {
-  const controller = new LocaleController(ref.read(preferencesStoreProvider), ref.read(deviceLocaleProvider));
-  // A store that cannot be read leaves English in place; nothing to report.
-  controller.loaded.catch(() => undefined);
-  return controller;
-});

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { currencyProvider } from './currency-controller';
-import { localeProvider } from './locale-controller';
-import { apiClientProvider } from '../../app/providers';
-import { ApiClient } from '../remote/api-client';
-import { deviceLocaleProvider } from '../../platform/device-locale';
 import {
-  LocalStoragePreferences,
-  MemoryStorage,
+  apiClientProvider,
+  currencyProvider,
+  deviceLocaleProvider,
+  localeProvider,
   preferencesStoreProvider,
-  type PreferencesStore,
-} from '../../platform/preferences';
+} from '../../app/providers';
+import { ApiClient } from '../remote/api-client';
+import { LocalStoragePreferences, MemoryStorage, type PreferencesStore } from '../../platform/preferences';
 
 function setup(options: { device?: string; stored?: Record<string, string>; preferences?: PreferencesStore } = {}) {
   const storage = new MemoryStorage();

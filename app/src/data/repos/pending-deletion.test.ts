@@ -4,14 +4,19 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../server/src/testing';
 import { ProviderContainer } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../app/providers';
+import {
+  apiClientProvider,
+  authControllerProvider,
+  deviceLocaleProvider,
+  pendingServerDeletionProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../../app/providers';
 import { ApiClient } from '../remote/api-client';
 import { SecureTokenStore } from './auth-repository';
-import { deviceLocaleProvider } from '../../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
+import { LocalStoragePreferences, MemoryStorage } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
-import { authControllerProvider } from '../../features/auth/auth-controller';
-import { pendingDeletionKey, pendingServerDeletionProvider } from './pending-deletion';
+import { pendingDeletionKey } from './pending-deletion';
 
 const running: RunningService[] = [];
 afterEach(async () => {

@@ -1,6 +1,4 @@
-import { ValueProvider } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../app/providers';
-import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
 
 /**
  * Preference key: whose copy on the service still has to be deleted, comma-separated.
@@ -101,13 +99,3 @@ export class PendingServerDeletion {
     if (after !== before) await this.preferences.setString(pendingDeletionKey, after);
   }
 }
-
-export const pendingServerDeletionProvider = new ValueProvider(
-  'pendingServerDeletionProvider',
-  (ref) =>
-    new PendingServerDeletion(
-      ref.read(preferencesStoreProvider),
-      () => ref.read(apiClientProvider),
-      ref.read(tokenStoreProvider),
-    ),
-);

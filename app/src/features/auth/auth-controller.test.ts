@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../core/container';
-import { currencyProvider } from '../../data/preferences/currency-controller';
-import { captureControllerProvider } from '../../app/providers';
+import { authControllerProvider, captureControllerProvider, currencyProvider } from '../../app/providers';
 import { ApiException } from '../../data/remote/api-client';
 import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import { CaptureError, CaptureProposed } from '../capture/capture-controller';
-import { authControllerProvider } from './auth-controller';
 
 let service: Awaited<ReturnType<typeof startService>>;
 

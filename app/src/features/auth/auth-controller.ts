@@ -1,9 +1,6 @@
-import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../../core/container';
-import { currencyProvider } from '../../data/preferences/currency-controller';
-import { authRepositoryProvider } from '../../app/providers';
+import { AsyncValue, StateNotifier, type Unsubscribe } from '../../core/container';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
 import type { UserDto } from '../../data/remote/dtos';
-import { pendingServerDeletionProvider } from '../../data/repos/pending-deletion';
 
 /** Work to do with the user after each successful bootstrap, sign-in or registration; its failures are ignored. */
 export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unknown;
@@ -90,16 +87,3 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
     }
   }
 }
-
-export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, AuthController>(
-  'authControllerProvider',
-  (ref) => {
-    const controller = new AuthController(ref.watch(authRepositoryProvider));
-    // The service uses its default currency for sentences without one, so keep it equal to the app's.
-    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportIfDifferent(user));
-    // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
-    controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
-    globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
-    return controller;
-  },
-);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
-import { markOnboardingSeen, onboardingSeenProvider } from './onboarding-flag';
+import { LocalStoragePreferences, MemoryStorage } from '../../platform/preferences';
+import { markOnboardingSeen } from './onboarding-flag';
+import { preferencesStoreProvider, onboardingSeenProvider } from '../../app/providers';
 
 const start = (storage: MemoryStorage) =>
   new ProviderContainer({
@@ -14,7 +15,7 @@ describe('onboarding flag', () => {
     const first = start(storage);
     expect(await first.future(onboardingSeenProvider)).toBe(false);
 
-    await markOnboardingSeen(first);
+    await markOnboardingSeen(first.read(preferencesStoreProvider));
     expect(storage.getItem('onboarding_seen')).toBe('true');
     expect(first.read(onboardingSeenProvider)).toEqual({ status: 'data', value: false });
 

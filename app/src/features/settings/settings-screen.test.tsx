@@ -3,11 +3,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { currencyProvider } from '../../data/preferences/currency-controller';
-import { tokenStoreProvider } from '../../app/providers';
+import {
+  currencyProvider,
+  deviceLocaleProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../../app/providers';
 import { SecureTokenStore } from '../../data/repos/auth-repository';
-import { deviceLocaleProvider } from '../../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
+import { LocalStoragePreferences, MemoryStorage } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { renderScreen } from '../../test-support/render';
 import { SettingsScreen } from './settings-screen';

@@ -6,18 +6,20 @@ import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import Login from '@material-symbols/svg-400/rounded/login.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import { useContainer, useWatch } from '../../core/container-react';
-import { currencyProvider } from '../../data/preferences/currency-controller';
-import { localeProvider } from '../../data/preferences/locale-controller';
 import { currencyLabel, currencyWord } from '../../core/money';
-import { ledgerRepositoryProvider } from '../../app/providers';
-import { authControllerProvider } from '../auth/auth-controller';
+import {
+  authControllerProvider,
+  currencyProvider,
+  ledgerRepositoryProvider,
+  localeProvider,
+  pendingServerDeletionProvider,
+} from '../../app/providers';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../../widgets/page-top-bar';
 import { Chip } from './chip';
 import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
-import { pendingServerDeletionProvider } from '../../data/repos/pending-deletion';
 import styles from './settings-screen.module.css';
 
 /** The currencies offered, in the order the chips show them. */
