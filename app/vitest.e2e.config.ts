@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['../test-support/loopback-only.ts'],
     testTimeout: 90_000,
     hookTimeout: 90_000,
     maxWorkers: 4,

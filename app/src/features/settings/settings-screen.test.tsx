@@ -4,11 +4,13 @@ import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
 import {
+  apiClientProvider,
   currencyProvider,
   deviceLocaleProvider,
   preferencesStoreProvider,
   tokenStoreProvider,
 } from '../../app/providers';
+import { ApiClient } from '../../data/remote/api-client';
 import { SecureTokenStore } from '../../data/repos/auth-repository';
 import { LocalStoragePreferences, MemoryStorage } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
@@ -23,6 +25,8 @@ async function renderSettings(stored: Record<string, string>, language: 'en' | '
   for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
   const container = new ProviderContainer({
     overrides: [
+      // The screen works offline; the service is covered where it runs for real.
+      apiClientProvider.overrideWithValue(new ApiClient('/api/v1', () => Promise.reject(new TypeError('offline')))),
       preferencesStoreProvider.overrideWithValue(preferences),
       deviceLocaleProvider.overrideWithValue({ languageCode: () => language }),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(new MemorySecureStore())),
