@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import '../vitest-node20.js';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 

@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import '../vitest-node20.js';
 
 // Browser tests: real Chromium against the built app served by the real service.
 export default defineConfig({
