@@ -9,8 +9,8 @@ import { CaptureController } from '../features/capture/capture-controller';
 import { PendingServerDeletion } from '../data/repos/pending-deletion';
 import { CurrencyController } from '../data/preferences/currency-controller';
 import { LocaleController } from '../data/preferences/locale-controller';
+import { onboardingSeenPreference, StoredPreferences } from '../data/preferences/stored-preferences';
 import { AuthController } from '../features/auth/auth-controller';
-import { readOnboardingSeen } from '../features/onboarding/onboarding-flag';
 import { browserDeviceLocale, type DeviceLocale } from '../platform/device-locale';
 import { LocalStoragePreferences, type PreferencesStore } from '../platform/preferences';
 import { IndexedDbSecureStore } from '../platform/secure-store';
@@ -91,6 +91,12 @@ export const preferencesStoreProvider = new ValueProvider<PreferencesStore>(
   () => new LocalStoragePreferences(globalThis.localStorage),
 );
 
+/** Every read and write of a preference goes through here, so each value passes its schema. */
+export const storedPreferencesProvider = new ValueProvider(
+  'storedPreferencesProvider',
+  (ref) => new StoredPreferences(ref.read(preferencesStoreProvider)),
+);
+
 export const deviceLocaleProvider = new ValueProvider<DeviceLocale>('deviceLocaleProvider', () => browserDeviceLocale);
 
 export const speechRecognizerProvider = new ValueProvider<SpeechRecognizer>(
@@ -102,14 +108,14 @@ export const pendingServerDeletionProvider = new ValueProvider(
   'pendingServerDeletionProvider',
   (ref) =>
     new PendingServerDeletion(
-      ref.read(preferencesStoreProvider),
+      ref.read(storedPreferencesProvider),
       () => ref.read(apiClientProvider),
       ref.read(tokenStoreProvider),
     ),
 );
 
 export const localeProvider = new StateProvider<LanguageCode, LocaleController>('localeProvider', (ref) => {
-  const controller = new LocaleController(ref.read(preferencesStoreProvider), ref.read(deviceLocaleProvider));
+  const controller = new LocaleController(ref.read(storedPreferencesProvider), ref.read(deviceLocaleProvider));
   // A store that cannot be read leaves English in place; nothing to report.
   controller.loaded.catch(() => undefined);
   return controller;
@@ -119,7 +125,7 @@ export const currencyProvider = new StateProvider<string, CurrencyController>('c
   const controller = new CurrencyController(
     // Read when reporting, not when building: the client is built on first use.
     (code) => ref.read(apiClientProvider).updateSettings(code),
-    ref.read(preferencesStoreProvider),
+    ref.read(storedPreferencesProvider),
     ref.read(deviceLocaleProvider),
   );
   // A store that cannot be read leaves "USD" in place; nothing to report.
@@ -142,7 +148,7 @@ export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, A
 
 /** Read once per app run; marking the onboarding seen does not refresh it. */
 export const onboardingSeenProvider = new FutureProvider<boolean>('onboardingSeenProvider', (ref) =>
-  readOnboardingSeen(ref.read(preferencesStoreProvider)),
+  ref.read(storedPreferencesProvider).read(onboardingSeenPreference),
 );
 
 /** The app's database over the worker's connection; the file opens on the first statement. */

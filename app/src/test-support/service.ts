@@ -7,11 +7,11 @@ import {
   preferencesStoreProvider,
   tokenStoreProvider,
 } from '../app/providers';
-import { LocalStoragePreferences, MemoryStorage } from '../platform/preferences';
-import { MemorySecureStore } from '../platform/secure-store';
+import { LocalStoragePreferences } from '../platform/preferences';
 import { openNodeDatabase } from '../data/local/connection/node-connection';
 import { SecureTokenStore } from '../data/repos/auth-repository';
 import { ApiClient } from '../data/remote/api-client';
+import { MemoryStorage, MemorySecureStore } from './memory-stores';
 
 export { startService } from '../../../server/src/testing';
 

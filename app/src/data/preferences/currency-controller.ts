@@ -1,12 +1,10 @@
 import { StateNotifier } from '../../core/container';
 import type { UserDto } from '../remote/dtos';
 import type { DeviceLocale } from '../../platform/device-locale';
-import type { PreferencesStore } from '../../platform/preferences';
+import { defaultCurrencyPreference, type StoredPreferences } from './stored-preferences';
 
 /** Tells the service the user's default currency. */
 export type ReportCurrency = (code: string) => Promise<unknown>;
-
-export const defaultCurrencyKey = 'default_currency';
 
 /** The default currency: the stored choice, else IRT on a Persian device and USD elsewhere. */
 export class CurrencyController extends StateNotifier<string> {
@@ -16,7 +14,7 @@ export class CurrencyController extends StateNotifier<string> {
 
   constructor(
     private readonly reportToService: ReportCurrency,
-    private readonly preferences: PreferencesStore,
+    private readonly preferences: StoredPreferences,
     private readonly device: DeviceLocale,
   ) {
     super('USD');
@@ -37,7 +35,7 @@ export class CurrencyController extends StateNotifier<string> {
   async #setCurrency(code: string): Promise<void> {
     this.#choseBeforeLoad = true;
     this.state = code;
-    await this.preferences.setString(defaultCurrencyKey, code);
+    await this.preferences.write(defaultCurrencyPreference, code);
     await this.#report(code);
   }
 
@@ -56,9 +54,9 @@ export class CurrencyController extends StateNotifier<string> {
   }
 
   private async _load(): Promise<void> {
-    const stored = await this.preferences.getString(defaultCurrencyKey);
+    const stored = await this.preferences.read(defaultCurrencyPreference);
     // The derived default is not stored, so it follows the device until the user picks one.
-    const chosen = stored ? stored : this.device.languageCode() === 'fa' ? 'IRT' : 'USD';
+    const chosen = stored ?? (this.device.languageCode() === 'fa' ? 'IRT' : 'USD');
     if (!this.#choseBeforeLoad) this.state = chosen;
   }
 }

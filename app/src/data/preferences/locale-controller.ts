@@ -1,12 +1,10 @@
 import { StateNotifier } from '../../core/container';
 import { supportedLanguages, type LanguageCode } from '../../l10n/app-localizations';
 import type { DeviceLocale } from '../../platform/device-locale';
-import type { PreferencesStore } from '../../platform/preferences';
+import { appLocalePreference, type StoredPreferences } from './stored-preferences';
 
-export const appLocaleKey = 'app_locale';
-
-function asSupportedLanguage(code: string | null): LanguageCode | null {
-  return (supportedLanguages as readonly (string | null)[]).includes(code) ? (code as LanguageCode) : null;
+function asSupportedLanguage(code: string): LanguageCode | null {
+  return (supportedLanguages as readonly string[]).includes(code) ? (code as LanguageCode) : null;
 }
 
 /** The interface language: the stored choice, else the device's language when supported, else English. */
@@ -16,7 +14,7 @@ export class LocaleController extends StateNotifier<LanguageCode> {
   #choseBeforeLoad = false;
 
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly preferences: StoredPreferences,
     private readonly device: DeviceLocale,
   ) {
     super('en');
@@ -33,14 +31,13 @@ export class LocaleController extends StateNotifier<LanguageCode> {
   async #setLocale(locale: LanguageCode): Promise<void> {
     this.#choseBeforeLoad = true;
     this.state = locale;
-    await this.preferences.setString(appLocaleKey, locale);
+    await this.preferences.write(appLocalePreference, locale);
   }
 
   private async _load(): Promise<void> {
     // The device language is worked out again at every start, never stored.
     const chosen =
-      asSupportedLanguage(await this.preferences.getString(appLocaleKey)) ??
-      asSupportedLanguage(this.device.languageCode());
+      (await this.preferences.read(appLocalePreference)) ?? asSupportedLanguage(this.device.languageCode());
     // A choice made while the store was still answering wins over what was stored.
     if (chosen && !this.#choseBeforeLoad) this.state = chosen;
   }

@@ -8,7 +8,8 @@ import {
   preferencesStoreProvider,
 } from '../../app/providers';
 import { ApiClient } from '../remote/api-client';
-import { LocalStoragePreferences, MemoryStorage, type PreferencesStore } from '../../platform/preferences';
+import { LocalStoragePreferences, type PreferencesStore } from '../../platform/preferences';
+import { MemoryStorage } from '../../test-support/memory-stores';
 
 function setup(options: { device?: string; stored?: Record<string, string>; preferences?: PreferencesStore } = {}) {
   const storage = new MemoryStorage();
@@ -61,11 +62,9 @@ describe('LocaleController', () => {
 // A store that keeps nothing: every write fails.
 const brokenPreferences: PreferencesStore = {
   getString: async () => null,
-  getBool: async () => null,
   setString: async () => {
     throw new Error('quota exceeded');
   },
-  setBool: async () => undefined,
 };
 
 describe('changes the settings screen does not wait for', () => {

@@ -104,6 +104,7 @@ describe('account against the real service', () => {
     const { container } = startApp(service.apiBase, device);
     await account(container).controller.bootstrap();
 
+    await container.read(currencyProvider.notifier).loaded;
     expect(container.read(currencyProvider)).toBe('IRT');
     await vi.waitFor(async () => {
       expect(await serviceGet(service.apiBase, device, '/auth/me')).toMatchObject({ default_currency: 'IRT' });

@@ -7,15 +7,16 @@ import {
   apiClientProvider,
   currencyProvider,
   deviceLocaleProvider,
+  localeProvider,
   preferencesStoreProvider,
   tokenStoreProvider,
 } from '../../app/providers';
 import { ApiClient } from '../../data/remote/api-client';
 import { SecureTokenStore } from '../../data/repos/auth-repository';
-import { LocalStoragePreferences, MemoryStorage } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure-store';
+import { LocalStoragePreferences } from '../../platform/preferences';
 import { renderScreen } from '../../test-support/render';
 import { SettingsScreen } from './settings-screen';
+import { MemoryStorage, MemorySecureStore } from '../../test-support/memory-stores';
 
 MotionGlobalConfig.skipAnimations = true;
 afterEach(cleanup);
@@ -33,6 +34,7 @@ async function renderSettings(stored: Record<string, string>, language: 'en' | '
     ],
   });
   await container.read(currencyProvider.notifier).loaded;
+  await container.read(localeProvider.notifier).loaded;
   renderScreen(<SettingsScreen />, container, language);
   return { preferences };
 }
