@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { holdRequests } from './support/hold';
 import { startAppService } from './support/service';
-import { screenshotFolder } from './support/shots';
+import { screenshot, screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
@@ -406,10 +406,10 @@ describe('screenshots', () => {
     ['fa', 'dark'],
   ])('of the home screen in %s, %s', async (language, theme) => {
     const page = await openPhone({ persian: language === 'fa', dark: theme === 'dark' });
-    const shot = (name: string) => page.screenshot({ path: path.join(shots, `home-${name}-${theme}-${language}.png`) });
+    const shot = (name: string, moving?: string) =>
+      screenshot(page, path.join(shots, `home-${name}-${theme}-${language}.png`), moving);
     await goHome(page);
     await page.getByTestId('home_empty').waitFor();
-    await page.waitForTimeout(600);
     await shot('empty');
 
     await openTestPage(page, suite.service.origin);
@@ -419,12 +419,11 @@ describe('screenshots', () => {
       .getByTestId('person_tile')
       .nth(people.length - 1)
       .waitFor();
-    await page.waitForTimeout(900);
     await shot('people');
 
     await say(page, 'I paid 200 for lunch, split with Liam and Emma');
     await page.getByTestId('confirm_button').waitFor();
-    await page.waitForTimeout(400);
-    await shot('confirm');
+    // The countdown ring runs until the card confirms itself, so it is not waited for.
+    await shot('confirm', '[data-testid="confirm_button"]');
   });
 });
