@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import '../vitest-node20.js';
 
 // Browser tests: real Chromium against the built app served by the real service.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['../test-support/loopback-only.ts'],
     testTimeout: 90_000,
     hookTimeout: 90_000,
     maxWorkers: 4,

@@ -12,7 +12,8 @@ import { BalancesChanges } from '../app/src/data/local/changes';
 import type { Executor } from '../app/src/data/local/connection/connection';
 import { openNodeExecutor } from '../app/src/data/local/connection/node-connection';
 import { AppDatabase } from '../app/src/data/local/database';
-import { PeopleRepository, zeroTolerance, type PersonWithBalances } from '../app/src/data/repos/people-repository';
+import { zeroTolerance } from '../app/src/core/money';
+import { PeopleRepository, type PersonWithBalances } from '../app/src/data/repos/people-repository';
 
 const roundTripMs = 0.5;
 

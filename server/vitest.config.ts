@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import '../vitest-node20.js';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', '../test-support/**/*.test.ts'],
+    setupFiles: ['../test-support/loopback-only.ts'],
     environment: 'node',
     testTimeout: 30_000,
   },

@@ -79,7 +79,7 @@ describe('names carrying direction controls', () => {
     await startApp(app, suite.service.origin);
     await page.getByTestId('capture_input').fill('Eve owes me 14');
     await page.getByTestId('capture_input').press('Enter');
-    const shown = page.getByTestId('capture_status').locator('p bdi');
+    const shown = page.getByTestId('confirm_preview').locator('bdi');
     await expect.poll(() => shown.count()).toBe(names.length);
     expect(await shown.allTextContents()).toEqual(names);
     expect(await followersInOrder(shown)).toEqual(names.map(() => true));

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { holdRequests } from './support/hold';
 import { startAppService } from './support/service';
-import { screenshotFolder } from './support/shots';
+import { screenshot, screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
@@ -48,11 +48,27 @@ const holdInterpretations = (page: Page) => holdRequests(page, '**/api/v1/ai/int
 const headerNet = (page: Page) => page.getByTestId('net_position_header').locator('> :nth-child(2)').textContent();
 
 describe('a capture', () => {
-  // The one test that lets the countdown and the reset run in real time.
+  // The one test that lets the countdown and the reset run in real time; the page itself times them.
   it('reads the sentence back, confirms by itself after 4 s, and frees the composer 2.4 s later', async () => {
     const page = await openPhone();
     await goHome(page);
     await page.getByText('Start a conversation').waitFor();
+    // The page notes when each state first shows, so a busy test process cannot blur the timings.
+    await page.evaluate(() => {
+      const moments: Record<string, number> = {};
+      Object.assign(window, { captureMoments: moments });
+      const note = (name: string, seen: boolean) => {
+        if (seen && moments[name] === undefined) moments[name] = performance.now();
+      };
+      new MutationObserver(() => {
+        const strip = document.querySelector('[data-testid="capture_status"]');
+        note('shown', strip?.textContent?.includes('Ali owes you USD 50') ?? false);
+        note('saved', strip?.textContent?.includes('Saved') ?? false);
+        note('freed', moments['saved'] !== undefined && strip === null);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const moments = () =>
+      page.evaluate(() => (window as unknown as { captureMoments: Record<string, number> }).captureMoments);
     const release = await holdInterpretations(page);
     await say(page, 'Ali owes me 50');
     await page.getByText('Reading your words…').waitFor();
@@ -60,24 +76,18 @@ describe('a capture', () => {
 
     release();
     await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
-    const shownAt = Date.now();
-    await page.waitForTimeout(3_000);
-    expect(await page.getByText('Saved').count()).toBe(0);
-
-    await page.getByText('Saved').waitFor({ timeout: 3_000 });
-    const savedAt = Date.now();
-    // Both moments are seen a little after they happen.
-    expect(savedAt - shownAt).toBeGreaterThanOrEqual(3_500);
+    await page.getByText('Saved').waitFor({ timeout: 10_000 });
+    const { shown, saved } = await moments();
+    expect(saved! - shown!).toBeGreaterThanOrEqual(3_950);
     expect(await page.getByTestId('undo_button').textContent()).toBe('Undo');
     expect(await input(page).inputValue()).toBe('');
     await expect.poll(() => headerNet(page)).toBe('$50');
     expect(await page.getByTestId('person_tile').textContent()).toContain('USD 50');
     expect(await page.getByTestId('person_tile').textContent()).toContain('Ali');
 
-    await page.waitForTimeout(1_500);
-    expect(await status(page).count()).toBe(1);
-    await expect.poll(() => status(page).count(), { timeout: 3_000 }).toBe(0);
-    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1_900);
+    await expect.poll(() => status(page).count(), { timeout: 10_000 }).toBe(0);
+    const { freed } = await moments();
+    expect(freed! - saved!).toBeGreaterThanOrEqual(2_350);
   });
 
   it('Undo takes the entry back and calls off the pending reset', async () => {
@@ -411,10 +421,10 @@ describe('screenshots', () => {
     ['fa', 'dark'],
   ])('of the home screen in %s, %s', async (language, theme) => {
     const page = await openPhone({ persian: language === 'fa', dark: theme === 'dark' });
-    const shot = (name: string) => page.screenshot({ path: path.join(shots, `home-${name}-${theme}-${language}.png`) });
+    const shot = (name: string, moving?: string) =>
+      screenshot(page, path.join(shots, `home-${name}-${theme}-${language}.png`), moving);
     await goHome(page);
     await page.getByTestId('home_empty').waitFor();
-    await page.waitForTimeout(600);
     await shot('empty');
 
     await openTestPage(page, suite.service.origin);
@@ -424,12 +434,11 @@ describe('screenshots', () => {
       .getByTestId('person_tile')
       .nth(people.length - 1)
       .waitFor();
-    await page.waitForTimeout(900);
     await shot('people');
 
     await say(page, 'I paid 200 for lunch, split with Liam and Emma');
     await page.getByTestId('confirm_button').waitFor();
-    await page.waitForTimeout(400);
-    await shot('confirm');
+    // The countdown ring runs until the card confirms itself, so it is not waited for.
+    await shot('confirm', '[data-testid="confirm_button"]');
   });
 });

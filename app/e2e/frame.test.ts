@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshotFolder } from './support/shots';
+import { screenshot, screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 import { openTestPage, testApi } from './support/test-page';
 
@@ -57,7 +57,7 @@ describe('theme', () => {
     const themeColor = (scheme: string) =>
       page.locator(`meta[name="theme-color"][media*="${scheme}"]`).getAttribute('content');
     expect([await themeColor('light'), await themeColor('dark')]).toEqual(['#eaf4ef', '#0c1a17']);
-    await page.screenshot({ path: path.join(shots, 'people-dark-en.png') });
+    await screenshot(page, path.join(shots, 'people-dark-en.png'));
 
     // The change is caught as it starts and held half-way, so a busy machine cannot let it finish unseen.
     await page.evaluate(() => {
@@ -161,8 +161,7 @@ describe('balance components on the people screen', () => {
       expect(await page.getByTestId('person_tile').count()).toBe(3);
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        await page.waitForTimeout(900); // the count-up and the 200 ms theme change
-        await page.screenshot({ path: path.join(shots, `people-${scheme}-${language}.png`) });
+        await screenshot(page, path.join(shots, `people-${scheme}-${language}.png`));
       }
       await page.emulateMedia({ colorScheme: 'light' });
       // Home shows the compact forms.
@@ -170,8 +169,7 @@ describe('balance components on the people screen', () => {
       await page.getByTestId('net_position_header').waitFor({ timeout: 30_000 });
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        await page.waitForTimeout(900);
-        await page.screenshot({ path: path.join(shots, `home-${scheme}-${language}.png`) });
+        await screenshot(page, path.join(shots, `home-${scheme}-${language}.png`));
       }
       await page.emulateMedia({ colorScheme: 'light' });
     }
@@ -202,7 +200,7 @@ describe('language and direction', () => {
     const inPersian = await mirroredTransforms();
     expect(inPersian.length).toBeGreaterThan(0);
     expect(new Set(inPersian)).toEqual(new Set(['matrix(-1, 0, 0, 1, 0, 0)']));
-    await page.screenshot({ path: path.join(shots, 'settings-light-fa.png') });
+    await screenshot(page, path.join(shots, 'settings-light-fa.png'));
 
     await page.getByTestId('language_en').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), wait).toBe('ltr');

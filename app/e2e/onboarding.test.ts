@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { holdRequests } from './support/hold';
-import { screenshotFolder } from './support/shots';
+import { screenshot, screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -49,15 +49,13 @@ describe('first start', () => {
     await page.waitForURL('**/splash');
     await page.getByText('your AI money pal').waitFor();
     expect(await onScreen(page, 'Quillox')).toBe(true);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(shots, 'splash-en.png') });
+    await screenshot(page, path.join(shots, 'splash-en.png'));
 
     release();
     await page.waitForURL('**/onboarding');
     await page.getByText('Just say it').waitFor();
     expect(await mainButton(page).textContent()).toBe('Next');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, 'page-1-en.png') });
+    await screenshot(page, path.join(shots, 'page-1-en.png'));
     await mainButton(page).click();
     await expect.poll(() => onScreen(page, 'AI keeps the math')).toBe(true);
     await expect.poll(() => mainButton(page).textContent()).toBe('Next');
@@ -139,8 +137,7 @@ describe('in Persian', () => {
     expect(skip).not.toBeNull();
     expect(skip!.x + skip!.width).toBeGreaterThan(390 - 24);
     expect(skip!.y).toBeLessThan(40);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, 'page-1-fa.png') });
+    await screenshot(page, path.join(shots, 'page-1-fa.png'));
 
     await swipeToNextPage(page, true);
     await expect.poll(() => onScreen(page, 'هوش مصنوعی حساب را نگه می‌دارد')).toBe(true);

@@ -10,6 +10,7 @@ import {
   serviceEntries,
   startApp,
 } from './views-support';
+import { holdRequests } from './support/hold';
 import { appSuite } from './support/suite';
 
 const suite = appSuite();
@@ -99,15 +100,13 @@ describe('account screen', () => {
     await startApp(app, suite.service.origin);
     await openFromHome(page, 'settings');
     await page.getByTestId('go_auth').click();
-    await page.route('**/api/v1/auth/login', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/v1/auth/login');
     await fill(page, { email: 'nobody@example.com', password: 'whatever' });
     await page.getByTestId('login_button').click();
     await expect.poll(() => page.getByTestId('register_button').isDisabled()).toBe(true);
     expect(await page.getByTestId('login_button').isDisabled()).toBe(true);
     expect(await page.getByTestId('auth_spinner').count()).toBe(1);
+    release();
     await expect.poll(() => message(page)).toBe("Couldn't sign in. Check your email and password.");
     expect(await page.getByTestId('register_button').isDisabled()).toBe(false);
   });

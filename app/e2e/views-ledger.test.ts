@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openFromHome, preparePhone, screenshot, startApp, swipe } from './views-support';
+import { untilStill } from './support/settle';
 import { appSuite } from './support/suite';
 import { testApi } from './support/test-page';
 
@@ -91,7 +92,7 @@ describe('person detail screen', () => {
 
       const usdRow = page.locator('[data-testid="entry_row"]', { hasText: 'USD' });
       await swipe(page, usdRow, -towardStart * 250);
-      await page.waitForTimeout(600);
+      await untilStill(page);
       expect(await entryRows(page).count()).toBe(2);
 
       await swipe(page, usdRow, towardStart * 250);

@@ -11,7 +11,7 @@ const ledger = [
   { name: 'سارا', direction: 'they_owe_you', amount: 1500000, currency: 'IRT', kind: 'share_owed' },
 ] as const;
 
-// Pictures to look at, one per screen, language and theme; the assertions only check each screen drew.
+// Pictures to look at, one per screen, language and theme, each taken once its layout measures sound.
 describe('screens in both languages and themes', () => {
   it.each([
     ['en', 'light'],
@@ -27,28 +27,23 @@ describe('screens in both languages and themes', () => {
 
     await openFromHome(page, 'people');
     await expect.poll(() => page.getByTestId('person_tile').count()).toBe(3);
-    await page.waitForTimeout(800);
     await screenshot(page, name('people'));
 
     await page.locator('li[data-person-name="Ali"]').click();
     await expect.poll(() => page.getByTestId('entry_row').count()).toBe(2);
-    await page.waitForTimeout(900);
     await screenshot(page, name('person'));
     await page.goBack();
     await page.goBack();
 
     await openFromHome(page, 'history');
     await expect.poll(() => page.getByTestId('history_row').count()).toBe(4);
-    await page.waitForTimeout(500);
     await screenshot(page, name('history'));
     await page.goBack();
 
     await openFromHome(page, 'settings');
     await page.getByTestId('clear_data').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, name('settings'));
     await page.getByTestId('clear_data').click();
-    await page.waitForTimeout(300);
     await screenshot(page, name('settings-dialog'));
     await page.keyboard.press('Escape');
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Phone } from './support/browser';
 import type { AppService, AppSuite } from './support/suite';
+import { screenshot as takeScreenshot } from './support/shots';
 import { openTestPage, testApi } from './support/test-page';
 
 export const shotsDir = fileURLToPath(new URL('../test-results/views', import.meta.url));
@@ -105,7 +106,7 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * step) / steps) });
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(16); // one move a frame, the pace of a finger
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -164,5 +165,5 @@ export async function loginOnService(apiBase: string, email: string, password: s
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(shotsDir, { recursive: true });
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
+  await takeScreenshot(page, `${shotsDir}/${name}.png`);
 }

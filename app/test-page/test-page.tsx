@@ -5,7 +5,7 @@ import type { AppDatabase } from '../src/data/local/database';
 import { LedgerRepository } from '../src/data/repos/ledger-repository';
 import { PeopleRepository } from '../src/data/repos/people-repository';
 import { LocalStoragePreferences } from '../src/platform/preferences';
-import { startWithStorage } from '../src/platform/storage-session';
+import { startWithStorage } from '../src/app/storage-session';
 
 /** What browser tests reach on this page: the real repositories over the real worker. */
 function testApi(db: AppDatabase) {

@@ -26,7 +26,7 @@ import {
   peopleStreamProvider,
   recentEntriesStreamProvider,
   syncServiceProvider,
-} from './providers';
+} from '../app/providers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { roundMoney } from '../data/local/balance-calc';
-import { _amountStr, currencyLabel, currencyWord, formatMoney, formatMoneySymbol } from './money';
+import { _amountStr, currencyLabel, currencyWord, formatMoney, formatMoneySymbol, roundMoney } from './money';
 
 describe('money texts', () => {
   it.each([

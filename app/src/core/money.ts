@@ -2,10 +2,30 @@
  * Money as the user sees it: always a magnitude, grouped, with no decimals or
  * exactly two, in English or Persian digits. Pure functions.
  */
-import { roundMoney } from '../data/local/balance-calc';
 
-// The rounding and signing helpers belong with the ledger; money texts use them too.
-export { roundMoney, signedAmount } from '../data/local/balance-calc';
+export const theyOweYou = 'they_owe_you';
+
+/** An amount in one currency. */
+export interface BalanceAmount {
+  readonly amount: number;
+  readonly currency: string;
+}
+
+/** Balances this close to zero are zero. */
+export const zeroTolerance = 1e-9;
+
+/** Two decimals, halves away from zero, after the multiplication in binary floating point. */
+export function roundMoney(value: number): number {
+  const scaled = value * 100.0;
+  const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
+  return (rounded === 0 ? 0 : rounded) / 100.0;
+}
+
+/** Only the direction decides the sign; the stored sign never matters. */
+export function signedAmount(direction: string, amount: number): number {
+  const magnitude = Math.abs(amount);
+  return direction === theyOweYou ? magnitude : 0 - magnitude;
+}
 
 /** The currencies the app offers, in the order it offers them. */
 export const supportedCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;

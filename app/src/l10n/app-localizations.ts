@@ -62,7 +62,7 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   );
 }
 
-/** The loader the app frame registers for its own texts. */
+/** A loader of the texts by locale, for a host that loads texts asynchronously; the frame itself reads them with `lookupAppLocalizations`. */
 export const appLocalizationsDelegate = {
   isSupported(locale: LocaleLike): boolean {
     return (supportedLanguages as readonly string[]).includes(canonicalLanguageCode(locale));

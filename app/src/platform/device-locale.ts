@@ -1,4 +1,3 @@
-import { ValueProvider } from '../core/container';
 import { canonicalLanguageCode } from '../l10n/app-localizations';
 
 /** The device's primary locale, as far as the app needs it. */
@@ -13,5 +12,3 @@ export const browserDeviceLocale: DeviceLocale = {
     return canonicalLanguageCode(tag ?? Intl.DateTimeFormat().resolvedOptions().locale);
   },
 };
-
-export const deviceLocaleProvider = new ValueProvider<DeviceLocale>('deviceLocaleProvider', () => browserDeviceLocale);

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferences, MemoryStorage } from './preferences';
+import { LocalStoragePreferences } from './preferences';
+import { MemoryStorage } from '../test-support/memory-stores';
 
 describe('LocalStoragePreferences', () => {
-  it.each([
-    ['true', true],
-    ['false', false],
-    ['yes', null],
-    ['1', null],
-  ])('reads the stored text %s as the boolean %s', async (raw, value) => {
+  it('keeps texts as they are in the storage, and reads absent keys as null', async () => {
     const storage = new MemoryStorage();
-    storage.setItem('onboarding_seen', raw);
-    expect(await new LocalStoragePreferences(storage).getBool('onboarding_seen')).toBe(value);
-  });
-
-  it('reads back what it wrote, and absent keys as absent', async () => {
-    const preferences = new LocalStoragePreferences(new MemoryStorage());
+    const preferences = new LocalStoragePreferences(storage);
     await preferences.setString('app_locale', 'fa');
-    await preferences.setBool('onboarding_seen', true);
+    expect(storage.getItem('app_locale')).toBe('fa');
     expect(await preferences.getString('app_locale')).toBe('fa');
-    expect(await preferences.getBool('onboarding_seen')).toBe(true);
     expect(await preferences.getString('default_currency')).toBeNull();
-    expect(await preferences.getBool('app_locale')).toBeNull();
   });
 });

@@ -1,5 +1,3 @@
-import { ValueProvider } from '../core/container';
-
 /** One recognition result: the alternative transcriptions, best first. */
 export interface SpeechResult {
   readonly alternatives: readonly string[];
@@ -112,8 +110,3 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     this.#session?.stop();
   }
 }
-
-export const speechRecognizerProvider = new ValueProvider<SpeechRecognizer>(
-  'speechRecognizerProvider',
-  () => new WebSpeechRecognizer(),
-);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate } from 'motion/react';
-import { formatMoney, formatMoneySymbol } from '../core/money';
-import { zeroTolerance } from '../data/repos/people-repository';
+import { formatMoney, formatMoneySymbol, zeroTolerance } from '../core/money';
 import { useLanguageCode } from '../l10n/app-localizations';
 import styles from './money-text.module.css';
 

@@ -2,12 +2,12 @@ import { motion } from 'motion/react';
 import WalletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?react';
 import OwedToYouIcon from '@material-symbols/svg-400/rounded/south_west.svg?react';
 import YouOweIcon from '@material-symbols/svg-400/rounded/north_east.svg?react';
-import { formatMoneySymbol } from '../core/money';
+import { formatMoneySymbol, type BalanceAmount } from '../core/money';
 import { useAppLocalizations, useLanguageCode } from '../l10n/app-localizations';
 import { FitText } from './fit-text';
 import { Icon, type IconSvg } from './icon';
 import { AnimatedMoney } from './money-text';
-import { netPosition, type BalanceAmount } from './net-position';
+import { netPosition } from './net-position';
 import styles from './net-position-header.module.css';
 
 export interface NetPositionHeaderProps {

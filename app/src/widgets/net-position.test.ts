@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { netPosition, type BalanceAmount } from './net-position';
+import type { BalanceAmount } from '../core/money';
+import { netPosition } from './net-position';
 
 const person = (...balances: [number, string][]) => ({
   balances: balances.map(([amount, currency]): BalanceAmount => ({ amount, currency })),

@@ -1,7 +1,4 @@
-import { roundMoney } from '../core/money';
-import type { BalanceAmount } from '../data/repos/people-repository';
-
-export type { BalanceAmount };
+import { roundMoney, type BalanceAmount } from '../core/money';
 
 export interface NetPosition {
   /** The currency whose net has the largest magnitude; a later currency wins a tie. */

@@ -1,6 +1,6 @@
 import { useAppLocalizations, type AppLocalizations } from '../l10n/app-localizations';
 import { BalancePill } from './balance-pill';
-import type { BalanceAmount } from './net-position';
+import type { BalanceAmount } from '../core/money';
 import styles from './person-tile.module.css';
 
 export const avatarGradients = [

@@ -37,7 +37,7 @@
  *   .q-filled-button, .q-tabular (tabular figures)
  */
 
-/** A 32-bit ARGB colour, as the product documents write them (0xFF10B981). */
+/** A 32-bit ARGB colour, written as a hexadecimal literal (0xFF10B981). */
 export type Argb = number;
 
 export interface LinearGradient {

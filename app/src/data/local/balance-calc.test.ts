@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { roundMoney, signedAmount } from './balance-calc';
+import { roundMoney, signedAmount } from '../../core/money';
 
 describe('roundMoney', () => {
   it.each([

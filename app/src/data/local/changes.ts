@@ -1,4 +1,4 @@
-import { balancesTable, ledgerEntriesTable, peopleTable, type TableSpec } from './tables';
+import { balancesTable, ledgerEntriesTable, peopleTable, type TableDescription } from './tables';
 import type { BalanceFields, LedgerEntryFields, PeopleFields } from './rows';
 
 /** A field of a partial row: present with a value (maybe an explicit NULL), or absent. */
@@ -20,7 +20,7 @@ type ChangesOf<F> = { readonly [K in keyof F]: Value<F[K]> };
 /** A partial row: which fields an insert or upsert sets; the rest take their defaults. */
 export abstract class RowChanges<F> {
   protected constructor(
-    readonly table: TableSpec,
+    readonly table: TableDescription,
     readonly values: ChangesOf<F>,
   ) {}
 
@@ -35,7 +35,7 @@ export abstract class RowChanges<F> {
   }
 }
 
-const fill = <F>(table: TableSpec, given: Partial<ChangesOf<F>>): ChangesOf<F> => {
+const fill = <F>(table: TableDescription, given: Partial<ChangesOf<F>>): ChangesOf<F> => {
   const values: Record<string, Value<unknown>> = {};
   for (const column of table.columns) {
     values[column.field] = (given as Record<string, Value<unknown> | undefined>)[column.field] ?? Value.absent;

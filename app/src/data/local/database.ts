@@ -12,7 +12,7 @@ import {
   peopleTable,
   schemaTables,
   type TableName,
-  type TableSpec,
+  type TableDescription,
   type Tables,
 } from './tables';
 
@@ -49,7 +49,7 @@ export class DatabaseAccess {
 export class AppDatabase extends DatabaseAccess {
   readonly schemaVersion = schemaVersion;
   /** Schema entities in creation order. */
-  readonly allSchemaEntities: readonly TableSpec[] = schemaTables;
+  readonly allSchemaEntities: readonly TableDescription[] = schemaTables;
   readonly connection: SqlConnection;
 
   constructor(executor: Executor) {
@@ -58,19 +58,19 @@ export class AppDatabase extends DatabaseAccess {
     this.connection = connection;
   }
 
-  get people(): TableSpec {
+  get people(): TableDescription {
     return peopleTable;
   }
 
-  get ledgerEntries(): TableSpec {
+  get ledgerEntries(): TableDescription {
     return ledgerEntriesTable;
   }
 
-  get balances(): TableSpec {
+  get balances(): TableDescription {
     return balancesTable;
   }
 
-  get outbox(): TableSpec {
+  get outbox(): TableDescription {
     return outboxTable;
   }
 

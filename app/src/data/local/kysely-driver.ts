@@ -59,14 +59,6 @@ class ConnectionDriver implements Driver {
   async destroy(): Promise<void> {}
 }
 
-// The connection already serialises its holders; Kysely's own mutex would stay
-// locked when acquiring fails (a refused schema, a closed database).
-class SerialisedSqliteAdapter extends SqliteAdapter {
-  override get supportsMultipleConnections(): boolean {
-    return true;
-  }
-}
-
 export class ConnectionDialect implements Dialect {
   constructor(private readonly connection: SqlConnection) {}
 
@@ -79,7 +71,7 @@ export class ConnectionDialect implements Dialect {
   }
 
   createAdapter() {
-    return new SerialisedSqliteAdapter();
+    return new SqliteAdapter();
   }
 
   createIntrospector(db: Kysely<unknown>) {

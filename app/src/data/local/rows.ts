@@ -1,4 +1,4 @@
-import { balancesTable, ledgerEntriesTable, peopleTable, type TableSpec } from './tables';
+import { balancesTable, ledgerEntriesTable, peopleTable, type TableDescription } from './tables';
 
 /** Whole seconds since the epoch; the sub-second part is dropped. */
 export function toStoredSeconds(dateTime: Date): number {
@@ -160,7 +160,7 @@ export class RowReadError extends Error {
  * Reads the table's columns from a result row by name; in a join each table's
  * columns sit under `<table>.` so equal column names do not collide.
  */
-function readFields(table: TableSpec, row: Record<string, unknown>, prefix: string): Record<string, unknown> {
+function readFields(table: TableDescription, row: Record<string, unknown>, prefix: string): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const column of table.columns) {
     const raw = row[`${prefix}${column.name}`];
@@ -177,7 +177,7 @@ function readFields(table: TableSpec, row: Record<string, unknown>, prefix: stri
 }
 
 /** The prefix under which a joined query selects a table's columns. */
-export const joinedPrefix = (table: TableSpec): string => `${table.name}.`;
+export const joinedPrefix = (table: TableDescription): string => `${table.name}.`;
 
 export const readPeople = (row: Record<string, unknown>, prefix = ''): PeopleData =>
   new PeopleData(readFields(peopleTable, row, prefix) as unknown as PeopleFields);

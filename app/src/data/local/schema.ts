@@ -1,5 +1,5 @@
 import type { RunStatement } from './connection/connection';
-import { schemaTables, type ColumnSpec, type TableSpec } from './tables';
+import { schemaTables, type ColumnDescription, type TableDescription } from './tables';
 
 export const schemaVersion = 1;
 
@@ -12,7 +12,7 @@ const sqlLiteral = (value: string | number): string =>
       : String(value)
     : `'${value.replaceAll("'", "''")}'`;
 
-function columnDefinition(column: ColumnSpec): string {
+function columnDefinition(column: ColumnDescription): string {
   const parts = [`"${column.name}"`, storageClass[column.kind], column.nullable ? 'NULL' : 'NOT NULL'];
   if (column.defaultValue === 'current time') {
     parts.push("DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))");
@@ -23,7 +23,7 @@ function columnDefinition(column: ColumnSpec): string {
   return parts.join(' ');
 }
 
-export function createTableStatement(table: TableSpec): string {
+export function createTableStatement(table: TableDescription): string {
   const lines = table.columns.map(columnDefinition);
   if (table.primaryKey) lines.push(`PRIMARY KEY (${table.primaryKey.map((c) => `"${c}"`).join(', ')})`);
   return `CREATE TABLE IF NOT EXISTS "${table.name}" (${lines.join(', ')})`;

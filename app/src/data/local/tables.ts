@@ -5,7 +5,7 @@ export type ColumnKind = 'integer' | 'text' | 'real' | 'datetime';
 
 export type ColumnDefault = { readonly literal: string | number } | 'current time';
 
-export interface ColumnSpec {
+export interface ColumnDescription {
   readonly field: string;
   readonly name: string;
   readonly kind: ColumnKind;
@@ -15,14 +15,14 @@ export interface ColumnSpec {
   readonly requiredOnInsert: boolean;
 }
 
-export interface TableSpec {
+export interface TableDescription {
   readonly name: TableName;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnDescription[];
   /** Only for a composite key; single keys sit on their column. */
   readonly primaryKey?: readonly string[];
 }
 
-const id: ColumnSpec = {
+const id: ColumnDescription = {
   field: 'id',
   name: 'id',
   kind: 'integer',
@@ -30,21 +30,26 @@ const id: ColumnSpec = {
   autoIncrement: true,
   requiredOnInsert: false,
 };
-const serverId: ColumnSpec = {
+const serverId: ColumnDescription = {
   field: 'serverId',
   name: 'server_id',
   kind: 'integer',
   nullable: true,
   requiredOnInsert: false,
 };
-const required = (field: string, name: string, kind: ColumnKind): ColumnSpec => ({
+const required = (field: string, name: string, kind: ColumnKind): ColumnDescription => ({
   field,
   name,
   kind,
   nullable: false,
   requiredOnInsert: true,
 });
-const withDefault = (field: string, name: string, kind: ColumnKind, defaultValue: ColumnDefault): ColumnSpec => ({
+const withDefault = (
+  field: string,
+  name: string,
+  kind: ColumnKind,
+  defaultValue: ColumnDefault,
+): ColumnDescription => ({
   field,
   name,
   kind,
@@ -53,12 +58,12 @@ const withDefault = (field: string, name: string, kind: ColumnKind, defaultValue
   requiredOnInsert: false,
 });
 
-export const peopleTable: TableSpec = {
+export const peopleTable: TableDescription = {
   name: 'people',
   columns: [id, serverId, required('name', 'name', 'text'), withDefault('avatar', 'avatar', 'text', { literal: '' })],
 };
 
-export const ledgerEntriesTable: TableSpec = {
+export const ledgerEntriesTable: TableDescription = {
   name: 'ledger_entries',
   columns: [
     id,
@@ -76,7 +81,7 @@ export const ledgerEntriesTable: TableSpec = {
   ],
 };
 
-export const balancesTable: TableSpec = {
+export const balancesTable: TableDescription = {
   name: 'balances',
   columns: [
     required('personId', 'person_id', 'integer'),
@@ -86,7 +91,7 @@ export const balancesTable: TableSpec = {
   primaryKey: ['person_id', 'currency'],
 };
 
-export const outboxTable: TableSpec = {
+export const outboxTable: TableDescription = {
   name: 'outbox',
   columns: [
     id,
@@ -97,7 +102,7 @@ export const outboxTable: TableSpec = {
 };
 
 /** In creation order. */
-export const schemaTables: readonly TableSpec[] = [peopleTable, ledgerEntriesTable, balancesTable, outboxTable];
+export const schemaTables: readonly TableDescription[] = [peopleTable, ledgerEntriesTable, balancesTable, outboxTable];
 
 /** What the SQL builder knows of the tables: raw stored values, date-times as seconds. */
 export interface Tables {

@@ -1,6 +1,6 @@
 /**
- * JSON text with control over reals: the service tells integers from reals by
- * their written form, and `JSON.stringify` writes the real 100.0 as 100.
+ * JSON text with control over reals: the wire format writes a whole real with one
+ * fractional digit (100.0), which `JSON.stringify` writes as the integer 100.
  */
 
 /** A number to be written as a real: a whole value keeps one fractional digit. */

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import { recomputeBalanceFor, roundMoney } from '../local/balance-calc';
+import { roundMoney } from '../../core/money';
+import { recomputeBalanceFor } from '../local/balance-calc';
 import { LedgerEntriesChanges } from '../local/changes';
 import type { AppDatabase } from '../local/database';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';

@@ -1,12 +1,8 @@
 import { concatMap, type Observable } from 'rxjs';
+import { zeroTolerance, type BalanceAmount } from '../../core/money';
 import { PeopleChanges } from '../local/changes';
 import type { AppDatabase } from '../local/database';
 import { fromStoredSeconds } from '../local/rows';
-
-export interface BalanceAmount {
-  readonly amount: number;
-  readonly currency: string;
-}
 
 export interface PersonWithBalances {
   readonly id: number;
@@ -16,9 +12,6 @@ export interface PersonWithBalances {
   /** Newest entry time; absent without entries and always absent in `watchPeople`. */
   readonly lastActivity?: Date;
 }
-
-/** Balances this close to zero are zero. */
-export const zeroTolerance = 1e-9;
 
 // JavaScript's white space already holds U+FEFF; Unicode's also holds U+0085, which trim() keeps.
 const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;

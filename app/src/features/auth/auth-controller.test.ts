@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../core/container';
-import { currencyProvider } from '../../core/currency-controller';
-import { captureControllerProvider } from '../../core/providers';
+import { authControllerProvider, captureControllerProvider, currencyProvider } from '../../app/providers';
 import { ApiException } from '../../data/remote/api-client';
-import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
+import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import { CaptureError, CaptureIdle, CaptureProposed } from '../capture/capture-controller';
-import { authControllerProvider } from './auth-controller';
-import { signOutDevice } from './sign-out';
+import { signOutDevice } from '../settings/sign-out';
 
 let service: Awaited<ReturnType<typeof startService>>;
 
@@ -107,6 +105,7 @@ describe('account against the real service', () => {
     const { container } = startApp(service.apiBase, device);
     await account(container).controller.bootstrap();
 
+    await container.read(currencyProvider.notifier).loaded;
     expect(container.read(currencyProvider)).toBe('IRT');
     await vi.waitFor(async () => {
       expect(await serviceGet(service.apiBase, device, '/auth/me')).toMatchObject({ default_currency: 'IRT' });

@@ -1,10 +1,7 @@
-import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../../core/container';
+import { AsyncValue, StateNotifier, type Unsubscribe } from '../../core/container';
 import { ApiException } from '../../data/remote/api-client';
-import { currencyProvider } from '../../core/currency-controller';
-import { authRepositoryProvider } from '../../core/providers';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
 import type { UserDto } from '../../data/remote/dtos';
-import { pendingServerDeletionProvider } from '../settings/pending-deletion';
 
 /** Work to do with the user after each successful bootstrap, sign-in or registration; its failures are ignored. */
 export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unknown;
@@ -108,21 +105,3 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
     }
   }
 }
-
-export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, AuthController>(
-  'authControllerProvider',
-  (ref) => {
-    const controller = new AuthController(ref.watch(authRepositoryProvider));
-    // The service uses its default currency for sentences without one, so keep it equal to the app's.
-    controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportAfterAuthentication(user));
-    // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
-    controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
-    globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
-    // A service that was down while the network was up gives no "online": try again when the user is back.
-    const page = globalThis.document as Document | undefined;
-    page?.addEventListener('visibilitychange', () => {
-      if (page.visibilityState === 'visible') void controller.recoverIfNeeded();
-    });
-    return controller;
-  },
-);

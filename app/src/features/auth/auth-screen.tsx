@@ -7,8 +7,7 @@ import type { AuthState } from '../../data/repos/auth-repository';
 import { useAppLocalizations } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
-import { hasPageBelow, PageTopBar } from '../people/page-top-bar';
-import { authControllerProvider } from './auth-controller';
+import { hasPageBelow, PageTopBar } from '../../widgets/page-top-bar';
 import {
   _authErrorMessage,
   _validEmail,
@@ -17,6 +16,7 @@ import {
   type AuthAction,
 } from './auth-screen-checks';
 import styles from './auth-screen.module.css';
+import { authControllerProvider } from '../../app/providers';
 
 function holdsRealUser(state: AsyncValue<AuthState>): boolean {
   return state.status === 'data' && state.value.user !== null && !state.value.user.isAnonymous;

@@ -1,9 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captureControllerProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
+import {
+  authControllerProvider,
+  captureControllerProvider,
+  ledgerRepositoryProvider,
+  peopleRepositoryProvider,
+} from '../../app/providers';
 import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
-import { newTestDevice, serviceGet, startApp, startService } from '../../data/remote/service-test-support';
-import { authControllerProvider } from '../auth/auth-controller';
+import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import {
   CaptureCommitted,
   CaptureError,

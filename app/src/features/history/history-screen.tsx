@@ -2,13 +2,13 @@ import { motion } from 'motion/react';
 import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import type { RecentEntry } from '../../data/repos/ledger-repository';
 import { useWatch } from '../../core/container-react';
-import { recentEntriesStreamProvider } from '../../core/providers';
+import { recentEntriesStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { EmptyState } from '../../widgets/empty-state';
-import { formatHistoryDateTime } from '../people/entry-look';
-import { EntryRowLayout } from '../people/entry-row-layout';
-import { PageTopBar } from '../people/page-top-bar';
-import { slideInFromEnd } from '../people/slide-in';
+import { formatHistoryDateTime } from '../../widgets/entry-look';
+import { EntryRowLayout } from '../../widgets/entry-row-layout';
+import { PageTopBar } from '../../widgets/page-top-bar';
+import { slideInFromEnd } from '../../widgets/slide-in';
 import styles from './history-screen.module.css';
 
 export function HistoryScreen() {

@@ -4,9 +4,12 @@ import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import SettingsIcon from '@material-symbols/svg-400/rounded/settings.svg?react';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
-import { currencyProvider } from '../../core/currency-controller';
-import { captureControllerProvider, peopleByActivityStreamProvider } from '../../core/providers';
-import { authControllerProvider } from '../auth/auth-controller';
+import {
+  authControllerProvider,
+  captureControllerProvider,
+  currencyProvider,
+  peopleByActivityStreamProvider,
+} from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { CaptureCommitted } from '../capture/capture-controller';

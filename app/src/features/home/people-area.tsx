@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import ForumIcon from '@material-symbols/svg-400/rounded/forum-fill.svg?react';
 import GroupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?react';
 import { useWatch } from '../../core/container-react';
-import { peopleByActivityStreamProvider } from '../../core/providers';
+import { peopleByActivityStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { NetPositionHeader } from '../../widgets/net-position-header';

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../core/container';
 import { ProviderScope } from '../../core/container-react';
-import { speechRecognizerProvider, type SpeechListener, type SpeechRecognizer } from '../../platform/speech';
+import { type SpeechListener, type SpeechRecognizer } from '../../platform/speech';
 import { useDictation } from './use-dictation';
+import { speechRecognizerProvider } from '../../app/providers';
 
 afterEach(cleanup);
 

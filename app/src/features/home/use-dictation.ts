@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../core/container-react';
-import { speechRecognizerProvider } from '../../platform/speech';
+import { speechRecognizerProvider } from '../../app/providers';
 
 export interface Dictation {
   readonly available: boolean;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ProviderContainer } from '../../core/container';
 import { useContainer } from '../../core/container-react';
-import { authControllerProvider } from '../auth/auth-controller';
+import { authControllerProvider } from '../../app/providers';
 
 const bootstraps = new WeakMap<ProviderContainer, Promise<void>>();
 

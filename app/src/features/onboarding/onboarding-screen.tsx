@@ -4,10 +4,11 @@ import { animate, motion } from 'motion/react';
 import RecordVoiceOverIcon from '@material-symbols/svg-400/rounded/record_voice_over-fill.svg?react';
 import CalculateIcon from '@material-symbols/svg-400/rounded/calculate-fill.svg?react';
 import GroupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?react';
+import { storedPreferencesProvider } from '../../app/providers';
+import { onboardingSeenPreference } from '../../data/preferences/stored-preferences';
 import { useContainer } from '../../core/container-react';
 import { useAppLocalizations, type AppTexts } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
-import { markOnboardingSeen } from './onboarding-flag';
 import styles from './onboarding-screen.module.css';
 
 interface OnboardingPage {
@@ -50,7 +51,7 @@ export function OnboardingScreen() {
 
   const finish = async () => {
     try {
-      await markOnboardingSeen(container);
+      await container.read(storedPreferencesProvider).write(onboardingSeenPreference, true);
     } catch {
       // The flag was not stored: stay, so that pressing again retries.
       return;

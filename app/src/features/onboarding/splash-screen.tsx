@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { motion } from 'motion/react';
+import { onboardingSeenProvider } from '../../app/providers';
 import { useContainer } from '../../core/container-react';
 import { useAppLocalizations } from '../../l10n/app-localizations';
 import logoMark from '../../../assets/brand/logo-mark.png';
 import { bootstrapAccountOnce } from './bootstrap-once';
-import { onboardingSeenProvider } from './onboarding-flag';
 import styles from './splash-screen.module.css';
 
 /** A service that never answers must not keep the user from their own ledger. */

@@ -5,15 +5,15 @@ import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react
 import Groups from '@material-symbols/svg-400/rounded/groups-fill.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
 import { useWatch } from '../../core/container-react';
-import { peopleStreamProvider } from '../../core/providers';
+import { peopleStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { EmptyState } from '../../widgets/empty-state';
 import { Icon } from '../../widgets/icon';
 import { NetPositionHeader } from '../../widgets/net-position-header';
 import { PersonTile } from '../../widgets/person-tile';
 import { filterPeople, personLocation } from './people-filter';
-import { PageTopBar } from './page-top-bar';
-import { slideInFromEnd } from './slide-in';
+import { PageTopBar } from '../../widgets/page-top-bar';
+import { slideInFromEnd } from '../../widgets/slide-in';
 import styles from './people-screen.module.css';
 
 export function PeopleScreen() {

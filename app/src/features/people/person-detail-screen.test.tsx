@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { dbProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../core/providers';
+import { dbProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../app/providers';
 import { openNodeDatabase } from '../../data/local/connection/node-connection';
 import { renderScreen } from '../../test-support/render';
 import { PersonDetailScreen } from './person-detail-screen';

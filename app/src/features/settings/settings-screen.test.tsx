@@ -3,14 +3,20 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { currencyProvider } from '../../core/currency-controller';
-import { tokenStoreProvider } from '../../core/providers';
+import {
+  apiClientProvider,
+  currencyProvider,
+  deviceLocaleProvider,
+  localeProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../../app/providers';
+import { ApiClient } from '../../data/remote/api-client';
 import { SecureTokenStore } from '../../data/repos/auth-repository';
-import { deviceLocaleProvider } from '../../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure-store';
+import { LocalStoragePreferences } from '../../platform/preferences';
 import { renderScreen } from '../../test-support/render';
 import { SettingsScreen } from './settings-screen';
+import { MemoryStorage, MemorySecureStore } from '../../test-support/memory-stores';
 
 MotionGlobalConfig.skipAnimations = true;
 afterEach(cleanup);
@@ -20,12 +26,15 @@ async function renderSettings(stored: Record<string, string>, language: 'en' | '
   for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
   const container = new ProviderContainer({
     overrides: [
+      // The screen works offline; the service is covered where it runs for real.
+      apiClientProvider.overrideWithValue(new ApiClient('/api/v1', () => Promise.reject(new TypeError('offline')))),
       preferencesStoreProvider.overrideWithValue(preferences),
       deviceLocaleProvider.overrideWithValue({ languageCode: () => language }),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(new MemorySecureStore())),
     ],
   });
   await container.read(currencyProvider.notifier).loaded;
+  await container.read(localeProvider.notifier).loaded;
   renderScreen(<SettingsScreen />, container, language);
   return { preferences };
 }

@@ -6,19 +6,21 @@ import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import Login from '@material-symbols/svg-400/rounded/login.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import { useContainer, useWatch } from '../../core/container-react';
-import { currencyProvider } from '../../core/currency-controller';
-import { localeProvider } from '../../core/locale-controller';
 import { currencyLabel, currencyWord, supportedCurrencies } from '../../core/money';
-import { ledgerRepositoryProvider } from '../../core/providers';
-import { authControllerProvider } from '../auth/auth-controller';
-import { signOutDevice } from '../auth/sign-out';
+import {
+  authControllerProvider,
+  currencyProvider,
+  ledgerRepositoryProvider,
+  localeProvider,
+  pendingServerDeletionProvider,
+} from '../../app/providers';
+import { signOutDevice } from './sign-out';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
-import { PageTopBar } from '../people/page-top-bar';
+import { PageTopBar } from '../../widgets/page-top-bar';
 import { Chip } from './chip';
 import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
-import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
 const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RawResult } from './connection';
+import { loadSqlite } from './sqlite-engine';
 import { databasePath, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 // The worker owns the SQLite handle: every statement of the tab runs here, one at a time.
@@ -8,7 +8,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (reply: WorkerReply) => scope.postMessage(reply);
 
 const opened = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(databasePath);
   return { sqlite3, pool, db };

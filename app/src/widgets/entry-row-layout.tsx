@@ -1,6 +1,6 @@
-import type { LedgerEntry } from '../../data/local/rows';
-import { signedAmount } from '../../core/money';
-import { MoneyText } from '../../widgets/money-text';
+import type { LedgerEntry } from '../data/local/rows';
+import { signedAmount } from '../core/money';
+import { MoneyText } from './money-text';
 import { EntryIconTile } from './entry-icon-tile';
 import styles from './entry-row.module.css';
 

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
-import { useWatch } from './container-react';
-import { localeProvider } from './locale-controller';
+import { useWatch } from '../core/container-react';
 import { routerProvider } from './router';
-import { ThemeStyle } from './theme/theme-style';
+import { ThemeStyle } from '../core/theme/theme-style';
 import { AppLocalizationsScope, canonicalLanguageCode } from '../l10n/app-localizations';
 import { MessageHost } from '../widgets/messages';
 import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
+import { localeProvider } from './providers';
 
 const appTitle = 'Quillox';
 

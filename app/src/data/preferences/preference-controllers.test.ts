@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from './container';
-import { currencyProvider } from './currency-controller';
-import { localeProvider } from './locale-controller';
-import { apiClientProvider } from './providers';
-import { ApiClient } from '../data/remote/api-client';
-import { deviceLocaleProvider } from '../platform/device-locale';
+import { ProviderContainer } from '../../core/container';
 import {
-  LocalStoragePreferences,
-  MemoryStorage,
+  apiClientProvider,
+  currencyProvider,
+  deviceLocaleProvider,
+  localeProvider,
   preferencesStoreProvider,
-  type PreferencesStore,
-} from '../platform/preferences';
+} from '../../app/providers';
+import { ApiClient } from '../remote/api-client';
+import { LocalStoragePreferences, type PreferencesStore } from '../../platform/preferences';
+import { MemoryStorage } from '../../test-support/memory-stores';
 
 function setup(options: { device?: string; stored?: Record<string, string>; preferences?: PreferencesStore } = {}) {
   const storage = new MemoryStorage();
@@ -63,11 +62,9 @@ describe('LocaleController', () => {
 // A store that keeps nothing: every write fails.
 const brokenPreferences: PreferencesStore = {
   getString: async () => null,
-  getBool: async () => null,
   setString: async () => {
     throw new Error('quota exceeded');
   },
-  setBool: async () => undefined,
 };
 
 describe('changes the settings screen does not wait for', () => {

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { openAppDatabase } from '../core/providers';
+import { openAppDatabase } from './providers';
 import type { AppDatabase } from '../data/local/database';
-import { appLocaleKey } from '../core/locale-controller';
-import { browserDeviceLocale } from './device-locale';
-import { LocalStoragePreferences } from './preferences';
-import { takeOverDatabase, tryOwnDatabase, type Ownership } from './storage-ownership';
+import { appLocalePreference, StoredPreferences } from '../data/preferences/stored-preferences';
+import { browserDeviceLocale } from '../platform/device-locale';
+import { LocalStoragePreferences } from '../platform/preferences';
+import { takeOverDatabase, tryOwnDatabase, type Ownership } from '../platform/storage-ownership';
 import {
   InsecureContextScreen,
   OpenElsewhereScreen,
   StorageUnavailableScreen,
   type StorageLanguage,
-} from './storage-screens';
-import { storageTextsEn, storageTextsFa } from './storage-texts';
+} from '../platform/storage-screens';
+import { storageTextsEn, storageTextsFa } from '../platform/storage-texts';
 
 /** The stored language preference, else the browser's language. */
 async function storageLanguage(): Promise<StorageLanguage> {
   try {
-    const stored = await new LocalStoragePreferences(localStorage).getString(appLocaleKey);
-    if (stored === 'en' || stored === 'fa') return stored;
+    const stored = await new StoredPreferences(new LocalStoragePreferences(localStorage)).read(appLocalePreference);
+    if (stored !== null) return stored;
   } catch {
     // No readable preference: the browser's language decides.
   }

@@ -1,14 +1,19 @@
 /** For Node tests: the real service on loopback and a container wired to it, with in-memory platform stores. */
-import { ProviderContainer } from '../../core/container';
-import { apiClientProvider, dbProvider, tokenStoreProvider } from '../../core/providers';
-import { deviceLocaleProvider } from '../../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure-store';
-import { openNodeDatabase } from '../local/connection/node-connection';
-import { SecureTokenStore } from '../repos/auth-repository';
-import { ApiClient } from './api-client';
+import { ProviderContainer } from '../core/container';
+import {
+  apiClientProvider,
+  dbProvider,
+  deviceLocaleProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../app/providers';
+import { LocalStoragePreferences } from '../platform/preferences';
+import { openNodeDatabase } from '../data/local/connection/node-connection';
+import { SecureTokenStore } from '../data/repos/auth-repository';
+import { ApiClient } from '../data/remote/api-client';
+import { MemoryStorage, MemorySecureStore } from './memory-stores';
 
-export { startService } from '../../../../server/src/testing';
+export { startService } from '../../../server/src/testing';
 
 /** What stays on the "device" between two app starts. */
 export interface TestDevice {

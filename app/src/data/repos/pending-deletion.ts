@@ -1,12 +1,4 @@
-import { ValueProvider } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
-import { preferencesStoreProvider, type PreferencesStore } from '../../platform/preferences';
-
-/**
- * Preference key: whose copy on the service still has to be deleted, comma-separated.
- * Each part is a user id, or "t" and the SHA-256 of the stored token when the user was not known.
- */
-export const pendingDeletionKey = 'pending_server_deletion';
+import { pendingDeletionPreference, type StoredPreferences } from '../preferences/stored-preferences';
 
 export interface ServerDataClearer {
   clearServerData(): Promise<unknown>;
@@ -16,8 +8,6 @@ export interface StoredTokenReader {
   readToken(): Promise<string | null>;
 }
 
-const partPattern = /^(\d+|t[0-9a-f]{64})$/;
-
 /**
  * Deleting the service's copy of the ledger can fail after the device has
  * already been emptied. The request is then remembered for that user and sent
@@ -25,7 +15,7 @@ const partPattern = /^(\d+|t[0-9a-f]{64})$/;
  */
 export class PendingServerDeletion {
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly preferences: StoredPreferences,
     private readonly api: () => ServerDataClearer,
     private readonly tokens: StoredTokenReader,
   ) {}
@@ -47,10 +37,6 @@ export class PendingServerDeletion {
     const done = await this.#ownParts(userId);
     if (done.length > 0) await this.#update((parts) => done.forEach((part) => parts.delete(part)));
     return true;
-  }
-
-  async isPendingFor(userId: number | null): Promise<boolean> {
-    return (await this.#ownParts(userId)).length > 0;
   }
 
   /** Run after every successful authentication: sends a remembered deletion of this user again. */
@@ -89,25 +75,13 @@ export class PendingServerDeletion {
   }
 
   async #read(): Promise<Set<string>> {
-    const stored = await this.preferences.getString(pendingDeletionKey);
-    return new Set((stored ?? '').split(',').filter((part) => partPattern.test(part)));
+    return new Set(await this.preferences.read(pendingDeletionPreference));
   }
 
   async #update(change: (parts: Set<string>) => unknown): Promise<void> {
     const parts = await this.#read();
     const before = [...parts].join(',');
     change(parts);
-    const after = [...parts].join(',');
-    if (after !== before) await this.preferences.setString(pendingDeletionKey, after);
+    if ([...parts].join(',') !== before) await this.preferences.write(pendingDeletionPreference, [...parts]);
   }
 }
-
-export const pendingServerDeletionProvider = new ValueProvider(
-  'pendingServerDeletionProvider',
-  (ref) =>
-    new PendingServerDeletion(
-      ref.read(preferencesStoreProvider),
-      () => ref.read(apiClientProvider),
-      ref.read(tokenStoreProvider),
-    ),
-);

@@ -4,14 +4,18 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../server/src/testing';
 import { ProviderContainer } from '../../core/container';
-import { apiClientProvider, tokenStoreProvider } from '../../core/providers';
-import { ApiClient } from '../../data/remote/api-client';
-import { SecureTokenStore } from '../../data/repos/auth-repository';
-import { deviceLocaleProvider } from '../../platform/device-locale';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure-store';
-import { authControllerProvider } from '../auth/auth-controller';
-import { pendingDeletionKey, pendingServerDeletionProvider } from './pending-deletion';
+import {
+  apiClientProvider,
+  authControllerProvider,
+  deviceLocaleProvider,
+  pendingServerDeletionProvider,
+  preferencesStoreProvider,
+  tokenStoreProvider,
+} from '../../app/providers';
+import { ApiClient } from '../remote/api-client';
+import { SecureTokenStore } from './auth-repository';
+import { LocalStoragePreferences } from '../../platform/preferences';
+import { MemoryStorage, MemorySecureStore } from '../../test-support/memory-stores';
 
 const running: RunningService[] = [];
 afterEach(async () => {
@@ -51,7 +55,10 @@ function device(
     if (state.status !== 'data' || !state.value.user) throw new Error(`no user: ${state.status}`);
     return state.value.user.id;
   };
-  return { api, auth, userId, pending: container.read(pendingServerDeletionProvider) };
+  // The parts stored for a later resend, as the next start reads them.
+  const remembered = async () =>
+    ((await preferences.getString('pending_server_deletion')) ?? '').split(',').filter((part) => part !== '');
+  return { api, auth, userId, remembered, pending: container.read(pendingServerDeletionProvider) };
 }
 
 async function capture(api: ApiClient, sentence: string): Promise<void> {
@@ -86,11 +93,11 @@ describe('pending deletion of the service copy', () => {
 
     await stop(first);
     expect(await phone.pending.clearServerCopy(phone.userId())).toBe(false);
-    expect(await phone.pending.isPendingFor(phone.userId())).toBe(true);
+    expect(await phone.remembered()).toEqual([String(phone.userId())]);
 
     await serve({ dataDir, port });
     await phone.auth.bootstrap();
-    await until(async () => !(await phone.pending.isPendingFor(phone.userId())));
+    await until(async () => !(await phone.remembered()).includes(String(phone.userId())));
     expect(await serviceEntries(phone.api)).toEqual([]);
   });
 
@@ -109,13 +116,13 @@ describe('pending deletion of the service copy', () => {
     await capture(phone.api, 'Ali owes me 50');
 
     expect(await phone.pending.clearServerCopy(phone.userId())).toBe(false);
-    expect(await phone.pending.isPendingFor(phone.userId())).toBe(true);
+    expect(await phone.remembered()).toContain(String(phone.userId()));
     expect(await serviceEntries(phone.api)).toHaveLength(1);
 
     failing = false;
     const restarted = device(service.apiBase, preferences, secureStore, failingDeletes);
     await restarted.auth.bootstrap();
-    await until(async () => !(await restarted.pending.isPendingFor(restarted.userId())));
+    await until(async () => !(await restarted.remembered()).includes(String(restarted.userId())));
     expect(await serviceEntries(restarted.api)).toEqual([]);
   });
 
@@ -138,7 +145,7 @@ describe('pending deletion of the service copy', () => {
     await other.pending.resendFor(other.userId());
     expect(await serviceEntries(other.api)).toHaveLength(1);
     expect(await serviceEntries(mine.api)).toHaveLength(1);
-    expect(await mine.pending.isPendingFor(mine.userId())).toBe(true);
+    expect(await mine.remembered()).toEqual([String(mine.userId())]);
   });
 
   describe('when the account has not come up since the app started', () => {
@@ -157,10 +164,10 @@ describe('pending deletion of the service copy', () => {
       await offline.auth.bootstrap();
       expect(offline.auth.state.status).toBe('error');
       expect(await offline.pending.clearServerCopy(null)).toBe(false);
-      expect(await preferences.getString(pendingDeletionKey)).toMatch(/^t[0-9a-f]{64}$/);
+      expect(await preferences.getString('pending_server_deletion')).toMatch(/^t[0-9a-f]{64}$/);
       // The digest is remembered, never the token itself.
       const token = await new SecureTokenStore(secureStore).readToken();
-      expect(await preferences.getString(pendingDeletionKey)).not.toContain(token);
+      expect(await preferences.getString('pending_server_deletion')).not.toContain(token);
 
       const service = await serve({ dataDir, port });
       return { service, preferences, secureStore, earlier, offline };
@@ -171,7 +178,7 @@ describe('pending deletion of the service copy', () => {
       const restarted = device(service.apiBase, preferences, secureStore);
       await restarted.auth.bootstrap();
       expect(restarted.userId()).toBe(earlier.userId());
-      await until(async () => (await preferences.getString(pendingDeletionKey)) === '');
+      await until(async () => (await preferences.getString('pending_server_deletion')) === '');
       expect(await serviceEntries(restarted.api)).toEqual([]);
     });
 
@@ -186,7 +193,7 @@ describe('pending deletion of the service copy', () => {
       expect(offline.userId()).toBe(elsewhere.userId());
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(await serviceEntries(elsewhere.api)).toHaveLength(1);
-      expect(await preferences.getString(pendingDeletionKey)).toMatch(/^t[0-9a-f]{64}$/);
+      expect(await preferences.getString('pending_server_deletion')).toMatch(/^t[0-9a-f]{64}$/);
     });
   });
 
@@ -196,7 +203,7 @@ describe('pending deletion of the service copy', () => {
     await phone.auth.bootstrap();
     await capture(phone.api, 'Ali owes me 50');
     expect(await phone.pending.clearServerCopy(phone.userId())).toBe(true);
-    expect(await phone.pending.isPendingFor(phone.userId())).toBe(false);
+    expect(await phone.remembered()).toEqual([]);
     expect(await serviceEntries(phone.api)).toEqual([]);
   });
 });

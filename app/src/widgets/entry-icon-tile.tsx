@@ -1,7 +1,7 @@
 import OwedToYou from '@material-symbols/svg-400/rounded/south_west.svg?react';
 import Repayment from '@material-symbols/svg-400/rounded/currency_exchange.svg?react';
 import YouOwe from '@material-symbols/svg-400/rounded/north_east.svg?react';
-import { Icon, type IconSvg } from '../../widgets/icon';
+import { Icon, type IconSvg } from './icon';
 import { entryIconKind, owedToUser, type EntryIconKind, type EntryLookInput } from './entry-look';
 import styles from './entry-icon-tile.module.css';
 

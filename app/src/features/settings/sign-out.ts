@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '../../core/container';
-import { authControllerProvider } from './auth-controller';
+import { authControllerProvider } from '../../app/providers';
 
 /**
  * Signing out on this device: the account's token goes, and a fresh anonymous session starts

@@ -1,4 +1,4 @@
-import type { AppTexts } from '../../l10n/app-localizations';
+import type { AppTexts } from '../l10n/app-localizations';
 
 /** Which glyph an entry row shows: the kind decides first, then the direction. */
 export type EntryIconKind = 'repayment' | 'owedToYou' | 'youOwe';

@@ -1,7 +1,7 @@
 import { createBrowserRouter, useLocation, useParams, useRouteError, useSearchParams } from 'react-router';
-import { ValueProvider } from './container';
+import { ValueProvider } from '../core/container';
 import { NotFoundScreen } from './not-found-screen';
-import { initialLocation, parsePersonId } from './router-locations';
+import { initialLocation, parsePersonId } from '../core/router-locations';
 import { SplashScreen } from '../features/onboarding/splash-screen';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { ChatHomeScreen } from '../features/home/chat-home-screen';

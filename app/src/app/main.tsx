@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { QuilloxApp } from './core/app';
-import { ProviderContainer } from './core/container';
-import { ProviderScope } from './core/container-react';
-import { dbProvider } from './core/providers';
-import { startWithStorage } from './platform/storage-session';
+import { QuilloxApp } from './app';
+import { ProviderContainer } from '../core/container';
+import { ProviderScope } from '../core/container-react';
+import { dbProvider } from './providers';
+import { startWithStorage } from './storage-session';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { useAppLocalizations } from '../../l10n/app-localizations';
-import { Icon } from '../../widgets/icon';
+import { useAppLocalizations } from '../l10n/app-localizations';
+import { Icon } from './icon';
 import styles from './page-top-bar.module.css';
 
 /** Whether the browser history holds one of our pages below this one (react-router keeps its index there). */

@@ -1,11 +1,11 @@
-import { StateNotifier, StateProvider, type ProviderContainer } from './container';
-import { apiClientProvider } from './providers';
-import type { UserDto } from '../data/remote/dtos';
-import { currencyToReport, derivedCurrency } from './currency-report';
-import { deviceLocaleProvider, type DeviceLocale } from '../platform/device-locale';
-import { preferencesStoreProvider, type PreferencesStore } from '../platform/preferences';
+import { StateNotifier } from '../../core/container';
+import { currencyToReport, derivedCurrency } from '../../core/currency-report';
+import type { UserDto } from '../remote/dtos';
+import type { DeviceLocale } from '../../platform/device-locale';
+import { defaultCurrencyPreference, type StoredPreferences } from './stored-preferences';
 
-export const defaultCurrencyKey = 'default_currency';
+/** Tells the service the user's default currency. */
+export type ReportCurrency = (code: string) => Promise<unknown>;
 
 /** The default currency: the stored choice, else IRT on a Persian device and USD elsewhere. */
 export class CurrencyController extends StateNotifier<string> {
@@ -16,8 +16,8 @@ export class CurrencyController extends StateNotifier<string> {
   #stored: string | null = null;
 
   constructor(
-    private readonly container: ProviderContainer,
-    private readonly preferences: PreferencesStore,
+    private readonly reportToService: ReportCurrency,
+    private readonly preferences: StoredPreferences,
     private readonly device: DeviceLocale,
   ) {
     super('USD');
@@ -38,7 +38,7 @@ export class CurrencyController extends StateNotifier<string> {
   async #setCurrency(code: string): Promise<void> {
     this.#choseBeforeLoad = true;
     this.state = code;
-    await this.preferences.setString(defaultCurrencyKey, code);
+    await this.preferences.write(defaultCurrencyPreference, code);
     this.#stored = code;
     await this.#report(code);
   }
@@ -56,28 +56,17 @@ export class CurrencyController extends StateNotifier<string> {
 
   async #report(code: string): Promise<void> {
     try {
-      await this.container.read(apiClientProvider).updateSettings(code);
+      await this.reportToService(code);
     } catch {
       // The service keeps its previous default until the next successful report.
     }
   }
 
   private async _load(): Promise<void> {
-    const stored = await this.preferences.getString(defaultCurrencyKey);
+    const stored = await this.preferences.read(defaultCurrencyPreference);
     if (this.#choseBeforeLoad) return;
-    this.#stored = stored ? stored : null;
+    this.#stored = stored ?? null;
     // The derived default is not stored, so it follows the device until the user picks one.
     this.state = this.#stored ?? derivedCurrency(this.device.languageCode());
   }
 }
-
-export const currencyProvider = new StateProvider<string, CurrencyController>('currencyProvider', (ref) => {
-  const controller = new CurrencyController(
-    ref.container,
-    ref.read(preferencesStoreProvider),
-    ref.read(deviceLocaleProvider),
-  );
-  // A store that cannot be read leaves "USD" in place; nothing to report.
-  controller.loaded.catch(() => undefined);
-  return controller;
-});

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../core/container';
-import { LocalStoragePreferences, MemoryStorage, preferencesStoreProvider } from '../../platform/preferences';
-import { markOnboardingSeen, onboardingSeenProvider } from './onboarding-flag';
+import { ProviderContainer } from '../core/container';
+import { LocalStoragePreferences } from '../platform/preferences';
+import { onboardingSeenPreference } from '../data/preferences/stored-preferences';
+import { onboardingSeenProvider, preferencesStoreProvider, storedPreferencesProvider } from './providers';
+import { MemoryStorage } from '../test-support/memory-stores';
 
 const start = (storage: MemoryStorage) =>
   new ProviderContainer({
@@ -14,7 +16,7 @@ describe('onboarding flag', () => {
     const first = start(storage);
     expect(await first.future(onboardingSeenProvider)).toBe(false);
 
-    await markOnboardingSeen(first);
+    await first.read(storedPreferencesProvider).write(onboardingSeenPreference, true);
     expect(storage.getItem('onboarding_seen')).toBe('true');
     expect(first.read(onboardingSeenProvider)).toEqual({ status: 'data', value: false });
 
