@@ -3,6 +3,7 @@ import { map, type Observable } from 'rxjs';
 import { recomputeBalanceFor, roundMoney } from '../local/balance-calc';
 import { LedgerEntriesChanges } from '../local/changes';
 import type { AppDatabase } from '../local/database';
+import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
 
@@ -21,9 +22,6 @@ export class EntryNotFoundError extends Error {
     this.name = 'EntryNotFoundError';
   }
 }
-
-const prefixedColumns = (table: typeof ledgerEntriesTable) =>
-  table.columns.map((column) => sql.ref(`${table.name}.${column.name}`).as(`${joinedPrefix(table)}${column.name}`));
 
 export class LedgerRepository {
   constructor(private readonly db: AppDatabase) {}
@@ -71,34 +69,36 @@ export class LedgerRepository {
 
   watchEntries(personId: number): Observable<LedgerEntry[]> {
     const query = this.db.kysely
-      .selectFrom('ledger_entries')
-      .selectAll()
-      .where('person_id', '=', personId)
-      .orderBy('occurred_at', 'desc');
+      .selectFrom('ledger_entries as e')
+      .select(jsonList(jsonRow(tableFields(ledgerEntriesTable, 'e')), sql`e.occurred_at DESC`).as('list'))
+      .where('e.person_id', '=', personId);
     return this.db
-      .watch(query, ['ledger_entries'])
-      .pipe(map((rows) => rows.map((row) => readLedgerEntry(row as Record<string, unknown>))));
+      .watchPacked<Record<string, unknown>>(query, ['ledger_entries'])
+      .pipe(map((rows) => rows.map((row) => readLedgerEntry(row))));
   }
 
   watchRecentEntries(): Observable<RecentEntry[]> {
+    const entryPrefix = joinedPrefix(ledgerEntriesTable);
     const personName = `${joinedPrefix(peopleTable)}name`;
-    const query = this.db.kysely
-      .selectFrom('ledger_entries')
-      .innerJoin('people', 'people.id', 'ledger_entries.person_id')
-      .select(prefixedColumns(ledgerEntriesTable))
-      .select(sql.ref('people.name').as(personName))
-      .orderBy('ledger_entries.occurred_at', 'desc')
-      .orderBy('ledger_entries.id', 'desc')
+    // Newest first straight off the (occurred_at) index, which carries the row id as its last key.
+    const recent = this.db.kysely
+      .selectFrom('ledger_entries as e')
+      .innerJoin('people as p', 'p.id', 'e.person_id')
+      .selectAll('e')
+      .select('p.name as person_name')
+      .orderBy('e.occurred_at', 'desc')
+      .orderBy('e.id', 'desc')
       .limit(recentEntriesLimit);
-    return this.db.watch(query, ['ledger_entries', 'people']).pipe(
+    const row = jsonRow([...tableFields(ledgerEntriesTable, 'r', entryPrefix), [personName, 'r.person_name']]);
+    const query = this.db.kysely
+      .selectFrom(recent.as('r'))
+      .select(jsonList(row, sql`r.occurred_at DESC, r.id DESC`).as('list'));
+    return this.db.watchPacked<Record<string, unknown>>(query, ['ledger_entries', 'people']).pipe(
       map((rows) =>
-        rows.map((row) => {
-          const record = row as Record<string, unknown>;
-          return {
-            entry: readLedgerEntry(record, joinedPrefix(ledgerEntriesTable)),
-            personName: String(record[personName]),
-          };
-        }),
+        rows.map((record) => ({
+          entry: readLedgerEntry(record, entryPrefix),
+          personName: String(record[personName]),
+        })),
       ),
     );
   }

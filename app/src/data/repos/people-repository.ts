@@ -1,6 +1,8 @@
-import { concatMap, type Observable } from 'rxjs';
+import { sql } from 'kysely';
+import { map, type Observable } from 'rxjs';
 import { PeopleChanges } from '../local/changes';
 import type { AppDatabase } from '../local/database';
+import { jsonList } from '../local/packed-rows';
 import { fromStoredSeconds } from '../local/rows';
 
 export interface BalanceAmount {
@@ -45,69 +47,49 @@ export class PeopleRepository {
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
-    const query = this.db.kysely.selectFrom('people').select(['id', 'name']).orderBy('name', 'asc');
-    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
-      concatMap(async (rows) => {
-        const balances = await this.#nonZeroBalances();
-        return rows.map((row) => ({ id: row.id, name: row.name, balances: balances.get(row.id) ?? [] }));
-      }),
-    );
+    const query = this.db.kysely
+      .selectFrom('people as p')
+      .select(
+        jsonList(sql`json_object('id', p.id, 'name', p.name, 'balances', ${nonZeroBalances})`, sql`p.name`).as('list'),
+      );
+    return this.db.watchPacked<PersonWithBalances>(query, ['people', 'ledger_entries']);
   }
 
   watchPeopleByActivity(): Observable<PersonWithBalances[]> {
+    // The newest entry of each person is one step down the (person_id, occurred_at) index, whatever the entry count.
+    const lastActivity = sql`(SELECT max(e.occurred_at) FROM ledger_entries e WHERE e.person_id = p.id)`;
     const query = this.db.kysely
-      .selectFrom('people')
-      .leftJoin('ledger_entries', 'ledger_entries.person_id', 'people.id')
-      .select(['people.id as id', 'people.name as name', 'ledger_entries.occurred_at as occurred_at']);
-    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
-      concatMap(async (rows) => {
-        const seen = new Map<number, { name: string; lastActivity: number | null }>();
-        for (const row of rows) {
-          let person = seen.get(row.id);
-          if (!person) {
-            person = { name: row.name, lastActivity: null };
-            seen.set(row.id, person);
-          }
-          const occurredAt = row.occurred_at;
-          if (occurredAt !== null && (person.lastActivity === null || person.lastActivity < occurredAt)) {
-            person.lastActivity = occurredAt;
-          }
-        }
-        const balances = await this.#nonZeroBalances();
-        const people: PersonWithBalances[] = [];
-        for (const [id, person] of seen) {
-          const mine = balances.get(id) ?? [];
-          people.push(
-            person.lastActivity === null
-              ? { id, name: person.name, balances: mine }
-              : { id, name: person.name, balances: mine, lastActivity: fromStoredSeconds(person.lastActivity) },
-          );
-        }
-        return people.sort(byActivity);
-      }),
-    );
+      .selectFrom('people as p')
+      .select(
+        jsonList(
+          sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`,
+        ).as('list'),
+      );
+    return this.db
+      .watchPacked<PackedActivity>(query, ['people', 'ledger_entries'])
+      .pipe(
+        map((rows) =>
+          rows
+            .map(({ id, name, balances, lastActivity }) =>
+              lastActivity === null
+                ? { id, name, balances }
+                : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
+            )
+            .sort(byActivity),
+        ),
+      );
   }
+}
 
-  /**
-   * Every person's non-zero balances, by currency code, from one read: a read
-   * per person costs a worker round trip each (bench/people-lists.bench.ts).
-   */
-  async #nonZeroBalances(): Promise<Map<number, BalanceAmount[]>> {
-    const rows = await this.db.kysely
-      .selectFrom('balances')
-      .select(['person_id', 'amount', 'currency'])
-      .orderBy('person_id')
-      .orderBy('currency')
-      .execute();
-    const byPerson = new Map<number, BalanceAmount[]>();
-    for (const row of rows) {
-      if (Math.abs(row.amount) <= zeroTolerance) continue;
-      const list = byPerson.get(row.person_id) ?? [];
-      list.push({ amount: row.amount, currency: row.currency });
-      byPerson.set(row.person_id, list);
-    }
-    return byPerson;
-  }
+/** A person's non-zero balances by currency code, as a JSON array read in the same statement as the person. */
+const nonZeroBalances = sql`json((SELECT json_group_array(json_object('amount', b.amount, 'currency', b.currency) ORDER BY b.currency)
+  FROM balances b WHERE b.person_id = p.id AND abs(b.amount) > ${sql.lit(zeroTolerance)}))`;
+
+interface PackedActivity {
+  readonly id: number;
+  readonly name: string;
+  readonly balances: readonly BalanceAmount[];
+  readonly lastActivity: number | null;
 }
 
 const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
