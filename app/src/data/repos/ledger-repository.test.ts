@@ -6,6 +6,7 @@ import { PeopleChanges } from '../local/changes';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { record, settle, withPlannedFailure } from '../local/test-support';
+import { queuedOps } from '../local/outbox';
 import { openRepositories, insertLoanAt } from './test-support';
 
 const balances = (db: AppDatabase) =>
@@ -145,7 +146,7 @@ describe('watchRecentEntries', () => {
 });
 
 describe('clearAll', () => {
-  it('empties all four tables and every watched list, and works on an empty database', async () => {
+  it('empties the tables and every watched list, leaving only the clearing queued, and works on an empty database', async () => {
     const { db, ledger, people } = openRepositories();
     await ledger.clearAll();
     const ali = await people.ensurePerson('Ali');
@@ -160,9 +161,10 @@ describe('clearAll', () => {
     for (const list of lists) expect(await list.next(1)).toHaveLength(1);
     await ledger.clearAll();
     for (const list of lists) expect(await list.next(2)).toEqual([]);
-    for (const table of ['people', 'ledger_entries', 'balances', 'outbox'] as const) {
+    for (const table of ['people', 'ledger_entries', 'balances'] as const) {
       expect(await db.kysely.selectFrom(table).selectAll().execute()).toEqual([]);
     }
+    expect((await queuedOps(db, 10)).map(({ op }) => op.op)).toEqual(['clear']);
   });
 
   it('rolls back every deletion when one fails', async () => {

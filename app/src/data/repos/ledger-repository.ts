@@ -1,8 +1,11 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import { recomputeBalanceFor, roundMoney } from '../local/balance-calc';
-import { LedgerEntriesChanges } from '../local/changes';
-import type { AppDatabase } from '../local/database';
+import { uuidV7 } from '../../platform/random';
+import { recomputeBalanceFor } from '../local/balance-calc';
+import type { AppDatabase, DatabaseAccess } from '../local/database';
+import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
+import { enqueue, type EntryRecord, type OutboxOp } from '../local/outbox';
+import { findOrCreatePerson, trimName } from './people-repository';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
@@ -23,8 +26,59 @@ export class EntryNotFoundError extends Error {
   }
 }
 
+/** One entry of a confirmed action, named as the user said it. */
+export interface NewEntry {
+  readonly personName: string;
+  readonly direction: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly kind: string;
+  readonly note: string;
+}
+
+export interface RecordedAction {
+  /** Local `ledger_entries` ids, in entry order. */
+  readonly entryIds: readonly number[];
+  /** The queued create, which the caller may send at once. */
+  readonly op: OutboxOp;
+}
+
+/**
+ * Every change of the ledger is one transaction that writes the entries, their
+ * balances and the operation that tells the service, so none of them can be
+ * kept without the others.
+ */
 export class LedgerRepository {
   constructor(private readonly db: AppDatabase) {}
+
+  /**
+   * Writes a confirmed action: people found or created by name, the entries with
+   * ids of their own, the balances they touch and the queued create.
+   * `interpretationId` is the service's reading, absent for one made on the device.
+   */
+  recordAction(entries: readonly NewEntry[], interpretationId: number | null): Promise<RecordedAction> {
+    const occurredAt = new Date();
+    return this.db.transaction(async (tx) => {
+      const touched = new TouchedBalances();
+      const entryIds: number[] = [];
+      const records: EntryRecord[] = [];
+      for (const entry of entries) {
+        const personId = await findOrCreatePerson(tx, entry.personName);
+        const content = { ...entry, uid: uuidV7(occurredAt.getTime()), occurredAt };
+        entryIds.push(await insertEntry(tx, personId, content));
+        records.push(toEntryRecord(trimName(entry.personName), content));
+        touched.add(personId, entry.currency);
+      }
+      await touched.recompute(tx);
+      const op = await enqueue(
+        tx,
+        interpretationId === null
+          ? { op: 'create', entries: records }
+          : { op: 'create', interpretation_id: interpretationId, entries: records },
+      );
+      return { entryIds, op };
+    });
+  }
 
   /** Writes the entry and its person's balance in that currency together; resolves to the entry id. */
   async addLocalEntry(
@@ -37,34 +91,49 @@ export class LedgerRepository {
   ): Promise<number> {
     const occurredAt = new Date();
     return this.db.transaction(async (tx) => {
-      const id = await tx.insert(
-        LedgerEntriesChanges.insert({
-          personId,
-          direction,
-          amount: roundMoney(amount),
-          currency,
-          kind,
-          note,
-          occurredAt,
-          createdVia: 'text',
-        }),
-      );
+      // No key ties an entry to its person; one written for a missing person goes out nameless and is refused there.
+      const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
+      const content = { uid: uuidV7(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
+      const id = await insertEntry(tx, personId, content);
       await recomputeBalanceFor(tx, personId, currency);
+      await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
       return id;
     });
   }
 
+  /** Fails with `EntryNotFoundError`, changing nothing, when the entry is not there. */
   async deleteEntry(id: number): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const row = await tx.kysely
-        .selectFrom('ledger_entries')
-        .select(['person_id', 'currency'])
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (!row) throw new EntryNotFoundError(id);
-      await tx.kysely.deleteFrom('ledger_entries').where('id', '=', id).execute();
-      await recomputeBalanceFor(tx, row.person_id, row.currency);
+      if ((await this.#delete(tx, [id])) === 0) throw new EntryNotFoundError(id);
     });
+  }
+
+  /** Deletes what is left of these entries (an undo after a swipe finds one gone) in one transaction. */
+  async removeEntries(ids: readonly number[]): Promise<void> {
+    await this.db.transaction((tx) => this.#delete(tx, ids));
+  }
+
+  async #delete(tx: DatabaseAccess, ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const rows = await tx.kysely
+      .selectFrom('ledger_entries')
+      .select(['id', 'uid', 'person_id', 'currency'])
+      .where('id', 'in', [...ids])
+      .execute();
+    if (rows.length === 0) return 0;
+    await tx.kysely
+      .deleteFrom('ledger_entries')
+      .where(
+        'id',
+        'in',
+        rows.map((row) => row.id),
+      )
+      .execute();
+    const touched = new TouchedBalances();
+    for (const row of rows) touched.add(row.person_id, row.currency);
+    await touched.recompute(tx);
+    await enqueue(tx, { op: 'delete', entry_ids: rows.map((row) => row.uid) });
+    return rows.length;
   }
 
   watchEntries(personId: number): Observable<LedgerEntry[]> {
@@ -103,13 +172,17 @@ export class LedgerRepository {
     );
   }
 
-  /** Empties the four tables together; preferences and the secure store are untouched. */
+  /**
+   * Empties the ledger's tables together and queues the clearing for the service,
+   * after which other devices clear too; preferences and the secure store are untouched.
+   */
   async clearAll(): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.kysely.deleteFrom('ledger_entries').execute();
       await tx.kysely.deleteFrom('balances').execute();
       await tx.kysely.deleteFrom('people').execute();
       await tx.kysely.deleteFrom('outbox').execute();
+      await enqueue(tx, { op: 'clear' });
     });
   }
 }

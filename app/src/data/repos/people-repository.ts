@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import { PeopleChanges } from '../local/changes';
-import type { AppDatabase } from '../local/database';
+import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { jsonList } from '../local/packed-rows';
 import { fromStoredSeconds } from '../local/rows';
 
@@ -34,16 +34,23 @@ export function matchingKey(name: string): string {
   return trimName(name).toLowerCase();
 }
 
+/**
+ * The id of the person the name matches, creating the person on first mention.
+ * Inside a transaction, two confirms naming the same new person cannot both create it.
+ */
+export async function findOrCreatePerson(access: DatabaseAccess, name: string): Promise<number> {
+  const key = matchingKey(name);
+  const rows = await access.kysely.selectFrom('people').select(['id', 'name']).execute();
+  const match = rows.find((row) => matchingKey(row.name) === key);
+  if (match) return match.id;
+  return access.insert(PeopleChanges.insert({ name: trimName(name) }));
+}
+
 export class PeopleRepository {
   constructor(private readonly db: AppDatabase) {}
 
-  /** The id of the person the name matches, creating the person on first mention. */
-  async ensurePerson(name: string): Promise<number> {
-    const key = matchingKey(name);
-    const rows = await this.db.kysely.selectFrom('people').select(['id', 'name']).execute();
-    const match = rows.find((row) => matchingKey(row.name) === key);
-    if (match) return match.id;
-    return this.db.insert(PeopleChanges.insert({ name: trimName(name) }));
+  ensurePerson(name: string): Promise<number> {
+    return findOrCreatePerson(this.db, name);
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {

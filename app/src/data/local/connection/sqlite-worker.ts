@@ -19,29 +19,74 @@ opened.then(
   (error: unknown) => post({ type: 'failed', message: String(error) }),
 );
 
-async function handle(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, pool, db } = await opened;
-  switch (request.type) {
-    case 'run': {
-      const rows = db.exec({
-        sql: request.sql,
-        bind: request.parameters.length > 0 ? (request.parameters as never) : undefined,
-        returnValue: 'resultRows',
-        rowMode: 'object',
-      }) as Record<string, unknown>[];
-      const result: RawResult = {
-        rows,
-        changes: db.changes(),
-        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-      };
-      return result;
+type Opened = Awaited<typeof opened>;
+type Statement = ReturnType<Opened['db']['prepare']>;
+
+// Kysely sends the same few texts again and again (each list, each insert shape): preparing each once saves the
+// parse and plan on every re-run. Bounded, since a text can carry literals.
+const cacheLimit = 100;
+const prepared = new Map<string, { statement: Statement; columns: string[] }>();
+
+function preparedFor(db: Opened['db'], sql: string) {
+  let cached = prepared.get(sql);
+  if (cached) {
+    prepared.delete(sql);
+  } else {
+    const statement = db.prepare(sql);
+    cached = { statement, columns: statement.getColumnNames() };
+    if (prepared.size >= cacheLimit) {
+      const [oldest, entry] = prepared.entries().next().value!;
+      prepared.delete(oldest);
+      entry.statement.finalize();
     }
+  }
+  prepared.set(sql, cached);
+  return cached;
+}
+
+// A text of several statements goes through exec, which runs them all; prepare would keep only the first.
+const isSingleStatement = (sql: string) => !/;\s*\S/.test(sql);
+
+function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly unknown[]): RawResult {
+  let rows: Record<string, unknown>[];
+  if (isSingleStatement(sql)) {
+    const { statement, columns } = preparedFor(db, sql);
+    rows = [];
+    try {
+      if (parameters.length > 0) statement.bind(parameters as never);
+      while (statement.step()) {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]!] = statement.get(i);
+        rows.push(row);
+      }
+    } finally {
+      // A statement left mid-step would hold its read open; after a failed step the error is already thrown.
+      statement.resetNoThrow(true);
+    }
+  } else {
+    rows = db.exec({
+      sql,
+      bind: parameters.length > 0 ? (parameters as never) : undefined,
+      returnValue: 'resultRows',
+      rowMode: 'object',
+    }) as Record<string, unknown>[];
+  }
+  return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const database = await opened;
+  switch (request.type) {
+    case 'run':
+      return runStatement(database, request.sql, request.parameters);
     case 'files':
-      return pool.getFileNames();
+      return database.pool.getFileNames();
     case 'close':
-      db.close();
+      for (const { statement } of prepared.values()) statement.finalize();
+      prepared.clear();
+      database.db.close();
       // Lets go of the pool's access handles so another tab can open the file.
-      pool.pauseVfs();
+      database.pool.pauseVfs();
       return null;
   }
 }
