@@ -18,6 +18,7 @@ import { installErrorHandling } from './http/errors.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
+import { registerSyncRoutes } from './sync/sync-routes.js';
 
 export interface Service {
   app: FastifyInstance;
@@ -146,6 +147,7 @@ async function assemble(
       registerAuthRoutes(api, ctx);
       registerInterpretRoutes(api, ctx);
       registerLedgerRoutes(api, ctx);
+      registerSyncRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

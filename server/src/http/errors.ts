@@ -39,9 +39,14 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.in
   if (containsNul(input)) throw new HttpError(422, 'Text must not contain NUL characters.');
   const result = schema.safeParse(input);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
+  throw new HttpError(422, describeIssue(result.error));
+}
+
+/** The first problem of a failed check, with the path to it. */
+export function describeIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
   const where = issue === undefined || issue.path.length === 0 ? '' : `${issue.path.join('.')}: `;
-  throw new HttpError(422, `${where}${issue?.message ?? 'Invalid input'}`);
+  return `${where}${issue?.message ?? 'Invalid input'}`;
 }
 
 /** Texts for the framework's own client errors; theirs may quote the body back, which could hold a password. */

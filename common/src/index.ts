@@ -1,0 +1,12 @@
+/**
+ * What the app and the service must agree on. Both import it from here; neither keeps a copy.
+ * The sentence interpreter joins this package once it stands on its own.
+ */
+export * from './currencies.js';
+export * from './entry-limits.js';
+export * from './ids.js';
+export * from './money.js';
+export * from './wire/entries.js';
+export * from './wire/parse.js';
+export * from './wire/replies.js';
+export * from './wire/sync.js';
