@@ -36,10 +36,21 @@ export const authRepositoryProvider = new ValueProvider(
   (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(tokenStoreProvider)),
 );
 
-export const syncServiceProvider = new ValueProvider(
-  'syncServiceProvider',
-  (ref) => new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider)),
-);
+/** Seconds between pulls while the app is shown, to see what the account's other devices did. */
+const pullInterval = 30_000;
+
+export const syncServiceProvider = new ValueProvider('syncServiceProvider', (ref) => {
+  const auth = ref.read(authControllerProvider.notifier);
+  const sync = new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider), {
+    accountId: () => {
+      const account = ref.read(authControllerProvider);
+      return account.status === 'data' ? (account.value.user?.id ?? null) : null;
+    },
+  });
+  auth.addPostAuthenticationTask(() => sync.requestSync());
+  sync.start(pullInterval);
+  return sync;
+});
 
 export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
   ref.watch(syncServiceProvider);

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import { uuidV7 } from '../../platform/random';
+import { newId, type EntryRecord } from '@quillox/common';
 import { recomputeBalanceFor } from '../local/balance-calc';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
-import { enqueue, type EntryRecord, type OutboxOp } from '../local/outbox';
+import { enqueue, type OutboxOp } from '../local/outbox';
 import { findOrCreatePerson, trimName } from './people-repository';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
@@ -64,7 +64,7 @@ export class LedgerRepository {
       const records: EntryRecord[] = [];
       for (const entry of entries) {
         const personId = await findOrCreatePerson(tx, entry.personName);
-        const content = { ...entry, uid: uuidV7(occurredAt.getTime()), occurredAt };
+        const content = { ...entry, uid: newId(occurredAt.getTime()), occurredAt };
         entryIds.push(await insertEntry(tx, personId, content));
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
@@ -93,7 +93,7 @@ export class LedgerRepository {
     return this.db.transaction(async (tx) => {
       // No key ties an entry to its person; one written for a missing person goes out nameless and is refused there.
       const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
-      const content = { uid: uuidV7(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
+      const content = { uid: newId(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
       const id = await insertEntry(tx, personId, content);
       await recomputeBalanceFor(tx, personId, currency);
       await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });

@@ -1,4 +1,4 @@
-import { uuidV7 } from '../../platform/random';
+import { newId } from '@quillox/common';
 import { LedgerEntriesChanges } from '../local/changes';
 import { openNodeDatabase } from '../local/connection/node-connection';
 import type { AppDatabase } from '../local/database';
@@ -20,6 +20,6 @@ export const insertLoanAt = (db: AppDatabase, personId: number, occurredAt: Date
       currency: 'USD',
       kind: 'loan',
       occurredAt,
-      uid: uuidV7(occurredAt.getTime()),
+      uid: newId(occurredAt.getTime()),
     }),
   );

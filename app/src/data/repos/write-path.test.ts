@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { queuedOps } from '../local/outbox';
-import { record, withPlannedFailure } from '../local/test-support';
+import { record, settle, withPlannedFailure } from '../local/test-support';
 import { openRepositories } from './test-support';
 
 const uuidV7Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -23,12 +23,14 @@ const lunch = [
 describe('the write path', () => {
   it('writes a whole confirm, its people, balances and queued create in one transaction that wakes each list once', async () => {
     const { db, ledger, people } = openRepositories();
-    const lists = [record(people.watchPeople()), record(ledger.watchRecentEntries())];
-    for (const list of lists) await list.next(1);
+    const peopleList = record(people.watchPeople());
+    const recentList = record(ledger.watchRecentEntries());
+    await peopleList.next(1);
+    await recentList.next(1);
 
     const { entryIds, op } = await ledger.recordAction(lunch, 42);
 
-    expect((await lists[0]!.next(2)).map((p) => [p.name, p.balances])).toEqual([
+    expect((await peopleList.next(2)).map((p) => [p.name, p.balances])).toEqual([
       ['Ali', [{ amount: -20, currency: 'USD' }]],
       [
         'Liam',
@@ -38,8 +40,9 @@ describe('the write path', () => {
         ],
       ],
     ]);
-    const recent = await lists[1]!.next(2);
-    expect(lists.map((list) => list.values.length)).toEqual([2, 2]);
+    const recent = await recentList.next(2);
+    await settle();
+    expect([peopleList.values.length, recentList.values.length]).toEqual([2, 2]);
     const byId = new Map(recent.map(({ entry }) => [entry.id, entry]));
     const uids = entryIds.map((id) => byId.get(id)!.uid);
     uids.forEach((uid) => expect(uid).toMatch(uuidV7Pattern));

@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describeOnEachBackend, type Backend } from '../../../../server/test/support/backends';
+import { startFaultProxy, type Fault, type FaultProxy } from '../../../../server/src/testing';
+import { queuedCount } from '../local/outbox';
+import { registeredAccount, serviceEntries, signIn, testDevice, type TestDevice } from './sync-test-support';
+
+const entry = (personName: string, amount: number, currency = 'USD') => ({
+  personName,
+  direction: 'they_owe_you',
+  amount,
+  currency,
+  kind: 'loan',
+  note: '',
+});
+
+describeOnEachBackend('sync between devices', (backend: Backend) => {
+  let pair: Awaited<ReturnType<Backend['startPair']>>;
+  let proxy: FaultProxy;
+  const devices: TestDevice[] = [];
+
+  beforeAll(async () => {
+    pair = await backend.startPair();
+    // Two instances behind one address: consecutive requests land on different instances.
+    proxy = await startFaultProxy([pair.a.origin, pair.b.origin]);
+  });
+  afterEach(() => {
+    devices.splice(0).forEach((device) => device.sync.stop());
+  });
+  afterAll(async () => {
+    await proxy.close();
+    await pair.close();
+  });
+
+  async function twoDevicesOnOneAccount() {
+    const account = await registeredAccount(proxy.apiBase);
+    const second = await signIn(proxy.apiBase, account.email, account.password);
+    const a = testDevice(proxy.apiBase, account.token, account.userId);
+    const b = testDevice(proxy.apiBase, second.token, second.userId);
+    devices.push(a, b);
+    return { account, a, b };
+  }
+
+  it('brings a capture and a delete made on one device to the other, with the same balances', async () => {
+    const { a, b } = await twoDevicesOnOneAccount();
+    const { entryIds } = await a.ledger.recordAction([entry('Ali', 50), entry('Sara', 12.5, 'EUR')], null);
+    await a.ledger.recordAction([entry('ali', 20)], null);
+    await a.sync.requestSync();
+    await b.sync.requestSync();
+    expect(await b.entries()).toEqual(await a.entries());
+    expect(await b.balances()).toEqual(['Ali 70 USD', 'Sara 12.5 EUR']);
+
+    await b.ledger.deleteEntry(
+      (await b.db.kysely.selectFrom('ledger_entries').select('id').where('amount', '=', 50).executeTakeFirstOrThrow())
+        .id,
+    );
+    await b.sync.requestSync();
+    await a.sync.requestSync();
+    expect(await a.entries()).toEqual(await b.entries());
+    expect(await a.entries()).toHaveLength(2);
+    expect(await a.balances()).toEqual(['Ali 20 USD', 'Sara 12.5 EUR']);
+    expect(entryIds).toHaveLength(2);
+  });
+
+  it('lets a delete win over the create of the same entry, whichever reaches the service first', async () => {
+    const { a, b } = await twoDevicesOnOneAccount();
+    const { entryIds } = await a.ledger.recordAction([entry('Ali', 5)], null);
+    await a.sync.requestSync();
+    await b.sync.requestSync();
+    // b deletes while a sends the create again (a lost reply resent): the delete still wins.
+    const onB = await b.db.kysely.selectFrom('ledger_entries').select('id').executeTakeFirstOrThrow();
+    await b.ledger.deleteEntry(onB.id);
+    const [create] = await a.db.kysely.selectFrom('ledger_entries').select('uid').execute();
+    await b.sync.requestSync();
+    await a.api._post(
+      '/sync/push',
+      {
+        ops: [
+          {
+            op_id: '01900000-0000-7000-8000-000000000001',
+            op: 'create',
+            entries: [
+              {
+                id: create!.uid,
+                person_name: 'Ali',
+                direction: 'they_owe_you',
+                amount: 5,
+                currency: 'USD',
+                kind: 'loan',
+                note: '',
+                created_at: new Date().toISOString(),
+              },
+            ],
+          },
+        ],
+      },
+      () => undefined,
+    );
+    await a.sync.requestSync();
+    expect(await a.entries()).toEqual([]);
+    expect(await b.entries()).toEqual([]);
+    expect(entryIds).toHaveLength(1);
+  });
+
+  it('clears every device after a clear on one of them, keeping what another made since', async () => {
+    const { a, b } = await twoDevicesOnOneAccount();
+    await a.ledger.recordAction([entry('Ali', 5)], null);
+    await a.sync.requestSync();
+    await b.sync.requestSync();
+    await b.ledger.clearAll();
+    await b.sync.requestSync();
+    await a.ledger.recordAction([entry('Sara', 1)], null);
+    await a.sync.requestSync();
+    await b.sync.requestSync();
+    expect((await a.entries()).map((line) => line.split(' ').slice(1).join(' '))).toEqual(['Sara 1 USD']);
+    expect(await b.entries()).toEqual(await a.entries());
+  });
+
+  const faults: Fault[] = ['before-request', 'after-request', 'mid-reply', 'after-reply'];
+  const steps = [
+    ['push', '/api/v1/sync/push'],
+    ['pull', '/api/v1/sync/changes'],
+  ] as const;
+
+  it.each(faults.flatMap((fault) => steps.map(([step, path]) => [fault, step, path] as const)))(
+    'recovers from a connection that fails %s at the %s, with nothing lost or doubled',
+    async (fault, _step, path) => {
+      const { account, a, b } = await twoDevicesOnOneAccount();
+      await a.ledger.recordAction([entry('Ali', 1), entry('Sara', 2)], null);
+      const { entryIds } = await a.ledger.recordAction([entry('Liam', 3)], null);
+      await a.ledger.removeEntries(entryIds);
+      await a.ledger.recordAction([entry('Ali', 4, 'EUR')], null);
+
+      proxy.failNext(fault, (_method, requestPath) => requestPath === path);
+      await a.sync.requestSync();
+      // After a whole reply the run went through; only a lost reply leaves it to try again.
+      expect(a.sync.currentStatus.phase).toBe(fault === 'after-reply' ? 'idle' : 'offline');
+      await a.sync.requestSync();
+      expect(a.sync.currentStatus.phase).toBe('idle');
+      expect(proxy.pending()).toBe(0);
+
+      expect(await queuedCount(a.db)).toBe(0);
+      expect(await serviceEntries(proxy.apiBase, account.token)).toEqual(await a.entries());
+      expect(await a.entries()).toHaveLength(3);
+      await b.sync.requestSync();
+      expect(await b.entries()).toEqual(await a.entries());
+      expect(await b.balances()).toEqual(await a.balances());
+    },
+  );
+});
+
+describe('sync and the quota', () => {
+  it('counts a confirm read on the device when it arrives, and keeps it queued once the quota is used up', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService({ userDailyQuota: 1 });
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const device = testDevice(service.apiBase, account.token, account.userId);
+      await device.ledger.recordAction([entry('Ali', 1)], null);
+      await device.ledger.recordAction([entry('Sara', 2)], null);
+      await device.sync.requestSync();
+      expect(device.sync.currentStatus.quotaReached).toBe(true);
+      expect(await queuedCount(device.db)).toBe(1);
+      expect((await serviceEntries(service.apiBase, account.token)).map((line) => line.split(' ')[1])).toEqual(['Ali']);
+    } finally {
+      await service.close();
+    }
+  });
+});
