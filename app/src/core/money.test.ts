@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { roundMoney } from '../data/local/balance-calc';
+import { roundMoney } from '@quillox/common';
 import { _amountStr, currencyLabel, currencyWord, formatMoney, formatMoneySymbol } from './money';
 
 describe('money texts', () => {

@@ -2,10 +2,11 @@
  * Money as the user sees it: always a magnitude, grouped, with no decimals or
  * exactly two, in English or Persian digits. Pure functions.
  */
-import { roundMoney } from '../data/local/balance-calc';
+import { roundMoney } from '@quillox/common';
 
-// The rounding and signing helpers belong with the ledger; money texts use them too.
-export { roundMoney, signedAmount } from '../data/local/balance-calc';
+// Money texts round as the ledger does, and sign as it does.
+export { roundMoney } from '@quillox/common';
+export { signedAmount } from '../data/local/balance-calc';
 
 type Wording = { readonly en: string; readonly fa: string };
 

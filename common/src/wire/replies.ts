@@ -84,7 +84,6 @@ export const CommitDto = z
   .object({
     undo_token: z.string(),
     created_entry_ids: orDefault(z.array(z.int()), []),
-    created_entry_uids: orDefault(z.array(z.string()), []),
   })
-  .transform((reply) => ({ undoToken: reply.undo_token, createdEntryUids: reply.created_entry_uids }));
+  .transform((reply) => ({ undoToken: reply.undo_token }));
 export type CommitDto = z.output<typeof CommitDto>;

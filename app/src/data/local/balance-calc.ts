@@ -1,14 +1,8 @@
+import { roundMoney } from '@quillox/common';
 import { BalancesChanges } from './changes';
 import type { DatabaseAccess } from './database';
 
 export const theyOweYou = 'they_owe_you';
-
-/** Two decimals, halves away from zero, after the multiplication in binary floating point. */
-export function roundMoney(value: number): number {
-  const scaled = value * 100.0;
-  const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
-  return (rounded === 0 ? 0 : rounded) / 100.0;
-}
 
 /** Only the direction decides the sign; the stored sign never matters. */
 export function signedAmount(direction: string, amount: number): number {

@@ -1,7 +1,7 @@
-import { recomputeBalanceFor, roundMoney } from './balance-calc';
+import { roundMoney, type EntryRecord } from '@quillox/common';
+import { recomputeBalanceFor } from './balance-calc';
 import { LedgerEntriesChanges } from './changes';
 import type { DatabaseAccess } from './database';
-import type { EntryRecord } from '@quillox/common';
 import { fromStoredSeconds, toStoredSeconds } from './rows';
 
 /** The (person, currency) balances a change touched, each rebuilt once at the end. */

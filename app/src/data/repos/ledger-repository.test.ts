@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { roundMoney, signedAmount } from '../local/balance-calc';
+import { roundMoney } from '@quillox/common';
+import { signedAmount } from '../local/balance-calc';
 import { PeopleChanges } from '../local/changes';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';

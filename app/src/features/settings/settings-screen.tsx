@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { supportedCurrencies } from '@quillox/common';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
@@ -21,7 +22,6 @@ import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
 /** The currencies offered, in the order the chips show them. */
-export const offeredCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;
 
 const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };
 
@@ -127,7 +127,7 @@ export function SettingsScreen() {
         <section className={`${styles.card} ${styles.cardBody}`}>
           <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsCurrencyTitle}</h2>
           <p className={styles.hint}>{texts.settingsCurrencyHint}</p>
-          <div className={styles.chips}>{offeredCurrencies.map(_currencyChip)}</div>
+          <div className={styles.chips}>{supportedCurrencies.map(_currencyChip)}</div>
         </section>
 
         <section className={`${styles.card} ${styles.cardBody}`}>
