@@ -6,6 +6,8 @@ import { ApiClient } from '../data/remote/api-client';
 import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
 import { SyncService } from '../data/sync/sync-service';
 import { CaptureController } from '../features/capture/capture-controller';
+import { readOnDevice } from '../features/capture/device-reading';
+import { currencyProvider } from './currency-controller';
 import { authControllerProvider } from '../features/auth/auth-controller';
 import { IndexedDbSecureStore } from '../platform/secure-store';
 import { ControllerProvider, StreamFamily, StreamProvider, UnimplementedError, ValueProvider } from './container';
@@ -52,16 +54,20 @@ export const syncServiceProvider = new ValueProvider('syncServiceProvider', (ref
   return sync;
 });
 
-export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
-  ref.watch(syncServiceProvider);
-  return new CaptureController(
-    ref.watch(apiClientProvider),
-    ref.watch(peopleRepositoryProvider),
-    ref.watch(ledgerRepositoryProvider),
-    // An account that could not start (offline first run) is brought up before the request.
-    { ensureAccount: () => ref.read(authControllerProvider.notifier).recoverIfNeeded() },
-  );
-});
+export const captureControllerProvider = new ControllerProvider(
+  'captureControllerProvider',
+  (ref) =>
+    new CaptureController(
+      ref.watch(apiClientProvider),
+      ref.watch(ledgerRepositoryProvider),
+      ref.watch(syncServiceProvider),
+      {
+        // An account that could not start (offline first run) is brought up before the request.
+        ensureAccount: () => ref.read(authControllerProvider.notifier).recoverIfNeeded(),
+        readOnDevice: (text) => readOnDevice(text, ref.read(currencyProvider)),
+      },
+    ),
+);
 
 export const peopleStreamProvider = new StreamProvider('peopleStreamProvider', (ref) =>
   ref.watch(peopleRepositoryProvider).watchPeople(),

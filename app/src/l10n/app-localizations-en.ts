@@ -32,6 +32,7 @@ export const appLocalizationsEnTexts = {
   homeInputHint: 'Say or type a debt…',
   // confirm card
   confirmBadge: 'AI understood',
+  confirmReadOnDevice: 'Read on this phone · sent once online',
   confirmCancel: 'Cancel',
   confirmConfirm: 'Confirm',
   previewTheyOweYou: '{name} owes you {amount}',
@@ -98,6 +99,23 @@ export const appLocalizationsEnTexts = {
   balanceSubtitleMixed: 'mixed balance',
   balanceSubtitleSettled: 'All settled',
   balanceSettledUp: 'Settled up',
+  // sync status
+  syncOffline: 'Offline',
+  syncWaitingOne: '1 change waiting',
+  syncWaiting: '{count} changes waiting',
+  syncQuotaReached: 'Daily limit reached: waiting for tomorrow',
+  syncedJustNow: 'Synced just now',
+  // account switching
+  accountMergeTitle: "Add this phone's entries to your account?",
+  accountMergeBody:
+    "{count} entries on this phone aren't in this account yet. Add them to it, or leave them out: they will be removed from this phone and you'll see only the account's ledger.",
+  accountMergeAdd: 'Add them',
+  accountMergeLeave: 'Leave them out',
+  accountSignOutPendingTitle: 'Sign out anyway?',
+  accountSignOutPendingBody: "{count} changes haven't reached your account yet. Signing out now removes them from this phone.",
+  accountSignOutAnyway: 'Sign out',
+  accountStaySignedIn: 'Stay signed in',
+  accountSignedOut: 'Signed out. Your ledger stays in your account; this phone starts a new one.',
 };
 
 export type AppTexts = { readonly [K in keyof typeof appLocalizationsEnTexts]: string };

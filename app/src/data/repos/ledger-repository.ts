@@ -41,6 +41,8 @@ export interface RecordedAction {
   readonly entryIds: readonly number[];
   /** The queued create, which the caller may send at once. */
   readonly op: OutboxOp;
+  /** People first named by this action. */
+  readonly newPersonIds: readonly number[];
 }
 
 /**
@@ -61,9 +63,12 @@ export class LedgerRepository {
     return this.db.transaction(async (tx) => {
       const touched = new TouchedBalances();
       const entryIds: number[] = [];
+      const newPersonIds: number[] = [];
       const records: EntryRecord[] = [];
       for (const entry of entries) {
-        const personId = await findOrCreatePerson(tx, entry.personName);
+        const person = await findOrCreatePerson(tx, entry.personName);
+        const personId = person.id;
+        if (person.created) newPersonIds.push(personId);
         const content = { ...entry, uid: newId(occurredAt.getTime()), occurredAt };
         entryIds.push(await insertEntry(tx, personId, content));
         records.push(toEntryRecord(trimName(entry.personName), content));
@@ -76,7 +81,7 @@ export class LedgerRepository {
           ? { op: 'create', entries: records }
           : { op: 'create', interpretation_id: interpretationId, entries: records },
       );
-      return { entryIds, op };
+      return { entryIds, op, newPersonIds };
     });
   }
 
@@ -113,7 +118,35 @@ export class LedgerRepository {
     await this.db.transaction((tx) => this.#delete(tx, ids));
   }
 
-  async #delete(tx: DatabaseAccess, ids: readonly number[]): Promise<number> {
+  /**
+   * Takes back a confirm the service refused: its entries, the people it named first, its
+   * balances and its queued create go, and no delete is queued, since the service never kept them.
+   */
+  async discardAction({ entryIds, op, newPersonIds }: RecordedAction): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await this.#delete(tx, entryIds, { queue: false });
+      // Unless another confirm has named them since.
+      const unused = await tx.kysely
+        .selectFrom('people')
+        .select('id')
+        .where('id', 'in', [...newPersonIds, -1])
+        .where(({ not, exists, selectFrom }) =>
+          not(exists(selectFrom('ledger_entries').select('id').whereRef('ledger_entries.person_id', '=', 'people.id'))),
+        )
+        .execute();
+      const ids = unused.map((row) => row.id);
+      if (ids.length > 0) {
+        await tx.kysely.deleteFrom('balances').where('person_id', 'in', ids).execute();
+        await tx.kysely.deleteFrom('people').where('id', 'in', ids).execute();
+      }
+      await tx.kysely
+        .deleteFrom('outbox')
+        .where(sql<string>`json_extract(payload, '$.op_id')`, '=', op.op_id)
+        .execute();
+    });
+  }
+
+  async #delete(tx: DatabaseAccess, ids: readonly number[], { queue } = { queue: true }): Promise<number> {
     if (ids.length === 0) return 0;
     const rows = await tx.kysely
       .selectFrom('ledger_entries')
@@ -132,7 +165,7 @@ export class LedgerRepository {
     const touched = new TouchedBalances();
     for (const row of rows) touched.add(row.person_id, row.currency);
     await touched.recompute(tx);
-    await enqueue(tx, { op: 'delete', entry_ids: rows.map((row) => row.uid) });
+    if (queue) await enqueue(tx, { op: 'delete', entry_ids: rows.map((row) => row.uid) });
     return rows.length;
   }
 

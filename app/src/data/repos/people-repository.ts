@@ -35,22 +35,25 @@ export function matchingKey(name: string): string {
 }
 
 /**
- * The id of the person the name matches, creating the person on first mention.
- * Inside a transaction, two confirms naming the same new person cannot both create it.
+ * The person the name matches, created on first mention. Inside a transaction, two
+ * confirms naming the same new person cannot both create it.
  */
-export async function findOrCreatePerson(access: DatabaseAccess, name: string): Promise<number> {
+export async function findOrCreatePerson(
+  access: DatabaseAccess,
+  name: string,
+): Promise<{ readonly id: number; readonly created: boolean }> {
   const key = matchingKey(name);
   const rows = await access.kysely.selectFrom('people').select(['id', 'name']).execute();
   const match = rows.find((row) => matchingKey(row.name) === key);
-  if (match) return match.id;
-  return access.insert(PeopleChanges.insert({ name: trimName(name) }));
+  if (match) return { id: match.id, created: false };
+  return { id: await access.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
 }
 
 export class PeopleRepository {
   constructor(private readonly db: AppDatabase) {}
 
-  ensurePerson(name: string): Promise<number> {
-    return findOrCreatePerson(this.db, name);
+  async ensurePerson(name: string): Promise<number> {
+    return (await findOrCreatePerson(this.db, name)).id;
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {

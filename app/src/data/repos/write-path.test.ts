@@ -124,4 +124,29 @@ describe('the write path', () => {
     expect(queued.map(({ op }) => op.op)).toEqual(['clear']);
     expect(queued[0]!.op.op_id).not.toBe(first!.op.op_id);
   });
+
+  it('takes back a refused confirm whole, keeping a person another confirm has named since', async () => {
+    const { db, ledger, people } = openRepositories();
+    await people.ensurePerson('Ali');
+    const refused = await ledger.recordAction(lunch, 7);
+    await ledger.recordAction([{ ...lunch[0]!, personName: 'LIAM' }], 8);
+    await ledger.discardAction(refused);
+    expect(await db.kysely.selectFrom('people').select('name').orderBy('name').execute()).toEqual([
+      { name: 'Ali' },
+      { name: 'Liam' },
+    ]);
+    expect(
+      await db.kysely
+        .selectFrom('balances')
+        .select(['currency', 'amount'])
+        .orderBy('person_id')
+        .orderBy('currency')
+        .execute(),
+    ).toEqual([
+      { currency: 'USD', amount: 0 },
+      { currency: 'EUR', amount: 0 },
+      { currency: 'USD', amount: 100 },
+    ]);
+    expect((await queuedOps(db, 10)).map(({ op }) => op.op === 'create' && op.interpretation_id)).toEqual([8]);
+  });
 });

@@ -56,7 +56,7 @@ async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pend
     .where('uid', '=', entry.id)
     .executeTakeFirst();
   if (known || (await adoptPreSyncEntry(tx, entry))) return;
-  const personId = await findOrCreatePerson(tx, entry.person_name);
+  const { id: personId } = await findOrCreatePerson(tx, entry.person_name);
   await insertEntry(tx, personId, {
     uid: entry.id,
     direction: entry.direction,

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { motion } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
+import OfflineGlyph from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import { formatMoney } from '../../core/money';
 import { Icon } from '../../widgets/icon';
 import { useAppLocalizations, useLanguageCode, type AppTexts, type LanguageCode } from '../../l10n/app-localizations';
-import type { InterpretDto, ProposedEntryDto } from '../../data/remote/dtos';
+import type { ProposedEntryDto } from '../../data/remote/dtos';
+import type { Proposal } from './capture-controller';
 import styles from './confirm-card.module.css';
 
 /** How long the card waits before it confirms by itself. */
 export const autoConfirmMs = 4000;
 
 export interface ConfirmCardProps {
-  readonly interpretation: InterpretDto;
+  readonly interpretation: Proposal;
   readonly onConfirm: () => void;
   readonly onCancel: () => void;
 }
@@ -33,7 +35,7 @@ function _entrySentence(entry: ProposedEntryDto, t: AppTexts, languageCode: Lang
   return fill(template, entry.personName, amount);
 }
 
-function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): string {
+function _localizedPreview(interpretation: Proposal, t: AppTexts, languageCode: LanguageCode): string {
   const { entries } = interpretation.action;
   if (entries.length === 0) return interpretation.preview;
   return entries.map((entry) => _entrySentence(entry, t, languageCode)).join(t.previewSeparator);
@@ -44,7 +46,8 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
  * Keyed by the interpretation, so a proposal that replaces another gets a fresh countdown.
  */
 export function ConfirmCard(props: ConfirmCardProps) {
-  return <ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
+  const { interpretationId } = props.interpretation;
+  return <ConfirmCardBody key={interpretationId ?? props.interpretation.readingId} {...props} />;
 }
 
 function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardProps) {
@@ -57,10 +60,17 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardPro
       animate={{ opacity: 1, scale: 1 }}
       transition={{ duration: 0.22 }}
     >
-      <span className={styles.badge}>
-        <Icon svg={AiGlyph} size={14} />
-        {t.confirmBadge}
-      </span>
+      {interpretation.interpretationId === null ? (
+        <span className={styles.badge} data-testid="read_on_device">
+          <Icon svg={OfflineGlyph} size={14} />
+          {t.confirmReadOnDevice}
+        </span>
+      ) : (
+        <span className={styles.badge}>
+          <Icon svg={AiGlyph} size={14} />
+          {t.confirmBadge}
+        </span>
+      )}
       <p className={`q-title-large ${styles.preview}`}>{_localizedPreview(interpretation, t, languageCode)}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
