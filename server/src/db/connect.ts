@@ -16,9 +16,19 @@ export interface Storage {
 
 const int8Oid = 20;
 
-/** Opens PostgreSQL when a URL is given, otherwise the embedded SQLite file in `dataDir`; then migrates. */
-export async function openStorage(options: { databaseUrl: string | null; dataDir: string }): Promise<Storage> {
-  const storage = options.databaseUrl === null ? openSqlite(options.dataDir) : openPostgres(options.databaseUrl);
+export interface StorageOptions {
+  databaseUrl: string | null;
+  dataDir: string;
+}
+
+/** PostgreSQL when a URL is given, otherwise the embedded SQLite file in `dataDir`; not migrated. */
+export function connectStorage(options: StorageOptions): Storage {
+  return options.databaseUrl === null ? openSqlite(options.dataDir) : openPostgres(options.databaseUrl);
+}
+
+/** Opens the storage and brings its schema up to date. */
+export async function openStorage(options: StorageOptions): Promise<Storage> {
+  const storage = connectStorage(options);
   try {
     await migrateToLatest(storage.db as Kysely<unknown>, storage.dialect);
   } catch (error) {
