@@ -57,37 +57,32 @@ export class PeopleRepository {
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
-    const query = this.db.kysely
-      .selectFrom('people as p')
-      .select(
-        jsonList(sql`json_object('id', p.id, 'name', p.name, 'balances', ${nonZeroBalances})`, sql`p.name`).as('list'),
-      );
-    return this.db.watchPacked<PersonWithBalances>(query, ['people', 'ledger_entries']);
+    return this.#everyone().pipe(map((rows) => rows.map(({ id, name, balances }) => ({ id, name, balances }))));
   }
 
   watchPeopleByActivity(): Observable<PersonWithBalances[]> {
+    return this.#everyone().pipe(
+      map((rows) =>
+        rows
+          .map(({ id, name, balances, lastActivity }) =>
+            lastActivity === null
+              ? { id, name, balances }
+              : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
+          )
+          .sort(byActivity),
+      ),
+    );
+  }
+
+  // Both lists are the same people with the same balances in two orders: one read per write serves them both.
+  #shared: Observable<PackedPerson[]> | null = null;
+
+  #everyone(): Observable<PackedPerson[]> {
     // The newest entry of each person is one step down the (person_id, occurred_at) index, whatever the entry count.
     const lastActivity = sql`(SELECT max(e.occurred_at) FROM ledger_entries e WHERE e.person_id = p.id)`;
-    const query = this.db.kysely
-      .selectFrom('people as p')
-      .select(
-        jsonList(
-          sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`,
-        ).as('list'),
-      );
-    return this.db
-      .watchPacked<PackedActivity>(query, ['people', 'ledger_entries'])
-      .pipe(
-        map((rows) =>
-          rows
-            .map(({ id, name, balances, lastActivity }) =>
-              lastActivity === null
-                ? { id, name, balances }
-                : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
-            )
-            .sort(byActivity),
-        ),
-      );
+    const person = sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`;
+    const query = this.db.kysely.selectFrom('people as p').select(jsonList(person, sql`p.name`).as('list'));
+    return (this.#shared ??= this.db.watchPacked<PackedPerson>(query, ['people', 'ledger_entries']));
   }
 }
 
@@ -95,7 +90,8 @@ export class PeopleRepository {
 const nonZeroBalances = sql`json((SELECT json_group_array(json_object('amount', b.amount, 'currency', b.currency) ORDER BY b.currency)
   FROM balances b WHERE b.person_id = p.id AND abs(b.amount) > ${sql.lit(zeroTolerance)}))`;
 
-interface PackedActivity {
+/** A person as the shared read packs it, alphabetically by stored bytes. */
+interface PackedPerson {
   readonly id: number;
   readonly name: string;
   readonly balances: readonly BalanceAmount[];

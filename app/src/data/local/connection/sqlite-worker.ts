@@ -11,6 +11,10 @@ const opened = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(databasePath);
+  // This tab alone has the file (the Web Lock), so it may keep it locked: a write-ahead log then needs no shared
+  // memory, and a commit appends to the log instead of writing and dropping a rollback journal on OPFS.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
   return { sqlite3, pool, db };
 })();
 
@@ -25,19 +29,18 @@ type Statement = ReturnType<Opened['db']['prepare']>;
 // Kysely sends the same few texts again and again (each list, each insert shape): preparing each once saves the
 // parse and plan on every re-run. Bounded, since a text can carry literals.
 const cacheLimit = 100;
-const prepared = new Map<string, { statement: Statement; columns: string[] }>();
+const prepared = new Map<string, Statement>();
 
 function preparedFor(db: Opened['db'], sql: string) {
   let cached = prepared.get(sql);
   if (cached) {
     prepared.delete(sql);
   } else {
-    const statement = db.prepare(sql);
-    cached = { statement, columns: statement.getColumnNames() };
+    cached = db.prepare(sql);
     if (prepared.size >= cacheLimit) {
-      const [oldest, entry] = prepared.entries().next().value!;
+      const [oldest, statement] = prepared.entries().next().value!;
       prepared.delete(oldest);
-      entry.statement.finalize();
+      statement.finalize();
     }
   }
   prepared.set(sql, cached);
@@ -50,15 +53,11 @@ const isSingleStatement = (sql: string) => !/;\s*\S/.test(sql);
 function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly unknown[]): RawResult {
   let rows: Record<string, unknown>[];
   if (isSingleStatement(sql)) {
-    const { statement, columns } = preparedFor(db, sql);
+    const statement = preparedFor(db, sql);
     rows = [];
     try {
       if (parameters.length > 0) statement.bind(parameters as never);
-      while (statement.step()) {
-        const row: Record<string, unknown> = {};
-        for (let i = 0; i < columns.length; i++) row[columns[i]!] = statement.get(i);
-        rows.push(row);
-      }
+      while (statement.step()) rows.push(statement.get({}));
     } finally {
       // A statement left mid-step would hold its read open; after a failed step the error is already thrown.
       statement.resetNoThrow(true);
@@ -82,7 +81,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'files':
       return database.pool.getFileNames();
     case 'close':
-      for (const { statement } of prepared.values()) statement.finalize();
+      for (const statement of prepared.values()) statement.finalize();
       prepared.clear();
       database.db.close();
       // Lets go of the pool's access handles so another tab can open the file.
