@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { newId, Uuid } from './ids.js';
+import { newId, Uuid, uuidV7Pattern } from './ids.js';
 
 describe('newId', () => {
   it('is a canonical version-7 UUID whose first 48 bits are the time', () => {
     const now = Date.parse('2026-12-20T17:30:00.123Z');
     const id = newId(now);
     expect(Uuid.safeParse(id).success).toBe(true);
-    expect(id[14]).toBe('7');
-    expect('89ab').toContain(id[19]);
+    expect(id).toMatch(uuidV7Pattern);
     expect(parseInt(id.slice(0, 8) + id.slice(9, 13), 16)).toBe(now);
   });
 

@@ -1,3 +1,4 @@
+import { uuidV7Pattern } from '@quillox/common';
 import type { Kysely } from 'kysely';
 import { expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrations.js';
@@ -70,7 +71,7 @@ describeOnEachBackend('a database from before sync', (backend) => {
         const listed = await c.api('GET', '/ledger/entries', { token: first.access_token });
         const entries = (listed.body as { entries: { id: number; uid: string }[] }).entries;
         expect(entries.map((e) => e.id)).toEqual([1, 2]);
-        for (const e of entries) expect(e.uid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-/);
+        for (const e of entries) expect(e.uid).toMatch(uuidV7Pattern);
 
         const log = await pullAll(service.apiBase, first.access_token);
         expect(log.changes.map((change) => (change.op === 'create' ? change.entry.person_name : change.op))).toEqual([
