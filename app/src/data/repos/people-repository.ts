@@ -43,9 +43,14 @@ export async function findOrCreatePerson(
   name: string,
 ): Promise<{ readonly id: number; readonly created: boolean }> {
   const key = matchingKey(name);
-  const rows = await access.kysely.selectFrom('people').select(['id', 'name']).execute();
-  const match = rows.find((row) => matchingKey(row.name) === key);
-  if (match) return { id: match.id, created: false };
+  // Every name as one value: through the worker, a row object per person is what such a read costs most.
+  const [packed] = await access.kysely
+    .selectFrom('people')
+    .select(jsonList(sql`json_array(id, name)`).as('list'))
+    .execute();
+  const people = JSON.parse(packed?.list ?? '[]') as [id: number, name: string][];
+  const match = people.find(([, stored]) => matchingKey(stored) === key);
+  if (match) return { id: match[0], created: false };
   return { id: await access.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
 }
 
