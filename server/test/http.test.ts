@@ -152,9 +152,45 @@ describeOnEachBackend('malformed requests', (backend) => {
       '/ledger/undo',
       '/ledger/entries',
       '/account/data',
+      '/sync/push',
+      '/sync/changes',
+      '/sync/changes?since=2&limit=1',
+      '/sync/changes?since=1e400&limit=',
     ];
     const text = fc.oneof(fc.string(), fc.string({ unit: 'binary', maxLength: 12 }));
     const json = fc.oneof(fc.jsonValue({ maxDepth: 3 }), text, fc.maxSafeNat());
+    const entryFields = {
+      person_name: json,
+      direction: json,
+      amount: fc.oneof(fc.double(), json),
+      currency: fc.oneof(fc.constantFrom('USD', 'IRT'), json),
+      kind: json,
+      note: json,
+    };
+    const id = fc.oneof(fc.uuid(), json);
+    const op = fc.record(
+      {
+        op_id: id,
+        op: fc.oneof(fc.constantFrom('create', 'delete', 'clear'), json),
+        interpretation_id: fc.oneof(fc.integer({ min: 1, max: 5 }), json),
+        entries: fc.array(
+          fc.record(
+            {
+              ...entryFields,
+              id,
+              created_at: fc.oneof(
+                fc.date().map((d) => d.toISOString()),
+                json,
+              ),
+            },
+            { requiredKeys: [] },
+          ),
+          { maxLength: 3 },
+        ),
+        entry_ids: fc.array(id, { maxLength: 3 }),
+      },
+      { requiredKeys: [] },
+    );
     const plausible = fc.record(
       {
         device_id: fc.oneof(text, json),
@@ -168,23 +204,11 @@ describeOnEachBackend('malformed requests', (backend) => {
         action: fc.oneof(
           fc.record({
             kind: json,
-            entries: fc.array(
-              fc.record(
-                {
-                  person_name: json,
-                  direction: json,
-                  amount: fc.oneof(fc.double(), json),
-                  currency: fc.oneof(fc.constantFrom('USD', 'IRT'), json),
-                  kind: json,
-                  note: json,
-                },
-                { requiredKeys: [] },
-              ),
-              { maxLength: 3 },
-            ),
+            entries: fc.array(fc.record(entryFields, { requiredKeys: [] }), { maxLength: 3 }),
           }),
           json,
         ),
+        ops: fc.oneof(fc.array(op, { maxLength: 4 }), json),
       },
       { requiredKeys: [] },
     );

@@ -1,4 +1,5 @@
-import { newId } from '@quillox/common';
+import { newId, type PushOp } from '@quillox/common';
+import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { RunningService } from '../src/testing.js';
 import { client } from './support/api.js';
@@ -15,7 +16,7 @@ import {
 } from './support/sync-device.js';
 
 describeOnEachBackend('sync', (backend) => {
-  const c = suiteClient(backend, { anonPerAddressDaily: 10_000 });
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000, anonDailyQuota: 10_000 });
   const fresh = async () => (await c.anonymous()).access_token;
 
   const pushOps = (token: string, ops: unknown[]) => push(c.base(), token, ops);
@@ -213,6 +214,59 @@ describeOnEachBackend('sync', (backend) => {
     await pushOps(other, [createOp(entry), deleteOp(entry.id)]);
     expect(await heldIds(token)).toEqual([entry.id]);
     expect((await changes(other)).changes).toEqual([{ seq: 2, op: 'delete', entry_id: entry.id }]);
+  });
+
+  it('agrees with the merge rule for any operations, resent and pulled at any points', async () => {
+    const pool = Array.from({ length: 6 }, (_, n) => record(`P${n}`, n + 1));
+    const someIds = fc.uniqueArray(fc.constantFrom(...pool), { minLength: 1, maxLength: 3 });
+    const op: fc.Arbitrary<PushOp> = fc.oneof(
+      { weight: 3, arbitrary: someIds.map((entries) => createOp(...entries)) },
+      { weight: 2, arbitrary: someIds.map((entries) => deleteOp(...entries.map((entry) => entry.id))) },
+      { weight: 1, arbitrary: fc.constant(null).map(() => clearOp()) },
+    );
+    // Each step pushes the next few operations, possibly with some already sent, then maybe pulls.
+    const step = fc.record({ take: fc.integer({ min: 1, max: 3 }), resend: fc.nat(2), pull: fc.boolean() });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(op, { minLength: 1, maxLength: 12 }),
+        fc.array(step, { maxLength: 12 }),
+        async (ops, steps) => {
+          const token = await fresh();
+          let device = new Set<string>();
+          let cursor = 0;
+          let sent = 0;
+          for (const { take, resend, pull } of [...steps, { take: ops.length, resend: 0, pull: true }]) {
+            const from = Math.max(0, sent - resend);
+            sent = Math.min(ops.length, sent + take);
+            if (from < sent) expect((await pushOps(token, ops.slice(from, sent))).refused).toBeNull();
+            if (pull) {
+              const page = await pullAll(c.base(), token, cursor, 4);
+              device = applyChanges(device, page.changes);
+              cursor = page.cursor;
+            }
+          }
+
+          const held = new Set<string>();
+          const dead = new Set<string>();
+          for (const each of ops) {
+            if (each.op === 'create') {
+              for (const entry of each.entries) if (!dead.has(entry.id)) held.add(entry.id);
+            } else {
+              const gone = each.op === 'delete' ? each.entry_ids : [...held];
+              for (const id of gone) {
+                dead.add(id);
+                held.delete(id);
+              }
+            }
+          }
+          const expected = [...held].sort();
+          expect(await heldIds(token)).toEqual(expected);
+          expect([...device].sort()).toEqual(expected);
+          expect([...applyChanges(new Set(), (await pullAll(c.base(), token)).changes)].sort()).toEqual(expected);
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
 
