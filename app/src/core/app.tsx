@@ -7,6 +7,7 @@ import { ThemeStyle } from './theme/theme-style';
 import { AppLocalizationsScope, canonicalLanguageCode } from '../l10n/app-localizations';
 import { MessageHost } from '../widgets/messages';
 import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
+import { LedgerHandover } from '../features/auth/ledger-handover';
 
 const appTitle = 'Quillox';
 
@@ -33,6 +34,7 @@ export function QuilloxApp() {
       <AppLocalizationsScope locale={locale}>
         <RouterProvider router={router} />
         <MessageHost />
+        <LedgerHandover />
       </AppLocalizationsScope>
     </>
   );

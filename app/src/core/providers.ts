@@ -89,3 +89,12 @@ export const entriesStreamProvider = new StreamFamily('entriesStreamProvider', (
 export async function openAppDatabase(): Promise<AppDatabase> {
   return new AppDatabase(await openExecutor());
 }
+
+export const syncStatusProvider = new StreamProvider(
+  'syncStatusProvider',
+  (ref) => ref.watch(syncServiceProvider).status,
+);
+
+export const waitingChangesProvider = new StreamProvider('waitingChangesProvider', (ref) =>
+  ref.watch(syncServiceProvider).watchWaiting(),
+);

@@ -112,7 +112,8 @@ export const appLocalizationsEnTexts = {
   accountMergeAdd: 'Add them',
   accountMergeLeave: 'Leave them out',
   accountSignOutPendingTitle: 'Sign out anyway?',
-  accountSignOutPendingBody: "{count} changes haven't reached your account yet. Signing out now removes them from this phone.",
+  accountSignOutPendingBody:
+    "{count} changes haven't reached your account yet. Signing out now removes them from this phone.",
   accountSignOutAnyway: 'Sign out',
   accountStaySignedIn: 'Stay signed in',
   accountSignedOut: 'Signed out. Your ledger stays in your account; this phone starts a new one.',

@@ -5,4 +5,3 @@ export function secureRandomNibbles(count: number): number[] {
   // 256 is a multiple of 16, so the low four bits are uniform.
   return Array.from(bytes, (byte) => byte & 0x0f);
 }
-

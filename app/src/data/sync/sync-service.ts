@@ -1,8 +1,8 @@
 import { maxEntriesPerOp, maxOpsPerPush } from '@quillox/common';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
-import type { AppDatabase } from '../local/database';
+import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
-import { enqueue, queuedOps } from '../local/outbox';
+import { enqueue, queuedCount, queuedOps } from '../local/outbox';
 import { fromStoredSeconds } from '../local/rows';
 import { ApiException, type ApiClient } from '../remote/api-client';
 import { applyChanges } from './apply-changes';
@@ -44,6 +44,26 @@ const defaultRetryDelays = [1_000, 2_000, 5_000, 15_000, 60_000];
 /** Failures worth trying again: no reply, or the service failing rather than refusing. */
 const isPassing = (error: unknown): boolean =>
   !(error instanceof ApiException) || error.statusCode === null || error.statusCode >= 500;
+
+/** Queues entries already on the device as creates, in ops of at most the service's size; resolves to how many. */
+async function queueAsNew(tx: DatabaseAccess, which: 'all' | 'preSync'): Promise<number> {
+  let query = tx.kysely
+    .selectFrom('ledger_entries')
+    .innerJoin('people', 'people.id', 'ledger_entries.person_id')
+    .selectAll('ledger_entries')
+    .select('people.name as person_name')
+    .orderBy('ledger_entries.id');
+  if (which === 'preSync') query = query.where('ledger_entries.pre_sync', '=', 1);
+  const rows = await query.execute();
+  const records = rows.map((row) =>
+    toEntryRecord(row.person_name, { ...row, occurredAt: fromStoredSeconds(row.occurred_at) }),
+  );
+  for (let start = 0; start < records.length; start += maxEntriesPerOp) {
+    await enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
+  }
+  await tx.kysely.updateTable('ledger_entries').set({ pre_sync: 0 }).where('pre_sync', '=', 1).execute();
+  return records.length;
+}
 
 /**
  * Sends the outbox in order and pulls the account's changes after the cursor. One run at a
@@ -133,6 +153,53 @@ export class SyncService {
     void this.requestSync();
   }
 
+  /** Whose ledger the device holds (null: nobody's yet) and how many entries it has. */
+  async ledgerOnDevice(): Promise<{ readonly accountId: number | null; readonly entries: number }> {
+    const state = await this.db.kysely.selectFrom('sync_state').select('account_id').executeTakeFirstOrThrow();
+    const row = await this.db.kysely
+      .selectFrom('ledger_entries')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return { accountId: state.account_id, entries: Number(row.count) };
+  }
+
+  /**
+   * Gives the device's ledger to `accountId` and pulls that account's own. With `keepEntries`
+   * the entries already here are sent to it as new ones; without, the device starts empty.
+   */
+  async handOver(accountId: number, keepEntries: boolean): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.kysely.deleteFrom('outbox').execute();
+      if (keepEntries) {
+        await queueAsNew(tx, 'all');
+      } else {
+        await tx.kysely.deleteFrom('ledger_entries').execute();
+        await tx.kysely.deleteFrom('balances').execute();
+        await tx.kysely.deleteFrom('people').execute();
+      }
+      await tx.kysely.updateTable('sync_state').set({ account_id: accountId, cursor: 0 }).execute();
+    });
+    this.#set({ phase: 'idle' });
+    await this.requestSync();
+  }
+
+  /** Before signing out: sends what waits, and tells how many changes could not be sent. */
+  async flush(): Promise<number> {
+    await this.requestSync();
+    return queuedCount(this.db);
+  }
+
+  /** After signing out: the device forgets the account's ledger, and the next account starts from nothing. */
+  async forget(): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      for (const table of ['ledger_entries', 'balances', 'people', 'outbox'] as const) {
+        await tx.kysely.deleteFrom(table).execute();
+      }
+      await tx.kysely.updateTable('sync_state').set({ account_id: null, cursor: 0 }).execute();
+    });
+    this.#set({ phase: 'idle', lastSyncedAt: null, quotaReached: false });
+  }
+
   stop(): void {
     this.#clearRetry();
     if (this.#pullTimer !== null) clearInterval(this.#pullTimer);
@@ -217,26 +284,8 @@ export class SyncService {
   }
 
   /** Entries from before sync that the service's copy did not hold go out as new ones. */
-  async #queueUnmatchedPreSync(): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
-      const rows = await tx.kysely
-        .selectFrom('ledger_entries')
-        .innerJoin('people', 'people.id', 'ledger_entries.person_id')
-        .selectAll('ledger_entries')
-        .select('people.name as person_name')
-        .where('ledger_entries.pre_sync', '=', 1)
-        .orderBy('ledger_entries.id')
-        .execute();
-      if (rows.length === 0) return false;
-      const records = rows.map((row) =>
-        toEntryRecord(row.person_name, { ...row, occurredAt: fromStoredSeconds(row.occurred_at) }),
-      );
-      for (let start = 0; start < records.length; start += maxEntriesPerOp) {
-        await enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
-      }
-      await tx.kysely.updateTable('ledger_entries').set({ pre_sync: 0 }).where('pre_sync', '=', 1).execute();
-      return true;
-    });
+  #queueUnmatchedPreSync(): Promise<boolean> {
+    return this.db.transaction(async (tx) => (await queueAsNew(tx, 'preSync')) > 0);
   }
 
   #scheduleRetry(): void {

@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../core/container';
 import { currencyProvider } from '../../core/currency-controller';
@@ -156,6 +159,30 @@ describe('recovery after a first start without the service', () => {
       expect(device.secure.values.get('quillox_token')).toBeTruthy();
     } finally {
       await back.close();
+    }
+  });
+
+  it('brings back the account of a start without network once the service answers, with the same token', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'quillox-recover-'));
+    const first = await startService({ dataDir });
+    const port = Number(new URL(first.origin).port);
+    const device = newTestDevice();
+    const before = account(startApp(first.apiBase, device).container);
+    await before.controller.bootstrap();
+    const token = device.secure.values.get('quillox_token');
+    await first.close();
+
+    const auth = account(startApp(first.apiBase, device).container);
+    await auth.controller.bootstrap();
+    expect(auth.value.status).toBe('error');
+    const back = await startService({ port, dataDir });
+    try {
+      await auth.controller.recoverIfNeeded();
+      expect(userOf(auth.value)?.id).toBe(userOf(before.value)?.id);
+      expect(device.secure.values.get('quillox_token')).toBe(token);
+    } finally {
+      await back.close();
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 

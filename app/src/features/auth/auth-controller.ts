@@ -2,6 +2,7 @@ import { AsyncValue, StateNotifier, StateProvider, type Unsubscribe } from '../.
 import { currencyProvider } from '../../core/currency-controller';
 import { authRepositoryProvider } from '../../core/providers';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
+import { ApiException } from '../../data/remote/api-client';
 import type { UserDto } from '../../data/remote/dtos';
 import { pendingServerDeletionProvider } from '../settings/pending-deletion';
 
@@ -47,9 +48,10 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
   }
 
   /**
-   * A first start without network leaves no token, and an installed app may stay
-   * open for days: bring the account up again once the service can be reached.
-   * Does nothing unless the account is in error with no token stored.
+   * A start without network leaves the account down (with no token on a first start), and
+   * an installed app may stay open for days: bring the account up again once the service
+   * can be reached. Does nothing unless the account is in error for want of a reply, or
+   * with no token stored; a token the service refused stays refused.
    */
   recoverIfNeeded(): Promise<void> {
     this.#recovery ??= this.#recover().finally(() => {
@@ -59,14 +61,16 @@ export class AuthController extends StateNotifier<AsyncValue<AuthState>> {
   }
 
   async #recover(): Promise<void> {
-    if (this.state.status !== 'error') return;
+    const state = this.state;
+    if (state.status !== 'error') return;
+    const unreachable = state.error instanceof ApiException && state.error.statusCode === null;
     let hasToken: boolean;
     try {
       hasToken = await this.repository.hasStoredToken();
     } catch {
       return;
     }
-    if (!hasToken && this.state.status === 'error') await this.bootstrap();
+    if ((unreachable || !hasToken) && this.state.status === 'error') await this.bootstrap();
   }
 
   async #authenticate(operation: () => Promise<AuthState>): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { supportedCurrencies } from '@quillox/common';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
@@ -10,14 +10,15 @@ import { useContainer, useWatch } from '../../core/container-react';
 import { currencyProvider } from '../../core/currency-controller';
 import { localeProvider } from '../../core/locale-controller';
 import { currencyLabel, currencyWord } from '../../core/money';
-import { ledgerRepositoryProvider } from '../../core/providers';
+import { ledgerRepositoryProvider, syncServiceProvider } from '../../core/providers';
 import { authControllerProvider } from '../auth/auth-controller';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../people/page-top-bar';
 import { Chip } from './chip';
-import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
+import { ChoiceDialog, useConfirmDialog } from '../../widgets/choice-dialog';
+import { ClearDataDialog } from './clear-data-dialog';
 import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
@@ -33,6 +34,8 @@ export function SettingsScreen() {
   const language = useWatch(localeProvider);
   const currency = useWatch(currencyProvider);
   const dialog = useConfirmDialog();
+  const signOutDialog = useConfirmDialog();
+  const [unsent, setUnsent] = useState(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -66,6 +69,21 @@ export function SettingsScreen() {
       onTap={() => void container.read(localeProvider.notifier).setLocale(code)}
     />
   );
+
+  // What waits is sent first; the account keeps the ledger, and this device starts a new one.
+  const _signOut = async () => {
+    const sync = container.read(syncServiceProvider);
+    const waiting = await sync.flush();
+    if (waiting > 0) {
+      setUnsent(waiting);
+      if (!(await signOutDialog.ask())) return;
+    }
+    await sync.forget();
+    const auth = container.read(authControllerProvider.notifier);
+    await auth.signOut();
+    if (shown.current) showMessage(texts.accountSignedOut);
+    await auth.bootstrap();
+  };
 
   const _confirmClear = async () => {
     if (!(await dialog.ask())) return;
@@ -102,7 +120,7 @@ export function SettingsScreen() {
                 type="button"
                 className={styles.outlinedButton}
                 data-testid="sign_out"
-                onClick={() => void container.read(authControllerProvider.notifier).signOut()}
+                onClick={() => void _signOut()}
               >
                 <Icon svg={Logout} size={20} mirrored />
                 {texts.settingsSignOut}
@@ -150,6 +168,18 @@ export function SettingsScreen() {
         </section>
       </main>
       <ClearDataDialog controller={dialog} />
+      <ChoiceDialog
+        controller={signOutDialog}
+        title={texts.accountSignOutPendingTitle}
+        message={texts.accountSignOutPendingBody.replace(
+          '{count}',
+          new Intl.NumberFormat(texts.languageCode).format(unsent),
+        )}
+        noLabel={texts.accountStaySignedIn}
+        yesLabel={texts.accountSignOutAnyway}
+        danger
+        testId="sign_out_dialog"
+      />
     </div>
   );
 }
