@@ -1,6 +1,9 @@
 /**
  * What the app and the service must agree on. Both import it from here; neither keeps a copy.
  * The sentence interpreter joins this package once it stands on its own.
+ *
+ * Records are built with zod/mini: the app's start-up bundle carries them, and the classic build,
+ * which bundlers cannot trim, made that bundle 16 KB (gzip) larger.
  */
 export * from './currencies.js';
 export * from './entry-limits.js';

@@ -11,7 +11,7 @@ import { newToken } from '../security/tokens.js';
 import { clearLedger, deleteEntries, insertEntries, knownEntryIds, lockAccount } from './ledger-log.js';
 
 // An entry may bring the id its device made; one without gets an id here.
-const entrySchema = EntryFields.extend({ uid: Uuid.optional() });
+const entrySchema = z.object({ ...EntryFields.shape, uid: z.optional(Uuid) });
 
 const commitBody = z.object({
   // Keys are 32-bit in PostgreSQL; anything larger names no interpretation.

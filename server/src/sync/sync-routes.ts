@@ -5,9 +5,10 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
-import type { z } from 'zod';
+import { z } from 'zod';
 import {
-  ChangesQuery,
+  defaultChangesPage,
+  maxChangesPage,
   PushOp,
   PushRequest,
   type Change,
@@ -25,6 +26,11 @@ import { clearLedger, deleteEntries, insertEntries, knownEntryIds, lockAccount }
 import { newToken } from '../security/tokens.js';
 
 type Trx = Transaction<Database>;
+
+const ChangesQuery = z.object({
+  since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).default(0),
+  limit: z.coerce.number().int().min(1).max(maxChangesPage).default(defaultChangesPage),
+});
 type Outcome = z.input<typeof PushReply>['results'][number]['outcome'];
 
 export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -33,7 +39,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/sync/push', async (request): Promise<z.input<typeof PushReply>> => {
     const user = await requireUser(db, request);
     // The envelope alone is checked here; a bad operation is refused by itself below.
-    const envelope = PushRequest.safeParse(request.body);
+    const envelope = z.safeParse(PushRequest, request.body);
     if (!envelope.success) throw new HttpError(422, describeIssue(envelope.error));
 
     const results: z.input<typeof PushReply>['results'] = [];

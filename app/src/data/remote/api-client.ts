@@ -1,5 +1,5 @@
 import { CommitDto, InterpretDto, parseReply, TokenDto, UserDto, type ProposedActionDto } from '@quillox/common';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { proposedActionJson } from './dtos';
 import { writeJson, type JsonWritable } from './json-writer';
 
@@ -12,7 +12,7 @@ export function isJsonObject(value: unknown): value is JsonMap {
 /** Reads a reply object as `record`; `what` names the call in the error of a reply that does not fit. */
 export type ReplyParser<T> = (map: JsonMap, what: string) => T;
 
-export function replyOf<S extends z.ZodType>(record: S): ReplyParser<z.output<S>> {
+export function replyOf<S extends z.core.$ZodType>(record: S): ReplyParser<z.output<S>> {
   return (map, what) => parseReply(record, map, what);
 }
 
