@@ -76,14 +76,14 @@ describe('sync in the browser', () => {
       own = await startAppService({ dataDir, port });
       for (const page of [a.page, b.page]) await page.evaluate(() => dispatchEvent(new Event('online')));
       await expect.poll(() => entryLines(own.apiBase, a.token())).toEqual(['Liam 7 USD', 'Sara 20 USD']);
-      await comeBack(a.page);
-      await comeBack(b.page);
-      await expect.poll(() => tiles(a.page)).toEqual(await tiles(b.page));
-      await expect.poll(() => tiles(b.page)).toEqual(await tiles(a.page));
-      const shown = await tiles(a.page);
-      expect(shown.find((tile) => tile.includes('Ali'))).toContain('Settled');
-      expect(shown.find((tile) => tile.includes('Liam'))).toContain('USD 7');
-      expect(shown.find((tile) => tile.includes('Sara'))).toContain('USD 20');
+      // Ali is settled on both, so only the open balances show on the home screens.
+      for (const page of [a.page, b.page]) {
+        await comeBack(page);
+        await expect
+          .poll(() => tiles(page))
+          .toEqual([expect.stringMatching(/Liam.*USD 7$/), expect.stringMatching(/Sara.*USD 20$/)]);
+      }
+      expect(await tiles(a.page)).toEqual(await tiles(b.page));
       await expect.poll(() => syncLine(a.page)).not.toContain('waiting');
     } finally {
       await own.close();
@@ -151,7 +151,7 @@ describe('sync in the browser', () => {
       await page.getByTestId('confirm_button').click();
       await expect
         .poll(() => syncLine(page))
-        .toBe(language === 'fa' ? 'آفلاین · ۱ تغییر در انتظار ارسال' : 'Offline · 1 change waiting');
+        .toBe(language === 'fa' ? 'آفلاین، ۱ تغییر در انتظار ارسال' : 'Offline · 1 change waiting');
       await page.screenshot({ path: path.join(shots, `waiting-${language}-${theme}-${width}.png`) });
     },
   );

@@ -100,6 +100,8 @@ export const appLocalizationsEnTexts = {
   balanceSubtitleSettled: 'All settled',
   balanceSettledUp: 'Settled up',
   // sync status
+  // Between the state and the count; a middle dot beside a Persian digit reads as a zero.
+  syncSeparator: ' · ',
   syncOffline: 'Offline',
   syncWaitingOne: '1 change waiting',
   syncWaiting: '{count} changes waiting',

@@ -98,6 +98,8 @@ export const appLocalizationsFaTexts: AppTexts = {
   balanceSubtitleSettled: 'تسویه شده',
   balanceSettledUp: 'تسویه شده',
   // sync status
+  // Between the state and the count; a middle dot beside a Persian digit reads as a zero.
+  syncSeparator: '، ',
   syncOffline: 'آفلاین',
   syncWaitingOne: '۱ تغییر در انتظار ارسال',
   syncWaiting: '{count} تغییر در انتظار ارسال',

@@ -18,7 +18,7 @@ describe('the sync line', () => {
       1,
       false,
       'Offline · 1 change waiting',
-      'آفلاین · ۱ تغییر در انتظار ارسال',
+      'آفلاین، ۱ تغییر در انتظار ارسال',
     ],
     ['online with changes', status('syncing'), 12, true, '12 changes waiting', '۱۲ تغییر در انتظار ارسال'],
     [

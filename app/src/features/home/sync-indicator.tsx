@@ -21,7 +21,7 @@ export function syncLine(
     waiting === 1
       ? t.syncWaitingOne
       : t.syncWaiting.replace('{count}', new Intl.NumberFormat(languageCode).format(waiting));
-  if (status?.phase === 'offline') return waiting > 0 ? `${t.syncOffline} · ${count}` : t.syncOffline;
+  if (status?.phase === 'offline') return waiting > 0 ? `${t.syncOffline}${t.syncSeparator}${count}` : t.syncOffline;
   if (waiting > 0) return status?.quotaReached ? t.syncQuotaReached : count;
   return recentlySynced ? t.syncedJustNow : null;
 }
