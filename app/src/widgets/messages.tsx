@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import styles from './messages.module.css';
 
 export interface MessageOptions {
@@ -49,7 +49,7 @@ export function MessageHost() {
     <div className={styles.host} role="status" aria-live="polite">
       <AnimatePresence mode="wait">
         {message && (
-          <motion.div
+          <m.div
             key={message.id}
             data-testid="message"
             // A message keeps its own direction: the service's words stay English in a Persian screen.
@@ -63,7 +63,7 @@ export function MessageHost() {
             onClick={() => setCurrent(null)}
           >
             {message.text}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </div>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import OfflineGlyph from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import { formatMoney } from '../../core/money';
@@ -54,7 +54,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardPro
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
   return (
-    <motion.section
+    <m.section
       className={styles.card}
       initial={{ opacity: 0, scale: 0.96 }}
       animate={{ opacity: 1, scale: 1 }}
@@ -78,7 +78,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel }: ConfirmCardPro
         </button>
         <_AutoConfirmButton label={t.confirmConfirm} onConfirm={onConfirm} />
       </div>
-    </motion.section>
+    </m.section>
   );
 }
 

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router';
 import ForumIcon from '@material-symbols/svg-400/rounded/forum-fill.svg?react';
 import GroupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?react';
@@ -30,14 +30,14 @@ export function PeopleArea() {
     return (
       <div className={`${styles.area} ${styles.centred}`}>
         <div className={styles.empty} data-testid="home_empty">
-          <motion.div
+          <m.div
             className={styles.emptyCircle}
             initial={{ scale: 0.8 }}
             animate={{ scale: 1 }}
             transition={{ duration: 0.42, ease: 'easeOut' }}
           >
             <Icon svg={ForumIcon} size={44} color="#fff" />
-          </motion.div>
+          </m.div>
           <h2 className={`q-headline-small ${styles.emptyTitle}`}>{t.homeEmptyTitle}</h2>
           <p className={styles.emptyMessage}>{t.homeEmptyMessage}</p>
         </div>
@@ -52,7 +52,7 @@ export function PeopleArea() {
       <div className={styles.list}>
         <NetPositionHeader people={open} compact />
         {open.map((person, k) => (
-          <motion.div
+          <m.div
             key={person.id}
             initial={{ opacity: 0, x: slideFrom }}
             animate={{ opacity: 1, x: 0 }}
@@ -63,7 +63,7 @@ export function PeopleArea() {
               compact
               onTap={() => void navigate(`/person/${person.id}?name=${encodeURIComponent(person.name)}`)}
             />
-          </motion.div>
+          </m.div>
         ))}
         <button type="button" className={styles.showAll} onClick={() => void navigate('/people')}>
           <Icon svg={GroupIcon} size={20} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import Groups from '@material-symbols/svg-400/rounded/groups-fill.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
@@ -45,9 +45,9 @@ export function PeopleScreen() {
         </label>
         <ul className={styles.list} data-testid="people_list">
           {shown.map((person, index) => (
-            <motion.li key={person.id} data-person-name={person.name} {...slideInFromEnd(languageCode, index, 0.04)}>
+            <m.li key={person.id} data-person-name={person.name} {...slideInFromEnd(languageCode, index, 0.04)}>
               <PersonTile person={person} compact={false} onTap={() => navigate(personLocation(person))} />
-            </motion.li>
+            </m.li>
           ))}
         </ul>
         <div className={styles.bottomSpace} />
