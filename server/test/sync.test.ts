@@ -205,6 +205,24 @@ describeOnEachBackend('sync', (backend) => {
     expect(await changes(token, 'since=7')).toEqual({ changes: [], cursor: 7, has_more: false });
   });
 
+  it('keeps the log of an anonymous account registered in place, and gives another account its own', async () => {
+    const anonymous = await c.anonymous();
+    const early = record('Ali', 1);
+    await pushOps(anonymous.access_token, [createOp(early)]);
+    const registered = await c.register({ device_id: anonymous.device, token: anonymous.access_token });
+    expect(registered.status, registered.text).toBe(200);
+    const { access_token: token } = registered.body as { access_token: string };
+    const later = record('Sara', 2);
+    await pushOps(token, [createOp(later)]);
+    expect((await changes(token)).changes.map((change) => change.op === 'create' && change.entry.id)).toEqual([
+      early.id,
+      later.id,
+    ]);
+    // Signing into a different account on the same device starts from nothing there.
+    const other = await c.register({});
+    expect((await changes((other.body as { access_token: string }).access_token)).changes).toEqual([]);
+  });
+
   it('keeps each account’s log to itself', async () => {
     const token = await fresh();
     const other = await fresh();
