@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest';
 import { startAppService } from './support/service';
 import { screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
-import { openFromHome, preparePhone, serviceEntries, startApp, swipe, type AppPhone } from './views-support';
+import {
+  commitOnService,
+  openFromHome,
+  preparePhone,
+  serviceEntries,
+  startApp,
+  swipe,
+  type AppPhone,
+} from './views-support';
 
 const suite = appSuite();
 const shots = screenshotFolder('sync');
@@ -37,6 +45,16 @@ async function account(app: AppPhone, email: string, button: 'register_button' |
   await expect.poll(() => app.page.getByTestId('account_card').textContent()).toContain('Backed up & syncing');
   await app.page.goBack();
   await input(app.page).waitFor();
+}
+
+/** A phone in this language, scheme and width on the home screen, its shell cached so it also starts offline. */
+async function phoneAt(language: 'en' | 'fa', theme: 'light' | 'dark', width: number): Promise<AppPhone> {
+  const app = await preparePhone(suite, { language });
+  await app.page.setViewportSize({ width, height: 760 });
+  await app.page.emulateMedia({ colorScheme: theme });
+  await startApp(app, suite.service.origin);
+  await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return app;
 }
 
 const entryLines = async (apiBase: string, token: string) =>
@@ -132,12 +150,8 @@ describe('sync in the browser', () => {
   ] as const)(
     'shows the card read on the phone and the waiting change, in %s %s at %i px',
     async (language, theme, width) => {
-      const app = await preparePhone(suite, { language });
+      const app = await phoneAt(language, theme, width);
       const { page } = app;
-      await page.setViewportSize({ width, height: 760 });
-      await page.emulateMedia({ colorScheme: theme });
-      await startApp(app, suite.service.origin);
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await app.phone.context.setOffline(true);
       await input(page).fill(language === 'fa' ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50');
       await page.getByTestId('capture_action').click();
@@ -155,4 +169,81 @@ describe('sync in the browser', () => {
       await page.screenshot({ path: path.join(shots, `waiting-${language}-${theme}-${width}.png`) });
     },
   );
+
+  it.each([
+    ['en', 'light', 360, true],
+    ['en', 'dark', 430, false],
+    ['fa', 'light', 430, true],
+    ['fa', 'dark', 360, false],
+    ['en', 'dark', 360, true],
+    ['fa', 'light', 360, false],
+    ['en', 'light', 430, false],
+    ['fa', 'dark', 430, true],
+  ] as const)(
+    'in %s %s at %i px, signing in offers the phone entries to the account (adding: %s) and signing out asks before dropping unsent ones',
+    async (language, theme, width, add) => {
+      const apiBase = suite.service.apiBase;
+      const email = `merge.${language}.${theme}.${width}.${Date.now()}@example.com`;
+      const owner = await registerOnService(apiBase, email);
+      await commitOnService(apiBase, owner, 'Ali owes me 50');
+
+      const app = await phoneAt(language, theme, width);
+      const { page } = app;
+      await capture(page, language === 'fa' ? 'سارا ۵ دلار به من بدهکار است' : 'Sara owes me 5', false);
+
+      await openFromHome(page, 'settings');
+      await page.getByTestId('go_auth').click();
+      await page.getByTestId('email_field').fill(email);
+      await page.getByTestId('password_field').fill('secret12');
+      await page.getByTestId('login_button').click();
+      const merge = page.getByTestId('merge_dialog');
+      await merge.getByTestId(add ? 'merge_dialog_yes' : 'merge_dialog_no').waitFor();
+      expect(await merge.textContent()).toContain(
+        language === 'fa' ? 'ثبت\u200cهای این گوشی به حسابتان اضافه شود؟' : "Add this phone's entries to your account?",
+      );
+      await page.screenshot({ path: path.join(shots, `merge-${language}-${theme}-${width}.png`) });
+      await merge.getByTestId(add ? 'merge_dialog_yes' : 'merge_dialog_no').click();
+      await expect.poll(() => entryLines(apiBase, owner)).toHaveLength(add ? 2 : 1);
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('person_tile').count()).toBe(add ? 2 : 1);
+
+      await app.phone.context.setOffline(true);
+      await capture(page, language === 'fa' ? 'لیام ۳ دلار به من بدهکار است' : 'Liam owes me 3', true);
+      await openFromHome(page, 'settings');
+      await page.getByTestId('sign_out').click();
+      const signOut = page.getByTestId('sign_out_dialog');
+      await signOut.getByTestId('sign_out_dialog_no').waitFor();
+      expect(await signOut.textContent()).toContain(
+        language === 'fa'
+          ? '۱ تغییر هنوز به حسابتان نرسیده است. خروج اکنون آن را از این گوشی پاک می\u200cکند.'
+          : "1 change hasn't reached your account yet. Signing out now removes it from this phone.",
+      );
+      await page.screenshot({ path: path.join(shots, `sign-out-${language}-${theme}-${width}.png`) });
+      await signOut.getByTestId('sign_out_dialog_no').click();
+      expect(await page.getByTestId('sign_out').count()).toBe(1);
+
+      await page.getByTestId('sign_out').click();
+      await signOut.getByTestId('sign_out_dialog_yes').click();
+      await expect.poll(() => page.getByTestId('sign_out').count()).toBe(0);
+      await page.goBack();
+      await page.getByTestId('home_empty').waitFor();
+    },
+  );
 });
+
+/** A registered account made through the service's own endpoints; its token. */
+async function registerOnService(apiBase: string, email: string): Promise<string> {
+  const post = async (pathname: string, body: unknown, token?: string) => {
+    const response = await fetch(`${apiBase}${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { access_token: string };
+  };
+  const deviceId = `${Date.now().toString(16)}${'0'.repeat(24)}`.slice(0, 24);
+  const guest = await post('/auth/anonymous', { device_id: deviceId });
+  return (
+    await post('/auth/register', { email, password: 'secret12', name: '', device_id: deviceId }, guest.access_token)
+  ).access_token;
+}

@@ -111,11 +111,14 @@ export const appLocalizationsEnTexts = {
   accountMergeTitle: "Add this phone's entries to your account?",
   accountMergeBody:
     "{count} entries on this phone aren't in this account yet. Add them to it, or leave them out: they will be removed from this phone and you'll see only the account's ledger.",
+  accountMergeBodyOne:
+    "1 entry on this phone isn't in this account yet. Add it to it, or leave it out: it will be removed from this phone and you'll see only the account's ledger.",
   accountMergeAdd: 'Add them',
   accountMergeLeave: 'Leave them out',
   accountSignOutPendingTitle: 'Sign out anyway?',
   accountSignOutPendingBody:
     "{count} changes haven't reached your account yet. Signing out now removes them from this phone.",
+  accountSignOutPendingBodyOne: "1 change hasn't reached your account yet. Signing out now removes it from this phone.",
   accountSignOutAnyway: 'Sign out',
   accountStaySignedIn: 'Stay signed in',
   accountSignedOut: 'Signed out. Your ledger stays in your account; this phone starts a new one.',

@@ -109,10 +109,13 @@ export const appLocalizationsFaTexts: AppTexts = {
   accountMergeTitle: 'ثبت‌های این گوشی به حسابتان اضافه شود؟',
   accountMergeBody:
     '{count} ثبت روی این گوشی هنوز در این حساب نیست. آن‌ها را به حساب اضافه کنید، یا کنار بگذارید: از این گوشی پاک می‌شوند و فقط دفتر حساب را می‌بینید.',
+  accountMergeBodyOne:
+    '۱ ثبت روی این گوشی هنوز در این حساب نیست. آن را به حساب اضافه کنید، یا کنار بگذارید: از این گوشی پاک می‌شود و فقط دفتر حساب را می‌بینید.',
   accountMergeAdd: 'اضافه شود',
   accountMergeLeave: 'کنار گذاشته شود',
   accountSignOutPendingTitle: 'با این حال خارج می‌شوید؟',
   accountSignOutPendingBody: '{count} تغییر هنوز به حسابتان نرسیده است. خروج اکنون آن‌ها را از این گوشی پاک می‌کند.',
+  accountSignOutPendingBodyOne: '۱ تغییر هنوز به حسابتان نرسیده است. خروج اکنون آن را از این گوشی پاک می‌کند.',
   accountSignOutAnyway: 'خروج',
   accountStaySignedIn: 'ماندن در حساب',
   accountSignedOut: 'از حساب خارج شدید. دفترتان در حساب می‌ماند؛ این گوشی دفتر تازه‌ای شروع می‌کند.',

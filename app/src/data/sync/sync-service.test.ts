@@ -1,8 +1,21 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { describeOnEachBackend, type Backend } from '../../../../server/test/support/backends';
 import { startFaultProxy, type Fault, type FaultProxy } from '../../../../server/src/testing';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { queuedCount } from '../local/outbox';
+import { ApiClient } from '../remote/api-client';
+import { LedgerRepository } from '../repos/ledger-repository';
+import { SyncService } from './sync-service';
 import { registeredAccount, serviceEntries, signIn, testDevice, type TestDevice } from './sync-test-support';
+
+/** A copy of the file the first release wrote: Ali with three entries, سارا‌جان with one. */
+function versionOneCopy(): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'quillox-sync-')), 'quillox.sqlite');
+  copyFileSync(new URL('../local/fixtures/version-1.sqlite', import.meta.url), file);
+  return file;
+}
 
 const entry = (personName: string, amount: number, currency = 'USD') => ({
   personName,
@@ -165,4 +178,111 @@ describe('sync and the quota', () => {
       await service.close();
     }
   });
+});
+
+describe('one account at a time, and entries from before sync', () => {
+  let service: Awaited<ReturnType<typeof import('../../../../server/src/testing').startService>>;
+  beforeAll(async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it('matches the entries of an upgraded file with the service copy of them, and sends only the rest', async () => {
+    const account = await registeredAccount(service.apiBase);
+    // The first release wrote each entry on the service first: the same three, by their content.
+    const api = new ApiClient(service.apiBase);
+    api.token(account.token);
+    const reading = await api.interpret('Ali owes me 50');
+    const proposed = reading.action.entries[0]!;
+    await api.commit(reading.interpretationId, {
+      ...reading.action,
+      entries: [
+        {
+          ...proposed,
+          personName: 'ali',
+          direction: 'they_owe_you',
+          amount: 50,
+          currency: 'USD',
+          kind: 'loan',
+          note: 'lunch',
+        },
+        {
+          ...proposed,
+          personName: 'Ali',
+          direction: 'you_owe_them',
+          amount: 20.5,
+          currency: 'USD',
+          kind: 'repayment',
+          note: '',
+        },
+        {
+          ...proposed,
+          personName: 'Ali',
+          direction: 'they_owe_you',
+          amount: 100000,
+          currency: 'IRT',
+          kind: 'loan',
+          note: '',
+        },
+      ],
+    });
+    const device = testDevice(service.apiBase, account.token, account.userId, versionOneCopy());
+    const before = await device.balances();
+    await device.sync.requestSync();
+
+    const lines = await device.entries();
+    expect(lines).toHaveLength(4);
+    // Same ids, amounts and currencies; the service keeps a name as it was written ("ali"), the phone its person.
+    const withoutName = (line: string) =>
+      line
+        .split(' ')
+        .filter((_, index) => index !== 1)
+        .join(' ');
+    expect((await serviceEntries(service.apiBase, account.token)).map(withoutName)).toEqual(lines.map(withoutName));
+    expect(await device.balances()).toEqual(before);
+    expect(await device.db.kysely.selectFrom('ledger_entries').select('pre_sync').distinct().execute()).toEqual([
+      { pre_sync: 0 },
+    ]);
+  });
+
+  it.each([
+    [true, ['Ali 5 USD', 'Sara 1 USD']],
+    [false, ['Sara 1 USD']],
+  ])(
+    'signed into another account, keeping the phone entries %s, ends with that account ledger',
+    async (keep, expected) => {
+      const guest = await registeredAccount(service.apiBase);
+      const other = await registeredAccount(service.apiBase);
+      const theirs = testDevice(service.apiBase, other.token, other.userId);
+      await theirs.ledger.recordAction([entry('Sara', 1)], null);
+      await theirs.sync.requestSync();
+
+      let signedIn = guest;
+      const api = new ApiClient(service.apiBase);
+      api.token(guest.token);
+      const { db } = testDevice(service.apiBase, guest.token, guest.userId);
+      const phone = new SyncService(db, api, { accountId: () => signedIn.userId, retryDelays: [60_000] });
+      await new LedgerRepository(db).recordAction([entry('Ali', 5)], null);
+      await phone.requestSync();
+
+      api.token(other.token);
+      signedIn = other;
+      await phone.requestSync();
+      expect(phone.currentStatus.phase).toBe('otherAccount');
+      expect(await phone.ledgerOnDevice()).toEqual({ accountId: guest.userId, entries: 1 });
+
+      await phone.handOver(other.userId, keep);
+      const names = async (token: string) =>
+        (await serviceEntries(service.apiBase, token)).map((line) => line.split(' ').slice(1).join(' '));
+      expect((await names(other.token)).sort()).toEqual(expected);
+      expect(await names(guest.token)).toEqual(['Ali 5 USD']);
+      const shown = await db.kysely.selectFrom('ledger_entries').select('amount').orderBy('amount').execute();
+      expect(shown.map((row) => row.amount)).toEqual(keep ? [1, 5] : [1]);
+
+      await phone.forget();
+      expect(await phone.ledgerOnDevice()).toEqual({ accountId: null, entries: 0 });
+      expect(await queuedCount(db)).toBe(0);
+    },
+  );
 });

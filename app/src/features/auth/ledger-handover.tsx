@@ -46,7 +46,11 @@ export function LedgerHandover() {
       controller={dialog}
       icon={{ svg: Merge, color: 'var(--q-primary)' }}
       title={t.accountMergeTitle}
-      message={t.accountMergeBody.replace('{count}', new Intl.NumberFormat(languageCode).format(count))}
+      message={
+        count === 1
+          ? t.accountMergeBodyOne
+          : t.accountMergeBody.replace('{count}', new Intl.NumberFormat(languageCode).format(count))
+      }
       noLabel={t.accountMergeLeave}
       yesLabel={t.accountMergeAdd}
       testId="merge_dialog"

@@ -171,10 +171,14 @@ export function SettingsScreen() {
       <ChoiceDialog
         controller={signOutDialog}
         title={texts.accountSignOutPendingTitle}
-        message={texts.accountSignOutPendingBody.replace(
-          '{count}',
-          new Intl.NumberFormat(texts.languageCode).format(unsent),
-        )}
+        message={
+          unsent === 1
+            ? texts.accountSignOutPendingBodyOne
+            : texts.accountSignOutPendingBody.replace(
+                '{count}',
+                new Intl.NumberFormat(texts.languageCode).format(unsent),
+              )
+        }
         noLabel={texts.accountStaySignedIn}
         yesLabel={texts.accountSignOutAnyway}
         danger
