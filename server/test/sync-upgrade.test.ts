@@ -1,5 +1,5 @@
 import { uuidV7Pattern } from '@quillox/common';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { startService } from '../src/testing.js';
@@ -98,6 +98,30 @@ describeOnEachBackend('a database from before sync', (backend) => {
           [3, 'delete'],
           [4, 'delete'],
         ]);
+      } finally {
+        await service.close();
+      }
+    } finally {
+      await empty.drop();
+    }
+  });
+
+  it('leaves the old schema whole when the upgrade fails part-way, so the next start completes it', async () => {
+    const empty = await backend.emptyStorage();
+    try {
+      const db = empty.storage.db as Kysely<unknown>;
+      await migrateToLatest(db, backend.name, '0001_initial');
+      await seedBeforeSync(db);
+      // A table in the way of the upgrade's third step makes it fail after the columns were added.
+      await sql`create table ledger_log (x integer)`.execute(db);
+      await expect(migrateToLatest(db, backend.name)).rejects.toThrow(/0002_sync_log/);
+      await sql`drop table ledger_log`.execute(db);
+      await empty.storage.close();
+
+      const service = await startService({ ...empty.options, anonPerAddressDaily: 10_000 });
+      try {
+        const user = await client(service.apiBase).anonymous('device-1');
+        expect((await pullAll(service.apiBase, user.access_token)).changes).toHaveLength(2);
       } finally {
         await service.close();
       }
