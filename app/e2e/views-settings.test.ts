@@ -119,7 +119,6 @@ describe('settings screen', () => {
       expect(await serviceEntries(own.apiBase, app.token())).toHaveLength(3);
       await startApp(app, own.origin);
       await expect.poll(() => serviceEntries(own.apiBase, app.token())).toEqual([]);
-      expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toBe('');
     } finally {
       await own.close();
     }
@@ -143,8 +142,6 @@ describe('settings screen', () => {
       .toBe("Cleared on this device. Your account's copy will be deleted when Quillox can reach the service.");
     expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(3);
 
-    // Remembered for the stored token, since no user id was known.
-    expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toMatch(/^t[0-9a-f]{64}$/);
     await page.context().unroute(unreachable);
     await startApp(app, suite.service.origin);
     await expect.poll(() => serviceEntries(suite.service.apiBase, app.token())).toEqual([]);

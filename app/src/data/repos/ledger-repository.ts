@@ -209,13 +209,13 @@ export class LedgerRepository {
    * Empties the ledger's tables together and queues the clearing for the service,
    * after which other devices clear too; preferences and the secure store are untouched.
    */
-  async clearAll(): Promise<void> {
-    await this.db.transaction(async (tx) => {
+  clearAll(): Promise<OutboxOp> {
+    return this.db.transaction(async (tx) => {
       await tx.kysely.deleteFrom('ledger_entries').execute();
       await tx.kysely.deleteFrom('balances').execute();
       await tx.kysely.deleteFrom('people').execute();
       await tx.kysely.deleteFrom('outbox').execute();
-      await enqueue(tx, { op: 'clear' });
+      return enqueue(tx, { op: 'clear' });
     });
   }
 }

@@ -286,3 +286,21 @@ describe('one account at a time, and entries from before sync', () => {
     },
   );
 });
+
+describe('a sync whose database was handed to another tab', () => {
+  it('stops instead of retrying', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService();
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const device = testDevice(service.apiBase, account.token, account.userId);
+      await device.ledger.recordAction([entry('Ali', 1)], null);
+      await device.db.close();
+      await device.sync.requestSync();
+      expect(device.sync.currentStatus.phase).not.toBe('offline');
+      expect(await serviceEntries(service.apiBase, account.token)).toEqual([]);
+    } finally {
+      await service.close();
+    }
+  });
+});

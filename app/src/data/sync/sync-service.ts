@@ -1,5 +1,6 @@
 import { maxEntriesPerOp, maxOpsPerPush } from '@quillox/common';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { DatabaseClosedError } from '../local/connection/connection';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
 import { enqueue, queuedCount, queuedOps } from '../local/outbox';
@@ -213,6 +214,11 @@ export class SyncService {
         await this.#runOnce();
         this.#failures = 0;
       } catch (error) {
+        // Another tab took the database over: this one has nothing left to sync.
+        if (error instanceof DatabaseClosedError) {
+          this.stop();
+          return;
+        }
         this.#set({ phase: isPassing(error) ? 'offline' : 'idle' });
         if (isPassing(error)) this.#scheduleRetry();
         return;

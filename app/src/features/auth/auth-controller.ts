@@ -4,7 +4,6 @@ import { authRepositoryProvider } from '../../core/providers';
 import type { AuthRepository, AuthState } from '../../data/repos/auth-repository';
 import { ApiException } from '../../data/remote/api-client';
 import type { UserDto } from '../../data/remote/dtos';
-import { pendingServerDeletionProvider } from '../settings/pending-deletion';
 
 /** Work to do with the user after each successful bootstrap, sign-in or registration; its failures are ignored. */
 export type PostAuthenticationTask = (user: UserDto) => Promise<unknown> | unknown;
@@ -101,8 +100,6 @@ export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, A
     const controller = new AuthController(ref.watch(authRepositoryProvider));
     // The service uses its default currency for sentences without one, so keep it equal to the app's.
     controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportIfDifferent(user));
-    // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
-    controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
     globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
     return controller;
   },

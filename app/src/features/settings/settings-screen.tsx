@@ -11,6 +11,7 @@ import { currencyProvider } from '../../core/currency-controller';
 import { localeProvider } from '../../core/locale-controller';
 import { currencyLabel, currencyWord } from '../../core/money';
 import { ledgerRepositoryProvider, syncServiceProvider } from '../../core/providers';
+import type { OutboxOp } from '../../data/local/outbox';
 import { authControllerProvider } from '../auth/auth-controller';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
@@ -19,7 +20,6 @@ import { PageTopBar } from '../people/page-top-bar';
 import { Chip } from './chip';
 import { ChoiceDialog, useConfirmDialog } from '../../widgets/choice-dialog';
 import { ClearDataDialog } from './clear-data-dialog';
-import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
 /** The currencies offered, in the order the chips show them. */
@@ -88,16 +88,16 @@ export function SettingsScreen() {
   const _confirmClear = async () => {
     if (!(await dialog.ask())) return;
     // The device first: a failure here leaves everything as it was and says nothing.
+    let clearing: OutboxOp;
     try {
-      await container.read(ledgerRepositoryProvider).clearAll();
+      clearing = await container.read(ledgerRepositoryProvider).clearAll();
     } catch {
       return;
     }
-    const state = container.read(authControllerProvider);
-    const userId = state.status === 'data' ? (state.value.user?.id ?? null) : null;
-    const serverCleared = await container.read(pendingServerDeletionProvider).clearServerCopy(userId);
+    // Queued like every change, so it reaches the service once, in order with whatever follows it.
+    const outcome = await container.read(syncServiceProvider).send(clearing.op_id);
     if (!shown.current) return;
-    showMessage(serverCleared ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
+    showMessage(outcome.kind === 'sent' ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
   };
 
   return (
