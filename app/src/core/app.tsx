@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { RouterProvider } from 'react-router';
 import { useWatch } from './container-react';
 import { localeProvider } from './locale-controller';
 import { routerProvider } from './router';
@@ -14,7 +13,7 @@ const appTitle = 'Quillox';
 /** The root of the UI: title, themes, language and direction, messages, and the router. */
 export function QuilloxApp() {
   const locale = useWatch(localeProvider);
-  const router = useWatch(routerProvider);
+  const AppRouter = useWatch(routerProvider);
   const isPersian = canonicalLanguageCode(locale) === 'fa';
   useAccountBootstrapOnce();
 
@@ -32,7 +31,7 @@ export function QuilloxApp() {
     <>
       <ThemeStyle isPersian={isPersian} />
       <AppLocalizationsScope locale={locale}>
-        <RouterProvider router={router} />
+        <AppRouter />
         <MessageHost />
         <LedgerHandover />
       </AppLocalizationsScope>
