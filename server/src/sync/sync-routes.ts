@@ -1,7 +1,7 @@
 /**
  * The sync exchange: devices push the operations of their outboxes and pull the account's log.
- * Each operation is applied once however often it is sent, and in its own transaction, so a
- * connection lost part-way leaves a prefix applied that a resend completes.
+ * Each operation is applied once however often it is sent, so whatever a lost connection left
+ * applied, sending the same operations again completes it.
  */
 import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
@@ -42,20 +42,25 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const envelope = z.safeParse(PushRequest, request.body);
     if (!envelope.success) throw new HttpError(422, describeIssue(envelope.error));
 
-    const results: z.input<typeof PushReply>['results'] = [];
-    for (const raw of envelope.data.ops) {
-      const opId = opIdOf(raw);
-      try {
-        const op = parseInput(PushOp, raw);
-        results.push({ op_id: op.op_id, outcome: await applyOp(ctx, user, op) });
-      } catch (error) {
-        if (error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429)) {
-          return { results, refused: { op_id: opId, status: error.statusCode, detail: error.detail } };
+    const now = ctx.now();
+    // One transaction for the whole push: a refused operation has written nothing when it is
+    // refused, so the operations before it commit and the ones after it are never begun.
+    return db.transaction().execute(async (trx) => {
+      await lockAccount(trx, user.id);
+      const results: z.input<typeof PushReply>['results'] = [];
+      for (const raw of envelope.data.ops) {
+        try {
+          const op = parseInput(PushOp, raw);
+          results.push({ op_id: op.op_id, outcome: await applyOp(trx, ctx, user, op, now) });
+        } catch (error) {
+          if (error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429)) {
+            return { results, refused: { op_id: opIdOf(raw), status: error.statusCode, detail: error.detail } };
+          }
+          throw error;
         }
-        throw error;
       }
-    }
-    return { results, refused: null };
+      return { results, refused: null };
+    });
   });
 
   app.get('/sync/changes', async (request): Promise<z.input<typeof ChangesReply>> => {
@@ -97,30 +102,28 @@ function opIdOf(raw: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-async function applyOp(ctx: ServiceContext, user: UserRow, op: PushOp): Promise<Outcome> {
-  const now = ctx.now();
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockAccount(trx, user.id);
-    const fresh = await trx
-      .insertInto('sync_ops')
-      .values({ user_id: user.id, op_id: op.op_id, applied_at: now })
-      .onConflict((conflict) => conflict.columns(['user_id', 'op_id']).doNothing())
-      .returning('op_id')
-      .executeTakeFirst();
-    if (fresh === undefined) return 'duplicate';
-    switch (op.op) {
-      case 'create':
-        await applyCreate(trx, ctx, user, op, now);
-        break;
-      case 'delete':
-        await deleteEntries(trx, user.id, op.entry_ids, now);
-        break;
-      case 'clear':
-        await clearLedger(trx, user.id, now);
-        break;
-    }
-    return 'applied';
-  });
+/** Applies one operation unless it was applied before; a refusal is thrown before anything is written. */
+async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<Outcome> {
+  const seen = await trx
+    .selectFrom('sync_ops')
+    .select('op_id')
+    .where('user_id', '=', user.id)
+    .where('op_id', '=', op.op_id)
+    .executeTakeFirst();
+  if (seen !== undefined) return 'duplicate';
+  switch (op.op) {
+    case 'create':
+      await applyCreate(trx, ctx, user, op, now);
+      break;
+    case 'delete':
+      await deleteEntries(trx, user.id, op.entry_ids, now);
+      break;
+    case 'clear':
+      await clearLedger(trx, user.id, now);
+      break;
+  }
+  await trx.insertInto('sync_ops').values({ user_id: user.id, op_id: op.op_id, applied_at: now }).execute();
+  return 'applied';
 }
 
 /** Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order. */
