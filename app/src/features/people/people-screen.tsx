@@ -8,6 +8,7 @@ import { useWatch } from '../../core/container-react';
 import { peopleStreamProvider } from '../../core/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { EmptyState } from '../../widgets/empty-state';
+import { firstScreenful, useRowsAfterFirstPaint } from '../../widgets/first-screenful';
 import { Icon } from '../../widgets/icon';
 import { NetPositionHeader } from '../../widgets/net-position-header';
 import { PersonTile } from '../../widgets/person-tile';
@@ -22,6 +23,7 @@ export function PeopleScreen() {
   const people = useWatch(peopleStreamProvider);
   const [search, setSearch] = useState('');
   const navigate = useNavigate();
+  const drawn = useRowsAfterFirstPaint(people.status === 'data' ? people.value.length : 0);
 
   let body = null;
   if (people.status === 'error') {
@@ -44,8 +46,13 @@ export function PeopleScreen() {
           />
         </label>
         <ul className={styles.list} data-testid="people_list">
-          {shown.map((person, index) => (
-            <m.li key={person.id} data-person-name={person.name} {...slideInFromEnd(languageCode, index, 0.04)}>
+          {shown.slice(0, drawn).map((person, index) => (
+            <m.li
+              key={person.id}
+              data-person-name={person.name}
+              // Rows below the first screen appear as they are; a stagger there would only be waited for.
+              {...(index < firstScreenful ? slideInFromEnd(languageCode, index, 0.04) : {})}
+            >
               <PersonTile person={person} compact={false} onTap={() => navigate(personLocation(person))} />
             </m.li>
           ))}
