@@ -304,3 +304,28 @@ describe('a sync whose database was handed to another tab', () => {
     }
   });
 });
+
+describe('a long outbox', () => {
+  it('goes out in pushes the service takes, however many entries wait', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService();
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const device = testDevice(service.apiBase, account.token, account.userId);
+      const long = 'a note long enough to make a confirm weigh what a real one with a split title weighs '.repeat(4);
+      for (let round = 0; round < 6; round++) {
+        const entries = Array.from({ length: 100 }, (_, index) => ({
+          ...entry(`P${index}`, round + 1),
+          note: long.slice(0, 300),
+        }));
+        await device.ledger.recordAction(entries, null);
+      }
+      await device.sync.requestSync();
+      expect(device.sync.currentStatus.phase).toBe('idle');
+      expect(await queuedCount(device.db)).toBe(0);
+      expect(await serviceEntries(service.apiBase, account.token)).toHaveLength(600);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { DatabaseClosedError } from '../local/connection/connection';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
-import { enqueue, queuedCount, queuedOps } from '../local/outbox';
+import { enqueue, queuedCount, queuedOps, type QueuedOp } from '../local/outbox';
 import { fromStoredSeconds } from '../local/rows';
 import { ApiException, type ApiClient } from '../remote/api-client';
 import { applyChanges } from './apply-changes';
@@ -43,8 +43,22 @@ export interface SyncServiceOptions {
 const defaultRetryDelays = [1_000, 2_000, 5_000, 15_000, 60_000];
 
 /** Failures worth trying again: no reply, or the service failing rather than refusing. */
-const isPassing = (error: unknown): boolean =>
+const isTransient = (error: unknown): boolean =>
   !(error instanceof ApiException) || error.statusCode === null || error.statusCode >= 500;
+
+/** The service refuses bodies past 64 KiB; a push stays well inside, and always carries at least one op. */
+const pushBudget = 48 * 1024;
+
+function withinBodyLimit(ops: readonly QueuedOp[]): QueuedOp[] {
+  const batch: QueuedOp[] = [];
+  let size = 0;
+  for (const queued of ops) {
+    size += new TextEncoder().encode(JSON.stringify(queued.op)).length + 1;
+    if (batch.length > 0 && size > pushBudget) break;
+    batch.push(queued);
+  }
+  return batch;
+}
 
 /** Queues entries already on the device as creates, in ops of at most the service's size; resolves to how many. */
 async function queueAsNew(tx: DatabaseAccess, which: 'all' | 'preSync'): Promise<number> {
@@ -219,8 +233,8 @@ export class SyncService {
           this.stop();
           return;
         }
-        this.#set({ phase: isPassing(error) ? 'offline' : 'idle' });
-        if (isPassing(error)) this.#scheduleRetry();
+        this.#set({ phase: isTransient(error) ? 'offline' : 'idle' });
+        if (isTransient(error)) this.#scheduleRetry();
         return;
       }
     } while (this.#again);
@@ -255,7 +269,7 @@ export class SyncService {
   /** Sends the outbox in order; true when the quota stopped it. */
   async #push(): Promise<boolean> {
     for (;;) {
-      const batch = await queuedOps(this.db, maxOpsPerPush);
+      const batch = withinBodyLimit(await queuedOps(this.db, maxOpsPerPush));
       if (batch.length === 0) return false;
       const reply = await this.#api.push(batch.map(({ op }) => op));
       const done = new Set(reply.results.map((result) => result.op_id));
