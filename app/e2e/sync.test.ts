@@ -119,14 +119,13 @@ describe('sync in the browser', () => {
 
     await capture(page, 'Ali owes me 50', true);
     await page.getByTestId('undo_button').click();
-    await expect.poll(() => tiles(page)).toEqual([expect.stringContaining('Ali')]);
+    await expect.poll(async () => (await tiles(page)).some((tile) => tile.includes('USD 50'))).toBe(false);
     await capture(page, 'Sara owes me 20', true);
     await expect.poll(() => syncLine(page)).toBe('Offline · 3 changes waiting');
 
     await page.reload();
     await input(page).waitFor({ timeout: 30_000 });
-    const kept = await tiles(page);
-    expect(kept.find((tile) => tile.includes('Sara'))).toContain('USD 20');
+    await expect.poll(async () => (await tiles(page)).some((tile) => /Sara.*USD 20/.test(tile))).toBe(true);
     expect(await entryLines(suite.service.apiBase, app.token())).toEqual([]);
 
     await app.phone.context.setOffline(false);
@@ -139,38 +138,6 @@ describe('sync in the browser', () => {
   });
 
   it.each([
-    ['en', 'light', 360],
-    ['en', 'dark', 430],
-    ['fa', 'light', 430],
-    ['fa', 'dark', 360],
-    ['en', 'dark', 360],
-    ['fa', 'light', 360],
-    ['en', 'light', 430],
-    ['fa', 'dark', 430],
-  ] as const)(
-    'shows the card read on the phone and the waiting change, in %s %s at %i px',
-    async (language, theme, width) => {
-      const app = await phoneAt(language, theme, width);
-      const { page } = app;
-      await app.phone.context.setOffline(true);
-      await input(page).fill(language === 'fa' ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50');
-      await page.getByTestId('capture_action').click();
-      await page.getByTestId('read_on_device').waitFor();
-      expect(await page.getByTestId('read_on_device').textContent()).toBe(
-        language === 'fa'
-          ? 'روی همین گوشی خوانده شد · با اتصال ارسال می\u200cشود'
-          : 'Read on this phone · sent once online',
-      );
-      await page.screenshot({ path: path.join(shots, `card-${language}-${theme}-${width}.png`) });
-      await page.getByTestId('confirm_button').click();
-      await expect
-        .poll(() => syncLine(page))
-        .toBe(language === 'fa' ? 'آفلاین، ۱ تغییر در انتظار ارسال' : 'Offline · 1 change waiting');
-      await page.screenshot({ path: path.join(shots, `waiting-${language}-${theme}-${width}.png`) });
-    },
-  );
-
-  it.each([
     ['en', 'light', 360, true],
     ['en', 'dark', 430, false],
     ['fa', 'light', 430, true],
@@ -180,7 +147,7 @@ describe('sync in the browser', () => {
     ['en', 'light', 430, false],
     ['fa', 'dark', 430, true],
   ] as const)(
-    'in %s %s at %i px, signing in offers the phone entries to the account (adding: %s) and signing out asks before dropping unsent ones',
+    'in %s %s at %i px, signing in offers the phone entries to the account (adding: %s), a sentence read offline is marked and waits, and signing out asks before dropping it',
     async (language, theme, width, add) => {
       const apiBase = suite.service.apiBase;
       const email = `merge.${language}.${theme}.${width}.${Date.now()}@example.com`;
@@ -208,7 +175,20 @@ describe('sync in the browser', () => {
       await expect.poll(() => page.getByTestId('person_tile').count()).toBe(add ? 2 : 1);
 
       await app.phone.context.setOffline(true);
-      await capture(page, language === 'fa' ? 'لیام ۳ دلار به من بدهکار است' : 'Liam owes me 3', true);
+      await input(page).fill(language === 'fa' ? 'لیام ۳ دلار به من بدهکار است' : 'Liam owes me 3');
+      await page.getByTestId('capture_action').click();
+      await page.getByTestId('read_on_device').waitFor();
+      expect(await page.getByTestId('read_on_device').textContent()).toBe(
+        language === 'fa'
+          ? 'روی همین گوشی خوانده شد؛ با اتصال ارسال می\u200cشود'
+          : 'Read on this phone · sent once online',
+      );
+      await page.screenshot({ path: path.join(shots, `card-${language}-${theme}-${width}.png`) });
+      await page.getByTestId('confirm_button').click();
+      await expect
+        .poll(() => syncLine(page))
+        .toBe(language === 'fa' ? 'آفلاین، ۱ تغییر در انتظار ارسال' : 'Offline · 1 change waiting');
+      await page.screenshot({ path: path.join(shots, `waiting-${language}-${theme}-${width}.png`) });
       await openFromHome(page, 'settings');
       await page.getByTestId('sign_out').click();
       const signOut = page.getByTestId('sign_out_dialog');

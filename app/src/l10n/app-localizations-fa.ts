@@ -31,7 +31,7 @@ export const appLocalizationsFaTexts: AppTexts = {
   homeInputHint: 'بدهی را بگویید یا بنویسید…',
   // confirm card
   confirmBadge: 'هوش مصنوعی فهمید',
-  confirmReadOnDevice: 'روی همین گوشی خوانده شد · با اتصال ارسال می‌شود',
+  confirmReadOnDevice: 'روی همین گوشی خوانده شد؛ با اتصال ارسال می‌شود',
   confirmCancel: 'لغو',
   confirmConfirm: 'تأیید',
   previewTheyOweYou: '{name} {amount} به شما بدهکار شد',
