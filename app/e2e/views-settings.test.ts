@@ -69,6 +69,8 @@ describe('settings screen', () => {
     const { page } = app;
     await startApp(app, suite.service.origin);
     await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
+    // The first sync may have run already; the service's entry comes with the pull of the user's return.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await openFromHome(page, 'settings');
 
     for (const close of [
