@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { startFaultProxy, type Fault, type RequestMatch } from '../src/testing.js';
+import { startFaultProxy, type Fault, type FaultProxy, type RequestMatch } from '../src/testing.js';
 import { client } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
 import { clearOp, createOp, deleteOp, record, serviceEntryIds, SyncDevice } from './support/sync-device.js';
@@ -10,16 +10,35 @@ const steps: [string, RequestMatch][] = [
   ['pull', (method, path) => method === 'GET' && path.endsWith('/sync/changes')],
 ];
 
+interface Setting {
+  proxy: FaultProxy;
+  /** The service's own address, past the proxy. */
+  direct: string;
+  phone: SyncDevice;
+  tablet: SyncDevice;
+  token: string;
+}
+
 describeOnEachBackend('sync through a failing connection, two instances', (backend) => {
+  /** Two devices of one account, reaching two instances on one database through the proxy. */
+  async function withTwoDevices(run: (setting: Setting) => Promise<void>): Promise<void> {
+    const pair = await backend.startPair({ anonPerAddressDaily: 10_000, anonDailyQuota: 1_000 });
+    const proxy = await startFaultProxy([pair.a.origin, pair.b.origin]);
+    try {
+      const { access_token: token } = await client(pair.a.apiBase).anonymous();
+      const phone = new SyncDevice(proxy.apiBase, token);
+      const tablet = new SyncDevice(proxy.apiBase, token);
+      await run({ proxy, direct: pair.b.apiBase, phone, tablet, token });
+    } finally {
+      await proxy.close();
+      await pair.close();
+    }
+  }
+
   it.each(faults.flatMap((fault) => steps.map(([step, match]) => [fault, step, match] as const)))(
     'loses and doubles nothing when the connection fails %s on the %s',
-    async (fault, step, match) => {
-      const pair = await backend.startPair({ anonPerAddressDaily: 10_000, anonDailyQuota: 1_000 });
-      const proxy = await startFaultProxy([pair.a.origin, pair.b.origin]);
-      try {
-        const { access_token: token } = await client(pair.a.apiBase).anonymous();
-        const phone = new SyncDevice(proxy.apiBase, token);
-        const tablet = new SyncDevice(proxy.apiBase, token);
+    (fault, step, match) =>
+      withTwoDevices(async ({ proxy, direct, phone, tablet, token }) => {
         // A device with nothing queued does not push, so a fault meant for a push waits for one.
         const breakNextSync = (device: SyncDevice) => {
           if (step === 'pull' || device.outbox.length > 0) proxy.failNext(fault, match);
@@ -49,26 +68,17 @@ describeOnEachBackend('sync through a failing connection, two instances', (backe
         await tablet.sync();
         expect(proxy.pending()).toBe(0);
 
-        const held = await serviceEntryIds(pair.b.apiBase, token);
+        const held = await serviceEntryIds(direct, token);
         expect(held).toHaveLength(2);
         expect(new Set(held).size).toBe(held.length);
         expect([...phone.held].sort()).toEqual(held);
         expect([...tablet.held].sort()).toEqual(held);
         expect(phone.outbox).toEqual([]);
-      } finally {
-        await proxy.close();
-        await pair.close();
-      }
-    },
+      }),
   );
 
-  it('clears every device once, even when the clear is sent again', async () => {
-    const pair = await backend.startPair({ anonPerAddressDaily: 10_000, anonDailyQuota: 1_000 });
-    const proxy = await startFaultProxy([pair.a.origin, pair.b.origin]);
-    try {
-      const { access_token: token } = await client(pair.a.apiBase).anonymous();
-      const phone = new SyncDevice(proxy.apiBase, token);
-      const tablet = new SyncDevice(proxy.apiBase, token);
+  it('clears every device once, even when the clear is sent again', () =>
+    withTwoDevices(async ({ proxy, direct, phone, tablet, token }) => {
       tablet.queue(createOp(record('Ali', 1)));
       await tablet.sync();
       phone.queue(clearOp());
@@ -77,11 +87,7 @@ describeOnEachBackend('sync through a failing connection, two instances', (backe
       proxy.failNext('after-request', (_method, path) => path.endsWith('/sync/push'));
       await phone.sync();
       await tablet.sync();
-      expect(await serviceEntryIds(pair.a.apiBase, token)).toEqual([afterClear.id]);
+      expect(await serviceEntryIds(direct, token)).toEqual([afterClear.id]);
       expect([...tablet.held]).toEqual([afterClear.id]);
-    } finally {
-      await proxy.close();
-      await pair.close();
-    }
-  });
+    }));
 });
