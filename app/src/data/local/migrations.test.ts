@@ -3,6 +3,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { uuidV7Pattern } from '@quillox/common';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { SchemaVersionError } from './database';
 import { migrations, type Migration } from './migrations';
@@ -20,8 +21,6 @@ function versionOneCopy(): string {
   copyFileSync(new URL('./fixtures/version-1.sqlite', import.meta.url), file);
   return file;
 }
-
-const uuidV7Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('migrations', () => {
   it('upgrades a version-1 file in place and keeps its people, entries and balances', async () => {

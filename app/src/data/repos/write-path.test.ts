@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { uuidV7Pattern } from '@quillox/common';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { queuedOps } from '../local/outbox';
 import { record, settle, withPlannedFailure } from '../local/test-support';
 import { openRepositories } from './test-support';
-
-const uuidV7Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const lunch = [
   {
