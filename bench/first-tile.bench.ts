@@ -44,7 +44,10 @@ async function firstTileMs(context: BrowserContext, origin: string): Promise<num
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByTestId('person_tile').first().waitFor({ timeout: 60_000 });
-  const at = await page.evaluate(() => ({ tile: window.firstTileAt, controlled: !!navigator.serviceWorker.controller }));
+  const at = await page.evaluate(() => ({
+    tile: window.firstTileAt,
+    controlled: !!navigator.serviceWorker.controller,
+  }));
   await page.close();
   if (!at.controlled) throw new Error('The service worker did not serve the page');
   if (at.tile === undefined) throw new Error('No first tile was seen');
