@@ -156,6 +156,7 @@ describeOnEachBackend('sync', (backend) => {
       ['a time without zone', createOp(record('Ali', 1, { created_at: '2026-03-01T10:00:00' }))],
       ['a NUL in a name', createOp(record('A\u0000li', 1))],
       ['no op id', { op: 'clear' }],
+      ['a NUL in the op id', { op_id: 'a\u0000b', op: 'clear' }],
     ];
     for (const [what, bad] of cases) {
       const after = createOp(record('Sara', 2));

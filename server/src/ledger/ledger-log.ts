@@ -45,16 +45,20 @@ async function appendLog(
 /** Of `uids`, those the account holds or has deleted: a create of them changes nothing. */
 export async function knownEntryIds(trx: Trx, userId: number, uids: readonly string[]): Promise<Set<string>> {
   if (uids.length === 0) return new Set();
-  const [held, deleted] = await Promise.all([
-    trx.selectFrom('ledger_entries').select('uid').where('user_id', '=', userId).where('uid', 'in', uids).execute(),
-    trx
-      .selectFrom('ledger_tombstones')
-      .select('entry_id as uid')
-      .where('user_id', '=', userId)
-      .where('entry_id', 'in', uids)
-      .execute(),
-  ]);
-  return new Set([...held, ...deleted].map((row) => row.uid));
+  const rows = await trx
+    .selectFrom('ledger_entries')
+    .select('uid')
+    .where('user_id', '=', userId)
+    .where('uid', 'in', uids)
+    .union(
+      trx
+        .selectFrom('ledger_tombstones')
+        .select('entry_id as uid')
+        .where('user_id', '=', userId)
+        .where('entry_id', 'in', uids),
+    )
+    .execute();
+  return new Set(rows.map((row) => row.uid));
 }
 
 /** Inserts the entries of one commit and logs their creation; answers their keys in the given order. */

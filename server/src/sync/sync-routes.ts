@@ -11,6 +11,7 @@ import {
   maxChangesPage,
   PushOp,
   PushRequest,
+  uuidPattern,
   type Change,
   type ChangesReply,
   type CreateOp,
@@ -31,7 +32,6 @@ const ChangesQuery = z.object({
   since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).default(0),
   limit: z.coerce.number().int().min(1).max(maxChangesPage).default(defaultChangesPage),
 });
-type Outcome = z.input<typeof PushReply>['results'][number]['outcome'];
 
 export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -47,19 +47,34 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
     // refused, so the operations before it commit and the ones after it are never begun.
     return db.transaction().execute(async (trx) => {
       await lockAccount(trx, user.id);
+      const seen = await appliedOpIds(trx, user.id, envelope.data.ops.map(opIdOf));
+      const applied: string[] = [];
       const results: z.input<typeof PushReply>['results'] = [];
+      let refused: z.input<typeof PushReply>['refused'] = null;
       for (const raw of envelope.data.ops) {
         try {
           const op = parseInput(PushOp, raw);
-          results.push({ op_id: op.op_id, outcome: await applyOp(trx, ctx, user, op, now) });
-        } catch (error) {
-          if (error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429)) {
-            return { results, refused: { op_id: opIdOf(raw), status: error.statusCode, detail: error.detail } };
+          if (seen.has(op.op_id)) {
+            results.push({ op_id: op.op_id, outcome: 'duplicate' });
+            continue;
           }
-          throw error;
+          await applyOp(trx, ctx, user, op, now);
+          seen.add(op.op_id);
+          applied.push(op.op_id);
+          results.push({ op_id: op.op_id, outcome: 'applied' });
+        } catch (error) {
+          if (!(error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429))) throw error;
+          refused = { op_id: opIdOf(raw), status: error.statusCode, detail: error.detail };
+          break;
         }
       }
-      return { results, refused: null };
+      if (applied.length > 0) {
+        await trx
+          .insertInto('sync_ops')
+          .values(applied.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
+          .execute();
+      }
+      return { results, refused };
     });
   });
 
@@ -102,28 +117,31 @@ function opIdOf(raw: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Applies one operation unless it was applied before; a refusal is thrown before anything is written. */
-async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<Outcome> {
-  const seen = await trx
+/** Of the pushed operation ids, those applied before; the others are not ids and are refused later. */
+async function appliedOpIds(trx: Trx, userId: number, opIds: string[]): Promise<Set<string>> {
+  const named = opIds.filter((opId) => uuidPattern.test(opId));
+  if (named.length === 0) return new Set();
+  const rows = await trx
     .selectFrom('sync_ops')
     .select('op_id')
-    .where('user_id', '=', user.id)
-    .where('op_id', '=', op.op_id)
-    .executeTakeFirst();
-  if (seen !== undefined) return 'duplicate';
+    .where('user_id', '=', userId)
+    .where('op_id', 'in', named)
+    .execute();
+  return new Set(rows.map((row) => row.op_id));
+}
+
+/** Applies one operation; a refusal is thrown before it has written anything. */
+async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<void> {
   switch (op.op) {
     case 'create':
-      await applyCreate(trx, ctx, user, op, now);
-      break;
+      return applyCreate(trx, ctx, user, op, now);
     case 'delete':
       await deleteEntries(trx, user.id, op.entry_ids, now);
-      break;
+      return;
     case 'clear':
       await clearLedger(trx, user.id, now);
-      break;
+      return;
   }
-  await trx.insertInto('sync_ops').values({ user_id: user.id, op_id: op.op_id, applied_at: now }).execute();
-  return 'applied';
 }
 
 /** Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order. */
