@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './build/precompress';
+import { startupSizeLimit } from './build/startup-size';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -39,13 +41,18 @@ const pwa = () =>
     },
   });
 
+// What the page loads before it can draw (the entry and its static imports), gzipped. The aim is 150 kB;
+// React, Kysely and the router alone are 115 kB of the 180 kB (docs/performance.md), so the build holds the
+// line here until the query builder leaves the first screen's path.
+const startupLimitBytes = 185_000;
+
 // `--mode e2e` builds the app together with the page that only browser tests load, into its own folder.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { main: here('index.html') };
   if (e2e) input.testPage = here('test-page/index.html');
   return {
-    plugins: [react(), svgr(), pwa()],
+    plugins: [react(), svgr(), pwa(), startupSizeLimit('main', startupLimitBytes), precompress()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -14,6 +14,7 @@ import { openNodeExecutor } from '../app/src/data/local/connection/node-connecti
 import { AppDatabase } from '../app/src/data/local/database';
 import { zeroTolerance } from '../app/src/core/money';
 import { PeopleRepository, type PersonWithBalances } from '../app/src/data/repos/people-repository';
+import { ms, report, times, type BenchRow } from './support/table';
 
 const roundTripMs = 0.5;
 
@@ -67,7 +68,7 @@ async function timeMs(work: () => Promise<unknown>, rounds: number): Promise<num
   return (performance.now() - start) / rounds;
 }
 
-const rows: Record<string, string>[] = [];
+const rows: BenchRow[] = [];
 for (const delay of [0, roundTripMs]) {
   for (const count of [20, 100, 400]) {
     const source = openNodeExecutor();
@@ -83,12 +84,13 @@ for (const delay of [0, roundTripMs]) {
     const baseline = await timeMs(perPerson, rounds);
     const single = await timeMs(oneRead, rounds);
     rows.push({
-      'round trip (ms)': String(delay),
-      people: String(count),
-      'per person (ms)': baseline.toFixed(2),
-      'one read (ms)': single.toFixed(2),
-      'one read / per person': (single / baseline).toFixed(3),
+      bench: 'people list: one balances read',
+      case: `${count} people, ${delay} ms per statement`,
+      measured: ms(single),
+      baseline: `${ms(baseline)} one read per person`,
+      ratio: times(single / baseline),
+      goal: '',
     });
   }
 }
-console.table(rows);
+report(rows);

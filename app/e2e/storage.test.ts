@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { launchPhone, type Phone } from './support/browser';
 import { appSuite } from './support/suite';
 import { openTestPage, testApi, waitForTestPage } from './support/test-page';
+import { schemaVersion } from '../src/data/local/schema';
 import { storageTextsEn, storageTextsFa } from '../src/platform/storage-texts';
 
 const suite = appSuite();
@@ -23,7 +24,7 @@ const ledgerOf = async (page: Page) => {
 };
 
 describe('the database in the browser', () => {
-  it('keeps entries and balances across a reload, in the pool file quillox.sqlite at version 1 with the four tables', async () => {
+  it('keeps entries and balances across a reload, in the pool file quillox.sqlite at the newest schema version', async () => {
     const page = await ownerPage(await suite.launchPhone());
     const api = testApi(page);
     const ids = await api.writeLedger([
@@ -45,11 +46,11 @@ describe('the database in the browser', () => {
     expect(await ledgerOf(page)).toEqual(before);
 
     expect(await api.fileNames()).toContain('/quillox.sqlite');
-    expect(await api.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await api.query('PRAGMA user_version')).toEqual([{ user_version: schemaVersion }]);
     const tables = await api.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     );
-    expect(tables.map((row) => row['name'])).toEqual(['balances', 'ledger_entries', 'outbox', 'people']);
+    expect(tables.map((row) => row['name'])).toEqual(['balances', 'ledger_entries', 'outbox', 'people', 'sync_state']);
   });
 
   it('shows a second tab the open-elsewhere screen while the first keeps working, and "Use here" moves every committed entry', async () => {

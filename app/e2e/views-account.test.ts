@@ -31,7 +31,7 @@ const rose = 'rgb(244, 63, 94)';
 const onSettings = (page: Page) => expect.poll(() => new URL(page.url()).pathname).toBe('/settings');
 
 describe('account screen', () => {
-  it('checks input, creates the account with the device ledger, signs out and in again', async () => {
+  it('checks input, creates the account with the device ledger, signs out to a new ledger and in again to restore it', async () => {
     const app = await preparePhone(suite, {
       ledger: [{ name: 'Ali', direction: 'they_owe_you', amount: 50, currency: 'USD' }],
     });
@@ -70,14 +70,17 @@ describe('account screen', () => {
       await screenshot(page, `settings-signed-in-${language}`);
     }
 
-    // The anonymous account's copy now belongs to the new account.
+    // The anonymous account's copy, with what the device had sent it, now belongs to the new account.
     const registered = await loginOnService(suite.service.apiBase, email, 'secret12');
-    expect(await serviceEntries(suite.service.apiBase, registered)).toHaveLength(1);
+    await expect.poll(() => serviceEntries(suite.service.apiBase, registered)).toHaveLength(2);
 
     await page.getByTestId('sign_out').click();
     await expect.poll(() => card.textContent()).toContain('Back up & sync');
+    await expect
+      .poll(() => message(page))
+      .toBe('Signed out. Your ledger stays in your account; this phone starts a new one.');
     await page.goBack();
-    await expect.poll(() => page.getByTestId('person_tile').count()).toBe(1);
+    await page.getByTestId('home_empty').waitFor();
 
     await openFromHome(page, 'settings');
     await page.getByTestId('go_auth').click();
@@ -92,6 +95,10 @@ describe('account screen', () => {
     expect(await messageBackground(page)).not.toBe(rose);
     await onSettings(page);
     await expect.poll(() => card.textContent()).toContain('Backed up & syncing');
+    // Signing in brings the account's ledger back to this phone.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('person_tile').textContent()).toContain('USD 100');
+    expect(await page.getByTestId('merge_dialog').evaluate((dialog) => (dialog as HTMLDialogElement).open)).toBe(false);
   });
 
   it('disables both buttons while a call runs', async () => {

@@ -69,6 +69,8 @@ describe('settings screen', () => {
     const { page } = app;
     await startApp(app, suite.service.origin);
     await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
+    // The first sync may have run already; the service's entry comes with the pull of the user's return.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await openFromHome(page, 'settings');
 
     for (const close of [
@@ -82,8 +84,9 @@ describe('settings screen', () => {
       await close();
       await expect.poll(() => dialogOpen(page)).toBe(false);
     }
-    expect(await historyRows(page)).toBe(2);
-    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(1);
+    // The device sent its own entries and brought the service's: both hold all three.
+    await expect.poll(() => historyRows(page)).toBe(3);
+    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(3);
 
     await page.getByTestId('clear_data').click();
     await page.getByTestId('clear_confirm').click();
@@ -104,6 +107,7 @@ describe('settings screen', () => {
       await startApp(app, own.origin);
       await commitOnService(own.apiBase, app.token(), 'Ali owes me 50');
       await openFromHome(page, 'settings');
+      await expect.poll(() => serviceEntries(own.apiBase, app.token())).toHaveLength(3);
 
       await own.close();
       await page.getByTestId('clear_data').click();
@@ -114,10 +118,9 @@ describe('settings screen', () => {
       expect(await historyRows(page)).toBe(0);
 
       own = await startAppService({ dataDir, port });
-      expect(await serviceEntries(own.apiBase, app.token())).toHaveLength(1);
+      expect(await serviceEntries(own.apiBase, app.token())).toHaveLength(3);
       await startApp(app, own.origin);
       await expect.poll(() => serviceEntries(own.apiBase, app.token())).toEqual([]);
-      expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toBe('');
     } finally {
       await own.close();
     }
@@ -127,6 +130,7 @@ describe('settings screen', () => {
     const { page } = app;
     await startApp(app, suite.service.origin);
     await commitOnService(suite.service.apiBase, app.token(), 'Ali owes me 50');
+    await expect.poll(() => serviceEntries(suite.service.apiBase, app.token())).toHaveLength(3);
 
     // The next start cannot reach the service, so the account never comes up.
     const unreachable = '**/api/v1/**';
@@ -138,10 +142,8 @@ describe('settings screen', () => {
     await expect
       .poll(() => message(page))
       .toBe("Cleared on this device. Your account's copy will be deleted when Quillox can reach the service.");
-    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(1);
+    expect(await serviceEntries(suite.service.apiBase, app.token())).toHaveLength(3);
 
-    // Remembered for the stored token, since no user id was known.
-    expect(await page.evaluate(() => localStorage.getItem('pending_server_deletion'))).toMatch(/^t[0-9a-f]{64}$/);
     await page.context().unroute(unreachable);
     await startApp(app, suite.service.origin);
     await expect.poll(() => serviceEntries(suite.service.apiBase, app.token())).toEqual([]);

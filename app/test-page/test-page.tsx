@@ -6,12 +6,14 @@ import { LedgerRepository } from '../src/data/repos/ledger-repository';
 import { PeopleRepository } from '../src/data/repos/people-repository';
 import { LocalStoragePreferences } from '../src/platform/preferences';
 import { startWithStorage } from '../src/app/storage-session';
+import { listTiming } from './list-timing';
 
 /** What browser tests reach on this page: the real repositories over the real worker. */
 function testApi(db: AppDatabase) {
   const people = new PeopleRepository(db);
   const ledger = new LedgerRepository(db);
   const executor = db.connection.executor;
+  const timing = listTiming(db, people, ledger);
   return {
     ensurePerson: (name: string) => people.ensurePerson(name),
     addLocalEntry: (personId: number, direction: string, amount: number, currency: string, kind: string, note = '') =>
@@ -37,6 +39,8 @@ function testApi(db: AppDatabase) {
         entry: { ...entry },
       })),
     setPreference: (key: string, value: string) => new LocalStoragePreferences(localStorage).setString(key, value),
+    timeConfirms: timing.confirms,
+    timePeopleLists: timing.peopleLists,
     query: async (sql: string) => (await db.connection.execute(sql)).rows,
     fileNames: () => {
       if (!(executor instanceof WorkerExecutor)) throw new Error('Not the worker');

@@ -22,6 +22,7 @@ import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
 import { createHashPool, type HashPool } from './security/hash-pool.js';
 import { createPasswords } from './security/passwords.js';
+import { registerSyncRoutes } from './sync/sync-routes.js';
 
 export interface Service {
   app: FastifyInstance;
@@ -169,6 +170,7 @@ async function assemble(
       registerAuthRoutes(api, ctx);
       registerInterpretRoutes(api, ctx);
       registerLedgerRoutes(api, ctx);
+      registerSyncRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

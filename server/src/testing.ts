@@ -89,3 +89,4 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     },
   };
 }
+export { startFaultProxy, type Fault, type FaultProxy, type RequestMatch } from './fault-proxy.js';

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseConfig } from '../src/config.js';
@@ -11,6 +12,7 @@ import { call, client, type TokenReply } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
 
 const indexHtml = '<!doctype html><html><head><title>Quillox</title></head><body><div id="root"></div></body></html>';
+const bundle = `export const texts = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `text ${i}`))};`;
 
 describe('serving the app', () => {
   let service: RunningService;
@@ -22,6 +24,10 @@ describe('serving the app', () => {
     await fs.writeFile(path.join(appDir, 'index.html'), indexHtml);
     await fs.writeFile(path.join(appDir, 'assets', 'index-abc123.js'), 'console.log(1)');
     await fs.writeFile(path.join(appDir, 'manifest.webmanifest'), '{"name":"Quillox"}');
+    const bundleFile = path.join(appDir, 'assets', 'main-def456.js');
+    await fs.writeFile(bundleFile, bundle);
+    await fs.writeFile(`${bundleFile}.br`, brotliCompressSync(bundle));
+    await fs.writeFile(`${bundleFile}.gz`, gzipSync(bundle));
     service = await startService({ appDir });
   });
   afterAll(async () => {
@@ -48,6 +54,19 @@ describe('serving the app', () => {
     const manifest = await call(service.origin, 'GET', '/manifest.webmanifest');
     expect(manifest.status).toBe(200);
     expect(manifest.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the compressed copy of the build that the browser accepts (%s)', async (accepted, encoding) => {
+    const reply = await fetch(`${service.origin}/assets/main-def456.js`, { headers: { 'accept-encoding': accepted } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(reply.headers.get('cache-control')).toMatch(/immutable/);
+    expect(await reply.text()).toBe(bundle);
   });
 
   it.each([
@@ -152,9 +171,45 @@ describeOnEachBackend('malformed requests', (backend) => {
       '/ledger/undo',
       '/ledger/entries',
       '/account/data',
+      '/sync/push',
+      '/sync/changes',
+      '/sync/changes?since=2&limit=1',
+      '/sync/changes?since=1e400&limit=',
     ];
     const text = fc.oneof(fc.string(), fc.string({ unit: 'binary', maxLength: 12 }));
     const json = fc.oneof(fc.jsonValue({ maxDepth: 3 }), text, fc.maxSafeNat());
+    const entryFields = {
+      person_name: json,
+      direction: json,
+      amount: fc.oneof(fc.double(), json),
+      currency: fc.oneof(fc.constantFrom('USD', 'IRT'), json),
+      kind: json,
+      note: json,
+    };
+    const id = fc.oneof(fc.uuid(), json);
+    const op = fc.record(
+      {
+        op_id: id,
+        op: fc.oneof(fc.constantFrom('create', 'delete', 'clear'), json),
+        interpretation_id: fc.oneof(fc.integer({ min: 1, max: 5 }), json),
+        entries: fc.array(
+          fc.record(
+            {
+              ...entryFields,
+              id,
+              created_at: fc.oneof(
+                fc.date().map((d) => d.toISOString()),
+                json,
+              ),
+            },
+            { requiredKeys: [] },
+          ),
+          { maxLength: 3 },
+        ),
+        entry_ids: fc.array(id, { maxLength: 3 }),
+      },
+      { requiredKeys: [] },
+    );
     const plausible = fc.record(
       {
         device_id: fc.oneof(text, json),
@@ -168,23 +223,11 @@ describeOnEachBackend('malformed requests', (backend) => {
         action: fc.oneof(
           fc.record({
             kind: json,
-            entries: fc.array(
-              fc.record(
-                {
-                  person_name: json,
-                  direction: json,
-                  amount: fc.oneof(fc.double(), json),
-                  currency: fc.oneof(fc.constantFrom('USD', 'IRT'), json),
-                  kind: json,
-                  note: json,
-                },
-                { requiredKeys: [] },
-              ),
-              { maxLength: 3 },
-            ),
+            entries: fc.array(fc.record(entryFields, { requiredKeys: [] }), { maxLength: 3 }),
           }),
           json,
         ),
+        ops: fc.oneof(fc.array(op, { maxLength: 4 }), json),
       },
       { requiredKeys: [] },
     );

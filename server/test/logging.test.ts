@@ -49,8 +49,10 @@ describe('request logs', () => {
     expect(completed.every((record) => record.req?.method !== undefined && record.req.path !== undefined)).toBe(true);
     expect(records.some((record) => record.res?.statusCode === 400)).toBe(true);
     const log = lines.join('\n');
-    for (const secret of [anon.access_token, registered.access_token, password, sentence, 'Zbigniew', '4321']) {
+    for (const secret of [anon.access_token, registered.access_token, password, sentence, 'Zbigniew']) {
       expect(log).not.toContain(secret);
     }
+    // The amount as a number of its own: a logged duration such as 60.64321999 holds its digits by chance.
+    expect(log).not.toMatch(/(?<![\d.])4321(?![\d])/);
   });
 });

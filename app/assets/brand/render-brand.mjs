@@ -15,9 +15,10 @@ const rounded = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512
   <image href="${dataUri}" width="512" height="512" clip-path="url(#tile)"/>
 </svg>`;
 
+// Brand images at three device pixels per CSS pixel of their largest use: home's 34 px logo, the splash's 108 px mark.
 const outputs = [
-  { file: './logo.png', svg: source, size: 512 },
-  { file: './logo-mark.png', svg: rounded, size: 512 },
+  { file: './logo.png', svg: source, size: 102 },
+  { file: './logo-mark.png', svg: rounded, size: 324 },
   { file: '../../public/icons/icon-192.png', svg: rounded, size: 192 },
   { file: '../../public/icons/icon-512.png', svg: rounded, size: 512 },
   // Maskable icons are cut by the launcher: full bleed, the mark inside the central safe circle.

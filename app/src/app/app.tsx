@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { RouterProvider } from 'react-router';
 import { useWatch } from '../core/container-react';
 import { routerProvider } from './router';
 import { ThemeStyle } from '../core/theme/theme-style';
@@ -7,13 +6,14 @@ import { AppLocalizationsScope, canonicalLanguageCode } from '../l10n/app-locali
 import { MessageHost } from '../widgets/messages';
 import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
 import { localeProvider } from './providers';
+import { LedgerHandover } from '../features/auth/ledger-handover';
 
 const appTitle = 'Quillox';
 
 /** The root of the UI: title, themes, language and direction, messages, and the router. */
 export function QuilloxApp() {
   const locale = useWatch(localeProvider);
-  const router = useWatch(routerProvider);
+  const AppRouter = useWatch(routerProvider);
   const isPersian = canonicalLanguageCode(locale) === 'fa';
   useAccountBootstrapOnce();
 
@@ -31,8 +31,9 @@ export function QuilloxApp() {
     <>
       <ThemeStyle isPersian={isPersian} />
       <AppLocalizationsScope locale={locale}>
-        <RouterProvider router={router} />
+        <AppRouter />
         <MessageHost />
+        <LedgerHandover />
       </AppLocalizationsScope>
     </>
   );

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { QuilloxApp } from './app';
+import { AppMotion } from '../core/app-motion';
 import { ProviderContainer } from '../core/container';
 import { ProviderScope } from '../core/container-react';
 import { dbProvider } from './providers';
@@ -11,7 +12,9 @@ async function main(): Promise<void> {
     const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
     return (
       <ProviderScope container={container}>
-        <QuilloxApp />
+        <AppMotion>
+          <QuilloxApp />
+        </AppMotion>
       </ProviderScope>
     );
   });

@@ -6,7 +6,7 @@ import { ApiClient } from '../data/remote/api-client';
 import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
 import { SyncService } from '../data/sync/sync-service';
 import { CaptureController } from '../features/capture/capture-controller';
-import { PendingServerDeletion } from '../data/repos/pending-deletion';
+import { readOnDevice } from '../features/capture/device-reading';
 import { CurrencyController } from '../data/preferences/currency-controller';
 import { LocaleController } from '../data/preferences/locale-controller';
 import { onboardingSeenPreference, StoredPreferences } from '../data/preferences/stored-preferences';
@@ -54,20 +54,33 @@ export const authRepositoryProvider = new ValueProvider(
   (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(tokenStoreProvider)),
 );
 
-export const syncServiceProvider = new ValueProvider(
-  'syncServiceProvider',
-  (ref) => new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider)),
-);
+/** Milliseconds between pulls while the app is shown, to see what the account's other devices did. */
+const pullInterval = 30_000;
+
+export const syncServiceProvider = new ValueProvider('syncServiceProvider', (ref) => {
+  const auth = ref.read(authControllerProvider.notifier);
+  const sync = new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider), {
+    accountId: () => {
+      const account = ref.read(authControllerProvider);
+      return account.status === 'data' ? (account.value.user?.id ?? null) : null;
+    },
+  });
+  auth.addPostAuthenticationTask(() => sync.requestSync());
+  sync.start(pullInterval);
+  return sync;
+});
 
 export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
-  ref.watch(syncServiceProvider);
   const auth = ref.read(authControllerProvider.notifier);
   const controller = new CaptureController(
     ref.watch(apiClientProvider),
-    ref.watch(peopleRepositoryProvider),
     ref.watch(ledgerRepositoryProvider),
-    // An account that could not start (offline first run) is brought up before the request.
-    { ensureAccount: () => auth.recoverIfNeeded() },
+    ref.watch(syncServiceProvider),
+    {
+      // An account that could not start (offline first run) is brought up before the request.
+      ensureAccount: () => auth.recoverIfNeeded(),
+      readOnDevice: (text) => readOnDevice(text, ref.read(currencyProvider)),
+    },
   );
   auth.addPostAuthenticationTask((user) => {
     if (!user.isAnonymous) controller.dismissRateLimit();
@@ -109,16 +122,6 @@ export const speechRecognizerProvider = new ValueProvider<SpeechRecognizer>(
   () => new WebSpeechRecognizer(),
 );
 
-export const pendingServerDeletionProvider = new ValueProvider(
-  'pendingServerDeletionProvider',
-  (ref) =>
-    new PendingServerDeletion(
-      ref.read(storedPreferencesProvider),
-      () => ref.read(apiClientProvider),
-      ref.read(tokenStoreProvider),
-    ),
-);
-
 export const localeProvider = new StateProvider<LanguageCode, LocaleController>('localeProvider', (ref) => {
   const controller = new LocaleController(ref.read(storedPreferencesProvider), ref.read(deviceLocaleProvider));
   // A store that cannot be read leaves English in place; nothing to report.
@@ -144,8 +147,6 @@ export const authControllerProvider = new StateProvider<AsyncValue<AuthState>, A
     const controller = new AuthController(ref.watch(authRepositoryProvider));
     // The service uses its default currency for sentences without one, so keep it equal to the app's.
     controller.addPostAuthenticationTask((user) => ref.read(currencyProvider.notifier).reportAfterAuthentication(user));
-    // A deletion of the service's copy that could not be sent earlier goes out again, for that same user only.
-    controller.addPostAuthenticationTask((user) => ref.read(pendingServerDeletionProvider).resendFor(user.id));
     globalThis.addEventListener?.('online', () => void controller.recoverIfNeeded());
     // A service that was down while the network was up gives no "online": try again when the user is back.
     const page = globalThis.document as Document | undefined;
@@ -165,3 +166,12 @@ export const onboardingSeenProvider = new FutureProvider<boolean>('onboardingSee
 export async function openAppDatabase(): Promise<AppDatabase> {
   return new AppDatabase(await openExecutor());
 }
+
+export const syncStatusProvider = new StreamProvider(
+  'syncStatusProvider',
+  (ref) => ref.watch(syncServiceProvider).status,
+);
+
+export const waitingChangesProvider = new StreamProvider('waitingChangesProvider', (ref) =>
+  ref.watch(syncServiceProvider).watchWaiting(),
+);

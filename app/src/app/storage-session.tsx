@@ -57,14 +57,16 @@ export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) 
     );
 
   const openHere = async (ownership: Ownership) => {
-    let db: AppDatabase;
-    try {
-      db = await openAppDatabase();
-      await db.ready;
-    } catch {
+    const failed = () => {
       // Another tab may still manage; this one says plainly it cannot.
       ownership.release();
       root.render(<StorageUnavailableScreen language={language} texts={texts} />);
+    };
+    let db: AppDatabase;
+    try {
+      db = await openAppDatabase();
+    } catch {
+      failed();
       return;
     }
     ownership.onReleaseRequested(async () => {
@@ -74,7 +76,10 @@ export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) 
         showOpenElsewhere();
       }
     });
+    // The app draws while the worker opens the file (its statements wait for it); compiling the engine and
+    // opening the pool took as long as everything else before the first screen.
     root.render(renderApp(db));
+    db.ready.catch(failed);
   };
 
   const ownership = await tryOwnDatabase();

@@ -160,10 +160,11 @@ describe('the app providers', () => {
 
   it('builds what the capture controller needs on its first use, and nothing twice', () => {
     const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(openNodeDatabase())] });
-    const needed = [apiClientProvider, peopleRepositoryProvider, ledgerRepositoryProvider, syncServiceProvider];
-    expect(needed.map((provider) => container.has(provider))).toEqual([false, false, false, false]);
+    const needed = [apiClientProvider, ledgerRepositoryProvider, syncServiceProvider];
+    expect(needed.map((provider) => container.has(provider))).toEqual([false, false, false]);
     container.read(captureControllerProvider);
-    expect(needed.map((provider) => container.has(provider))).toEqual([true, true, true, true]);
+    expect(needed.map((provider) => container.has(provider))).toEqual([true, true, true]);
+    expect(container.has(peopleRepositoryProvider)).toBe(false);
     const ledger = container.read(ledgerRepositoryProvider);
     expect(container.read(ledgerRepositoryProvider)).toBe(ledger);
     expect(container.read(peopleRepositoryProvider)).toBe(container.read(peopleRepositoryProvider));

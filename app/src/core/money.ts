@@ -3,6 +3,11 @@
  * exactly two, in English or Persian digits. Pure functions.
  */
 
+// Rounding and the offered currencies are the service's too, so they live in the shared package.
+import { roundMoney } from '@quillox/common';
+
+export { roundMoney, supportedCurrencies } from '@quillox/common';
+
 export const theyOweYou = 'they_owe_you';
 
 /** An amount in one currency. */
@@ -14,21 +19,11 @@ export interface BalanceAmount {
 /** Balances this close to zero are zero. */
 export const zeroTolerance = 1e-9;
 
-/** Two decimals, halves away from zero, after the multiplication in binary floating point. */
-export function roundMoney(value: number): number {
-  const scaled = value * 100.0;
-  const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
-  return (rounded === 0 ? 0 : rounded) / 100.0;
-}
-
 /** Only the direction decides the sign; the stored sign never matters. */
 export function signedAmount(direction: string, amount: number): number {
   const magnitude = Math.abs(amount);
   return direction === theyOweYou ? magnitude : 0 - magnitude;
 }
-
-/** The currencies the app offers, in the order it offers them. */
-export const supportedCurrencies = ['IRT', 'USD', 'EUR', 'AED', 'GBP', 'TRY'] as const;
 
 type Wording = { readonly en: string; readonly fa: string };
 

@@ -38,6 +38,7 @@ export const appLocalizationsEnTexts = {
   homeErrorService: "Quillox couldn't reach its service just now. Try again in a moment.",
   // confirm card
   confirmBadge: 'AI understood',
+  confirmReadOnDevice: 'Read on this phone · sent once online',
   confirmCancel: 'Cancel',
   confirmConfirm: 'Confirm',
   previewTheyOweYou: '{name} owes you {amount}',
@@ -128,6 +129,29 @@ export const appLocalizationsEnTexts = {
   balanceSubtitleMixed: 'mixed balance',
   balanceSubtitleSettled: 'All settled',
   balanceSettledUp: 'Settled up',
+  // sync status
+  // Between the state and the count; a middle dot beside a Persian digit reads as a zero.
+  syncSeparator: ' · ',
+  syncOffline: 'Offline',
+  syncWaitingOne: '1 change waiting',
+  syncWaiting: '{count} changes waiting',
+  syncQuotaReached: 'Daily limit reached: waiting for tomorrow',
+  syncedJustNow: 'Synced just now',
+  // account switching
+  accountMergeTitle: "Add this phone's entries to your account?",
+  accountMergeBody:
+    "{count} entries on this phone aren't in this account yet. Add them to it, or leave them out: they will be removed from this phone and you'll see only the account's ledger.",
+  accountMergeBodyOne:
+    "1 entry on this phone isn't in this account yet. Add it to it, or leave it out: it will be removed from this phone and you'll see only the account's ledger.",
+  accountMergeAdd: 'Add them',
+  accountMergeLeave: 'Leave them out',
+  accountSignOutPendingTitle: 'Sign out anyway?',
+  accountSignOutPendingBody:
+    "{count} changes haven't reached your account yet. Signing out now removes them from this phone.",
+  accountSignOutPendingBodyOne: "1 change hasn't reached your account yet. Signing out now removes it from this phone.",
+  accountSignOutAnyway: 'Sign out',
+  accountStaySignedIn: 'Stay signed in',
+  accountSignedOut: 'Signed out. Your ledger stays in your account; this phone starts a new one.',
 };
 
 export type AppTexts = { readonly [K in keyof typeof appLocalizationsEnTexts]: string };

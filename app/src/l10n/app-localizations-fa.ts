@@ -37,6 +37,7 @@ export const appLocalizationsFaTexts: AppTexts = {
   homeErrorService: 'کویلاکس الان به سرویس خود دسترسی ندارد. کمی بعد دوباره امتحان کنید.',
   // confirm card
   confirmBadge: 'هوش مصنوعی فهمید',
+  confirmReadOnDevice: 'روی همین گوشی خوانده شد؛ با اتصال ارسال می‌شود',
   confirmCancel: 'لغو',
   confirmConfirm: 'تأیید',
   previewTheyOweYou: '{name} {amount} به شما بدهکار شد',
@@ -126,4 +127,26 @@ export const appLocalizationsFaTexts: AppTexts = {
   balanceSubtitleMixed: 'مانده‌ی ترکیبی',
   balanceSubtitleSettled: 'تسویه شده',
   balanceSettledUp: 'تسویه شده',
+  // sync status
+  // Between the state and the count; a middle dot beside a Persian digit reads as a zero.
+  syncSeparator: '، ',
+  syncOffline: 'آفلاین',
+  syncWaitingOne: '۱ تغییر در انتظار ارسال',
+  syncWaiting: '{count} تغییر در انتظار ارسال',
+  syncQuotaReached: 'سقف روزانه پر شد: تا فردا در انتظار',
+  syncedJustNow: 'همین حالا همگام‌سازی شد',
+  // account switching
+  accountMergeTitle: 'ثبت‌های این گوشی به حسابتان اضافه شود؟',
+  accountMergeBody:
+    '{count} ثبت روی این گوشی هنوز در این حساب نیست. آن‌ها را به حساب اضافه کنید، یا کنار بگذارید: از این گوشی پاک می‌شوند و فقط دفتر حساب را می‌بینید.',
+  accountMergeBodyOne:
+    '۱ ثبت روی این گوشی هنوز در این حساب نیست. آن را به حساب اضافه کنید، یا کنار بگذارید: از این گوشی پاک می‌شود و فقط دفتر حساب را می‌بینید.',
+  accountMergeAdd: 'اضافه شود',
+  accountMergeLeave: 'کنار گذاشته شود',
+  accountSignOutPendingTitle: 'با این حال خارج می‌شوید؟',
+  accountSignOutPendingBody: '{count} تغییر هنوز به حسابتان نرسیده است. خروج اکنون آن‌ها را از این گوشی پاک می‌کند.',
+  accountSignOutPendingBodyOne: '۱ تغییر هنوز به حسابتان نرسیده است. خروج اکنون آن را از این گوشی پاک می‌کند.',
+  accountSignOutAnyway: 'خروج',
+  accountStaySignedIn: 'ماندن در حساب',
+  accountSignedOut: 'از حساب خارج شدید. دفترتان در حساب می‌ماند؛ این گوشی دفتر تازه‌ای شروع می‌کند.',
 };

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { Icon, type IconSvg } from './icon';
 import styles from './empty-state.module.css';
 
@@ -11,7 +11,7 @@ export interface EmptyStateProps {
 /** The panel of an empty list: a breathing icon on the brand gradient, a title and a line of help. */
 export function EmptyState({ icon, title, message }: EmptyStateProps) {
   return (
-    <motion.div
+    <m.div
       className={styles.panel}
       data-testid="empty_state"
       initial={{ opacity: 0, y: '8%' }}
@@ -19,16 +19,16 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
       transition={{ duration: 0.42, ease: 'easeOut' }}
     >
       <div className={styles.circle}>
-        <motion.span
+        <m.span
           style={{ display: 'inline-flex' }}
           animate={{ scale: [1, 1.04] }}
           transition={{ duration: 2.2, ease: 'easeInOut', repeat: Infinity, repeatType: 'reverse' }}
         >
           <Icon svg={icon} size={44} />
-        </motion.span>
+        </m.span>
       </div>
       <h2 className={`q-headline-small ${styles.title}`}>{title}</h2>
       <p className={styles.message}>{message}</p>
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import styles from './messages.module.css';
 
 /** A button on the message, such as Undo; pressing it also takes the message away. */
@@ -66,7 +66,7 @@ export function MessageHost() {
     <div className={styles.host} role="status" aria-live="polite">
       <AnimatePresence mode="wait">
         {message && (
-          <motion.div
+          <m.div
             key={message.id}
             data-testid="message"
             // A message keeps its own direction: the service's words stay English in a Persian screen.
@@ -94,7 +94,7 @@ export function MessageHost() {
                 {message.action.label}
               </button>
             )}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </div>

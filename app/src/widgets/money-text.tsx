@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { animate } from 'motion/react';
+import { loadAnimate } from '../core/app-motion';
 import { formatMoney, formatMoneySymbol, zeroTolerance } from '../core/money';
 import { useLanguageCode } from '../l10n/app-localizations';
 import styles from './money-text.module.css';
@@ -48,15 +48,23 @@ export function AnimatedMoney({ amount, currency, size, color }: AnimatedMoneyPr
   const shownRef = useRef(0);
 
   useEffect(() => {
-    const controls = animate(shownRef.current, amount, {
-      duration: countDuration,
-      ease: standardEasing,
-      onUpdate: (value) => {
-        shownRef.current = value;
-        setShown(value);
-      },
+    let controls: { stop(): void } | null = null;
+    let cancelled = false;
+    void loadAnimate().then((animate) => {
+      if (cancelled) return;
+      controls = animate(shownRef.current, amount, {
+        duration: countDuration,
+        ease: standardEasing,
+        onUpdate: (value) => {
+          shownRef.current = value;
+          setShown(value);
+        },
+      });
     });
-    return () => controls.stop();
+    return () => {
+      cancelled = true;
+      controls?.stop();
+    };
   }, [amount]);
 
   return (

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import WalletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?react';
 import OwedToYouIcon from '@material-symbols/svg-400/rounded/south_west.svg?react';
 import YouOweIcon from '@material-symbols/svg-400/rounded/north_east.svg?react';
@@ -23,7 +23,7 @@ export function NetPositionHeader({ people, compact }: NetPositionHeaderProps) {
   const money = (amount: number, currency = position.mainCurrency) => formatMoneySymbol(currency, amount, languageCode);
 
   return (
-    <motion.section
+    <m.section
       data-testid="net_position_header"
       className={compact ? `${styles.card} ${styles.compact}` : styles.card}
       initial={{ opacity: 0, y: '-6%' }}
@@ -51,7 +51,7 @@ export function NetPositionHeader({ people, compact }: NetPositionHeaderProps) {
         <_Stat icon={OwedToYouIcon} label={t.balanceOwedToYou} value={money(position.owedToYou)} testId="owed_to_you" />
         <_Stat icon={YouOweIcon} label={t.balanceYouOwe} value={money(position.youOwe)} testId="you_owe" />
       </div>
-    </motion.section>
+    </m.section>
   );
 }
 

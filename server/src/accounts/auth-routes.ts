@@ -1,3 +1,4 @@
+import { currencyCodePattern } from '@quillox/common';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context.js';
@@ -41,7 +42,7 @@ const registerBody = z.object({
 const loginBody = z.object({ email: normalisedEmail, password: z.string() });
 
 const settingsBody = z.object({
-  default_currency: z.string().regex(/^[A-Z]{3}$/, 'must be three upper-case letters, such as "EUR"'),
+  default_currency: z.string().regex(currencyCodePattern, 'must be three upper-case letters, such as "EUR"'),
 });
 
 const badCredentials = 'Incorrect e-mail or password.';

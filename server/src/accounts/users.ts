@@ -1,25 +1,16 @@
+import type { TokenDto as TokenReply, UserDto as UserReply } from '@quillox/common';
 import type { Kysely, Selectable } from 'kysely';
+import type { z } from 'zod';
 import type { Database, UsersTable } from '../db/schema.js';
 import { hashToken, newToken } from '../security/tokens.js';
 
 export type UserRow = Selectable<UsersTable>;
 
-/** The wire form of a user; a user who never chose a currency shows the default "USD". */
-export interface UserDto {
-  id: number;
-  email: string | null;
-  name: string;
-  is_anonymous: boolean;
-  default_currency: string;
-  language: string;
-  theme: string;
-}
+/** What the service writes is what the app's reply records read. */
+type UserDto = z.input<typeof UserReply>;
+type TokenDto = z.input<typeof TokenReply>;
 
-export interface TokenDto {
-  access_token: string;
-  user: UserDto;
-}
-
+/** A user who never chose a currency shows the default "USD". */
 export function toUserDto(user: UserRow): UserDto {
   return {
     id: user.id,

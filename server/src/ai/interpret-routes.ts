@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { dayMs, takeFromAllowance, windowStart } from '../accounts/rate-counters.js';
+import { takeInterpretation } from '../accounts/interpretation-quota.js';
 import type { ServiceContext } from '../context.js';
 import { requireUser } from '../http/authenticate.js';
-import { HttpError, parseInput } from '../http/errors.js';
+import { parseInput } from '../http/errors.js';
 import type { Interpretation } from '../interpret/index.js';
 
 export const maxSentenceLength = 500;
@@ -34,15 +34,7 @@ export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContex
     const user = await requireUser(db, request);
     const body = parseInput(interpretBody, request.body);
     const now = ctx.now();
-    const quota = user.is_anonymous === 1 ? config.anonDailyQuota : config.userDailyQuota;
-    if (!(await takeFromAllowance(db, `interpret:user:${user.id}`, windowStart(now, dayMs), quota))) {
-      throw new HttpError(
-        429,
-        user.is_anonymous === 1
-          ? `Daily limit of ${quota} interpretations reached. Sign in for a larger allowance, or try again tomorrow.`
-          : `Daily limit of ${quota} interpretations reached. Try again tomorrow.`,
-      );
-    }
+    await takeInterpretation(db, config, user, now);
 
     let interpretation: Interpretation;
     try {

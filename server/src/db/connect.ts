@@ -23,12 +23,16 @@ export interface StorageOptions {
   pgPoolSize?: number;
 }
 
-/** Opens PostgreSQL when a URL is given, otherwise the embedded SQLite file in `dataDir`; then migrates. */
+/** PostgreSQL when a URL is given, otherwise the embedded SQLite file in `dataDir`; not migrated. */
+export function connectStorage(options: StorageOptions): Storage {
+  return options.databaseUrl === null
+    ? openSqlite(options.dataDir)
+    : openPostgres(options.databaseUrl, options.pgPoolSize ?? 10);
+}
+
+/** Opens the storage and brings its schema up to date. */
 export async function openStorage(options: StorageOptions): Promise<Storage> {
-  const storage =
-    options.databaseUrl === null
-      ? openSqlite(options.dataDir)
-      : openPostgres(options.databaseUrl, options.pgPoolSize ?? 10);
+  const storage = connectStorage(options);
   try {
     await migrateToLatest(storage.db as Kysely<unknown>, storage.dialect);
   } catch (error) {

@@ -12,6 +12,8 @@ export interface UsersTable {
   /** Null until the user chooses one. */
   default_currency: string | null;
   created_at: number;
+  /** The last sequence number given to a change of this account's ledger. */
+  log_seq: Generated<number>;
 }
 
 export interface AccessTokensTable {
@@ -44,6 +46,8 @@ export interface LedgerEntriesTable {
   id: Generated<number>;
   user_id: number;
   commit_id: number;
+  /** The id the entry was made with, on a device or here; the same everywhere. */
+  uid: string;
   person_name: string;
   direction: string;
   amount: number;
@@ -51,6 +55,33 @@ export interface LedgerEntriesTable {
   kind: string;
   note: string;
   created_at: number;
+}
+
+/**
+ * An account's changes in the order they happened. A create's entry is read from `ledger_entries`;
+ * the create goes when its entry is deleted, and everything before a clear goes with the clear.
+ */
+export interface LedgerLogTable {
+  user_id: number;
+  seq: number;
+  op: 'create' | 'delete' | 'clear';
+  /** Null for a clear. */
+  entry_id: string | null;
+  created_at: number;
+}
+
+/** Ids deleted on an account, so that a create of one arriving later is ignored. */
+export interface LedgerTombstonesTable {
+  user_id: number;
+  entry_id: string;
+  deleted_at: number;
+}
+
+/** Operations a device pushed, so that pushing one again changes nothing. */
+export interface SyncOpsTable {
+  user_id: number;
+  op_id: string;
+  applied_at: number;
 }
 
 /** Counts per subject and time window: quotas, the anonymous-account cap and sign-in throttling. */
@@ -83,4 +114,7 @@ export interface Database {
   rate_counters: RateCountersTable;
   login_backoff: LoginBackoffTable;
   health_probe: HealthProbeTable;
+  ledger_log: LedgerLogTable;
+  ledger_tombstones: LedgerTombstonesTable;
+  sync_ops: SyncOpsTable;
 }

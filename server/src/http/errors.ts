@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import { HashPoolBusyError } from '../security/hash-pool.js';
+
+// The shared records are built with zod/mini, which carries no texts of its own; the service's
+// 422 details read as the classic build's do.
+z.config(z.locales.en());
 
 /** A failure meant for the client: its status, the "detail" text it reads, and when to come back. */
 export class HttpError extends Error {
@@ -42,13 +46,18 @@ function containsNul(input: unknown): boolean {
 }
 
 /** Validates a body against a schema; the first problem becomes a 422 "detail". */
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
+export function parseInput<S extends z.core.$ZodType>(schema: S, input: unknown): z.output<S> {
   if (containsNul(input)) throw new HttpError(422, 'Text must not contain NUL characters.');
-  const result = schema.safeParse(input);
+  const result = z.safeParse(schema, input);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
+  throw new HttpError(422, describeIssue(result.error));
+}
+
+/** The first problem of a failed check, with the path to it. */
+export function describeIssue(error: z.core.$ZodError): string {
+  const issue = error.issues[0];
   const where = issue === undefined || issue.path.length === 0 ? '' : `${issue.path.join('.')}: `;
-  throw new HttpError(422, `${where}${issue?.message ?? 'Invalid input'}`);
+  return `${where}${issue?.message ?? 'Invalid input'}`;
 }
 
 /** Texts for the framework's own client errors; theirs may quote the body back, which could hold a password. */

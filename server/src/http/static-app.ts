@@ -28,6 +28,8 @@ export async function registerStaticApp(app: FastifyInstance, appDir: string): P
       lastModified: true,
       setHeaders: cacheHeaders,
       serveDotFiles: false,
+      // The build writes .br and .gz beside each file; the one the browser accepts goes out with Content-Encoding.
+      preCompressed: true,
     });
   } else {
     app.log.warn({ appDir }, 'no built app found; only the API is served');

@@ -1,40 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { EntryFields, newId, Uuid } from '@quillox/common';
 import type { ServiceContext } from '../context.js';
 import { isForeignKeyViolation } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
-import { withoutBidiControls } from '../text/bidi.js';
-import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
 import { decodeCursor, encodeCursor } from './entry-cursor.js';
+import { clearLedger, deleteEntries, ensureRoomFor, insertEntries, knownEntryIds } from './ledger-log.js';
 import { writeForUser } from './user-writes.js';
 
-const entrySchema = z.object({
-  person_name: z
-    .string()
-    .transform(withoutBidiControls)
-    .refine((value) => value.trim().length > 0, 'The name is empty.')
-    .refine(fitsNameLength, `The name is longer than ${maxNameLength} characters.`),
-  direction: z.string().min(1).max(32),
-  amount: z
-    .number()
-    .refine(Number.isFinite, 'The amount must be a finite number.')
-    .refine((value) => value > 0, 'The amount must be positive.')
-    .refine((value) => value <= maxAmount, `The amount must be at most ${maxAmount}.`),
-  currency: z.string().regex(/^[A-Z]{3}$/, 'The currency must be three upper-case letters.'),
-  kind: z.string().min(1).max(32),
-  note: z.string().transform(withoutBidiControls).pipe(z.string().max(500)).default(''),
-});
+// An entry may bring the id its device made; one without gets an id here.
+const entrySchema = z.object({ ...EntryFields.shape, uid: z.optional(Uuid) });
 
 const commitBody = z.object({
   // Keys are 32-bit in PostgreSQL; anything larger names no interpretation.
   interpretation_id: z.number().int().positive().max(2_147_483_647),
   // Only the entries are kept; the action's kind and split fields describe them and are not needed.
   action: z.object({
-    entries: z.array(entrySchema).min(1, 'The action has no entries.').max(100),
+    entries: z
+      .array(entrySchema)
+      .min(1, 'The action has no entries.')
+      .max(100)
+      .refine((entries) => {
+        const uids = entries.flatMap((entry) => entry.uid ?? []);
+        return new Set(uids).size === uids.length;
+      }, 'Two entries have the same uid.'),
   }),
 });
 
@@ -60,6 +53,7 @@ const noSuchInterpretation = () => new HttpError(404, 'No such interpretation fo
 interface CommitResult {
   undo_token: string;
   created_entry_ids: number[];
+  created_entry_uids: string[];
 }
 
 export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -69,6 +63,11 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
     const user = await requireUser(db, request);
     const body = parseInput(commitBody, request.body);
     const now = ctx.now();
+    const entries = body.action.entries.map(({ uid, ...entry }) => ({
+      ...entry,
+      uid: uid ?? newId(now),
+      created_at: now,
+    }));
     try {
       return await writeForUser(ctx, user.id, async (trx): Promise<CommitResult> => {
         const interpretation = await trx
@@ -81,18 +80,13 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
         const earlier = await findCommit(trx, user.id, body.interpretation_id);
         if (earlier !== undefined) return earlier;
 
-        const { stored } = await trx
-          .selectFrom('ledger_entries')
-          .select((eb) => eb.fn.countAll<number>().as('stored'))
-          .where('user_id', '=', user.id)
-          .executeTakeFirstOrThrow();
-        if (Number(stored) + body.action.entries.length > config.maxEntriesPerAccount) {
-          throw new HttpError(
-            429,
-            `This account holds ${Number(stored)} entries; at most ${config.maxEntriesPerAccount} can be stored. Clear the data to store more.`,
-          );
-        }
-
+        await ensureRoomFor(trx, user.id, entries.length, config.maxEntriesPerAccount);
+        const known = await knownEntryIds(
+          trx,
+          user.id,
+          entries.map((entry) => entry.uid),
+        );
+        if (known.size > 0) throw new HttpError(409, 'An entry uid is already used on this account.');
         const undoToken = newToken();
         const commit = await trx
           .insertInto('commits')
@@ -104,15 +98,8 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        const rows = await trx
-          .insertInto('ledger_entries')
-          .values(
-            body.action.entries.map((entry) => ({ user_id: user.id, commit_id: commit.id, ...entry, created_at: now })),
-          )
-          .returning('id')
-          .execute();
-        // Keys rise in the order of the values; RETURNING itself promises no order.
-        return { undo_token: undoToken, created_entry_ids: rows.map((row) => row.id).sort((a, b) => a - b) };
+        const ids = await insertEntries(trx, user.id, commit.id, entries, now);
+        return { undo_token: undoToken, created_entry_ids: ids, created_entry_uids: entries.map((entry) => entry.uid) };
       });
     } catch (error) {
       // The interpretation went away underneath the commit: to the caller it never existed.
@@ -133,15 +120,26 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
         .executeTakeFirst();
       if (commit === undefined) return null;
       const entries = await trx
-        .deleteFrom('ledger_entries')
+        .selectFrom('ledger_entries')
+        .select(['id', 'uid'])
         .where('commit_id', '=', commit.id)
-        .returning('id')
+        .orderBy('id')
         .execute();
-      await trx.deleteFrom('commits').where('id', '=', commit.id).execute();
-      return entries.map((entry) => entry.id).sort((a, b) => a - b);
+      // Removing the last entry removes the commit with it.
+      await deleteEntries(
+        trx,
+        user.id,
+        entries.map((entry) => entry.uid),
+        ctx.now(),
+      );
+      return entries;
     });
     if (removed === null) throw new HttpError(404, 'No such undo token for this account.');
-    return { undone: true, removed_entry_ids: removed };
+    return {
+      undone: true,
+      removed_entry_ids: removed.map((entry) => entry.id),
+      removed_entry_uids: removed.map((entry) => entry.uid),
+    };
   });
 
   // Newest first, one page at a time: an account's whole ledger in one reply would hold the event loop.
@@ -153,6 +151,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
       .innerJoin('commits', 'commits.id', 'ledger_entries.commit_id')
       .select([
         'ledger_entries.id',
+        'ledger_entries.uid',
         'commits.interpretation_id',
         'ledger_entries.person_name',
         'ledger_entries.direction',
@@ -190,12 +189,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   app.delete('/account/data', async (request) => {
     const user = await requireUser(db, request);
-    const deleted = await writeForUser(ctx, user.id, async (trx) => {
-      const entries = await trx.deleteFrom('ledger_entries').where('user_id', '=', user.id).executeTakeFirst();
-      await trx.deleteFrom('commits').where('user_id', '=', user.id).execute();
-      const interpretations = await trx.deleteFrom('interpretations').where('user_id', '=', user.id).executeTakeFirst();
-      return { entries: Number(entries.numDeletedRows), interpretations: Number(interpretations.numDeletedRows) };
-    });
+    const deleted = await writeForUser(ctx, user.id, (trx) => clearLedger(trx, user.id, ctx.now()));
     return { deleted };
   });
 }
@@ -214,9 +208,13 @@ async function findCommit(
   if (commit === undefined) return undefined;
   const entries = await db
     .selectFrom('ledger_entries')
-    .select('id')
+    .select(['id', 'uid'])
     .where('commit_id', '=', commit.id)
     .orderBy('id')
     .execute();
-  return { undo_token: commit.undo_token, created_entry_ids: entries.map((entry) => entry.id) };
+  return {
+    undo_token: commit.undo_token,
+    created_entry_ids: entries.map((entry) => entry.id),
+    created_entry_uids: entries.map((entry) => entry.uid),
+  };
 }

@@ -86,7 +86,7 @@ export function createHashPool(threads: number, queueLimit: number): HashPool {
       dispatch(worker);
     });
     // A thread that dies takes its job with it; another takes its place, so the pool never shrinks.
-    worker.on('error', (error) => {
+    worker.on('error', (error: Error) => {
       running.get(worker)?.reject(error);
       running.delete(worker);
     });

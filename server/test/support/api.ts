@@ -48,6 +48,7 @@ export function client(apiBase: string | (() => string)) {
   const api = (method: string, path: string, options?: CallOptions) => call(base(), method, path, options);
   return {
     api,
+    base,
     async anonymous(device = uniqueDevice()): Promise<TokenReply & { device: string }> {
       const reply = await api('POST', '/auth/anonymous', { body: { device_id: device } });
       if (reply.status !== 200) throw new Error(`anonymous failed: ${reply.status} ${reply.text}`);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe } from 'vitest';
+import { connectStorage, type Storage } from '../../src/db/connect.js';
 import { startService, type RunningService, type StartServiceOptions } from '../../src/testing.js';
 import { client } from './api.js';
 
@@ -26,6 +27,8 @@ export interface Backend {
   start(options?: StartServiceOptions): Promise<RunningService>;
   /** Starts two instances on one database of their own, as behind a load balancer. */
   startPair(options?: StartServiceOptions): Promise<{ a: RunningService; b: RunningService; close(): Promise<void> }>;
+  /** A database of its own, not migrated, with the options that start a service on it; `drop` removes it. */
+  emptyStorage(): Promise<{ storage: Storage; options: StartServiceOptions; drop(): Promise<void> }>;
 }
 
 const sqlite: Backend = {
@@ -42,6 +45,14 @@ const sqlite: Backend = {
         await Promise.all([a.close(), b.close()]);
         await fs.rm(dataDir, { recursive: true, force: true });
       },
+    };
+  },
+  async emptyStorage() {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillox-empty-'));
+    return {
+      storage: connectStorage({ databaseUrl: null, dataDir }),
+      options: { dataDir },
+      drop: () => fs.rm(dataDir, { recursive: true, force: true }),
     };
   },
 };
@@ -93,6 +104,14 @@ const postgres = (adminUrl: string): Backend => ({
         await Promise.all([a.close(), b.close()]);
         await database.drop();
       },
+    };
+  },
+  async emptyStorage() {
+    const database = await freshDatabase(adminUrl);
+    return {
+      storage: connectStorage({ databaseUrl: database.url, dataDir: '' }),
+      options: { databaseUrl: database.url },
+      drop: database.drop,
     };
   },
 });

@@ -1,5 +1,5 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { AppDecor, brandGreen, type Argb, type Brightness } from './tokens';
+import { tonalSchemes } from './tonal-schemes';
+import { AppDecor, type Argb, type Brightness } from './tokens';
 
 export const colorRoles = [
   'primary',
@@ -79,8 +79,7 @@ const fallbackFamily = 'Vazirmatn';
 const headingTracking = (isPersian: boolean, size: number) => (isPersian ? 0 : Number((-0.022 * size).toFixed(3)));
 
 function colorSchemeFor(brightness: Brightness, decor: AppDecor): ColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(brandGreen), brightness === 'dark', 0);
-  const scheme = Object.fromEntries(colorRoles.map((role) => [role, generated[role]])) as Record<ColorRole, Argb>;
+  const scheme: Record<ColorRole, Argb> = { ...tonalSchemes[brightness] };
   scheme.surface = decor.surface;
   scheme.surfaceContainerHighest = decor.surfaceMuted;
   scheme.onSurfaceVariant = brightness === 'dark' ? 0xff8a97a3 : 0xff5b6472;

@@ -60,7 +60,7 @@ export class PeopleChanges extends RowChanges<PeopleFields> {
   }
 }
 
-type EntryRequired = 'personId' | 'direction' | 'amount' | 'currency' | 'kind' | 'occurredAt';
+type EntryRequired = 'personId' | 'direction' | 'amount' | 'currency' | 'kind' | 'occurredAt' | 'uid';
 
 export class LedgerEntriesChanges extends RowChanges<LedgerEntryFields> {
   constructor(values: Partial<ChangesOf<LedgerEntryFields>> = {}) {

@@ -14,6 +14,7 @@ import {
 } from './changes';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { AppDatabase, SchemaVersionError } from './database';
+import { schemaVersion } from './schema';
 import { Balance, LedgerEntry, PeopleData, readBalance, readLedgerEntry, readPeople } from './rows';
 import { record, settle } from './test-support';
 import { LedgerRepository } from '../repos/ledger-repository';
@@ -28,22 +29,23 @@ const entry = (personId: number, occurredAt = new Date()) =>
     currency: 'USD',
     kind: 'loan',
     occurredAt,
+    uid: `uid-${personId}-${Math.random()}`,
   });
 
 describe('schema', () => {
-  it('creates exactly the four tables with their columns, keys and version 1 on a new file', async () => {
+  it('creates the ledger tables with their columns, keys and the newest version on a new file', async () => {
     const file = tempFile();
     const db = openNodeDatabase(file);
     await db.kysely.selectFrom('people').selectAll().execute();
     await db.close();
 
     const raw = new Database(file, { readonly: true });
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(raw.pragma('user_version', { simple: true })).toBe(schemaVersion);
     const tables = raw
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
       .pluck()
       .all();
-    expect(tables).toEqual(['people', 'ledger_entries', 'balances', 'outbox']);
+    expect(tables).toEqual(['people', 'ledger_entries', 'balances', 'outbox', 'sync_state']);
     const columns = (table: string) =>
       (raw.pragma(`table_info(${table})`) as { name: string; type: string; notnull: number; pk: number }[]).map(
         (c) => `${c.name} ${c.type}${c.notnull ? ' NOT NULL' : ''}${c.pk ? ` pk${c.pk}` : ''}`,
@@ -61,6 +63,8 @@ describe('schema', () => {
       'created_via TEXT NOT NULL',
       'split_group_id INTEGER',
       'updated_at INTEGER NOT NULL',
+      'uid TEXT NOT NULL',
+      'pre_sync INTEGER NOT NULL',
     ]);
     expect(columns('balances')).toEqual([
       'person_id INTEGER NOT NULL pk1',
@@ -87,7 +91,13 @@ describe('schema', () => {
       );
     const insertTime = "CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)";
     expect(defaults('people')).toEqual({ avatar: "''" });
-    expect(defaults('ledger_entries')).toEqual({ note: "''", created_via: "'manual'", updated_at: insertTime });
+    expect(defaults('ledger_entries')).toEqual({
+      note: "''",
+      created_via: "'manual'",
+      updated_at: insertTime,
+      uid: "''",
+      pre_sync: '0',
+    });
     expect(defaults('balances')).toEqual({ amount: '0.0' });
     expect(defaults('outbox')).toEqual({ created_at: insertTime });
     for (const table of ['people', 'ledger_entries', 'outbox']) {
@@ -111,19 +121,22 @@ describe('schema', () => {
     ]);
   });
 
-  it.each([2, 7])('refuses a file stored with schema version %i, on every statement', async (version) => {
-    const file = tempFile();
-    const raw = new Database(file);
-    raw.pragma(`user_version = ${version}`);
-    raw.close();
-    const db = openNodeDatabase(file);
-    const read = () => db.kysely.selectFrom('people').selectAll().execute();
-    await expect(read()).rejects.toBeInstanceOf(SchemaVersionError);
-    await expect(read()).rejects.toThrow(`found ${version}`);
-    const after = new Database(file, { readonly: true });
-    expect(after.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table'").pluck().get()).toBe(0);
-    after.close();
-  });
+  it.each([schemaVersion + 1, 40])(
+    'refuses a file stored with schema version %i, on every statement',
+    async (version) => {
+      const file = tempFile();
+      const raw = new Database(file);
+      raw.pragma(`user_version = ${version}`);
+      raw.close();
+      const db = openNodeDatabase(file);
+      const read = () => db.kysely.selectFrom('people').selectAll().execute();
+      await expect(read()).rejects.toBeInstanceOf(SchemaVersionError);
+      await expect(read()).rejects.toThrow(`found ${version}`);
+      const after = new Database(file, { readonly: true });
+      expect(after.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table'").pluck().get()).toBe(0);
+      after.close();
+    },
+  );
 });
 
 describe('inserts', () => {
@@ -167,7 +180,7 @@ describe('inserts', () => {
     [
       'several missing',
       new LedgerEntriesChanges({ personId: Value.of(1), note: Value.of('x') }),
-      ['direction', 'amount', 'currency', 'kind', 'occurredAt'].map((field) => [field, missingReason]),
+      ['direction', 'amount', 'currency', 'kind', 'occurredAt', 'uid'].map((field) => [field, missingReason]),
     ],
     [
       'a NULL name',
@@ -200,6 +213,8 @@ describe('row records', () => {
     createdVia: 'text',
     splitGroupId: null,
     updatedAt: new Date(1_700_000_000_000),
+    uid: '0190a6a3-0000-7000-8000-000000000000',
+    preSync: 0,
   };
 
   it('compare by type and every field, date-times by instant', () => {

@@ -99,6 +99,11 @@ export class AppDatabase extends DatabaseAccess {
     );
   }
 
+  /** `watch` for a query that packs its rows into one JSON array in the column `list` (packed-rows.ts). */
+  watchPacked<R>(query: Compilable<{ list: string }>, tables: readonly TableName[]): Observable<R[]> {
+    return this.watch(query, tables).pipe(map((rows) => JSON.parse(rows[0]?.list ?? '[]') as R[]));
+  }
+
   /** Finishes queued work and closes the file; later statements fail. */
   close(): Promise<void> {
     return this.connection.close();

@@ -89,6 +89,8 @@ export interface LedgerEntryFields {
   createdVia: string;
   splitGroupId: number | null;
   updatedAt: Date;
+  uid: string;
+  preSync: number;
 }
 
 export class LedgerEntry extends RowRecord {
@@ -104,6 +106,8 @@ export class LedgerEntry extends RowRecord {
   declare readonly createdVia: string;
   declare readonly splitGroupId: number | null;
   declare readonly updatedAt: Date;
+  declare readonly uid: string;
+  declare readonly preSync: number;
 
   constructor(fields: LedgerEntryFields) {
     super(

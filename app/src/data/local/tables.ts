@@ -78,6 +78,10 @@ export const ledgerEntriesTable: TableDescription = {
     withDefault('createdVia', 'created_via', 'text', { literal: 'manual' }),
     { field: 'splitGroupId', name: 'split_group_id', kind: 'integer', nullable: true, requiredOnInsert: false },
     withDefault('updatedAt', 'updated_at', 'datetime', 'current time'),
+    // Made on the device that wrote the entry and kept by the service: the same entry has it everywhere.
+    { field: 'uid', name: 'uid', kind: 'text', nullable: false, defaultValue: { literal: '' }, requiredOnInsert: true },
+    // Written before the ledger synced; the first pull matches it with the service's copy.
+    withDefault('preSync', 'pre_sync', 'integer', { literal: 0 }),
   ],
 };
 
@@ -101,8 +105,25 @@ export const outboxTable: TableDescription = {
   ],
 };
 
+/** One row: whose ledger this is and how far its changes have been pulled. */
+export const syncStateTable: TableDescription = {
+  name: 'sync_state',
+  columns: [
+    { field: 'id', name: 'id', kind: 'integer', nullable: false, requiredOnInsert: true },
+    { field: 'accountId', name: 'account_id', kind: 'integer', nullable: true, requiredOnInsert: false },
+    withDefault('cursor', 'cursor', 'integer', { literal: 0 }),
+  ],
+  primaryKey: ['id'],
+};
+
 /** In creation order. */
-export const schemaTables: readonly TableDescription[] = [peopleTable, ledgerEntriesTable, balancesTable, outboxTable];
+export const schemaTables: readonly TableDescription[] = [
+  peopleTable,
+  ledgerEntriesTable,
+  balancesTable,
+  outboxTable,
+  syncStateTable,
+];
 
 /** What the SQL builder knows of the tables: raw stored values, date-times as seconds. */
 export interface Tables {
@@ -120,9 +141,12 @@ export interface Tables {
     created_via: Generated<string>;
     split_group_id: number | null;
     updated_at: Generated<number>;
+    uid: string;
+    pre_sync: Generated<number>;
   };
   balances: { person_id: number; currency: string; amount: Generated<number> };
   outbox: { id: Generated<number>; op: string; payload: string; created_at: Generated<number> };
+  sync_state: { id: number; account_id: number | null; cursor: Generated<number> };
 }
 
 export type TableName = keyof Tables;

@@ -4,13 +4,10 @@ import {
   appLocalePreference,
   defaultCurrencyPreference,
   onboardingSeenPreference,
-  pendingDeletionPreference,
   StoredPreferences,
   type Preference,
 } from './stored-preferences';
 import { MemoryStorage } from '../../test-support/memory-stores';
-
-const token = 't' + 'a1'.repeat(32);
 
 function over(stored: Record<string, string>) {
   const storage = new MemoryStorage();
@@ -48,11 +45,6 @@ describe('StoredPreferences', () => {
     row(onboardingSeenPreference, 'yes', false),
     row(onboardingSeenPreference, '1', false),
     row(onboardingSeenPreference, null, false),
-    row(pendingDeletionPreference, `7,${token}`, ['7', token]),
-    // A part of another shape (a raw token, a name) is dropped, the rest kept.
-    row(pendingDeletionPreference, `7,secret-token,,-3,${token}x`, ['7']),
-    row(pendingDeletionPreference, '', []),
-    row(pendingDeletionPreference, null, []),
   ])('reads $key stored as $raw as $value', async ({ key, raw, value, read }) => {
     const { preferences } = over(raw === null ? {} : { [key]: raw });
     expect(await read(preferences)).toEqual(value);
@@ -62,7 +54,6 @@ describe('StoredPreferences', () => {
     row(appLocalePreference, 'fa', 'fa'),
     row(defaultCurrencyPreference, 'EUR', 'EUR'),
     row(onboardingSeenPreference, 'true', true),
-    row(pendingDeletionPreference, `7,${token}`, ['7', token]),
   ])('writes $value under $key as the text $raw and reads it back', async ({ key, raw, value, read, write }) => {
     const { storage, preferences } = over({});
     await write(preferences);

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The mini build: the classic one cannot be trimmed and would weigh on every start.
+import * as z from 'zod/mini';
 import { supportedLanguages } from '../../l10n/app-localizations';
 import type { PreferencesStore } from '../../platform/preferences';
 
@@ -9,12 +10,10 @@ import type { PreferencesStore } from '../../platform/preferences';
  */
 export interface Preference<T, Fallback extends T | null = T> {
   readonly key: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T, string>;
   readonly fallback: Fallback;
   readonly encode: (value: T) => string;
 }
-
-const pendingDeletionPart = /^(\d+|t[0-9a-f]{64})$/;
 
 /** The interface language the user chose; the device's language stands in until then, never stored. */
 export const appLocalePreference: Preference<(typeof supportedLanguages)[number], null> = {
@@ -27,28 +26,19 @@ export const appLocalePreference: Preference<(typeof supportedLanguages)[number]
 /** The default currency the user chose; without one it follows the device's language. */
 export const defaultCurrencyPreference: Preference<string, null> = {
   key: 'default_currency',
-  schema: z.string().min(1),
+  schema: z.string().check(z.minLength(1)),
   fallback: null,
   encode: (code) => code,
 };
 
 export const onboardingSeenPreference: Preference<boolean> = {
   key: 'onboarding_seen',
-  schema: z.enum(['true', 'false']).transform((text) => text === 'true'),
+  schema: z.pipe(
+    z.enum(['true', 'false']),
+    z.transform((text) => text === 'true'),
+  ),
   fallback: false,
   encode: String,
-};
-
-/**
- * Whose copy on the service still has to be deleted, comma-separated. Each part is a
- * user id, or "t" and the SHA-256 of the stored token when the user was not known;
- * a part of any other shape is dropped.
- */
-export const pendingDeletionPreference: Preference<readonly string[]> = {
-  key: 'pending_server_deletion',
-  schema: z.string().transform((text) => text.split(',').filter((part) => pendingDeletionPart.test(part))),
-  fallback: [],
-  encode: (parts) => parts.join(','),
 };
 
 /** The only reader and writer of the preferences store: every value passes its schema on the way in. */
@@ -58,7 +48,7 @@ export class StoredPreferences {
   async read<T, Fallback extends T | null>(preference: Preference<T, Fallback>): Promise<T | Fallback> {
     const stored = await this.store.getString(preference.key);
     if (stored === null) return preference.fallback;
-    const parsed = preference.schema.safeParse(stored);
+    const parsed = z.safeParse(preference.schema, stored);
     return parsed.success ? parsed.data : preference.fallback;
   }
 

@@ -1,5 +1,20 @@
-import { CommitDto, InterpretDto, isJsonObject, ProposedActionDto, TokenDto, UserDto, type JsonMap } from './dtos';
+import { CommitDto, InterpretDto, parseReply, TokenDto, UserDto, type ProposedActionDto } from '@quillox/common';
+import type * as z from 'zod/mini';
+import { proposedActionJson } from './dtos';
 import { writeJson, type JsonWritable } from './json-writer';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads a reply object as `record`; `what` names the call in the error of a reply that does not fit. */
+export type ReplyParser<T> = (map: JsonMap, what: string) => T;
+
+export function replyOf<S extends z.core.$ZodType>(record: S): ReplyParser<z.output<S>> {
+  return (map, what) => parseReply(record, map, what);
+}
 
 /** A failure of the service or of the way to it; `message` is fit to show. */
 export class ApiException extends Error {
@@ -65,34 +80,34 @@ export class ApiClient {
   }
 
   login(email: string, password: string): Promise<TokenDto> {
-    return this._post('/auth/login', { email, password }, TokenDto.fromJson);
+    return this._post('/auth/login', { email, password }, replyOf(TokenDto));
   }
 
   register(email: string, password: string, name: string, deviceId: string): Promise<TokenDto> {
-    return this._post('/auth/register', { email, password, name, device_id: deviceId }, TokenDto.fromJson);
+    return this._post('/auth/register', { email, password, name, device_id: deviceId }, replyOf(TokenDto));
   }
 
   anonymous(deviceId: string): Promise<TokenDto> {
-    return this._post('/auth/anonymous', { device_id: deviceId }, TokenDto.fromJson);
+    return this._post('/auth/anonymous', { device_id: deviceId }, replyOf(TokenDto));
   }
 
   me(): Promise<UserDto> {
-    return this._get('/auth/me', UserDto.fromJson);
+    return this._get('/auth/me', replyOf(UserDto));
   }
 
   updateSettings(currency: string): Promise<UserDto> {
-    return this._patch('/auth/me/settings', { default_currency: currency }, UserDto.fromJson);
+    return this._patch('/auth/me/settings', { default_currency: currency }, replyOf(UserDto));
   }
 
   interpret(text: string): Promise<InterpretDto> {
-    return this._post('/ai/interpret', { text, created_via: 'text' }, InterpretDto.fromJson);
+    return this._post('/ai/interpret', { text, created_via: 'text' }, replyOf(InterpretDto));
   }
 
   commit(interpretationId: number, action: ProposedActionDto): Promise<CommitDto> {
     return this._post(
       '/ledger/commit',
-      { interpretation_id: interpretationId, action: ProposedActionDto.toJson(action) },
-      CommitDto.fromJson,
+      { interpretation_id: interpretationId, action: proposedActionJson(action) },
+      replyOf(CommitDto),
     );
   }
 
@@ -104,27 +119,22 @@ export class ApiClient {
     await this.#send('DELETE', '/account/data', undefined);
   }
 
-  _post<T>(path: string, body: JsonWritable, parser: (map: JsonMap) => T): Promise<T> {
+  _post<T>(path: string, body: JsonWritable, parser: ReplyParser<T>): Promise<T> {
     return this.#request('POST', path, body, parser);
   }
 
-  _get<T>(path: string, parser: (map: JsonMap) => T): Promise<T> {
+  _get<T>(path: string, parser: ReplyParser<T>): Promise<T> {
     return this.#request('GET', path, undefined, parser);
   }
 
-  _patch<T>(path: string, body: JsonWritable, parser: (map: JsonMap) => T): Promise<T> {
+  _patch<T>(path: string, body: JsonWritable, parser: ReplyParser<T>): Promise<T> {
     return this.#request('PATCH', path, body, parser);
   }
 
-  async #request<T>(
-    method: Method,
-    path: string,
-    body: JsonWritable | undefined,
-    parser: (map: JsonMap) => T,
-  ): Promise<T> {
+  async #request<T>(method: Method, path: string, body: JsonWritable | undefined, parser: ReplyParser<T>): Promise<T> {
     const decoded = parseBody(await this.#send(method, path, body));
     if (!isJsonObject(decoded)) throw new TypeError(`Malformed reply to ${method} ${path}: not a JSON object`);
-    return parser({ ...decoded });
+    return parser({ ...decoded }, `${method} ${path}`);
   }
 
   /** The body text of a 2xx reply; every transport or HTTP failure as an `ApiException`. */

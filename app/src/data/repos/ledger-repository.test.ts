@@ -6,6 +6,7 @@ import { PeopleChanges } from '../local/changes';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { record, settle, withPlannedFailure } from '../local/test-support';
+import { queuedOps } from '../local/outbox';
 import { openRepositories, insertLoanAt } from './test-support';
 
 const balances = (db: AppDatabase) =>
@@ -111,7 +112,7 @@ describe('deleteEntry', () => {
 });
 
 describe('restoreEntry', () => {
-  it('puts a deleted entry back under its own id and times, with the balance it had', async () => {
+  it('puts a deleted entry back under its own id and times, with the balance it had, and queues it under a new uid', async () => {
     const { db, ledger, people } = openRepositories();
     const ali = await people.ensurePerson('Ali');
     await ledger.addLocalEntry(ali, 'they_owe_you', 30, 'USD', 'loan', '');
@@ -131,8 +132,15 @@ describe('restoreEntry', () => {
       .selectAll()
       .where('id', '=', id)
       .executeTakeFirstOrThrow();
-    expect(after).toEqual(before);
+    // The service may already hold the delete of the old uid, and never takes a deleted uid back.
+    expect({ ...after, uid: before.uid }).toEqual(before);
+    expect(after.uid).not.toBe(before.uid);
     expect(await balances(db)).toEqual([{ person_id: ali, currency: 'USD', amount: 17.5 }]);
+    const queued = (await queuedOps(db, 10)).map(({ op }) => op);
+    expect(queued.slice(-2)).toMatchObject([
+      { op: 'delete', entry_ids: [before.uid] },
+      { op: 'create', entries: [{ id: after.uid, person_name: 'Ali', amount: 12.5, note: 'cab' }] },
+    ]);
   });
 
   it('refuses an entry that is still there and leaves the balance alone', async () => {
@@ -181,7 +189,7 @@ describe('watchRecentEntries', () => {
 });
 
 describe('clearAll', () => {
-  it('empties all four tables and every watched list, and works on an empty database', async () => {
+  it('empties the tables and every watched list, leaving only the clearing queued, and works on an empty database', async () => {
     const { db, ledger, people } = openRepositories();
     await ledger.clearAll();
     const ali = await people.ensurePerson('Ali');
@@ -196,9 +204,10 @@ describe('clearAll', () => {
     for (const list of lists) expect(await list.next(1)).toHaveLength(1);
     await ledger.clearAll();
     for (const list of lists) expect(await list.next(2)).toEqual([]);
-    for (const table of ['people', 'ledger_entries', 'balances', 'outbox'] as const) {
+    for (const table of ['people', 'ledger_entries', 'balances'] as const) {
       expect(await db.kysely.selectFrom(table).selectAll().execute()).toEqual([]);
     }
+    expect((await queuedOps(db, 10)).map(({ op }) => op.op)).toEqual(['clear']);
   });
 
   it('rolls back every deletion when one fails', async () => {

@@ -1,9 +1,13 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import { roundMoney } from '../../core/money';
+import { newId, type EntryRecord } from '@quillox/common';
 import { recomputeBalanceFor } from '../local/balance-calc';
 import { LedgerEntriesChanges } from '../local/changes';
-import type { AppDatabase } from '../local/database';
+import type { AppDatabase, DatabaseAccess } from '../local/database';
+import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
+import { enqueue, type OutboxOp } from '../local/outbox';
+import { findOrCreatePerson, trimName } from './people-repository';
+import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
 
@@ -23,11 +27,81 @@ export class EntryNotFoundError extends Error {
   }
 }
 
-const prefixedColumns = (table: typeof ledgerEntriesTable) =>
-  table.columns.map((column) => sql.ref(`${table.name}.${column.name}`).as(`${joinedPrefix(table)}${column.name}`));
+/** One entry of a confirmed action, named as the user said it. */
+export interface NewEntry {
+  readonly personName: string;
+  readonly direction: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly kind: string;
+  readonly note: string;
+}
 
+export interface RecordedAction {
+  /** Local `ledger_entries` ids, in entry order. */
+  readonly entryIds: readonly number[];
+  /** The queued create, which the caller may send at once. */
+  readonly op: OutboxOp;
+  /** People first named by this action. */
+  readonly newPersonIds: readonly number[];
+}
+
+/** Removes these people, balances included, unless an entry names them (another confirm since). */
+async function removeUnusedPeople(tx: DatabaseAccess, personIds: readonly number[]): Promise<void> {
+  if (personIds.length === 0) return;
+  const unused = await tx.kysely
+    .selectFrom('people')
+    .select('id')
+    .where('id', 'in', [...personIds])
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('ledger_entries').select('id').whereRef('ledger_entries.person_id', '=', 'people.id'))),
+    )
+    .execute();
+  const ids = unused.map((row) => row.id);
+  if (ids.length === 0) return;
+  await tx.kysely.deleteFrom('balances').where('person_id', 'in', ids).execute();
+  await tx.kysely.deleteFrom('people').where('id', 'in', ids).execute();
+}
+
+/**
+ * Every change of the ledger is one transaction that writes the entries, their
+ * balances and the operation that tells the service, so none of them can be
+ * kept without the others.
+ */
 export class LedgerRepository {
   constructor(private readonly db: AppDatabase) {}
+
+  /**
+   * Writes a confirmed action: people found or created by name, the entries with
+   * ids of their own, the balances they touch and the queued create.
+   * `interpretationId` is the service's reading, absent for one made on the device.
+   */
+  recordAction(entries: readonly NewEntry[], interpretationId: number | null): Promise<RecordedAction> {
+    const occurredAt = new Date();
+    return this.db.transaction(async (tx) => {
+      const touched = new TouchedBalances();
+      const entryIds: number[] = [];
+      const newPersonIds: number[] = [];
+      const records: EntryRecord[] = [];
+      for (const entry of entries) {
+        const person = await findOrCreatePerson(tx, entry.personName);
+        const personId = person.id;
+        if (person.created) newPersonIds.push(personId);
+        const content = { ...entry, uid: newId(occurredAt.getTime()), occurredAt };
+        entryIds.push(await insertEntry(tx, personId, content));
+        records.push(toEntryRecord(trimName(entry.personName), content));
+        touched.add(personId, entry.currency);
+      }
+      await touched.recompute(tx);
+      const op = await enqueue(
+        tx,
+        interpretationId === null
+          ? { op: 'create', entries: records }
+          : { op: 'create', interpretation_id: interpretationId, entries: records },
+      );
+      return { entryIds, op, newPersonIds };
+    });
+  }
 
   /** Writes the entry and its person's balance in that currency together; resolves to the entry id. */
   async addLocalEntry(
@@ -40,43 +114,39 @@ export class LedgerRepository {
   ): Promise<number> {
     const occurredAt = new Date();
     return this.db.transaction(async (tx) => {
-      const id = await tx.insert(
-        LedgerEntriesChanges.insert({
-          personId,
-          direction,
-          amount: roundMoney(amount),
-          currency,
-          kind,
-          note,
-          occurredAt,
-          createdVia: 'text',
-        }),
-      );
+      // No key ties an entry to its person; one written for a missing person goes out nameless and is refused there.
+      const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
+      const content = { uid: newId(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
+      const id = await insertEntry(tx, personId, content);
       await recomputeBalanceFor(tx, personId, currency);
+      await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
       return id;
     });
   }
 
+  /** Fails with `EntryNotFoundError`, changing nothing, when the entry is not there. */
   async deleteEntry(id: number): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const row = await tx.kysely
-        .selectFrom('ledger_entries')
-        .select(['person_id', 'currency'])
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (!row) throw new EntryNotFoundError(id);
-      await tx.kysely.deleteFrom('ledger_entries').where('id', '=', id).execute();
-      await recomputeBalanceFor(tx, row.person_id, row.currency);
+      if ((await this.#delete(tx, [id])) === 0) throw new EntryNotFoundError(id);
     });
   }
 
-  /** Puts a deleted entry back as it was, id and times included, and recomputes its balance. */
+  /**
+   * Puts a swiped-away entry back as it was, local id and times included, under a new uid with its
+   * create queued: its delete may already be on the service, which never takes a deleted uid back.
+   */
   async restoreEntry(entry: LedgerEntry): Promise<void> {
     await this.db.transaction(async (tx) => {
+      const person = await tx.kysely
+        .selectFrom('people')
+        .select('name')
+        .where('id', '=', entry.personId)
+        .executeTakeFirst();
+      const uid = newId(entry.occurredAt.getTime());
       await tx.insert(
         LedgerEntriesChanges.insert({
           id: entry.id,
-          serverId: entry.serverId,
+          uid,
           personId: entry.personId,
           direction: entry.direction,
           amount: entry.amount,
@@ -90,50 +160,106 @@ export class LedgerRepository {
         }),
       );
       await recomputeBalanceFor(tx, entry.personId, entry.currency);
+      await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', { ...entry, uid })] });
     });
+  }
+
+  /**
+   * Deletes what is left of these entries (an undo after a swipe finds one gone) in one transaction,
+   * with the people the action first named when nothing else names them now.
+   */
+  async removeEntries(ids: readonly number[], newPersonIds: readonly number[] = []): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await this.#delete(tx, ids);
+      await removeUnusedPeople(tx, newPersonIds);
+    });
+  }
+
+  /**
+   * Takes back a confirm the service refused: its entries, the people it named first, its
+   * balances and its queued create go, and no delete is queued, since the service never kept them.
+   */
+  async discardAction({ entryIds, op, newPersonIds }: RecordedAction): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await this.#delete(tx, entryIds, { queue: false });
+      await removeUnusedPeople(tx, newPersonIds);
+      await tx.kysely
+        .deleteFrom('outbox')
+        .where(sql<string>`json_extract(payload, '$.op_id')`, '=', op.op_id)
+        .execute();
+    });
+  }
+
+  async #delete(tx: DatabaseAccess, ids: readonly number[], { queue } = { queue: true }): Promise<number> {
+    if (ids.length === 0) return 0;
+    const rows = await tx.kysely
+      .selectFrom('ledger_entries')
+      .select(['id', 'uid', 'person_id', 'currency'])
+      .where('id', 'in', [...ids])
+      .execute();
+    if (rows.length === 0) return 0;
+    await tx.kysely
+      .deleteFrom('ledger_entries')
+      .where(
+        'id',
+        'in',
+        rows.map((row) => row.id),
+      )
+      .execute();
+    const touched = new TouchedBalances();
+    for (const row of rows) touched.add(row.person_id, row.currency);
+    await touched.recompute(tx);
+    if (queue) await enqueue(tx, { op: 'delete', entry_ids: rows.map((row) => row.uid) });
+    return rows.length;
   }
 
   watchEntries(personId: number): Observable<LedgerEntry[]> {
     const query = this.db.kysely
-      .selectFrom('ledger_entries')
-      .selectAll()
-      .where('person_id', '=', personId)
-      .orderBy('occurred_at', 'desc');
+      .selectFrom('ledger_entries as e')
+      .select(jsonList(jsonRow(tableFields(ledgerEntriesTable, 'e')), sql`e.occurred_at DESC`).as('list'))
+      .where('e.person_id', '=', personId);
     return this.db
-      .watch(query, ['ledger_entries'])
-      .pipe(map((rows) => rows.map((row) => readLedgerEntry(row as Record<string, unknown>))));
+      .watchPacked<Record<string, unknown>>(query, ['ledger_entries'])
+      .pipe(map((rows) => rows.map((row) => readLedgerEntry(row))));
   }
 
   watchRecentEntries(): Observable<RecentEntry[]> {
+    const entryPrefix = joinedPrefix(ledgerEntriesTable);
     const personName = `${joinedPrefix(peopleTable)}name`;
-    const query = this.db.kysely
-      .selectFrom('ledger_entries')
-      .innerJoin('people', 'people.id', 'ledger_entries.person_id')
-      .select(prefixedColumns(ledgerEntriesTable))
-      .select(sql.ref('people.name').as(personName))
-      .orderBy('ledger_entries.occurred_at', 'desc')
-      .orderBy('ledger_entries.id', 'desc')
+    // Newest first straight off the (occurred_at) index, which carries the row id as its last key.
+    const recent = this.db.kysely
+      .selectFrom('ledger_entries as e')
+      .innerJoin('people as p', 'p.id', 'e.person_id')
+      .selectAll('e')
+      .select('p.name as person_name')
+      .orderBy('e.occurred_at', 'desc')
+      .orderBy('e.id', 'desc')
       .limit(recentEntriesLimit);
-    return this.db.watch(query, ['ledger_entries', 'people']).pipe(
+    const row = jsonRow([...tableFields(ledgerEntriesTable, 'r', entryPrefix), [personName, 'r.person_name']]);
+    const query = this.db.kysely
+      .selectFrom(recent.as('r'))
+      .select(jsonList(row, sql`r.occurred_at DESC, r.id DESC`).as('list'));
+    return this.db.watchPacked<Record<string, unknown>>(query, ['ledger_entries', 'people']).pipe(
       map((rows) =>
-        rows.map((row) => {
-          const record = row as Record<string, unknown>;
-          return {
-            entry: readLedgerEntry(record, joinedPrefix(ledgerEntriesTable)),
-            personName: String(record[personName]),
-          };
-        }),
+        rows.map((record) => ({
+          entry: readLedgerEntry(record, entryPrefix),
+          personName: String(record[personName]),
+        })),
       ),
     );
   }
 
-  /** Empties the four tables together; preferences and the secure store are untouched. */
-  async clearAll(): Promise<void> {
-    await this.db.transaction(async (tx) => {
+  /**
+   * Empties the ledger's tables together and queues the clearing for the service,
+   * after which other devices clear too; preferences and the secure store are untouched.
+   */
+  clearAll(): Promise<OutboxOp> {
+    return this.db.transaction(async (tx) => {
       await tx.kysely.deleteFrom('ledger_entries').execute();
       await tx.kysely.deleteFrom('balances').execute();
       await tx.kysely.deleteFrom('people').execute();
       await tx.kysely.deleteFrom('outbox').execute();
+      return enqueue(tx, { op: 'clear' });
     });
   }
 }

@@ -39,21 +39,28 @@ describe('ensurePerson', () => {
   });
 });
 
-describe('removeIfUnused', () => {
-  it('removes a person without entries, balances included, and keeps one that still has an entry', async () => {
-    const { db, ledger, people } = openRepositories();
-    const ali = await people.resolvePerson('Ali');
-    const sara = await people.resolvePerson('Sara');
-    expect([ali.created, sara.created, (await people.resolvePerson(' ali ')).created]).toEqual([true, true, false]);
-    const gone = await ledger.addLocalEntry(ali.id, 'they_owe_you', 5, 'USD', 'loan', '');
-    await ledger.addLocalEntry(sara.id, 'they_owe_you', 5, 'USD', 'loan', '');
-    await ledger.deleteEntry(gone);
-    expect(await people.removeIfUnused(ali.id)).toBe(true);
-    expect(await people.removeIfUnused(sara.id)).toBe(false);
+describe('undo of an action', () => {
+  it('removes a person the action named first when no entry is left, balances included, and keeps one another entry names', async () => {
+    const { db, ledger } = openRepositories();
+    const first = await ledger.recordAction(
+      [
+        { personName: 'Ali', direction: 'they_owe_you', amount: 5, currency: 'USD', kind: 'loan', note: '' },
+        { personName: 'Sara', direction: 'they_owe_you', amount: 5, currency: 'USD', kind: 'loan', note: '' },
+      ],
+      null,
+    );
+    expect(first.newPersonIds).toHaveLength(2);
+    // A later confirm names Sara again, so undoing the first must keep her.
+    const later = await ledger.recordAction(
+      [{ personName: ' sara ', direction: 'they_owe_you', amount: 5, currency: 'USD', kind: 'loan', note: '' }],
+      null,
+    );
+    expect(later.newPersonIds).toEqual([]);
+    await ledger.removeEntries(first.entryIds, first.newPersonIds);
     const left = await db.kysely.selectFrom('people').select('name').execute();
     expect(left).toEqual([{ name: 'Sara' }]);
     const balanceOwners = await db.kysely.selectFrom('balances').select('person_id').execute();
-    expect(balanceOwners).toEqual([{ person_id: sara.id }]);
+    expect(balanceOwners).toEqual([{ person_id: first.newPersonIds[1] }]);
   });
 });
 

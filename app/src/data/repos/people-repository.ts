@@ -1,7 +1,9 @@
-import { concatMap, type Observable } from 'rxjs';
+import { sql } from 'kysely';
+import { map, type Observable } from 'rxjs';
 import { zeroTolerance, type BalanceAmount } from '../../core/money';
 import { PeopleChanges } from '../local/changes';
-import type { AppDatabase } from '../local/database';
+import type { AppDatabase, DatabaseAccess } from '../local/database';
+import { jsonList } from '../local/packed-rows';
 import { fromStoredSeconds } from '../local/rows';
 
 export interface PersonWithBalances {
@@ -25,103 +27,73 @@ export function matchingKey(name: string): string {
   return trimName(name).toLowerCase();
 }
 
+/**
+ * The person the name matches, created on first mention. Inside a transaction, two
+ * confirms naming the same new person cannot both create it.
+ */
+export async function findOrCreatePerson(
+  access: DatabaseAccess,
+  name: string,
+): Promise<{ readonly id: number; readonly created: boolean }> {
+  const key = matchingKey(name);
+  // Every name as one value: through the worker, a row object per person is what such a read costs most.
+  const [packed] = await access.kysely
+    .selectFrom('people')
+    .select(jsonList(sql`json_array(id, name)`).as('list'))
+    .execute();
+  const people = JSON.parse(packed?.list ?? '[]') as [id: number, name: string][];
+  const match = people.find(([, stored]) => matchingKey(stored) === key);
+  if (match) return { id: match[0], created: false };
+  return { id: await access.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
+}
+
 export class PeopleRepository {
   constructor(private readonly db: AppDatabase) {}
 
-  /** The id of the person the name matches, creating the person on first mention. */
   async ensurePerson(name: string): Promise<number> {
-    return (await this.resolvePerson(name)).id;
-  }
-
-  /** Like `ensurePerson`, and says whether the person was created for this mention. */
-  async resolvePerson(name: string): Promise<{ readonly id: number; readonly created: boolean }> {
-    const key = matchingKey(name);
-    const rows = await this.db.kysely.selectFrom('people').select(['id', 'name']).execute();
-    const match = rows.find((row) => matchingKey(row.name) === key);
-    if (match) return { id: match.id, created: false };
-    return { id: await this.db.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
-  }
-
-  /** Removes the person, with their balances, when no entry names them any more; says whether it did. */
-  async removeIfUnused(personId: number): Promise<boolean> {
-    return this.db.transaction(async (tx) => {
-      const entry = await tx.kysely
-        .selectFrom('ledger_entries')
-        .select('id')
-        .where('person_id', '=', personId)
-        .limit(1)
-        .executeTakeFirst();
-      if (entry) return false;
-      await tx.kysely.deleteFrom('balances').where('person_id', '=', personId).execute();
-      const removed = await tx.kysely.deleteFrom('people').where('id', '=', personId).executeTakeFirst();
-      return Number(removed.numDeletedRows) > 0;
-    });
+    return (await findOrCreatePerson(this.db, name)).id;
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
-    const query = this.db.kysely.selectFrom('people').select(['id', 'name']).orderBy('name', 'asc');
-    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
-      concatMap(async (rows) => {
-        const balances = await this.#nonZeroBalances();
-        return rows.map((row) => ({ id: row.id, name: row.name, balances: balances.get(row.id) ?? [] }));
-      }),
-    );
+    return this.#everyone().pipe(map((rows) => rows.map(({ id, name, balances }) => ({ id, name, balances }))));
   }
 
   watchPeopleByActivity(): Observable<PersonWithBalances[]> {
-    const query = this.db.kysely
-      .selectFrom('people')
-      .leftJoin('ledger_entries', 'ledger_entries.person_id', 'people.id')
-      .select(['people.id as id', 'people.name as name', 'ledger_entries.occurred_at as occurred_at']);
-    return this.db.watch(query, ['people', 'ledger_entries']).pipe(
-      concatMap(async (rows) => {
-        const seen = new Map<number, { name: string; lastActivity: number | null }>();
-        for (const row of rows) {
-          let person = seen.get(row.id);
-          if (!person) {
-            person = { name: row.name, lastActivity: null };
-            seen.set(row.id, person);
-          }
-          const occurredAt = row.occurred_at;
-          if (occurredAt !== null && (person.lastActivity === null || person.lastActivity < occurredAt)) {
-            person.lastActivity = occurredAt;
-          }
-        }
-        const balances = await this.#nonZeroBalances();
-        const people: PersonWithBalances[] = [];
-        for (const [id, person] of seen) {
-          const mine = balances.get(id) ?? [];
-          people.push(
-            person.lastActivity === null
-              ? { id, name: person.name, balances: mine }
-              : { id, name: person.name, balances: mine, lastActivity: fromStoredSeconds(person.lastActivity) },
-          );
-        }
-        return people.sort(byActivity);
-      }),
+    return this.#everyone().pipe(
+      map((rows) =>
+        rows
+          .map(({ id, name, balances, lastActivity }) =>
+            lastActivity === null
+              ? { id, name, balances }
+              : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
+          )
+          .sort(byActivity),
+      ),
     );
   }
 
-  /**
-   * Every person's non-zero balances, by currency code, from one read: a read
-   * per person costs a worker round trip each (bench/people-lists.bench.ts).
-   */
-  async #nonZeroBalances(): Promise<Map<number, BalanceAmount[]>> {
-    const rows = await this.db.kysely
-      .selectFrom('balances')
-      .select(['person_id', 'amount', 'currency'])
-      .orderBy('person_id')
-      .orderBy('currency')
-      .execute();
-    const byPerson = new Map<number, BalanceAmount[]>();
-    for (const row of rows) {
-      if (Math.abs(row.amount) <= zeroTolerance) continue;
-      const list = byPerson.get(row.person_id) ?? [];
-      list.push({ amount: row.amount, currency: row.currency });
-      byPerson.set(row.person_id, list);
-    }
-    return byPerson;
+  // Both lists are the same people with the same balances in two orders: one read per write serves them both.
+  #shared: Observable<PackedPerson[]> | null = null;
+
+  #everyone(): Observable<PackedPerson[]> {
+    // The newest entry of each person is one step down the (person_id, occurred_at) index, whatever the entry count.
+    const lastActivity = sql`(SELECT max(e.occurred_at) FROM ledger_entries e WHERE e.person_id = p.id)`;
+    const person = sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`;
+    const query = this.db.kysely.selectFrom('people as p').select(jsonList(person, sql`p.name`).as('list'));
+    return (this.#shared ??= this.db.watchPacked<PackedPerson>(query, ['people', 'ledger_entries']));
   }
+}
+
+/** A person's non-zero balances by currency code, as a JSON array read in the same statement as the person. */
+const nonZeroBalances = sql`json((SELECT json_group_array(json_object('amount', b.amount, 'currency', b.currency) ORDER BY b.currency)
+  FROM balances b WHERE b.person_id = p.id AND abs(b.amount) > ${sql.lit(zeroTolerance)}))`;
+
+/** A person as the shared read packs it, alphabetically by stored bytes. */
+interface PackedPerson {
+  readonly id: number;
+  readonly name: string;
+  readonly balances: readonly BalanceAmount[];
+  readonly lastActivity: number | null;
 }
 
 const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -1,3 +1,4 @@
+import { newId } from '@quillox/common';
 import { LedgerEntriesChanges } from '../local/changes';
 import { openNodeDatabase } from '../local/connection/node-connection';
 import type { AppDatabase } from '../local/database';
@@ -19,5 +20,6 @@ export const insertLoanAt = (db: AppDatabase, personId: number, occurredAt: Date
       currency: 'USD',
       kind: 'loan',
       occurredAt,
+      uid: newId(occurredAt.getTime()),
     }),
   );

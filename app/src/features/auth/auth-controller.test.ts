@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../core/container';
 import { authControllerProvider, captureControllerProvider, currencyProvider } from '../../app/providers';
@@ -173,7 +176,7 @@ describe('sign-out', () => {
     const registered = userOf(auth.value);
     expect(registered?.isAnonymous).toBe(false);
 
-    await signOutDevice(container);
+    await signOutDevice(container, { dropUnsent: () => Promise.resolve(true) });
     const fresh = userOf(auth.value);
     expect(fresh?.isAnonymous).toBe(true);
     expect(fresh?.id).not.toBe(registered?.id);
@@ -206,6 +209,30 @@ describe('recovery after a first start without the service', () => {
       expect(device.secure.values.get('quillox_token')).toBeTruthy();
     } finally {
       await back.close();
+    }
+  });
+
+  it('brings back the account of a start without network once the service answers, with the same token', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'quillox-recover-'));
+    const first = await startService({ dataDir });
+    const port = Number(new URL(first.origin).port);
+    const device = newTestDevice();
+    const before = account(startApp(first.apiBase, device).container);
+    await before.controller.bootstrap();
+    const token = device.secure.values.get('quillox_token');
+    await first.close();
+
+    const auth = account(startApp(first.apiBase, device).container);
+    await auth.controller.bootstrap();
+    expect(auth.value.status).toBe('error');
+    const back = await startService({ port, dataDir });
+    try {
+      await auth.controller.recoverIfNeeded();
+      expect(userOf(auth.value)?.id).toBe(userOf(before.value)?.id);
+      expect(device.secure.values.get('quillox_token')).toBe(token);
+    } finally {
+      await back.close();
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 

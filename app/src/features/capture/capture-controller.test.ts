@@ -3,9 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   authControllerProvider,
   captureControllerProvider,
+  dbProvider,
   ledgerRepositoryProvider,
   peopleRepositoryProvider,
+  syncServiceProvider,
 } from '../../app/providers';
+import { queuedCount, queuedOps } from '../../data/local/outbox';
 import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
 import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import {
@@ -102,6 +105,7 @@ describe('the capture loop against the real service', () => {
     expect(capture.state).toBe(CaptureIdle.instance);
     // Ali existed only for this capture, so no settled ghost of him is left behind.
     expect(await people()).toEqual([]);
+    await container.read(syncServiceProvider).requestSync();
     expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [], next_cursor: null });
   });
 
@@ -211,43 +215,34 @@ describe('capture failures', () => {
     expect(await people()).toEqual([]);
   });
 
-  it('stays proposed and writes nothing when the commit reply lacks its undo token', async () => {
-    const { capture, people } = await signedInApp(
-      service.apiBase,
-      newTestDevice(),
-      rewriting('/ledger/commit', () => '{"created_entry_ids":[1]}'),
-    );
+  it('takes the entries back out and shows why when the service refuses the confirm', async () => {
+    const { capture, people, container } = await signedInApp(service.apiBase);
     await capture.interpret('Ali owes me 50');
-    const proposed = capture.state;
-    await expect(capture.confirm()).rejects.toThrow(TypeError);
-    expect(capture.state).toBe(proposed);
+    const proposal = capture.lastInterpretation!.action;
+    await capture.confirm({ ...proposal, entries: [{ ...proposal.entries[0]!, personName: 'x'.repeat(101) }] });
+    expect(capture.state).toBeInstanceOf(CaptureError);
+    expect(capture.state).toMatchObject({ rateLimited: false });
+    expect((capture.state as CaptureError).message).toContain('100');
     expect(await people()).toEqual([]);
+    expect(await queuedCount(container.read(dbProvider))).toBe(0);
   });
 
-  it('raises no unhandled rejection when a failing confirm or undo is not awaited', async () => {
+  it('raises no unhandled rejection when a confirm or undo fails on the database and is not awaited', async () => {
     const unhandled: unknown[] = [];
     const record = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', record);
     try {
-      const { capture, container } = await signedInApp(fixed.apiBase);
+      const { capture, db } = await signedInApp(fixed.apiBase);
       await capture.interpret('anything');
       await capture.confirm();
       const committed = capture.state as CaptureCommitted;
-      await container.read(ledgerRepositoryProvider).deleteEntry(committed.localEntryIds[0]!);
+      await db.close();
       void capture.undo();
-
-      const broken = await signedInApp(
-        service.apiBase,
-        newTestDevice(),
-        rewriting('/ledger/commit', () => '[]'),
-      );
-      await broken.capture.interpret('Ali owes me 50');
-      void broken.capture.confirm();
+      void capture.confirm();
 
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(unhandled).toEqual([]);
       expect(capture.state).toBe(committed);
-      expect(broken.capture.state).toBeInstanceOf(CaptureProposed);
     } finally {
       process.off('unhandledRejection', record);
     }
@@ -266,62 +261,63 @@ describe('capture failures', () => {
     expect(await people()).toEqual([]);
   });
 
-  it('keeps the state committed when an entry to undo is already gone', async () => {
+  it('undoes what is left of the action when one of its entries was swiped away', async () => {
     const { capture, container, people } = await signedInApp(fixed.apiBase);
     await capture.interpret('anything');
     await capture.confirm();
     const committed = capture.state as CaptureCommitted;
     await container.read(ledgerRepositoryProvider).deleteEntry(committed.localEntryIds[1]!);
 
-    await expect(capture.undo()).rejects.toThrow();
-    expect(capture.state).toBe(committed);
-    expect(await people()).toMatchObject([
-      { name: 'Sara', balances: [{ amount: -5, currency: 'EUR' }] },
-      { name: 'ali', balances: [] },
-    ]);
+    await capture.undo();
+    expect(capture.state).toBe(CaptureIdle.instance);
+    // Both were first named by this action; the one whose entry was swiped away goes too.
+    expect(await people()).toEqual([]);
   });
 
-  it.each([
-    [
-      'a 401 once signed out',
-      async (app: Awaited<ReturnType<typeof signedInApp>>) => {
-        await app.container.read(authControllerProvider.notifier).signOut();
-      },
-      undefined,
-      false,
-    ],
-    [
-      'a 429',
-      async () => undefined,
-      (async (input, init) =>
-        String(input).endsWith('/ledger/commit')
-          ? new Response('{"detail":"Daily limit reached"}', { status: 429 })
-          : fetch(input, init)) as typeof fetch,
-      true,
-    ],
-  ])('ends a commit refused with %s in an error and writes nothing locally', async (_case, before, impl, limited) => {
-    const app = await signedInApp(service.apiBase, newTestDevice(), impl);
+  it('takes the entries back out and flags the limit when the service refuses a confirm for the quota', async () => {
+    // The real service counts the service's own reading once; a refusal here stands for a reading made elsewhere.
+    const refusing = (async (input, init) =>
+      String(input).endsWith('/sync/push')
+        ? new Response(
+            JSON.stringify({
+              results: [],
+              refused: {
+                op_id: JSON.parse(String(init?.body)).ops[0].op_id,
+                status: 429,
+                detail: 'Daily limit reached',
+              },
+            }),
+          )
+        : fetch(input, init)) as typeof fetch;
+    const app = await signedInApp(service.apiBase, newTestDevice(), refusing);
     await app.capture.interpret('Ali owes me 50');
-    expect(app.capture.state).toBeInstanceOf(CaptureProposed);
-    await before(app);
-
     await app.capture.confirm();
-    expect(app.capture.state).toBeInstanceOf(CaptureError);
-    expect(app.capture.state).toMatchObject({
-      rateLimited: limited,
-      failure: limited ? 'rateLimited' : 'unauthorized',
-    });
-    expect((app.capture.state as CaptureError).message).not.toBe('');
+    expect(app.capture.state).toEqual(new CaptureError('Daily limit reached', 'rateLimited'));
     expect(await app.people()).toEqual([]);
+    expect(await queuedCount(app.db)).toBe(0);
   });
 
-  it('ends in an error, not rate limited, without any network', async () => {
+  it('reads the sentence on the device without any network, and keeps the confirm queued', async () => {
     const closed = await startService();
     await closed.close();
-    const { capture } = await signedInApp(closed.apiBase);
+    const { capture, db, people } = await signedInApp(closed.apiBase);
     await capture.interpret('Ali owes me 50');
-    expect(capture.state).toBeInstanceOf(CaptureError);
-    expect(capture.state).toMatchObject({ rateLimited: false, failure: 'offline' });
+    expect(capture.state).toBeInstanceOf(CaptureProposed);
+    expect((capture.state as CaptureProposed).readOnDevice).toBe(true);
+    expect(capture.lastInterpretation?.action.entries).toMatchObject([
+      { personName: 'Ali', direction: 'they_owe_you', amount: 50 },
+    ]);
+    await capture.confirm();
+    expect(capture.state).toBeInstanceOf(CaptureCommitted);
+    expect(await people()).toMatchObject([{ name: 'Ali', balances: [{ amount: 50 }] }]);
+    const [queued] = await queuedOps(db, 10);
+    expect(queued?.op).toMatchObject({ op: 'create', entries: [{ person_name: 'Ali', amount: 50 }] });
+    expect(queued?.op).not.toHaveProperty('interpretation_id');
+
+    await capture.undo();
+    // Ali was first named by this reading, so undo takes him away too.
+    expect(await people()).toEqual([]);
+    expect((await queuedOps(db, 10)).map(({ op }) => op.op)).toEqual(['create', 'delete']);
   });
 });
 
@@ -356,7 +352,7 @@ describe('overlapping capture calls', () => {
   });
 
   it('ends a confirm in committed even after a reset while it waited', async () => {
-    const slow = holdingBack('/ledger/commit');
+    const slow = holdingBack('/sync/push');
     const { capture } = await signedInApp(service.apiBase, newTestDevice(), slow.impl);
     await capture.interpret('Ali owes me 50');
     const confirming = capture.confirm();

@@ -1,8 +1,18 @@
 import { ChangeNotifier } from '../../core/container';
 import { ApiException, type ApiClient } from '../../data/remote/api-client';
-import type { CommitDto, InterpretDto, ProposedActionDto } from '../../data/remote/dtos';
+import type { InterpretDto, ProposedActionDto } from '../../data/remote/dtos';
 import type { LedgerRepository } from '../../data/repos/ledger-repository';
-import type { PeopleRepository } from '../../data/repos/people-repository';
+import type { SendOutcome, SyncService } from '../../data/sync/sync-service';
+
+/** A proposal read on this device while the service could not be reached; the service has no interpretation of it. */
+export interface DeviceReading extends Omit<InterpretDto, 'interpretationId'> {
+  readonly interpretationId: null;
+  /** Tells one device reading from the next. */
+  readonly readingId: string;
+}
+
+/** What the confirm card shows: the service's interpretation or the device's own reading. */
+export type Proposal = InterpretDto | DeviceReading;
 
 export class CaptureIdle {
   readonly kind = 'idle';
@@ -18,7 +28,11 @@ export class CaptureThinking {
 
 export class CaptureProposed {
   readonly kind = 'proposed';
-  constructor(readonly interpretation: InterpretDto) {}
+  constructor(readonly interpretation: Proposal) {}
+
+  get readOnDevice(): boolean {
+    return this.interpretation.interpretationId === null;
+  }
 }
 
 export class CaptureNotUnderstood {
@@ -49,7 +63,6 @@ export class CaptureError {
 export class CaptureCommitted {
   readonly kind = 'committed';
   constructor(
-    readonly undoToken: string,
     /** The local `ledger_entries` ids written for the action, in entry order. */
     readonly localEntryIds: readonly number[],
     /** People this action created; undo removes those it leaves without entries. */
@@ -82,7 +95,14 @@ function errorFor(error: ApiException): CaptureError {
 export interface CaptureControllerOptions {
   /** Runs before each interpretation request, to bring up an account that failed to start; must not fail. */
   readonly ensureAccount?: () => Promise<void>;
+  /** Reads the sentence on the device when the service cannot be reached; absent, such a failure is shown. */
+  readonly readOnDevice?: (text: string) => Promise<DeviceReading>;
+  /** How long a confirm waits for the service's word before it counts as queued. */
+  readonly sendWait?: number;
 }
+
+/** A confirm waits this long for the service before it counts as saved on the device and queued. */
+const defaultSendWait = 5_000;
 
 /**
  * Sentence → proposal → committed entries, with undo of the last commit.
@@ -90,12 +110,12 @@ export interface CaptureControllerOptions {
  */
 export class CaptureController extends ChangeNotifier {
   #state: CaptureState = CaptureIdle.instance;
-  #lastInterpretation: InterpretDto | null = null;
+  #lastInterpretation: Proposal | null = null;
 
   constructor(
     private readonly api: ApiClient,
-    private readonly people: PeopleRepository,
     private readonly ledger: LedgerRepository,
+    private readonly sync: SyncService,
     private readonly options: CaptureControllerOptions = {},
   ) {
     super();
@@ -105,8 +125,8 @@ export class CaptureController extends ChangeNotifier {
     return this.#state;
   }
 
-  /** The latest successful interpretation reply; never cleared. */
-  get lastInterpretation(): InterpretDto | null {
+  /** The latest successful interpretation reply or device reading; never cleared. */
+  get lastInterpretation(): Proposal | null {
     return this.#lastInterpretation;
   }
 
@@ -118,19 +138,39 @@ export class CaptureController extends ChangeNotifier {
     } catch {
       // The request below reports whatever is still wrong.
     }
+    let reply: Proposal;
     try {
-      const reply = await this.api.interpret(text);
-      this.#lastInterpretation = reply;
-      this._set(reply.action.entries.length > 0 ? new CaptureProposed(reply) : CaptureNotUnderstood.instance);
+      reply = await this.api.interpret(text);
     } catch (error) {
-      this._set(error instanceof ApiException ? errorFor(error) : new CaptureError(String(error), 'service'));
+      const reading = error instanceof ApiException ? await this.#readOnDevice(text, error) : null;
+      if (reading === null) {
+        this._set(error instanceof ApiException ? errorFor(error) : new CaptureError(String(error), 'service'));
+        return;
+      }
+      reply = reading;
+    }
+    this.#lastInterpretation = reply;
+    this._set(reply.action.entries.length > 0 ? new CaptureProposed(reply) : CaptureNotUnderstood.instance);
+  }
+
+  /**
+   * Only when no reply arrived at all: a refusal (the quota above all) stands, and is never
+   * worked around by reading the sentence here instead.
+   */
+  async #readOnDevice(text: string, failure: ApiException): Promise<DeviceReading | null> {
+    if (failure.statusCode !== null || !this.options.readOnDevice) return null;
+    try {
+      return await this.options.readOnDevice(text);
+    } catch {
+      return null;
     }
   }
 
   /**
-   * Commits `edited` or the last proposal on the service, then writes its entries locally
-   * one after the other. Failures other than the service's leave the state as it was and
-   * reject the returned promise, which is marked handled: the screens do not wait for it.
+   * Writes `edited` or the last proposal on the device with its queued create in one
+   * transaction, then sends it. A refusal by the service takes the entries back out; no
+   * reply in time leaves them saved here and queued. Database failures leave the state as
+   * it was and reject the returned promise, which is marked handled: the screens do not wait for it.
    */
   confirm(edited?: ProposedActionDto): Promise<void> {
     const run = this.#confirm(edited);
@@ -138,7 +178,7 @@ export class CaptureController extends ChangeNotifier {
     return run;
   }
 
-  /** Undoes the committed action on the service (outcome ignored) and deletes its local entries. */
+  /** Deletes what is left of the committed action, in one transaction that queues the delete for the service. */
   undo(): Promise<void> {
     const run = this.#undo();
     run.catch(() => undefined);
@@ -173,45 +213,36 @@ export class CaptureController extends ChangeNotifier {
     if (edited && this.#state instanceof CaptureProposed) {
       this._set(new CaptureProposed({ ...this.#state.interpretation, action: edited }));
     }
-    let reply: CommitDto;
-    try {
-      reply = await this.api.commit(interpretation.interpretationId, action);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this._set(errorFor(error));
+    const recorded = await this.ledger.recordAction(
+      action.entries.map((entry) => ({ ...entry })),
+      interpretation.interpretationId,
+    );
+    const outcome = await this.#sendWithin(recorded.op.op_id);
+    if (outcome.kind === 'refused') {
+      await this.ledger.discardAction(recorded);
+      this._set(new CaptureError(outcome.detail, outcome.status === 429 ? 'rateLimited' : 'invalid'));
       return;
     }
-    const localEntryIds: number[] = [];
-    const createdPersonIds: number[] = [];
-    // Strictly in sequence, so a new name is never created twice.
-    for (const entry of action.entries) {
-      const { id: personId, created } = await this.people.resolvePerson(entry.personName);
-      if (created) createdPersonIds.push(personId);
-      localEntryIds.push(
-        await this.ledger.addLocalEntry(
-          personId,
-          entry.direction,
-          entry.amount,
-          entry.currency,
-          entry.kind,
-          entry.note,
-        ),
-      );
-    }
-    this._set(new CaptureCommitted(reply.undoToken, localEntryIds, createdPersonIds));
+    this._set(new CaptureCommitted(recorded.entryIds, recorded.newPersonIds));
+  }
+
+  #sendWithin(opId: string): Promise<SendOutcome> {
+    const wait = this.options.sendWait ?? defaultSendWait;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve({ kind: 'queued' }), wait);
+      void this.sync.send(opId).then((outcome) => {
+        clearTimeout(timer);
+        resolve(outcome);
+      });
+    });
   }
 
   async #undo(): Promise<void> {
     const committed = this.#state;
     if (!(committed instanceof CaptureCommitted)) return;
-    try {
-      await this.api.undo(committed.undoToken);
-    } catch {
-      // The local entries go whatever the service says.
-    }
-    for (const id of committed.localEntryIds) await this.ledger.deleteEntry(id);
     // A person who only existed for this action would stay behind as an "All settled" ghost.
-    for (const id of committed.createdPersonIds) await this.people.removeIfUnused(id);
+    await this.ledger.removeEntries(committed.localEntryIds, committed.createdPersonIds);
     this._set(CaptureIdle.instance);
+    void this.sync.requestSync();
   }
 }

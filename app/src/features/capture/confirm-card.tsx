@@ -1,12 +1,14 @@
 import { Fragment, useId, useRef, useState, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
+import OfflineGlyph from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
 import WarningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?react';
 import { formatMoney } from '../../core/money';
 import { Icon } from '../../widgets/icon';
 import { useAppLocalizations, useLanguageCode, type AppTexts, type LanguageCode } from '../../l10n/app-localizations';
-import type { InterpretDto, ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
+import type { ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
+import type { DeviceReading, Proposal } from './capture-controller';
 import { isConfidentReading } from './confidence';
 import { EntryEditor } from './entry-editor';
 import { useCountdown, type Countdown } from './use-countdown';
@@ -16,7 +18,7 @@ import styles from './confirm-card.module.css';
 export const autoConfirmMs = 4000;
 
 export interface ConfirmCardProps {
-  readonly interpretation: InterpretDto;
+  readonly interpretation: Proposal;
   /** Called once: without an action to accept the proposal, with one to save the user's edit of it. */
   readonly onConfirm: (edited?: ProposedActionDto) => void;
   readonly onCancel: () => void;
@@ -44,7 +46,7 @@ function _entrySentence(entry: ProposedEntryDto, t: AppTexts, languageCode: Lang
   return fill(template, entry.personName, amount);
 }
 
-function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): ReactNode {
+function _localizedPreview(interpretation: Proposal, t: AppTexts, languageCode: LanguageCode): ReactNode {
   const { entries } = interpretation.action;
   if (entries.length === 0) return interpretation.preview;
   return entries.map((entry, i) => (
@@ -61,13 +63,15 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
  * for good. Keyed by the interpretation, so a proposal that replaces another starts afresh.
  */
 export function ConfirmCard(props: ConfirmCardProps) {
-  return <ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
+  const { interpretationId } = props.interpretation;
+  return <ConfirmCardBody key={interpretationId ?? props.interpretation.readingId} {...props} />;
 }
 
 function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] }: ConfirmCardProps) {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
-  const id = interpretation.interpretationId;
+  // A device reading has no interpretation id; its reading id tells it from the next.
+  const id = interpretation.interpretationId ?? (interpretation as DeviceReading).readingId;
   const previewId = useId();
   const editButton = useRef<HTMLButtonElement>(null);
   const fired = useRef(false);
@@ -94,7 +98,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
   };
 
   return (
-    <motion.section
+    <m.section
       className={styles.card}
       aria-labelledby={previewId}
       data-confident={confident}
@@ -115,10 +119,17 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
       ) : (
         <>
           <div className={styles.head}>
-            <span className={styles.badge}>
-              <Icon svg={AiGlyph} size={14} />
-              {t.confirmBadge}
-            </span>
+            {interpretation.interpretationId === null ? (
+              <span className={styles.badge} data-testid="read_on_device">
+                <Icon svg={OfflineGlyph} size={14} />
+                {t.confirmReadOnDevice}
+              </span>
+            ) : (
+              <span className={styles.badge}>
+                <Icon svg={AiGlyph} size={14} />
+                {t.confirmBadge}
+              </span>
+            )}
             {interpretation.action.entries.length > 0 && (
               <button
                 ref={editButton}
@@ -171,7 +182,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
           </div>
         </>
       )}
-    </motion.section>
+    </m.section>
   );
 }
 

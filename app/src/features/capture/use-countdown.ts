@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 // Time already counted per proposal, kept while its card is off screen.
-const counted = new Map<number, number>();
+const counted = new Map<number | string, number>();
 // Proposals whose count has ended for good (confirmed, opened for editing, cancelled).
-const stoppedIds = new Set<number>();
+const stoppedIds = new Set<number | string>();
 
 export interface Countdown {
   /** Milliseconds counted when the current run started; the ring starts drawing from there. */
@@ -21,7 +21,7 @@ export interface Countdown {
  * `active` is true, the card is mounted and the page is visible: a card that leaves the screen
  * (another route, a hidden tab) keeps what it counted and goes on from there when it is back.
  */
-export function useCountdown(id: number, durationMs: number, active: boolean, onDone: () => void): Countdown {
+export function useCountdown(id: number | string, durationMs: number, active: boolean, onDone: () => void): Countdown {
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
   const [countedMs, setCountedMs] = useState(() => counted.get(id) ?? 0);
   const [stopped, setStopped] = useState(() => stoppedIds.has(id));

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import type { RecentEntry } from '../../data/repos/ledger-repository';
 import { useWatch } from '../../core/container-react';
@@ -25,9 +25,9 @@ export function HistoryScreen() {
     body = (
       <ul className={styles.list}>
         {recent.value.map((item, index) => (
-          <motion.li key={item.entry.id} {...slideInFromEnd(languageCode, index, 0.028)}>
+          <m.li key={item.entry.id} {...slideInFromEnd(languageCode, index, 0.028)}>
             <_HistoryRow item={item} />
-          </motion.li>
+          </m.li>
         ))}
       </ul>
     );

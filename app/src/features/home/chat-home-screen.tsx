@@ -19,6 +19,7 @@ import { composerDraftProvider } from './composer-draft';
 import { PeopleArea } from './people-area';
 import { roundButtonRole } from './round-button';
 import { StatusZone } from './status-zone';
+import { SyncIndicator } from './sync-indicator';
 import { contextualSuggestions, genericSuggestions } from './suggestions';
 import { useDictation } from './use-dictation';
 import { useKeyboardInset } from './use-keyboard-inset';
@@ -94,7 +95,10 @@ export function ChatHomeScreen() {
     <main ref={screen} className={styles.screen}>
       <header className={`q-top-bar ${styles.topBar}`}>
         <img className={styles.logo} src={logo} alt="" width={34} height={34} />
-        <h1 className={styles.name}>{t.appTitle}</h1>
+        <div className={styles.title}>
+          <h1 className={styles.name}>{t.appTitle}</h1>
+          <SyncIndicator />
+        </div>
         <_TopBarAction label={t.homeHistory} icon={HistoryIcon} onPress={() => void navigate('/history')} />
         <_TopBarAction label={t.homeSettings} icon={SettingsIcon} onPress={() => void navigate('/settings')} />
       </header>

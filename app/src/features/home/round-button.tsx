@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import SendIcon from '@material-symbols/svg-400/rounded/send-fill.svg?react';
 import MicIcon from '@material-symbols/svg-400/rounded/mic.svg?react';
 import ListeningIcon from '@material-symbols/svg-400/rounded/graphic_eq-fill.svg?react';
@@ -67,7 +67,7 @@ export function _RoundButton({
           <span className={styles.spinner} data-testid="busy" role="progressbar" />
         ) : (
           <AnimatePresence mode="popLayout" initial={false}>
-            <motion.span
+            <m.span
               key={role.icon}
               className={styles.glyph}
               initial={{ scale: 0.5, opacity: 0 }}
@@ -76,7 +76,7 @@ export function _RoundButton({
               transition={{ duration: 0.24 }}
             >
               <Icon svg={icons[role.icon]} size={22} mirrored={role.icon === 'send'} />
-            </motion.span>
+            </m.span>
           </AnimatePresence>
         )}
       </button>

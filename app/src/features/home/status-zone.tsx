@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import HelpIcon from '@material-symbols/svg-400/rounded/help-fill.svg?react';
 import ErrorIcon from '@material-symbols/svg-400/rounded/error-fill.svg?react';
 import CheckIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?react';
@@ -73,11 +73,11 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
       );
     case 'notUnderstood':
       return (
-        <motion.div className={styles.strip} data-testid="capture_status" data-state="notUnderstood" {...fadeIn}>
+        <m.div className={styles.strip} data-testid="capture_status" data-state="notUnderstood" {...fadeIn}>
           <Icon svg={HelpIcon} size={20} className={styles.muted} />
           <span className={`${styles.text} ${styles.muted}`}>{t.homeNotUnderstood}</span>
           {close}
-        </motion.div>
+        </m.div>
       );
     case 'error':
       return (
@@ -98,14 +98,14 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
       );
     case 'committed':
       return (
-        <motion.div className={styles.strip} data-testid="capture_status" data-state="committed" {...fadeIn}>
+        <m.div className={styles.strip} data-testid="capture_status" data-state="committed" {...fadeIn}>
           <Icon svg={CheckIcon} size={20} className={styles.green} />
           <strong className={styles.text}>{t.homeSaved}</strong>
           <button type="button" className={styles.undo} data-testid="undo_button" onClick={onUndo}>
             <Icon svg={UndoIcon} size={18} mirrored />
             {t.homeUndo}
           </button>
-        </motion.div>
+        </m.div>
       );
   }
 }

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import styles from './typing-dots.module.css';
 
 /** Three brand-green dots that swell in turn while the service reads the sentence. */
@@ -6,7 +6,7 @@ export function _TypingDots() {
   return (
     <span className={styles.dots} aria-hidden>
       {[0, 1, 2].map((k) => (
-        <motion.span
+        <m.span
           key={k}
           className={styles.dot}
           initial={{ scale: 0.6, opacity: 0.3 }}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { animate, motion } from 'motion/react';
+import { animate, m } from 'motion/react';
 import RecordVoiceOverIcon from '@material-symbols/svg-400/rounded/record_voice_over-fill.svg?react';
 import CalculateIcon from '@material-symbols/svg-400/rounded/calculate-fill.svg?react';
 import GroupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?react';
@@ -90,7 +90,7 @@ export function OnboardingScreen() {
       <div ref={pageView} className={styles.pages} onScroll={onScroll}>
         {pages.map((page) => (
           <section key={page.title} className={styles.page}>
-            <motion.div
+            <m.div
               className={styles.circle}
               initial={{ scale: 0.6 }}
               whileInView={{ scale: 1 }}
@@ -98,7 +98,7 @@ export function OnboardingScreen() {
               transition={{ duration: 0.42, ease: 'easeOut' }}
             >
               <Icon svg={page.icon} size={52} color="#fff" />
-            </motion.div>
+            </m.div>
             <h2 className={`q-headline-medium ${styles.title}`}>{t[page.title]}</h2>
             <p className={styles.body}>{t[page.body]}</p>
           </section>

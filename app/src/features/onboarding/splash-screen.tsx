@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { onboardingSeenProvider } from '../../app/providers';
 import { useContainer } from '../../core/container-react';
 import { useAppLocalizations } from '../../l10n/app-localizations';
@@ -41,7 +41,7 @@ export function SplashScreen() {
 
   return (
     <main className={styles.splash}>
-      <motion.img
+      <m.img
         className={styles.logo}
         src={logoMark}
         alt=""
@@ -51,22 +51,22 @@ export function SplashScreen() {
         animate={{ opacity: 1, scale: 1 }}
         transition={{ duration: 0.42, ease: 'easeOut' }}
       />
-      <motion.h1
+      <m.h1
         className={styles.name}
         initial={{ opacity: 0, y: 12 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.4, delay: 0.15, ease: 'easeOut' }}
       >
         {t.appTitle}
-      </motion.h1>
-      <motion.p
+      </m.h1>
+      <m.p
         className={styles.tagline}
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
         transition={{ duration: 0.4, delay: 0.3 }}
       >
         {t.splashTagline}
-      </motion.p>
+      </m.p>
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import Groups from '@material-symbols/svg-400/rounded/groups-fill.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
@@ -8,6 +8,7 @@ import { useWatch } from '../../core/container-react';
 import { peopleStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { EmptyState } from '../../widgets/empty-state';
+import { firstScreenful, useRowsAfterFirstPaint } from '../../widgets/first-screenful';
 import { Icon } from '../../widgets/icon';
 import { NetPositionHeader } from '../../widgets/net-position-header';
 import { PersonTile } from '../../widgets/person-tile';
@@ -22,6 +23,7 @@ export function PeopleScreen() {
   const people = useWatch(peopleStreamProvider);
   const [search, setSearch] = useState('');
   const navigate = useNavigate();
+  const drawn = useRowsAfterFirstPaint(people.status === 'data' ? people.value.length : 0);
 
   let body = null;
   if (people.status === 'error') {
@@ -44,10 +46,15 @@ export function PeopleScreen() {
           />
         </label>
         <ul className={styles.list} data-testid="people_list">
-          {shown.map((person, index) => (
-            <motion.li key={person.id} data-person-name={person.name} {...slideInFromEnd(languageCode, index, 0.04)}>
+          {shown.slice(0, drawn).map((person, index) => (
+            <m.li
+              key={person.id}
+              data-person-name={person.name}
+              // Rows below the first screen appear as they are; a stagger there would only be waited for.
+              {...(index < firstScreenful ? slideInFromEnd(languageCode, index, 0.04) : {})}
+            >
               <PersonTile person={person} compact={false} onTap={() => navigate(personLocation(person))} />
-            </motion.li>
+            </m.li>
           ))}
         </ul>
         <div className={styles.bottomSpace} />

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import type { LedgerEntry } from '../../data/local/rows';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
@@ -45,7 +45,7 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
   return (
     <div className={`q-page ${styles.page}`}>
       <PageTopBar title={name} />
-      <motion.section
+      <m.section
         className={styles.header}
         data-testid="person_header"
         initial={{ opacity: 0, y: -12 }}
@@ -67,7 +67,7 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
             ))}
           </div>
         )}
-      </motion.section>
+      </m.section>
       <h2 className={`q-title-large ${styles.sectionTitle}`}>{texts.personActivity}</h2>
       <div className={styles.activity}>
         {entries.status === 'error' && <p className={styles.error}>{texts.errorPrefix + String(entries.error)}</p>}
@@ -75,16 +75,16 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
           <ul className={styles.list}>
             <AnimatePresence initial={false}>
               {entries.value.map((entry, index) => (
-                <motion.li
+                <m.li
                   key={entry.id}
                   className={styles.item}
                   exit={{ height: 0, opacity: 0, paddingBottom: 0 }}
                   transition={{ duration: 0.3 }}
                 >
-                  <motion.div {...slideInFromEnd(languageCode, index, 0.04)}>
+                  <m.div {...slideInFromEnd(languageCode, index, 0.04)}>
                     <_EntryRow entry={entry} onDelete={() => deleteEntry(entry)} />
-                  </motion.div>
-                </motion.li>
+                  </m.div>
+                </m.li>
               ))}
             </AnimatePresence>
           </ul>

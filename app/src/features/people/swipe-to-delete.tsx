@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { animate, motion, useMotionValue, useTransform, type PanInfo } from 'motion/react';
+import { animate, m, useMotionValue, useTransform, type PanInfo } from 'motion/react';
 import Delete from '@material-symbols/svg-400/rounded/delete.svg?react';
 import { Icon } from '../../widgets/icon';
 import styles from './swipe-to-delete.module.css';
@@ -66,10 +66,10 @@ export function SwipeToDelete({
       onKeyDown={onKeyDown}
     >
       {/* Drawn on the side the moving row uncovers: the inline end in both directions. */}
-      <motion.div className={styles.background} style={{ opacity: backgroundOpacity }} aria-hidden>
+      <m.div className={styles.background} style={{ opacity: backgroundOpacity }} aria-hidden>
         <Icon svg={Delete} size={24} color="#fff" />
-      </motion.div>
-      <motion.div
+      </m.div>
+      <m.div
         className={styles.content}
         style={{ x }}
         drag="x"
@@ -80,7 +80,7 @@ export function SwipeToDelete({
         onDragEnd={onDragEnd}
       >
         {children}
-      </motion.div>
+      </m.div>
       <button type="button" className={styles.deleteButton} data-testid="delete_entry" onClick={dismiss}>
         <Icon svg={Delete} size={18} />
         {deleteLabel}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
@@ -12,15 +12,17 @@ import {
   currencyProvider,
   ledgerRepositoryProvider,
   localeProvider,
-  pendingServerDeletionProvider,
+  syncServiceProvider,
 } from '../../app/providers';
+import type { OutboxOp } from '../../data/local/outbox';
 import { signOutDevice } from './sign-out';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../../widgets/page-top-bar';
 import { Chip } from './chip';
-import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
+import { ChoiceDialog, useConfirmDialog } from '../../widgets/choice-dialog';
+import { ClearDataDialog } from './clear-data-dialog';
 import styles from './settings-screen.module.css';
 
 const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };
@@ -33,6 +35,8 @@ export function SettingsScreen() {
   const language = useWatch(localeProvider);
   const currency = useWatch(currencyProvider);
   const dialog = useConfirmDialog();
+  const signOutDialog = useConfirmDialog();
+  const [unsent, setUnsent] = useState(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -67,19 +71,30 @@ export function SettingsScreen() {
     />
   );
 
+  const _signOut = () =>
+    signOutDevice(container, {
+      dropUnsent: (waiting) => {
+        setUnsent(waiting);
+        return signOutDialog.ask();
+      },
+      onSignedOut: () => {
+        if (shown.current) showMessage(texts.accountSignedOut);
+      },
+    });
+
   const _confirmClear = async () => {
     if (!(await dialog.ask())) return;
     // The device first: a failure here leaves everything as it was and says nothing.
+    let clearing: OutboxOp;
     try {
-      await container.read(ledgerRepositoryProvider).clearAll();
+      clearing = await container.read(ledgerRepositoryProvider).clearAll();
     } catch {
       return;
     }
-    const state = container.read(authControllerProvider);
-    const userId = state.status === 'data' ? (state.value.user?.id ?? null) : null;
-    const serverCleared = await container.read(pendingServerDeletionProvider).clearServerCopy(userId);
+    // Queued like every change, so it reaches the service once, in order with whatever follows it.
+    const outcome = await container.read(syncServiceProvider).send(clearing.op_id);
     if (!shown.current) return;
-    showMessage(serverCleared ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
+    showMessage(outcome.kind === 'sent' ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
   };
 
   return (
@@ -102,7 +117,7 @@ export function SettingsScreen() {
                 type="button"
                 className={styles.outlinedButton}
                 data-testid="sign_out"
-                onClick={() => void signOutDevice(container)}
+                onClick={() => void _signOut()}
               >
                 <Icon svg={Logout} size={20} mirrored />
                 {texts.settingsSignOut}
@@ -150,6 +165,22 @@ export function SettingsScreen() {
         </section>
       </main>
       <ClearDataDialog controller={dialog} />
+      <ChoiceDialog
+        controller={signOutDialog}
+        title={texts.accountSignOutPendingTitle}
+        message={
+          unsent === 1
+            ? texts.accountSignOutPendingBodyOne
+            : texts.accountSignOutPendingBody.replace(
+                '{count}',
+                new Intl.NumberFormat(texts.languageCode).format(unsent),
+              )
+        }
+        noLabel={texts.accountStaySignedIn}
+        yesLabel={texts.accountSignOutAnyway}
+        danger
+        testId="sign_out_dialog"
+      />
     </div>
   );
 }

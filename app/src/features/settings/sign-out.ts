@@ -1,16 +1,28 @@
 import type { ProviderContainer } from '../../core/container';
-import { authControllerProvider } from '../../app/providers';
+import { authControllerProvider, syncServiceProvider } from '../../app/providers';
+
+export interface SignOutChoices {
+  /** Asked when changes could not be sent; true drops them with the rest of this device's ledger. */
+  readonly dropUnsent: (waiting: number) => Promise<boolean>;
+  /** The account is signed out; a fresh anonymous session is being started. */
+  readonly onSignedOut?: () => void;
+}
 
 /**
- * Signing out on this device: the account's token goes, and a fresh anonymous session starts
- * at once, as at first start, so the next sentence can be read without a reload.
- *
- * What happens to the device's entries is decided here and nowhere else: for now they stay
- * on the device, as they were before signing out.
+ * Signing out on this device, decided here and nowhere else: what waits is sent first (the
+ * account keeps the ledger), the device forgets that ledger, the token goes, and a fresh
+ * anonymous session starts at once, so the next sentence can be read without a reload.
+ * Resolves to false when the user chose to stay signed in.
  */
-export async function signOutDevice(container: ProviderContainer): Promise<void> {
+export async function signOutDevice(container: ProviderContainer, choices: SignOutChoices): Promise<boolean> {
+  const sync = container.read(syncServiceProvider);
+  const waiting = await sync.flush();
+  if (waiting > 0 && !(await choices.dropUnsent(waiting))) return false;
+  await sync.forget();
   const auth = container.read(authControllerProvider.notifier);
   await auth.signOut();
-  if (container.read(authControllerProvider).status === 'error') return;
+  if (container.read(authControllerProvider).status === 'error') return true;
+  choices.onSignedOut?.();
   await auth.bootstrap();
+  return true;
 }

@@ -11,6 +11,10 @@ const opened = (async () => {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(databasePath);
+  // This tab alone has the file (the Web Lock), so it may keep it locked: a write-ahead log then needs no shared
+  // memory, and a commit appends to the log instead of writing and dropping a rollback journal on OPFS.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
   return { sqlite3, pool, db };
 })();
 
@@ -19,29 +23,74 @@ opened.then(
   (error: unknown) => post({ type: 'failed', message: String(error) }),
 );
 
-async function handle(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, pool, db } = await opened;
-  switch (request.type) {
-    case 'run': {
-      const rows = db.exec({
-        sql: request.sql,
-        bind: request.parameters.length > 0 ? (request.parameters as never) : undefined,
-        returnValue: 'resultRows',
-        rowMode: 'object',
-      }) as Record<string, unknown>[];
-      const result: RawResult = {
-        rows,
-        changes: db.changes(),
-        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-      };
-      return result;
+type Opened = Awaited<typeof opened>;
+type Statement = ReturnType<Opened['db']['prepare']>;
+
+// Kysely sends the same few texts again and again (each list, each insert shape): preparing each once saves the
+// parse and plan on every re-run. Bounded, since a text can carry literals.
+const cacheLimit = 100;
+const prepared = new Map<string, Statement>();
+
+function preparedFor(db: Opened['db'], sql: string) {
+  let cached = prepared.get(sql);
+  if (cached) {
+    prepared.delete(sql);
+  } else {
+    cached = db.prepare(sql);
+    if (prepared.size >= cacheLimit) {
+      const [oldest, statement] = prepared.entries().next().value!;
+      prepared.delete(oldest);
+      statement.finalize();
     }
+  }
+  prepared.set(sql, cached);
+  return cached;
+}
+
+// A text of several statements goes through exec, which runs them all; prepare would keep only the first.
+const isSingleStatement = (sql: string) => !/;\s*\S/.test(sql);
+
+function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly unknown[]): RawResult {
+  let rows: Record<string, unknown>[];
+  if (isSingleStatement(sql)) {
+    const statement = preparedFor(db, sql);
+    rows = [];
+    try {
+      if (parameters.length > 0) statement.bind(parameters as never);
+      while (statement.step()) rows.push(statement.get({}));
+    } finally {
+      // A statement left mid-step would hold its read open. After a failed step this release's reset
+      // throws that failure again; the step's own error is the one on its way.
+      try {
+        statement.reset(true);
+      } catch {
+        // reported by the step
+      }
+    }
+  } else {
+    rows = db.exec({
+      sql,
+      bind: parameters.length > 0 ? (parameters as never) : undefined,
+      returnValue: 'resultRows',
+      rowMode: 'object',
+    }) as Record<string, unknown>[];
+  }
+  return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const database = await opened;
+  switch (request.type) {
+    case 'run':
+      return runStatement(database, request.sql, request.parameters);
     case 'files':
-      return pool.getFileNames();
+      return database.pool.getFileNames();
     case 'close':
-      db.close();
+      for (const statement of prepared.values()) statement.finalize();
+      prepared.clear();
+      database.db.close();
       // Lets go of the pool's access handles so another tab can open the file.
-      pool.pauseVfs();
+      database.pool.pauseVfs();
       return null;
   }
 }

@@ -1,0 +1,43 @@
+import { gzipSync } from 'node:zlib';
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * The JavaScript the page must load before it can draw anything: the entry
+ * chunk and every chunk it imports statically, however deep. Chunks behind a
+ * dynamic import (screens on demand, the animation engine) come later.
+ */
+export function startupChunks(bundle: Rollup.OutputBundle, entryName: string): Rollup.OutputChunk[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  const entry = Object.values(bundle).find(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry && output.name === entryName,
+  );
+  if (!entry) throw new Error(`The build has no entry chunk named ${entryName}`);
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (chunks.has(chunk.fileName)) return;
+    chunks.set(chunk.fileName, chunk);
+    for (const imported of chunk.imports) {
+      const next = bundle[imported];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(entry);
+  return [...chunks.values()];
+}
+
+export const gzipBytes = (chunks: readonly Rollup.OutputChunk[]): number =>
+  chunks.reduce((total, chunk) => total + gzipSync(chunk.code, { level: 9 }).length, 0);
+
+/** Fails the build when the start-up JavaScript of `entryName` grows past `limitBytes` gzipped. */
+export function startupSizeLimit(entryName: string, limitBytes: number): Plugin {
+  return {
+    name: 'quillox-startup-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = startupChunks(bundle, entryName);
+      const bytes = gzipBytes(chunks);
+      const summary = `start-up JavaScript: ${(bytes / 1000).toFixed(1)} kB gzip in ${chunks.length} chunk(s), limit ${(limitBytes / 1000).toFixed(0)} kB`;
+      if (bytes > limitBytes) this.error(`${summary}: ${chunks.map((chunk) => chunk.fileName).join(', ')}`);
+      this.info(summary);
+    },
+  };
+}

@@ -1,0 +1,56 @@
+import { roundMoney, type EntryRecord } from '@quillox/common';
+import { recomputeBalanceFor } from './balance-calc';
+import { LedgerEntriesChanges } from './changes';
+import type { DatabaseAccess } from './database';
+import { fromStoredSeconds, toStoredSeconds } from './rows';
+
+/** The (person, currency) balances a change touched, each rebuilt once at the end. */
+export class TouchedBalances {
+  readonly #pairs = new Map<string, { personId: number; currency: string }>();
+
+  add(personId: number, currency: string): void {
+    this.#pairs.set(JSON.stringify([personId, currency]), { personId, currency });
+  }
+
+  async recompute(tx: DatabaseAccess): Promise<void> {
+    for (const { personId, currency } of this.#pairs.values()) await recomputeBalanceFor(tx, personId, currency);
+  }
+}
+
+export interface EntryContent {
+  readonly uid: string;
+  readonly direction: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly kind: string;
+  readonly note: string;
+  readonly occurredAt: Date;
+}
+
+export function insertEntry(tx: DatabaseAccess, personId: number, entry: EntryContent): Promise<number> {
+  return tx.insert(
+    LedgerEntriesChanges.insert({
+      personId,
+      uid: entry.uid,
+      direction: entry.direction,
+      amount: roundMoney(entry.amount),
+      currency: entry.currency,
+      kind: entry.kind,
+      note: entry.note,
+      occurredAt: entry.occurredAt,
+      createdVia: 'text',
+    }),
+  );
+}
+
+export const toEntryRecord = (personName: string, entry: EntryContent): EntryRecord => ({
+  id: entry.uid,
+  person_name: personName,
+  direction: entry.direction,
+  amount: roundMoney(entry.amount),
+  currency: entry.currency,
+  kind: entry.kind,
+  note: entry.note,
+  // Whole seconds, as the device stores it, so both copies hold the same time.
+  created_at: fromStoredSeconds(toStoredSeconds(entry.occurredAt)).toISOString(),
+});

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { uuidV7Pattern } from '@quillox/common';
+import { openNodeExecutor } from '../local/connection/node-connection';
+import { AppDatabase } from '../local/database';
+import { queuedOps } from '../local/outbox';
+import { record, settle, withPlannedFailure } from '../local/test-support';
+import { openRepositories } from './test-support';
+
+const lunch = [
+  {
+    personName: 'Liam',
+    direction: 'they_owe_you',
+    amount: 100.004,
+    currency: 'USD',
+    kind: 'share_owed',
+    note: 'lunch',
+  },
+  { personName: ' liam ', direction: 'they_owe_you', amount: 5, currency: 'EUR', kind: 'loan', note: '' },
+  { personName: 'Ali', direction: 'you_owe_them', amount: 20, currency: 'USD', kind: 'loan', note: '' },
+];
+
+describe('the write path', () => {
+  it('writes a whole confirm, its people, balances and queued create in one transaction that wakes each list once', async () => {
+    const { db, ledger, people } = openRepositories();
+    const peopleList = record(people.watchPeople());
+    const recentList = record(ledger.watchRecentEntries());
+    await peopleList.next(1);
+    await recentList.next(1);
+
+    const { entryIds, op } = await ledger.recordAction(lunch, 42);
+
+    expect((await peopleList.next(2)).map((p) => [p.name, p.balances])).toEqual([
+      ['Ali', [{ amount: -20, currency: 'USD' }]],
+      [
+        'Liam',
+        [
+          { amount: 5, currency: 'EUR' },
+          { amount: 100, currency: 'USD' },
+        ],
+      ],
+    ]);
+    const recent = await recentList.next(2);
+    await settle();
+    expect([peopleList.values.length, recentList.values.length]).toEqual([2, 2]);
+    const byId = new Map(recent.map(({ entry }) => [entry.id, entry]));
+    const uids = entryIds.map((id) => byId.get(id)!.uid);
+    uids.forEach((uid) => expect(uid).toMatch(uuidV7Pattern));
+    expect(new Set(uids).size).toBe(3);
+
+    expect(op).toMatchObject({ op: 'create', interpretation_id: 42 });
+    expect(await queuedOps(db, 10)).toEqual([{ rowId: expect.any(Number), op }]);
+    expect(op.op === 'create' && op.entries).toEqual([
+      expect.objectContaining({ id: uids[0], person_name: 'Liam', amount: 100, note: 'lunch' }),
+      expect.objectContaining({ id: uids[1], person_name: 'liam', currency: 'EUR' }),
+      expect.objectContaining({ id: uids[2], person_name: 'Ali', direction: 'you_owe_them', kind: 'loan' }),
+    ]);
+    expect(op.op === 'create' && op.entries[0]!.created_at).toBe(byId.get(entryIds[0]!)!.occurredAt.toISOString());
+  });
+
+  it('queues a reading made on the device without an interpretation', async () => {
+    const { ledger } = openRepositories();
+    const { op } = await ledger.recordAction(lunch.slice(2), null);
+    expect(op).not.toHaveProperty('interpretation_id');
+  });
+
+  it.each([
+    ['an entry', /^insert into "ledger_entries"/i],
+    ['a balance', /^insert into "balances"/i],
+    ['the queued operation', /^insert into "outbox"/i],
+  ])('keeps nothing of a confirm when writing %s fails', async (_case, statement) => {
+    const executor = withPlannedFailure(openNodeExecutor());
+    const { db, ledger } = openRepositories(new AppDatabase(executor));
+    executor.failNext(statement);
+    await expect(ledger.recordAction(lunch, 1)).rejects.toThrow('planned failure');
+    for (const table of ['people', 'ledger_entries', 'balances', 'outbox'] as const) {
+      expect(await db.kysely.selectFrom(table).selectAll().execute()).toEqual([]);
+    }
+  });
+
+  it('creates a new person once when two confirms name them at the same moment', async () => {
+    const { db, ledger } = openRepositories();
+    await Promise.all([ledger.recordAction(lunch.slice(0, 1), 1), ledger.recordAction(lunch.slice(1, 2), 2)]);
+    expect(await db.kysely.selectFrom('people').select('name').execute()).toEqual([{ name: 'Liam' }]);
+  });
+
+  it('removes what is left of an action, queues one delete of those ids, and rebuilds the balances', async () => {
+    const { db, ledger } = openRepositories();
+    const { entryIds, op } = await ledger.recordAction(lunch, 1);
+    const uids = op.op === 'create' ? op.entries.map((entry) => entry.id) : [];
+    await ledger.deleteEntry(entryIds[1]!);
+    await ledger.removeEntries(entryIds);
+
+    expect(await db.kysely.selectFrom('ledger_entries').selectAll().execute()).toEqual([]);
+    expect(
+      await db.kysely
+        .selectFrom('balances')
+        .select(['currency', 'amount'])
+        .orderBy('person_id')
+        .orderBy('currency')
+        .execute(),
+    ).toEqual([
+      { currency: 'EUR', amount: 0 },
+      { currency: 'USD', amount: 0 },
+      { currency: 'USD', amount: 0 },
+    ]);
+    expect((await queuedOps(db, 10)).map(({ op }) => op)).toEqual([
+      op,
+      { op_id: expect.any(String), op: 'delete', entry_ids: [uids[1]] },
+      { op_id: expect.any(String), op: 'delete', entry_ids: [uids[0], uids[2]] },
+    ]);
+    // Nothing left to remove: nothing queued.
+    await ledger.removeEntries(entryIds);
+    expect(await queuedOps(db, 10)).toHaveLength(3);
+  });
+
+  it('drops what was queued before a clear, which then goes out alone with an id of its own', async () => {
+    const { db, ledger } = openRepositories();
+    await ledger.recordAction(lunch, 1);
+    await ledger.clearAll();
+    const [first] = await queuedOps(db, 10);
+    await ledger.clearAll();
+    const queued = await queuedOps(db, 10);
+    expect(queued.map(({ op }) => op.op)).toEqual(['clear']);
+    expect(queued[0]!.op.op_id).not.toBe(first!.op.op_id);
+  });
+
+  it('takes back a refused confirm whole, keeping a person another confirm has named since', async () => {
+    const { db, ledger, people } = openRepositories();
+    await people.ensurePerson('Ali');
+    const refused = await ledger.recordAction(lunch, 7);
+    await ledger.recordAction([{ ...lunch[0]!, personName: 'LIAM' }], 8);
+    await ledger.discardAction(refused);
+    expect(await db.kysely.selectFrom('people').select('name').orderBy('name').execute()).toEqual([
+      { name: 'Ali' },
+      { name: 'Liam' },
+    ]);
+    expect(
+      await db.kysely
+        .selectFrom('balances')
+        .select(['currency', 'amount'])
+        .orderBy('person_id')
+        .orderBy('currency')
+        .execute(),
+    ).toEqual([
+      { currency: 'USD', amount: 0 },
+      { currency: 'EUR', amount: 0 },
+      { currency: 'USD', amount: 100 },
+    ]);
+    expect((await queuedOps(db, 10)).map(({ op }) => op.op === 'create' && op.interpretation_id)).toEqual([8]);
+  });
+});

@@ -1,0 +1,124 @@
+import type { Change, EntryRecord } from '@quillox/common';
+import type { DatabaseAccess } from '../local/database';
+import { TouchedBalances, insertEntry } from '../local/entry-writes';
+import { queuedOps } from '../local/outbox';
+import { findOrCreatePerson, matchingKey } from '../repos/people-repository';
+
+/** What this device has asked for and the service may not have applied yet. */
+interface Pending {
+  readonly deletes: ReadonlySet<string>;
+  readonly creates: ReadonlySet<string>;
+}
+
+async function pendingOps(tx: DatabaseAccess): Promise<Pending> {
+  const deletes = new Set<string>();
+  const creates = new Set<string>();
+  for (const { op } of await queuedOps(tx, Number.MAX_SAFE_INTEGER)) {
+    if (op.op === 'delete') op.entry_ids.forEach((id) => deletes.add(id));
+    if (op.op === 'create') op.entries.forEach((entry) => creates.add(entry.id));
+  }
+  return { deletes, creates };
+}
+
+/**
+ * An entry written before the ledger synced has an id the service never saw, while the service
+ * holds it under its own: the first pull finds it by what it says and gives it the service's id.
+ */
+async function adoptPreSyncEntry(tx: DatabaseAccess, entry: EntryRecord): Promise<boolean> {
+  const candidates = await tx.kysely
+    .selectFrom('ledger_entries')
+    .innerJoin('people', 'people.id', 'ledger_entries.person_id')
+    .select(['ledger_entries.id as id', 'people.name as name'])
+    .where('ledger_entries.pre_sync', '=', 1)
+    .where('ledger_entries.direction', '=', entry.direction)
+    .where('ledger_entries.amount', '=', entry.amount)
+    .where('ledger_entries.currency', '=', entry.currency)
+    .where('ledger_entries.kind', '=', entry.kind)
+    .where('ledger_entries.note', '=', entry.note)
+    .orderBy('ledger_entries.id')
+    .execute();
+  const match = candidates.find((row) => matchingKey(row.name) === matchingKey(entry.person_name));
+  if (!match) return false;
+  await tx.kysely
+    .updateTable('ledger_entries')
+    .set({ uid: entry.id, pre_sync: 0 })
+    .where('id', '=', match.id)
+    .execute();
+  return true;
+}
+
+async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pending, touched: TouchedBalances) {
+  // A delete this device has not sent yet wins over the create, whichever came first.
+  if (pending.deletes.has(entry.id)) return;
+  const known = await tx.kysely
+    .selectFrom('ledger_entries')
+    .select('id')
+    .where('uid', '=', entry.id)
+    .executeTakeFirst();
+  if (known || (await adoptPreSyncEntry(tx, entry))) return;
+  const { id: personId } = await findOrCreatePerson(tx, entry.person_name);
+  await insertEntry(tx, personId, {
+    uid: entry.id,
+    direction: entry.direction,
+    amount: entry.amount,
+    currency: entry.currency,
+    kind: entry.kind,
+    note: entry.note,
+    occurredAt: new Date(entry.created_at),
+  });
+  touched.add(personId, entry.currency);
+}
+
+async function applyDelete(tx: DatabaseAccess, uid: string, touched: TouchedBalances) {
+  const row = await tx.kysely
+    .selectFrom('ledger_entries')
+    .select(['id', 'person_id', 'currency'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  if (!row) return;
+  await tx.kysely.deleteFrom('ledger_entries').where('id', '=', row.id).execute();
+  touched.add(row.person_id, row.currency);
+}
+
+/** Everything from before the clear goes, except what this device made since and has not sent. */
+async function applyClear(tx: DatabaseAccess, pending: Pending) {
+  const rows = await tx.kysely.selectFrom('ledger_entries').select(['id', 'uid']).execute();
+  const gone = rows.filter((row) => !pending.creates.has(row.uid)).map((row) => row.id);
+  for (let start = 0; start < gone.length; start += 500) {
+    await tx.kysely
+      .deleteFrom('ledger_entries')
+      .where('id', 'in', gone.slice(start, start + 500))
+      .execute();
+  }
+  await tx.kysely.deleteFrom('balances').execute();
+  await tx.kysely
+    .deleteFrom('people')
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('ledger_entries').select('id').whereRef('ledger_entries.person_id', '=', 'people.id'))),
+    )
+    .execute();
+  const left = await tx.kysely.selectFrom('ledger_entries').select(['person_id', 'currency']).distinct().execute();
+  const touched = new TouchedBalances();
+  left.forEach((row) => touched.add(row.person_id, row.currency));
+  await touched.recompute(tx);
+}
+
+/**
+ * Applies one page of the account's changes and moves the cursor past it, in the caller's
+ * transaction; balances are rebuilt from the entries, as for any local change.
+ */
+export async function applyChanges(tx: DatabaseAccess, changes: readonly Change[], cursor: number): Promise<void> {
+  const pending = await pendingOps(tx);
+  let touched = new TouchedBalances();
+  for (const change of changes) {
+    if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched);
+    else if (change.op === 'delete') await applyDelete(tx, change.entry_id, touched);
+    else {
+      await touched.recompute(tx);
+      touched = new TouchedBalances();
+      await applyClear(tx, pending);
+    }
+  }
+  await touched.recompute(tx);
+  await tx.kysely.updateTable('sync_state').set({ cursor }).where('id', '=', 1).execute();
+}

@@ -1,0 +1,16 @@
+/**
+ * What the app and the service must agree on. Both import it from here; neither keeps a copy.
+ * The sentence interpreter joins this package once it stands on its own.
+ *
+ * Records are built with zod/mini: the app's start-up bundle carries them, and the classic build,
+ * which bundlers cannot trim, made that bundle 16 KB (gzip) larger.
+ */
+export * from './currencies.js';
+export * from './entry-limits.js';
+export * from './ids.js';
+export * from './money.js';
+export * from './text/bidi.js';
+export * from './wire/entries.js';
+export * from './wire/parse.js';
+export * from './wire/replies.js';
+export * from './wire/sync.js';

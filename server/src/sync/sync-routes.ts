@@ -1,0 +1,253 @@
+/**
+ * The sync exchange: devices push the operations of their outboxes and pull the account's log.
+ * Each operation is applied once however often it is sent, so whatever a lost connection left
+ * applied, sending the same operations again completes it.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Transaction } from 'kysely';
+import { z } from 'zod';
+import {
+  defaultChangesPage,
+  maxChangesPage,
+  PushOp,
+  PushRequest,
+  uuidPattern,
+  type Change,
+  type ChangesReply,
+  type CreateOp,
+  type PushReply,
+} from '@quillox/common';
+import { takeInterpretation } from '../accounts/interpretation-quota.js';
+import type { UserRow } from '../accounts/users.js';
+import type { ServiceContext } from '../context.js';
+import type { Database } from '../db/schema.js';
+import { requireUser } from '../http/authenticate.js';
+import { describeIssue, HttpError, parseInput } from '../http/errors.js';
+import { clearLedger, deleteEntries, ensureRoomFor, insertEntries, knownEntryIds } from '../ledger/ledger-log.js';
+import { writeForUser } from '../ledger/user-writes.js';
+import { newToken } from '../security/tokens.js';
+
+type Trx = Transaction<Database>;
+
+const ChangesQuery = z.object({
+  since: z.coerce.number().int().min(0).max(Number.MAX_SAFE_INTEGER).default(0),
+  limit: z.coerce.number().int().min(1).max(maxChangesPage).default(defaultChangesPage),
+});
+
+export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.post('/sync/push', async (request): Promise<z.input<typeof PushReply>> => {
+    const user = await requireUser(db, request);
+    // The envelope alone is checked here; a bad operation is refused by itself below.
+    const envelope = z.safeParse(PushRequest, request.body);
+    if (!envelope.success) throw new HttpError(422, describeIssue(envelope.error));
+
+    const now = ctx.now();
+    // One transaction for the whole push: a refused operation has written nothing when it is
+    // refused, so the operations before it commit and the ones after it are never begun.
+    return writeForUser(ctx, user.id, async (trx) => {
+      const seen = await appliedOpIds(trx, user.id, envelope.data.ops.map(opIdOf));
+      const applied: string[] = [];
+      const results: z.input<typeof PushReply>['results'] = [];
+      let refused: z.input<typeof PushReply>['refused'] = null;
+      for (const raw of envelope.data.ops) {
+        try {
+          const op = parseInput(PushOp, raw);
+          if (seen.has(op.op_id)) {
+            results.push({ op_id: op.op_id, outcome: 'duplicate' });
+            continue;
+          }
+          await applyOp(trx, ctx, user, op, now);
+          seen.add(op.op_id);
+          applied.push(op.op_id);
+          results.push({ op_id: op.op_id, outcome: 'applied' });
+        } catch (error) {
+          if (!(error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429))) throw error;
+          refused = { op_id: opIdOf(raw), status: error.statusCode, detail: error.detail };
+          break;
+        }
+      }
+      if (applied.length > 0) {
+        await trx
+          .insertInto('sync_ops')
+          .values(applied.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
+          .execute();
+      }
+      return { results, refused };
+    });
+  });
+
+  app.get('/sync/changes', async (request): Promise<z.input<typeof ChangesReply>> => {
+    const user = await requireUser(db, request);
+    const query = parseInput(ChangesQuery, request.query);
+    const rows = await db
+      .selectFrom('ledger_log as log')
+      .leftJoin('ledger_entries as entry', (join) =>
+        join.onRef('entry.user_id', '=', 'log.user_id').onRef('entry.uid', '=', 'log.entry_id'),
+      )
+      .select([
+        'log.seq',
+        'log.op',
+        'log.entry_id',
+        'entry.person_name',
+        'entry.direction',
+        'entry.amount',
+        'entry.currency',
+        'entry.kind',
+        'entry.note',
+        'entry.created_at',
+      ])
+      .where('log.user_id', '=', user.id)
+      .where('log.seq', '>', query.since)
+      .orderBy('log.seq')
+      .limit(query.limit + 1)
+      .execute();
+    const page = rows.slice(0, query.limit);
+    return {
+      changes: page.map(toChange),
+      cursor: page.at(-1)?.seq ?? query.since,
+      has_more: rows.length > query.limit,
+    };
+  });
+}
+
+function opIdOf(raw: unknown): string {
+  const value = typeof raw === 'object' && raw !== null ? (raw as { op_id?: unknown }).op_id : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** Of the pushed operation ids, those applied before; the others are not ids and are refused later. */
+async function appliedOpIds(trx: Trx, userId: number, opIds: string[]): Promise<Set<string>> {
+  const named = opIds.filter((opId) => uuidPattern.test(opId));
+  if (named.length === 0) return new Set();
+  const rows = await trx
+    .selectFrom('sync_ops')
+    .select('op_id')
+    .where('user_id', '=', userId)
+    .where('op_id', 'in', named)
+    .execute();
+  return new Set(rows.map((row) => row.op_id));
+}
+
+/** Applies one operation; a refusal is thrown before it has written anything. */
+async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<void> {
+  switch (op.op) {
+    case 'create':
+      return applyCreate(trx, ctx, user, op, now);
+    case 'delete':
+      await deleteEntries(trx, user.id, op.entry_ids, now);
+      return;
+    case 'clear':
+      await clearLedger(trx, user.id, now);
+      return;
+  }
+}
+
+/** Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order. */
+async function applyCreate(
+  trx: Trx,
+  ctx: ServiceContext,
+  user: UserRow,
+  op: z.output<typeof CreateOp>,
+  now: number,
+): Promise<void> {
+  // The same id twice in one operation: the first stands, as it would across two.
+  const unique = op.entries.filter((entry, index) => op.entries.findIndex((other) => other.id === entry.id) === index);
+  const known = await knownEntryIds(
+    trx,
+    user.id,
+    unique.map((entry) => entry.id),
+  );
+  const fresh = unique.filter((entry) => !known.has(entry.id));
+  if (fresh.length === 0) return;
+  await ensureRoomFor(trx, user.id, fresh.length, ctx.config.maxEntriesPerAccount);
+  const interpretationId =
+    (await uncommittedInterpretation(trx, user.id, op.interpretation_id)) ?? (await deviceReading(trx, ctx, user, now));
+  const commit = await trx
+    .insertInto('commits')
+    .values({ user_id: user.id, interpretation_id: interpretationId, undo_token: newToken(), created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await insertEntries(
+    trx,
+    user.id,
+    commit.id,
+    fresh.map(({ id, created_at, ...fields }) => ({ ...fields, uid: id, created_at: Date.parse(created_at) })),
+    now,
+  );
+}
+
+/** The caller's interpretation the entries were confirmed from, when it has not been committed yet. */
+async function uncommittedInterpretation(
+  trx: Trx,
+  userId: number,
+  interpretationId: number | null | undefined,
+): Promise<number | undefined> {
+  if (interpretationId === null || interpretationId === undefined) return undefined;
+  const row = await trx
+    .selectFrom('interpretations')
+    .leftJoin('commits', 'commits.interpretation_id', 'interpretations.id')
+    .select('interpretations.id')
+    .where('interpretations.id', '=', interpretationId)
+    .where('interpretations.user_id', '=', userId)
+    .where('commits.id', 'is', null)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/**
+ * A sentence the device read by itself while the service was out of reach: it costs one
+ * interpretation of the day it arrives, as if it had been read here.
+ */
+async function deviceReading(trx: Trx, ctx: ServiceContext, user: UserRow, now: number): Promise<number> {
+  await takeInterpretation(trx, ctx.config, user, now);
+  const row = await trx
+    .insertInto('interpretations')
+    .values({
+      user_id: user.id,
+      created_via: 'text',
+      action_json: '{}',
+      preview: '',
+      confidence: 0,
+      source: 'device',
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+interface LogRow {
+  seq: number;
+  op: 'create' | 'delete' | 'clear';
+  entry_id: string | null;
+  person_name: string | null;
+  direction: string | null;
+  amount: number | null;
+  currency: string | null;
+  kind: string | null;
+  note: string | null;
+  created_at: number | null;
+}
+
+function toChange(row: LogRow): z.input<typeof Change> {
+  if (row.op === 'clear') return { seq: row.seq, op: 'clear' };
+  if (row.entry_id === null) throw new Error(`Log row ${row.seq} names no entry`);
+  if (row.op === 'delete') return { seq: row.seq, op: 'delete', entry_id: row.entry_id };
+  // A create leaves the log in the transaction that deletes its entry, so its entry is always there.
+  const { person_name, direction, amount, currency, kind, note, created_at } = row;
+  if (
+    person_name === null ||
+    direction === null ||
+    amount === null ||
+    currency === null ||
+    kind === null ||
+    note === null ||
+    created_at === null
+  ) {
+    throw new Error(`Log row ${row.seq} lost its entry`);
+  }
+  const entry = { id: row.entry_id, person_name, direction, amount, currency, kind, note };
+  return { seq: row.seq, op: 'create', entry: { ...entry, created_at: new Date(created_at).toISOString() } };
+}
