@@ -2,9 +2,10 @@
  * The deterministic engine: the layers run in order over one sentence, and the reading becomes the
  * reply. Never throws; a sentence it cannot read gives an empty entry list.
  */
-import type { Interpretation } from './index.js';
+import type { Interpretation } from './types.js';
 import { previewOf } from './preview.js';
-import { read, type Reading } from './reading.js';
+import type { Reading } from './entries.js';
+import { read } from './reading.js';
 import { analyse } from './sentence.js';
 
 /** Longest sentence read; beyond this the text is cut (a ledger sentence is short). */

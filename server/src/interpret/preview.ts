@@ -1,8 +1,8 @@
 /**
  * The one line the service sends back with a proposal, in the sentence's own language.
  */
-import type { ProposedEntry } from './index.js';
-import type { Reading } from './reading.js';
+import type { ProposedEntry } from './types.js';
+import type { Reading } from './entries.js';
 import { currencyWords } from './lexicon/currencies.js';
 
 const ENGLISH_NUMBER = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });

@@ -4,9 +4,9 @@
  * cents after they pass.
  */
 import { z } from 'zod';
-import type { ProposedAction } from './index.js';
+import type { ProposedAction } from './types.js';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
-import { roundMoney } from './reading.js';
+import { roundMoney } from './entries.js';
 
 const name = z
   .string()

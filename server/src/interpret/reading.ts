@@ -3,31 +3,18 @@
  * (split-reading.ts); any other is read clause by clause, each clause's money verb saying who gave
  * and who received, which gives the direction, and what kind of entry it is.
  */
-import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js';
+import type { ActionKind, Direction, EntryKind, ProposedEntry } from './types.js';
 import { splitClauses } from './clauses.js';
 import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
-import { isSplit, readSplit, type SplitFacts } from './split-reading.js';
+import { isSplit, readSplit } from './split-reading.js';
+import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import { DEBT_NOUNS, EACH_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
-
-export interface Reading {
-  kind: ActionKind;
-  entries: ProposedEntry[];
-  split: SplitFacts | null;
-  /** Parts of the reading that were filled in rather than read; lowers the confidence. */
-  guesses: number;
-  /** Why nothing came out, when nothing did. */
-  nothing: 'question' | 'no-amount' | 'no-person' | null;
-}
-
-export function roundMoney(value: number): number {
-  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
-}
 
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
@@ -248,14 +235,4 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
   }
   return false;
-}
-
-export function dedupe(names: string[]): string[] {
-  const seen = new Set<string>();
-  return names.filter((name) => {
-    const key = name.toLowerCase();
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }

@@ -5,26 +5,18 @@
  * those between the user and others: when the user paid, each other person owes their share; when
  * someone else paid, the user owes that person the user's share.
  */
-import type { ProposedEntry } from './index.js';
+import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
-import { dedupe, roundMoney, type Reading } from './reading.js';
+import { dedupe, roundMoney, type Reading, type SplitFacts } from './entries.js';
 import type { Sentence } from './sentence.js';
 import { findForm, inSet } from './lexicon/lookup.js';
 import { readNumber } from './amounts.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
-
-export interface SplitFacts {
-  title: string;
-  total: number;
-  rule: 'equal' | 'custom';
-  /** "me" or the payer's name. */
-  paidBy: string;
-}
 
 const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 /** Names are never empty, so the empty key cannot clash with one. */

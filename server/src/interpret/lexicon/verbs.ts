@@ -4,7 +4,7 @@
  * of the senses below. A sense says whether the subject of the verb is the one who gave money (and is
  * owed) or the one who received it, and which kind of entry it makes.
  */
-import type { EntryKind } from '../index.js';
+import type { EntryKind } from '../types.js';
 
 export type Sense =
   'owe' | 'claim' | 'lend' | 'borrow' | 'repay' | 'repay_received' | 'pay' | 'give' | 'receive' | 'buy' | 'spend';
