@@ -13,4 +13,5 @@ export type {
   ProposedEntry,
 } from './types.js';
 export { interpretOffline } from './offline-engine.js';
+export { CONFIDENCE_THRESHOLD } from './confidence.js';
 export { createInterpreter, type InterpreterSettings } from './create-interpreter.js';

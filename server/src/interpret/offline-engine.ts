@@ -4,7 +4,7 @@
  */
 import type { Interpretation } from './types.js';
 import { previewOf } from './preview.js';
-import type { Reading } from './entries.js';
+import { confidenceOf } from './confidence.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
 
@@ -27,10 +27,4 @@ export function interpretOffline(text: string, defaultCurrency: string | null): 
     confidence: confidenceOf(reading, sentence.currencyNamed),
     source: 'offline',
   };
-}
-
-function confidenceOf(reading: Reading, currencyNamed: boolean): number {
-  if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
-  const score = 0.95 - 0.12 * reading.guesses - (currencyNamed ? 0 : 0.03);
-  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }

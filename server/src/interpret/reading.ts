@@ -3,7 +3,7 @@
  * (split-reading.ts); any other is read clause by clause, each clause's money verb saying who gave
  * and who received, which gives the direction, and what kind of entry it is.
  */
-import type { ActionKind, Direction, EntryKind, ProposedEntry } from './types.js';
+import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { splitClauses } from './clauses.js';
 import { isSelf } from './people.js';
 import { noteOf } from './notes.js';

@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
-import { dedupe, roundMoney, type Reading, type SplitFacts } from './entries.js';
+import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import { findForm, inSet } from './lexicon/lookup.js';
 import { readNumber } from './amounts.js';
