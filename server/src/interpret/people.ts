@@ -8,6 +8,7 @@
 import type { Token } from './tokens.js';
 import type { GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import {
   COST_VERBS,
   DESCRIBERS,
@@ -71,8 +72,26 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     !claimed.has(at) &&
     fitsNameLength(token.text) &&
-    !isKnownWord(token.key, token.persian)
+    !isKnownWord(token.key, token.persian) &&
+    (token.persian || englishEvidence(tokens, at) !== null)
   );
+}
+
+const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
+
+/**
+ * Why an English word may be a name: it is no word of the language ("Cleo"), or one written with a
+ * capital where a sentence does not start ("paid the bill for Bill"), or it is also a given name
+ * ("lent bill 15"), which counts only where a person plainly stands.
+ */
+function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word' | null {
+  const token = tokens[at]!;
+  if (!isEnglishWord(token.key)) return 'name';
+  const prev = tokens[at - 1];
+  const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
+  if (token.capitalised && !sentenceStart && !shouting) return 'name';
+  return isAlsoGivenName(token.key) ? 'given-name-word' : null;
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
@@ -246,14 +265,17 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
   const first = p < 0;
+  const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
-  if (prep === 'for' && !possessive && !token.capitalised) return null; // "for gas"
+  if (prep === 'for' && ((!possessive && !token.capitalised) || wordToo)) return null; // "for gas"
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
   const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
-  if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || claimed.has(end))) return PLAIN;
+  if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
+  // "Bill took a loan": a given name opening the sentence with a capital.
+  if (wordToo) return first && token.capitalised ? PLAIN : null;
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
