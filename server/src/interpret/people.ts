@@ -9,6 +9,7 @@ import type { Token } from './tokens.js';
 import type { GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
+import { isPersianWord } from './lexicon/persian-words.js';
 import {
   COST_VERBS,
   DESCRIBERS,
@@ -73,8 +74,16 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     !claimed.has(at) &&
     fitsNameLength(token.text) &&
     !isKnownWord(token.key, token.persian) &&
-    (token.persian || englishEvidence(tokens, at) !== null)
+    (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
   );
+}
+
+/**
+ * Why a Persian word may be a name: it is no everyday word of the language ("آیلار"), or a given name
+ * that is a word too ("بهار", left to its position), or it follows a title ("آقای رضایی").
+ */
+function persianEvidence(tokens: Token[], at: number): boolean {
+  return !isPersianWord(tokens[at]!.key) || TITLES.has(tokens[at - 1]?.key ?? '');
 }
 
 const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);

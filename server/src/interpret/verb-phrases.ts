@@ -6,6 +6,7 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { isPersianWord } from './lexicon/persian-words.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
@@ -154,7 +155,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
       }
-      if (preverb.adjective && !named && next.kind === 'word' && !isKnownWord(next.key, next.persian)) {
+      if (preverb.adjective && !named && next.kind === 'word' && mayBeName(next)) {
         named = true;
         continue;
       }
@@ -202,6 +203,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     negated: light.negated,
     pending: light.present,
   };
+}
+
+function mayBeName(token: Token): boolean {
+  return !isKnownWord(token.key, token.persian) && !isPersianWord(token.key);
 }
 
 /** "بدهکارید" → بدهکار, "پرداختش" → پرداخت: a preverb with an ending or an object pronoun glued on. */
