@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAmounts, parseDigits } from './amounts.js';
+import { findAmounts } from './amounts.js';
+import { parseDigits } from './read-number.js';
 import { normalise } from './normalise.js';
 import { tokenize } from './tokens.js';
 

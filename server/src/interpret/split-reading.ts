@@ -13,7 +13,7 @@ import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import { findForm, inSet } from './lexicon/lookup.js';
-import { readNumber } from './amounts.js';
+import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';

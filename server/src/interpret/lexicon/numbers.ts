@@ -5,6 +5,9 @@
  */
 export const NUMBER_WORDS: Record<string, number> = {
   zero: 0,
+  // Notes by their value: "a fiver", "a tenner".
+  fiver: 5,
+  tenner: 10,
   one: 1,
   two: 2,
   three: 3,
