@@ -7,6 +7,7 @@ import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
+import { isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
@@ -70,7 +71,7 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
 }
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
-  let sense = ENGLISH_VERBS[tokens[i]!.key];
+  let sense = englishSense(tokens[i]!);
   if (sense === undefined) return null;
   // "back" within the clause turns paying or getting into paying back.
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
@@ -100,6 +101,35 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
     pending: before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
   };
+}
+
+/**
+ * A money verb, or one misspelt by a letter ("owse", "borrowd", "recieved"): two letters swapped, or
+ * one left out or doubled in a longer form. Never a word of the language or a capitalised name
+ * ("Owen" is no "owed").
+ */
+function englishSense(token: Token): Sense | undefined {
+  const sense = ENGLISH_VERBS[token.key];
+  if (sense !== undefined || token.kind !== 'word' || token.capitalised || token.key.length < 4) return sense;
+  if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
+  const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
+  return form === undefined ? undefined : ENGLISH_VERBS[form];
+}
+
+const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
+
+function oneSlipApart(typed: string, form: string): boolean {
+  if (typed[0] !== form[0]) return false;
+  if (typed.length === form.length) {
+    const at = [...typed].findIndex((ch, i) => ch !== form[i]);
+    return (
+      at >= 0 && typed[at] === form[at + 1] && typed[at + 1] === form[at] && typed.slice(at + 2) === form.slice(at + 2)
+    );
+  }
+  const [short, long] = typed.length < form.length ? [typed, form] : [form, typed];
+  if (long.length !== short.length + 1 || long.length < 6) return false;
+  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
+  return false;
 }
 
 interface LightVerbForm {

@@ -43,13 +43,30 @@ export const WITH_BACK: Partial<Record<Sense, Sense>> = {
 };
 
 export const ENGLISH_VERBS: Record<string, Sense> = {
-  ...forms('owe', ['owe', 'owes', 'owed', 'owing']),
-  ...forms('lend', ['lend', 'lends', 'lent', 'lending', 'loan', 'loans', 'loaned', 'front', 'fronted', 'spotted']),
+  // "owns me": how a recogniser often hears "owes me".
+  ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
+  ...forms('lend', [
+    'lend',
+    'lends',
+    'lent',
+    'lended',
+    'lending',
+    'loan',
+    'loans',
+    'loaned',
+    'front',
+    'fronted',
+    'spotted',
+  ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'reimburse', 'reimbursed', 'refund', 'refunded']),
-  ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles']),
-  ...forms('pay', ['pay', 'pays', 'paid', 'paying', 'cover', 'covers', 'covered', 'picked']),
-  ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'transferred', 'venmoed']),
+  ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles', 'squared', 'cleared']),
+  ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked']),
+  ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
+  // Money sent through an app or a bank, said with its name.
+  ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
+  ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
+  ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
   ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
   ...forms('buy', ['buy', 'buys', 'bought', 'treat', 'treated']),
   ...forms('spend', ['spend', 'spends', 'spent']),
