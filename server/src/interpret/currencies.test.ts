@@ -38,6 +38,21 @@ describe('priceAmounts', () => {
     ['۵۰ دلار آمریکا', ['USD']],
     ['a 20 dollar taxi', ['USD']],
     ['Ali owes me 20 in pounds sterling', ['GBP']],
+    // Named currencies beyond the six keep their code, in both languages.
+    ['300000 rials', ['IRR']],
+    ['۵ میلیون ریال', ['IRR']],
+    ['5000 yen', ['JPY']],
+    ['۵۰۰۰ ین', ['JPY']],
+    ['2000 rupees', ['INR']],
+    ['40 Swiss francs', ['CHF']],
+    ['۴۰ فرانک سوئیس', ['CHF']],
+    ['300 TL', ['TRY']],
+    ['300 rand', ['ZAR']],
+    ['200 zloty', ['PLN']],
+    ['50 Canadian dollars', ['CAD']],
+    ['۵۰ دلار کانادا', ['CAD']],
+    ['۱۰۰ ریال سعودی', ['SAR']],
+    ['۲۰۰ یوان', ['CNY']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);
   });

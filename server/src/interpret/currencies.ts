@@ -6,7 +6,7 @@
  */
 import type { Amount } from './amounts.js';
 import type { Token } from './tokens.js';
-import { currencyOfSymbol, currencyOfWord } from './lexicon/lookup.js';
+import { currencyOfSymbol, currencyOfWord, isCurrencyQualifier, qualifiedCurrency } from './lexicon/lookup.js';
 
 export interface PricedAmount extends Amount {
   currency: string;
@@ -22,7 +22,13 @@ export function currencyAt(tokens: Token[], at: number, nextToAmount: boolean): 
   if (token.kind === 'symbol') return currencyOfSymbol(token.text);
   if (token.kind !== 'word') return undefined;
   // Codes count only written as codes ("TRY", "usd"), never as the English verb "try".
-  return currencyOfWord(token.key, token.persian, nextToAmount);
+  const code = currencyOfWord(token.key, token.persian, nextToAmount);
+  if (code === undefined) return undefined;
+  for (const side of [tokens[at - 1], tokens[at + 1]]) {
+    const qualified = side?.kind === 'word' ? qualifiedCurrency(code, side.key, side.persian) : undefined;
+    if (qualified !== undefined) return qualified;
+  }
+  return code;
 }
 
 /** The user's code passes through whatever it is; something that is no code at all counts as no choice. */
@@ -41,7 +47,9 @@ export function priceAmounts(
   const taken = new Set<number>();
   const named = amounts.map((amount) => {
     if (amount.headCount) return null;
-    for (const at of [amount.end, amount.start - 1]) {
+    // "50 Canadian dollars": the currency word follows its country.
+    const after = isCurrencyQualifier(tokens[amount.end]?.key ?? '') ? amount.end + 1 : amount.end;
+    for (const at of [after, amount.start - 1]) {
       if (taken.has(at)) continue;
       const code = currencyAt(tokens, at, true);
       if (code !== undefined) {

@@ -89,7 +89,14 @@ export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): 
 const CURRENCY_BY_WORD = new Map<string, string>();
 const CURRENCY_BY_WORD_NEXT_TO_AMOUNT = new Map<string, string>();
 const CURRENCY_BY_SYMBOL = new Map<string, string>();
+/** "canadian" + USD → CAD: by the currency a word qualifies, then by the word. */
+const QUALIFIED = new Map<string, Map<string, string>>();
 for (const currency of CURRENCY_TABLE) {
+  if (currency.qualifies) {
+    const words = QUALIFIED.get(currency.qualifies.currency) ?? new Map<string, string>();
+    for (const word of currency.qualifies.words) words.set(word, currency.code);
+    QUALIFIED.set(currency.qualifies.currency, words);
+  }
   for (const word of currency.words) CURRENCY_BY_WORD.set(word, currency.code);
   for (const word of currency.wordsNextToAmount ?? []) CURRENCY_BY_WORD_NEXT_TO_AMOUNT.set(word, currency.code);
   for (const symbol of currency.symbols) CURRENCY_BY_SYMBOL.set(symbol, currency.code);
@@ -105,6 +112,19 @@ export function currencyOfWord(key: string, persian: boolean, nextToAmount: bool
     persian,
     (form) => CURRENCY_BY_WORD.get(form) ?? (nextToAmount ? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form) : undefined),
   );
+}
+
+/** The currency a country word makes of a neighbouring currency word ("Canadian dollars", "ریال سعودی"). */
+export function qualifiedCurrency(code: string, key: string, persian: boolean): string | undefined {
+  const words = QUALIFIED.get(code);
+  return words && findForm(key, persian, (form) => words.get(form));
+}
+
+const QUALIFIER_WORDS: ReadonlySet<string> = new Set([...QUALIFIED.values()].flatMap((words) => [...words.keys()]));
+
+/** "Canadian", "کانادا": a word that may stand before the currency word it qualifies. */
+export function isCurrencyQualifier(key: string): boolean {
+  return QUALIFIER_WORDS.has(key);
 }
 
 /** Every word of a closed class, in one set so that a word is looked up once. */
@@ -138,7 +158,7 @@ const KNOWN_WORDS: ReadonlySet<string> = new Set([
   ...Object.keys(PERSIAN_PREVERBS),
   ...CURRENCY_BY_WORD.keys(),
   ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys(),
-  ...CURRENCY_TABLE.flatMap((c) => c.country ?? []),
+  ...CURRENCY_TABLE.flatMap((c) => [...(c.country ?? []), ...(c.qualifies?.words ?? [])]),
 ]);
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
