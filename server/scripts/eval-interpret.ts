@@ -28,9 +28,12 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases-2.jsonl': { en: { odd: 0.65, even: 0.73 }, fa: { odd: 0.68, even: 0.67 } },
   'dev-cases-3-dictation.jsonl': { en: { odd: 0.74, even: 0.7 }, fa: { odd: 0.62, even: 0.66 } },
 };
-/** At most this share of wrong readings may reach the threshold, and of right ones fall below it. */
-const MAX_WRONG_CONFIDENT = 1;
-const MAX_RIGHT_DOUBTFUL = 1;
+/**
+ * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
+ * the figures reached so far, on the way to 10 % and 5 %.
+ */
+const MAX_WRONG_CONFIDENT = 0.65;
+const MAX_RIGHT_DOUBTFUL = 0.1;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');

@@ -1,14 +1,44 @@
 /**
  * How sure the offline engine is of its reading, 0..1. The confirm card saves a proposal by itself
- * only at or above `CONFIDENCE_THRESHOLD`, so a reading that had to guess must score below it.
+ * only at or above `CONFIDENCE_THRESHOLD`, so a reading that had to guess, or that left part of the
+ * sentence unread, scores below it.
  */
 import type { Reading } from './entries.js';
+import type { Sentence } from './sentence.js';
+import { isEnglishWord } from './lexicon/english-words.js';
+import { isKnownWord } from './lexicon/lookup.js';
 
 /** Readings below this are shown for the user to check rather than counted down. */
 export const CONFIDENCE_THRESHOLD = 0.8;
 
-export function confidenceOf(reading: Reading, currencyNamed: boolean): number {
+const PER_GUESS = 0.12;
+const NO_CURRENCY = 0.03;
+/** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
+const PER_UNUSED_NAME = 0.15;
+/** An English word that is neither a word of the language nor read as anything: a slip not understood. */
+const UNREAD_WORD = 0.15;
+
+export function confidenceOf(reading: Reading, sentence: Sentence): number {
   if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
-  const score = 0.95 - 0.12 * reading.guesses - (currencyNamed ? 0 : 0.03);
+  const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  if (reading.split) named.add(reading.split.paidBy.toLowerCase());
+  const unusedNames = sentence.names.filter((n) => !named.has(n.name.toLowerCase())).length;
+  const score =
+    0.95 -
+    PER_GUESS * reading.guesses -
+    (sentence.currencyNamed ? 0 : NO_CURRENCY) -
+    PER_UNUSED_NAME * Math.min(unusedNames, 2) -
+    (hasUnreadWord(sentence) ? UNREAD_WORD : 0);
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
+}
+
+function hasUnreadWord(sentence: Sentence): boolean {
+  const read = new Set<number>();
+  for (const m of sentence.money)
+    for (let at = m.start; at < Math.max(m.end, (m.currencyAt ?? -1) + 1); at++) read.add(at);
+  for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
+  for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
+  return sentence.tokens.some(
+    (t, at) => t.kind === 'word' && !t.persian && !read.has(at) && !isKnownWord(t.key, false) && !isEnglishWord(t.key),
+  );
 }

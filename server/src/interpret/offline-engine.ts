@@ -24,7 +24,7 @@ export function interpretOffline(text: string, defaultCurrency: string | null): 
       split_paid_by: reading.split?.paidBy ?? 'me',
     },
     preview: previewOf(reading, sentence.persian),
-    confidence: confidenceOf(reading, sentence.currencyNamed),
+    confidence: confidenceOf(reading, sentence),
     source: 'offline',
   };
 }
