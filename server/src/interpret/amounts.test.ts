@@ -34,6 +34,17 @@ describe('findAmounts', () => {
     ['500k toman', [500000]],
     ['3 million', [3000000]],
     ['2 grand', [2000]],
+    ['a grand', [1000]],
+    // Said like a price: a unit and then tens are hundreds.
+    ['two fifty', [250]],
+    ['one twenty five', [125]],
+    ['twenty five hundred', [2500]],
+    ['two hundred fifty', [250]],
+    ['one point five k', [1500]],
+    ['three point two five', [3.25]],
+    ['a fiver', [5]],
+    // Only the words of one number run together: a count and a price stay apart.
+    ['fifty two', [52]],
     ['twenty euros', [20]],
     ['a hundred and twenty dollars', [120]],
     ['two hundred and fifty', [250]],

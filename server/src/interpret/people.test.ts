@@ -54,6 +54,23 @@ describe('findNames', () => {
     expect(namesIn(text)).toEqual(expected);
   });
 
+  it.each([
+    // A word of the language is no name, at the start of a sentence or in lower case…
+    ['Parking at the stadium was 40, I paid, split with Omar', ['Omar']],
+    ['Apparently I owe Dario 12', ['Dario']],
+    ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
+    ['Sent 50 to Ines on Revolut', ['Ines']],
+    ["She'll pay Theo back 20", ['Theo']],
+    // …unless written with a capital mid-sentence, or a given name where a person stands.
+    ['I covered the bill for Rose and me, 30, split', ['Rose']],
+    ['Bill owes me 15', ['Bill']],
+    ['lent rose 20', ['rose']],
+    ['I owe will 12', ['will']],
+    ['paid 10 for the rose', []],
+  ])('tells words from names in %s', (text, names) => {
+    expect(namesIn(text)).toEqual(names);
+  });
+
   it('never re-cases a name', () => {
     expect(namesIn('i owe ALI and sara 10 each')).toEqual(['ALI', 'sara']);
   });

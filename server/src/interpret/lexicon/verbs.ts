@@ -59,7 +59,7 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
     'spotted',
   ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
-  ...forms('repay', ['repay', 'repays', 'repaid', 'reimburse', 'reimbursed', 'refund', 'refunded']),
+  ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
   ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles', 'squared', 'cleared']),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),

@@ -370,3 +370,21 @@ export const FUNCTION_WORDS = new Set(
 
 /** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
 export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);
+
+/** Where money is sent through ("on Revolut", "via PayPal"): never a person. */
+export const PAYMENT_SERVICES = new Set([
+  'venmo',
+  'zelle',
+  'paypal',
+  'revolut',
+  'wise',
+  'interac',
+  'cashapp',
+  'monzo',
+  'tikkie',
+  'mobilepay',
+  'swish',
+  'bizum',
+  'satispay',
+  'twint',
+]);
