@@ -57,6 +57,23 @@ export function normalise(text: string): string {
   );
 }
 
+// Letters and marks that normalising changes inside a word; a text without them reads as it was typed.
+const RESPELT = /[\u064A\u0649\u0643\u0629\u0623\u0625\u064B-\u065F\u0670\u0640]/;
+
+/**
+ * Each word of `text` as it was typed, by its normalised spelling: names are kept exactly as written
+ * ("كريم" stays with its Arabic kaf and yeh) although they are read in Persian letters.
+ */
+export function typedWords(text: string): ReadonlyMap<string, string> {
+  const typed = new Map<string, string>();
+  if (!RESPELT.test(text)) return typed;
+  for (const word of text.split(/[\s\p{P}\d]+/u)) {
+    const read = normalise(word);
+    if (read !== word && !typed.has(read)) typed.set(read, word);
+  }
+  return typed;
+}
+
 /** The form a word is looked up by: lower case, without the non-joiner. */
 export function lookupKey(word: string): string {
   return word.replaceAll(ZWNJ, '').toLowerCase();

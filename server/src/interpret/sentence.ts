@@ -3,7 +3,7 @@
  */
 import { findAmounts } from './amounts.js';
 import { priceAmounts, type PricedAmount } from './currencies.js';
-import { isPersian, normalise } from './normalise.js';
+import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
 import { readSpoken } from './spoken.js';
 import { tokenize, type Token } from './tokens.js';
@@ -34,7 +34,10 @@ export function analyse(text: string, defaultCurrency: string | null): Sentence 
   }
   const verbs = findVerbs(tokens).filter((v) => !claimed.has(v.start));
   for (const verb of verbs) for (let i = verb.start; i < verb.end; i++) claimed.add(i);
-  const names = findNames(tokens, claimed, new Map(verbs.map((v) => [v.start, v.person])));
+  const typed = typedWords(text);
+  const names = findNames(tokens, claimed, new Map(verbs.map((v) => [v.start, v.person]))).map((mention) =>
+    typed.size === 0 ? mention : { ...mention, name: mention.name.replace(/\S+/g, (word) => typed.get(word) ?? word) },
+  );
   const money = amounts.filter((a) => !a.headCount);
   const counts = amounts.filter((a) => a.headCount && Number.isInteger(a.value) && a.value >= 2);
   return {
