@@ -5,6 +5,7 @@ import { findAmounts } from './amounts.js';
 import { priceAmounts, type PricedAmount } from './currencies.js';
 import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
+import { joinSpacedAffixes } from './persian-spacing.js';
 import { readSpoken } from './spoken.js';
 import { tokenize, type Token } from './tokens.js';
 import { findVerbs, type VerbMention } from './verb-phrases.js';
@@ -24,7 +25,7 @@ export interface Sentence {
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
   const normalised = normalise(text);
-  const tokens = readSpoken(tokenize(normalised));
+  const tokens = readSpoken(joinSpacedAffixes(tokenize(normalised)));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);
   const claimed = new Set<number>();

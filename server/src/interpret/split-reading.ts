@@ -128,6 +128,8 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
   }
   // Otherwise someone owes a part: the one they owe it to paid ("فرهاد باید نصفشو بهم بده").
   for (const verb of live) {
+    // "با سارا حساب می‌کنیم": settling the split to come says nothing of who paid.
+    if (verb.pending && verb.sense === 'pay' && verb.person === 1) continue;
     const owes = verb.sense === 'owe' || verb.pending;
     if (!owes && verb.sense !== 'claim') continue;
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
