@@ -85,7 +85,6 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Remind me Ali owes me 20', null, [['Ali', 'they', 20, 'USD', 'loan']]],
-    ['I treated Ali to lunch, 30', null, [['Ali', 'they', 30, 'USD', 'loan']]],
     ['Sara owes me 1/2 of 80', null, [['Sara', 'they', 40, 'USD', 'share_owed']]],
     ['I paid the 120 electricity bill, Sara owes half', null, [['Sara', 'they', 60, 'USD', 'share_owed']]],
     ['Split the 45 taxi with Sara, she paid', null, [['Sara', 'you', 22.5, 'USD', 'share_owed']]],
@@ -260,6 +259,77 @@ describe('reading English sentences', () => {
     ['I paid Leo 500 of what I owe him', null, [['Leo', 'they', 500, 'USD', 'repayment']]],
     ['Leo sent me 500 to pay me back', null, [['Leo', 'you', 500, 'USD', 'repayment']]],
     ['I gave Ben a 20 dollar loan', null, [['Ben', 'they', 20, 'USD', 'loan']]],
+    // A gift word in a debt says what it was for, not that it is free.
+    ['I lent Kim 40 for her birthday trip', null, [['Kim', 'they', 40, 'USD', 'loan']]],
+  ])('%s', check);
+
+  // Clauses that lean on the one before: its verb and sum, for the people they name.
+  it.each<[string, string | null, Row[]]>([
+    [
+      'I owe Tariq 25. Lior too.',
+      null,
+      [
+        ['Tariq', 'you', 25, 'USD', 'loan'],
+        ['Lior', 'you', 25, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Nils owes me 15, and so does Ada',
+      null,
+      [
+        ['Nils', 'they', 15, 'USD', 'loan'],
+        ['Ada', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Lent Rhea 10, same for Omid',
+      null,
+      [
+        ['Rhea', 'they', 10, 'USD', 'loan'],
+        ['Omid', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Soren paid me back 12, Tove did too',
+      null,
+      [
+        ['Soren', 'you', 12, 'USD', 'repayment'],
+        ['Tove', 'you', 12, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'I borrowed 40 from Cleo, and from Dina too',
+      null,
+      [
+        ['Cleo', 'you', 40, 'USD', 'loan'],
+        ['Dina', 'you', 40, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Ola owes me 30 euros, Ben as well but just 10',
+      null,
+      [
+        ['Ola', 'they', 30, 'EUR', 'loan'],
+        ['Ben', 'they', 10, 'EUR', 'loan'],
+      ],
+    ],
+    [
+      'سارا ۲۰ دلار بهم بدهکاره، نیما هم همینطور',
+      null,
+      [
+        ['سارا', 'they', 20, 'USD', 'loan'],
+        ['نیما', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    // Without a repeating word, names listed before the sum share it.
+    [
+      'Ada and Nils owe me 30',
+      null,
+      [
+        ['Ada', 'they', 15, 'USD', 'loan'],
+        ['Nils', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -274,6 +344,10 @@ describe('reading English sentences', () => {
     'Tom paid 60 for the taxi',
     'I owe you 20',
     'Can you tell me how much I owe Marco',
+    // Gifts and treats are owed by no one.
+    'I treated Ali to lunch, 30',
+    'Ben gave me 20 for my birthday',
+    'Sara gave me 20 as a gift, she said not to pay it back',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

@@ -9,12 +9,13 @@ import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
+import type { PricedAmount } from './currencies.js';
 import { isSplit, readSplit } from './split-reading.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
-import { DEBT_NOUNS, EACH_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
+import { DEBT_NOUNS, EACH_WORDS, GIFT_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
@@ -47,13 +48,16 @@ function readDebts(sentence: Sentence): Reading {
   let previous = null as { verb: VerbMention; parties: Parties } | null;
   const clauses = splitClauses(sentence);
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
+  let lastAmount: PricedAmount | undefined;
   for (const [index, clause] of clauses.entries()) {
-    const amount = sentence.money.find((m) => within(clause, m.start));
+    // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
+    const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
     if (!amount) continue;
+    lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb || verb.negated) continue;
+    if (!verb || verb.negated || isGift(sentence, clause, verb)) continue;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -183,6 +187,16 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+/** "gave me 20 for my birthday", "treated Ivo to lunch": handing money over as a gift lends nothing. */
+function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!SENSES[verb.sense].paysForSomething && verb.sense !== 'receive') return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
+  }
+  return false;
 }
 
 /** "each", "هرکدوم", "هر کدوم", "نفری". */

@@ -68,7 +68,7 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
   ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
   ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
-  ...forms('buy', ['buy', 'buys', 'bought', 'treat', 'treated']),
+  ...forms('buy', ['buy', 'buys', 'bought']),
   ...forms('spend', ['spend', 'spends', 'spent']),
 };
 

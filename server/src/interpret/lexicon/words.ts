@@ -102,6 +102,12 @@ export const PREPOSITIONS: Record<string, Preposition> = {
 export const JOINERS = new Set(['and', 'plus', 'و']);
 
 /** Words that open a new clause ("but", "ولی"). */
+/** A clause that repeats the one before for someone else: "and Dina too", "same for Hans", "هم همینطور". */
+export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین']);
+
+/** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
+export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
