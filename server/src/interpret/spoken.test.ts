@@ -28,6 +28,17 @@ describe('dictated sentences', () => {
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
+    // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.
+    ['I lent Oona 40 yesterday, no sorry 50', one('Oona', 'they_owe_you', 50, 'USD', 'loan')],
+    ['از کامران ۳۰۰ هزار قرض گرفتم، نه ۳۵۰', one('کامران', 'you_owe_them', 350000, 'IRT', 'loan')],
+    ['I owe Tariq 2 thousand no 3', one('Tariq', 'you_owe_them', 3000, 'USD', 'loan')],
+    ['نرگس ۲ میلیون ازم قرض گرفت نه ببخشید ۳ میلیون', one('نرگس', 'they_owe_you', 3000000, 'IRT', 'loan')],
+    // A name said again after its preposition.
+    ['از بهار نه ببخشید از بهاره ۸۰ هزار تومن قرض گرفتم', one('بهاره', 'you_owe_them', 80000, 'IRT', 'loan')],
+    ['I lent 20 to Rhys sorry to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
+    // A whole clause said again without its amount.
+    ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
+    ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
@@ -43,5 +54,9 @@ describe('dictated sentences', () => {
     ['I lent 30 to Anwen', one('Anwen', 'they_owe_you', 30, 'USD', 'loan')],
     // A name with no correction marker after it stays.
     ['I owe Sorcha 25 no rush', one('Sorcha', 'you_owe_them', 25, 'USD', 'loan')],
+    // "نه" before a scale is nine.
+    ['به پرستو نه میلیون قرض دادم', one('پرستو', 'they_owe_you', 9000000, 'IRT', 'loan')],
+    // A plain "no" followed by words takes back no clause.
+    ['علی ۲۰ هزار بهم داد، نه قرض، پس داد', one('علی', 'you_owe_them', 20000, 'IRT', 'repayment')],
   ])('leaves what is no correction alone: %s', reads);
 });

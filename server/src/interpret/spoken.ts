@@ -7,8 +7,9 @@ import type { Token } from './tokens.js';
 import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
-import { HUNDRED_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { CORRECTIONS, FILLERS, HEDGES } from './lexicon/spoken.js';
+import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { PREPOSITIONS } from './lexicon/words.js';
+import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   return correct(withoutFillers(tokens.map(numberHomophone)));
@@ -43,19 +44,24 @@ function nameLike(token: Token | undefined): boolean {
   return token.persian || token.capitalised || !isEnglishWord(token.key);
 }
 
+function isComma(token: Token | undefined): boolean {
+  return token?.kind === 'break' && (token.text === ',' || token.text === '\u060C');
+}
+
 function correct(tokens: Token[]): Token[] {
-  const out: Token[] = [];
+  let out: Token[] = [];
   for (let at = 0; at < tokens.length;) {
-    const marker = tokens[at]?.kind === 'word' ? CORRECTIONS.find((phrase) => matchAt(tokens, at, phrase)) : undefined;
+    const marker = markerAt(tokens, at);
     if (marker) {
       let after = at + marker.length;
-      while (tokens[after]?.kind === 'break' && tokens[after]!.text === ',') after++;
+      while (isComma(tokens[after])) after++;
       // The corrected words, with the commas said around the marker.
-      while (out.at(-1)?.kind === 'break' && out.at(-1)!.text === ',') out.pop();
-      const replaced = correctedBefore(out, tokens, after);
-      if (replaced !== null) {
-        out.length = replaced;
-        at = after;
+      const read = out.slice();
+      while (isComma(read.at(-1))) read.pop();
+      const fixed = correction(read, tokens, after, marker);
+      if (fixed !== null) {
+        out = fixed.read;
+        at = fixed.resume;
         continue;
       }
     }
@@ -65,21 +71,103 @@ function correct(tokens: Token[]): Token[] {
   return out;
 }
 
-/** Where the corrected number or name starts in `read`, when `tokens` at `after` holds its correction. */
-function correctedBefore(read: Token[], tokens: Token[], after: number): number | null {
-  if (readNumber(tokens, after) !== null) {
-    for (let start = read.length - 1; start >= Math.max(0, read.length - 6); start--) {
-      const number = readNumber(read, start);
-      if (number !== null && number.end === read.length) {
-        // The longest number that ends here: "two hundred no three hundred".
-        let first = start;
-        while (first > 0 && readNumber(read, first - 1)?.end === read.length) first--;
-        return first;
-      }
-    }
-    return null;
+function markerAt(tokens: Token[], at: number): readonly string[] | undefined {
+  if (tokens[at]?.kind !== 'word') return undefined;
+  const marker = CORRECTIONS.find((phrase) => matchAt(tokens, at, phrase));
+  // "نه میلیون" is nine million, not "no, a million".
+  if (marker?.length === 1 && NUMBER_WORDS[marker[0]!] !== undefined && (readNumber(tokens, at)?.end ?? at) > at + 1) {
+    return undefined;
   }
-  return nameLike(read.at(-1)) && nameLike(tokens[after]) ? read.length - 1 : null;
+  return marker;
+}
+
+interface Corrected {
+  /** What was read so far, the correction put in place of what it corrects. */
+  read: Token[];
+  /** Where reading goes on in the sentence. */
+  resume: number;
+}
+
+/** When `tokens` at `after` holds a correction of something in `read`, `read` with it put right. */
+function correction(read: Token[], tokens: Token[], after: number, marker: readonly string[]): Corrected | null {
+  const number = readNumber(tokens, after);
+  if (number !== null) {
+    const corrected = lastNumber(read);
+    if (corrected === null) return null;
+    const said = tokens.slice(after, number.end);
+    // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
+    const scale = read[corrected.end - 1]!;
+    const carried = isScale(scale) && !isScale(said.at(-1)) && number.value < scaleOf(scale) ? [scale] : [];
+    return {
+      read: [...read.slice(0, corrected.start), ...said, ...carried, ...read.slice(corrected.end)],
+      resume: number.end,
+    };
+  }
+  if (nameLike(read.at(-1)) && nameLike(tokens[after])) return { read: read.slice(0, -1), resume: after };
+  // "از بهار نه ببخشید از بهاره": the name said again after its preposition.
+  const prep = read.at(-2);
+  if (prep?.kind === 'word' && PREPOSITIONS[prep.key] !== undefined && tokens[after]?.key === prep.key) {
+    if (nameLike(read.at(-1)) && nameLike(tokens[after + 1])) return { read: read.slice(0, -2), resume: after };
+  }
+  // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
+  if (marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
+    const start = clauseStart(read);
+    const amounts = numbersWithCurrency(read, start);
+    if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
+  }
+  return null;
+}
+
+function isScale(token: Token | undefined): token is Token {
+  return token?.kind === 'word' && SCALE_WORDS[token.key] !== undefined;
+}
+
+function scaleOf(token: Token): number {
+  return SCALE_WORDS[token.key]!;
+}
+
+function clauseStart(read: Token[]): number {
+  let start = read.length;
+  while (start > 0 && read[start - 1]!.kind !== 'break') start--;
+  return start;
+}
+
+function clauseEnd(tokens: Token[], from: number): number {
+  let end = from;
+  while (end < tokens.length && tokens[end]!.kind !== 'break') end++;
+  return end;
+}
+
+function hasNumber(tokens: Token[], from: number, to: number): boolean {
+  for (let at = from; at < to; at++) if (readNumber(tokens, at) !== null) return true;
+  return false;
+}
+
+/** The last number of the clause `read` ends in: right before the correction or further back. */
+function lastNumber(read: Token[]): { start: number; end: number } | null {
+  let found: { start: number; end: number } | null = null;
+  for (let at = clauseStart(read); at < read.length; at++) {
+    const number = readNumber(read, at);
+    if (number === null) continue;
+    found = { start: at, end: number.end };
+    at = number.end - 1;
+  }
+  return found;
+}
+
+/** The clause's numbers with the currency written next to them, in order. */
+function numbersWithCurrency(read: Token[], start: number): Token[] {
+  const kept: Token[] = [];
+  for (let at = start; at < read.length; at++) {
+    const number = readNumber(read, at);
+    if (number === null) continue;
+    kept.push(...read.slice(at, number.end));
+    const next = read[number.end];
+    const currency = next?.kind === 'symbol' || (next?.kind === 'word' && currencyOfWord(next.key, next.persian, true));
+    if (currency) kept.push(next!);
+    at = number.end - 1;
+  }
+  return kept;
 }
 
 /** "to hundred", "for dollars": said as numbers where a number is expected. */

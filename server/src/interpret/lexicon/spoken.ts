@@ -54,3 +54,6 @@ export const CORRECTIONS: readonly string[][] = [
   ['یعنی'],
   ['نه'],
 ];
+
+/** A correction with one of these words may take back a whole clause, not only the word before it. */
+export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید', 'یعنی']);
