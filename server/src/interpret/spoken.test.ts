@@ -58,5 +58,8 @@ describe('dictated sentences', () => {
     ['به پرستو نه میلیون قرض دادم', one('پرستو', 'they_owe_you', 9000000, 'IRT', 'loan')],
     // A plain "no" followed by words takes back no clause.
     ['علی ۲۰ هزار بهم داد، نه قرض، پس داد', one('علی', 'you_owe_them', 20000, 'IRT', 'repayment')],
+    // "یعنی" after the clause says it again in other words or units.
+    ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
   ])('leaves what is no correction alone: %s', reads);
 });

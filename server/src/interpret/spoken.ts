@@ -9,7 +9,7 @@ import { currencyOfWord, isKnownWord } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { PREPOSITIONS } from './lexicon/words.js';
-import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES } from './lexicon/spoken.js';
+import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   return correct(withoutFillers(tokens.map(numberHomophone)));
@@ -94,6 +94,10 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (number !== null) {
     const corrected = lastNumber(read);
     if (corrected === null) return null;
+    if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
+      const currency = currencyWritten(tokens[number.end]);
+      return { read, resume: currency ? number.end + 1 : number.end };
+    }
     const said = tokens.slice(after, number.end);
     // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
     const scale = read[corrected.end - 1]!;
@@ -116,6 +120,11 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
   }
   return null;
+}
+
+function currencyWritten(token: Token | undefined): token is Token {
+  if (token?.kind === 'symbol') return true;
+  return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
 }
 
 function isScale(token: Token | undefined): token is Token {
@@ -163,8 +172,7 @@ function numbersWithCurrency(read: Token[], start: number): Token[] {
     if (number === null) continue;
     kept.push(...read.slice(at, number.end));
     const next = read[number.end];
-    const currency = next?.kind === 'symbol' || (next?.kind === 'word' && currencyOfWord(next.key, next.persian, true));
-    if (currency) kept.push(next!);
+    if (currencyWritten(next)) kept.push(next);
     at = number.end - 1;
   }
   return kept;

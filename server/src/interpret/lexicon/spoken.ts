@@ -56,4 +56,10 @@ export const CORRECTIONS: readonly string[][] = [
 ];
 
 /** A correction with one of these words may take back a whole clause, not only the word before it. */
-export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید', 'یعنی']);
+export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید']);
+
+/**
+ * Right after a number these correct it ("۴۰ یعنی ۵۰"); after the rest of the clause they only say the
+ * amount again in other words ("۲۰۰ هزار تومن بهم بدهکاره، یعنی ۲ میلیون ریال").
+ */
+export const RESTATEMENTS = new Set(['یعنی']);
