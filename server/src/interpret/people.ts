@@ -12,6 +12,8 @@ import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import {
   COST_VERBS,
+  DATE_NAMES,
+  DATE_WORDS,
   DESCRIBERS,
   FUNCTION_WORDS,
   ITEM_OPENERS,
@@ -95,6 +97,7 @@ const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
  */
 function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word' | null {
   const token = tokens[at]!;
+  if (DATE_WORDS.has(token.key)) return DATE_NAMES.has(token.key) && token.capitalised ? 'given-name-word' : null;
   if (!isEnglishWord(token.key)) return 'name';
   const prev = tokens[at - 1];
   const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));

@@ -321,6 +321,35 @@ describe('reading English sentences', () => {
         ['نیما', 'they', 20, 'USD', 'loan'],
       ],
     ],
+    // A shared cost and a debt of its own in one sentence.
+    [
+      'Brunch 80 split with Noor and Ilse, I paid, and Ilse also owes me 25 for the train',
+      null,
+      [
+        ['Noor', 'they', 26.67, 'USD', 'share_owed'],
+        ['Ilse', 'they', 26.67, 'USD', 'share_owed'],
+        ['Ilse', 'they', 25, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I paid for the petrol 70 split with Kit and I owe Lars 15 for coffee',
+      null,
+      [
+        ['Kit', 'they', 35, 'USD', 'share_owed'],
+        ['Lars', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'lent Ugo 40 and paid the 90 cab we shared',
+      null,
+      [
+        ['Ugo', 'they', 45, 'USD', 'share_owed'],
+        ['Ugo', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    // Days and months say when, not who; a month that is a name still works where a person stands.
+    ['Lent Ana 20 on Sunday', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['April borrowed 25 from me in March', null, [['April', 'they', 25, 'USD', 'loan']]],
     // Without a repeating word, names listed before the sum share it.
     [
       'Ada and Nils owe me 30',

@@ -4,7 +4,7 @@
  * and who received, which gives the direction, and what kind of entry it is.
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
-import { splitClauses } from './clauses.js';
+import { splitClauses, type Clause } from './clauses.js';
 import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
@@ -15,13 +15,75 @@ import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
-import { DEBT_NOUNS, EACH_WORDS, GIFT_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
+import {
+  DEBT_NOUNS,
+  EACH_WORDS,
+  GIFT_WORDS,
+  GREETINGS,
+  QUESTION_OPENERS,
+  QUESTION_WORDS,
+  SPLIT_WORDS,
+} from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
   if (sentence.money.length === 0) return empty('no-amount');
-  if (isSplit(sentence)) return readSplit(sentence);
-  return readDebts(sentence);
+  const debts = debtClauses(sentence);
+  if (debts.length > 0) {
+    const mixed = splitAndDebts(sentence, debts);
+    if (mixed !== null) return mixed;
+  }
+  return isSplit(sentence) ? readSplit(sentence) : readDebts(sentence);
+}
+
+/** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
+const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
+
+/**
+ * In a sentence that shares a cost, the clauses that are debts of their own: a sum, a verb that
+ * lends or owes, and no word of sharing ("dinner 90 split with Yoel, and Yoel also owes me 20").
+ */
+function debtClauses(sentence: Sentence): Clause[] {
+  const clauses = splitClauses(sentence);
+  if (clauses.length < 2) return [];
+  const debts = clauses.filter((clause) => {
+    const money = sentence.money.filter((m) => within(clause, m.start));
+    const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
+    if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
+    for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
+    return true;
+  });
+  // Something must be left to share.
+  const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
+  return rest.length > 0 ? debts : [];
+}
+
+function sharesWord(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return (
+    token.kind === 'word' &&
+    (inSet(SPLIT_WORDS, token.key, token.persian) || inSet(EACH_WORDS, token.key, token.persian))
+  );
+}
+
+/**
+ * The shared cost read as a split without the debt clauses, and each of those read as a debt; null
+ * when what is left shares nothing.
+ */
+function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
+  const inDebt = (at: number) => debts.some((d) => within(d, at));
+  const shared: Sentence = {
+    ...sentence,
+    money: sentence.money.filter((m) => !inDebt(m.start)),
+    verbs: sentence.verbs.filter((v) => !inDebt(v.start)),
+    names: sentence.names.filter((n) => !inDebt(n.start)),
+  };
+  if (!isSplit(shared)) return null;
+  // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
+  const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
+  const owed = readDebts(sentence, debts);
+  if (split.entries.length === 0 || owed.entries.length === 0) return null;
+  return { ...split, entries: [...split.entries, ...owed.entries], guesses: split.guesses + owed.guesses };
 }
 
 function empty(nothing: Reading['nothing']): Reading {
@@ -42,11 +104,10 @@ function isQuestion(sentence: Sentence): boolean {
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
-function readDebts(sentence: Sentence): Reading {
+function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
   let guesses = 0;
   let previous = null as { verb: VerbMention; parties: Parties } | null;
-  const clauses = splitClauses(sentence);
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   let lastAmount: PricedAmount | undefined;
   for (const [index, clause] of clauses.entries()) {

@@ -183,7 +183,8 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   return owners.sort((a, b) => a.at - b.at);
 }
 
-export function readSplit(sentence: Sentence): Reading {
+/** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
+export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
   const shares = new Map<string, number>();
@@ -203,7 +204,7 @@ export function readSplit(sentence: Sentence): Reading {
 
   const { payer, guessed } = payerOf(sentence);
   const guesses = guessed ? 1 : 0;
-  const others = dedupe(sentence.names.map((n) => n.name)).filter(
+  const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   const present = others.length + 1 + (payer.who === 'person' ? 1 : 0);

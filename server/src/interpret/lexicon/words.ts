@@ -108,6 +108,18 @@ export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', '
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
 
+/** Days and months say when, never who: "from Friday", "in March". */
+export const DATE_WORDS = new Set(
+  (
+    'monday tuesday wednesday thursday friday saturday sunday mon tue tues wed thu thur thurs fri sat sun ' +
+    'january february march april may june july august september october november december ' +
+    'jan feb mar apr jun jul aug sep sept oct nov dec weekend tonight tomorrow yesterday today'
+  ).split(' '),
+);
+
+/** Months that are given names too: a person where the sentence makes them one ("April borrowed 25"). */
+export const DATE_NAMES = new Set(['april', 'may', 'june', 'august']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
@@ -120,6 +132,8 @@ export const SPLIT_WORDS = new Set([
   'share',
   'part',
   'halves',
+  'halve',
+  'halved',
   'dutch',
   'evenly',
   'equally',
