@@ -9,6 +9,7 @@ import type { Token } from './tokens.js';
 import type { GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
+import { isMoneyVerb } from './lexicon/verbs.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import {
   COST_VERBS,
@@ -52,6 +53,8 @@ const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', ط
 const GLUED_ENDEARMENT = /\u200C(جان|جون)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
+// "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
+const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
@@ -103,7 +106,18 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
   if (token.capitalised && !sentenceStart && !shouting) return 'name';
-  return isAlsoGivenName(token.key) ? 'given-name-word' : null;
+  // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && verbFollows(tokens, at))
+    return 'given-name-word';
+  return isAlsoGivenName(token.key) && !MODALS.has(token.key) ? 'given-name-word' : null;
+}
+
+// "will pay her back", "may lend": a modal before a verb is no person.
+const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+
+function verbFollows(tokens: Token[], at: number): boolean {
+  const next = tokens[at + 1];
+  return next?.kind === 'word' && isMoneyVerb(next.key);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
@@ -183,18 +197,20 @@ function persianNameEnd(
   return end > start + 1 && closes ? end : start + 1;
 }
 
-/** "Bill owes me 40": a capitalised everyday word right before a money verb is someone's name. */
+/**
+ * An everyday thing that is also a given name is someone where the sentence makes it one: "Bill owes
+ * me 40", "the bill for Bill and me", "lent bill 15".
+ */
 function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: ReadonlyMap<number, unknown>): boolean {
   const token = tokens[at]!;
-  return (
-    token.kind === 'word' &&
-    !token.persian &&
-    token.capitalised &&
-    !claimed.has(at) &&
-    verbStarts.has(at + 1) &&
-    ITEMS.has(token.key) &&
-    !FUNCTION_WORDS.has(token.key)
-  );
+  if (token.kind !== 'word' || token.persian || claimed.has(at) || !ITEMS.has(token.key)) return false;
+  if (FUNCTION_WORDS.has(token.key)) return false;
+  if (token.capitalised && verbStarts.has(at + 1)) return true;
+  if (!isAlsoGivenName(token.key)) return false;
+  const prev = tokens[at - 1];
+  const midSentence = prev !== undefined && !(prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  if (token.capitalised && midSentence) return true;
+  return verbStarts.has(at - 1) && tokens[at + 1]?.kind === 'number' && claimed.has(at + 1);
 }
 
 interface Slot {
@@ -278,7 +294,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   const prep = prepOf(prev);
   const first = p < 0;
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
-  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
+  // "Uber was 30", not "Kamal is owed 35".
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
   if (prep === 'for' && ((!possessive && !token.capitalised) || wordToo)) return null; // "for gas"
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
@@ -297,7 +314,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  while (i < at + 2 && tokens[i] !== undefined && (ADVERBS.has(tokens[i]!.key) || NEGATIONS.has(tokens[i]!.key))) i++;
+  const skips = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
+  while (i < at + 2 && tokens[i] !== undefined && skips(tokens[i]!)) i++;
   return i;
 }
 

@@ -1,12 +1,17 @@
 /**
  * Persian typed or dictated with a space where a non-joiner belongs: "می خواد", "بدهکار ه",
- * "خونه ای ها". The verb prefix is joined to the word after it, and an ending standing alone to the
- * word before it, so that later stages see the words as they are spelled.
+ * "خونه ای ها", "کارت به کارت". The verb prefix is joined to the word after it, an ending standing
+ * alone to the word before it, and a compound into one word, so later stages see words as spelled.
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
+/** Compounds people write with spaces: "کارت به کارت" (a card-to-card transfer), "بی حساب" (square). */
+const COMPOUNDS: readonly string[][] = [
+  ['کارت', 'به', 'کارت'],
+  ['بی', 'حساب'],
+];
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);
 
@@ -23,6 +28,11 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
   const out: Token[] = [];
   for (let at = 0; at < tokens.length; at++) {
     let token = tokens[at]!;
+    const compound = COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
+    if (compound) {
+      for (let i = 1; i < compound.length; i++) token = joined(token, tokens[at + i]!);
+      at += compound.length - 1;
+    }
     if (persianWord(token) && PREFIXES.has(token.key) && persianWord(tokens[at + 1])) {
       token = joined(token, tokens[at + 1]!);
       at++;

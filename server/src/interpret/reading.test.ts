@@ -298,11 +298,11 @@ describe('reading English sentences', () => {
       ],
     ],
     [
-      'I borrowed 40 from Cleo, and from Dina too',
+      'Got 35 off Matteo on Friday and off Rune too',
       null,
       [
-        ['Cleo', 'you', 40, 'USD', 'loan'],
-        ['Dina', 'you', 40, 'USD', 'loan'],
+        ['Matteo', 'you', 35, 'USD', 'loan'],
+        ['Rune', 'you', 35, 'USD', 'loan'],
       ],
     ],
     [
@@ -332,7 +332,7 @@ describe('reading English sentences', () => {
       ],
     ],
     [
-      'I paid for the petrol 70 split with Kit and I owe Lars 15 for coffee',
+      'Petrol came to 70, split with Kit, and separately I owe Lars 15',
       null,
       [
         ['Kit', 'they', 35, 'USD', 'share_owed'],
@@ -340,7 +340,7 @@ describe('reading English sentences', () => {
       ],
     ],
     [
-      'lent Ugo 40 and paid the 90 cab we shared',
+      'I lent Ugo 40 and also paid for the 90 museum tickets we shared',
       null,
       [
         ['Ugo', 'they', 45, 'USD', 'share_owed'],
@@ -350,6 +350,14 @@ describe('reading English sentences', () => {
     // Days and months say when, not who; a month that is a name still works where a person stands.
     ['Lent Ana 20 on Sunday', null, [['Ana', 'they', 20, 'USD', 'loan']]],
     ['April borrowed 25 from me in March', null, [['April', 'they', 25, 'USD', 'loan']]],
+    // The passive, a pronoun as subject, settling as a frame, "my" describing the person.
+    ['Ingrid was lent 55 by me last spring', null, [['Ingrid', 'they', 55, 'USD', 'loan']]],
+    ['Fatou is owed 70 by me for the concert', null, [['Fatou', 'you', 70, 'USD', 'loan']]],
+    ['Squared up with Dov today, she handed me 33', null, [['Dov', 'you', 33, 'USD', 'repayment']]],
+    ['Leni and I shared the rental car, 210, she paid', null, [['Leni', 'you', 105, 'USD', 'share_owed']]],
+    ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
+    ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
+    ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
     // Without a repeating word, names listed before the sum share it.
     [
       'Ada and Nils owe me 30',

@@ -19,6 +19,8 @@ import {
   DEBT_NOUNS,
   EACH_WORDS,
   GIFT_WORDS,
+  ITEM_OPENERS,
+  PERSIAN_GIFT_WORDS,
   GREETINGS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
@@ -118,7 +120,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb || verb.negated || isGift(sentence, clause, verb)) continue;
+    if (!verb || verb.negated || isGift(sentence, clause, verb) || intended(sentence, verb)) continue;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -165,6 +167,10 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
       ? (inside.find((v) => !v.negated && !SENSES[v.sense].guessed) ?? inside[0])
       : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
+    // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
+    const framed =
+      first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
+    if (framed) return framed;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
@@ -191,6 +197,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
+  // "کارت به کارت کرد، قرض": the money changed hands as a loan.
+  if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
+  if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
@@ -256,8 +265,16 @@ function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
+    // "عیدی داد", "کادو بهم داد"; not "پول کادو رو دادم", which pays for one.
+    const forGift = inSet(ITEM_OPENERS, sentence.tokens[at - 1]?.key ?? '', true);
+    if (token.kind === 'word' && token.persian && inSet(PERSIAN_GIFT_WORDS, token.key, true) && !forGift) return true;
   }
   return false;
+}
+
+/** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
+function intended(sentence: Sentence, verb: VerbMention): boolean {
+  return sentence.persian && verb.pending && (verb.sense === 'borrow' || verb.sense === 'lend');
 }
 
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
@@ -302,10 +319,24 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
+
+/** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
+function saysLoan(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    const alone =
+      sentence.tokens[at - 1]?.kind === 'break' && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+    if (key === 'قرضی' || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
+  }
+  return false;
+}
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
-    if (within(verb, at)) continue;
+    // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
+    if (within(verb, at) || sentence.verbs.some((v) => within(v, at))) continue;
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
   }

@@ -16,7 +16,7 @@ import { findForm, inSet } from './lexicon/lookup.js';
 import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
-import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
+import { CLAUSE_OPENERS, DEBT_NOUNS, EACH_WORDS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
 
 const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 /** Names are never empty, so the empty key cannot clash with one. */
@@ -64,8 +64,13 @@ function countBefore(sentence: Sentence, at: number): number | null {
 
 export function isSplit(sentence: Sentence): boolean {
   if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
+  // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !verbCovers(sentence, at) && inSet(SPLIT_WORDS, t.key, t.persian),
+    (t, at) =>
+      t.kind === 'word' &&
+      !verbCovers(sentence, at) &&
+      inSet(SPLIT_WORDS, t.key, t.persian) &&
+      !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
   );
   if (cue) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
@@ -184,6 +189,17 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
 }
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
+/** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
+function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null }): boolean {
+  const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+  const near = [amount.start - 1, amount.start - 2, after].map((at) => sentence.tokens[at]);
+  return near.some(
+    (t, i) =>
+      t?.kind === 'word' &&
+      (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+  );
+}
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -212,7 +228,9 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;
-  const total = totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0);
+  // "هر نفر ۲۵۰ هزار", "30 each": the amount is one person's share of a total the head count gives.
+  const perHead = totalAmount !== null && !custom && saysEach(sentence, totalAmount) ? headCount : 1;
+  const total = (totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
 
   const equal = equalShares(total, headCount, payer.who === 'user' ? others.length : 1);
   const shareOf = (key: string, index: number): number | null => {

@@ -54,6 +54,24 @@ const ENGLISH_MODALS = new Set([
   'would',
 ]);
 const CLAUSE_END = new Set(['break']);
+const OBJECT_MARKERS = new Set(['رو', 'را']);
+/** Getting these back is receiving money, not buying. */
+const MONEY_WORDS = new Set([
+  'پول',
+  'پولم',
+  'پولمو',
+  'پولش',
+  'پولشو',
+  'قرض',
+  'قرضم',
+  'قرضمو',
+  'طلب',
+  'طلبم',
+  'طلبمو',
+  'بقیه',
+  'بقیش',
+  'بقیشو',
+]);
 const BILL_WORDS = new Set(['bill', 'tab', 'check', 'cheque']);
 
 export function findVerbs(tokens: Token[]): VerbMention[] {
@@ -73,6 +91,8 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   let sense = englishSense(tokens[i]!);
   if (sense === undefined) return null;
+  // "took a loan of 200": the loan is the verb.
+  if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
   // "back" within the clause turns paying or getting into paying back.
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
     const next = tokens[j]!;
@@ -150,7 +170,8 @@ export function parseLightVerb(key: string): LightVerbForm | null {
         if (!rest.startsWith(stem.stem)) continue;
         const person = personOfEnding(rest.slice(stem.stem.length), stem.needsEnding === true);
         if (person === null) continue;
-        const present = stem.needsEnding === true || stem.stem === 'ده' || prefix === 'می' || prefix === 'ب';
+        const present =
+          stem.needsEnding === true || stem.stem === 'ده' || prefix === 'می' || prefix === 'ب' || verb === 'want';
         return { verb, alone: stem.alone, person, negated: prefix.startsWith('ن'), present };
       }
     }
@@ -182,6 +203,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
       const sense = light ? preverb[light.verb] : undefined;
       if (light && sense) {
+        // "قرض داده شد": the passive leaves who acted unsaid; in one's own ledger that is the user.
+        if (next.key.endsWith('ه') && isBecome(tokens[j + 1])) {
+          return { start: i, end: j + 2, sense, person: 1, negated: light.negated, pending: false };
+        }
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
       }
@@ -210,8 +235,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
   if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
-  // "پیتزا گرفتم": getting a thing is buying it.
-  const bought = light.alone === 'receive' && prev?.kind === 'word' && inSet(ITEMS, prev.key, true);
+  // "پیتزا گرفتم", "هتل رو من گرفتم": getting a thing is buying it.
+  const bought = light.alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
@@ -233,6 +258,26 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     negated: light.negated,
     pending: light.present,
   };
+}
+
+function isBecome(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.key.startsWith('شد') && parseLightVerb(token.key)?.verb === 'be';
+}
+
+/** The thing got stands right before the verb, or before "رو" a few words back ("هتل رو من گرفتم"). */
+function gotThing(tokens: Token[], verbAt: number): boolean {
+  const prev = tokens[verbAt - 1];
+  if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return true;
+  for (let at = verbAt - 1; at >= Math.max(1, verbAt - 3); at--) {
+    if (!OBJECT_MARKERS.has(tokens[at]!.key)) continue;
+    const thing = tokens[at - 1]!;
+    return (
+      thing.kind === 'word' &&
+      !MONEY_WORDS.has(thing.key) &&
+      (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
+    );
+  }
+  return false;
 }
 
 function mayBeName(token: Token): boolean {

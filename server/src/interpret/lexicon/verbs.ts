@@ -61,13 +61,13 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
   ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles', 'squared', 'cleared']),
-  ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked']),
+  ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   // Money sent through an app or a bank, said with its name.
   ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
   ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
   ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
-  ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
+  ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected', 'took', 'take', 'takes']),
   ...forms('buy', ['buy', 'buys', 'bought']),
   ...forms('spend', ['spend', 'spends', 'spent']),
 };
@@ -81,7 +81,7 @@ export interface PersianStem {
   needsEnding?: boolean;
 }
 
-export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit';
+export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -100,6 +100,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'شو', needsEnding: true },
     { stem: 'ش', needsEnding: true },
     { stem: 'بود' },
+    // The formal "بدهکار می‌باشم".
+    { stem: 'باش', needsEnding: true },
     { stem: 'است' },
     { stem: 'هست' },
   ],
@@ -116,6 +118,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'ریخت', alone: 'give' },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
+  // Asking for money is no debt yet: every form of it is read as still to happen.
+  want: [{ stem: 'خواست' }, { stem: 'خواه', needsEnding: true }, { stem: 'خوا', needsEnding: true }],
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
@@ -124,7 +128,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   طلبکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
-  قرض: { give: 'lend', take: 'borrow', do: 'borrow' },
+  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
   بازپرداخت: { do: 'repay' },
@@ -133,6 +137,10 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   پرداخت: { do: 'pay' },
   خرج: { do: 'spend' },
   واریز: { do: 'give' },
+  // "کارت به کارت کرد", written with spaces and joined before reading.
+  کارتبهکارت: { do: 'give' },
+  // "بی‌حساب شدیم": square with each other.
+  بیحساب: { be: 'repay', do: 'repay' },
   بنزین: { hit: 'pay' },
 };
 
@@ -153,4 +161,8 @@ export const PERSIAN_VERB_PREFIXES = ['نمی', 'می', 'ن', 'ب'];
 
 function forms(sense: Sense, words: string[]): Record<string, Sense> {
   return Object.fromEntries(words.map((w) => [w, sense]));
+}
+
+export function isMoneyVerb(key: string): boolean {
+  return ENGLISH_VERBS[key] !== undefined;
 }

@@ -108,12 +108,15 @@ export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', '
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
 
+/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
+export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
+
 /** Days and months say when, never who: "from Friday", "in March". */
 export const DATE_WORDS = new Set(
   (
     'monday tuesday wednesday thursday friday saturday sunday mon tue tues wed thu thur thurs fri sat sun ' +
     'january february march april may june july august september october november december ' +
-    'jan feb mar apr jun jul aug sep sept oct nov dec weekend tonight tomorrow yesterday today'
+    'jan feb mar apr jun jul aug sep sept oct nov dec weekend tonight tomorrow yesterday today tmrw tmr tmw yday tonite'
   ).split(' '),
 );
 
@@ -167,8 +170,13 @@ export const DEBT_NOUNS = new Set([
   'قرضش',
   'قرضم',
   'قرض',
-  'طلبش',
-  'طلبشو',
+  'طلب',
+  // One's share paid over: "سهمشو داد", "دنگمو دادم".
+  'سهمش',
+  'سهمم',
+  'دنگش',
+  'دنگم',
+  'سهمشون',
   'قسط',
   'installment',
 ]);
