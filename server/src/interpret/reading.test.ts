@@ -555,6 +555,42 @@ describe('reading Persian sentences', () => {
         ['رعنا', 'they', 5, 'IRT', 'loan'],
       ],
     ],
+    // Transfers, the passive, the formal copula, and a loan asked for and then given.
+    ['ساناز برام ۳۰۰ هزار کارت به کارت کرد', null, [['ساناز', 'you', 300000, 'IRT', 'loan']]],
+    ['کارت به کارت کردم به پرهام ۲۰۰ هزار', null, [['پرهام', 'they', 200000, 'IRT', 'loan']]],
+    ['۴۰۰ هزار تومن به کامیار قرض داده شد', null, [['کامیار', 'they', 400000, 'IRT', 'loan']]],
+    ['اینجانب ۳۰۰ هزار تومان به مهرداد بدهکار می‌باشم', null, [['مهرداد', 'you', 300000, 'IRT', 'loan']]],
+    ['شیدا ۲۰۰ هزار قرض خواست، بهش دادم', null, [['شیدا', 'they', 200000, 'IRT', 'loan']]],
+    // "قرض" said on its own: as a loan, not paying one back.
+    ['ترمه ۵۰۰ هزار بهم داد، قرض', null, [['ترمه', 'you', 500000, 'IRT', 'loan']]],
+    // A share paid over, and settling up, are repayments, not splits.
+    ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
+    ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
+    // An amount per head, a thing got (booked), a given name that is a word too.
+    [
+      'شام رو من حساب کردم، هر نفر ۲۰۰ هزار، با سمیرا و لادن',
+      null,
+      [
+        ['سمیرا', 'they', 200000, 'IRT', 'share_owed'],
+        ['لادن', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'هتل رو من گرفتم ۶ میلیون، با نوید و سپهر سه نفری',
+      null,
+      [
+        ['نوید', 'they', 2000000, 'IRT', 'share_owed'],
+        ['سپهر', 'they', 2000000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'ناهار ۶۰۰ هزار شد، سه نفر بودیم من و مانی و هستی، من حساب کردم',
+      null,
+      [
+        ['مانی', 'they', 200000, 'IRT', 'share_owed'],
+        ['هستی', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -568,6 +604,10 @@ describe('reading Persian sentences', () => {
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',
     'کیوان ۱۰۰ تومن به لیلا بدهکاره',
     '۲۰۰ هزار تومن بنزین زدم',
+    // A loan still wanted, and gifts.
+    'پگاه می‌خواد ۳۰۰ هزار ازم قرض بگیره',
+    'بابام ۲۰۰ هزار تومن عیدی بهم داد',
+    'به خواهرم ۱۰۰ هزار کادو دادم',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
