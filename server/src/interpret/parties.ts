@@ -9,7 +9,15 @@ import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
-import { DESCRIBERS, JOINERS, PREPOSITIONS, SELF_WORDS, TITLES, type Preposition } from './lexicon/words.js';
+import {
+  DESCRIBERS,
+  JOINERS,
+  OWN_PART_WORDS,
+  PREPOSITIONS,
+  SELF_WORDS,
+  TITLES,
+  type Preposition,
+} from './lexicon/words.js';
 
 export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
 
@@ -204,7 +212,9 @@ function beneficiaryOf(
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
     (s.possessive && !sentence.persian && s.at === verb.end && !describes(sentence, s.at + 1));
-  if (selves.some(forUser)) return USER;
+  // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
+  const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
+  if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;

@@ -358,6 +358,10 @@ describe('reading English sentences', () => {
     ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
     ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
     ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // One's own part of a cost, handed over, pays it back; nothing is split.
+    ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
+    ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],
     // Without a repeating word, names listed before the sum share it.
     [
       'Ada and Nils owe me 30',

@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { isSplit, readSplit } from './split-reading.js';
+import { isSplit, paysOwnShare, readSplit } from './split-reading.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
@@ -197,11 +197,15 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
+  // "پول آرمان رو دادم": handing over someone's money gives it back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
-  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb)) {
+  const paysDebt =
+    mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb);
+  if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
@@ -218,7 +222,12 @@ function entriesOf(
   note: string,
 ): { entries: ProposedEntry[]; guesses: number } {
   let guesses = 0;
-  const sense = senseIn(sentence, clause, verb);
+  // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
+  // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
+  const verbSpan = within(clause, verb.start)
+    ? clause
+    : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+  const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, other, beneficiary } = parties;
 
@@ -320,6 +329,10 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
+
+function theirMoney(sentence: Sentence, clause: Span): boolean {
+  return sentence.names.some((n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول');
+}
 
 /** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
 function saysLoan(sentence: Sentence, clause: Span): boolean {

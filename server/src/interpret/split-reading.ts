@@ -16,7 +16,17 @@ import { findForm, inSet } from './lexicon/lookup.js';
 import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
-import { CLAUSE_OPENERS, DEBT_NOUNS, EACH_WORDS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
+import {
+  CLAUSE_OPENERS,
+  OWN_PART_WORDS,
+  DEBT_NOUNS,
+  EACH_WORDS,
+  JOINERS,
+  SELF_WORDS,
+  SHARE_WORDS,
+  SPLIT_WORDS,
+  TOTAL_WORDS,
+} from './lexicon/words.js';
 
 const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 /** Names are never empty, so the empty key cannot clash with one. */
@@ -62,7 +72,25 @@ function countBefore(sentence: Sentence, at: number): number | null {
   return read !== null && read.end === at && Number.isInteger(read.value) ? read.value : null;
 }
 
+/**
+ * "sent Jess 40 for my share of the gas", "venmoed me 25 for his half": one person's part of a cost,
+ * handed over, pays it back; nothing is split.
+ */
+export function paysOwnShare(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const handsOver = sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
+  return (
+    handsOver &&
+    sentence.tokens.some((t, at) => {
+      if (!OWN_PART_WORDS.has(t.key) || sentence.tokens[at - 2]?.key !== 'for') return false;
+      const owner = sentence.tokens[at - 1]!;
+      return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
+    })
+  );
+}
+
 export function isSplit(sentence: Sentence): boolean {
+  if (paysOwnShare(sentence)) return false;
   if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(

@@ -103,7 +103,7 @@ export const JOINERS = new Set(['and', 'plus', 'و']);
 
 /** Words that open a new clause ("but", "ولی"). */
 /** A clause that repeats the one before for someone else: "and Dina too", "same for Hans", "هم همینطور". */
-export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین']);
+export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
 
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
@@ -122,6 +122,9 @@ export const DATE_WORDS = new Set(
 
 /** Months that are given names too: a person where the sentence makes them one ("April borrowed 25"). */
 export const DATE_NAMES = new Set(['april', 'may', 'june', 'august']);
+
+/** One person's part of a cost: "for my share", "his half". */
+export const OWN_PART_WORDS = new Set(['share', 'half', 'part', 'portion', 'cut', 'bit']);
 
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
