@@ -10,7 +10,7 @@ import type { GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { isMoneyVerb } from './lexicon/verbs.js';
-import { isPersianWord } from './lexicon/persian-words.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
   COST_VERBS,
   DATE_NAMES,
@@ -194,7 +194,22 @@ function persianNameEnd(
   while (end - start < MAX_NAME_WORDS && tokens[end]?.persian && unknownWord(tokens, end, claimed)) end++;
   const next = tokens[end];
   const closes = next !== undefined && ((claimed.has(end) && !verbStarts.has(end)) || isSelf(next));
-  return end > start + 1 && closes ? end : start + 1;
+  if (end > start + 1 && closes) return end;
+  // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
+  let whole = start + 1;
+  const named = (at: number) => tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
+  while (whole - start < MAX_NAME_WORDS && named(whole - 1) && (named(whole) || familyName(tokens[whole]))) whole++;
+  return whole;
+}
+
+const FAMILY_NAME_ENDINGS = ['زاده', 'پور', 'نژاد', 'نیا'];
+
+/** "رضایی", "احمدی", "کریم‌زاده": a given name turned family name, or a family name's usual ending. */
+function familyName(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || !token.persian) return false;
+  const key = token.key;
+  const ofName = [key.slice(0, -1), key.slice(0, -2)].some((stem) => key.endsWith('ی') && isPersianGivenName(stem));
+  return ofName || FAMILY_NAME_ENDINGS.some((ending) => key.endsWith(ending) && key.length > ending.length + 1);
 }
 
 /**
@@ -262,7 +277,7 @@ function slotOf(
   return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
 }
 
-function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
@@ -273,11 +288,13 @@ function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot 
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {
     // "پول سامان رو پس دادم": whose money it is.
-    return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? PLAIN : null;
+    return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
-  if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) {
+  // So does one after "پول" and any noun: "پول آژانس فرناز رو".
+  const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
+  if (prev.kind === 'word' && paidThing) {
     return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.

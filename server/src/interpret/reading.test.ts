@@ -565,6 +565,26 @@ describe('reading Persian sentences', () => {
     ['۴۰۰ هزار تومن به کامیار قرض داده شد', null, [['کامیار', 'they', 400000, 'IRT', 'loan']]],
     ['اینجانب ۳۰۰ هزار تومان به مهرداد بدهکار می‌باشم', null, [['مهرداد', 'you', 300000, 'IRT', 'loan']]],
     ['شیدا ۲۰۰ هزار قرض خواست، بهش دادم', null, [['شیدا', 'they', 200000, 'IRT', 'loan']]],
+    // Someone's money handed over pays it back; paying for someone's thing lends it.
+    ['پول کاوه رو دادم، ۳۰۰ هزار', null, [['کاوه', 'they', 300000, 'IRT', 'repayment']]],
+    ['پول کلاس سپیده رو من دادم، ۹۰ هزار', null, [['سپیده', 'they', 90000, 'IRT', 'loan']]],
+    // A clause that borrows the verb before it reads it the same way.
+    [
+      'شبنم ۱۰۰ هزار بهم داد بابت قرضش، پوریا هم ۶۰ هزار',
+      null,
+      [
+        ['شبنم', 'you', 100000, 'IRT', 'repayment'],
+        ['پوریا', 'you', 60000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'به نادر ۲۰۰ هزار بدهکارم، به کسری هم',
+      null,
+      [
+        ['نادر', 'you', 200000, 'IRT', 'loan'],
+        ['کسری', 'you', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // "قرض" said on its own: as a loan, not paying one back.
     ['ترمه ۵۰۰ هزار بهم داد، قرض', null, [['ترمه', 'you', 500000, 'IRT', 'loan']]],
     // A share paid over, and settling up, are repayments, not splits.
