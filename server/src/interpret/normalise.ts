@@ -32,9 +32,12 @@ const INVISIBLES = /[\u200B\u200D\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
 
 export const ZWNJ = '\u200C';
 
+// "۲/۵ میلیون": Persian writes the decimal point as a slash; only before a scale, so "۳/۹" stays a date.
+const SLASH_DECIMAL = /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|ملیون|میلیارد))/g;
+
 export function normalise(text: string): string {
   let out = '';
-  for (const ch of text.normalize('NFC')) {
+  for (const ch of text.normalize('NFC').replace(SLASH_DECIMAL, '\u066B')) {
     const code = ch.codePointAt(0) ?? 0;
     if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
     else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
@@ -76,7 +79,7 @@ export function typedWords(text: string): ReadonlyMap<string, string> {
 
 /** The form a word is looked up by: lower case, without the non-joiner. */
 export function lookupKey(word: string): string {
-  return word.replaceAll(ZWNJ, '').toLowerCase();
+  return (word.includes(ZWNJ) ? word.replaceAll(ZWNJ, '') : word).toLowerCase();
 }
 
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;

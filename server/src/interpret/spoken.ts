@@ -19,10 +19,27 @@ function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolea
   return phrase.every((key, i) => tokens[at + i]?.kind === 'word' && tokens[at + i]!.key === key);
 }
 
+/** Phrases by their first word, longest first, so a token is compared only with those it can open. */
+function byFirstWord(phrases: readonly string[][]): ReadonlyMap<string, readonly string[][]> {
+  const index = new Map<string, string[][]>();
+  for (const phrase of phrases) index.set(phrase[0]!, [...(index.get(phrase[0]!) ?? []), phrase]);
+  for (const list of index.values()) list.sort((a, b) => b.length - a.length);
+  return index;
+}
+
+const FILLERS_BY_FIRST = byFirstWord(FILLERS);
+const CORRECTIONS_BY_FIRST = byFirstWord(CORRECTIONS);
+
+function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token[], at: number) {
+  const token = tokens[at];
+  if (token?.kind !== 'word') return undefined;
+  return index.get(token.key)?.find((phrase) => matchAt(tokens, at, phrase));
+}
+
 function withoutFillers(tokens: Token[]): Token[] {
   const kept: Token[] = [];
   for (let at = 0; at < tokens.length;) {
-    const filler = FILLERS.find((phrase) => matchAt(tokens, at, phrase));
+    const filler = phraseAt(FILLERS_BY_FIRST, tokens, at);
     if (filler) {
       at += filler.length;
       continue;
@@ -72,8 +89,7 @@ function correct(tokens: Token[]): Token[] {
 }
 
 function markerAt(tokens: Token[], at: number): readonly string[] | undefined {
-  if (tokens[at]?.kind !== 'word') return undefined;
-  const marker = CORRECTIONS.find((phrase) => matchAt(tokens, at, phrase));
+  const marker = phraseAt(CORRECTIONS_BY_FIRST, tokens, at);
   // "نه میلیون" is nine million, not "no, a million".
   if (marker?.length === 1 && NUMBER_WORDS[marker[0]!] !== undefined && (readNumber(tokens, at)?.end ?? at) > at + 1) {
     return undefined;

@@ -162,10 +162,25 @@ interface LightVerbForm {
 
 /** "دادم" → give, first person; "نمیدم" → give, first person, negated; "بده" → give, third, present. */
 export function parseLightVerb(key: string): LightVerbForm | null {
-  for (const prefix of ['', ...PERSIAN_VERB_PREFIXES]) {
+  const known = LIGHT_VERB_FORMS.get(key);
+  if (known !== undefined) return known;
+  const form = lightVerbOf(key);
+  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
+  if (LIGHT_VERB_FORMS.size >= MAX_REMEMBERED_FORMS) LIGHT_VERB_FORMS.clear();
+  LIGHT_VERB_FORMS.set(key, form);
+  return form;
+}
+
+const LIGHT_VERB_FORMS = new Map<string, LightVerbForm | null>();
+const MAX_REMEMBERED_FORMS = 20_000;
+const PREFIXES_OR_NONE = ['', ...PERSIAN_VERB_PREFIXES];
+const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][];
+
+function lightVerbOf(key: string): LightVerbForm | null {
+  for (const prefix of PREFIXES_OR_NONE) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);
-    for (const [verb, stems] of Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][]) {
+    for (const [verb, stems] of STEMS_BY_VERB) {
       for (const stem of stems) {
         if (!rest.startsWith(stem.stem)) continue;
         const person = personOfEnding(rest.slice(stem.stem.length), stem.needsEnding === true);

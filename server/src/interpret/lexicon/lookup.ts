@@ -63,7 +63,20 @@ const PERSIAN_CLITICS = [
  * The word itself, then the word without one glued clitic (stems of at least two letters); spoken
  * Persian drops a final "ه" before the clitic ("صبحونمو" = صبحونه + مو), so the stem is tried with it too.
  */
-export function persianForms(key: string): string[] {
+export function persianForms(key: string): readonly string[] {
+  const known = FORMS.get(key);
+  if (known !== undefined) return known;
+  const forms = formsOf(key);
+  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
+  if (FORMS.size >= MAX_REMEMBERED_FORMS) FORMS.clear();
+  FORMS.set(key, forms);
+  return forms;
+}
+
+const FORMS = new Map<string, readonly string[]>();
+const MAX_REMEMBERED_FORMS = 20_000;
+
+function formsOf(key: string): string[] {
   const forms = [key];
   for (const clitic of PERSIAN_CLITICS) {
     if (!key.endsWith(clitic) || key.length - clitic.length < 2) continue;
