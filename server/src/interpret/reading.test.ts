@@ -361,6 +361,8 @@ describe('reading English sentences', () => {
     // One's own part of a cost, handed over, pays it back; nothing is split.
     ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
     ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    // Paying for someone's share is paying on their behalf: that share is owed.
+    ['Odile paid for my share of the boat trip, 70', null, [['Odile', 'you', 70, 'USD', 'share_owed']]],
     ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],
     // Without a repeating word, names listed before the sum share it.
     [
@@ -583,6 +585,19 @@ describe('reading Persian sentences', () => {
       [
         ['نادر', 'you', 200000, 'IRT', 'loan'],
         ['کسری', 'you', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    // Bets and claims.
+    ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
+    ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
+    // A split said without a verb: the user paid, equal shares.
+    [
+      'تاکسی ۳۰۰ هزار با نگار و بردیا',
+      null,
+      [
+        ['نگار', 'they', 100000, 'IRT', 'share_owed'],
+        ['بردیا', 'they', 100000, 'IRT', 'share_owed'],
       ],
     ],
     // "قرض" said on its own: as a loan, not paying one back.

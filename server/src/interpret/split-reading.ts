@@ -78,11 +78,13 @@ function countBefore(sentence: Sentence, at: number): number | null {
  */
 export function paysOwnShare(sentence: Sentence): boolean {
   if (sentence.persian) return false;
-  const handsOver = sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
+  const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
   return (
-    handsOver &&
+    handing.length > 0 &&
     sentence.tokens.some((t, at) => {
       if (!OWN_PART_WORDS.has(t.key) || sentence.tokens[at - 2]?.key !== 'for') return false;
+      // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
+      if (handing.some((v) => v.end === at - 2)) return false;
       const owner = sentence.tokens[at - 1]!;
       return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
     })
@@ -103,7 +105,9 @@ export function isSplit(sentence: Sentence): boolean {
   if (cue) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
-  if (live.length === 0 || !live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
+  // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
+  if (sentence.verbs.length === 0) return sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
   const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));

@@ -60,7 +60,17 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
-  ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles', 'squared', 'cleared']),
+  ...forms('repay', [
+    'return',
+    'returns',
+    'returned',
+    'settle',
+    'settled',
+    'settles',
+    'settling',
+    'squared',
+    'cleared',
+  ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   // Money sent through an app or a bank, said with its name.
@@ -81,7 +91,8 @@ export interface PersianStem {
   needsEnding?: boolean;
 }
 
-export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want';
+export type LightVerb =
+  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -118,8 +129,16 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'ریخت', alone: 'give' },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
-  // Asking for money is no debt yet: every form of it is read as still to happen.
-  want: [{ stem: 'خواست' }, { stem: 'خواه', needsEnding: true }, { stem: 'خوا', needsEnding: true }],
+  // Asking for money is no debt yet: every form of it is read as still to happen. Alone, "ازم می‌خواد"
+  // claims it: she is owed.
+  want: [
+    { stem: 'خواست', alone: 'claim' },
+    { stem: 'خواه', alone: 'claim', needsEnding: true },
+    { stem: 'خوا', alone: 'claim', needsEnding: true },
+  ],
+  // A bet: "بهم باخت" he lost it to me and owes it; "ازم برد" he won it and is owed.
+  lose: [{ stem: 'باخت', alone: 'owe' }],
+  win: [{ stem: 'برد', alone: 'claim' }],
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
