@@ -4,8 +4,10 @@
  * that count people rather than money ("three ways", "سه نفره").
  */
 import type { Token } from './tokens.js';
-import { findForm } from './lexicon/lookup.js';
+import { findForm, inSet } from './lexicon/lookup.js';
 import { FRACTION_PARTS, HEAD_COUNT_WORDS } from './lexicon/numbers.js';
+import { isPersianWord } from './lexicon/persian-words.js';
+import { DESCRIBERS, ITEMS, MONTH_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
 
@@ -33,7 +35,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
       tokens[read.end]?.persian ?? false,
       (f) => FRACTION_PARTS[f],
     );
-    if (read.value > 0 && read.value <= maxAmount && countsParts === undefined) {
+    const noSum = countsParts !== undefined || isDate(tokens, i, read.end) || isTime(tokens, i, read.end);
+    if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);
@@ -47,3 +50,49 @@ function countsPeople(tokens: Token[], after: number): boolean {
   if (HEAD_COUNT_WORDS.has(next.key)) return true;
   return next.key === 'of' && tokens[after + 1]?.key === 'us';
 }
+
+function isMonth(token: Token | undefined): boolean {
+  if (token?.kind !== 'word') return false;
+  return token.persian ? PERSIAN_MONTH_WORDS.has(token.key) : MONTH_WORDS.has(token.key);
+}
+
+const LAST_DAY = 31;
+
+/** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
+function isDate(tokens: Token[], start: number, end: number): boolean {
+  const day = tokens[start]!;
+  if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
+  const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];
+  return isMonth(after) || isMonth(tokens[start - 1]) || ORDINAL_SUFFIXES.has(tokens[end]?.key ?? '');
+}
+
+/** "ساعت ۵", "at 5pm", "5 o'clock": a time of day. */
+function isTime(tokens: Token[], start: number, end: number): boolean {
+  const before = tokens[start - 1]?.key ?? '';
+  const after = tokens[end]?.key ?? '';
+  return before === 'ساعت' || TIME_SUFFIXES.has(after);
+}
+
+/**
+ * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A
+ * currency word or a scale right after the count makes it money again ("۳ تا تومن" never happens).
+ */
+function countsThings(tokens: Token[], after: number): boolean {
+  const next = tokens[after];
+  if (next?.kind !== 'word') return false;
+  // "هر دو تا بلیط": both tickets, one for each of two people, still counts them.
+  if (next.persian) return next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+  return isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key);
+}
+
+/** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
+function isThing(token: Token | undefined): boolean {
+  if (token?.kind !== 'word') return false;
+  if (inSet(ITEMS, token.key, token.persian)) return true;
+  return (
+    token.persian && isPersianWord(token.key) && !inSet(DESCRIBERS, token.key, true) && !(token.key in PREPOSITIONS)
+  );
+}
+
+const ORDINAL_SUFFIXES = new Set(['st', 'nd', 'rd', 'th', 'ام']);
+const TIME_SUFFIXES = new Set(['pm', 'am', "o'clock", 'oclock']);

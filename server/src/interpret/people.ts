@@ -78,6 +78,8 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     !claimed.has(at) &&
     fitsNameLength(token.text) &&
+    // "3/9" is a date written as a word.
+    HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
     (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
   );
@@ -90,6 +92,8 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
 function persianEvidence(tokens: Token[], at: number): boolean {
   return !isPersianWord(tokens[at]!.key) || TITLES.has(tokens[at - 1]?.key ?? '');
 }
+
+const HAS_LETTER = /\p{L}/u;
 
 const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
 

@@ -16,6 +16,7 @@ import {
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
+const SLANG_MILLION = new Set(['تومن', 'تومان']);
 
 /**
  * Reads "1,234.5", "1.234,5", "2,000", "2.000", "45.50", "1.5": a mark followed by exactly three digits
@@ -99,6 +100,17 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       lastPart = scale;
       seen = true;
       i = at;
+    } else if (
+      !seen &&
+      token.persian &&
+      ONE_BEFORE_NUMBER.has(token.key) &&
+      SLANG_MILLION.has(tokens[i + 1]?.key ?? '')
+    ) {
+      // "یه تومن": spoken for a million toman; the currency word stays for the currency layer.
+      total = 1e6;
+      lastScale = 1e6;
+      lastPart = 1e6;
+      seen = true;
     } else if (!seen && ONE_BEFORE_NUMBER.has(token.key) && isMultiplier(tokens[i + 1])) {
       group = 1;
       lastPart = 1;

@@ -261,6 +261,15 @@ describe('reading English sentences', () => {
     ['I gave Ben a 20 dollar loan', null, [['Ben', 'they', 20, 'USD', 'loan']]],
     // A gift word in a debt says what it was for, not that it is free.
     ['I lent Kim 40 for her birthday trip', null, [['Kim', 'they', 40, 'USD', 'loan']]],
+    // A split said without a verb: the user paid, equal shares.
+    [
+      'Brunch 84 with Lior and Noa',
+      null,
+      [
+        ['Lior', 'they', 28, 'USD', 'share_owed'],
+        ['Noa', 'they', 28, 'USD', 'share_owed'],
+      ],
+    ],
   ])('%s', check);
 
   // Clauses that lean on the one before: its verb and sum, for the people they name.

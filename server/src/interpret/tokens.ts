@@ -25,7 +25,8 @@ export interface Token {
 const SYMBOL_CLASS = CURRENCY_SYMBOLS.map((s) => s.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')).join('|');
 const TOKEN = new RegExp(
   [
-    String.raw`(?<fraction>\d/\d(?!\d))`,
+    // "1/2" and dates ("3/9", "1402/03/12"): one word, never numbers to read as money.
+    String.raw`(?<fraction>\d+(?:/\d+)+)`,
     String.raw`(?<number>\d+(?:[.,]\d+)*)`,
     `(?<symbol>${SYMBOL_CLASS})`,
     String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
@@ -38,7 +39,6 @@ export function tokenize(normalised: string): Token[] {
   const tokens: Token[] = [];
   for (const match of normalised.matchAll(TOKEN)) {
     const groups = match.groups ?? {};
-    // "1/2" is a fraction word, not two numbers.
     if (groups.fraction !== undefined) tokens.push(plain('word', groups.fraction));
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));

@@ -111,12 +111,28 @@ export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat
 /** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
 export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
 
-/** Days and months say when, never who: "from Friday", "in March". */
-export const DATE_WORDS = new Set(
+/** Months: a day number beside one is a date ("3 March", "March 3rd"). */
+export const MONTH_WORDS = new Set(
   (
-    'monday tuesday wednesday thursday friday saturday sunday mon tue tues wed thu thur thurs fri sat sun ' +
     'january february march april may june july august september october november december ' +
-    'jan feb mar apr jun jul aug sep sept oct nov dec weekend tonight tomorrow yesterday today tmrw tmr tmw yday tonite'
+    'jan feb mar apr jun jul aug sep sept oct nov dec'
+  ).split(' '),
+);
+
+/** Days and months say when, never who: "from Friday", "in March". */
+export const DATE_WORDS = new Set([
+  ...MONTH_WORDS,
+  ...(
+    'monday tuesday wednesday thursday friday saturday sunday mon tue tues wed thu thur thurs fri sat sun ' +
+    'weekend tonight tomorrow yesterday today tmrw tmr tmw yday tonite'
+  ).split(' '),
+]);
+
+/** Persian months, solar and Gregorian: "از ۱۲ آبان". */
+export const PERSIAN_MONTH_WORDS = new Set(
+  (
+    'فروردین اردیبهشت خرداد تیر مرداد شهریور مهر آبان آذر دی بهمن اسفند ' +
+    'ژانویه فوریه مارس آوریل مه ژوئن ژوئیه اوت اگوست سپتامبر اکتبر نوامبر دسامبر'
   ).split(' '),
 );
 
@@ -298,6 +314,8 @@ export const DESCRIBERS = new Set([
   'boyfriend',
   'girlfriend',
   'landlord',
+  'صاحبخونه',
+  'صاحبخانه',
   'مادرم',
   'مامان',
   'مامانم',
