@@ -43,6 +43,14 @@ describe('findAmounts', () => {
     ['one point five k', [1500]],
     ['three point two five', [3.25]],
     ['a fiver', [5]],
+    // Thousands grouped by spaces; two numbers that are not such a group stay apart.
+    ['3 400', [3400]],
+    ['1 200 000', [1200000]],
+    ['20 30', [20, 30]],
+    ['12 1500', [12, 1500]],
+    // How long is never how much.
+    ['for 3 nights, 300', [300]],
+    ['50, 2 weeks ago', [50]],
     // Only the words of one number run together: a count and a price stay apart.
     ['fifty two', [52]],
     ['twenty euros', [20]],

@@ -82,8 +82,13 @@ function countsThings(tokens: Token[], after: number): boolean {
   if (next?.kind !== 'word') return false;
   // "هر دو تا بلیط": both tickets, one for each of two people, still counts them.
   if (next.persian) return next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
-  return isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key);
+  return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
 }
+
+// "3 nights", "2 weeks ago": how long, never how much.
+const SPANS_OF_TIME = new Set(
+  'night nights day days week weeks month months year years hour hours minute minutes times'.split(' '),
+);
 
 /** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
 function isThing(token: Token | undefined): boolean {

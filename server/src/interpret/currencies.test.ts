@@ -79,3 +79,33 @@ describe('priceAmounts', () => {
     expect(defaultCurrencyFor(chosen, persian)).toBe(expected);
   });
 });
+
+describe('cents said after a whole amount', () => {
+  const values = (text: string) => {
+    const tokens = tokenize(normalise(text));
+    return priceAmounts(tokens, findAmounts(tokens), 'USD', false).map((a) => [a.value, a.currency]);
+  };
+
+  it.each<[string, (string | number)[][]]>([
+    ['7 dollars 50', [[7.5, 'USD']]],
+    ['9 dollars and 25 cents', [[9.25, 'USD']]],
+    ['ten euros and fifty cents', [[10.5, 'EUR']]],
+    // "and" before a plain number joins a second amount, not cents.
+    [
+      '20 dollars and 15',
+      [
+        [20, 'USD'],
+        [15, 'USD'],
+      ],
+    ],
+    [
+      '12 pounds and 5 for the taxi',
+      [
+        [12, 'GBP'],
+        [5, 'GBP'],
+      ],
+    ],
+  ])('%s', (text, expected) => {
+    expect(values(text)).toEqual(expected);
+  });
+});

@@ -6,6 +6,7 @@
  */
 import type { Amount } from './amounts.js';
 import type { Token } from './tokens.js';
+import { JOINERS } from './lexicon/words.js';
 import { currencyOfSymbol, currencyOfWord, isCurrencyQualifier, qualifiedCurrency } from './lexicon/lookup.js';
 
 export interface PricedAmount extends Amount {
@@ -83,16 +84,19 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
     const amount = priced[index]!;
     const cents = priced[index + 1];
     const after = cents ? tokens[cents.end] : undefined;
+    const saysCents = after !== undefined && CENT_WORDS.has(after.key);
+    // "9 dollars and 25 cents", "ten euros and fifty cents": joined by "and", the cents are named.
+    const joined = cents !== undefined && cents.start === amount.end + 2 && JOINERS.has(tokens[amount.end + 1]!.key);
     const isCents =
       cents !== undefined &&
       amount.currencyAt === amount.end &&
       Number.isInteger(amount.value) &&
-      cents.start === amount.end + 1 &&
-      cents.end === cents.start + 1 &&
+      (cents.start === amount.end + 1 || (joined && saysCents)) &&
       cents.currencyAt === null &&
       !cents.headCount &&
-      /^\d{2}$/.test(tokens[cents.start]!.text) &&
-      (after === undefined || after.kind === 'break' || CENT_WORDS.has(after.key));
+      cents.value < 100 &&
+      (saysCents || (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text))) &&
+      (after === undefined || after.kind === 'break' || saysCents);
     if (isCents) {
       const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
       out.push({ ...amount, value: amount.value + cents.value / 100, end });

@@ -76,6 +76,14 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
     const joined = joinerAt >= 0;
     const saidLikePrice = seen && !joined && !digitsLast && total === 0 && i === start + 1 && group >= 1 && group <= 9;
     if (token.kind === 'number') {
+      // "3 400", "1 200 000": thousands grouped by a space, as many languages write them.
+      if (seen && digitsLast && !joined && spaceGrouped(tokens[i - 1]!, token, group)) {
+        group = group * 1000 + Number(token.text);
+        lastPart = group;
+        i += 1;
+        end = i;
+        continue;
+      }
       // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
       if (seen && !(joined && group === 0 && total > 0)) break;
       group = parseDigits(token.text);
@@ -174,6 +182,13 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   // "یک میلیون و پونصد": a Persian group after millions, with no scale of its own, counts thousands.
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
   return { value: total + group, end };
+}
+
+/** A group of exactly three plain digits after a whole number of one to three digits (or an earlier group). */
+function spaceGrouped(before: Token, token: Token, group: number): boolean {
+  return /^\d{1,3}$/.test(before.text) || (/^\d{3}$/.test(before.text) && group >= 1000)
+    ? /^\d{3}$/.test(token.text) && Number.isInteger(group)
+    : false;
 }
 
 /** "five", "two five": digits said one by one, read as the decimals after "point". */
