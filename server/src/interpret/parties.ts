@@ -95,6 +95,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
       subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
+      // "ناهار با سیامک ۵۲۰ هزار شد، اون حساب کرد": "اون" is the last one named.
+      const pronounAt = subject.who === 'nobody' ? findPronoun(sentence, { start: span.start, end: verb.start }) : null;
+      const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+      if (pointed) subject = people([pointed]);
       if (subject.who === 'nobody' && previous?.subject.who === 'people') {
         subject = previous.subject;
         guesses++;

@@ -596,6 +596,10 @@ describe('reading Persian sentences', () => {
         ['کسری', 'you', 200000, 'IRT', 'loan'],
       ],
     ],
+    // A pronoun acting points to the last one named; fillers are no names.
+    ['ناهار با سیاوش ۴۰۰ هزار شد، اون حساب کرد، نصف', null, [['سیاوش', 'you', 200000, 'IRT', 'share_owed']]],
+    ['ببین مریم جان ۲۰۰ هزار بهم بدهکاره', null, [['مریم', 'they', 200000, 'IRT', 'loan']]],
+    ['خب راستش ۳۰۰ هزار از نیما وام گرفتم', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

@@ -23,6 +23,11 @@ export const FILLERS: readonly string[][] = [
   ['ام'],
   ['اوم'],
   ['چیزه'],
+  ['ببین'],
+  ['ببینم'],
+  ['خب'],
+  ['راستش'],
+  ['آها'],
 ];
 
 /** Dropped only in front of a number, where they hedge it: "like fifty bucks", "about 20". */

@@ -148,6 +148,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
   قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
+  وام: { give: 'lend', take: 'borrow', want: 'borrow' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
   بازپرداخت: { do: 'repay' },
