@@ -113,6 +113,9 @@ describe('findAmounts', () => {
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],
+    // Persian joins a number's parts with "و"; without it the next number is a new one.
+    ['۹ میلیون سه نفری', [9000000, '3 people']],
+    ['ششصد هزار چهار نفره', [600000, '4 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

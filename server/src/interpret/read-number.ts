@@ -158,6 +158,8 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
       if (seen && (value >= lastPart || (digitsLast && !joined))) break;
       if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
+      // Persian joins the parts of a number with "و": "۹ میلیون سه نفری" is nine million, then three people.
+      if (seen && !joined && group === 0 && total > 0 && token.persian) break;
       if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
         // "نه" is also "no": only a number when a scale follows.
         break;
