@@ -6,10 +6,10 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import type { GrammaticalPerson } from './verb-phrases.js';
+import { parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
-import { isMoneyVerb } from './lexicon/verbs.js';
+import { englishSenseOf, isMoneyVerb } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
   COST_VERBS,
@@ -113,7 +113,14 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
   if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && verbFollows(tokens, at))
     return 'given-name-word';
+  // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
+  if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';
   return isAlsoGivenName(token.key) && !MODALS.has(token.key) ? 'given-name-word' : null;
+}
+
+function takesPerson(token: Token | undefined): boolean {
+  const sense = token?.kind === 'word' ? englishSenseOf(token.key) : undefined;
+  return sense === 'lend' || sense === 'owe' || sense === 'borrow' || sense === 'repay';
 }
 
 // "will pay her back", "may lend": a modal before a verb is no person.
@@ -306,6 +313,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   const beforeAmount = next?.kind === 'number' && claimed.has(end);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
+  if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
   return null;
 }
 

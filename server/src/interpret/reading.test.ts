@@ -367,6 +367,18 @@ describe('reading English sentences', () => {
     ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
     ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
     ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // Money passed on goes the other way from money taken.
+    [
+      'took 200 from Lena and passed 120 of it on to Rafa',
+      null,
+      [
+        ['Lena', 'you', 200, 'USD', 'loan'],
+        ['Rafa', 'they', 120, 'USD', 'loan'],
+      ],
+    ],
+    // A lower-case word between a verb that needs a person and its sum is that person.
+    ['i owe jess 20', null, [['jess', 'you', 20, 'USD', 'loan']]],
+    ['lent ali I mean amir 30', null, [['amir', 'they', 30, 'USD', 'loan']]],
     // One's own part of a cost, handed over, pays it back; nothing is split.
     ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
     ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
@@ -396,8 +408,11 @@ describe('reading English sentences', () => {
     'Tom paid 60 for the taxi',
     'I owe you 20',
     'Can you tell me how much I owe Marco',
-    // Gifts and treats are owed by no one.
+    // Gifts and treats are owed by no one; what only might happen is no debt yet.
     'I treated Ali to lunch, 30',
+    'lunch was my treat, 45, with Ivo',
+    'if Kim lends me 30 I can go',
+    'If Ana pays me back 20, we are even',
     'Ben gave me 20 for my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',
   ])('%s proposes nothing', (text) => {

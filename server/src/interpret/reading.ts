@@ -22,9 +22,11 @@ import {
   ITEM_OPENERS,
   PERSIAN_GIFT_WORDS,
   GREETINGS,
+  HYPOTHETICAL_WORDS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SPLIT_WORDS,
+  TREAT_WORDS,
 } from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
@@ -35,7 +37,18 @@ export function read(sentence: Sentence): Reading {
     const mixed = splitAndDebts(sentence, debts);
     if (mixed !== null) return mixed;
   }
-  return isSplit(sentence) ? readSplit(sentence) : readDebts(sentence);
+  if (!isSplit(sentence)) return readDebts(sentence);
+  return treats(sentence) ? empty('no-person') : readSplit(sentence);
+}
+
+function treats(sentence: Sentence): boolean {
+  return sentence.tokens.some((t) => t.kind === 'word' && !t.persian && TREAT_WORDS.has(t.key));
+}
+
+/** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
+function hypothetical(sentence: Sentence, clause: Span): boolean {
+  const first = sentence.tokens[clause.start];
+  return first?.kind === 'word' && !first.persian && HYPOTHETICAL_WORDS.has(first.key);
 }
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
@@ -121,6 +134,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
     if (!verb || verb.negated || isGift(sentence, clause, verb) || intended(sentence, verb)) continue;
+    if (hypothetical(sentence, clause)) continue;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -331,7 +345,9 @@ const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function theirMoney(sentence: Sentence, clause: Span): boolean {
-  return sentence.names.some((n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول');
+  return sentence.names.some(
+    (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
+  );
 }
 
 /** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
@@ -341,7 +357,9 @@ function saysLoan(sentence: Sentence, clause: Span): boolean {
     const key = sentence.tokens[at]!.key;
     const alone =
       sentence.tokens[at - 1]?.kind === 'break' && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
-    if (key === 'قرضی' || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
+    // Not "قرضی که ازم گرفته بود", the loan she had taken.
+    const asLoan = key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که';
+    if (asLoan || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
   }
   return false;
 }

@@ -8,7 +8,7 @@ import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { PREPOSITIONS } from './lexicon/words.js';
+import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
@@ -59,6 +59,12 @@ function withoutFillers(tokens: Token[]): Token[] {
 function nameLike(token: Token | undefined): boolean {
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || token.capitalised || !isEnglishWord(token.key);
+}
+
+/** "lent ali I mean amir": after a name and a correction marker, any word the lexicon does not hold is the name meant. */
+function replacesName(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
+  return token.persian || !DATE_WORDS.has(token.key);
 }
 
 function isComma(token: Token | undefined): boolean {
@@ -123,7 +129,7 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
       resume: number.end,
     };
   }
-  if (nameLike(read.at(-1)) && nameLike(tokens[after])) return { read: read.slice(0, -1), resume: after };
+  if (nameLike(read.at(-1)) && replacesName(tokens[after])) return { read: read.slice(0, -1), resume: after };
   // "از بهار نه ببخشید از بهاره": the name said again after its preposition.
   const prep = read.at(-2);
   if (prep?.kind === 'word' && PREPOSITIONS[prep.key] !== undefined && tokens[after]?.key === prep.key) {

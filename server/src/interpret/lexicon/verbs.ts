@@ -73,6 +73,7 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
+  ...forms('give', ['pass', 'passed', 'passes']),
   // Money sent through an app or a bank, said with its name.
   ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
   ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
@@ -185,4 +186,8 @@ function forms(sense: Sense, words: string[]): Record<string, Sense> {
 
 export function isMoneyVerb(key: string): boolean {
   return ENGLISH_VERBS[key] !== undefined;
+}
+
+export function englishSenseOf(key: string): Sense | undefined {
+  return ENGLISH_VERBS[key];
 }

@@ -108,6 +108,12 @@ export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', '
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
 
+/** A treat shares nothing either: "lunch was my treat, with Ivo". */
+export const TREAT_WORDS = new Set(['treat', 'treated']);
+
+/** What only might happen is no debt yet: "if Kim lends me 30". */
+export const HYPOTHETICAL_WORDS = new Set(['if', 'unless', 'whether', 'suppose', 'supposing', 'imagine']);
+
 /** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
 export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
 
