@@ -261,6 +261,7 @@ describe('reading English sentences', () => {
     ['I gave Ben a 20 dollar loan', null, [['Ben', 'they', 20, 'USD', 'loan']]],
     // A gift word in a debt says what it was for, not that it is free.
     ['I lent Kim 40 for her birthday trip', null, [['Kim', 'they', 40, 'USD', 'loan']]],
+    ['Omar paid me back 20 but still owes me 30', null, [['Omar', 'you', 20, 'USD', 'repayment']]],
     // A split said without a verb: the user paid, equal shares.
     [
       'Brunch 84 with Lior and Noa',
@@ -615,6 +616,18 @@ describe('reading Persian sentences', () => {
     ['ناهار با سیاوش ۴۰۰ هزار شد، اون حساب کرد، نصف', null, [['سیاوش', 'you', 200000, 'IRT', 'share_owed']]],
     ['ببین مریم جان ۲۰۰ هزار بهم بدهکاره', null, [['مریم', 'they', 200000, 'IRT', 'loan']]],
     ['خب راستش ۳۰۰ هزار از نیما وام گرفتم', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    // What is still owed after paying back is what remains of the old debt.
+    ['نوید ۲۰۰ هزار بهم پس داد ولی هنوز ۸۰ هزار بدهکاره', null, [['نوید', 'you', 200000, 'IRT', 'repayment']]],
+    ['ساغر ۱ میلیون واریز کرد، قرضی که ازم گرفته بود', null, [['ساغر', 'you', 1000000, 'IRT', 'repayment']]],
+    // Dictated without commas: a name after the verb opens the next clause.
+    [
+      'پیتزا رو من حساب کردم بابک و رامین هر کدوم ۶۰ هزار سهم دارن',
+      null,
+      [
+        ['بابک', 'they', 60000, 'IRT', 'share_owed'],
+        ['رامین', 'they', 60000, 'IRT', 'share_owed'],
+      ],
+    ],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

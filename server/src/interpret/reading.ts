@@ -141,6 +141,10 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
         : readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
+    // of the old debt, no new one.
+    const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
+    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
     entries.push(...read.entries);
     guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
   }
@@ -349,6 +353,14 @@ function theirMoney(sentence: Sentence, clause: Span): boolean {
     (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
   );
 }
+
+function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;
+  for (let at = clause.start; at < clause.end; at++) if (STILL_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو']);
 
 /** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
 function saysLoan(sentence: Sentence, clause: Span): boolean {
