@@ -368,6 +368,49 @@ describe('reading English sentences', () => {
     ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
     ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
     ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // Sums listed after one verb go, in order, to the names listed before it.
+    [
+      'Yuki and Tom both paid me back, 40 and 25',
+      null,
+      [
+        ['Yuki', 'you', 40, 'USD', 'repayment'],
+        ['Tom', 'you', 25, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'Ines, Paul and Rui owe me 10, 20 and 30',
+      null,
+      [
+        ['Ines', 'they', 10, 'USD', 'loan'],
+        ['Paul', 'they', 20, 'USD', 'loan'],
+        ['Rui', 'they', 30, 'USD', 'loan'],
+      ],
+    ],
+    // What someone owes "of it" is their share of the total said before.
+    [
+      'the kayaks were $150 on my card, Priya owes 60 of it and Theo 40',
+      null,
+      [
+        ['Priya', 'they', 60, 'USD', 'share_owed'],
+        ['Theo', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Paid 90 for the cinema, Rhea owes me 30 of that and Noor 25',
+      null,
+      [
+        ['Rhea', 'they', 30, 'USD', 'share_owed'],
+        ['Noor', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'I lent Ali 50 and he still owes 20 of it',
+      null,
+      [
+        ['Ali', 'they', 50, 'USD', 'loan'],
+        ['Ali', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
     // Money passed on goes the other way from money taken.
     [
       'took 200 from Lena and passed 120 of it on to Rafa',

@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { isSplit, paysOwnShare, readSplit } from './split-reading.js';
+import { isSplit, partOwedBy, paysOwnShare, readSplit } from './split-reading.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
@@ -23,6 +23,7 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  JOINERS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SPLIT_WORDS,
@@ -37,8 +38,35 @@ export function read(sentence: Sentence): Reading {
     const mixed = splitAndDebts(sentence, debts);
     if (mixed !== null) return mixed;
   }
-  if (!isSplit(sentence)) return readDebts(sentence);
+  if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
   return treats(sentence) ? empty('no-person') : readSplit(sentence);
+}
+
+/**
+ * "Yuki and Tom both paid me back, 40 and 25": as many sums listed after the one verb as names
+ * listed before it go to them in order.
+ */
+function respectively(sentence: Sentence): Reading | null {
+  const { names, money } = sentence;
+  const live = sentence.verbs.filter((v) => !v.negated);
+  if (sentence.persian || names.length < 2 || money.length !== names.length || live.length !== 1) return null;
+  const verb = live[0]!;
+  if (names.some((n) => n.start > verb.start) || money.some((m) => m.start < verb.end)) return null;
+  // The sums form one list: only "and", commas and currencies between them.
+  for (let i = 1; i < money.length; i++) {
+    for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
+      const token = sentence.tokens[at]!;
+      if (!(JOINERS.has(token.key) || token.text === ',' || money[i - 1]!.currencyAt === at)) return null;
+    }
+  }
+  const whole: Clause[] = [{ start: 0, end: sentence.tokens.length, echo: false }];
+  const readings = names.map((name, i) => readDebts({ ...sentence, names: [name], money: [money[i]!] }, whole));
+  if (readings.some((r) => r.entries.length !== 1)) return null;
+  return {
+    ...readings[0]!,
+    entries: readings.flatMap((r) => r.entries),
+    guesses: readings.reduce((sum, r) => sum + r.guesses, 0),
+  };
 }
 
 function treats(sentence: Sentence): boolean {
@@ -66,6 +94,8 @@ function debtClauses(sentence: Sentence): Clause[] {
     const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
     if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
     for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
+    // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
+    if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
     return true;
   });
   // Something must be left to share.

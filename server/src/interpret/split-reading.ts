@@ -12,6 +12,7 @@ import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
+import type { PricedAmount } from './currencies.js';
 import { findForm, inSet } from './lexicon/lookup.js';
 import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
@@ -91,8 +92,30 @@ export function paysOwnShare(sentence: Sentence): boolean {
   );
 }
 
+const PART_OF = new Set(['it', 'that', 'this', 'which']);
+
+/** "Priya owes 60 of it": a sum owed out of a total said before it, a share of that total. */
+function partOfTotal(sentence: Sentence, amount: PricedAmount): boolean {
+  const end = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+  return (
+    !sentence.persian &&
+    sentence.tokens[end]?.key === 'of' &&
+    PART_OF.has(sentence.tokens[end + 1]?.key ?? '') &&
+    sentence.money.some((m) => m.end <= amount.start)
+  );
+}
+
+/** "Priya owes 60 of it", "Owen owes me 80 of that": the name owes its share of the total. */
+export function partOwedBy(sentence: Sentence, name: NameMention): boolean {
+  const verb = sentence.verbs.find((v) => v.start === name.end && v.sense === 'owe');
+  if (verb === undefined) return false;
+  const amount = sentence.money.find((m) => m.start > verb.start && m.start <= verb.end + 2);
+  return amount !== undefined && partOfTotal(sentence, amount);
+}
+
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence)) return false;
+  if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
@@ -204,7 +227,8 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   const moneyWithin = (from: number, span: number) =>
     sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
-    if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
+    const owes = partOwedBy(sentence, name);
+    if (owes || name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
