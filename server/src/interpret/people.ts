@@ -90,7 +90,23 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
  * that is a word too ("بهار", left to its position), or it follows a title ("آقای رضایی").
  */
 function persianEvidence(tokens: Token[], at: number): boolean {
-  return !isPersianWord(tokens[at]!.key) || TITLES.has(tokens[at - 1]?.key ?? '');
+  return !isPersianWord(tokens[at]!.key) || TITLES.has(tokens[at - 1]?.key ?? '') || owesTheUser(tokens, at);
+}
+
+/**
+ * "کیانوش ۲۰۰ هزار بهم بدهکاره": a word opening its clause with a sum and then the user ("بهم", "ازم")
+ * is the other party, whatever else it can mean; the word list holds many names.
+ */
+function owesTheUser(tokens: Token[], at: number): boolean {
+  const prev = tokens[at - 1];
+  const opens = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
+  if (!opens || tokens[at + 1]?.kind !== 'number' || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  for (let i = at + 2; i < Math.min(tokens.length, at + 6); i++) {
+    const token = tokens[i]!;
+    if (token.kind === 'break') return false;
+    if (SELF_WORDS[token.key]?.prep !== undefined) return true;
+  }
+  return false;
 }
 
 const HAS_LETTER = /\p{L}/u;
