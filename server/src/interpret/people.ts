@@ -56,6 +56,7 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
 
@@ -90,7 +91,26 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
  * that is a word too ("بهار", left to its position), or it follows a title ("آقای رضایی").
  */
 function persianEvidence(tokens: Token[], at: number): boolean {
-  return !isPersianWord(tokens[at]!.key) || TITLES.has(tokens[at - 1]?.key ?? '') || owesTheUser(tokens, at);
+  return (
+    !isPersianWord(tokens[at]!.key) ||
+    TITLES.has(tokens[at - 1]?.key ?? '') ||
+    owesTheUser(tokens, at) ||
+    lendsOrIsOwed(tokens, at)
+  );
+}
+
+const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
+
+/** "به کیانوش ۲۰۰ هزار بدهکارم", "از سپانلو ۱ میلیون قرض گرفتم": the one lent to, owed or borrowed from. */
+function lendsOrIsOwed(tokens: Token[], at: number): boolean {
+  const prep = tokens[at - 1]?.key;
+  if ((prep !== 'به' && prep !== 'از') || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  for (let i = at + 1; i < Math.min(tokens.length, at + 6); i++) {
+    const token = tokens[i]!;
+    if (token.kind === 'break') return false;
+    if (DEBT_PREVERBS.some((preverb) => token.key.startsWith(preverb))) return true;
+  }
+  return false;
 }
 
 /**
@@ -292,11 +312,14 @@ function slotOf(
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
+  // Dictated without commas: "split between me jake and tom".
+  const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
   const listed =
     !verbStarts.has(end) &&
     prev !== undefined &&
-    (JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
-    (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]));
+    (saidAfterUser ||
+      ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
+        (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]))));
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
