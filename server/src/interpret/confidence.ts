@@ -17,8 +17,11 @@ const NO_CURRENCY = 0.03;
 const PER_UNUSED_NAME = 0.15;
 /** An English word that is neither a word of the language nor read as anything: a slip not understood. */
 const UNREAD_WORD = 0.15;
+/** A sum the sentence names that no entry accounts for: a clause was likely missed. */
+const UNUSED_SUM = 0.15;
 
 export function confidenceOf(reading: Reading, sentence: Sentence): number {
+  // Nothing read for want of a person is a doubt; nothing owed, by what the sentence says, is not.
   if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
   if (reading.split) named.add(reading.split.paidBy.toLowerCase());
@@ -28,7 +31,8 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
     PER_GUESS * reading.guesses -
     (sentence.currencyNamed ? 0 : NO_CURRENCY) -
     PER_UNUSED_NAME * Math.min(unusedNames, 2) -
-    (hasUnreadWord(sentence) ? UNREAD_WORD : 0);
+    (hasUnreadWord(sentence) ? UNREAD_WORD : 0) -
+    (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0);
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 
@@ -41,4 +45,16 @@ function hasUnreadWord(sentence: Sentence): boolean {
   return sentence.tokens.some(
     (t, at) => t.kind === 'word' && !t.persian && !read.has(at) && !isKnownWord(t.key, false) && !isEnglishWord(t.key),
   );
+}
+
+/** Whether a sum of the sentence is neither an entry's amount, a share of it, nor the split's total. */
+function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
+  const parts = reading.entries.length + 1;
+  const accounts = (value: number) =>
+    (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) ||
+    reading.entries.some((e) => {
+      for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
+      return false;
+    });
+  return sentence.money.some((m) => !accounts(m.value));
 }

@@ -18,8 +18,8 @@ export interface Reading {
   split: SplitFacts | null;
   /** Parts of the reading that were filled in rather than read; lowers the confidence. */
   guesses: number;
-  /** Why nothing came out, when nothing did. */
-  nothing: 'question' | 'no-amount' | 'no-person' | null;
+  /** Why nothing came out, when nothing did: "not-a-debt" when the sentence was read and owes nothing. */
+  nothing: 'question' | 'no-amount' | 'no-person' | 'not-a-debt' | null;
 }
 
 export function roundMoney(value: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { interpretOffline } from './index.js';
+import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { entryKeys, type ExpectedEntry } from './test-support.js';
 
 type Row = [name: string, direction: 'they' | 'you', amount: number, currency: string, kind: ExpectedEntry['kind']];
@@ -793,6 +793,28 @@ describe('preview and confidence', () => {
     const { preview } = interpretOffline(text, null);
     expect(preview).toMatch(/[\u0600-\u06FF]/);
     expect(preview).not.toMatch(/[A-Za-z]/);
+  });
+
+  it.each([
+    // Part of the sentence left unread: a sum no entry accounts for, a named person without one.
+    ['Tariq owes me 30 and Ilse 40 plus 12', 'a sum unused'],
+    ['Ivo owes me 40, Pia said hi', 'a name unused'],
+    ['Omar owes me 20 for the snorgleblatt', 'a word read as nothing'],
+    // Nothing found for want of a person.
+    ['owes me 40 for the tickets', 'no one found'],
+  ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
+    expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each(['Ben gave me 20 for my birthday', 'Mark owes Sara 20', 'I bought coffee for 5', 'I lent Leo 30 dollars'])(
+    'stays at or above the threshold when the sentence was read whole: %s',
+    (text) => {
+      expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    },
+  );
+
+  it('says why nothing is owed', () => {
+    expect(interpretOffline('Ben gave me 20 for my birthday', 'USD').preview).toMatch(/^Nothing is owed/);
   });
 
   it('is lower when the reading had to guess', () => {

@@ -26,6 +26,7 @@ import {
   JOINERS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
+  SELF_WORDS,
   SPLIT_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
@@ -39,7 +40,7 @@ export function read(sentence: Sentence): Reading {
     if (mixed !== null) return mixed;
   }
   if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
-  return treats(sentence) ? empty('no-person') : readSplit(sentence);
+  return treats(sentence) ? empty('not-a-debt') : readSplit(sentence);
 }
 
 /**
@@ -155,6 +156,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   let previous = null as { verb: VerbMention; parties: Parties } | null;
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   let lastAmount: PricedAmount | undefined;
+  let declined = false;
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
     const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
@@ -163,14 +165,24 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb || verb.negated || isGift(sentence, clause, verb) || intended(sentence, verb)) continue;
-    if (hypothetical(sentence, clause)) continue;
+    if (!verb) continue;
+    // What did not, or only might, happen, and gifts: read, and nothing owed.
+    const notOwed =
+      (verb.negated && !stillOwed(sentence, clause, verb)) ||
+      isGift(sentence, clause, verb) ||
+      intended(sentence, verb) ||
+      hypothetical(sentence, clause);
+    if (notOwed) {
+      declined = true;
+      continue;
+    }
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    if (read.declined) declined = true;
     // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
     // of the old debt, no new one.
     const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
@@ -178,7 +190,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     entries.push(...read.entries);
     guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
   }
-  if (entries.length === 0) return empty('no-person');
+  if (entries.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
   const kinds = new Set(entries.map((e) => e.kind));
   return {
     kind: kinds.size === 1 && kinds.has('repayment') ? 'repayment' : 'debt',
@@ -238,13 +250,25 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
+/** "Leo still hasn't paid me the 40", "I haven't paid Sara back yet": a payment not yet made is owed. */
+function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || !['pay', 'give', 'repay'].includes(verb.sense)) return false;
+  for (let at = clause.start; at < clause.end; at++) if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const NOT_YET_WORDS = new Set(['still', 'yet']);
+
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   const sense = verb.sense;
+  if (verb.negated) return 'owe';
   // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20", "Omar will pay me back 40".
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
+  // "به ایرج دادم بابت شامی که برام حساب کرده بود": paying back what was paid for the user.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && repaysFavour(sentence, clause, verb)) return 'repay';
   // "پول آرمان رو دادم": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
@@ -268,7 +292,7 @@ function entriesOf(
   value: number,
   currency: string,
   note: string,
-): { entries: ProposedEntry[]; guesses: number } {
+): { entries: ProposedEntry[]; guesses: number; declined?: boolean } {
   let guesses = 0;
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
@@ -295,13 +319,15 @@ function entriesOf(
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
-    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses };
+    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses, declined: true };
     userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
     person = subject.who === 'user' ? other : subject;
     if (payingFor(sentence, sense, person)) kind = 'loan';
     else if (rule.guessed) guesses++;
   }
-  if (person.who !== 'people') return { entries: [], guesses };
+  // "I bought coffee for 5": the user's own spending.
+  const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
+  if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
@@ -377,6 +403,23 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
+
+/** After the verb, "که" opens a clause in which someone paid or lent for the user ("که برام حساب کرده بود"). */
+function repaysFavour(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const that = sentence.tokens.findIndex((t, at) => within(clause, at) && at > verb.start && t.key === 'که');
+  if (that < 0) return false;
+  const favour = sentence.verbs.find(
+    (v) => v.start > that && within(clause, v.start) && !v.pending && FAVOURS.has(v.sense),
+  );
+  if (favour === undefined) return false;
+  for (let at = that + 1; at < favour.start; at++) {
+    const self = SELF_WORDS[sentence.tokens[at]!.key];
+    if (self?.prep === 'for' || self?.prep === 'to') return true;
+  }
+  return false;
+}
+
+const FAVOURS: ReadonlySet<Sense> = new Set(['pay', 'buy', 'lend', 'give']);
 
 function theirMoney(sentence: Sentence, clause: Span): boolean {
   return sentence.names.some(
