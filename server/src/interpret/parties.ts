@@ -212,19 +212,14 @@ function beneficiaryOf(
 ): Party | null {
   // "برام بلیط گرفت": getting something for someone buys it for them.
   if (!['pay', 'buy', 'spend', 'give', 'receive'].includes(verb.sense)) return null;
-  // "به ایرج دادم بابت شامی که برام حساب کرده بود": whom "که" opens a clause about is not whom the money was for.
-  const that = sentence.persian ? sentence.tokens.findIndex((t, at) => at > verb.start && t.key === 'که') : -1;
-  const inMain = (at: number) => that < 0 || at < that;
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
     (s.possessive && !sentence.persian && s.at === verb.end && !describes(sentence, s.at + 1));
   // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
   const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
-  if (selves.some((s) => inMain(s.at) && forUser(s) && !ownPart(s))) return USER;
+  if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
-  const forNames = names.filter(
-    (n) => inMain(n.start) && (n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start)),
-  );
+  const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;
 }

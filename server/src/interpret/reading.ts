@@ -26,7 +26,6 @@ import {
   JOINERS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
-  SELF_WORDS,
   SPLIT_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
@@ -267,8 +266,6 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
-  // "به ایرج دادم بابت شامی که برام حساب کرده بود": paying back what was paid for the user.
-  if (sentence.persian && (sense === 'give' || sense === 'pay') && repaysFavour(sentence, clause, verb)) return 'repay';
   // "پول آرمان رو دادم": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
@@ -403,23 +400,6 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
-
-/** After the verb, "که" opens a clause in which someone paid or lent for the user ("که برام حساب کرده بود"). */
-function repaysFavour(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const that = sentence.tokens.findIndex((t, at) => within(clause, at) && at > verb.start && t.key === 'که');
-  if (that < 0) return false;
-  const favour = sentence.verbs.find(
-    (v) => v.start > that && within(clause, v.start) && !v.pending && FAVOURS.has(v.sense),
-  );
-  if (favour === undefined) return false;
-  for (let at = that + 1; at < favour.start; at++) {
-    const self = SELF_WORDS[sentence.tokens[at]!.key];
-    if (self?.prep === 'for' || self?.prep === 'to') return true;
-  }
-  return false;
-}
-
-const FAVOURS: ReadonlySet<Sense> = new Set(['pay', 'buy', 'lend', 'give']);
 
 function theirMoney(sentence: Sentence, clause: Span): boolean {
   return sentence.names.some(
