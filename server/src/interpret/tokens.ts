@@ -43,9 +43,15 @@ export function tokenize(normalised: string): Token[] {
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).flatMap(gluedNumber).map(word));
+    else if (groups.word !== undefined) pushWord(tokens, groups.word);
   }
   return tokens;
+}
+
+function pushWord(tokens: Token[], written: string): void {
+  // Most words have no hyphen and no Persian letter: nothing to take apart.
+  if (!written.includes('-') && !isPersian(written)) tokens.push(word(written));
+  else for (const part of hyphenated(written)) for (const piece of gluedNumber(part)) tokens.push(word(piece));
 }
 
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */

@@ -14,6 +14,19 @@ const ALSO_NAMES: ReadonlySet<string> = new Set(ENGLISH_WORDS_ALSO_NAMES.split('
 const CONTRACTION = /^([a-z]+)'(ll|re|ve|d|m|t|s)$/;
 
 export function isEnglishWord(key: string): boolean {
+  const known = LOOKED_UP.get(key);
+  if (known !== undefined) return known;
+  const found = lookUp(key);
+  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
+  if (LOOKED_UP.size >= MAX_REMEMBERED) LOOKED_UP.clear();
+  LOOKED_UP.set(key, found);
+  return found;
+}
+
+const LOOKED_UP = new Map<string, boolean>();
+const MAX_REMEMBERED = 20_000;
+
+function lookUp(key: string): boolean {
   const contraction = CONTRACTION.exec(key);
   const word = contraction ? contraction[1]! : key;
   if (contraction && (word.endsWith('n') || contraction[2] !== 's')) return true;
