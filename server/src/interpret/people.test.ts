@@ -80,6 +80,7 @@ describe('findNames', () => {
     ['Hazel still owes me 22', ['Hazel']],
     ['Borrowed 25 from Ottilie, will pay her back', ['Ottilie']],
     ['paid 10 for the rose', []],
+    ["i paid for mike's dinner 30", ['mike']],
   ])('tells words from names in %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });

@@ -365,7 +365,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Uber was 30", not "Kamal is owed 35".
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
-  if (prep === 'for' && ((!possessive && !token.capitalised) || wordToo)) return null; // "for gas"
+  // "for gas", but "for mike's dinner".
+  if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
