@@ -671,6 +671,7 @@ describe('reading Persian sentences', () => {
         ['رامین', 'they', 60000, 'IRT', 'share_owed'],
       ],
     ],
+    ['آرمان ۲۰۰ هزار برام فرستاد', null, [['آرمان', 'you', 200000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

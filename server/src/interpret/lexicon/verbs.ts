@@ -128,6 +128,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
     { stem: 'ریخت', alone: 'give' },
+    // "برام فرستاد", "براش می‌فرستم": sending money hands it over.
+    { stem: 'فرستاد', alone: 'give' },
+    { stem: 'فرست', alone: 'give', needsEnding: true },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
   // Asking for money is no debt yet: every form of it is read as still to happen. Alone, "ازم می‌خواد"
