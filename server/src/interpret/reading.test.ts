@@ -732,6 +732,10 @@ describe('reading Persian sentences', () => {
     'پگاه می‌خواد ۳۰۰ هزار ازم قرض بگیره',
     'بابام ۲۰۰ هزار تومن عیدی بهم داد',
     'به خواهرم ۱۰۰ هزار کادو دادم',
+    // What only might happen, and a treat.
+    'اگه علی ۱۰۰ هزار بهم قرض داد بهت خبر میدم',
+    'اگر نیما ۲۰۰ هزار پس بده، حساب صافه',
+    'شام مهمون من بود، ۸۰۰ هزار، با سارا و مینا',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -70,13 +70,13 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
-  return sentence.tokens.some((t) => t.kind === 'word' && !t.persian && TREAT_WORDS.has(t.key));
+  return sentence.tokens.some((t) => t.kind === 'word' && TREAT_WORDS.has(t.key));
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
 function hypothetical(sentence: Sentence, clause: Span): boolean {
   const first = sentence.tokens[clause.start];
-  return first?.kind === 'word' && !first.persian && HYPOTHETICAL_WORDS.has(first.key);
+  return first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key);
 }
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */

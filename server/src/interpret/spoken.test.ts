@@ -54,6 +54,8 @@ describe('dictated sentences', () => {
     ['I lent 30 to Anwen', one('Anwen', 'they_owe_you', 30, 'USD', 'loan')],
     // A name with no correction marker after it stays.
     ['I owe Sorcha 25 no rush', one('Sorcha', 'you_owe_them', 25, 'USD', 'loan')],
+    // A marker with nothing after it takes nothing back.
+    ['Ana owes me 20 actually', one('Ana', 'they_owe_you', 20, 'USD', 'loan')],
     // "نه" before a scale is nine.
     ['به پرستو نه میلیون قرض دادم', one('پرستو', 'they_owe_you', 9000000, 'IRT', 'loan')],
     // A plain "no" followed by words takes back no clause.

@@ -136,7 +136,9 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     if (nameLike(read.at(-1)) && nameLike(tokens[after + 1])) return { read: read.slice(0, -2), resume: after };
   }
   // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
-  if (marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
+  // Only when a clause does follow: "Ana owes me 20 actually" takes nothing back.
+  const saidAgain = clauseEnd(tokens, after) > after;
+  if (saidAgain && marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
     const start = clauseStart(read);
     const amounts = numbersWithCurrency(read, start);
     if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };

@@ -109,10 +109,21 @@ export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', '
 export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
 
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
-export const TREAT_WORDS = new Set(['treat', 'treated']);
+export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
 
 /** What only might happen is no debt yet: "if Kim lends me 30". */
-export const HYPOTHETICAL_WORDS = new Set(['if', 'unless', 'whether', 'suppose', 'supposing', 'imagine']);
+export const HYPOTHETICAL_WORDS = new Set([
+  'if',
+  'unless',
+  'whether',
+  'suppose',
+  'supposing',
+  'imagine',
+  'اگه',
+  'اگر',
+  'شاید',
+  'فرض',
+]);
 
 /** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
 export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
