@@ -33,9 +33,14 @@ const INVISIBLES = /[\u200B\u200D\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
 export const ZWNJ = '\u200C';
 
 // "۲/۵ میلیون": Persian writes the decimal point as a slash; only before a scale, so "۳/۹" stays a date.
-const SLASH_DECIMAL = /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|ملیون|میلیارد))/g;
+const SLASH_DECIMAL =
+  /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|ملیون|میلیارد))/g;
+
+// Printable ASCII only: none of the letters, digits or marks below can occur.
+const PLAIN_ASCII = /^[\x20-\x7E]*$/;
 
 export function normalise(text: string): string {
+  if (PLAIN_ASCII.test(text)) return text.replace(/\s+/g, ' ').trim();
   let out = '';
   for (const ch of text.normalize('NFC').replace(SLASH_DECIMAL, '\u066B')) {
     const code = ch.codePointAt(0) ?? 0;
