@@ -7,6 +7,7 @@ import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
+import { remembered } from './lexicon/remembered.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
@@ -161,18 +162,7 @@ interface LightVerbForm {
 }
 
 /** "دادم" → give, first person; "نمیدم" → give, first person, negated; "بده" → give, third, present. */
-export function parseLightVerb(key: string): LightVerbForm | null {
-  const known = LIGHT_VERB_FORMS.get(key);
-  if (known !== undefined) return known;
-  const form = lightVerbOf(key);
-  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
-  if (LIGHT_VERB_FORMS.size >= MAX_REMEMBERED_FORMS) LIGHT_VERB_FORMS.clear();
-  LIGHT_VERB_FORMS.set(key, form);
-  return form;
-}
-
-const LIGHT_VERB_FORMS = new Map<string, LightVerbForm | null>();
-const MAX_REMEMBERED_FORMS = 20_000;
+export const parseLightVerb: (key: string) => LightVerbForm | null = remembered(lightVerbOf);
 const PREFIXES_OR_NONE = ['', ...PERSIAN_VERB_PREFIXES];
 const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][];
 

@@ -4,6 +4,7 @@
  * dictionary by the word-list script; only stems are kept and `englishStems` finds every form.
  */
 import { ENGLISH_WORDS, ENGLISH_WORDS_ALSO_NAMES } from './generated/english-words.js';
+import { remembered } from './remembered.js';
 import { englishStems } from './english-stems.js';
 import { decodeFrontCoded } from './front-coding.js';
 
@@ -13,18 +14,7 @@ const ALSO_NAMES: ReadonlySet<string> = new Set(ENGLISH_WORDS_ALSO_NAMES.split('
 // "she'll", "we're", "didn't": a contraction is a word when its first part is.
 const CONTRACTION = /^([a-z]+)'(ll|re|ve|d|m|t|s)$/;
 
-export function isEnglishWord(key: string): boolean {
-  const known = LOOKED_UP.get(key);
-  if (known !== undefined) return known;
-  const found = lookUp(key);
-  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
-  if (LOOKED_UP.size >= MAX_REMEMBERED) LOOKED_UP.clear();
-  LOOKED_UP.set(key, found);
-  return found;
-}
-
-const LOOKED_UP = new Map<string, boolean>();
-const MAX_REMEMBERED = 20_000;
+export const isEnglishWord: (key: string) => boolean = remembered(lookUp);
 
 function lookUp(key: string): boolean {
   const contraction = CONTRACTION.exec(key);

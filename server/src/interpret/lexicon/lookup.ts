@@ -13,6 +13,7 @@ import {
   SCALE_WORDS,
 } from './numbers.js';
 import { isPersianGivenName } from './persian-words.js';
+import { remembered } from './remembered.js';
 import { ENGLISH_VERBS, PERSIAN_PREVERBS } from './verbs.js';
 import {
   BACK_WORDS,
@@ -63,18 +64,7 @@ const PERSIAN_CLITICS = [
  * The word itself, then the word without one glued clitic (stems of at least two letters); spoken
  * Persian drops a final "ه" before the clitic ("صبحونمو" = صبحونه + مو), so the stem is tried with it too.
  */
-export function persianForms(key: string): readonly string[] {
-  const known = FORMS.get(key);
-  if (known !== undefined) return known;
-  const forms = formsOf(key);
-  // Sentences reuse a small vocabulary; the table is dropped whole when it grows past its bound.
-  if (FORMS.size >= MAX_REMEMBERED_FORMS) FORMS.clear();
-  FORMS.set(key, forms);
-  return forms;
-}
-
-const FORMS = new Map<string, readonly string[]>();
-const MAX_REMEMBERED_FORMS = 20_000;
+export const persianForms: (key: string) => readonly string[] = remembered(formsOf);
 
 function formsOf(key: string): string[] {
   const forms = [key];

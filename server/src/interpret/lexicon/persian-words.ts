@@ -7,6 +7,7 @@
 import { decodeFrontCoded } from './front-coding.js';
 import { PERSIAN_WORDS_FRONT_CODED } from './generated/persian-words.js';
 import { PERSIAN_GIVEN_NAMES } from './given-names.js';
+import { remembered } from './remembered.js';
 
 const SUFFIXES = [
   'هایی',
@@ -103,7 +104,9 @@ export function isPersianGivenName(key: string): boolean {
  * Whether the word is an everyday Persian word rather than a name. A given name as written wins
  * ("مریم" is not "مری" with "م"); so does a given name under a glued ending ("علیو" is علی).
  */
-export function isPersianWord(key: string): boolean {
+export const isPersianWord: (key: string) => boolean = remembered(readPersianWord);
+
+function readPersianWord(key: string): boolean {
   if (PERSIAN_GIVEN_NAMES.has(key)) return false;
   if (NAME_ENDINGS.some((e) => key.endsWith(e) && PERSIAN_GIVEN_NAMES.has(key.slice(0, -e.length)))) return false;
   if (persianStems(key).some((stem) => PERSIAN_WORDS.has(stem))) return true;
