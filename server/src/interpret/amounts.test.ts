@@ -113,6 +113,11 @@ describe('findAmounts', () => {
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],
+    // After a sum in thousands, a bare smaller number is said in thousands too, unless it names its own currency.
+    ['۹۰۰ هزار دادم، سهم نیما ۳۰۰ و سهم پویا ۳۰۰', [900000, 300000, 300000]],
+    ['۲۰۰ هزار تومن به علی و ۵۰ دلار به رضا', [200000, 50]],
+    ['۲۰۰ هزار به علی دادم، ۳۰۰۰ به رضا', [200000, 3000]],
+    ['I paid 900 thousand, Nima 300', [900000, 300]],
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],

@@ -4,8 +4,8 @@
  * that count people rather than money ("three ways", "سه نفره").
  */
 import type { Token } from './tokens.js';
-import { findForm, inSet } from './lexicon/lookup.js';
-import { FRACTION_PARTS, HEAD_COUNT_WORDS } from './lexicon/numbers.js';
+import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
+import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { DESCRIBERS, ITEMS, MONTH_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
@@ -41,7 +41,26 @@ export function findAmounts(tokens: Token[]): Amount[] {
     }
     i = Math.max(read.end, i + 1);
   }
-  return amounts;
+  return withCarriedScale(tokens, amounts);
+}
+
+/**
+ * "۹۰۰ هزار پول هتل دادم، سهم نیما ۳۰۰": in Persian a bare number after a sum in thousands (or
+ * millions) is said in the same unit, when it is a part of that sum and names no currency of its own.
+ */
+function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
+  if (!tokens.some((t) => t.persian)) return amounts;
+  const scaled = amounts.find((a) => !a.headCount && SCALE_WORDS[tokens[a.end - 1]?.key ?? ''] !== undefined);
+  if (scaled === undefined) return amounts;
+  const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
+  return amounts.map((amount) => {
+    const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
+    const own = namesCurrency(tokens[amount.end]);
+    const part = amount.value < 1000 && amount.value * scale <= scaled.value;
+    return bare && part && !own && !amount.headCount && amount.start > scaled.start
+      ? { ...amount, value: amount.value * scale }
+      : amount;
+  });
 }
 
 function countsPeople(tokens: Token[], after: number): boolean {

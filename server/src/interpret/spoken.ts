@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { readNumber } from './read-number.js';
-import { currencyOfWord, isKnownWord } from './lexicon/lookup.js';
+import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
@@ -117,7 +117,7 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     const corrected = lastNumber(read);
     if (corrected === null) return null;
     if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
-      const currency = currencyWritten(tokens[number.end]);
+      const currency = namesCurrency(tokens[number.end]);
       return { read, resume: currency ? number.end + 1 : number.end };
     }
     const said = tokens.slice(after, number.end);
@@ -144,11 +144,6 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
   }
   return null;
-}
-
-function currencyWritten(token: Token | undefined): token is Token {
-  if (token?.kind === 'symbol') return true;
-  return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
 }
 
 function isScale(token: Token | undefined): token is Token {
@@ -196,7 +191,7 @@ function numbersWithCurrency(read: Token[], start: number): Token[] {
     if (number === null) continue;
     kept.push(...read.slice(at, number.end));
     const next = read[number.end];
-    if (currencyWritten(next)) kept.push(next);
+    if (namesCurrency(next)) kept.push(next);
     at = number.end - 1;
   }
   return kept;

@@ -111,6 +111,14 @@ export function currencyOfSymbol(symbol: string): string | undefined {
   return CURRENCY_BY_SYMBOL.get(symbol);
 }
 
+/** A currency symbol, or a word that names a currency next to an amount. */
+export function namesCurrency<T extends { kind: string; key: string; persian: boolean }>(
+  token: T | undefined,
+): token is T {
+  if (token?.kind === 'symbol') return true;
+  return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
+}
+
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
   return findForm(
     key,
