@@ -36,6 +36,8 @@ describe('dictated sentences', () => {
     // A name said again after its preposition.
     ['از بهار نه ببخشید از بهاره ۸۰ هزار تومن قرض گرفتم', one('بهاره', 'you_owe_them', 80000, 'IRT', 'loan')],
     ['I lent 20 to Rhys sorry to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
+    ['من به سارا ۳۰ هزار بدهکارم نه ببخشید به مینا', one('مینا', 'you_owe_them', 30000, 'IRT', 'loan')],
+    ['I lent 20 to Rhys yesterday, sorry, to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
     // A whole clause said again without its amount.
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],

@@ -130,10 +130,15 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     };
   }
   if (nameLike(read.at(-1)) && replacesName(tokens[after])) return { read: read.slice(0, -1), resume: after };
-  // "از بهار نه ببخشید از بهاره": the name said again after its preposition.
-  const prep = read.at(-2);
-  if (prep?.kind === 'word' && PREPOSITIONS[prep.key] !== undefined && tokens[after]?.key === prep.key) {
-    if (nameLike(read.at(-1)) && nameLike(tokens[after + 1])) return { read: read.slice(0, -2), resume: after };
+  // "از بهار نه ببخشید از بهاره": the name said again after its preposition; further back in the
+  // clause, the new name takes the old one's place ("به سارا ۳۰ تومن بدهکارم نه ببخشید به مینا").
+  const prep = tokens[after];
+  if (prep?.kind === 'word' && PREPOSITIONS[prep.key] !== undefined && nameLike(tokens[after + 1])) {
+    for (let at = read.length - 2; at >= clauseStart(read); at--) {
+      if (read[at]!.key !== prep.key || !nameLike(read[at + 1])) continue;
+      if (at === read.length - 2) return { read: read.slice(0, -2), resume: after };
+      return { read: [...read.slice(0, at + 1), tokens[after + 1]!, ...read.slice(at + 2)], resume: after + 2 };
+    }
   }
   // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
   // Only when a clause does follow: "Ana owes me 20 actually" takes nothing back.
