@@ -81,6 +81,11 @@ describe('findNames', () => {
     ['Borrowed 25 from Ottilie, will pay her back', ['Ottilie']],
     ['paid 10 for the rose', []],
     ["i paid for mike's dinner 30", ['mike']],
+    // Adverbs and auxiliaries may stand between a name that is also a word and its verb.
+    ['Kat still owes me 60', ['Kat']],
+    ['Bill still owes me 15', ['Bill']],
+    ['Kat needs to pay me 15', ['Kat']],
+    ['Parking still was 40', []],
   ])('tells words from names in %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });

@@ -12,6 +12,7 @@ import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf, isMoneyVerb } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
+  CLAUSE_OPENERS,
   COST_VERBS,
   DATE_NAMES,
   DATE_WORDS,
@@ -54,7 +55,7 @@ const GLUED_ENDEARMENT = /\u200C(جان|جون)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
-const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does']);
+const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
@@ -163,7 +164,7 @@ function takesPerson(token: Token | undefined): boolean {
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
 
 function verbFollows(tokens: Token[], at: number): boolean {
-  const next = tokens[at + 1];
+  const next = tokens[pastAdverbs(tokens, at + 1)];
   return next?.kind === 'word' && isMoneyVerb(next.key);
 }
 
@@ -267,7 +268,7 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const token = tokens[at]!;
   if (token.kind !== 'word' || token.persian || claimed.has(at) || !ITEMS.has(token.key)) return false;
   if (FUNCTION_WORDS.has(token.key)) return false;
-  if (token.capitalised && verbStarts.has(at + 1)) return true;
+  if (token.capitalised && verbStarts.has(pastAdverbs(tokens, at + 1))) return true;
   if (!isAlsoGivenName(token.key)) return false;
   const prev = tokens[at - 1];
   const midSentence = prev !== undefined && !(prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
@@ -340,7 +341,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     // "پول سامان رو پس دادم": whose money it is.
     return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
-  if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
+  if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
+    return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
