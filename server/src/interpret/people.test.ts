@@ -86,6 +86,7 @@ describe('findNames', () => {
     ['Bill still owes me 15', ['Bill']],
     ['Kat needs to pay me 15', ['Kat']],
     ['Parking still was 40', []],
+    ['remind me that ben owes me twenty five', ['ben']],
   ])('tells words from names in %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });

@@ -372,7 +372,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
-  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
+  // "remind me that ben owes me 25": "that" opens the clause it reports.
+  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital.
