@@ -113,6 +113,9 @@ describe('findAmounts', () => {
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],
+    ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', [600000]],
+    ['Ali covers 30% of the 90', [90]],
+    ['۲۰٪ از ۵۰۰ هزار', [500000]],
     // After a sum in thousands, a bare smaller number is said in thousands too, unless it names its own currency.
     ['۹۰۰ هزار دادم، سهم نیما ۳۰۰ و سهم پویا ۳۰۰', [900000, 300000, 300000]],
     ['۲۰۰ هزار تومن به علی و ۵۰ دلار به رضا', [200000, 50]],

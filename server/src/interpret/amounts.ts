@@ -35,7 +35,11 @@ export function findAmounts(tokens: Token[]): Amount[] {
       tokens[read.end]?.persian ?? false,
       (f) => FRACTION_PARTS[f],
     );
-    const noSum = countsParts !== undefined || isDate(tokens, i, read.end) || isTime(tokens, i, read.end);
+    const noSum =
+      countsParts !== undefined ||
+      PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
+      isDate(tokens, i, read.end) ||
+      isTime(tokens, i, read.end);
     if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
@@ -118,5 +122,7 @@ function isThing(token: Token | undefined): boolean {
   );
 }
 
+/** "سی درصد هزینه", "30%": a share of a total, no sum of money. */
+const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
 const ORDINAL_SUFFIXES = new Set(['st', 'nd', 'rd', 'th', 'ام']);
 const TIME_SUFFIXES = new Set(['pm', 'am', "o'clock", 'oclock']);

@@ -672,6 +672,10 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['آرمان ۲۰۰ هزار برام فرستاد', null, [['آرمان', 'you', 200000, 'IRT', 'loan']]],
+    ['حامد بقیه پولمو داد، ۳۰۰ هزار', null, [['حامد', 'you', 300000, 'IRT', 'repayment']]],
+    ['عموم ۲ میلیون بهم داد که بعدا پس بدم', null, [['عموم', 'you', 2000000, 'IRT', 'loan']]],
+    // What did not happen leaves what did; a name after "ولی" opens its clause.
+    ['سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده', null, [['سارا', 'you', 160000, 'IRT', 'repayment']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

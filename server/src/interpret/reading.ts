@@ -234,7 +234,9 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   }
   const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
-  return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+  // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
+  const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
+  return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
 /**
@@ -266,7 +268,7 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
-  // "پول آرمان رو دادم": handing over someone's money gives it back.
+  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
@@ -401,11 +403,16 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
+/** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
 function theirMoney(sentence: Sentence, clause: Span): boolean {
-  return sentence.names.some(
+  const owner = sentence.names.some(
     (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
   );
+  const mine = sentence.tokens.some((t, at) => within(clause, at) && MY_MONEY.has(t.key));
+  return owner || mine;
 }
+
+const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;

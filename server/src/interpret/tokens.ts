@@ -31,6 +31,7 @@ const TOKEN = new RegExp(
     `(?<symbol>${SYMBOL_CLASS})`,
     String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
     String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
+    String.raw`(?<percent>[%\u066A])`,
   ].join('|'),
   'gu',
 );
@@ -44,6 +45,7 @@ export function tokenize(normalised: string): Token[] {
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
     else if (groups.word !== undefined) pushWord(tokens, groups.word);
+    else if (groups.percent !== undefined) tokens.push(plain('word', '%'));
   }
   return tokens;
 }
