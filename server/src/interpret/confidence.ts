@@ -7,6 +7,8 @@ import type { Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { isKnownWord } from './lexicon/lookup.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import type { Token } from './tokens.js';
 
 /** Readings below this are shown for the user to check rather than counted down. */
 export const CONFIDENCE_THRESHOLD = 0.8;
@@ -15,7 +17,7 @@ const PER_GUESS = 0.12;
 const NO_CURRENCY = 0.03;
 /** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
 const PER_UNUSED_NAME = 0.15;
-/** An English word that is neither a word of the language nor read as anything: a slip not understood. */
+/** A word that is neither a word of the language nor read as anything: a slip not understood. */
 const UNREAD_WORD = 0.15;
 /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
 const UNUSED_SUM = 0.15;
@@ -43,8 +45,12 @@ function hasUnreadWord(sentence: Sentence): boolean {
   for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
   for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
   return sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !t.persian && !read.has(at) && !isKnownWord(t.key, false) && !isEnglishWord(t.key),
+    (t, at) => t.kind === 'word' && !read.has(at) && !isKnownWord(t.key, t.persian) && !isWord(t),
   );
+}
+
+function isWord(token: Token): boolean {
+  return token.persian ? isPersianWord(token.key) || isPersianGivenName(token.key) : isEnglishWord(token.key);
 }
 
 /** Whether a sum of the sentence is neither an entry's amount, a share of it, nor the split's total. */

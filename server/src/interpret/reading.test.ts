@@ -815,12 +815,15 @@ describe('preview and confidence', () => {
     expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
 
-  it.each(['Ben gave me 20 for my birthday', 'Mark owes Sara 20', 'I bought coffee for 5', 'I lent Leo 30 dollars'])(
-    'stays at or above the threshold when the sentence was read whole: %s',
-    (text) => {
-      expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
-    },
-  );
+  it.each([
+    'Ben gave me 20 for my birthday',
+    'Mark owes Sara 20',
+    'I bought coffee for 5',
+    'I lent Leo 30 dollars',
+    'علی ۵۰ هزار تومن بهم بدهکاره',
+  ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
+    expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
 
   it('says why nothing is owed', () => {
     expect(interpretOffline('Ben gave me 20 for my birthday', 'USD').preview).toMatch(/^Nothing is owed/);
