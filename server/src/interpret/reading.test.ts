@@ -676,6 +676,15 @@ describe('reading Persian sentences', () => {
     ['عموم ۲ میلیون بهم داد که بعدا پس بدم', null, [['عموم', 'you', 2000000, 'IRT', 'loan']]],
     // What did not happen leaves what did; a name after "ولی" opens its clause.
     ['سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده', null, [['سارا', 'you', 160000, 'IRT', 'repayment']]],
+    // Part of a debt just named, handed over, pays it back.
+    [
+      'بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد',
+      null,
+      [
+        ['بردیا', 'they', 2000000, 'IRT', 'loan'],
+        ['بردیا', 'you', 500000, 'IRT', 'repayment'],
+      ],
+    ],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

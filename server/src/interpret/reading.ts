@@ -268,6 +268,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
+  // "بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد": part of the debt just named, handed over, pays it back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && partOfNamedDebt(sentence, clause, verb))
+    return 'repay';
   // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
@@ -402,6 +405,21 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
+
+function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const debtBefore = sentence.verbs.some(
+    (v) => v.end <= clause.start && !v.pending && (v.sense === 'owe' || v.sense === 'borrow' || v.sense === 'lend'),
+  );
+  if (!debtBefore) return false;
+  return sentence.money.some((m) => {
+    if (!within(clause, m.start) || m.start > verb.start) return false;
+    const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
+    return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
+  });
+}
+
+/** "هزارشو", "تومنش": "of it", glued to the amount. */
+const OF_IT = ['شو', 'ش'];
 
 /** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
 function theirMoney(sentence: Sentence, clause: Span): boolean {
