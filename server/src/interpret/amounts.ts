@@ -59,11 +59,11 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
   return amounts.map((amount) => {
     const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
-    const own = namesCurrency(tokens[amount.end]);
-    const part = amount.value < 1000 && amount.value * scale <= scaled.value;
-    return bare && part && !own && !amount.headCount && amount.start > scaled.start
-      ? { ...amount, value: amount.value * scale }
-      : amount;
+    if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
+    if (amount.start < scaled.start) return amount;
+    // "۱.۵ میلیون ... پریا ۶۰۰": a part too big for millions is in thousands.
+    const unit = [scale, scale / 1000].find((s) => s >= 1000 && amount.value * s <= scaled.value);
+    return unit === undefined ? amount : { ...amount, value: amount.value * unit };
   });
 }
 
