@@ -80,6 +80,15 @@ export const NUMBER_WORDS: Record<string, number> = {
   هفتصد: 700,
   هشتصد: 800,
   نهصد: 900,
+  // Spoken spellings: "پنجا", "چارصد", "هشصد", "بیس".
+  چار: 4,
+  چارده: 14,
+  هیژده: 18,
+  بیس: 20,
+  پنجا: 50,
+  چارصد: 400,
+  هفصد: 700,
+  هشصد: 800,
 };
 
 /** Words that multiply the group before them without closing it. */
