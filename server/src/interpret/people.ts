@@ -50,8 +50,8 @@ export type Claimed = ReadonlySet<number>;
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
 const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', طلبکار: 'from' };
-// "کیوان‌جان": an endearment written onto the name is not part of it.
-const GLUED_ENDEARMENT = /\u200C(جان|جون)$/;
+// "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
+const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.

@@ -685,6 +685,11 @@ describe('reading Persian sentences', () => {
         ['بردیا', 'you', 500000, 'IRT', 'repayment'],
       ],
     ],
+    // The past perfect, "to him" before the ending, a copula glued to the name, the formal "I".
+    ['من به کامیار ۵۰ هزار قرض داده بودم', null, [['کامیار', 'they', 50000, 'IRT', 'loan']]],
+    ['به شهاب ۷۰ هزار بدهکارشم', null, [['شهاب', 'you', 70000, 'IRT', 'loan']]],
+    ['من ۹۰ هزار طلبکار سامان‌ام', null, [['سامان', 'they', 90000, 'IRT', 'loan']]],
+    ['آقای نادری مبلغ ۵۰۰ هزار تومان به اینجانب بدهکار است', null, [['نادری', 'they', 500000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

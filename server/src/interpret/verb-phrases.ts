@@ -203,6 +203,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed
     // ("بدهکار نسرین هستم"), who then stays outside the verb.
     let named = false;
+    // "طلبکار علی‌ام": the copula glued to the name says who is.
+    let copulaOnName: GrammaticalPerson | null = null;
     for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
       const next = tokens[j]!;
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
@@ -212,11 +214,17 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
         if (next.key.endsWith('ه') && isBecome(tokens[j + 1])) {
           return { start: i, end: j + 2, sense, person: 1, negated: light.negated, pending: false };
         }
+        // "قرض داده بودم": the past perfect's "بود" says who acted.
+        const perfect = next.key.endsWith('ه') ? personOfBeen(tokens[j + 1]) : null;
+        if (perfect !== null && !named) {
+          return { start: i, end: j + 2, sense, person: perfect, negated: light.negated, pending: false };
+        }
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
       }
       if (preverb.adjective && !named && next.kind === 'word' && mayBeName(next)) {
         named = true;
+        copulaOnName = copulaGlued(next);
         continue;
       }
       // "تسویه حساب کردم": a second preverb may stand between.
@@ -224,8 +232,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     }
     if (preverb.adjective) {
       // "بدهکاره", "بدهکارم": the copula glued to the adjective; "بدهکارمه": she is my debtor.
-      const ending = token.key.slice(preverbKey.length);
-      const glued = ending === '' || ending === MY_AND_IS ? 3 : personOfEnding(ending, true);
+      // "بدهکارشم": "to him" before the ending.
+      const written = token.key.slice(preverbKey.length);
+      const ending = written.length > 1 && written.startsWith('ش') ? written.slice(1) : written;
+      const glued = copulaOnName ?? (ending === '' || ending === MY_AND_IS ? 3 : personOfEnding(ending, true));
       if (glued !== null) {
         return { start: i, end: i + 1, sense: preverb.adjective, person: glued, negated: false, pending: false };
       }
@@ -244,6 +254,11 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const bought = light.alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];
+  const perfect = token.key.endsWith('ه') ? personOfBeen(after) : null;
+  if (perfect !== null) {
+    const sense = bought ? 'buy' : light.alone;
+    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: false };
+  }
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
   if (inverted !== undefined) {
     return {
@@ -263,6 +278,20 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     negated: light.negated,
     pending: light.present,
   };
+}
+
+/** "بودم", "بودی", "بود": the person of "been" after a participle. */
+function personOfBeen(token: Token | undefined): GrammaticalPerson | null {
+  if (token?.kind !== 'word' || !token.key.startsWith('بود')) return null;
+  const form = parseLightVerb(token.key);
+  return form?.verb === 'be' ? form.person : null;
+}
+
+const GLUED_COPULAS: Record<string, GrammaticalPerson> = { ام: 1, ایم: 1, ای: 2, اید: 2, اند: 3 };
+
+function copulaGlued(token: Token): GrammaticalPerson | null {
+  const parts = token.text.split(ZWNJ);
+  return parts.length > 1 ? (GLUED_COPULAS[parts.at(-1)!] ?? null) : null;
 }
 
 function isBecome(token: Token | undefined): boolean {
@@ -295,7 +324,8 @@ function preverbOf(key: string): string | undefined {
   for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
     if (!key.startsWith(preverb) || key.length === preverb.length) continue;
     const rest = key.slice(preverb.length);
-    if (rest === 'ش' || rest === MY_AND_IS || personOfEnding(rest, true) !== null) return preverb;
+    const toHim = rest.length > 1 && rest.startsWith('ش') && personOfEnding(rest.slice(1), true) !== null;
+    if (rest === 'ش' || rest === MY_AND_IS || toHim || personOfEnding(rest, true) !== null) return preverb;
   }
   return undefined;
 }

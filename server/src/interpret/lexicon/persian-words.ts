@@ -94,7 +94,7 @@ function writtenForm(key: string): string | null {
 const PERSIAN_WORDS = decodeFrontCoded(PERSIAN_WORDS_FRONT_CODED);
 
 /** What speech glues onto a name: the object marker, "is", "my", an endearment. */
-const NAME_ENDINGS = ['رو', 'و', 'ه', 'م', 'جان', 'جون'];
+const NAME_ENDINGS = ['رو', 'و', 'ه', 'م', 'ام', 'ایم', 'جان', 'جون'];
 
 export function isPersianGivenName(key: string): boolean {
   return PERSIAN_GIVEN_NAMES.has(key);

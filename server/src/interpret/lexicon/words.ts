@@ -33,6 +33,8 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   من: {},
   منو: {},
   خودم: {},
+  // The formal "I": "به اینجانب بدهکار است".
+  اینجانب: {},
   بهم: { prep: 'to' },
   بمن: { prep: 'to' },
   ازم: { prep: 'from' },
