@@ -246,17 +246,19 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (glued) return { start: i, end: i + 1, ...glued };
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
-  if (light?.alone === undefined) return null;
+  // "زدم به حساب مهسا": putting money into someone's account hands it over.
+  const alone = light?.alone ?? (light?.verb === 'hit' && intoAnAccount(tokens, i) ? 'give' : undefined);
+  if (light === null || alone === undefined) return null;
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
   if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
   // "پیتزا گرفتم", "هتل رو من گرفتم": getting a thing is buying it.
-  const bought = light.alone === 'receive' && gotThing(tokens, i);
+  const bought = alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];
   const perfect = token.key.endsWith('ه') ? personOfBeen(after) : null;
   if (perfect !== null) {
-    const sense = bought ? 'buy' : light.alone;
+    const sense = bought ? 'buy' : alone;
     return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: false };
   }
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
@@ -273,11 +275,18 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   return {
     start: i,
     end: i + 1,
-    sense: bought ? 'buy' : light.alone,
+    sense: bought ? 'buy' : alone,
     person: light.person,
     negated: light.negated,
     pending: light.present,
   };
+}
+
+function intoAnAccount(tokens: Token[], at: number): boolean {
+  for (let i = Math.max(0, at - 3); i < Math.min(tokens.length, at + 4); i++) {
+    if (tokens[i]!.key.startsWith('حساب') && tokens[i - 1]?.key === 'به') return true;
+  }
+  return false;
 }
 
 /** "بودم", "بودی", "بود": the person of "been" after a participle. */
