@@ -160,6 +160,8 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   حساب: { do: 'pay' },
   پرداخت: { do: 'pay' },
   خرج: { do: 'spend' },
+  // "هتل رو رزرو کرد": booking a thing pays for it.
+  رزرو: { do: 'pay' },
   واریز: { do: 'give' },
   // "کارت به کارت کرد", written with spaces and joined before reading.
   کارتبهکارت: { do: 'give' },
