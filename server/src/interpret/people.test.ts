@@ -87,6 +87,7 @@ describe('findNames', () => {
     ['Kat needs to pay me 15', ['Kat']],
     ['Parking still was 40', []],
     ['remind me that ben owes me twenty five', ['ben']],
+    ['Kat is in debt to me for 60', ['Kat']],
   ])('tells words from names in %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });

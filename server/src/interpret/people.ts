@@ -164,8 +164,10 @@ function takesPerson(token: Token | undefined): boolean {
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
 
 function verbFollows(tokens: Token[], at: number): boolean {
-  const next = tokens[pastAdverbs(tokens, at + 1)];
-  return next?.kind === 'word' && isMoneyVerb(next.key);
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const next = tokens[verbAt];
+  const inDebt = next?.key === 'in' && tokens[verbAt + 1]?.key === 'debt';
+  return next?.kind === 'word' && (isMoneyVerb(next.key) || inDebt);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */

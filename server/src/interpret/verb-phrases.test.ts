@@ -69,6 +69,9 @@ describe('findVerbs', () => {
     ['Owen owes me 20', [['owe', null, false, false]]],
     ['Lent Sam 20, owen', [['lend', null, false, false]]],
     ['I paid the owner 20', [['pay', null, false, false]]],
+    // Owing said with a noun.
+    ["I'm in debt to Kat 60", [['owe', null, false, false]]],
+    ['I am not in debt to Kat anymore', [['owe', null, true, false]]],
     ['نسرین بدهکارمه', [['owe', 3, false, false]]],
     ['بدهکار نسرین هستم', [['owe', 1, false, false]]],
     ['پیتزا گرفتم', [['buy', 1, false, false]]],

@@ -90,6 +90,12 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
 }
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
+  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
+  if (tokens[i]!.key === 'in' && tokens[i + 1]?.key === 'debt') {
+    const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
+    const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
+    return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
+  }
   let sense = englishSense(tokens[i]!);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
