@@ -692,6 +692,8 @@ describe('reading Persian sentences', () => {
     ['آقای نادری مبلغ ۵۰۰ هزار تومان به اینجانب بدهکار است', null, [['نادری', 'they', 500000, 'IRT', 'loan']]],
     ['زدم به حساب مهسا ۲۰۰ هزار', null, [['مهسا', 'they', 200000, 'IRT', 'loan']]],
     ['مینا هتل رو رزرو کرد ۴ میلیون، دو نفری', null, [['مینا', 'you', 2000000, 'IRT', 'share_owed']]],
+    // The part said owed is the debt; the whole the other paid only says why.
+    ['کوروش شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم', null, [['کوروش', 'you', 300000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

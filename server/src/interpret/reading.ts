@@ -156,6 +156,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   let lastAmount: PricedAmount | undefined;
   let declined = false;
+  const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
     const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
@@ -186,14 +187,26 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     // of the old debt, no new one.
     const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
     if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
+    if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
     entries.push(...read.entries);
     guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
   }
-  if (entries.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
-  const kinds = new Set(entries.map((e) => e.kind));
+  // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
+  // whole he paid only says why.
+  const partOf = (total: ProposedEntry) =>
+    entries.some(
+      (e) =>
+        e !== total &&
+        e.person_name === total.person_name &&
+        e.direction === total.direction &&
+        e.amount < total.amount,
+    );
+  const owed = entries.filter((e) => !(paidTotals.includes(e) && partOf(e)));
+  if (owed.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
+  const kinds = new Set(owed.map((e) => e.kind));
   return {
     kind: kinds.size === 1 && kinds.has('repayment') ? 'repayment' : 'debt',
-    entries,
+    entries: owed,
     split: null,
     guesses,
     nothing: null,
