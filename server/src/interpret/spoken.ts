@@ -12,7 +12,17 @@ import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
+  // Most sentences hold none of these words: they pass through as they are.
+  if (!tokens.some(mayBeSpoken)) return tokens;
   return correct(withoutFillers(tokens.map(numberHomophone)));
+}
+
+const HOMOPHONES = new Set(['to', 'too', 'for']);
+
+function mayBeSpoken(token: Token): boolean {
+  if (token.kind !== 'word') return false;
+  const key = token.key;
+  return FILLERS_BY_FIRST.has(key) || CORRECTIONS_BY_FIRST.has(key) || HEDGES.has(key) || HOMOPHONES.has(key);
 }
 
 function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolean {
