@@ -15,6 +15,7 @@ describe('joinSpacedAffixes', () => {
     ['a plural ending', 'بلیط ها رو', [`بلیط${ZWNJ}ها`, 'رو']],
     ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],
     ['the filler "اِم" is no ending', 'علی اِم ۵۰', ['علی', 'ام', '50']],
+    ['but "ام" after a past participle is', 'قرض گرفته ام', ['قرض', `گرفته${ZWNJ}ام`]],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],
   ])('%s', (_, text, expected) => {
     expect(words(text)).toEqual(expected);

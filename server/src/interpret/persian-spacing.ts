@@ -5,6 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
+import { PERSIAN_STEMS } from './lexicon/verbs.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
 /** Compounds people write with spaces: "کارت به کارت" (a card-to-card transfer), "بی حساب" (square). */
@@ -14,6 +15,16 @@ const COMPOUNDS: readonly string[][] = [
 ];
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);
+/** After a past participle "ام" is the written first person ("گرفته ام"), not the filler. */
+const PAST_STEMS: readonly string[] = Object.values(PERSIAN_STEMS)
+  .flat()
+  .filter((stem) => stem.needsEnding !== true)
+  .map((stem) => stem.stem);
+
+function participle(token: Token): boolean {
+  const key = token.key.replace(/^(نمی|می|ن)/, '');
+  return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
+}
 
 function persianWord(token: Token | undefined): token is Token {
   return token?.kind === 'word' && token.persian;
@@ -38,7 +49,8 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       at++;
     }
     const last = out.at(-1);
-    if (persianWord(token) && ENDINGS.has(token.key) && persianWord(last) && !PREFIXES.has(last.key)) {
+    const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
+    if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
       out[out.length - 1] = joined(last, token);
       continue;
     }
