@@ -694,6 +694,9 @@ describe('reading Persian sentences', () => {
     ['مینا هتل رو رزرو کرد ۴ میلیون، دو نفری', null, [['مینا', 'you', 2000000, 'IRT', 'share_owed']]],
     // The part said owed is the debt; the whole the other paid only says why.
     ['کوروش شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم', null, [['کوروش', 'you', 300000, 'IRT', 'loan']]],
+    // A note with no verb: the loan noun and its preposition.
+    ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
+    ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

@@ -86,7 +86,24 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
       i = found.end - 1;
     }
   }
-  return verbs;
+  return verbs.length > 0 ? verbs : nominalLoan(tokens);
+}
+
+const LOAN_NOUNS = new Set(['قرض', 'وام']);
+
+/**
+ * A note with no verb at all: "۵۰۰ هزار قرض از کاوه" (borrowed from him), "قرض به نیما ۲۰۰ هزار"
+ * (lent to him). The loan noun stands for the user's verb; the preposition says which way.
+ */
+function nominalLoan(tokens: Token[]): VerbMention[] {
+  const at = tokens.findIndex((t) => t.kind === 'word' && LOAN_NOUNS.has(t.key));
+  if (at < 0) return [];
+  const prep = tokens.find(
+    (t) => t.kind === 'word' && (PREPOSITIONS[t.key] === 'from' || PREPOSITIONS[t.key] === 'to'),
+  );
+  if (prep === undefined) return [];
+  const sense = PREPOSITIONS[prep.key] === 'from' ? 'borrow' : 'lend';
+  return [{ start: at, end: at + 1, sense, person: 1, negated: false, pending: false }];
 }
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
