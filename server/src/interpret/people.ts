@@ -9,7 +9,7 @@ import type { Token } from './tokens.js';
 import { parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
-import { englishSenseOf, isMoneyVerb } from './lexicon/verbs.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
   CLAUSE_OPENERS,
@@ -167,7 +167,7 @@ function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
   const next = tokens[verbAt];
   const inDebt = next?.key === 'in' && tokens[verbAt + 1]?.key === 'debt';
-  return next?.kind === 'word' && (isMoneyVerb(next.key) || inDebt);
+  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */

@@ -189,10 +189,6 @@ function forms(sense: Sense, words: string[]): Record<string, Sense> {
   return Object.fromEntries(words.map((w) => [w, sense]));
 }
 
-export function isMoneyVerb(key: string): boolean {
-  return ENGLISH_VERBS[key] !== undefined;
-}
-
 export function englishSenseOf(key: string): Sense | undefined {
   return ENGLISH_VERBS[key];
 }
