@@ -20,6 +20,9 @@ describe('dictated sentences', () => {
     ['uh hmm Priya owes me like forty', one('Priya', 'they_owe_you', 40, 'USD', 'loan')],
     ['so yeah I owe Kenji thirty you know', one('Kenji', 'you_owe_them', 30, 'USD', 'loan')],
     ['اِم علی ۵۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 50000, 'IRT', 'loan')],
+    ['چیزه نیما ۳۰ هزار تومن ازم طلب داره', one('نیما', 'you_owe_them', 30000, 'IRT', 'loan')],
+    ['یعنی سیاوش ۶۵ هزار تومن ازم قرض گرفته', one('سیاوش', 'they_owe_you', 65000, 'IRT', 'loan')],
+    ['ببین خب راستش ۲۰۰ هزار به مهتاب بدهکارم', one('مهتاب', 'you_owe_them', 200000, 'IRT', 'loan')],
     ['سیصد و خورده‌ای هزار تومن به کاوه دادم', one('کاوه', 'they_owe_you', 300000, 'IRT', 'loan')],
   ])('drops the fillers of %s', reads);
 
