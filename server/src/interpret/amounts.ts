@@ -49,8 +49,9 @@ export function findAmounts(tokens: Token[]): Amount[] {
 }
 
 /**
- * "۹۰۰ هزار پول هتل دادم، سهم نیما ۳۰۰": in Persian a bare number after a sum in thousands (or
- * millions) is said in the same unit, when it is a part of that sum and names no currency of its own.
+ * "۹۰۰ هزار پول هتل دادم، سهم نیما ۳۰۰", "علی ۱۰۰ و رضا ۲۰۰ هزار": in Persian a bare number beside a
+ * sum in thousands (or millions) is said in the same unit, when it names no currency of its own; after
+ * the sum, only when it is a part of it.
  */
 function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   if (!tokens.some((t) => t.persian)) return amounts;
@@ -60,7 +61,8 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   return amounts.map((amount) => {
     const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
     if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
-    if (amount.start < scaled.start) return amount;
+    // "۱۰۰ و ۲۰۰ هزار", "علی ۱۰۰ و رضا ۲۰۰ هزار": said before the scaled one, it shares its unit.
+    if (amount.start < scaled.start) return { ...amount, value: amount.value * scale };
     // "۱.۵ میلیون ... پریا ۶۰۰": a part too big for millions is in thousands.
     const unit = [scale, scale / 1000].find((s) => s >= 1000 && amount.value * s <= scaled.value);
     return unit === undefined ? amount : { ...amount, value: amount.value * unit };

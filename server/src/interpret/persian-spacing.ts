@@ -8,10 +8,14 @@ import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_STEMS } from './lexicon/verbs.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
-/** Compounds people write with spaces: "کارت به کارت" (a card-to-card transfer), "بی حساب" (square). */
+/**
+ * Compounds people write with spaces: "کارت به کارت" (a card-to-card transfer), "بی حساب" (square),
+ * "به ترتیب" (respectively).
+ */
 const COMPOUNDS: readonly string[][] = [
   ['کارت', 'به', 'کارت'],
   ['بی', 'حساب'],
+  ['به', 'ترتیب'],
 ];
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);

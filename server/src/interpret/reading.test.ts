@@ -697,6 +697,15 @@ describe('reading Persian sentences', () => {
     // A note with no verb: the loan noun and its preposition.
     ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
     ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // "به ترتیب": the sums go to the names in order.
+    [
+      'علی و رضا به ترتیب ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

@@ -46,12 +46,20 @@ export function read(sentence: Sentence): Reading {
  * "Yuki and Tom both paid me back, 40 and 25": as many sums listed after the one verb as names
  * listed before it go to them in order.
  */
+const RESPECTIVELY = 'بهترتیب';
+
 function respectively(sentence: Sentence): Reading | null {
   const { names, money } = sentence;
   const live = sentence.verbs.filter((v) => !v.negated);
-  if (sentence.persian || names.length < 2 || money.length !== names.length || live.length !== 1) return null;
+  if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
   const verb = live[0]!;
-  if (names.some((n) => n.start > verb.start) || money.some((m) => m.start < verb.end)) return null;
+  if (names.some((n) => n.start > verb.start)) return null;
+  // English lists the sums after the verb; Persian before it, after the names, and says "به ترتیب".
+  if (!sentence.persian && money.some((m) => m.start < verb.end)) return null;
+  const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
+  if (sentence.persian && (!respectively || money.some((m) => m.start < names.at(-1)!.end || m.end > verb.start))) {
+    return null;
+  }
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
     for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {

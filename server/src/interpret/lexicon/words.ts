@@ -431,6 +431,7 @@ export const ITEMS = new Set(
 /** Everyday words of both languages that carry no role but are never names. */
 export const FUNCTION_WORDS = new Set(
   (
+    'بهترتیب ' +
     'remind note record add log put write save track enter um hmm well yeah yep sure ' +
     'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت ' +
     'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
