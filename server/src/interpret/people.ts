@@ -115,13 +115,17 @@ function lendsOrIsOwed(tokens: Token[], at: number): boolean {
 }
 
 /**
- * "کیانوش ۲۰۰ هزار بهم بدهکاره": a word opening its clause with a sum and then the user ("بهم", "ازم")
- * is the other party, whatever else it can mean; the word list holds many names.
+ * "سپانلو ۲۰۰ هزار بهم بدهکاره", "سپانلو بهم ۲۰۰ هزار داد": a word opening its clause with the user
+ * ("بهم", "ازم") right after it or after a sum is the other party, whatever else it can mean; the word
+ * list holds many names.
  */
 function owesTheUser(tokens: Token[], at: number): boolean {
   const prev = tokens[at - 1];
   const opens = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
-  if (!opens || tokens[at + 1]?.kind !== 'number' || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  if (!opens || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  // "سپانلو بهم ۲۰۰ هزار داد": the user right after it.
+  if (SELF_WORDS[tokens[at + 1]?.key ?? '']?.prep !== undefined) return true;
+  if (tokens[at + 1]?.kind !== 'number') return false;
   for (let i = at + 2; i < Math.min(tokens.length, at + 6); i++) {
     const token = tokens[i]!;
     if (token.kind === 'break') return false;
