@@ -368,6 +368,10 @@ describe('reading English sentences', () => {
     ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
     ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
     ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // Said settled, the money handed over pays the debt back.
+    ['Ali and I are square, he gave me 30', null, [['Ali', 'you', 30, 'USD', 'repayment']]],
+    ['we are quits, I sent Ravi 45', null, [['Ravi', 'they', 45, 'USD', 'repayment']]],
+    ['I even lent Ana 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
     // Sums listed after one verb go, in order, to the names listed before it.
     [
       'Yuki and Tom both paid me back, 40 and 25',

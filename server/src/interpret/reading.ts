@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { isSplit, partOwedBy, paysOwnShare, readSplit } from './split-reading.js';
+import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
 import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
@@ -402,6 +402,7 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 }
 
 function settles(sentence: Sentence, clause: Span): boolean {
+  if (saysSettled(sentence)) return true;
   return sentence.verbs.some(
     (v) => within(clause, v.start) && !v.pending && (v.sense === 'repay' || v.sense === 'repay_received'),
   );

@@ -18,6 +18,8 @@ import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import {
+  SETTLED_AFTER,
+  SETTLED_WORDS,
   CLAUSE_OPENERS,
   OWN_PART_WORDS,
   DEBT_NOUNS,
@@ -113,8 +115,15 @@ export function partOwedBy(sentence: Sentence, name: NameMention): boolean {
   return amount !== undefined && partOfTotal(sentence, amount);
 }
 
+/** "we're even now", "Ali and I are square". */
+export function saysSettled(sentence: Sentence): boolean {
+  return sentence.tokens.some(
+    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
+  );
+}
+
 export function isSplit(sentence: Sentence): boolean {
-  if (paysOwnShare(sentence)) return false;
+  if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.

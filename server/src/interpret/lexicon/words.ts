@@ -161,6 +161,10 @@ export const DATE_NAMES = new Set(['april', 'may', 'june', 'august']);
 /** One person's part of a cost: "for my share", "his half". */
 export const OWN_PART_WORDS = new Set(['share', 'half', 'part', 'portion', 'cut', 'bit']);
 
+/** "we're even", "Ali and I are square": a debt settled, so the money said with it pays it back. */
+export const SETTLED_WORDS = new Set(['even', 'square', 'quits']);
+export const SETTLED_AFTER = new Set(['are', "we're", "they're", 'were', 'is', 'now', 'all', 'be']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
