@@ -96,8 +96,20 @@ function persianEvidence(tokens: Token[], at: number): boolean {
     !isPersianWord(tokens[at]!.key) ||
     TITLES.has(tokens[at - 1]?.key ?? '') ||
     owesTheUser(tokens, at) ||
-    lendsOrIsOwed(tokens, at)
+    lendsOrIsOwed(tokens, at) ||
+    listedAfterName(tokens, at)
   );
+}
+
+/** "با علی و سپانلو", "من، نیما، سپانلو": listed right after a given name, it is one more person. */
+function listedAfterName(tokens: Token[], at: number): boolean {
+  const joiner = tokens[at - 1];
+  const listed = joiner !== undefined && (JOINERS.has(joiner.key) || joiner.text === '\u060C' || joiner.text === ',');
+  const before = tokens[at - 2];
+  const key = tokens[at]!.key;
+  // Not "علی و بچه‌ها": a plural is a group, not one more person.
+  const one = !key.endsWith('ها') && !inSet(ITEMS, key, true);
+  return listed && one && before?.persian === true && isPersianGivenName(before.key);
 }
 
 const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
