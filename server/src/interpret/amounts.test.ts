@@ -44,6 +44,7 @@ describe('findAmounts', () => {
     ['three point two five', [3.25]],
     ['a fiver', [5]],
     // Thousands grouped by spaces; two numbers that are not such a group stay apart.
+    ['.50', [0.5]],
     ['3 400', [3400]],
     ['1 200 000', [1200000]],
     ['20 30', [20, 30]],

@@ -27,7 +27,8 @@ const TOKEN = new RegExp(
   [
     // "1/2" and dates ("3/9", "1402/03/12"): one word, never numbers to read as money.
     String.raw`(?<fraction>\d+(?:/\d+)+)`,
-    String.raw`(?<number>\d+(?:[.,]\d+)*)`,
+    // ".50" written without its zero is half of one.
+    String.raw`(?<number>\d+(?:[.,]\d+)*|(?<![\d\p{L}])\.\d{1,2}(?!\d))`,
     `(?<symbol>${SYMBOL_CLASS})`,
     String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
     String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
