@@ -33,7 +33,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * the figures reached so far, on the way to 10 % and 5 %.
  */
 const MAX_WRONG_CONFIDENT = 0.62;
-const MAX_RIGHT_DOUBTFUL = 0.07;
+const MAX_RIGHT_DOUBTFUL = 0.05;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');

@@ -27,7 +27,8 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
   if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
   if (reading.split) named.add(reading.split.paidBy.toLowerCase());
-  const unusedNames = sentence.names.filter((n) => !named.has(n.name.toLowerCase())).length;
+  // In a split someone else paid, the others who share have no entry with the user, by design.
+  const unusedNames = reading.split ? 0 : sentence.names.filter((n) => !named.has(n.name.toLowerCase())).length;
   const score =
     0.95 -
     PER_GUESS * reading.guesses -

@@ -4,6 +4,7 @@
  */
 import { isPersian, lookupKey, ZWNJ } from './normalise.js';
 import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
+import { remembered } from './lexicon/remembered.js';
 import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 
 const PERSIAN_SCALES = ['هزار', 'میلیون', 'میلیارد'];
@@ -54,8 +55,12 @@ export function tokenize(normalised: string): Token[] {
 function pushWord(tokens: Token[], written: string): void {
   // Most words have no hyphen and no Persian letter: nothing to take apart.
   if (!written.includes('-') && !isPersian(written)) tokens.push(word(written));
-  else for (const part of hyphenated(written)) for (const piece of gluedNumber(part)) tokens.push(word(piece));
+  else for (const piece of partsOf(written)) tokens.push(word(piece));
 }
+
+const partsOf: (written: string) => readonly string[] = remembered((written) =>
+  hyphenated(written).flatMap(gluedNumber),
+);
 
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {
