@@ -19,6 +19,14 @@ const NO_CURRENCY = 0.03;
 const PER_UNUSED_NAME = 0.15;
 /** A word that is neither a word of the language nor read as anything: a slip not understood. */
 const UNREAD_WORD = 0.15;
+/** A sentence that takes back what it said ("thinks I owe him but actually...", "No, ..."): who owes whom is at stake. */
+const CONTRADICTION = 0.15;
+const TAKING_BACK = new Set(['actually', 'no', 'instead', 'round', 'wrong', 'opposite']);
+
+function contradicts(sentence: Sentence): boolean {
+  return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
+}
+
 /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
 const UNUSED_SUM = 0.15;
 
@@ -35,7 +43,8 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
     (sentence.currencyNamed ? 0 : NO_CURRENCY) -
     PER_UNUSED_NAME * Math.min(unusedNames, 2) -
     (hasUnreadWord(sentence) ? UNREAD_WORD : 0) -
-    (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0);
+    (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0) -
+    (contradicts(sentence) ? CONTRADICTION : 0);
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 

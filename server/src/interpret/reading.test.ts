@@ -845,6 +845,8 @@ describe('preview and confidence', () => {
     ['Omar owes me 20 for the snorgleblatt', 'a word read as nothing'],
     // Nothing found for want of a person.
     ['owes me 40 for the tickets', 'no one found'],
+    // The sentence takes back what it said: who owes whom is at stake.
+    ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
@@ -854,6 +856,7 @@ describe('preview and confidence', () => {
     'Mark owes Sara 20',
     'I bought coffee for 5',
     'I lent Leo 30 dollars',
+    'I paid for dinner, Ali owes me 30',
     'علی ۵۰ هزار تومن بهم بدهکاره',
   ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
