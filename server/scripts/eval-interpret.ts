@@ -32,7 +32,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
  * the figures reached so far, on the way to 10 % and 5 %.
  */
-const MAX_WRONG_CONFIDENT = 0.6;
+const MAX_WRONG_CONFIDENT = 0.57;
 const MAX_RIGHT_DOUBTFUL = 0.05;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -27,6 +27,23 @@ function contradicts(sentence: Sentence): boolean {
   return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
 }
 
+/** English notes with the verb out of its place ("Marcus, 40, lent", "Owes me 20, Simone does"): who acted is a guess. */
+const TELEGRAPHIC = 0.15;
+
+function telegraphic(sentence: Sentence): boolean {
+  if (sentence.persian || sentence.verbs.length === 0) return false;
+  const last = sentence.tokens.length - 1;
+  // The verb last, right after a sum or a comma: "Marcus, 40, lent", "Theo 25 loan".
+  const endsOnVerb = sentence.verbs.some((v) => {
+    const ends = v.end - 1 === last || (v.end === last && sentence.tokens[last]!.kind === 'break');
+    const before = sentence.tokens[v.start - 1];
+    return ends && (before?.kind === 'break' || before?.kind === 'number');
+  });
+  const first = sentence.verbs[0]!;
+  const opensWithThirdPerson = first.start === 0 && /[^s]s$/.test(sentence.tokens[0]!.key);
+  return endsOnVerb || opensWithThirdPerson;
+}
+
 /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
 const UNUSED_SUM = 0.15;
 
@@ -44,7 +61,8 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
     PER_UNUSED_NAME * Math.min(unusedNames, 2) -
     (hasUnreadWord(sentence) ? UNREAD_WORD : 0) -
     (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0) -
-    (contradicts(sentence) ? CONTRADICTION : 0);
+    (contradicts(sentence) ? CONTRADICTION : 0) -
+    (telegraphic(sentence) ? TELEGRAPHIC : 0);
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 

@@ -847,6 +847,9 @@ describe('preview and confidence', () => {
     ['owes me 40 for the tickets', 'no one found'],
     // The sentence takes back what it said: who owes whom is at stake.
     ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
+    // A note with its verb out of place: who acted is a guess.
+    ['Oona, 35, borrowed', 'verb last'],
+    ['Owes me 15, Kofi does', 'no subject before the verb'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
