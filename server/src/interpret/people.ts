@@ -13,6 +13,7 @@ import { englishSenseOf } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
   CLAUSE_OPENERS,
+  PERSIAN_TIME_WORDS,
   COST_VERBS,
   DATE_NAMES,
   DATE_WORDS,
@@ -361,6 +362,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   }
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
     return PLAIN;
+  // "امروز علی اومد ...": a time said first leaves the subject's place open.
+  if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);

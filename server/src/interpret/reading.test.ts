@@ -710,6 +710,9 @@ describe('reading Persian sentences', () => {
         ['رضا', 'they', 200000, 'IRT', 'loan'],
       ],
     ],
+    // Half of a debt paid back splits nothing; a time said first leaves the subject's place open.
+    ['ژیلا نصف قرضشو پس داد، ۱۰۰ هزار', null, [['ژیلا', 'you', 100000, 'IRT', 'repayment']]],
+    ['دیروز کسری ۵۰ هزار ازم قرض گرفت', null, [['کسری', 'they', 50000, 'IRT', 'loan']]],
     // Bets and claims.
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],

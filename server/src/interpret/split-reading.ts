@@ -125,7 +125,11 @@ export function saysSettled(sentence: Sentence): boolean {
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
-  if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
+  if (sentence.headCount !== null) return true;
+  // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
+  const repaysOnly =
+    sentence.verbs.length > 0 && sentence.verbs.every((v) => v.sense === 'repay' || v.sense === 'repay_received');
+  if (fractionOf(sentence) !== null && !repaysOnly) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
     (t, at) =>
@@ -134,7 +138,7 @@ export function isSplit(sentence: Sentence): boolean {
       inSet(SPLIT_WORDS, t.key, t.persian) &&
       !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
   );
-  if (cue) return true;
+  if (cue && !repaysOnly) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".

@@ -147,6 +147,9 @@ export const DATE_WORDS = new Set([
   ).split(' '),
 ]);
 
+/** When something happened: at a sentence's start they leave the next word where a subject stands. */
+export const PERSIAN_TIME_WORDS = new Set(['امروز', 'دیروز', 'دیشب', 'پریروز', 'فردا', 'امشب', 'امروزصبح', 'راستی']);
+
 /** Persian months, solar and Gregorian: "از ۱۲ آبان". */
 export const PERSIAN_MONTH_WORDS = new Set(
   (
