@@ -368,6 +368,9 @@ describe('reading English sentences', () => {
     ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
     ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
     ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // A modal takes the plain form: before a past form it is a name.
+    ['Will fronted me 40 on the trip', null, [['Will', 'you', 40, 'USD', 'loan']]],
+    ['Ali should have paid me 20', null, [['Ali', 'they', 20, 'USD', 'loan']]],
     // Said settled, the money handed over pays the debt back.
     ['Ali and I are square, he gave me 30', null, [['Ali', 'you', 30, 'USD', 'repayment']]],
     ['we are quits, I sent Ravi 45', null, [['Ravi', 'they', 45, 'USD', 'repayment']]],
@@ -460,6 +463,8 @@ describe('reading English sentences', () => {
     'I treated Ali to lunch, 30',
     'lunch was my treat, 45, with Ivo',
     'if Kim lends me 30 I can go',
+    'Ali wants to borrow 50',
+    'Ali might lend me 30',
     'If Ana pays me back 20, we are even',
     'Ben gave me 20 for my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',

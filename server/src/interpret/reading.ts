@@ -380,7 +380,8 @@ function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
 
 /** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
 function intended(sentence: Sentence, verb: VerbMention): boolean {
-  return sentence.persian && verb.pending && (verb.sense === 'borrow' || verb.sense === 'lend');
+  // "Ali wants to borrow 50", "Ali might lend me 30": a loan not made yet is no debt.
+  return verb.pending && (verb.sense === 'borrow' || verb.sense === 'lend');
 }
 
 /** "each", "هرکدوم", "هر کدوم", "نفری". */

@@ -53,8 +53,16 @@ const ENGLISH_MODALS = new Set([
   'to',
   'shall',
   'would',
+  'might',
+  'may',
+  'could',
 ]);
 const CLAUSE_END = new Set(['break']);
+const IRREGULAR_PAST = new Set(['lent', 'paid', 'gave', 'sent', 'got', 'spent', 'bought', 'took', 'repaid', 'owed']);
+
+function isPastForm(key: string): boolean {
+  return IRREGULAR_PAST.has(key) || key.endsWith('ed');
+}
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 /** Getting these back is receiving money, not buying. */
 const MONEY_WORDS = new Set([
@@ -143,7 +151,11 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     sense,
     person: null,
     negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
-    pending: before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
+    // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
+    // form it is a name.
+    pending:
+      (!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
+      before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
   };
 }
 
