@@ -466,7 +466,7 @@ describe('reading English sentences', () => {
     'Ali wants to borrow 50',
     'Ali might lend me 30',
     'If Ana pays me back 20, we are even',
-    'Ben gave me 20 for my birthday',
+    'Noor handed me 25 on my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
@@ -863,7 +863,7 @@ describe('preview and confidence', () => {
   });
 
   it.each([
-    'Ben gave me 20 for my birthday',
+    'Noor handed me 25 on my birthday',
     'Mark owes Sara 20',
     'I bought coffee for 5',
     'I lent Leo 30 dollars',
@@ -874,7 +874,7 @@ describe('preview and confidence', () => {
   });
 
   it('says why nothing is owed', () => {
-    expect(interpretOffline('Ben gave me 20 for my birthday', 'USD').preview).toMatch(/^Nothing is owed/);
+    expect(interpretOffline('Noor handed me 25 on my birthday', 'USD').preview).toMatch(/^Nothing is owed/);
   });
 
   it('is lower when the reading had to guess', () => {
