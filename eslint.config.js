@@ -162,10 +162,4 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  {
-    // The interpreter's clause and split readers still import each other; their shared
-    // types are moving to a module of their own, and then this exemption goes.
-    files: ['server/src/interpret/reading.ts', 'server/src/interpret/split-reading.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
 );

@@ -67,6 +67,11 @@ net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]) {
   return connect.apply(this, args as Parameters<typeof connect>);
 } as typeof connect;
 
+/** A loopback port a server of the test's own child process listens on. */
+export function allowStartedPort(port: number): void {
+  startedPorts.add(port);
+}
+
 /** The connections refused since the last call; the guard's own test reads them. */
 export function takeRefusals(): string[] {
   return refusals.splice(0);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { allowStartedPort } from '../../test-support/loopback-only.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.resolve(serverDir, '..', 'node_modules', '.bin', 'tsx');
@@ -27,6 +28,8 @@ it('serves one port from several worker processes and stops them all on SIGTERM'
     });
     expect(line).toMatch(/^Quillox is serving on http:\/\/127\.0\.0\.1:\d+ with 3 workers$/);
     const origin = /(http:\/\/\S+)/.exec(line)?.[1] ?? '';
+    // The service runs in a child process, so its port is not seen opening here.
+    allowStartedPort(Number(new URL(origin).port));
     // Fresh connections, so that they are spread over the workers.
     const statuses = await Promise.all(
       Array.from({ length: 12 }, () =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAmounts, parseDigits } from './amounts.js';
+import { findAmounts } from './amounts.js';
+import { parseDigits } from './read-number.js';
 import { normalise } from './normalise.js';
 import { tokenize } from './tokens.js';
 
@@ -33,6 +34,26 @@ describe('findAmounts', () => {
     ['500k toman', [500000]],
     ['3 million', [3000000]],
     ['2 grand', [2000]],
+    ['a grand', [1000]],
+    // Said like a price: a unit and then tens are hundreds.
+    ['two fifty', [250]],
+    ['one twenty five', [125]],
+    ['twenty five hundred', [2500]],
+    ['two hundred fifty', [250]],
+    ['one point five k', [1500]],
+    ['three point two five', [3.25]],
+    ['a fiver', [5]],
+    // Thousands grouped by spaces; two numbers that are not such a group stay apart.
+    ['.50', [0.5]],
+    ['3 400', [3400]],
+    ['1 200 000', [1200000]],
+    ['20 30', [20, 30]],
+    ['12 1500', [12, 1500]],
+    // How long is never how much.
+    ['for 3 nights, 300', [300]],
+    ['50, 2 weeks ago', [50]],
+    // Only the words of one number run together: a count and a price stay apart.
+    ['fifty two', [52]],
     ['twenty euros', [20]],
     ['a hundred and twenty dollars', [120]],
     ['two hundred and fifty', [250]],
@@ -75,6 +96,43 @@ describe('findAmounts', () => {
     ['دو میلیون و ۲۰۰ تومن', [2200000]],
     ['۲۰ هزار و ۵۰۰ تومن', [20500]],
     ['one million and five hundred', [1000500]],
+    // Spoken and written Persian: "یه تومن" is a million, a slash before a scale is a decimal point.
+    ['یه تومن بهم بدهکاره', [1000000]],
+    ['پنجا هزار تومن', [50000]],
+    ['دویست و پنجا هزار', [250000]],
+    ['چارصد هزار', [400000]],
+    ['هشصد هزار', [800000]],
+    ['چار میلیون', [4000000]],
+    ['۲/۵ میلیون', [2500000]],
+    ['۱٫۸ میلیونه', [1800000]],
+    ['سه میلیون و ۴۰۰ هزار', [3400000]],
+    ['صد و بیست هزار تومن', [120000]],
+    ['یک و نیم میلیون', [1500000]],
+    // Dates, times and counts of things are never sums of money.
+    ['از ۱۲ آبان ۵۰۰ هزار بدهکارم', [500000]],
+    ['On 3 March I lent Pat 45', [45]],
+    ['since March 3rd, 45', [45]],
+    ['از ۳/۹ ۲۰۰ هزار', [200000]],
+    ['On 3/9 I lent Pat 45', [45]],
+    ['ساعت ۵ بهش ۲۰۰ هزار دادم', [200000]],
+    ['met at 7 pm, paid 30', [30]],
+    ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
+    ['bought 5 tickets for 100', [100]],
+    ['دو تا از دوستاش', ['2 people']],
+    ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', [600000]],
+    ['Ali covers 30% of the 90', [90]],
+    ['۲۰٪ از ۵۰۰ هزار', [500000]],
+    // After a sum in thousands, a bare smaller number is said in thousands too, unless it names its own currency.
+    ['۹۰۰ هزار دادم، سهم نیما ۳۰۰ و سهم پویا ۳۰۰', [900000, 300000, 300000]],
+    ['۲۰۰ هزار تومن به علی و ۵۰ دلار به رضا', [200000, 50]],
+    ['۲۰۰ هزار به علی دادم، ۳۰۰۰ به رضا', [200000, 3000]],
+    ['I paid 900 thousand, Nima 300', [900000, 300]],
+    ['۱.۵ میلیون شد، پریا ۶۰۰ و تارا ۴۰۰', [1500000, 600000, 400000]],
+    ['علی ۱۰۰ و رضا ۲۰۰ هزار', [100000, 200000]],
+    ['۱۰۰ و ۲۰۰ هزار', [100000, 200000]],
+    // Persian joins a number's parts with "و"; without it the next number is a new one.
+    ['۹ میلیون سه نفری', [9000000, '3 people']],
+    ['ششصد هزار چهار نفره', [600000, '4 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

@@ -4,21 +4,12 @@
  * that count people rather than money ("three ways", "سه نفره").
  */
 import type { Token } from './tokens.js';
-import { findForm } from './lexicon/lookup.js';
-import {
-  FRACTION_PARTS,
-  HALF_WORDS,
-  HEAD_COUNT_WORDS,
-  HUNDRED_WORDS,
-  NUMBER_JOINERS,
-  NUMBER_WORDS,
-  ONE_BEFORE_NUMBER,
-  SCALE_WORDS,
-} from './lexicon/numbers.js';
+import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
+import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { isPersianWord } from './lexicon/persian-words.js';
+import { DESCRIBERS, ITEMS, MONTH_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
-
-/** Scales that can stand without a number before them (never suffixes like "k"). */
-const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
 
 export interface Amount {
   value: number;
@@ -27,157 +18,6 @@ export interface Amount {
   end: number;
   /** "three ways": the number of people sharing, not a sum of money. */
   headCount: boolean;
-}
-
-/**
- * Reads "1,234.5", "1.234,5", "2,000", "2.000", "45.50", "1.5": a mark followed by exactly three digits
- * groups thousands, alone or repeated; the last mark of another kind is the decimal point.
- */
-export function parseDigits(text: string): number {
-  const marks = [...text.matchAll(/[.,]/g)].map((m) => m[0]);
-  if (marks.length === 0) return Number(text);
-  const groups = text.split(/[.,]/);
-  const last = marks[marks.length - 1];
-  const lastGroup = groups[groups.length - 1] ?? '';
-  const kinds = new Set(marks);
-  let decimalMark: string | null;
-  if (kinds.size > 1) decimalMark = last ?? null;
-  else if (marks.length > 1) decimalMark = groups.slice(1).every((g) => g.length === 3) ? null : (last ?? null);
-  // Money has two decimals at most: "2.000" and "2,000" are both two thousand, "0.125" stays a fraction.
-  else decimalMark = lastGroup.length === 3 && groups[0] !== '0' ? null : (last ?? null);
-  if (decimalMark === null) return Number(groups.join(''));
-  const cut = text.lastIndexOf(decimalMark);
-  return Number(text.slice(0, cut).replace(/[.,]/g, '') + '.' + text.slice(cut + 1));
-}
-
-interface NumberRead {
-  value: number;
-  end: number;
-}
-
-// Scales may carry a Persian clitic ("۴۰ هزارشو"); number words may not: "سهم" (share) is not "سه" (three).
-function scaleOf(token: Token | undefined): number | undefined {
-  if (token?.kind !== 'word') return undefined;
-  return findForm(token.key, token.persian, (form) => SCALE_WORDS[form]);
-}
-
-function numberWordOf(token: Token | undefined): number | undefined {
-  return token?.kind === 'word' ? NUMBER_WORDS[token.key] : undefined;
-}
-
-function startsNumber(token: Token | undefined): boolean {
-  return token?.kind === 'number' || numberWordOf(token) !== undefined;
-}
-
-/** Reads one number starting at `start`, or nothing when no number starts there. */
-export function readNumber(tokens: Token[], start: number): NumberRead | null {
-  let total = 0;
-  let group = 0;
-  let lastPart = Infinity;
-  let lastScale = Infinity;
-  let seen = false;
-  // "45 three ways" is two numbers: digits take scale words after them, never number words.
-  let digitsLast = false;
-  let persianJoin = false;
-  let joinerAt = -1;
-  let end = start;
-  let i = start;
-  while (i < tokens.length) {
-    const token = tokens[i]!;
-    const joined = joinerAt >= 0;
-    if (token.kind === 'number') {
-      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
-      if (seen && !(joined && group === 0 && total > 0)) break;
-      group = parseDigits(token.text);
-      lastPart = group;
-      seen = true;
-    } else if (token.kind !== 'word') {
-      break;
-    } else if (
-      seen &&
-      joined &&
-      (HALF_WORDS.has(token.key) || (token.key === 'a' && HALF_WORDS.has(tokens[i + 1]?.key ?? '')))
-    ) {
-      if (token.key === 'a') i += 1;
-      // "3 million and a half", "۳ میلیون و نیم": half of the scale just closed; "two and a half": half of one.
-      if (group === 0 && total > 0) total += lastScale / 2;
-      else group += 0.5;
-    } else if (!seen && HALF_WORDS.has(token.key) && halfOfScale(tokens, i) !== null) {
-      // "half a million", "نیم میلیون".
-      const { scale, at } = halfOfScale(tokens, i)!;
-      total = scale / 2;
-      lastScale = scale;
-      lastPart = scale;
-      seen = true;
-      i = at;
-    } else if (!seen && ONE_BEFORE_NUMBER.has(token.key) && isMultiplier(tokens[i + 1])) {
-      group = 1;
-      lastPart = 1;
-      seen = true;
-    } else if (seen && HUNDRED_WORDS[token.key] !== undefined && group > 0 && group < 100) {
-      group *= 100;
-      lastPart = 100;
-    } else if (!seen && STANDALONE_SCALES.has(token.key)) {
-      // "هزار دلار", "thousand dollars": a scale word alone is one of it.
-      total = scaleOf(token)!;
-      lastScale = total;
-      lastPart = total;
-      seen = true;
-    } else if (seen && scaleOf(token) !== undefined && (group > 0 || total === 0)) {
-      const scale = scaleOf(token)!;
-      if (scale >= lastScale) break;
-      total += (group || 1) * scale;
-      group = 0;
-      lastScale = scale;
-      lastPart = scale;
-    } else if (numberWordOf(token) !== undefined) {
-      const value = numberWordOf(token)!;
-      // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
-      if (seen && (value >= lastPart || (digitsLast && !joined))) break;
-      if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
-      if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
-        // "نه" is also "no": only a number when a scale follows.
-        break;
-      }
-      group += value;
-      lastPart = value;
-      seen = true;
-    } else if (seen && NUMBER_JOINERS.has(token.key) && !joined && continuesNumber(tokens, i + 1)) {
-      joinerAt = i;
-      persianJoin = token.persian;
-      i += 1;
-      continue;
-    } else {
-      break;
-    }
-    joinerAt = -1;
-    digitsLast = token.kind === 'number';
-    i += 1;
-    end = i;
-  }
-  if (!seen) return null;
-  // "یک میلیون و پونصد": a Persian group after millions, with no scale of its own, counts thousands.
-  if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
-  return { value: total + group, end };
-}
-
-function halfOfScale(tokens: Token[], at: number): { scale: number; at: number } | null {
-  const scaleAt = tokens[at + 1]?.key === 'a' ? at + 2 : at + 1;
-  const scale = scaleOf(tokens[scaleAt]);
-  return scale !== undefined && scale >= 1e3 ? { scale, at: scaleAt } : null;
-}
-
-function isMultiplier(token: Token | undefined): boolean {
-  return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
-}
-
-function continuesNumber(tokens: Token[], at: number): boolean {
-  const next = tokens[at];
-  return (
-    startsNumber(next) ||
-    HALF_WORDS.has(next?.key ?? '') ||
-    (next?.key === 'a' && HALF_WORDS.has(tokens[at + 1]?.key ?? ''))
-  );
 }
 
 export function findAmounts(tokens: Token[]): Amount[] {
@@ -195,12 +35,38 @@ export function findAmounts(tokens: Token[]): Amount[] {
       tokens[read.end]?.persian ?? false,
       (f) => FRACTION_PARTS[f],
     );
-    if (read.value > 0 && read.value <= maxAmount && countsParts === undefined) {
+    const noSum =
+      countsParts !== undefined ||
+      PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
+      isDate(tokens, i, read.end) ||
+      isTime(tokens, i, read.end);
+    if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);
   }
-  return amounts;
+  return withCarriedScale(tokens, amounts);
+}
+
+/**
+ * "۹۰۰ هزار پول هتل دادم، سهم نیما ۳۰۰", "علی ۱۰۰ و رضا ۲۰۰ هزار": in Persian a bare number beside a
+ * sum in thousands (or millions) is said in the same unit, when it names no currency of its own; after
+ * the sum, only when it is a part of it.
+ */
+function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
+  if (!tokens.some((t) => t.persian)) return amounts;
+  const scaled = amounts.find((a) => !a.headCount && SCALE_WORDS[tokens[a.end - 1]?.key ?? ''] !== undefined);
+  if (scaled === undefined) return amounts;
+  const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
+  return amounts.map((amount) => {
+    const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
+    if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
+    // "۱۰۰ و ۲۰۰ هزار", "علی ۱۰۰ و رضا ۲۰۰ هزار": said before the scaled one, it shares its unit.
+    if (amount.start < scaled.start) return { ...amount, value: amount.value * scale };
+    // "۱.۵ میلیون ... پریا ۶۰۰": a part too big for millions is in thousands.
+    const unit = [scale, scale / 1000].find((s) => s >= 1000 && amount.value * s <= scaled.value);
+    return unit === undefined ? amount : { ...amount, value: amount.value * unit };
+  });
 }
 
 function countsPeople(tokens: Token[], after: number): boolean {
@@ -209,3 +75,56 @@ function countsPeople(tokens: Token[], after: number): boolean {
   if (HEAD_COUNT_WORDS.has(next.key)) return true;
   return next.key === 'of' && tokens[after + 1]?.key === 'us';
 }
+
+function isMonth(token: Token | undefined): boolean {
+  if (token?.kind !== 'word') return false;
+  return token.persian ? PERSIAN_MONTH_WORDS.has(token.key) : MONTH_WORDS.has(token.key);
+}
+
+const LAST_DAY = 31;
+
+/** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
+function isDate(tokens: Token[], start: number, end: number): boolean {
+  const day = tokens[start]!;
+  if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
+  const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];
+  return isMonth(after) || isMonth(tokens[start - 1]) || ORDINAL_SUFFIXES.has(tokens[end]?.key ?? '');
+}
+
+/** "ساعت ۵", "at 5pm", "5 o'clock": a time of day. */
+function isTime(tokens: Token[], start: number, end: number): boolean {
+  const before = tokens[start - 1]?.key ?? '';
+  const after = tokens[end]?.key ?? '';
+  return before === 'ساعت' || TIME_SUFFIXES.has(after);
+}
+
+/**
+ * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A
+ * currency word or a scale right after the count makes it money again ("۳ تا تومن" never happens).
+ */
+function countsThings(tokens: Token[], after: number): boolean {
+  const next = tokens[after];
+  if (next?.kind !== 'word') return false;
+  // "هر دو تا بلیط": both tickets, one for each of two people, still counts them.
+  if (next.persian) return next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+  return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
+}
+
+// "3 nights", "2 weeks ago": how long, never how much.
+const SPANS_OF_TIME = new Set(
+  'night nights day days week weeks month months year years hour hours minute minutes times'.split(' '),
+);
+
+/** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
+function isThing(token: Token | undefined): boolean {
+  if (token?.kind !== 'word') return false;
+  if (inSet(ITEMS, token.key, token.persian)) return true;
+  return (
+    token.persian && isPersianWord(token.key) && !inSet(DESCRIBERS, token.key, true) && !(token.key in PREPOSITIONS)
+  );
+}
+
+/** "سی درصد هزینه", "30%": a share of a total, no sum of money. */
+const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
+const ORDINAL_SUFFIXES = new Set(['st', 'nd', 'rd', 'th', 'ام']);
+const TIME_SUFFIXES = new Set(['pm', 'am', "o'clock", 'oclock']);

@@ -5,14 +5,20 @@
  */
 import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
-import { CLAUSE_OPENERS, JOINERS } from './lexicon/words.js';
+import { inSet } from './lexicon/lookup.js';
+import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS } from './lexicon/words.js';
 
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   return token.kind === 'break' || JOINERS.has(token.key) || CLAUSE_OPENERS.has(token.key);
 }
 
-export function splitClauses(sentence: Sentence): Span[] {
+/** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
+export interface Clause extends Span {
+  echo: boolean;
+}
+
+export function splitClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
@@ -33,15 +39,42 @@ export function splitClauses(sentence: Sentence): Span[] {
     const listed = piece.joined || onlyNames(sentence, piece);
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
   }
-  const clauses: Span[] = [];
+  const clauses: Clause[] = [];
   pieces.forEach((piece, index) => {
     const current = clauses.at(-1);
     const continuesList = index > 0 && leads[index - 1]!;
-    if (current && (continuesList || (!leads[index] && !(hasMoney(current) && hasMoney(piece))))) {
+    const echo = index > 0 && !hasMoney(piece) && echoes(sentence, piece);
+    // "Ben as well, but just 10": the sum said after an echo is its own.
+    const echoSum = current?.echo === true && hasMoney(piece) && !sentence.names.some((n) => within(piece, n.start));
+    if (current && echoSum) {
       current.end = piece.end;
-    } else clauses.push({ start: piece.start, end: piece.end });
+      current.echo = false;
+    } else if (
+      current &&
+      !echo &&
+      !current.echo &&
+      (continuesList || (!leads[index] && !(hasMoney(current) && hasMoney(piece))))
+    ) {
+      current.end = piece.end;
+    } else clauses.push({ start: piece.start, end: piece.end, echo });
   });
   return clauses;
+}
+
+const SO_DOES = new Set(['does', 'did', 'do', 'is', 'was']);
+
+/** "and from Dina too", "same for Hans", "Mia as well": names and a word that repeats, no verb of its own. */
+function echoes(sentence: Sentence, span: Span): boolean {
+  const named = sentence.names.some((n) => within(span, n.start));
+  const ownVerb = sentence.verbs.some((v) => within(span, v.start));
+  let cue = false;
+  for (let at = span.start; at < span.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'word' && inSet(ECHO_WORDS, token.key, token.persian)) cue = true;
+    // "and so does Ada", "so did Tove".
+    if (token.key === 'so' && SO_DOES.has(sentence.tokens[at + 1]?.key ?? '')) cue = true;
+  }
+  return named && cue && !ownVerb;
 }
 
 function onlyNames(sentence: Sentence, span: Span): boolean {

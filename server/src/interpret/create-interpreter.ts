@@ -2,7 +2,7 @@
  * The interpreter the service uses: the offline engine, or, when a chat endpoint is configured, that
  * endpoint first with the offline engine behind it for any failure.
  */
-import type { Interpretation, Interpreter, InterpretRequest } from './index.js';
+import type { Interpretation, Interpreter, InterpretRequest } from './types.js';
 import { checkEndpoint, interpretWithLlm, type LlmSettings } from './llm-engine.js';
 import { interpretOffline } from './offline-engine.js';
 

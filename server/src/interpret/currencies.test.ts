@@ -38,6 +38,21 @@ describe('priceAmounts', () => {
     ['۵۰ دلار آمریکا', ['USD']],
     ['a 20 dollar taxi', ['USD']],
     ['Ali owes me 20 in pounds sterling', ['GBP']],
+    // Named currencies beyond the six keep their code, in both languages.
+    ['300000 rials', ['IRR']],
+    ['۵ میلیون ریال', ['IRR']],
+    ['5000 yen', ['JPY']],
+    ['۵۰۰۰ ین', ['JPY']],
+    ['2000 rupees', ['INR']],
+    ['40 Swiss francs', ['CHF']],
+    ['۴۰ فرانک سوئیس', ['CHF']],
+    ['300 TL', ['TRY']],
+    ['300 rand', ['ZAR']],
+    ['200 zloty', ['PLN']],
+    ['50 Canadian dollars', ['CAD']],
+    ['۵۰ دلار کانادا', ['CAD']],
+    ['۱۰۰ ریال سعودی', ['SAR']],
+    ['۲۰۰ یوان', ['CNY']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);
   });
@@ -62,5 +77,35 @@ describe('priceAmounts', () => {
     ['something that is no code, as no choice', 'dollars', true, 'IRT'],
   ])('default: %s', (_, chosen, persian, expected) => {
     expect(defaultCurrencyFor(chosen, persian)).toBe(expected);
+  });
+});
+
+describe('cents said after a whole amount', () => {
+  const values = (text: string) => {
+    const tokens = tokenize(normalise(text));
+    return priceAmounts(tokens, findAmounts(tokens), 'USD', false).map((a) => [a.value, a.currency]);
+  };
+
+  it.each<[string, (string | number)[][]]>([
+    ['7 dollars 50', [[7.5, 'USD']]],
+    ['9 dollars and 25 cents', [[9.25, 'USD']]],
+    ['ten euros and fifty cents', [[10.5, 'EUR']]],
+    // "and" before a plain number joins a second amount, not cents.
+    [
+      '20 dollars and 15',
+      [
+        [20, 'USD'],
+        [15, 'USD'],
+      ],
+    ],
+    [
+      '12 pounds and 5 for the taxi',
+      [
+        [12, 'GBP'],
+        [5, 'GBP'],
+      ],
+    ],
+  ])('%s', (text, expected) => {
+    expect(values(text)).toEqual(expected);
   });
 });

@@ -6,7 +6,8 @@
  */
 import type { Amount } from './amounts.js';
 import type { Token } from './tokens.js';
-import { currencyOfSymbol, currencyOfWord } from './lexicon/lookup.js';
+import { JOINERS } from './lexicon/words.js';
+import { currencyOfSymbol, currencyOfWord, isCurrencyQualifier, qualifiedCurrency } from './lexicon/lookup.js';
 
 export interface PricedAmount extends Amount {
   currency: string;
@@ -22,7 +23,13 @@ export function currencyAt(tokens: Token[], at: number, nextToAmount: boolean): 
   if (token.kind === 'symbol') return currencyOfSymbol(token.text);
   if (token.kind !== 'word') return undefined;
   // Codes count only written as codes ("TRY", "usd"), never as the English verb "try".
-  return currencyOfWord(token.key, token.persian, nextToAmount);
+  const code = currencyOfWord(token.key, token.persian, nextToAmount);
+  if (code === undefined) return undefined;
+  for (const side of [tokens[at - 1], tokens[at + 1]]) {
+    const qualified = side?.kind === 'word' ? qualifiedCurrency(code, side.key, side.persian) : undefined;
+    if (qualified !== undefined) return qualified;
+  }
+  return code;
 }
 
 /** The user's code passes through whatever it is; something that is no code at all counts as no choice. */
@@ -41,7 +48,9 @@ export function priceAmounts(
   const taken = new Set<number>();
   const named = amounts.map((amount) => {
     if (amount.headCount) return null;
-    for (const at of [amount.end, amount.start - 1]) {
+    // "50 Canadian dollars": the currency word follows its country.
+    const after = isCurrencyQualifier(tokens[amount.end]?.key ?? '') ? amount.end + 1 : amount.end;
+    for (const at of [after, amount.start - 1]) {
       if (taken.has(at)) continue;
       const code = currencyAt(tokens, at, true);
       if (code !== undefined) {
@@ -75,16 +84,19 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
     const amount = priced[index]!;
     const cents = priced[index + 1];
     const after = cents ? tokens[cents.end] : undefined;
+    const saysCents = after !== undefined && CENT_WORDS.has(after.key);
+    // "9 dollars and 25 cents", "ten euros and fifty cents": joined by "and", the cents are named.
+    const joined = cents !== undefined && cents.start === amount.end + 2 && JOINERS.has(tokens[amount.end + 1]!.key);
     const isCents =
       cents !== undefined &&
       amount.currencyAt === amount.end &&
       Number.isInteger(amount.value) &&
-      cents.start === amount.end + 1 &&
-      cents.end === cents.start + 1 &&
+      (cents.start === amount.end + 1 || (joined && saysCents)) &&
       cents.currencyAt === null &&
       !cents.headCount &&
-      /^\d{2}$/.test(tokens[cents.start]!.text) &&
-      (after === undefined || after.kind === 'break' || CENT_WORDS.has(after.key));
+      cents.value < 100 &&
+      (saysCents || (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text))) &&
+      (after === undefined || after.kind === 'break' || saysCents);
     if (isCents) {
       const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
       out.push({ ...amount, value: amount.value + cents.value / 100, end });

@@ -4,7 +4,7 @@
  * any failure (network, status, time limit, malformed or invalid answer) raises, so the caller falls
  * back to the offline engine. The API key goes only into the request header.
  */
-import type { Interpretation, InterpretRequest } from './index.js';
+import type { Interpretation, InterpretRequest } from './types.js';
 import { consistent, LLM_JSON_SCHEMA, llmReplySchema } from './proposal-schema.js';
 import { previewOf } from './preview.js';
 import { isPersian } from './normalise.js';

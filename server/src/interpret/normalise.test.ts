@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPersian, lookupKey, normalise } from './normalise.js';
+import { isPersian, lookupKey, normalise, typedWords } from './normalise.js';
 
 const ZWNJ = '\u200C';
 
@@ -23,6 +23,14 @@ describe('normalise', () => {
     ['a preverb joined by a non-joiner stands alone', `به${ZWNJ}من ۲۰ دادم`, 'به من 20 دادم'],
   ])('%s', (_, input, expected) => {
     expect(normalise(input)).toBe(expected);
+  });
+
+  it('remembers the words whose letters it changed, as they were typed', () => {
+    const typed = typedWords('كريم ٥٠٠ هزار به مهدي و سارا داد');
+    expect(typed.get('کریم')).toBe('كريم');
+    expect(typed.get('مهدی')).toBe('مهدي');
+    expect(typed.has('سارا')).toBe(false);
+    expect(typedWords('علی ۵۰۰ هزار داد').size).toBe(0);
   });
 
   it('looks words up without case or non-joiners', () => {

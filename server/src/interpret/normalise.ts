@@ -33,9 +33,17 @@ const INVISIBLES = new RegExp(`[\\u200B\\u200D\\uFEFF${bidiControlClass}]`, 'g')
 
 export const ZWNJ = '\u200C';
 
+// "۲/۵ میلیون": Persian writes the decimal point as a slash; only before a scale, so "۳/۹" stays a date.
+const SLASH_DECIMAL =
+  /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|ملیون|میلیارد))/g;
+
+// Printable ASCII only: none of the letters, digits or marks below can occur.
+const PLAIN_ASCII = /^[\x20-\x7E]*$/;
+
 export function normalise(text: string): string {
+  if (PLAIN_ASCII.test(text)) return text.replace(/\s+/g, ' ').trim();
   let out = '';
-  for (const ch of text.normalize('NFC')) {
+  for (const ch of text.normalize('NFC').replace(SLASH_DECIMAL, '\u066B')) {
     const code = ch.codePointAt(0) ?? 0;
     if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
     else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
@@ -58,9 +66,26 @@ export function normalise(text: string): string {
   );
 }
 
+// Letters and marks that normalising changes inside a word; a text without them reads as it was typed.
+const RESPELT = /[\u064A\u0649\u0643\u0629\u0623\u0625\u064B-\u065F\u0670\u0640]/;
+
+/**
+ * Each word of `text` as it was typed, by its normalised spelling: names are kept exactly as written
+ * ("كريم" stays with its Arabic kaf and yeh) although they are read in Persian letters.
+ */
+export function typedWords(text: string): ReadonlyMap<string, string> {
+  const typed = new Map<string, string>();
+  if (!RESPELT.test(text)) return typed;
+  for (const word of text.split(/[\s\p{P}\d]+/u)) {
+    const read = normalise(word);
+    if (read !== word && !typed.has(read)) typed.set(read, word);
+  }
+  return typed;
+}
+
 /** The form a word is looked up by: lower case, without the non-joiner. */
 export function lookupKey(word: string): string {
-  return word.replaceAll(ZWNJ, '').toLowerCase();
+  return (word.includes(ZWNJ) ? word.replaceAll(ZWNJ, '') : word).toLowerCase();
 }
 
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;

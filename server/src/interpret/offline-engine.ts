@@ -2,9 +2,10 @@
  * The deterministic engine: the layers run in order over one sentence, and the reading becomes the
  * reply. Never throws; a sentence it cannot read gives an empty entry list.
  */
-import type { Interpretation } from './index.js';
+import type { Interpretation } from './types.js';
 import { previewOf } from './preview.js';
-import { read, type Reading } from './reading.js';
+import { confidenceOf } from './confidence.js';
+import { read } from './reading.js';
 import { analyse } from './sentence.js';
 
 /** Longest sentence read; beyond this the text is cut (a ledger sentence is short). */
@@ -23,13 +24,7 @@ export function interpretOffline(text: string, defaultCurrency: string | null): 
       split_paid_by: reading.split?.paidBy ?? 'me',
     },
     preview: previewOf(reading, sentence.persian),
-    confidence: confidenceOf(reading, sentence.currencyNamed),
+    confidence: confidenceOf(reading, sentence),
     source: 'offline',
   };
-}
-
-function confidenceOf(reading: Reading, currencyNamed: boolean): number {
-  if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
-  const score = 0.95 - 0.12 * reading.guesses - (currencyNamed ? 0 : 0.03);
-  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }

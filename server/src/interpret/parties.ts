@@ -8,7 +8,16 @@ import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
 import { SENSES } from './lexicon/verbs.js';
-import { JOINERS, PREPOSITIONS, SELF_WORDS, type Preposition } from './lexicon/words.js';
+import { inSet } from './lexicon/lookup.js';
+import {
+  DESCRIBERS,
+  JOINERS,
+  OWN_PART_WORDS,
+  PREPOSITIONS,
+  SELF_WORDS,
+  TITLES,
+  type Preposition,
+} from './lexicon/words.js';
 
 export type Party = { who: 'user' } | { who: 'people'; names: NameMention[] } | { who: 'nobody' };
 
@@ -86,6 +95,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
       subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
+      // "ناهار با سیامک ۵۲۰ هزار شد، اون حساب کرد": "اون" is the last one named.
+      const pronounAt = subject.who === 'nobody' ? findPronoun(sentence, { start: span.start, end: verb.start }) : null;
+      const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+      if (pointed) subject = people([pointed]);
       if (subject.who === 'nobody' && previous?.subject.who === 'people') {
         subject = previous.subject;
         guesses++;
@@ -95,6 +108,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
     const agents = notBeneficiary.filter((n) => n.prep === 'by' && n.start > verb.start);
     if (agents.length > 0) return { subject: people(agents), other: USER, beneficiary, groupSize: 1, guesses };
+    // "Kamal is owed 35 by me", "Ronan was paid back 30 by me".
+    const byUser = selves.some((s) => s.prep === 'by' && s.at > verb.start);
+    const passiveOf = notBeneficiary.filter((n) => n.start < verb.start && n.prep === null);
+    if (byUser && passiveOf.length > 0 && PASSIVE_AUXILIARIES.has(sentence.tokens[verb.start - 1]?.key ?? ''))
+      return { subject: USER, other: people(passiveOf), beneficiary, groupSize: 1, guesses };
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
     const ahead = (at: number) => at >= from && at < verb.start;
@@ -105,7 +123,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     );
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
-    if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
+    // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
+    if (pointed && pronounAt === verb.start - 1) subject = people([pointed]);
+    else if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
       subject = USER;
       coActors = together;
     } else if (before.length > 0) subject = people(before);
@@ -175,6 +195,14 @@ function findPronoun(sentence: Sentence, span: Span): number | null {
   return null;
 }
 
+/** "gave my coworker Nadine 30": "my" describes the person, it is not whom the money was for. */
+function describes(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at];
+  return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
+}
+
+const PASSIVE_AUXILIARIES = new Set(['is', 'was', 'were', 'been', 'be', 'am', 'are', "i'm"]);
+
 /** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
 function beneficiaryOf(
   sentence: Sentence,
@@ -187,8 +215,10 @@ function beneficiaryOf(
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
-    (s.possessive && !sentence.persian && s.at === verb.end);
-  if (selves.some(forUser)) return USER;
+    (s.possessive && !sentence.persian && s.at === verb.end && !describes(sentence, s.at + 1));
+  // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
+  const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
+  if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;

@@ -38,6 +38,28 @@ describe('findNames', () => {
     ['سامان قسط اولشو داد', ['سامان']],
     ['پول سامان رو پس دادم', ['سامان']],
     ['dinner was 80 dana paid', ['dana']],
+    // Everyday Persian words in a person's place are not names; given names that are words too still are.
+    ['جوراب‌ها رو من خریدم ۳۰۰ هزار', []],
+    ['کرایه رو جداگانه زدم ۹۰ هزار', []],
+    ['ستاره ۴۰۰ هزار بهم بدهکاره', ['ستاره']],
+    ['به رها ۵۰ هزار قرض دادم', ['رها']],
+    ['مریم ۲۰ هزار بهم داد', ['مریم']],
+    ['آیلار ۲۰ هزار ازم گرفت', ['آیلار']],
+    // A given name and another, or a family name, are one person; a name after "پول" and a thing owns the thing.
+    ['علی رضا ۵۰ هزار بهم داد', ['علی رضا']],
+    ['امیر حسین پول ناهارمو حساب کرد', ['امیر حسین']],
+    ['رضا رضایی ۳ میلیون بهم قرض داد', ['رضا رضایی']],
+    ['پول کلاس سپیده رو من دادم، ۹۰ هزار', ['سپیده']],
+    ['جیمز ۱۰۰ دلار ازم قرض گرفت', ['جیمز']],
+    // A word the word list knows, opening its clause with a sum and then the user, is the other party.
+    ['سپانلو ۲۰۰ هزار بهم بدهکاره', ['سپانلو']],
+    ['سپانلو بهم ۲۰۰ هزار داد', ['سپانلو']],
+    ['دیروز ازم ۵۰ هزار گرفت', []],
+    ['شام ۶۰۰ هزار شد با علی و سپانلو، من دادم', ['علی', 'سپانلو']],
+    ['با علی و بچه‌ها شام ۶۰۰ هزار، من دادم', ['علی']],
+    ['تاکسی ۵۰ هزار ازم گرفت', []],
+    ['از سپانلو ۱ میلیون قرض گرفتم', ['سپانلو']],
+    ['۱۰۰ هزار تومن به خیریه دادم', []],
     ['رعنا پول صبحونمو داد', ['رعنا']],
     ['رعنا ۵ تومن بابت کیک بهم بدهکاره', ['رعنا']],
     ['۱۰۰ هزار تومن برای خرید کتاب به سارا قرض دادم', ['سارا']],
@@ -45,6 +67,33 @@ describe('findNames', () => {
     ['من ۵۰ هزار به خودم بدهکارم', []],
   ])('%s', (text, expected) => {
     expect(namesIn(text)).toEqual(expected);
+  });
+
+  it.each([
+    // A word of the language is no name, at the start of a sentence or in lower case…
+    ['Parking at the stadium was 40, I paid, split with Omar', ['Omar']],
+    ['Apparently I owe Kasimir 9', ['Kasimir']],
+    ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
+    ['Sent 50 to Ines on Revolut', ['Ines']],
+    ["She'll pay Theo back 20", ['Theo']],
+    // …unless written with a capital mid-sentence, or a given name where a person stands.
+    ['I covered the bill for Rose and me, 30, split', ['Rose']],
+    ['Bill owes me 15', ['Bill']],
+    ['lent rose 20', ['rose']],
+    ['I owe Will 12', ['Will']],
+    ['Hazel still owes me 22', ['Hazel']],
+    ['Borrowed 25 from Ottilie, will pay her back', ['Ottilie']],
+    ['paid 10 for the rose', []],
+    ["i paid for mike's dinner 30", ['mike']],
+    // Adverbs and auxiliaries may stand between a name that is also a word and its verb.
+    ['Kat still owes me 60', ['Kat']],
+    ['Bill still owes me 15', ['Bill']],
+    ['Kat needs to pay me 15', ['Kat']],
+    ['Parking still was 40', []],
+    ['remind me that ben owes me twenty five', ['ben']],
+    ['Kat is in debt to me for 60', ['Kat']],
+  ])('tells words from names in %s', (text, names) => {
+    expect(namesIn(text)).toEqual(names);
   });
 
   it('never re-cases a name', () => {

@@ -6,10 +6,17 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import type { GrammaticalPerson } from './verb-phrases.js';
+import { parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
+import { englishSenseOf } from './lexicon/verbs.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import {
+  CLAUSE_OPENERS,
+  PERSIAN_TIME_WORDS,
   COST_VERBS,
+  DATE_NAMES,
+  DATE_WORDS,
   DESCRIBERS,
   FUNCTION_WORDS,
   ITEM_OPENERS,
@@ -44,11 +51,14 @@ export type Claimed = ReadonlySet<number>;
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
 const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', طلبکار: 'from' };
-// "کیوان‌جان": an endearment written onto the name is not part of it.
-const GLUED_ENDEARMENT = /\u200C(جان|جون)$/;
+// "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
+const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
+// "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
+const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
 
@@ -71,8 +81,110 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     !claimed.has(at) &&
     fitsNameLength(token.text) &&
-    !isKnownWord(token.key, token.persian)
+    // "3/9" is a date written as a word.
+    HAS_LETTER.test(token.text) &&
+    !isKnownWord(token.key, token.persian) &&
+    (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
   );
+}
+
+/**
+ * Why a Persian word may be a name: it is no everyday word of the language ("آیلار"), or a given name
+ * that is a word too ("بهار", left to its position), or it follows a title ("آقای رضایی").
+ */
+function persianEvidence(tokens: Token[], at: number): boolean {
+  return (
+    !isPersianWord(tokens[at]!.key) ||
+    TITLES.has(tokens[at - 1]?.key ?? '') ||
+    owesTheUser(tokens, at) ||
+    lendsOrIsOwed(tokens, at) ||
+    listedAfterName(tokens, at)
+  );
+}
+
+/** "با علی و سپانلو", "من، نیما، سپانلو": listed right after a given name, it is one more person. */
+function listedAfterName(tokens: Token[], at: number): boolean {
+  const joiner = tokens[at - 1];
+  const listed = joiner !== undefined && (JOINERS.has(joiner.key) || joiner.text === '\u060C' || joiner.text === ',');
+  const before = tokens[at - 2];
+  const key = tokens[at]!.key;
+  // Not "علی و بچه‌ها": a plural is a group, not one more person.
+  const one = !key.endsWith('ها') && !inSet(ITEMS, key, true);
+  return listed && one && before?.persian === true && isPersianGivenName(before.key);
+}
+
+const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
+
+/** "به کیانوش ۲۰۰ هزار بدهکارم", "از سپانلو ۱ میلیون قرض گرفتم": the one lent to, owed or borrowed from. */
+function lendsOrIsOwed(tokens: Token[], at: number): boolean {
+  const prep = tokens[at - 1]?.key;
+  if ((prep !== 'به' && prep !== 'از') || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  for (let i = at + 1; i < Math.min(tokens.length, at + 6); i++) {
+    const token = tokens[i]!;
+    if (token.kind === 'break') return false;
+    if (DEBT_PREVERBS.some((preverb) => token.key.startsWith(preverb))) return true;
+  }
+  return false;
+}
+
+/**
+ * "سپانلو ۲۰۰ هزار بهم بدهکاره", "سپانلو بهم ۲۰۰ هزار داد": a word opening its clause with the user
+ * ("بهم", "ازم") right after it or after a sum is the other party, whatever else it can mean; the word
+ * list holds many names.
+ */
+function owesTheUser(tokens: Token[], at: number): boolean {
+  const prev = tokens[at - 1];
+  const opens = prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key);
+  if (!opens || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  // "سپانلو بهم ۲۰۰ هزار داد": the user right after it.
+  if (SELF_WORDS[tokens[at + 1]?.key ?? '']?.prep !== undefined) return true;
+  if (tokens[at + 1]?.kind !== 'number') return false;
+  for (let i = at + 2; i < Math.min(tokens.length, at + 6); i++) {
+    const token = tokens[i]!;
+    if (token.kind === 'break') return false;
+    if (SELF_WORDS[token.key]?.prep !== undefined) return true;
+  }
+  return false;
+}
+
+const HAS_LETTER = /\p{L}/u;
+
+const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
+
+/**
+ * Why an English word may be a name: it is no word of the language ("Cleo"), or one written with a
+ * capital where a sentence does not start ("paid the bill for Bill"), or it is also a given name
+ * ("lent bill 15"), which counts only where a person plainly stands.
+ */
+function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word' | null {
+  const token = tokens[at]!;
+  if (DATE_WORDS.has(token.key)) return DATE_NAMES.has(token.key) && token.capitalised ? 'given-name-word' : null;
+  if (!isEnglishWord(token.key)) return 'name';
+  const prev = tokens[at - 1];
+  const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
+  if (token.capitalised && !sentenceStart && !shouting) return 'name';
+  // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && verbFollows(tokens, at))
+    return 'given-name-word';
+  // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
+  if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';
+  return isAlsoGivenName(token.key) && !MODALS.has(token.key) ? 'given-name-word' : null;
+}
+
+function takesPerson(token: Token | undefined): boolean {
+  const sense = token?.kind === 'word' ? englishSenseOf(token.key) : undefined;
+  return sense === 'lend' || sense === 'owe' || sense === 'borrow' || sense === 'repay';
+}
+
+// "will pay her back", "may lend": a modal before a verb is no person.
+const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+
+function verbFollows(tokens: Token[], at: number): boolean {
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const next = tokens[verbAt];
+  const inDebt = next?.key === 'in' && tokens[verbAt + 1]?.key === 'debt';
+  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
@@ -149,21 +261,38 @@ function persianNameEnd(
   while (end - start < MAX_NAME_WORDS && tokens[end]?.persian && unknownWord(tokens, end, claimed)) end++;
   const next = tokens[end];
   const closes = next !== undefined && ((claimed.has(end) && !verbStarts.has(end)) || isSelf(next));
-  return end > start + 1 && closes ? end : start + 1;
+  if (end > start + 1 && closes) return end;
+  // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
+  let whole = start + 1;
+  const named = (at: number) => tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
+  while (whole - start < MAX_NAME_WORDS && named(whole - 1) && (named(whole) || familyName(tokens[whole]))) whole++;
+  return whole;
 }
 
-/** "Bill owes me 40": a capitalised everyday word right before a money verb is someone's name. */
+const FAMILY_NAME_ENDINGS = ['زاده', 'پور', 'نژاد', 'نیا'];
+
+/** "رضایی", "احمدی", "کریم‌زاده": a given name turned family name, or a family name's usual ending. */
+function familyName(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || !token.persian) return false;
+  const key = token.key;
+  const ofName = [key.slice(0, -1), key.slice(0, -2)].some((stem) => key.endsWith('ی') && isPersianGivenName(stem));
+  return ofName || FAMILY_NAME_ENDINGS.some((ending) => key.endsWith(ending) && key.length > ending.length + 1);
+}
+
+/**
+ * An everyday thing that is also a given name is someone where the sentence makes it one: "Bill owes
+ * me 40", "the bill for Bill and me", "lent bill 15".
+ */
 function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: ReadonlyMap<number, unknown>): boolean {
   const token = tokens[at]!;
-  return (
-    token.kind === 'word' &&
-    !token.persian &&
-    token.capitalised &&
-    !claimed.has(at) &&
-    verbStarts.has(at + 1) &&
-    ITEMS.has(token.key) &&
-    !FUNCTION_WORDS.has(token.key)
-  );
+  if (token.kind !== 'word' || token.persian || claimed.has(at) || !ITEMS.has(token.key)) return false;
+  if (FUNCTION_WORDS.has(token.key)) return false;
+  if (token.capitalised && verbStarts.has(pastAdverbs(tokens, at + 1))) return true;
+  if (!isAlsoGivenName(token.key)) return false;
+  const prev = tokens[at - 1];
+  const midSentence = prev !== undefined && !(prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  if (token.capitalised && midSentence) return true;
+  return verbStarts.has(at - 1) && tokens[at + 1]?.kind === 'number' && claimed.has(at + 1);
 }
 
 interface Slot {
@@ -203,11 +332,14 @@ function slotOf(
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
+  // Dictated without commas: "split between me jake and tom".
+  const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
   const listed =
     !verbStarts.has(end) &&
     prev !== undefined &&
-    (JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
-    (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]));
+    (saidAfterUser ||
+      ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
+        (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]))));
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
@@ -215,7 +347,7 @@ function slotOf(
   return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
 }
 
-function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
@@ -226,11 +358,16 @@ function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot 
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {
     // "پول سامان رو پس دادم": whose money it is.
-    return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? PLAIN : null;
+    return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
-  if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key)) return PLAIN;
+  if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
+    return PLAIN;
+  // "امروز علی اومد ...": a time said first leaves the subject's place open.
+  if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
-  if (prev.kind === 'word' && inSet(ITEMS, prev.key, true)) {
+  // So does one after "پول" and any noun: "پول آژانس فرناز رو".
+  const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
+  if (prev.kind === 'word' && paidThing) {
     return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
@@ -238,6 +375,8 @@ function persianSlot({ end, p, prev, next, claimed, verbStarts }: Around): Slot 
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   const beforeAmount = next?.kind === 'number' && claimed.has(end);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
+  if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
   return null;
 }
 
@@ -246,14 +385,20 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
   const first = p < 0;
-  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '')) return null; // "Uber was 30"
-  if (prep === 'for' && !possessive && !token.capitalised) return null; // "for gas"
+  const wordToo = englishEvidence(tokens, start) === 'given-name-word';
+  // "Uber was 30", not "Kamal is owed 35".
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
+  // "for gas", but "for mike's dinner".
+  if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
-  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '');
+  // "remind me that ben owes me 25": "that" opens the clause it reports.
+  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
-  if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || claimed.has(end))) return PLAIN;
+  if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
+  // "Bill took a loan": a given name opening the sentence with a capital.
+  if (wordToo) return first && token.capitalised ? PLAIN : null;
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
@@ -263,7 +408,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  while (i < at + 2 && tokens[i] !== undefined && (ADVERBS.has(tokens[i]!.key) || NEGATIONS.has(tokens[i]!.key))) i++;
+  const skips = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
+  while (i < at + 2 && tokens[i] !== undefined && skips(tokens[i]!)) i++;
   return i;
 }
 

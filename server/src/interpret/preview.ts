@@ -1,8 +1,8 @@
 /**
  * The one line the service sends back with a proposal, in the sentence's own language.
  */
-import type { ProposedEntry } from './index.js';
-import type { Reading } from './reading.js';
+import type { ProposedEntry } from './types.js';
+import type { Reading } from './entries.js';
 import { currencyWords } from './lexicon/currencies.js';
 
 const ENGLISH_NUMBER = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
@@ -39,11 +39,13 @@ const NOTHING = {
     question: 'That reads like a question; tell me who owes whom and how much.',
     'no-amount': 'I could not find an amount in that.',
     'no-person': 'I could not tell who owes whom in that.',
+    'not-a-debt': 'Nothing is owed in that: a gift, a maybe, or money between other people.',
   },
   fa: {
     question: 'این جمله سؤال است؛ بگویید چه کسی چقدر به چه کسی بدهکار است.',
     'no-amount': 'در این جمله مبلغی پیدا نکردم.',
     'no-person': 'از این جمله نفهمیدم چه کسی به چه کسی بدهکار است.',
+    'not-a-debt': 'در این جمله کسی بدهکار نیست: هدیه، یک احتمال، یا پولی میان دیگران.',
   },
 } as const;
 

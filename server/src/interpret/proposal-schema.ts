@@ -4,10 +4,10 @@
  * cents after they pass.
  */
 import { z } from 'zod';
-import type { ProposedAction } from './index.js';
+import type { ProposedAction } from './types.js';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
 import { withoutBidiControls } from '../text/bidi.js';
-import { roundMoney } from './reading.js';
+import { roundMoney } from './entries.js';
 
 /** Text from outside, as it may be stored and shown. */
 const shownText = z.string().transform(withoutBidiControls);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { interpretOffline } from './index.js';
+import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { entryKeys, type ExpectedEntry } from './test-support.js';
 
 type Row = [name: string, direction: 'they' | 'you', amount: number, currency: string, kind: ExpectedEntry['kind']];
@@ -85,7 +85,6 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Remind me Ali owes me 20', null, [['Ali', 'they', 20, 'USD', 'loan']]],
-    ['I treated Ali to lunch, 30', null, [['Ali', 'they', 30, 'USD', 'loan']]],
     ['Sara owes me 1/2 of 80', null, [['Sara', 'they', 40, 'USD', 'share_owed']]],
     ['I paid the 120 electricity bill, Sara owes half', null, [['Sara', 'they', 60, 'USD', 'share_owed']]],
     ['Split the 45 taxi with Sara, she paid', null, [['Sara', 'you', 22.5, 'USD', 'share_owed']]],
@@ -260,6 +259,192 @@ describe('reading English sentences', () => {
     ['I paid Leo 500 of what I owe him', null, [['Leo', 'they', 500, 'USD', 'repayment']]],
     ['Leo sent me 500 to pay me back', null, [['Leo', 'you', 500, 'USD', 'repayment']]],
     ['I gave Ben a 20 dollar loan', null, [['Ben', 'they', 20, 'USD', 'loan']]],
+    // A gift word in a debt says what it was for, not that it is free.
+    ['I lent Kim 40 for her birthday trip', null, [['Kim', 'they', 40, 'USD', 'loan']]],
+    ['Omar paid me back 20 but still owes me 30', null, [['Omar', 'you', 20, 'USD', 'repayment']]],
+    // A split said without a verb: the user paid, equal shares.
+    [
+      'Brunch 84 with Lior and Noa',
+      null,
+      [
+        ['Lior', 'they', 28, 'USD', 'share_owed'],
+        ['Noa', 'they', 28, 'USD', 'share_owed'],
+      ],
+    ],
+  ])('%s', check);
+
+  // Clauses that lean on the one before: its verb and sum, for the people they name.
+  it.each<[string, string | null, Row[]]>([
+    [
+      'I owe Tariq 25. Lior too.',
+      null,
+      [
+        ['Tariq', 'you', 25, 'USD', 'loan'],
+        ['Lior', 'you', 25, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Nils owes me 15, and so does Ada',
+      null,
+      [
+        ['Nils', 'they', 15, 'USD', 'loan'],
+        ['Ada', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Lent Rhea 10, same for Omid',
+      null,
+      [
+        ['Rhea', 'they', 10, 'USD', 'loan'],
+        ['Omid', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Soren paid me back 12, Tove did too',
+      null,
+      [
+        ['Soren', 'you', 12, 'USD', 'repayment'],
+        ['Tove', 'you', 12, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'Got 35 off Matteo on Friday and off Rune too',
+      null,
+      [
+        ['Matteo', 'you', 35, 'USD', 'loan'],
+        ['Rune', 'you', 35, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Ola owes me 30 euros, Ben as well but just 10',
+      null,
+      [
+        ['Ola', 'they', 30, 'EUR', 'loan'],
+        ['Ben', 'they', 10, 'EUR', 'loan'],
+      ],
+    ],
+    [
+      'سارا ۲۰ دلار بهم بدهکاره، نیما هم همینطور',
+      null,
+      [
+        ['سارا', 'they', 20, 'USD', 'loan'],
+        ['نیما', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    // A shared cost and a debt of its own in one sentence.
+    [
+      'Brunch 80 split with Noor and Ilse, I paid, and Ilse also owes me 25 for the train',
+      null,
+      [
+        ['Noor', 'they', 26.67, 'USD', 'share_owed'],
+        ['Ilse', 'they', 26.67, 'USD', 'share_owed'],
+        ['Ilse', 'they', 25, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Petrol came to 70, split with Kit, and separately I owe Lars 15',
+      null,
+      [
+        ['Kit', 'they', 35, 'USD', 'share_owed'],
+        ['Lars', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I lent Ugo 40 and also paid for the 90 museum tickets we shared',
+      null,
+      [
+        ['Ugo', 'they', 45, 'USD', 'share_owed'],
+        ['Ugo', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    // Days and months say when, not who; a month that is a name still works where a person stands.
+    ['Lent Ana 20 on Sunday', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['April borrowed 25 from me in March', null, [['April', 'they', 25, 'USD', 'loan']]],
+    // The passive, a pronoun as subject, settling as a frame, "my" describing the person.
+    ['Ingrid was lent 55 by me last spring', null, [['Ingrid', 'they', 55, 'USD', 'loan']]],
+    ['Fatou is owed 70 by me for the concert', null, [['Fatou', 'you', 70, 'USD', 'loan']]],
+    ['Squared up with Dov today, she handed me 33', null, [['Dov', 'you', 33, 'USD', 'repayment']]],
+    ['Leni and I shared the rental car, 210, she paid', null, [['Leni', 'you', 105, 'USD', 'share_owed']]],
+    ['Sent my neighbour Tobias 45 for the plumber', null, [['Tobias', 'they', 45, 'USD', 'loan']]],
+    ['Took 90 off Yusuf at the market, I will return it', null, [['Yusuf', 'you', 90, 'USD', 'loan']]],
+    ['Zora grabbed my ticket at the door, 18', null, [['Zora', 'you', 18, 'USD', 'loan']]],
+    // A modal takes the plain form: before a past form it is a name.
+    ['Will fronted me 40 on the trip', null, [['Will', 'you', 40, 'USD', 'loan']]],
+    ['Ali should have paid me 20', null, [['Ali', 'they', 20, 'USD', 'loan']]],
+    // Said settled, the money handed over pays the debt back.
+    ['Ali and I are square, he gave me 30', null, [['Ali', 'you', 30, 'USD', 'repayment']]],
+    ['we are quits, I sent Ravi 45', null, [['Ravi', 'they', 45, 'USD', 'repayment']]],
+    ['I even lent Ana 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    // Sums listed after one verb go, in order, to the names listed before it.
+    [
+      'Yuki and Tom both paid me back, 40 and 25',
+      null,
+      [
+        ['Yuki', 'you', 40, 'USD', 'repayment'],
+        ['Tom', 'you', 25, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'Ines, Paul and Rui owe me 10, 20 and 30',
+      null,
+      [
+        ['Ines', 'they', 10, 'USD', 'loan'],
+        ['Paul', 'they', 20, 'USD', 'loan'],
+        ['Rui', 'they', 30, 'USD', 'loan'],
+      ],
+    ],
+    // What someone owes "of it" is their share of the total said before.
+    [
+      'the kayaks were $150 on my card, Priya owes 60 of it and Theo 40',
+      null,
+      [
+        ['Priya', 'they', 60, 'USD', 'share_owed'],
+        ['Theo', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Paid 90 for the cinema, Rhea owes me 30 of that and Noor 25',
+      null,
+      [
+        ['Rhea', 'they', 30, 'USD', 'share_owed'],
+        ['Noor', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'I lent Ali 50 and he still owes 20 of it',
+      null,
+      [
+        ['Ali', 'they', 50, 'USD', 'loan'],
+        ['Ali', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    // Money passed on goes the other way from money taken.
+    [
+      'took 200 from Lena and passed 120 of it on to Rafa',
+      null,
+      [
+        ['Lena', 'you', 200, 'USD', 'loan'],
+        ['Rafa', 'they', 120, 'USD', 'loan'],
+      ],
+    ],
+    // A lower-case word between a verb that needs a person and its sum is that person.
+    ['i owe jess 20', null, [['jess', 'you', 20, 'USD', 'loan']]],
+    ['lent ali I mean amir 30', null, [['amir', 'they', 30, 'USD', 'loan']]],
+    // One's own part of a cost, handed over, pays it back; nothing is split.
+    ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
+    ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    // Paying for someone's share is paying on their behalf: that share is owed.
+    ['Odile paid for my share of the boat trip, 70', null, [['Odile', 'you', 70, 'USD', 'share_owed']]],
+    ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],
+    // Without a repeating word, names listed before the sum share it.
+    [
+      'Ada and Nils owe me 30',
+      null,
+      [
+        ['Ada', 'they', 15, 'USD', 'loan'],
+        ['Nils', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -274,6 +459,15 @@ describe('reading English sentences', () => {
     'Tom paid 60 for the taxi',
     'I owe you 20',
     'Can you tell me how much I owe Marco',
+    // Gifts and treats are owed by no one; what only might happen is no debt yet.
+    'I treated Ali to lunch, 30',
+    'lunch was my treat, 45, with Ivo',
+    'if Kim lends me 30 I can go',
+    'Ali wants to borrow 50',
+    'Ali might lend me 30',
+    'If Ana pays me back 20, we are even',
+    'Noor handed me 25 on my birthday',
+    'Sara gave me 20 as a gift, she said not to pay it back',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -303,7 +497,8 @@ describe('reading Persian sentences', () => {
     ['دویست و پنجاه دلار به هومن بدهکارم', null, [['هومن', 'you', 250, 'USD', 'loan']]],
     ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
     ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
-    ['كاوه ۵۰ هزار تومن بهم بدهكاره', null, [['کاوه', 'they', 50000, 'IRT', 'loan']]],
+    // Read in Persian letters, the name kept as typed.
+    ['كاوه ۵۰ هزار تومن بهم بدهكاره', null, [['كاوه', 'they', 50000, 'IRT', 'loan']]],
     ['بهاره ٣٠٠ درهم به من قرض داد', null, [['بهاره', 'you', 300, 'AED', 'loan']]],
     ['پانصد هزار تومن به مادرم بدهکارم', null, [['مادرم', 'you', 500000, 'IRT', 'loan']]],
     ['سعید پول نداشت، ناهارشو من حساب کردم، ۹۰ هزار تومن', null, [['سعید', 'they', 90000, 'IRT', 'loan']]],
@@ -443,6 +638,129 @@ describe('reading Persian sentences', () => {
         ['رعنا', 'they', 5, 'IRT', 'loan'],
       ],
     ],
+    // Transfers, the passive, the formal copula, and a loan asked for and then given.
+    ['ساناز برام ۳۰۰ هزار کارت به کارت کرد', null, [['ساناز', 'you', 300000, 'IRT', 'loan']]],
+    ['کارت به کارت کردم به پرهام ۲۰۰ هزار', null, [['پرهام', 'they', 200000, 'IRT', 'loan']]],
+    ['۴۰۰ هزار تومن به کامیار قرض داده شد', null, [['کامیار', 'they', 400000, 'IRT', 'loan']]],
+    ['اینجانب ۳۰۰ هزار تومان به مهرداد بدهکار می‌باشم', null, [['مهرداد', 'you', 300000, 'IRT', 'loan']]],
+    ['شیدا ۲۰۰ هزار قرض خواست، بهش دادم', null, [['شیدا', 'they', 200000, 'IRT', 'loan']]],
+    // Someone's money handed over pays it back; paying for someone's thing lends it.
+    ['پول کاوه رو دادم، ۳۰۰ هزار', null, [['کاوه', 'they', 300000, 'IRT', 'repayment']]],
+    ['پول کلاس سپیده رو من دادم، ۹۰ هزار', null, [['سپیده', 'they', 90000, 'IRT', 'loan']]],
+    // A clause that borrows the verb before it reads it the same way.
+    [
+      'شبنم ۱۰۰ هزار بهم داد بابت قرضش، پوریا هم ۶۰ هزار',
+      null,
+      [
+        ['شبنم', 'you', 100000, 'IRT', 'repayment'],
+        ['پوریا', 'you', 60000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'به نادر ۲۰۰ هزار بدهکارم، به کسری هم',
+      null,
+      [
+        ['نادر', 'you', 200000, 'IRT', 'loan'],
+        ['کسری', 'you', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    // A pronoun acting points to the last one named; fillers are no names.
+    ['ناهار با سیاوش ۴۰۰ هزار شد، اون حساب کرد، نصف', null, [['سیاوش', 'you', 200000, 'IRT', 'share_owed']]],
+    ['ببین مریم جان ۲۰۰ هزار بهم بدهکاره', null, [['مریم', 'they', 200000, 'IRT', 'loan']]],
+    ['خب راستش ۳۰۰ هزار از نیما وام گرفتم', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    // What is still owed after paying back is what remains of the old debt.
+    ['نوید ۲۰۰ هزار بهم پس داد ولی هنوز ۸۰ هزار بدهکاره', null, [['نوید', 'you', 200000, 'IRT', 'repayment']]],
+    ['ساغر ۱ میلیون واریز کرد، قرضی که ازم گرفته بود', null, [['ساغر', 'you', 1000000, 'IRT', 'repayment']]],
+    // Dictated without commas: a name after the verb opens the next clause.
+    [
+      'پیتزا رو من حساب کردم بابک و رامین هر کدوم ۶۰ هزار سهم دارن',
+      null,
+      [
+        ['بابک', 'they', 60000, 'IRT', 'share_owed'],
+        ['رامین', 'they', 60000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['آرمان ۲۰۰ هزار برام فرستاد', null, [['آرمان', 'you', 200000, 'IRT', 'loan']]],
+    ['حامد بقیه پولمو داد، ۳۰۰ هزار', null, [['حامد', 'you', 300000, 'IRT', 'repayment']]],
+    ['عموم ۲ میلیون بهم داد که بعدا پس بدم', null, [['عموم', 'you', 2000000, 'IRT', 'loan']]],
+    // What did not happen leaves what did; a name after "ولی" opens its clause.
+    ['سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده', null, [['سارا', 'you', 160000, 'IRT', 'repayment']]],
+    // Part of a debt just named, handed over, pays it back.
+    [
+      'بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد',
+      null,
+      [
+        ['بردیا', 'they', 2000000, 'IRT', 'loan'],
+        ['بردیا', 'you', 500000, 'IRT', 'repayment'],
+      ],
+    ],
+    // The past perfect, "to him" before the ending, a copula glued to the name, the formal "I".
+    ['من به کامیار ۵۰ هزار قرض داده بودم', null, [['کامیار', 'they', 50000, 'IRT', 'loan']]],
+    ['به شهاب ۷۰ هزار بدهکارشم', null, [['شهاب', 'you', 70000, 'IRT', 'loan']]],
+    ['من ۹۰ هزار طلبکار سامان‌ام', null, [['سامان', 'they', 90000, 'IRT', 'loan']]],
+    ['آقای نادری مبلغ ۵۰۰ هزار تومان به اینجانب بدهکار است', null, [['نادری', 'they', 500000, 'IRT', 'loan']]],
+    ['زدم به حساب مهسا ۲۰۰ هزار', null, [['مهسا', 'they', 200000, 'IRT', 'loan']]],
+    ['مینا هتل رو رزرو کرد ۴ میلیون، دو نفری', null, [['مینا', 'you', 2000000, 'IRT', 'share_owed']]],
+    // The part said owed is the debt; the whole the other paid only says why.
+    ['کوروش شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم', null, [['کوروش', 'you', 300000, 'IRT', 'loan']]],
+    // A note with no verb: the loan noun and its preposition.
+    ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
+    ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // "به ترتیب": the sums go to the names in order.
+    [
+      'علی و رضا به ترتیب ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    // Half of a debt paid back splits nothing; a time said first leaves the subject's place open.
+    ['ژیلا نصف قرضشو پس داد، ۱۰۰ هزار', null, [['ژیلا', 'you', 100000, 'IRT', 'repayment']]],
+    ['دیروز کسری ۵۰ هزار ازم قرض گرفت', null, [['کسری', 'they', 50000, 'IRT', 'loan']]],
+    // Bets and claims.
+    ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
+    ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
+    // A split said without a verb: the user paid, equal shares.
+    [
+      'تاکسی ۳۰۰ هزار با نگار و بردیا',
+      null,
+      [
+        ['نگار', 'they', 100000, 'IRT', 'share_owed'],
+        ['بردیا', 'they', 100000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // "قرض" said on its own: as a loan, not paying one back.
+    ['ترمه ۵۰۰ هزار بهم داد، قرض', null, [['ترمه', 'you', 500000, 'IRT', 'loan']]],
+    // A share paid over, and settling up, are repayments, not splits.
+    ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
+    ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
+    // An amount per head, a thing got (booked), a given name that is a word too.
+    [
+      'شام رو من حساب کردم، هر نفر ۲۰۰ هزار، با سمیرا و لادن',
+      null,
+      [
+        ['سمیرا', 'they', 200000, 'IRT', 'share_owed'],
+        ['لادن', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'هتل رو من گرفتم ۶ میلیون، با نوید و سپهر سه نفری',
+      null,
+      [
+        ['نوید', 'they', 2000000, 'IRT', 'share_owed'],
+        ['سپهر', 'they', 2000000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'ناهار ۶۰۰ هزار شد، سه نفر بودیم من و مانی و هستی، من حساب کردم',
+      null,
+      [
+        ['مانی', 'they', 200000, 'IRT', 'share_owed'],
+        ['هستی', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -456,6 +774,14 @@ describe('reading Persian sentences', () => {
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',
     'کیوان ۱۰۰ تومن به لیلا بدهکاره',
     '۲۰۰ هزار تومن بنزین زدم',
+    // A loan still wanted, and gifts.
+    'پگاه می‌خواد ۳۰۰ هزار ازم قرض بگیره',
+    'بابام ۲۰۰ هزار تومن عیدی بهم داد',
+    'به خواهرم ۱۰۰ هزار کادو دادم',
+    // What only might happen, and a treat.
+    'اگه علی ۱۰۰ هزار بهم قرض داد بهت خبر میدم',
+    'اگر نیما ۲۰۰ هزار پس بده، حساب صافه',
+    'شام مهمون من بود، ۸۰۰ هزار، با سارا و مینا',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
@@ -518,6 +844,37 @@ describe('preview and confidence', () => {
     const { preview } = interpretOffline(text, null);
     expect(preview).toMatch(/[\u0600-\u06FF]/);
     expect(preview).not.toMatch(/[A-Za-z]/);
+  });
+
+  it.each([
+    // Part of the sentence left unread: a sum no entry accounts for, a named person without one.
+    ['Tariq owes me 30 and Ilse 40 plus 12', 'a sum unused'],
+    ['Ivo owes me 40, Pia said hi', 'a name unused'],
+    ['Omar owes me 20 for the snorgleblatt', 'a word read as nothing'],
+    // Nothing found for want of a person.
+    ['owes me 40 for the tickets', 'no one found'],
+    // The sentence takes back what it said: who owes whom is at stake.
+    ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
+    // A note with its verb out of place: who acted is a guess.
+    ['Oona, 35, borrowed', 'verb last'],
+    ['Owes me 15, Kofi does', 'no subject before the verb'],
+  ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
+    expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    'Noor handed me 25 on my birthday',
+    'Mark owes Sara 20',
+    'I bought coffee for 5',
+    'I lent Leo 30 dollars',
+    'I paid for dinner, Ali owes me 30',
+    'علی ۵۰ هزار تومن بهم بدهکاره',
+  ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
+    expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it('says why nothing is owed', () => {
+    expect(interpretOffline('Noor handed me 25 on my birthday', 'USD').preview).toMatch(/^Nothing is owed/);
   });
 
   it('is lower when the reading had to guess', () => {

@@ -3,37 +3,140 @@
  * (split-reading.ts); any other is read clause by clause, each clause's money verb saying who gave
  * and who received, which gives the direction, and what kind of entry it is.
  */
-import type { ActionKind, Direction, EntryKind, ProposedEntry } from './index.js';
-import { splitClauses } from './clauses.js';
+import type { Direction, EntryKind, ProposedEntry } from './types.js';
+import { splitClauses, type Clause } from './clauses.js';
 import { isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
-import { isSplit, readSplit, type SplitFacts } from './split-reading.js';
+import type { PricedAmount } from './currencies.js';
+import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
+import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
-import { DEBT_NOUNS, EACH_WORDS, GREETINGS, QUESTION_OPENERS, QUESTION_WORDS } from './lexicon/words.js';
-
-export interface Reading {
-  kind: ActionKind;
-  entries: ProposedEntry[];
-  split: SplitFacts | null;
-  /** Parts of the reading that were filled in rather than read; lowers the confidence. */
-  guesses: number;
-  /** Why nothing came out, when nothing did. */
-  nothing: 'question' | 'no-amount' | 'no-person' | null;
-}
-
-export function roundMoney(value: number): number {
-  return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
-}
+import {
+  DEBT_NOUNS,
+  EACH_WORDS,
+  GIFT_WORDS,
+  ITEM_OPENERS,
+  PERSIAN_GIFT_WORDS,
+  GREETINGS,
+  HYPOTHETICAL_WORDS,
+  JOINERS,
+  QUESTION_OPENERS,
+  QUESTION_WORDS,
+  SPLIT_WORDS,
+  TREAT_WORDS,
+} from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
   if (sentence.money.length === 0) return empty('no-amount');
-  if (isSplit(sentence)) return readSplit(sentence);
-  return readDebts(sentence);
+  const debts = debtClauses(sentence);
+  if (debts.length > 0) {
+    const mixed = splitAndDebts(sentence, debts);
+    if (mixed !== null) return mixed;
+  }
+  if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
+  return treats(sentence) ? empty('not-a-debt') : readSplit(sentence);
+}
+
+/**
+ * "Yuki and Tom both paid me back, 40 and 25": as many sums listed after the one verb as names
+ * listed before it go to them in order.
+ */
+const RESPECTIVELY = 'بهترتیب';
+
+function respectively(sentence: Sentence): Reading | null {
+  const { names, money } = sentence;
+  const live = sentence.verbs.filter((v) => !v.negated);
+  if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
+  const verb = live[0]!;
+  if (names.some((n) => n.start > verb.start)) return null;
+  // English lists the sums after the verb; Persian before it, after the names, and says "به ترتیب".
+  if (!sentence.persian && money.some((m) => m.start < verb.end)) return null;
+  const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
+  if (sentence.persian && (!respectively || money.some((m) => m.start < names.at(-1)!.end || m.end > verb.start))) {
+    return null;
+  }
+  // The sums form one list: only "and", commas and currencies between them.
+  for (let i = 1; i < money.length; i++) {
+    for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
+      const token = sentence.tokens[at]!;
+      if (!(JOINERS.has(token.key) || token.text === ',' || money[i - 1]!.currencyAt === at)) return null;
+    }
+  }
+  const whole: Clause[] = [{ start: 0, end: sentence.tokens.length, echo: false }];
+  const readings = names.map((name, i) => readDebts({ ...sentence, names: [name], money: [money[i]!] }, whole));
+  if (readings.some((r) => r.entries.length !== 1)) return null;
+  return {
+    ...readings[0]!,
+    entries: readings.flatMap((r) => r.entries),
+    guesses: readings.reduce((sum, r) => sum + r.guesses, 0),
+  };
+}
+
+function treats(sentence: Sentence): boolean {
+  return sentence.tokens.some((t) => t.kind === 'word' && TREAT_WORDS.has(t.key));
+}
+
+/** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
+function hypothetical(sentence: Sentence, clause: Span): boolean {
+  const first = sentence.tokens[clause.start];
+  return first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key);
+}
+
+/** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
+const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
+
+/**
+ * In a sentence that shares a cost, the clauses that are debts of their own: a sum, a verb that
+ * lends or owes, and no word of sharing ("dinner 90 split with Yoel, and Yoel also owes me 20").
+ */
+function debtClauses(sentence: Sentence): Clause[] {
+  const clauses = splitClauses(sentence);
+  if (clauses.length < 2) return [];
+  const debts = clauses.filter((clause) => {
+    const money = sentence.money.filter((m) => within(clause, m.start));
+    const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
+    if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
+    for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
+    // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
+    if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
+    return true;
+  });
+  // Something must be left to share.
+  const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
+  return rest.length > 0 ? debts : [];
+}
+
+function sharesWord(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return (
+    token.kind === 'word' &&
+    (inSet(SPLIT_WORDS, token.key, token.persian) || inSet(EACH_WORDS, token.key, token.persian))
+  );
+}
+
+/**
+ * The shared cost read as a split without the debt clauses, and each of those read as a debt; null
+ * when what is left shares nothing.
+ */
+function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
+  const inDebt = (at: number) => debts.some((d) => within(d, at));
+  const shared: Sentence = {
+    ...sentence,
+    money: sentence.money.filter((m) => !inDebt(m.start)),
+    verbs: sentence.verbs.filter((v) => !inDebt(v.start)),
+    names: sentence.names.filter((n) => !inDebt(n.start)),
+  };
+  if (!isSplit(shared)) return null;
+  // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
+  const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
+  const owed = readDebts(sentence, debts);
+  if (split.entries.length === 0 || owed.entries.length === 0) return null;
+  return { ...split, entries: [...split.entries, ...owed.entries], guesses: split.guesses + owed.guesses };
 }
 
 function empty(nothing: Reading['nothing']): Reading {
@@ -54,33 +157,64 @@ function isQuestion(sentence: Sentence): boolean {
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
-function readDebts(sentence: Sentence): Reading {
+function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
   let guesses = 0;
   let previous = null as { verb: VerbMention; parties: Parties } | null;
-  const clauses = splitClauses(sentence);
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
+  let lastAmount: PricedAmount | undefined;
+  let declined = false;
+  const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
-    const amount = sentence.money.find((m) => within(clause, m.start));
+    // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
+    const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
     if (!amount) continue;
+    lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
     const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb || verb.negated) continue;
+    if (!verb) continue;
+    // What did not, or only might, happen, and gifts: read, and nothing owed.
+    const notOwed =
+      (verb.negated && !stillOwed(sentence, clause, verb)) ||
+      isGift(sentence, clause, verb) ||
+      intended(sentence, verb) ||
+      hypothetical(sentence, clause);
+    if (notOwed) {
+      declined = true;
+      continue;
+    }
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    if (read.declined) declined = true;
+    // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
+    // of the old debt, no new one.
+    const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
+    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
+    if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
     entries.push(...read.entries);
     guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
   }
-  if (entries.length === 0) return empty('no-person');
-  const kinds = new Set(entries.map((e) => e.kind));
+  // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
+  // whole he paid only says why.
+  const partOf = (total: ProposedEntry) =>
+    entries.some(
+      (e) =>
+        e !== total &&
+        e.person_name === total.person_name &&
+        e.direction === total.direction &&
+        e.amount < total.amount,
+    );
+  const owed = entries.filter((e) => !(paidTotals.includes(e) && partOf(e)));
+  if (owed.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
+  const kinds = new Set(owed.map((e) => e.kind));
   return {
     kind: kinds.size === 1 && kinds.has('repayment') ? 'repayment' : 'debt',
-    entries,
+    entries: owed,
     split: null,
     guesses,
     nothing: null,
@@ -113,11 +247,17 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
       ? (inside.find((v) => !v.negated && !SENSES[v.sense].guessed) ?? inside[0])
       : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
+    // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
+    const framed =
+      first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
+    if (framed) return framed;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
-  return (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+  // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
+  const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
+  return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
 /**
@@ -132,15 +272,35 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
+/** "Leo still hasn't paid me the 40", "I haven't paid Sara back yet": a payment not yet made is owed. */
+function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || !['pay', 'give', 'repay'].includes(verb.sense)) return false;
+  for (let at = clause.start; at < clause.end; at++) if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const NOT_YET_WORDS = new Set(['still', 'yet']);
+
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   const sense = verb.sense;
+  if (verb.negated) return 'owe';
   // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20", "Omar will pay me back 40".
   if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
   if (verb.pending && sense === 'repay_received') return 'claim';
+  // "بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد": part of the debt just named, handed over, pays it back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && partOfNamedDebt(sentence, clause, verb))
+    return 'repay';
+  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  // "کارت به کارت کرد، قرض": the money changed hands as a loan.
+  if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
+  if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
-  if (mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb)) {
+  const paysDebt =
+    mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb);
+  if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
@@ -155,9 +315,14 @@ function entriesOf(
   value: number,
   currency: string,
   note: string,
-): { entries: ProposedEntry[]; guesses: number } {
+): { entries: ProposedEntry[]; guesses: number; declined?: boolean } {
   let guesses = 0;
-  const sense = senseIn(sentence, clause, verb);
+  // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
+  // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
+  const verbSpan = within(clause, verb.start)
+    ? clause
+    : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+  const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, other, beneficiary } = parties;
 
@@ -177,13 +342,15 @@ function entriesOf(
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
-    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses };
+    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses, declined: true };
     userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
     person = subject.who === 'user' ? other : subject;
     if (payingFor(sentence, sense, person)) kind = 'loan';
     else if (rule.guessed) guesses++;
   }
-  if (person.who !== 'people') return { entries: [], guesses };
+  // "I bought coffee for 5": the user's own spending.
+  const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
+  if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
@@ -196,6 +363,25 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+/** "gave me 20 for my birthday", "treated Ivo to lunch": handing money over as a gift lends nothing. */
+function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!SENSES[verb.sense].paysForSomething && verb.sense !== 'receive') return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
+    // "عیدی داد", "کادو بهم داد"; not "پول کادو رو دادم", which pays for one.
+    const forGift = inSet(ITEM_OPENERS, sentence.tokens[at - 1]?.key ?? '', true);
+    if (token.kind === 'word' && token.persian && inSet(PERSIAN_GIFT_WORDS, token.key, true) && !forGift) return true;
+  }
+  return false;
+}
+
+/** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
+function intended(sentence: Sentence, verb: VerbMention): boolean {
+  // "Ali wants to borrow 50", "Ali might lend me 30": a loan not made yet is no debt.
+  return verb.pending && (verb.sense === 'borrow' || verb.sense === 'lend');
 }
 
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
@@ -217,6 +403,7 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 }
 
 function settles(sentence: Sentence, clause: Span): boolean {
+  if (saysSettled(sentence)) return true;
   return sentence.verbs.some(
     (v) => within(clause, v.start) && !v.pending && (v.sense === 'repay' || v.sense === 'repay_received'),
   );
@@ -240,22 +427,62 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
-function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const debtBefore = sentence.verbs.some(
+    (v) => v.end <= clause.start && !v.pending && (v.sense === 'owe' || v.sense === 'borrow' || v.sense === 'lend'),
+  );
+  if (!debtBefore) return false;
+  return sentence.money.some((m) => {
+    if (!within(clause, m.start) || m.start > verb.start) return false;
+    const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
+    return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
+  });
+}
+
+/** "هزارشو", "تومنش": "of it", glued to the amount. */
+const OF_IT = ['شو', 'ش'];
+
+/** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
+function theirMoney(sentence: Sentence, clause: Span): boolean {
+  const owner = sentence.names.some(
+    (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
+  );
+  const mine = sentence.tokens.some((t, at) => within(clause, at) && MY_MONEY.has(t.key));
+  return owner || mine;
+}
+
+const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
+
+function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;
+  for (let at = clause.start; at < clause.end; at++) if (STILL_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو']);
+
+/** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
+function saysLoan(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
   for (let at = clause.start; at < clause.end; at++) {
-    if (within(verb, at)) continue;
-    const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+    const key = sentence.tokens[at]!.key;
+    const alone =
+      sentence.tokens[at - 1]?.kind === 'break' && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+    // Not "قرضی که ازم گرفته بود", the loan she had taken.
+    const asLoan = key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که';
+    if (asLoan || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
   }
   return false;
 }
 
-export function dedupe(names: string[]): string[] {
-  const seen = new Set<string>();
-  return names.filter((name) => {
-    const key = name.toLowerCase();
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = clause.start; at < clause.end; at++) {
+    // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
+    if (within(verb, at) || sentence.verbs.some((v) => within(v, at))) continue;
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+  }
+  return false;
 }

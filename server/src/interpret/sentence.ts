@@ -3,8 +3,10 @@
  */
 import { findAmounts } from './amounts.js';
 import { priceAmounts, type PricedAmount } from './currencies.js';
-import { isPersian, normalise } from './normalise.js';
+import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
+import { joinSpacedAffixes } from './persian-spacing.js';
+import { readSpoken } from './spoken.js';
 import { tokenize, type Token } from './tokens.js';
 import { findVerbs, type VerbMention } from './verb-phrases.js';
 
@@ -23,7 +25,7 @@ export interface Sentence {
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
   const normalised = normalise(text);
-  const tokens = tokenize(normalised);
+  const tokens = readSpoken(joinSpacedAffixes(tokenize(normalised)));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);
   const claimed = new Set<number>();
@@ -33,7 +35,10 @@ export function analyse(text: string, defaultCurrency: string | null): Sentence 
   }
   const verbs = findVerbs(tokens).filter((v) => !claimed.has(v.start));
   for (const verb of verbs) for (let i = verb.start; i < verb.end; i++) claimed.add(i);
-  const names = findNames(tokens, claimed, new Map(verbs.map((v) => [v.start, v.person])));
+  const typed = typedWords(text);
+  const names = findNames(tokens, claimed, new Map(verbs.map((v) => [v.start, v.person]))).map((mention) =>
+    typed.size === 0 ? mention : { ...mention, name: mention.name.replace(/\S+/g, (word) => typed.get(word) ?? word) },
+  );
   const money = amounts.filter((a) => !a.headCount);
   const counts = amounts.filter((a) => a.headCount && Number.isInteger(a.value) && a.value >= 2);
   return {

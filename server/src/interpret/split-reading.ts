@@ -5,26 +5,31 @@
  * those between the user and others: when the user paid, each other person owes their share; when
  * someone else paid, the user owes that person the user's share.
  */
-import type { ProposedEntry } from './index.js';
+import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
-import { dedupe, roundMoney, type Reading } from './reading.js';
+import { dedupe, roundMoney, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
+import type { PricedAmount } from './currencies.js';
 import { findForm, inSet } from './lexicon/lookup.js';
-import { readNumber } from './amounts.js';
+import { readNumber } from './read-number.js';
 import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
-import { CLAUSE_OPENERS, JOINERS, SELF_WORDS, SHARE_WORDS, SPLIT_WORDS, TOTAL_WORDS } from './lexicon/words.js';
-
-export interface SplitFacts {
-  title: string;
-  total: number;
-  rule: 'equal' | 'custom';
-  /** "me" or the payer's name. */
-  paidBy: string;
-}
+import {
+  SETTLED_AFTER,
+  SETTLED_WORDS,
+  CLAUSE_OPENERS,
+  OWN_PART_WORDS,
+  DEBT_NOUNS,
+  EACH_WORDS,
+  JOINERS,
+  SELF_WORDS,
+  SHARE_WORDS,
+  SPLIT_WORDS,
+  TOTAL_WORDS,
+} from './lexicon/words.js';
 
 const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 /** Names are never empty, so the empty key cannot clash with one. */
@@ -70,15 +75,75 @@ function countBefore(sentence: Sentence, at: number): number | null {
   return read !== null && read.end === at && Number.isInteger(read.value) ? read.value : null;
 }
 
-export function isSplit(sentence: Sentence): boolean {
-  if (sentence.headCount !== null || fractionOf(sentence) !== null) return true;
-  const cue = sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !verbCovers(sentence, at) && inSet(SPLIT_WORDS, t.key, t.persian),
+/**
+ * "sent Jess 40 for my share of the gas", "venmoed me 25 for his half": one person's part of a cost,
+ * handed over, pays it back; nothing is split.
+ */
+export function paysOwnShare(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
+  return (
+    handing.length > 0 &&
+    sentence.tokens.some((t, at) => {
+      if (!OWN_PART_WORDS.has(t.key) || sentence.tokens[at - 2]?.key !== 'for') return false;
+      // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
+      if (handing.some((v) => v.end === at - 2)) return false;
+      const owner = sentence.tokens[at - 1]!;
+      return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
+    })
   );
-  if (cue) return true;
+}
+
+const PART_OF = new Set(['it', 'that', 'this', 'which']);
+
+/** "Priya owes 60 of it": a sum owed out of a total said before it, a share of that total. */
+function partOfTotal(sentence: Sentence, amount: PricedAmount): boolean {
+  const end = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+  return (
+    !sentence.persian &&
+    sentence.tokens[end]?.key === 'of' &&
+    PART_OF.has(sentence.tokens[end + 1]?.key ?? '') &&
+    sentence.money.some((m) => m.end <= amount.start)
+  );
+}
+
+/** "Priya owes 60 of it", "Owen owes me 80 of that": the name owes its share of the total. */
+export function partOwedBy(sentence: Sentence, name: NameMention): boolean {
+  const verb = sentence.verbs.find((v) => v.start === name.end && v.sense === 'owe');
+  if (verb === undefined) return false;
+  const amount = sentence.money.find((m) => m.start > verb.start && m.start <= verb.end + 2);
+  return amount !== undefined && partOfTotal(sentence, amount);
+}
+
+/** "we're even now", "Ali and I are square". */
+export function saysSettled(sentence: Sentence): boolean {
+  return sentence.tokens.some(
+    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
+  );
+}
+
+export function isSplit(sentence: Sentence): boolean {
+  if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
+  if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
+  if (sentence.headCount !== null) return true;
+  // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
+  const repaysOnly =
+    sentence.verbs.length > 0 && sentence.verbs.every((v) => v.sense === 'repay' || v.sense === 'repay_received');
+  if (fractionOf(sentence) !== null && !repaysOnly) return true;
+  // "سهمشو داد": a share paid over settles it; it splits nothing.
+  const cue = sentence.tokens.some(
+    (t, at) =>
+      t.kind === 'word' &&
+      !verbCovers(sentence, at) &&
+      inSet(SPLIT_WORDS, t.key, t.persian) &&
+      !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
+  );
+  if (cue && !repaysOnly) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
-  if (live.length === 0 || !live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
+  // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
+  if (sentence.verbs.length === 0) return sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
   const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
@@ -136,6 +201,8 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
   }
   // Otherwise someone owes a part: the one they owe it to paid ("فرهاد باید نصفشو بهم بده").
   for (const verb of live) {
+    // "با سارا حساب می‌کنیم": settling the split to come says nothing of who paid.
+    if (verb.pending && verb.sense === 'pay' && verb.person === 1) continue;
     const owes = verb.sense === 'owe' || verb.pending;
     if (!owes && verb.sense !== 'claim') continue;
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
@@ -173,7 +240,8 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   const moneyWithin = (from: number, span: number) =>
     sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
-    if (name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
+    const owes = partOwedBy(sentence, name);
+    if (owes || name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
@@ -189,7 +257,19 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   return owners.sort((a, b) => a.at - b.at);
 }
 
-export function readSplit(sentence: Sentence): Reading {
+/** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
+/** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
+function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null }): boolean {
+  const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+  const near = [amount.start - 1, amount.start - 2, after].map((at) => sentence.tokens[at]);
+  return near.some(
+    (t, i) =>
+      t?.kind === 'word' &&
+      (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+  );
+}
+
+export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
   const shares = new Map<string, number>();
@@ -209,7 +289,7 @@ export function readSplit(sentence: Sentence): Reading {
 
   const { payer, guessed } = payerOf(sentence);
   const guesses = guessed ? 1 : 0;
-  const others = dedupe(sentence.names.map((n) => n.name)).filter(
+  const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   const present = others.length + 1 + (payer.who === 'person' ? 1 : 0);
@@ -217,7 +297,9 @@ export function readSplit(sentence: Sentence): Reading {
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;
-  const total = totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0);
+  // "هر نفر ۲۵۰ هزار", "30 each": the amount is one person's share of a total the head count gives.
+  const perHead = totalAmount !== null && !custom && saysEach(sentence, totalAmount) ? headCount : 1;
+  const total = (totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
 
   const equal = equalShares(total, headCount, payer.who === 'user' ? others.length : 1);
   const shareOf = (key: string, index: number): number | null => {

@@ -1,5 +1,5 @@
 /** Helpers shared by the interpreter's tests: entries compared the way the dev cases are scored. */
-import type { ProposedEntry } from './index.js';
+import type { ProposedEntry } from './types.js';
 
 export type ExpectedEntry = Pick<ProposedEntry, 'person_name' | 'direction' | 'amount' | 'currency' | 'kind'>;
 

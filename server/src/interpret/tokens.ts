@@ -4,6 +4,7 @@
  */
 import { isPersian, lookupKey, ZWNJ } from './normalise.js';
 import { CURRENCY_SYMBOLS } from './lexicon/currencies.js';
+import { remembered } from './lexicon/remembered.js';
 import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 
 const PERSIAN_SCALES = ['هزار', 'میلیون', 'میلیارد'];
@@ -25,11 +26,14 @@ export interface Token {
 const SYMBOL_CLASS = CURRENCY_SYMBOLS.map((s) => s.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')).join('|');
 const TOKEN = new RegExp(
   [
-    String.raw`(?<fraction>\d/\d(?!\d))`,
-    String.raw`(?<number>\d+(?:[.,]\d+)*)`,
+    // "1/2" and dates ("3/9", "1402/03/12"): one word, never numbers to read as money.
+    String.raw`(?<fraction>\d+(?:/\d+)+)`,
+    // ".50" written without its zero is half of one.
+    String.raw`(?<number>\d+(?:[.,]\d+)*|(?<![\d\p{L}])\.\d{1,2}(?!\d))`,
     `(?<symbol>${SYMBOL_CLASS})`,
     String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
     String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
+    String.raw`(?<percent>[%\u066A])`,
   ].join('|'),
   'gu',
 );
@@ -38,15 +42,25 @@ export function tokenize(normalised: string): Token[] {
   const tokens: Token[] = [];
   for (const match of normalised.matchAll(TOKEN)) {
     const groups = match.groups ?? {};
-    // "1/2" is a fraction word, not two numbers.
     if (groups.fraction !== undefined) tokens.push(plain('word', groups.fraction));
     else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
     else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
     else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) tokens.push(...hyphenated(groups.word).flatMap(gluedNumber).map(word));
+    else if (groups.word !== undefined) pushWord(tokens, groups.word);
+    else if (groups.percent !== undefined) tokens.push(plain('word', '%'));
   }
   return tokens;
 }
+
+function pushWord(tokens: Token[], written: string): void {
+  // Most words have no hyphen and no Persian letter: nothing to take apart.
+  if (!written.includes('-') && !isPersian(written)) tokens.push(word(written));
+  else for (const piece of partsOf(written)) tokens.push(word(piece));
+}
+
+const partsOf: (written: string) => readonly string[] = remembered((written) =>
+  hyphenated(written).flatMap(gluedNumber),
+);
 
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {

@@ -56,6 +56,22 @@ describe('findVerbs', () => {
     ['I got 20 from Sam', [['receive', null, false, false]]],
     ["I'll pay Omar back 40", [['repay', null, false, true]]],
     ['Ben took a loan of 200', [['borrow', null, false, false]]],
+    // A money verb misspelt by one letter, a recogniser's "owns", a payment app.
+    ['Ines owse me 20', [['owe', null, false, false]]],
+    ['I borrowd 25 from Kofi', [['borrow', null, false, false]]],
+    ['Nadia recieved 40 from me', [['receive', null, false, false]]],
+    ['Tomas repayed me 30', [['repay', null, false, false]]],
+    ['Kwame owns me 35', [['owe', null, false, false]]],
+    ['Zelled Omar 30', [['give', null, false, false]]],
+    ['e-transferred Maeve 80', [['give', null, false, false]]],
+    ['squared up with Tove', [['repay', null, false, false]]],
+    // A name one letter from a verb is no verb, nor is a word of the language.
+    ['Owen owes me 20', [['owe', null, false, false]]],
+    ['Lent Sam 20, owen', [['lend', null, false, false]]],
+    ['I paid the owner 20', [['pay', null, false, false]]],
+    // Owing said with a noun.
+    ["I'm in debt to Kat 60", [['owe', null, false, false]]],
+    ['I am not in debt to Kat anymore', [['owe', null, true, false]]],
     ['نسرین بدهکارمه', [['owe', 3, false, false]]],
     ['بدهکار نسرین هستم', [['owe', 1, false, false]]],
     ['پیتزا گرفتم', [['buy', 1, false, false]]],

@@ -6,6 +6,9 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { isPersianWord } from './lexicon/persian-words.js';
+import { remembered } from './lexicon/remembered.js';
+import { isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
@@ -50,8 +53,34 @@ const ENGLISH_MODALS = new Set([
   'to',
   'shall',
   'would',
+  'might',
+  'may',
+  'could',
 ]);
 const CLAUSE_END = new Set(['break']);
+const IRREGULAR_PAST = new Set(['lent', 'paid', 'gave', 'sent', 'got', 'spent', 'bought', 'took', 'repaid', 'owed']);
+
+function isPastForm(key: string): boolean {
+  return IRREGULAR_PAST.has(key) || key.endsWith('ed');
+}
+const OBJECT_MARKERS = new Set(['رو', 'را']);
+/** Getting these back is receiving money, not buying. */
+const MONEY_WORDS = new Set([
+  'پول',
+  'پولم',
+  'پولمو',
+  'پولش',
+  'پولشو',
+  'قرض',
+  'قرضم',
+  'قرضمو',
+  'طلب',
+  'طلبم',
+  'طلبمو',
+  'بقیه',
+  'بقیش',
+  'بقیشو',
+]);
 const BILL_WORDS = new Set(['bill', 'tab', 'check', 'cheque']);
 
 export function findVerbs(tokens: Token[]): VerbMention[] {
@@ -65,12 +94,37 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
       i = found.end - 1;
     }
   }
-  return verbs;
+  return verbs.length > 0 ? verbs : nominalLoan(tokens);
+}
+
+const LOAN_NOUNS = new Set(['قرض', 'وام']);
+
+/**
+ * A note with no verb at all: "۵۰۰ هزار قرض از کاوه" (borrowed from him), "قرض به نیما ۲۰۰ هزار"
+ * (lent to him). The loan noun stands for the user's verb; the preposition says which way.
+ */
+function nominalLoan(tokens: Token[]): VerbMention[] {
+  const at = tokens.findIndex((t) => t.kind === 'word' && LOAN_NOUNS.has(t.key));
+  if (at < 0) return [];
+  const prep = tokens.find(
+    (t) => t.kind === 'word' && (PREPOSITIONS[t.key] === 'from' || PREPOSITIONS[t.key] === 'to'),
+  );
+  if (prep === undefined) return [];
+  const sense = PREPOSITIONS[prep.key] === 'from' ? 'borrow' : 'lend';
+  return [{ start: at, end: at + 1, sense, person: 1, negated: false, pending: false }];
 }
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
-  let sense = ENGLISH_VERBS[tokens[i]!.key];
+  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
+  if (tokens[i]!.key === 'in' && tokens[i + 1]?.key === 'debt') {
+    const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
+    const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
+    return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
+  }
+  let sense = englishSense(tokens[i]!);
   if (sense === undefined) return null;
+  // "took a loan of 200": the loan is the verb.
+  if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
   // "back" within the clause turns paying or getting into paying back.
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
     const next = tokens[j]!;
@@ -97,8 +151,41 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     sense,
     person: null,
     negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
-    pending: before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
+    // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
+    // form it is a name.
+    pending:
+      (!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
+      before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
   };
+}
+
+/**
+ * A money verb, or one misspelt by a letter ("owse", "borrowd", "recieved"): two letters swapped, or
+ * one left out or doubled in a longer form. Never a word of the language or a capitalised name
+ * ("Owen" is no "owed").
+ */
+function englishSense(token: Token): Sense | undefined {
+  const sense = ENGLISH_VERBS[token.key];
+  if (sense !== undefined || token.kind !== 'word' || token.capitalised || token.key.length < 4) return sense;
+  if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
+  const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
+  return form === undefined ? undefined : ENGLISH_VERBS[form];
+}
+
+const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
+
+function oneSlipApart(typed: string, form: string): boolean {
+  if (typed[0] !== form[0]) return false;
+  if (typed.length === form.length) {
+    const at = [...typed].findIndex((ch, i) => ch !== form[i]);
+    return (
+      at >= 0 && typed[at] === form[at + 1] && typed[at + 1] === form[at] && typed.slice(at + 2) === form.slice(at + 2)
+    );
+  }
+  const [short, long] = typed.length < form.length ? [typed, form] : [form, typed];
+  if (long.length !== short.length + 1 || long.length < 6) return false;
+  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
+  return false;
 }
 
 interface LightVerbForm {
@@ -110,16 +197,21 @@ interface LightVerbForm {
 }
 
 /** "دادم" → give, first person; "نمیدم" → give, first person, negated; "بده" → give, third, present. */
-export function parseLightVerb(key: string): LightVerbForm | null {
-  for (const prefix of ['', ...PERSIAN_VERB_PREFIXES]) {
+export const parseLightVerb: (key: string) => LightVerbForm | null = remembered(lightVerbOf);
+const PREFIXES_OR_NONE = ['', ...PERSIAN_VERB_PREFIXES];
+const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][];
+
+function lightVerbOf(key: string): LightVerbForm | null {
+  for (const prefix of PREFIXES_OR_NONE) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);
-    for (const [verb, stems] of Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][]) {
+    for (const [verb, stems] of STEMS_BY_VERB) {
       for (const stem of stems) {
         if (!rest.startsWith(stem.stem)) continue;
         const person = personOfEnding(rest.slice(stem.stem.length), stem.needsEnding === true);
         if (person === null) continue;
-        const present = stem.needsEnding === true || stem.stem === 'ده' || prefix === 'می' || prefix === 'ب';
+        const present =
+          stem.needsEnding === true || stem.stem === 'ده' || prefix === 'می' || prefix === 'ب' || verb === 'want';
         return { verb, alone: stem.alone, person, negated: prefix.startsWith('ن'), present };
       }
     }
@@ -146,16 +238,28 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed
     // ("بدهکار نسرین هستم"), who then stays outside the verb.
     let named = false;
+    // "طلبکار علی‌ام": the copula glued to the name says who is.
+    let copulaOnName: GrammaticalPerson | null = null;
     for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
       const next = tokens[j]!;
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
       const sense = light ? preverb[light.verb] : undefined;
       if (light && sense) {
+        // "قرض داده شد": the passive leaves who acted unsaid; in one's own ledger that is the user.
+        if (next.key.endsWith('ه') && isBecome(tokens[j + 1])) {
+          return { start: i, end: j + 2, sense, person: 1, negated: light.negated, pending: false };
+        }
+        // "قرض داده بودم": the past perfect's "بود" says who acted.
+        const perfect = next.key.endsWith('ه') ? personOfBeen(tokens[j + 1]) : null;
+        if (perfect !== null && !named) {
+          return { start: i, end: j + 2, sense, person: perfect, negated: light.negated, pending: false };
+        }
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
       }
-      if (preverb.adjective && !named && next.kind === 'word' && !isKnownWord(next.key, next.persian)) {
+      if (preverb.adjective && !named && next.kind === 'word' && mayBeName(next)) {
         named = true;
+        copulaOnName = copulaGlued(next);
         continue;
       }
       // "تسویه حساب کردم": a second preverb may stand between.
@@ -163,8 +267,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     }
     if (preverb.adjective) {
       // "بدهکاره", "بدهکارم": the copula glued to the adjective; "بدهکارمه": she is my debtor.
-      const ending = token.key.slice(preverbKey.length);
-      const glued = ending === '' || ending === MY_AND_IS ? 3 : personOfEnding(ending, true);
+      // "بدهکارشم": "to him" before the ending.
+      const written = token.key.slice(preverbKey.length);
+      const ending = written.length > 1 && written.startsWith('ش') ? written.slice(1) : written;
+      const glued = copulaOnName ?? (ending === '' || ending === MY_AND_IS ? 3 : personOfEnding(ending, true));
       if (glued !== null) {
         return { start: i, end: i + 1, sense: preverb.adjective, person: glued, negated: false, pending: false };
       }
@@ -175,14 +281,21 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (glued) return { start: i, end: i + 1, ...glued };
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
-  if (light?.alone === undefined) return null;
+  // "زدم به حساب مهسا": putting money into someone's account hands it over.
+  const alone = light?.alone ?? (light?.verb === 'hit' && intoAnAccount(tokens, i) ? 'give' : undefined);
+  if (light === null || alone === undefined) return null;
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
   if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
-  // "پیتزا گرفتم": getting a thing is buying it.
-  const bought = light.alone === 'receive' && prev?.kind === 'word' && inSet(ITEMS, prev.key, true);
+  // "پیتزا گرفتم", "هتل رو من گرفتم": getting a thing is buying it.
+  const bought = alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
   const after = tokens[i + 1];
+  const perfect = token.key.endsWith('ه') ? personOfBeen(after) : null;
+  if (perfect !== null) {
+    const sense = bought ? 'buy' : alone;
+    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: false };
+  }
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
   if (inverted !== undefined) {
     return {
@@ -197,11 +310,56 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   return {
     start: i,
     end: i + 1,
-    sense: bought ? 'buy' : light.alone,
+    sense: bought ? 'buy' : alone,
     person: light.person,
     negated: light.negated,
     pending: light.present,
   };
+}
+
+function intoAnAccount(tokens: Token[], at: number): boolean {
+  for (let i = Math.max(0, at - 3); i < Math.min(tokens.length, at + 4); i++) {
+    if (tokens[i]!.key.startsWith('حساب') && tokens[i - 1]?.key === 'به') return true;
+  }
+  return false;
+}
+
+/** "بودم", "بودی", "بود": the person of "been" after a participle. */
+function personOfBeen(token: Token | undefined): GrammaticalPerson | null {
+  if (token?.kind !== 'word' || !token.key.startsWith('بود')) return null;
+  const form = parseLightVerb(token.key);
+  return form?.verb === 'be' ? form.person : null;
+}
+
+const GLUED_COPULAS: Record<string, GrammaticalPerson> = { ام: 1, ایم: 1, ای: 2, اید: 2, اند: 3 };
+
+function copulaGlued(token: Token): GrammaticalPerson | null {
+  const parts = token.text.split(ZWNJ);
+  return parts.length > 1 ? (GLUED_COPULAS[parts.at(-1)!] ?? null) : null;
+}
+
+function isBecome(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.key.startsWith('شد') && parseLightVerb(token.key)?.verb === 'be';
+}
+
+/** The thing got stands right before the verb, or before "رو" a few words back ("هتل رو من گرفتم"). */
+function gotThing(tokens: Token[], verbAt: number): boolean {
+  const prev = tokens[verbAt - 1];
+  if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return true;
+  for (let at = verbAt - 1; at >= Math.max(1, verbAt - 3); at--) {
+    if (!OBJECT_MARKERS.has(tokens[at]!.key)) continue;
+    const thing = tokens[at - 1]!;
+    return (
+      thing.kind === 'word' &&
+      !MONEY_WORDS.has(thing.key) &&
+      (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
+    );
+  }
+  return false;
+}
+
+function mayBeName(token: Token): boolean {
+  return !isKnownWord(token.key, token.persian) && !isPersianWord(token.key);
 }
 
 /** "بدهکارید" → بدهکار, "پرداختش" → پرداخت: a preverb with an ending or an object pronoun glued on. */
@@ -210,7 +368,8 @@ function preverbOf(key: string): string | undefined {
   for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
     if (!key.startsWith(preverb) || key.length === preverb.length) continue;
     const rest = key.slice(preverb.length);
-    if (rest === 'ش' || rest === MY_AND_IS || personOfEnding(rest, true) !== null) return preverb;
+    const toHim = rest.length > 1 && rest.startsWith('ش') && personOfEnding(rest.slice(1), true) !== null;
+    if (rest === 'ش' || rest === MY_AND_IS || toHim || personOfEnding(rest, true) !== null) return preverb;
   }
   return undefined;
 }

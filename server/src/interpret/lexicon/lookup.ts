@@ -12,6 +12,8 @@ import {
   NUMBER_WORDS,
   SCALE_WORDS,
 } from './numbers.js';
+import { isPersianGivenName } from './persian-words.js';
+import { remembered } from './remembered.js';
 import { ENGLISH_VERBS, PERSIAN_PREVERBS } from './verbs.js';
 import {
   BACK_WORDS,
@@ -25,6 +27,7 @@ import {
   JOINERS,
   NEGATIONS,
   OTHER_PRONOUNS,
+  PAYMENT_SERVICES,
   PREPOSITIONS,
   QUESTION_WORDS,
   SELF_WORDS,
@@ -61,7 +64,9 @@ const PERSIAN_CLITICS = [
  * The word itself, then the word without one glued clitic (stems of at least two letters); spoken
  * Persian drops a final "ه" before the clitic ("صبحونمو" = صبحونه + مو), so the stem is tried with it too.
  */
-export function persianForms(key: string): string[] {
+export const persianForms: (key: string) => readonly string[] = remembered(formsOf);
+
+function formsOf(key: string): string[] {
   const forms = [key];
   for (const clitic of PERSIAN_CLITICS) {
     if (!key.endsWith(clitic) || key.length - clitic.length < 2) continue;
@@ -89,7 +94,14 @@ export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): 
 const CURRENCY_BY_WORD = new Map<string, string>();
 const CURRENCY_BY_WORD_NEXT_TO_AMOUNT = new Map<string, string>();
 const CURRENCY_BY_SYMBOL = new Map<string, string>();
+/** "canadian" + USD → CAD: by the currency a word qualifies, then by the word. */
+const QUALIFIED = new Map<string, Map<string, string>>();
 for (const currency of CURRENCY_TABLE) {
+  if (currency.qualifies) {
+    const words = QUALIFIED.get(currency.qualifies.currency) ?? new Map<string, string>();
+    for (const word of currency.qualifies.words) words.set(word, currency.code);
+    QUALIFIED.set(currency.qualifies.currency, words);
+  }
   for (const word of currency.words) CURRENCY_BY_WORD.set(word, currency.code);
   for (const word of currency.wordsNextToAmount ?? []) CURRENCY_BY_WORD_NEXT_TO_AMOUNT.set(word, currency.code);
   for (const symbol of currency.symbols) CURRENCY_BY_SYMBOL.set(symbol, currency.code);
@@ -99,12 +111,33 @@ export function currencyOfSymbol(symbol: string): string | undefined {
   return CURRENCY_BY_SYMBOL.get(symbol);
 }
 
+/** A currency symbol, or a word that names a currency next to an amount. */
+export function namesCurrency<T extends { kind: string; key: string; persian: boolean }>(
+  token: T | undefined,
+): token is T {
+  if (token?.kind === 'symbol') return true;
+  return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
+}
+
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
   return findForm(
     key,
     persian,
     (form) => CURRENCY_BY_WORD.get(form) ?? (nextToAmount ? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form) : undefined),
   );
+}
+
+/** The currency a country word makes of a neighbouring currency word ("Canadian dollars", "ریال سعودی"). */
+export function qualifiedCurrency(code: string, key: string, persian: boolean): string | undefined {
+  const words = QUALIFIED.get(code);
+  return words && findForm(key, persian, (form) => words.get(form));
+}
+
+const QUALIFIER_WORDS: ReadonlySet<string> = new Set([...QUALIFIED.values()].flatMap((words) => [...words.keys()]));
+
+/** "Canadian", "کانادا": a word that may stand before the currency word it qualifies. */
+export function isCurrencyQualifier(key: string): boolean {
+  return QUALIFIER_WORDS.has(key);
 }
 
 /** Every word of a closed class, in one set so that a word is looked up once. */
@@ -119,6 +152,7 @@ const KNOWN_WORDS: ReadonlySet<string> = new Set([
   ...ITEMS,
   ...JOINERS,
   ...NEGATIONS,
+  ...PAYMENT_SERVICES,
   ...QUESTION_WORDS,
   ...SHARE_WORDS,
   ...SPLIT_WORDS,
@@ -138,11 +172,13 @@ const KNOWN_WORDS: ReadonlySet<string> = new Set([
   ...Object.keys(PERSIAN_PREVERBS),
   ...CURRENCY_BY_WORD.keys(),
   ...CURRENCY_BY_WORD_NEXT_TO_AMOUNT.keys(),
-  ...CURRENCY_TABLE.flatMap((c) => c.country ?? []),
+  ...CURRENCY_TABLE.flatMap((c) => [...(c.country ?? []), ...(c.qualifies?.words ?? [])]),
 ]);
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
 export function isKnownWord(key: string, persian: boolean): boolean {
+  // A given name is read whole: "هستی" is not "هست" with an ending.
+  if (persian && isPersianGivenName(key)) return KNOWN_WORDS.has(key);
   // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
   if (persian && key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
   return inSet(KNOWN_WORDS, key, persian);

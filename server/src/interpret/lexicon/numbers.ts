@@ -5,6 +5,9 @@
  */
 export const NUMBER_WORDS: Record<string, number> = {
   zero: 0,
+  // Notes by their value: "a fiver", "a tenner".
+  fiver: 5,
+  tenner: 10,
   one: 1,
   two: 2,
   three: 3,
@@ -77,6 +80,15 @@ export const NUMBER_WORDS: Record<string, number> = {
   هفتصد: 700,
   هشتصد: 800,
   نهصد: 900,
+  // Spoken spellings: "پنجا", "چارصد", "هشصد", "بیس".
+  چار: 4,
+  چارده: 14,
+  هیژده: 18,
+  بیس: 20,
+  پنجا: 50,
+  چارصد: 400,
+  هفصد: 700,
+  هشصد: 800,
 };
 
 /** Words that multiply the group before them without closing it. */

@@ -4,7 +4,7 @@
  * of the senses below. A sense says whether the subject of the verb is the one who gave money (and is
  * owed) or the one who received it, and which kind of entry it makes.
  */
-import type { EntryKind } from '../index.js';
+import type { EntryKind } from '../types.js';
 
 export type Sense =
   'owe' | 'claim' | 'lend' | 'borrow' | 'repay' | 'repay_received' | 'pay' | 'give' | 'receive' | 'buy' | 'spend';
@@ -43,15 +43,43 @@ export const WITH_BACK: Partial<Record<Sense, Sense>> = {
 };
 
 export const ENGLISH_VERBS: Record<string, Sense> = {
-  ...forms('owe', ['owe', 'owes', 'owed', 'owing']),
-  ...forms('lend', ['lend', 'lends', 'lent', 'lending', 'loan', 'loans', 'loaned', 'front', 'fronted', 'spotted']),
+  // "owns me": how a recogniser often hears "owes me".
+  ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
+  ...forms('lend', [
+    'lend',
+    'lends',
+    'lent',
+    'lended',
+    'lending',
+    'loan',
+    'loans',
+    'loaned',
+    'front',
+    'fronted',
+    'spotted',
+  ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
-  ...forms('repay', ['repay', 'repays', 'repaid', 'reimburse', 'reimbursed', 'refund', 'refunded']),
-  ...forms('repay', ['return', 'returns', 'returned', 'settle', 'settled', 'settles']),
-  ...forms('pay', ['pay', 'pays', 'paid', 'paying', 'cover', 'covers', 'covered', 'picked']),
-  ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'transferred', 'venmoed']),
-  ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected']),
-  ...forms('buy', ['buy', 'buys', 'bought', 'treat', 'treated']),
+  ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
+  ...forms('repay', [
+    'return',
+    'returns',
+    'returned',
+    'settle',
+    'settled',
+    'settles',
+    'settling',
+    'squared',
+    'cleared',
+  ]),
+  ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
+  ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
+  ...forms('give', ['pass', 'passed', 'passes']),
+  // Money sent through an app or a bank, said with its name.
+  ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
+  ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
+  ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
+  ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected', 'took', 'take', 'takes']),
+  ...forms('buy', ['buy', 'buys', 'bought']),
   ...forms('spend', ['spend', 'spends', 'spent']),
 };
 
@@ -64,7 +92,8 @@ export interface PersianStem {
   needsEnding?: boolean;
 }
 
-export type LightVerb = 'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit';
+export type LightVerb =
+  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -83,6 +112,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'شو', needsEnding: true },
     { stem: 'ش', needsEnding: true },
     { stem: 'بود' },
+    // The formal "بدهکار می‌باشم".
+    { stem: 'باش', needsEnding: true },
     { stem: 'است' },
     { stem: 'هست' },
   ],
@@ -97,8 +128,21 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
     { stem: 'ریخت', alone: 'give' },
+    // "برام فرستاد", "براش می‌فرستم": sending money hands it over.
+    { stem: 'فرستاد', alone: 'give' },
+    { stem: 'فرست', alone: 'give', needsEnding: true },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
+  // Asking for money is no debt yet: every form of it is read as still to happen. Alone, "ازم می‌خواد"
+  // claims it: she is owed.
+  want: [
+    { stem: 'خواست', alone: 'claim' },
+    { stem: 'خواه', alone: 'claim', needsEnding: true },
+    { stem: 'خوا', alone: 'claim', needsEnding: true },
+  ],
+  // A bet: "بهم باخت" he lost it to me and owes it; "ازم برد" he won it and is owed.
+  lose: [{ stem: 'باخت', alone: 'owe' }],
+  win: [{ stem: 'برد', alone: 'claim' }],
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
@@ -107,7 +151,8 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   طلبکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
-  قرض: { give: 'lend', take: 'borrow', do: 'borrow' },
+  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
+  وام: { give: 'lend', take: 'borrow', want: 'borrow' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
   بازپرداخت: { do: 'repay' },
@@ -115,7 +160,13 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   حساب: { do: 'pay' },
   پرداخت: { do: 'pay' },
   خرج: { do: 'spend' },
+  // "هتل رو رزرو کرد": booking a thing pays for it.
+  رزرو: { do: 'pay' },
   واریز: { do: 'give' },
+  // "کارت به کارت کرد", written with spaces and joined before reading.
+  کارتبهکارت: { do: 'give' },
+  // "بی‌حساب شدیم": square with each other.
+  بیحساب: { be: 'repay', do: 'repay' },
   بنزین: { hit: 'pay' },
 };
 
@@ -136,4 +187,8 @@ export const PERSIAN_VERB_PREFIXES = ['نمی', 'می', 'ن', 'ب'];
 
 function forms(sense: Sense, words: string[]): Record<string, Sense> {
   return Object.fromEntries(words.map((w) => [w, sense]));
+}
+
+export function englishSenseOf(key: string): Sense | undefined {
+  return ENGLISH_VERBS[key];
 }

@@ -33,6 +33,8 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   من: {},
   منو: {},
   خودم: {},
+  // The formal "I": "به اینجانب بدهکار است".
+  اینجانب: {},
   بهم: { prep: 'to' },
   بمن: { prep: 'to' },
   ازم: { prep: 'from' },
@@ -102,6 +104,70 @@ export const PREPOSITIONS: Record<string, Preposition> = {
 export const JOINERS = new Set(['and', 'plus', 'و']);
 
 /** Words that open a new clause ("but", "ولی"). */
+/** A clause that repeats the one before for someone else: "and Dina too", "same for Hans", "هم همینطور". */
+export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
+
+/** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
+export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
+
+/** A treat shares nothing either: "lunch was my treat, with Ivo". */
+export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
+
+/** What only might happen is no debt yet: "if Kim lends me 30". */
+export const HYPOTHETICAL_WORDS = new Set([
+  'if',
+  'unless',
+  'whether',
+  'suppose',
+  'supposing',
+  'imagine',
+  'اگه',
+  'اگر',
+  'شاید',
+  'فرض',
+]);
+
+/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
+export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
+
+/** Months: a day number beside one is a date ("3 March", "March 3rd"). */
+export const MONTH_WORDS = new Set(
+  (
+    'january february march april may june july august september october november december ' +
+    'jan feb mar apr jun jul aug sep sept oct nov dec'
+  ).split(' '),
+);
+
+/** Days and months say when, never who: "from Friday", "in March". */
+export const DATE_WORDS = new Set([
+  ...MONTH_WORDS,
+  ...(
+    'monday tuesday wednesday thursday friday saturday sunday mon tue tues wed thu thur thurs fri sat sun ' +
+    'weekend tonight tomorrow yesterday today tmrw tmr tmw yday tonite'
+  ).split(' '),
+]);
+
+/** When something happened: at a sentence's start they leave the next word where a subject stands. */
+export const PERSIAN_TIME_WORDS = new Set(['امروز', 'دیروز', 'دیشب', 'پریروز', 'فردا', 'امشب', 'امروزصبح', 'راستی']);
+
+/** Persian months, solar and Gregorian: "از ۱۲ آبان". */
+export const PERSIAN_MONTH_WORDS = new Set(
+  (
+    'فروردین اردیبهشت خرداد تیر مرداد شهریور مهر آبان آذر دی بهمن اسفند ' +
+    'ژانویه فوریه مارس آوریل مه ژوئن ژوئیه اوت اگوست سپتامبر اکتبر نوامبر دسامبر'
+  ).split(' '),
+);
+
+/** Months that are given names too: a person where the sentence makes them one ("April borrowed 25"). */
+export const DATE_NAMES = new Set(['april', 'may', 'june', 'august']);
+
+/** One person's part of a cost: "for my share", "his half". */
+export const OWN_PART_WORDS = new Set(['share', 'half', 'part', 'portion', 'cut', 'bit']);
+
+/** "we're even", "Ali and I are square": a debt settled, so the money said with it pays it back. */
+export const SETTLED_WORDS = new Set(['even', 'square', 'quits']);
+export const SETTLED_AFTER = new Set(['are', "we're", "they're", 'were', 'is', 'now', 'all', 'be']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
@@ -114,6 +180,8 @@ export const SPLIT_WORDS = new Set([
   'share',
   'part',
   'halves',
+  'halve',
+  'halved',
   'dutch',
   'evenly',
   'equally',
@@ -147,8 +215,13 @@ export const DEBT_NOUNS = new Set([
   'قرضش',
   'قرضم',
   'قرض',
-  'طلبش',
-  'طلبشو',
+  'طلب',
+  // One's share paid over: "سهمشو داد", "دنگمو دادم".
+  'سهمش',
+  'سهمم',
+  'دنگش',
+  'دنگم',
+  'سهمشون',
   'قسط',
   'installment',
 ]);
@@ -267,8 +340,23 @@ export const DESCRIBERS = new Set([
   'boyfriend',
   'girlfriend',
   'landlord',
+  'صاحبخونه',
+  'صاحبخانه',
   'مادرم',
+  'مامان',
   'مامانم',
+  // Relatives with "my": the person when no name follows ("عموم ۲ میلیون بهم داد").
+  'عموم',
+  'داییم',
+  'خالم',
+  'خالهام',
+  'عمم',
+  'عمهام',
+  'مادربزرگم',
+  'پدربزرگم',
+  'مامانبزرگم',
+  'بابابزرگم',
+  'بابا',
   'پدرم',
   'بابام',
   'همسرم',
@@ -350,6 +438,7 @@ export const ITEMS = new Set(
 /** Everyday words of both languages that carry no role but are never names. */
 export const FUNCTION_WORDS = new Set(
   (
+    'بهترتیب ' +
     'remind note record add log put write save track enter um hmm well yeah yep sure ' +
     'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت ' +
     'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
@@ -368,3 +457,21 @@ export const FUNCTION_WORDS = new Set(
 
 /** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
 export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);
+
+/** Where money is sent through ("on Revolut", "via PayPal"): never a person. */
+export const PAYMENT_SERVICES = new Set([
+  'venmo',
+  'zelle',
+  'paypal',
+  'revolut',
+  'wise',
+  'interac',
+  'cashapp',
+  'monzo',
+  'tikkie',
+  'mobilepay',
+  'swish',
+  'bizum',
+  'satispay',
+  'twint',
+]);

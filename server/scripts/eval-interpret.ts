@@ -1,0 +1,152 @@
+/**
+ * Scores the offline interpreter against every ../shared/interpret/*.jsonl next to the repository:
+ * per file, language and half (odd / even case numbers), and how its confidence separates right
+ * readings from wrong ones. Exits non-zero below the bars. Skips, saying so, when the corpora are absent.
+ *
+ *   npm run eval:interpret                 the figures
+ *   npm run eval:interpret -- --misses     also the misses of the odd half (the half to tune on)
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CONFIDENCE_THRESHOLD, interpretOffline } from '../src/interpret/index.js';
+import { entryKeys, type ExpectedEntry } from '../src/interpret/test-support.js';
+
+interface Case {
+  id: string;
+  lang: string;
+  text: string;
+  default_currency: string | null;
+  expect: { entries: ExpectedEntry[] };
+}
+
+type Half = 'odd' | 'even';
+
+/** The share of right readings each file, language and half must keep: the figures already reached. */
+const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
+  'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 0.97, even: 0.97 } },
+  'dev-cases-2.jsonl': { en: { odd: 0.88, even: 0.84 }, fa: { odd: 0.96, even: 0.81 } },
+  'dev-cases-3-dictation.jsonl': { en: { odd: 0.96, even: 0.82 }, fa: { odd: 0.96, even: 0.9 } },
+};
+/**
+ * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
+ * the figures reached so far, on the way to 10 % and 5 %.
+ */
+const MAX_WRONG_CONFIDENT = 0.57;
+const MAX_RIGHT_DOUBTFUL = 0.05;
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
+const showMisses = process.argv.includes('--misses');
+
+if (!existsSync(corpusDir)) {
+  console.log(`eval:interpret skipped: no corpora at ${corpusDir}`);
+  process.exit(0);
+}
+
+function halfOf(id: string): Half {
+  const number = Number(/(\d+)$/.exec(id)?.[1]);
+  if (!Number.isInteger(number)) throw new Error(`case id without a number: ${id}`);
+  return number % 2 === 1 ? 'odd' : 'even';
+}
+
+function percent(part: number, whole: number): string {
+  return whole === 0 ? '   -  ' : `${((100 * part) / whole).toFixed(1).padStart(5)}%`;
+}
+
+interface Tally {
+  right: number;
+  total: number;
+}
+
+const failures: string[] = [];
+const confidence = { right: [] as number[], wrong: [] as number[] };
+const misses: string[] = [];
+
+const files = readdirSync(corpusDir)
+  .filter((f) => f.endsWith('.jsonl'))
+  .sort();
+console.log('file'.padEnd(30), 'lang', 'half', '  right', '  cases', ' score');
+for (const file of files) {
+  const cases = readFileSync(path.join(corpusDir, file), 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as Case);
+  const tallies = new Map<string, Tally>();
+  for (const c of cases) {
+    const got = interpretOffline(c.text, c.default_currency);
+    const gotKeys = entryKeys(got.action.entries);
+    const wantKeys = entryKeys(c.expect.entries);
+    const right = JSON.stringify(gotKeys) === JSON.stringify(wantKeys);
+    const key = `${c.lang} ${halfOf(c.id)}`;
+    const tally = tallies.get(key) ?? { right: 0, total: 0 };
+    tally.total++;
+    if (right) tally.right++;
+    tallies.set(key, tally);
+    (right ? confidence.right : confidence.wrong).push(got.confidence);
+    // Only the tuned half is shown, so the other stays a fair test.
+    if (!right && showMisses && halfOf(c.id) === 'odd') {
+      misses.push(
+        `${c.id} (${got.confidence}): ${c.text}\n  got  ${gotKeys.join('; ') || '-'}\n  want ${wantKeys.join('; ') || '-'}`,
+      );
+    }
+  }
+  for (const [key, tally] of [...tallies].sort(([a], [b]) => a.localeCompare(b))) {
+    const [lang, half] = key.split(' ') as [string, Half];
+    const bar = BARS[file]?.[lang]?.[half] ?? 0;
+    const score = tally.right / tally.total;
+    const mark = score < bar ? `  below its bar ${percent(bar, 1)}` : '';
+    if (mark) failures.push(`${file} ${key}`);
+    console.log(
+      file.padEnd(30),
+      lang.padEnd(4),
+      half.padEnd(4),
+      String(tally.right).padStart(7),
+      String(tally.total).padStart(7),
+      percent(tally.right, tally.total) + mark,
+    );
+  }
+  for (const lang of [...new Set(cases.map((c) => c.lang))].sort()) {
+    const both = [...tallies].filter(([k]) => k.startsWith(`${lang} `)).map(([, t]) => t);
+    const right = both.reduce((s, t) => s + t.right, 0);
+    const total = both.reduce((s, t) => s + t.total, 0);
+    console.log(
+      file.padEnd(30),
+      lang.padEnd(4),
+      'all ',
+      String(right).padStart(7),
+      String(total).padStart(7),
+      percent(right, total),
+    );
+  }
+}
+
+function summary(values: number[]): string {
+  if (values.length === 0) return 'none';
+  const sorted = [...values].sort((a, b) => a - b);
+  const mean = values.reduce((s, v) => s + v, 0) / values.length;
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(2);
+  return `${values.length} readings, mean ${mean.toFixed(2)}, p10 ${at(0.1)}, median ${at(0.5)}, p90 ${at(0.9)}`;
+}
+
+const wrongConfident = confidence.wrong.filter((v) => v >= CONFIDENCE_THRESHOLD).length;
+const rightDoubtful = confidence.right.filter((v) => v < CONFIDENCE_THRESHOLD).length;
+const wrongShare = confidence.wrong.length === 0 ? 0 : wrongConfident / confidence.wrong.length;
+const rightShare = confidence.right.length === 0 ? 0 : rightDoubtful / confidence.right.length;
+console.log(`\nconfidence, threshold ${CONFIDENCE_THRESHOLD}`);
+console.log(`  right: ${summary(confidence.right)}`);
+console.log(`  wrong: ${summary(confidence.wrong)}`);
+console.log(
+  `  wrong at or above the threshold: ${wrongConfident}/${confidence.wrong.length} ${percent(wrongConfident, confidence.wrong.length)} (at most ${percent(MAX_WRONG_CONFIDENT, 1)})`,
+);
+console.log(
+  `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)})`,
+);
+if (wrongShare > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
+if (rightShare > MAX_RIGHT_DOUBTFUL) failures.push('right readings below the threshold');
+
+if (misses.length > 0) console.log(`\nmisses of the odd half:\n${misses.join('\n')}`);
+if (failures.length > 0) {
+  console.error(`\neval:interpret failed: ${failures.join(', ')}`);
+  process.exit(1);
+}

@@ -1,0 +1,76 @@
+/**
+ * What speech puts into a sentence that is no part of it: fillers, and the words that take back
+ * what was just said. Each entry is a sequence of lookup keys.
+ */
+
+/** Dropped wherever they stand. */
+export const FILLERS: readonly string[][] = [
+  ['um'],
+  ['umm'],
+  ['uh'],
+  ['uhh'],
+  ['uhm'],
+  ['erm'],
+  ['er'],
+  ['ah'],
+  ['hmm'],
+  ['mm'],
+  ['you', 'know'],
+  ['so', 'yeah'],
+  ['i', 'guess'],
+  ['basically'],
+  ['اِم'],
+  ['ام'],
+  ['اوم'],
+  ['چیزه'],
+  ['ببین'],
+  ['ببینم'],
+  ['خب'],
+  ['راستش'],
+  // "سیصد و خورده‌ای هزار": "and a bit" inside a number leaves the round number.
+  ['و', 'خورده', 'ای'],
+  ['و', 'خوردهای'],
+  ['و', 'خورده'],
+  ['و', 'خرده', 'ای'],
+  ['و', 'خردهای'],
+  ['آها'],
+];
+
+/** Dropped only in front of a number, where they hedge it: "like fifty bucks", "about 20". */
+export const HEDGES = new Set(['like', 'about', 'around', 'roughly', 'approximately', 'maybe']);
+
+/**
+ * "forty no sorry fifty", "Abby I mean Addie": what stands right before one of these is replaced by
+ * what stands right after it, when both are numbers or both are names. Longest first.
+ */
+export const CORRECTIONS: readonly string[][] = [
+  ['no', 'actually', 'it', 'was'],
+  ['no', 'sorry', 'i', 'mean'],
+  ['i', 'think', 'it', 'was'],
+  ['no', 'wait', 'it', 'was'],
+  ['sorry', 'i', 'mean'],
+  ['actually', 'it', 'was'],
+  ['no', 'actually'],
+  ['no', 'sorry'],
+  ['no', 'wait'],
+  ['i', 'mean'],
+  ['or', 'rather'],
+  ['make', 'that'],
+  ['it', 'was'],
+  ['sorry'],
+  ['actually'],
+  ['no'],
+  ['نه', 'ببخشید'],
+  ['ببخشید'],
+  ['یعنی'],
+  ['نه'],
+];
+
+/** A correction with one of these words may take back a whole clause, not only the word before it. */
+export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید']);
+
+/**
+ * Right after a number these correct it ("۴۰ یعنی ۵۰"); after the rest of the clause they only say the
+ * amount again in other words ("۲۰۰ هزار تومن بهم بدهکاره، یعنی ۲ میلیون ریال").
+ */
+export const RESTATEMENTS = new Set(['یعنی']);

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { normalise } from './normalise.js';
+import { joinSpacedAffixes } from './persian-spacing.js';
+import { tokenize } from './tokens.js';
+
+const ZWNJ = '\u200C';
+const words = (text: string) => joinSpacedAffixes(tokenize(normalise(text))).map((t) => t.text);
+
+describe('joinSpacedAffixes', () => {
+  it.each([
+    ['a verb prefix joins its verb', 'سارا می خواد', ['سارا', `می${ZWNJ}خواد`]],
+    ['a negated one too', 'نمی دم', [`نمی${ZWNJ}دم`]],
+    ['a lone "is" joins the word before', 'رضا بدهکار ه', ['رضا', `بدهکار${ZWNJ}ه`]],
+    ['several endings in a row', 'خونه ای هام', [`خونه${ZWNJ}ای${ZWNJ}هام`]],
+    ['a plural ending', 'بلیط ها رو', [`بلیط${ZWNJ}ها`, 'رو']],
+    ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],
+    ['the filler "اِم" is no ending', 'علی اِم ۵۰', ['علی', 'ام', '50']],
+    ['but "ام" after a past participle is', 'قرض گرفته ام', ['قرض', `گرفته${ZWNJ}ام`]],
+    ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],
+  ])('%s', (_, text, expected) => {
+    expect(words(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * Persian typed or dictated with a space where a non-joiner belongs: "می خواد", "بدهکار ه",
+ * "خونه ای ها", "کارت به کارت". The verb prefix is joined to the word after it, an ending standing
+ * alone to the word before it, and a compound into one word, so later stages see words as spelled.
+ */
+import type { Token } from './tokens.js';
+import { lookupKey, ZWNJ } from './normalise.js';
+import { PERSIAN_STEMS } from './lexicon/verbs.js';
+
+const PREFIXES = new Set(['می', 'نمی']);
+/**
+ * Compounds people write with spaces: "کارت به کارت" (a card-to-card transfer), "بی حساب" (square),
+ * "به ترتیب" (respectively).
+ */
+const COMPOUNDS: readonly string[][] = [
+  ['کارت', 'به', 'کارت'],
+  ['بی', 'حساب'],
+  ['به', 'ترتیب'],
+];
+/** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
+const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);
+/** After a past participle "ام" is the written first person ("گرفته ام"), not the filler. */
+const PAST_STEMS: readonly string[] = Object.values(PERSIAN_STEMS)
+  .flat()
+  .filter((stem) => stem.needsEnding !== true)
+  .map((stem) => stem.stem);
+
+function participle(token: Token): boolean {
+  const key = token.key.replace(/^(نمی|می|ن)/, '');
+  return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
+}
+
+function persianWord(token: Token | undefined): token is Token {
+  return token?.kind === 'word' && token.persian;
+}
+
+function joined(left: Token, right: Token): Token {
+  const text = `${left.text}${ZWNJ}${right.text}`;
+  return { ...left, text, key: lookupKey(text), possessive: right.possessive };
+}
+
+export function joinSpacedAffixes(tokens: Token[]): Token[] {
+  const out: Token[] = [];
+  for (let at = 0; at < tokens.length; at++) {
+    let token = tokens[at]!;
+    const compound = COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
+    if (compound) {
+      for (let i = 1; i < compound.length; i++) token = joined(token, tokens[at + i]!);
+      at += compound.length - 1;
+    }
+    if (persianWord(token) && PREFIXES.has(token.key) && persianWord(tokens[at + 1])) {
+      token = joined(token, tokens[at + 1]!);
+      at++;
+    }
+    const last = out.at(-1);
+    const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
+    if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
+      out[out.length - 1] = joined(last, token);
+      continue;
+    }
+    out.push(token);
+  }
+  return out;
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { interpretOffline } from './index.js';
+import { entryKeys, type ExpectedEntry } from './test-support.js';
+
+const one = (
+  person_name: string,
+  direction: ExpectedEntry['direction'],
+  amount: number,
+  currency: string,
+  kind: ExpectedEntry['kind'],
+) => [{ person_name, direction, amount, currency, kind }];
+
+function reads(text: string, want: ExpectedEntry[]) {
+  expect(entryKeys(interpretOffline(text, null).action.entries)).toEqual(entryKeys(want));
+}
+
+describe('dictated sentences', () => {
+  it.each<[string, ExpectedEntry[]]>([
+    // Fillers and hedges are no part of the sentence: never a name, a note or a currency.
+    ['uh hmm Priya owes me like forty', one('Priya', 'they_owe_you', 40, 'USD', 'loan')],
+    ['so yeah I owe Kenji thirty you know', one('Kenji', 'you_owe_them', 30, 'USD', 'loan')],
+    ['اِم علی ۵۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 50000, 'IRT', 'loan')],
+    ['چیزه نیما ۳۰ هزار تومن ازم طلب داره', one('نیما', 'you_owe_them', 30000, 'IRT', 'loan')],
+    ['یعنی سیاوش ۶۵ هزار تومن ازم قرض گرفته', one('سیاوش', 'they_owe_you', 65000, 'IRT', 'loan')],
+    ['ببین خب راستش ۲۰۰ هزار به مهتاب بدهکارم', one('مهتاب', 'you_owe_them', 200000, 'IRT', 'loan')],
+    ['سیصد و خورده‌ای هزار تومن به کاوه دادم', one('کاوه', 'they_owe_you', 300000, 'IRT', 'loan')],
+  ])('drops the fillers of %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    ['I lent Ravi sixty no wait seventy', one('Ravi', 'they_owe_you', 70, 'USD', 'loan')],
+    ['Hugo paid me back 15 actually it was 18', one('Hugo', 'you_owe_them', 18, 'USD', 'repayment')],
+    ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
+    ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
+    ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
+    // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.
+    ['I lent Oona 40 yesterday, no sorry 50', one('Oona', 'they_owe_you', 50, 'USD', 'loan')],
+    ['از کامران ۳۰۰ هزار قرض گرفتم، نه ۳۵۰', one('کامران', 'you_owe_them', 350000, 'IRT', 'loan')],
+    ['I owe Tariq 2 thousand no 3', one('Tariq', 'you_owe_them', 3000, 'USD', 'loan')],
+    ['نرگس ۲ میلیون ازم قرض گرفت نه ببخشید ۳ میلیون', one('نرگس', 'they_owe_you', 3000000, 'IRT', 'loan')],
+    // A name said again after its preposition.
+    ['از بهار نه ببخشید از بهاره ۸۰ هزار تومن قرض گرفتم', one('بهاره', 'you_owe_them', 80000, 'IRT', 'loan')],
+    ['I lent 20 to Rhys sorry to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
+    ['من به سارا ۳۰ هزار بدهکارم نه ببخشید به مینا', one('مینا', 'you_owe_them', 30000, 'IRT', 'loan')],
+    ['I lent 20 to Rhys yesterday, sorry, to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
+    // A whole clause said again without its amount.
+    ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
+    ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
+  ])('keeps only the correction in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    ['I owe Bea too hundred', one('Bea', 'you_owe_them', 200, 'USD', 'loan')],
+    ['Lola owes me for hundred', one('Lola', 'they_owe_you', 400, 'USD', 'loan')],
+    ['I owe Wendell for dollars for the bus', one('Wendell', 'you_owe_them', 4, 'USD', 'loan')],
+    ['Kwame owns me 35', one('Kwame', 'they_owe_you', 35, 'USD', 'loan')],
+  ])('reads the recogniser spelling in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // "for" and "to" stay words where no number follows.
+    ['I paid 20 for Dmitri', one('Dmitri', 'they_owe_you', 20, 'USD', 'loan')],
+    ['I lent 30 to Anwen', one('Anwen', 'they_owe_you', 30, 'USD', 'loan')],
+    // A name with no correction marker after it stays.
+    ['I owe Sorcha 25 no rush', one('Sorcha', 'you_owe_them', 25, 'USD', 'loan')],
+    // A marker with nothing after it takes nothing back.
+    ['Ana owes me 20 actually', one('Ana', 'they_owe_you', 20, 'USD', 'loan')],
+    // "نه" before a scale is nine.
+    ['به پرستو نه میلیون قرض دادم', one('پرستو', 'they_owe_you', 9000000, 'IRT', 'loan')],
+    // A plain "no" followed by words takes back no clause.
+    ['علی ۲۰ هزار بهم داد، نه قرض، پس داد', one('علی', 'you_owe_them', 20000, 'IRT', 'repayment')],
+    // "یعنی" after the clause says it again in other words or units.
+    ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
+  ])('leaves what is no correction alone: %s', reads);
+});

@@ -1,0 +1,224 @@
+/**
+ * Between tokens and amounts: a dictated sentence read as the typed one it stands for. Fillers go,
+ * a self-correction keeps only what corrects ("forty no sorry fifty" → fifty), and words a
+ * recogniser writes for numbers are read as them ("to hundred", "for dollars").
+ */
+import type { Token } from './tokens.js';
+import { readNumber } from './read-number.js';
+import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
+import { isEnglishWord } from './lexicon/english-words.js';
+import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
+
+export function readSpoken(tokens: Token[]): Token[] {
+  // Most sentences hold none of these words: they pass through as they are.
+  if (!tokens.some(mayBeSpoken)) return tokens;
+  return correct(withoutFillers(tokens.map(numberHomophone)));
+}
+
+const HOMOPHONES = new Set(['to', 'too', 'for']);
+
+function mayBeSpoken(token: Token): boolean {
+  if (token.kind !== 'word') return false;
+  const key = token.key;
+  return FILLERS_BY_FIRST.has(key) || CORRECTIONS_BY_FIRST.has(key) || HEDGES.has(key) || HOMOPHONES.has(key);
+}
+
+function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolean {
+  return phrase.every((key, i) => tokens[at + i]?.kind === 'word' && tokens[at + i]!.key === key);
+}
+
+/** Phrases by their first word, longest first, so a token is compared only with those it can open. */
+function byFirstWord(phrases: readonly string[][]): ReadonlyMap<string, readonly string[][]> {
+  const index = new Map<string, string[][]>();
+  for (const phrase of phrases) index.set(phrase[0]!, [...(index.get(phrase[0]!) ?? []), phrase]);
+  for (const list of index.values()) list.sort((a, b) => b.length - a.length);
+  return index;
+}
+
+const FILLERS_BY_FIRST = byFirstWord(FILLERS);
+const CORRECTIONS_BY_FIRST = byFirstWord(CORRECTIONS);
+
+function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token[], at: number) {
+  const token = tokens[at];
+  if (token?.kind !== 'word') return undefined;
+  return index.get(token.key)?.find((phrase) => matchAt(tokens, at, phrase));
+}
+
+function withoutFillers(tokens: Token[]): Token[] {
+  const kept: Token[] = [];
+  for (let at = 0; at < tokens.length;) {
+    const filler = phraseAt(FILLERS_BY_FIRST, tokens, at);
+    if (filler) {
+      at += filler.length;
+      continue;
+    }
+    const token = tokens[at]!;
+    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
+      at++;
+      continue;
+    }
+    kept.push(token);
+    at++;
+  }
+  return kept;
+}
+
+/** A word that can only be a name here: unknown to both the lexicon and the word list, or capitalised. */
+function nameLike(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
+  return token.persian || token.capitalised || !isEnglishWord(token.key);
+}
+
+/** "lent ali I mean amir": after a name and a correction marker, any word the lexicon does not hold is the name meant. */
+function replacesName(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
+  return token.persian || !DATE_WORDS.has(token.key);
+}
+
+function isComma(token: Token | undefined): boolean {
+  return token?.kind === 'break' && (token.text === ',' || token.text === '\u060C');
+}
+
+function correct(tokens: Token[]): Token[] {
+  let out: Token[] = [];
+  for (let at = 0; at < tokens.length;) {
+    const marker = markerAt(tokens, at);
+    if (marker) {
+      let after = at + marker.length;
+      while (isComma(tokens[after])) after++;
+      // The corrected words, with the commas said around the marker.
+      const read = out.slice();
+      while (isComma(read.at(-1))) read.pop();
+      const fixed = correction(read, tokens, after, marker);
+      if (fixed !== null) {
+        out = fixed.read;
+        at = fixed.resume;
+        continue;
+      }
+    }
+    out.push(tokens[at]!);
+    at++;
+  }
+  return out;
+}
+
+function markerAt(tokens: Token[], at: number): readonly string[] | undefined {
+  const marker = phraseAt(CORRECTIONS_BY_FIRST, tokens, at);
+  // "نه میلیون" is nine million, not "no, a million".
+  if (marker?.length === 1 && NUMBER_WORDS[marker[0]!] !== undefined && (readNumber(tokens, at)?.end ?? at) > at + 1) {
+    return undefined;
+  }
+  return marker;
+}
+
+interface Corrected {
+  /** What was read so far, the correction put in place of what it corrects. */
+  read: Token[];
+  /** Where reading goes on in the sentence. */
+  resume: number;
+}
+
+/** When `tokens` at `after` holds a correction of something in `read`, `read` with it put right. */
+function correction(read: Token[], tokens: Token[], after: number, marker: readonly string[]): Corrected | null {
+  const number = readNumber(tokens, after);
+  if (number !== null) {
+    const corrected = lastNumber(read);
+    if (corrected === null) return null;
+    if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
+      const currency = namesCurrency(tokens[number.end]);
+      return { read, resume: currency ? number.end + 1 : number.end };
+    }
+    const said = tokens.slice(after, number.end);
+    // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
+    const scale = read[corrected.end - 1]!;
+    const carried = isScale(scale) && !isScale(said.at(-1)) && number.value < scaleOf(scale) ? [scale] : [];
+    return {
+      read: [...read.slice(0, corrected.start), ...said, ...carried, ...read.slice(corrected.end)],
+      resume: number.end,
+    };
+  }
+  if (nameLike(read.at(-1)) && replacesName(tokens[after])) return { read: read.slice(0, -1), resume: after };
+  // "از بهار نه ببخشید از بهاره": the name said again after its preposition; further back in the
+  // clause, the new name takes the old one's place ("به سارا ۳۰ تومن بدهکارم نه ببخشید به مینا").
+  const prep = tokens[after];
+  if (prep?.kind === 'word' && PREPOSITIONS[prep.key] !== undefined && nameLike(tokens[after + 1])) {
+    for (let at = read.length - 2; at >= clauseStart(read); at--) {
+      if (read[at]!.key !== prep.key || !nameLike(read[at + 1])) continue;
+      if (at === read.length - 2) return { read: read.slice(0, -2), resume: after };
+      return { read: [...read.slice(0, at + 1), tokens[after + 1]!, ...read.slice(at + 2)], resume: after + 2 };
+    }
+  }
+  // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
+  // Only when a clause does follow: "Ana owes me 20 actually" takes nothing back.
+  const saidAgain = clauseEnd(tokens, after) > after;
+  if (saidAgain && marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
+    const start = clauseStart(read);
+    const amounts = numbersWithCurrency(read, start);
+    if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
+  }
+  return null;
+}
+
+function isScale(token: Token | undefined): token is Token {
+  return token?.kind === 'word' && SCALE_WORDS[token.key] !== undefined;
+}
+
+function scaleOf(token: Token): number {
+  return SCALE_WORDS[token.key]!;
+}
+
+function clauseStart(read: Token[]): number {
+  let start = read.length;
+  while (start > 0 && read[start - 1]!.kind !== 'break') start--;
+  return start;
+}
+
+function clauseEnd(tokens: Token[], from: number): number {
+  let end = from;
+  while (end < tokens.length && tokens[end]!.kind !== 'break') end++;
+  return end;
+}
+
+function hasNumber(tokens: Token[], from: number, to: number): boolean {
+  for (let at = from; at < to; at++) if (readNumber(tokens, at) !== null) return true;
+  return false;
+}
+
+/** The last number of the clause `read` ends in: right before the correction or further back. */
+function lastNumber(read: Token[]): { start: number; end: number } | null {
+  let found: { start: number; end: number } | null = null;
+  for (let at = clauseStart(read); at < read.length; at++) {
+    const number = readNumber(read, at);
+    if (number === null) continue;
+    found = { start: at, end: number.end };
+    at = number.end - 1;
+  }
+  return found;
+}
+
+/** The clause's numbers with the currency written next to them, in order. */
+function numbersWithCurrency(read: Token[], start: number): Token[] {
+  const kept: Token[] = [];
+  for (let at = start; at < read.length; at++) {
+    const number = readNumber(read, at);
+    if (number === null) continue;
+    kept.push(...read.slice(at, number.end));
+    const next = read[number.end];
+    if (namesCurrency(next)) kept.push(next);
+    at = number.end - 1;
+  }
+  return kept;
+}
+
+/** "to hundred", "for dollars": said as numbers where a number is expected. */
+function numberHomophone(token: Token, at: number, tokens: Token[]): Token {
+  const next = tokens[at + 1];
+  if (token.kind !== 'word' || next?.kind !== 'word') return token;
+  const multiplies = HUNDRED_WORDS[next.key] !== undefined || SCALE_WORDS[next.key] !== undefined;
+  if ((token.key === 'to' || token.key === 'too') && multiplies) return { ...token, key: 'two' };
+  if (token.key === 'for' && (multiplies || currencyOfWord(next.key, false, true) !== undefined))
+    return { ...token, key: 'four' };
+  return token;
+}
