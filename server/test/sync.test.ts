@@ -392,3 +392,42 @@ describeOnEachBackend('sync on two instances', (backend) => {
     expect((await pullAll(b.apiBase, user.access_token)).changes).toHaveLength(1);
   });
 });
+
+describeOnEachBackend('sync pushes under the service’s entry rules', (backend) => {
+  const c = suiteClient(backend, { anonPerAddressDaily: 10_000, anonDailyQuota: 10_000, maxEntriesPerAccount: 3 });
+  const fresh = async () => (await c.anonymous()).access_token;
+
+  it.each([
+    ['U+202E', '\u202E'],
+    ['U+2066', '\u2066'],
+    ['U+200F', '\u200F'],
+    ['U+061C', '\u061C'],
+  ])('stores a pushed name and note without %s, as a commit does', async (_case, control) => {
+    const token = await fresh();
+    const entry = record(`Eve${control}41`, 14, { note: `lunch${control} at noon` });
+    expect((await push(c.base(), token, [createOp(entry)])).refused).toBeNull();
+    const { changes } = await pullAll(c.base(), token);
+    expect(changes).toMatchObject([
+      { op: 'create', entry: { id: entry.id, person_name: 'Eve41', note: 'lunch at noon' } },
+    ]);
+  });
+
+  it('refuses, as malformed, a pushed name that is nothing but direction controls', async () => {
+    const token = await fresh();
+    const op = createOp(record('\u202E\u2066', 5));
+    const reply = await push(c.base(), token, [op]);
+    expect(reply.refused).toMatchObject({ op_id: op.op_id, status: 422 });
+    expect((await pullAll(c.base(), token)).changes).toEqual([]);
+  });
+
+  it('refuses a create past the entries cap for now, keeping what came before it', async () => {
+    const token = await fresh();
+    const first = createOp(record('Ali', 5), record('Sara', 5));
+    const over = createOp(record('Emma', 5), record('Liam', 5));
+    const reply = await push(c.base(), token, [first, over, createOp(record('Noah', 5))]);
+    expect(reply.results).toEqual([{ op_id: first.op_id, outcome: 'applied' }]);
+    expect(reply.refused).toMatchObject({ op_id: over.op_id, status: 429 });
+    expect(reply.refused?.detail).toMatch(/at most 3/);
+    expect((await pullAll(c.base(), token)).changes).toHaveLength(2);
+  });
+});
