@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { openAppDatabase } from '../core/providers';
 import type { AppDatabase } from '../data/local/database';
+import { prestartDatabaseWorker } from '../data/local/connection/connection-native';
 import { appLocaleKey } from '../core/locale-controller';
 import { browserDeviceLocale } from './device-locale';
 import { LocalStoragePreferences } from './preferences';
@@ -34,13 +35,17 @@ function storageAvailable(): boolean {
  * otherwise one of the blocking screens. Never an in-memory stand-in.
  */
 export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) => ReactNode): Promise<void> {
+  const secure = globalThis.isSecureContext;
+  const available = secure && storageAvailable();
+  // The engine's compile took most of the wait for the first list; it now overlaps the rest of the start.
+  if (available) prestartDatabaseWorker();
   const language = await storageLanguage();
   const texts = language === 'fa' ? storageTextsFa : storageTextsEn;
-  if (!globalThis.isSecureContext) {
+  if (!secure) {
     root.render(<InsecureContextScreen language={language} texts={texts} />);
     return;
   }
-  if (!storageAvailable()) {
+  if (!available) {
     root.render(<StorageUnavailableScreen language={language} texts={texts} />);
     return;
   }
