@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { openAppDatabase } from '../core/providers';
 import type { AppDatabase } from '../data/local/database';
-import { prestartDatabaseWorker } from '../data/local/connection/connection-native';
 import { appLocaleKey } from '../core/locale-controller';
+import { storageAvailable } from './database-prestart';
 import { browserDeviceLocale } from './device-locale';
 import { LocalStoragePreferences } from './preferences';
 import { takeOverDatabase, tryOwnDatabase, type Ownership } from './storage-ownership';
@@ -26,26 +26,18 @@ async function storageLanguage(): Promise<StorageLanguage> {
   return browserDeviceLocale.languageCode() === 'fa' ? 'fa' : 'en';
 }
 
-function storageAvailable(): boolean {
-  return typeof navigator.locks?.request === 'function' && typeof navigator.storage?.getDirectory === 'function';
-}
-
 /**
  * Opens the database in this tab when it may, and renders the app over it;
  * otherwise one of the blocking screens. Never an in-memory stand-in.
  */
 export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) => ReactNode): Promise<void> {
-  const secure = globalThis.isSecureContext;
-  const available = secure && storageAvailable();
-  // The engine's compile took most of the wait for the first list; it now overlaps the rest of the start.
-  if (available) prestartDatabaseWorker();
   const language = await storageLanguage();
   const texts = language === 'fa' ? storageTextsFa : storageTextsEn;
-  if (!secure) {
+  if (!globalThis.isSecureContext) {
     root.render(<InsecureContextScreen language={language} texts={texts} />);
     return;
   }
-  if (!available) {
+  if (!storageAvailable()) {
     root.render(<StorageUnavailableScreen language={language} texts={texts} />);
     return;
   }
