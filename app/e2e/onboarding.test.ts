@@ -109,6 +109,23 @@ describe('first start', () => {
     expect(await mainButton(page).textContent()).toBe('Next');
   });
 
+  it('with a token from an earlier start, leaves the splash without waiting for the account check', async () => {
+    const page = await openPhone();
+    await page.goto(`${suite.service.origin}/`);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('Start a conversation').waitFor();
+    // The splash's own time limit never runs out on a paused clock: only the stored token lets it go on.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const release = await holdRequests(page, '**/api/v1/auth/me');
+    const accountChecked = page.waitForRequest('**/api/v1/auth/me');
+    await page.goto(`${suite.service.origin}/`);
+    await accountChecked;
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+    await page.getByText('Start a conversation').waitFor();
+    release();
+  });
+
   it('leaves the splash after 10 s when the service does not answer', async () => {
     const page = await openPhone();
     await page.clock.install();

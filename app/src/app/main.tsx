@@ -1,3 +1,5 @@
+// First, so that the database worker starts before the rest is evaluated.
+import './database-prestart';
 import { createRoot } from 'react-dom/client';
 import { QuilloxApp } from './app';
 import { AppMotion } from '../core/app-motion';

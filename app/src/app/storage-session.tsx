@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { openAppDatabase } from './providers';
 import type { AppDatabase } from '../data/local/database';
 import { appLocalePreference, StoredPreferences } from '../data/preferences/stored-preferences';
+import { storageAvailable } from './database-prestart';
 import { browserDeviceLocale } from '../platform/device-locale';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { takeOverDatabase, tryOwnDatabase, type Ownership } from '../platform/storage-ownership';
@@ -23,10 +24,6 @@ async function storageLanguage(): Promise<StorageLanguage> {
     // No readable preference: the browser's language decides.
   }
   return browserDeviceLocale.languageCode() === 'fa' ? 'fa' : 'en';
-}
-
-function storageAvailable(): boolean {
-  return typeof navigator.locks?.request === 'function' && typeof navigator.storage?.getDirectory === 'function';
 }
 
 /**

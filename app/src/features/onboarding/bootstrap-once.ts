@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ProviderContainer } from '../../core/container';
 import { useContainer } from '../../core/container-react';
-import { authControllerProvider } from '../../app/providers';
+import { authControllerProvider, authRepositoryProvider } from '../../app/providers';
 
 const bootstraps = new WeakMap<ProviderContainer, Promise<void>>();
 
@@ -16,6 +16,19 @@ export function bootstrapAccountOnce(container: ProviderContainer): Promise<void
     bootstraps.set(container, running);
   }
   return running;
+}
+
+/**
+ * Settles when the splash may go on: when the bootstrap ends, or at once with a token stored by an earlier start,
+ * since the ledger is on the device (the account check carries on and sets the account when it answers).
+ */
+export async function splashMayLeave(container: ProviderContainer): Promise<void> {
+  const bootstrap = bootstrapAccountOnce(container);
+  const tokenStored = await container
+    .read(authRepositoryProvider)
+    .hasStoredToken()
+    .catch(() => false);
+  if (!tokenStored) await bootstrap;
 }
 
 /** Starts the account bootstrap when the app frame first mounts, whatever the location. */

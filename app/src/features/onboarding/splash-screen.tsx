@@ -5,7 +5,7 @@ import { onboardingSeenProvider } from '../../app/providers';
 import { useContainer } from '../../core/container-react';
 import { useAppLocalizations } from '../../l10n/app-localizations';
 import logoMark from '../../../assets/brand/logo-mark.png';
-import { bootstrapAccountOnce } from './bootstrap-once';
+import { splashMayLeave } from './bootstrap-once';
 import styles from './splash-screen.module.css';
 
 /** A service that never answers must not keep the user from their own ledger. */
@@ -29,7 +29,7 @@ export function SplashScreen() {
     let removed = false;
     void (async () => {
       // The bootstrap carries on after the time limit and sets the account when it ends.
-      await waitAtMost(bootstrapAccountOnce(container), splashTimeLimitMs);
+      await waitAtMost(splashMayLeave(container), splashTimeLimitMs);
       const seen = await container.future(onboardingSeenProvider);
       if (removed) return;
       void navigate(seen ? '/' : '/onboarding', { replace: true });

@@ -1,5 +1,5 @@
 import type { Executor, RawResult } from './connection';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
+import type { WorkerOpen, WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -13,7 +13,7 @@ export class WorkerDatabaseError extends Error {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-/** The UI side of the worker: posts statements and awaits the answers. */
+/** The UI side of the worker: opens the file in it, posts statements and awaits the answers. */
 export class WorkerExecutor implements Executor {
   readonly ready: Promise<void>;
   readonly #worker: Worker;
@@ -38,6 +38,7 @@ export class WorkerExecutor implements Executor {
     });
     // Callers see a failed start through their own statements.
     this.ready.catch(() => undefined);
+    worker.postMessage({ type: 'open' } satisfies WorkerOpen);
   }
 
   run(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
@@ -74,11 +75,25 @@ export class WorkerExecutor implements Executor {
   }
 }
 
+const startWorker = () =>
+  new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'quillox-sqlite' });
+
+let prestarted: Worker | null = null;
+
 /**
- * Starts the worker that owns "quillox.sqlite" in the origin's private file
- * system and returns its connection at once; statements wait for the worker.
+ * Starts the database worker ahead of `openExecutor`, so that it fetches and compiles the engine while the page
+ * is still starting; it touches no file until then.
+ */
+export function prestartDatabaseWorker(): void {
+  prestarted ??= startWorker();
+}
+
+/**
+ * Opens "quillox.sqlite" in the origin's private file system in the worker (the one started ahead, if any) and
+ * returns its connection at once; statements wait for the worker.
  */
 export async function openExecutor(): Promise<WorkerExecutor> {
-  const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'quillox-sqlite' });
+  const worker = prestarted ?? startWorker();
+  prestarted = null;
   return new WorkerExecutor(worker);
 }

@@ -1,14 +1,17 @@
 /// <reference lib="webworker" />
 import type { RawResult } from './connection';
 import { loadSqlite } from './sqlite-engine';
-import { databasePath, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import { databasePath, type WorkerOpen, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
 // The worker owns the SQLite handle: every statement of the tab runs here, one at a time.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (reply: WorkerReply) => scope.postMessage(reply);
 
-const opened = (async () => {
-  const sqlite3 = await loadSqlite();
+// Started at once: the engine compiles while the page is still starting and before this tab owns the file.
+const engine = loadSqlite();
+
+async function openDatabase() {
+  const sqlite3 = await engine;
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // This tab alone has the file (the Web Lock), so it may keep it locked: a write-ahead log then needs no shared
@@ -16,14 +19,20 @@ const opened = (async () => {
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   db.exec('PRAGMA journal_mode = WAL');
   return { sqlite3, pool, db };
-})();
+}
 
-opened.then(
-  () => post({ type: 'ready' }),
-  (error: unknown) => post({ type: 'failed', message: String(error) }),
-);
+let opened: ReturnType<typeof openDatabase> | null = null;
 
-type Opened = Awaited<typeof opened>;
+function open(): void {
+  if (opened) return;
+  opened = openDatabase();
+  opened.then(
+    () => post({ type: 'ready' }),
+    (error: unknown) => post({ type: 'failed', message: String(error) }),
+  );
+}
+
+type Opened = Awaited<ReturnType<typeof openDatabase>>;
 type Statement = ReturnType<Opened['db']['prepare']>;
 
 // Kysely sends the same few texts again and again (each list, each insert shape): preparing each once saves the
@@ -79,6 +88,7 @@ function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
+  if (!opened) throw new Error('The database is not open');
   const database = await opened;
   switch (request.type) {
     case 'run':
@@ -97,8 +107,12 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerOpen>) => {
   const request = event.data;
+  if (request.type === 'open') {
+    open();
+    return;
+  }
   queue = queue.then(async () => {
     try {
       post({ id: request.id, type: 'done', result: await handle(request) });

@@ -4,6 +4,9 @@ export type WorkerRequest =
   | { readonly id: number; readonly type: 'close' }
   | { readonly id: number; readonly type: 'files' };
 
+/** The first message: the worker compiles the engine as soon as it starts, and opens the file only on this. */
+export type WorkerOpen = { readonly type: 'open' };
+
 export type WorkerReply =
   | { readonly type: 'ready' }
   | { readonly type: 'failed'; readonly message: string }
