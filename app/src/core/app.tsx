@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect } from 'react';
+import { MotionConfig } from 'motion/react';
 import { RouterProvider } from 'react-router';
 import { useWatch } from './container-react';
 import { localeProvider } from './locale-controller';
@@ -30,10 +31,13 @@ export function QuilloxApp() {
   return (
     <>
       <ThemeStyle isPersian={isPersian} />
-      <AppLocalizationsScope locale={locale}>
-        <RouterProvider router={router} />
-        <MessageHost />
-      </AppLocalizationsScope>
+      {/* Slides, fades and the breathing icon become instant changes for users who ask for less motion. */}
+      <MotionConfig reducedMotion="user">
+        <AppLocalizationsScope locale={locale}>
+          <RouterProvider router={router} />
+          <MessageHost />
+        </AppLocalizationsScope>
+      </MotionConfig>
     </>
   );
 }

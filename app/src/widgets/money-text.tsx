@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { animate } from 'motion/react';
+import { prefersReducedMotion } from '../platform/reduced-motion';
 import { formatMoney, formatMoneySymbol } from '../core/money';
 import { zeroTolerance } from '../data/repos/people-repository';
 import { useLanguageCode } from '../l10n/app-localizations';
@@ -50,7 +51,7 @@ export function AnimatedMoney({ amount, currency, size, color }: AnimatedMoneyPr
 
   useEffect(() => {
     const controls = animate(shownRef.current, amount, {
-      duration: countDuration,
+      duration: prefersReducedMotion() ? 0 : countDuration,
       ease: standardEasing,
       onUpdate: (value) => {
         shownRef.current = value;

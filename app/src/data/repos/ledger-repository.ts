@@ -25,6 +25,26 @@ export class EntryNotFoundError extends Error {
 const prefixedColumns = (table: typeof ledgerEntriesTable) =>
   table.columns.map((column) => sql.ref(`${table.name}.${column.name}`).as(`${joinedPrefix(table)}${column.name}`));
 
+const personNameColumn = `${joinedPrefix(peopleTable)}name`;
+
+const entriesWithNames = (db: AppDatabase, order: 'asc' | 'desc') =>
+  db.kysely
+    .selectFrom('ledger_entries')
+    .innerJoin('people', 'people.id', 'ledger_entries.person_id')
+    .select(prefixedColumns(ledgerEntriesTable))
+    .select(sql.ref('people.name').as(personNameColumn))
+    .orderBy('ledger_entries.occurred_at', order)
+    .orderBy('ledger_entries.id', order);
+
+const readRecentEntries = (rows: readonly unknown[]): RecentEntry[] =>
+  rows.map((row) => {
+    const record = row as Record<string, unknown>;
+    return {
+      entry: readLedgerEntry(record, joinedPrefix(ledgerEntriesTable)),
+      personName: String(record[personNameColumn]),
+    };
+  });
+
 export class LedgerRepository {
   constructor(private readonly db: AppDatabase) {}
 
@@ -104,26 +124,13 @@ export class LedgerRepository {
   }
 
   watchRecentEntries(): Observable<RecentEntry[]> {
-    const personName = `${joinedPrefix(peopleTable)}name`;
-    const query = this.db.kysely
-      .selectFrom('ledger_entries')
-      .innerJoin('people', 'people.id', 'ledger_entries.person_id')
-      .select(prefixedColumns(ledgerEntriesTable))
-      .select(sql.ref('people.name').as(personName))
-      .orderBy('ledger_entries.occurred_at', 'desc')
-      .orderBy('ledger_entries.id', 'desc')
-      .limit(recentEntriesLimit);
-    return this.db.watch(query, ['ledger_entries', 'people']).pipe(
-      map((rows) =>
-        rows.map((row) => {
-          const record = row as Record<string, unknown>;
-          return {
-            entry: readLedgerEntry(record, joinedPrefix(ledgerEntriesTable)),
-            personName: String(record[personName]),
-          };
-        }),
-      ),
-    );
+    const query = entriesWithNames(this.db, 'desc').limit(recentEntriesLimit);
+    return this.db.watch(query, ['ledger_entries', 'people']).pipe(map(readRecentEntries));
+  }
+
+  /** The whole ledger, oldest entry first. */
+  async allEntries(): Promise<RecentEntry[]> {
+    return readRecentEntries(await entriesWithNames(this.db, 'asc').execute());
   }
 
   /** Empties the four tables together; preferences and the secure store are untouched. */

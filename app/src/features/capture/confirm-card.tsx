@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { motion } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
@@ -20,6 +20,8 @@ export interface ConfirmCardProps {
   /** Called once: without an action to accept the proposal, with one to save the user's edit of it. */
   readonly onConfirm: (edited?: ProposedActionDto) => void;
   readonly onCancel: () => void;
+  /** Takes the keyboard focus back once the card is gone, when the card held it. */
+  readonly returnFocus?: () => void;
   /** Names already in the ledger, offered by the editor. */
   readonly knownNames?: readonly string[];
 }
@@ -47,6 +49,12 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
   return entries.map((entry) => _entrySentence(entry, t, languageCode)).join(t.previewSeparator);
 }
 
+/** What a screen reader says when the card appears: the reading, and whether it saves by itself. */
+export function cardAnnouncement(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): string {
+  const preview = _localizedPreview(interpretation, t, languageCode);
+  return `${preview}. ${isConfidentReading(interpretation) ? t.confirmSavesSoon : t.confirmUnsure}`;
+}
+
 /**
  * Reads the proposal back and confirms it on a tap, or when its countdown runs out if the reading
  * is confident. Tapping the sentence or Edit opens the entries for editing and stops the countdown
@@ -56,12 +64,14 @@ export function ConfirmCard(props: ConfirmCardProps) {
   return <ConfirmCardBody key={props.interpretation.interpretationId} {...props} />;
 }
 
-function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] }: ConfirmCardProps) {
+function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, knownNames = [] }: ConfirmCardProps) {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
   const id = interpretation.interpretationId;
   const previewId = useId();
   const editButton = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLElement>(null);
+  const preview = useRef<HTMLButtonElement>(null);
   const fired = useRef(false);
   const [editing, setEditing] = useState(false);
   const confident = isConfidentReading(interpretation);
@@ -73,6 +83,27 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
   };
   // A tap on Confirm lets the ring fill on (its end then does nothing); editing stops it for good.
   const countdown = useCountdown(id, autoConfirmMs, confident, () => fire());
+
+  // The card is what to answer next, so the focus goes to its reading.
+  useEffect(() => {
+    preview.current?.focus({ preventScroll: true });
+  }, []);
+  // Before the card leaves the page, while the focus is still inside it; a touch user's focus stays put.
+  useLayoutEffect(() => {
+    const node = card.current;
+    return () => {
+      const active = document.activeElement;
+      if (node?.contains(active) && active?.matches(':focus-visible')) returnFocus?.();
+    };
+  }, [returnFocus]);
+
+  const cancel = () => {
+    countdown.stop();
+    onCancel();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !editing) cancel();
+  };
 
   const openEditor = () => {
     if (fired.current) return;
@@ -87,7 +118,9 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
 
   return (
     <motion.section
+      ref={card}
       className={styles.card}
+      onKeyDown={onKeyDown}
       aria-labelledby={previewId}
       data-confident={confident}
       initial={{ opacity: 0, scale: 0.96 }}
@@ -131,6 +164,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
             </p>
           )}
           <button
+            ref={preview}
             type="button"
             className={styles.previewButton}
             data-testid="confirm_preview"
@@ -145,14 +179,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
             {t.confirmEditHint}
           </span>
           <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.cancel}
-              onClick={() => {
-                countdown.stop();
-                onCancel();
-              }}
-            >
+            <button type="button" className={styles.cancel} onClick={cancel}>
               {t.confirmCancel}
             </button>
             <_AutoConfirmButton

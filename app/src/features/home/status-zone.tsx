@@ -6,8 +6,8 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import UndoIcon from '@material-symbols/svg-400/rounded/undo.svg?react';
 import type { CaptureFailure, CaptureState } from '../capture/capture-controller';
 import type { ProposedActionDto } from '../../data/remote/dtos';
-import { ConfirmCard } from '../capture/confirm-card';
-import { useAppLocalizations, type AppTexts } from '../../l10n/app-localizations';
+import { cardAnnouncement, ConfirmCard } from '../capture/confirm-card';
+import { useAppLocalizations, useLanguageCode, type AppTexts } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { _TypingDots } from './typing-dots';
 import styles from './status-zone.module.css';
@@ -21,6 +21,8 @@ export interface StatusZoneProps {
   readonly knownNames: readonly string[];
   /** A signed-in user gains nothing from the hint to sign in. */
   readonly signedIn: boolean;
+  /** Gives the composer the keyboard focus back after a card it had sent. */
+  readonly returnFocus: () => void;
 }
 
 /** The failure in the user's language; the service's and the transport's words are never the message. */
@@ -41,8 +43,39 @@ function failureText(failure: CaptureFailure, t: AppTexts): string {
 
 const fadeIn = { initial: { opacity: 0 }, animate: { opacity: 1 }, transition: { duration: 0.22 } } as const;
 
-/** One panel per capture state; nothing while idle. */
-export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, signedIn }: StatusZoneProps) {
+/** What a screen reader hears of a state; the panels themselves change too often to be a live region. */
+function announcement(state: CaptureState, t: AppTexts, languageCode: ReturnType<typeof useLanguageCode>): string {
+  switch (state.kind) {
+    case 'idle':
+      return '';
+    case 'thinking':
+      return t.homeThinking;
+    case 'proposed':
+      return cardAnnouncement(state.interpretation, t, languageCode);
+    case 'notUnderstood':
+      return t.homeNotUnderstood;
+    case 'error':
+      return failureText(state.failure, t);
+    case 'committed':
+      return t.homeSaved;
+  }
+}
+
+/** One panel per capture state, nothing while idle, and a polite live region that reads each state out. */
+export function StatusZone(props: StatusZoneProps) {
+  const t = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  return (
+    <>
+      <p className="q-visually-hidden" role="status" data-testid="capture_announcement">
+        {announcement(props.state, t, languageCode)}
+      </p>
+      <StatusPanel {...props} />
+    </>
+  );
+}
+
+function StatusPanel({ state, onConfirm, onReset, onUndo, knownNames, signedIn, returnFocus }: StatusZoneProps) {
   const t = useAppLocalizations();
   const close = (
     <button type="button" className={styles.close} onClick={onReset} aria-label={t.confirmCancel}>
@@ -67,6 +100,7 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
             interpretation={state.interpretation}
             onConfirm={onConfirm}
             onCancel={onReset}
+            returnFocus={returnFocus}
             knownNames={knownNames}
           />
         </div>
@@ -81,7 +115,7 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
       );
     case 'error':
       return (
-        <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error" role="alert">
+        <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error">
           <Icon svg={ErrorIcon} size={20} className={styles.rose} />
           <span className={styles.text}>
             {failureText(state.failure, t)}

@@ -3,6 +3,8 @@ import { useNavigate } from 'react-router';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
+import DownloadIcon from '@material-symbols/svg-400/rounded/download.svg?react';
+import InstallIcon from '@material-symbols/svg-400/rounded/install_desktop.svg?react';
 import Login from '@material-symbols/svg-400/rounded/login.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import { useContainer, useWatch } from '../../core/container-react';
@@ -13,11 +15,14 @@ import { ledgerRepositoryProvider } from '../../core/providers';
 import { authControllerProvider } from '../auth/auth-controller';
 import { signOutDevice } from '../auth/sign-out';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
+import { useInstallPrompt } from '../../platform/install-prompt';
+import { saveFile } from '../../platform/save-file';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../people/page-top-bar';
 import { Chip } from './chip';
 import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
+import { ledgerCsv, ledgerCsvFileName } from './ledger-csv';
 import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
@@ -31,6 +36,7 @@ export function SettingsScreen() {
   const language = useWatch(localeProvider);
   const currency = useWatch(currencyProvider);
   const dialog = useConfirmDialog();
+  const install = useInstallPrompt();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -64,6 +70,15 @@ export function SettingsScreen() {
       onTap={() => void container.read(localeProvider.notifier).setLocale(code)}
     />
   );
+
+  const _export = async () => {
+    try {
+      const entries = await container.read(ledgerRepositoryProvider).allEntries();
+      saveFile(ledgerCsvFileName(new Date()), ledgerCsv(entries), 'text/csv;charset=utf-8');
+    } catch {
+      showMessage(texts.settingsExportFailed, { tone: 'error' });
+    }
+  };
 
   const _confirmClear = async () => {
     if (!(await dialog.ask())) return;
@@ -131,6 +146,31 @@ export function SettingsScreen() {
         <section className={`${styles.card} ${styles.cardBody}`}>
           <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsLanguageTitle}</h2>
           <div className={styles.languageChips}>{supportedLanguages.map(_langChip)}</div>
+        </section>
+
+        <section className={`${styles.card} ${styles.cardBody}`}>
+          <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsDataTitle}</h2>
+          <p className={styles.text}>{texts.settingsExportText}</p>
+          <button
+            type="button"
+            className={`${styles.outlinedButton} ${styles.fullWidth}`}
+            data-testid="export_csv"
+            onClick={() => void _export()}
+          >
+            <Icon svg={DownloadIcon} size={20} />
+            {texts.settingsExport}
+          </button>
+          {install && (
+            <button
+              type="button"
+              className={`q-filled-button ${styles.fullWidth}`}
+              data-testid="install_app"
+              onClick={() => void install()}
+            >
+              <Icon svg={InstallIcon} size={20} />
+              {texts.settingsInstall}
+            </button>
+          )}
         </section>
 
         <section className={`${styles.card} ${styles.cardBody}`}>
