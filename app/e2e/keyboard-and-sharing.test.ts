@@ -1,10 +1,13 @@
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 import { openFromHome, preparePhone, startApp, type LedgerRow } from './views-support';
 
 const suite = appSuite();
+const shots = screenshotFolder('wide');
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const announcement = (page: Page) => page.getByTestId('capture_announcement').textContent();
@@ -167,5 +170,6 @@ describe('an installable app', () => {
     const box = await page.getByTestId('capture_input').locator('xpath=ancestor::main').boundingBox();
     expect(box?.width).toBe(480);
     expect(box?.x).toBe(400);
+    await page.screenshot({ path: path.join(shots, 'home-1280.png') });
   });
 });
