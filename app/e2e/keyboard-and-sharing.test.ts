@@ -14,11 +14,11 @@ const announcement = (page: Page) => page.getByTestId('capture_announcement').te
 
 describe('the keyboard and a screen reader', () => {
   it.each([
-    ['en', 'Ali owes you USD 50. Saves in 4 seconds', 'Saved'],
-    ['fa', 'Ali USD ۵۰ به شما بدهکار شد. تا ۴ ثانیه\u200cی دیگر ذخیره می\u200cشود', 'ذخیره شد'],
+    ['en', 'Ali owes you USD 50', 'Saves in 4 seconds', 'Saved'],
+    ['fa', 'Ali USD ۵۰ به شما بدهکار شد', 'تا ۴ ثانیه\u200cی دیگر ذخیره می\u200cشود', 'ذخیره شد'],
   ] as const)(
     '%s: Enter reads the card out and focuses it, Escape cancels, Confirm saves',
-    async (language, read, saved) => {
+    async (language, read, soon, saved) => {
       const app = await preparePhone(suite, { language });
       const { page } = app;
       await startApp(app, suite.service.origin);
@@ -27,7 +27,8 @@ describe('the keyboard and a screen reader', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('confirm_preview').waitFor();
       expect(await page.getByTestId('capture_announcement').getAttribute('role')).toBe('status');
-      await expect.poll(() => announcement(page)).toBe(read);
+      await expect.poll(() => announcement(page)).toContain(read);
+      expect(await announcement(page)).toContain(soon);
       expect(await focusedTestId(page)).toBe('confirm_preview');
 
       await page.keyboard.press('Escape');
@@ -44,7 +45,7 @@ describe('the keyboard and a screen reader', () => {
       expect(await focusedTestId(page)).toBe('confirm_button');
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="capture_status"][data-state="committed"]').waitFor();
-      expect(await announcement(page)).toBe(saved);
+      expect(await announcement(page)).toContain(saved);
       expect(await focusedTestId(page)).toBe('capture_input');
     },
   );
@@ -81,7 +82,7 @@ const exported: LedgerRow[] = [
 ];
 
 describe('your data, shared and taken away', () => {
-  it('exports the ledger as CSV with a byte-order mark, one row an entry', async () => {
+  it('exports the ledger as CSV with a byte-order mark, one row an entry, and reads it back without duplicates', async () => {
     const app = await preparePhone(suite, { ledger: exported });
     const { page } = app;
     await startApp(app, suite.service.origin);
@@ -96,6 +97,14 @@ describe('your data, shared and taken away', () => {
     expect(lines[1]).toMatch(new RegExp(`^${date},سارا,they_owe_you,share_owed,1500000,IRT,شام$`));
     expect(lines[2]).toMatch(new RegExp(`^${date},Ali,you_owe_them,loan,12\\.5,USD,"taxi, ""late"" night"$`));
     expect(lines.slice(3)).toEqual(['']);
+
+    // Read back in: everything is already there, so nothing is added twice.
+    await page.getByTestId('import_file').setInputFiles(await download.path());
+    await page.getByTestId('message').filter({ hasText: '0 added, 2 already in the ledger' }).waitFor();
+    await page.goBack();
+    await openFromHome(page, 'history');
+    await page.getByTestId('history_row').first().waitFor();
+    expect(await page.getByTestId('history_row').count()).toBe(2);
   });
 
   it('shares a reminder through the share sheet, and copies it where there is none', async () => {
@@ -154,6 +163,7 @@ describe('an installable app', () => {
     expect(manifest.share_target).toEqual({
       action: '/',
       method: 'GET',
+      enctype: 'application/x-www-form-urlencoded',
       params: { title: 'title', text: 'text', url: 'url' },
     });
     const worker = await (await fetch(`${origin}/sw.js`)).text();

@@ -12,8 +12,8 @@ const changed = () => listeners.forEach((listener) => listener());
 
 // Listened for from the first import on: the browser fires it once, often before Settings is open.
 if (typeof window !== 'undefined') {
+  // Not prevented: the browser's own offer stays, and a prevented one writes to the console.
   window.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault();
     offered = event as InstallPromptEvent;
     changed();
   });

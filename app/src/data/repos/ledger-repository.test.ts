@@ -6,6 +6,7 @@ import { PeopleChanges } from '../local/changes';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { record, settle, withPlannedFailure } from '../local/test-support';
+import type { ImportedEntry } from './ledger-repository';
 import { openRepositories, insertLoanAt } from './test-support';
 
 const balances = (db: AppDatabase) =>
@@ -240,4 +241,46 @@ it('keeps every balance equal to the rounded sum of its entries through any adds
     }),
     { numRuns: 30 },
   );
+});
+
+describe('importEntries', () => {
+  const at = new Date(Date.UTC(2026, 11, 1, 12, 0, 0));
+  const row = (over: Partial<ImportedEntry> = {}): ImportedEntry => ({
+    occurredAt: at,
+    personName: 'Ali',
+    direction: 'they_owe_you',
+    kind: 'loan',
+    amount: 50,
+    currency: 'USD',
+    note: 'tickets',
+    ...over,
+  });
+
+  it('adds what is new, skips what the ledger holds, and matches people by name as captures do', async () => {
+    const { db, ledger } = openRepositories();
+    expect(
+      await ledger.importEntries([row(), row({ personName: 'سارا', direction: 'you_owe_them', amount: 20 })]),
+    ).toEqual({
+      added: 2,
+      skipped: 0,
+    });
+    // The same file again, with the name spaced and cased differently and the time given to the millisecond.
+    const again = [row({ personName: '  ali ', occurredAt: new Date(at.getTime() + 400) }), row({ note: 'dinner' })];
+    expect(await ledger.importEntries(again)).toEqual({ added: 1, skipped: 1 });
+    expect(await entryCount(db)).toBe(3);
+    expect((await db.kysely.selectFrom('people').select('name').orderBy('id').execute()).map((p) => p.name)).toEqual([
+      'Ali',
+      'سارا',
+    ]);
+    expect(await balances(db)).toEqual([
+      { person_id: 1, currency: 'USD', amount: 100 },
+      { person_id: 2, currency: 'USD', amount: -20 },
+    ]);
+  });
+
+  it('adds nothing when one entry cannot be stored', async () => {
+    const { db, ledger } = openRepositories();
+    await expect(ledger.importEntries([row(), row({ amount: Number.NaN })])).rejects.toThrow();
+    expect(await entryCount(db)).toBe(0);
+  });
 });

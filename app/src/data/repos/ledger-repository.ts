@@ -1,10 +1,22 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import { recomputeBalanceFor, roundMoney } from '../local/balance-calc';
-import { LedgerEntriesChanges } from '../local/changes';
+import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
 import type { AppDatabase } from '../local/database';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
+import { matchingKey, trimName } from './people-repository';
+
+/** An entry read from an export, its person by name. */
+export interface ImportedEntry {
+  readonly occurredAt: Date;
+  readonly personName: string;
+  readonly direction: string;
+  readonly kind: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly note: string;
+}
 
 /** An entry with the name of its person, as stored. */
 export interface RecentEntry {
@@ -131,6 +143,63 @@ export class LedgerRepository {
   /** The whole ledger, oldest entry first. */
   async allEntries(): Promise<RecentEntry[]> {
     return readRecentEntries(await entriesWithNames(this.db, 'asc').execute());
+  }
+
+  /**
+   * Adds the entries the ledger does not hold yet, in one transaction: an entry counts as held when its
+   * person (by the usual name matching), direction, kind, amount, currency, note and time are all the same.
+   * People are created on first mention; balances are recomputed once per person and currency.
+   */
+  async importEntries(entries: readonly ImportedEntry[]): Promise<{ added: number; skipped: number }> {
+    return this.db.transaction(async (tx) => {
+      const people = await tx.kysely.selectFrom('people').select(['id', 'name']).execute();
+      const personIds = new Map(people.map((person) => [matchingKey(person.name), person.id]));
+      // Times are stored to the second, so a time with milliseconds matches its stored self.
+      const fingerprint = (personId: number, e: Omit<ImportedEntry, 'personName'>) =>
+        JSON.stringify([
+          personId,
+          e.direction,
+          e.kind,
+          roundMoney(e.amount),
+          e.currency,
+          e.note,
+          Math.floor(e.occurredAt.getTime() / 1000),
+        ]);
+      const held = new Set(
+        (await tx.kysely.selectFrom('ledger_entries').selectAll().execute())
+          .map((row) => readLedgerEntry(row as Record<string, unknown>))
+          .map((entry) => fingerprint(entry.personId, entry)),
+      );
+      const touched = new Map<string, { personId: number; currency: string }>();
+      let added = 0;
+      for (const entry of entries) {
+        const key = matchingKey(entry.personName);
+        let personId = personIds.get(key);
+        if (personId === undefined) {
+          personId = await tx.insert(PeopleChanges.insert({ name: trimName(entry.personName) }));
+          personIds.set(key, personId);
+        }
+        const print = fingerprint(personId, entry);
+        if (held.has(print)) continue;
+        held.add(print);
+        await tx.insert(
+          LedgerEntriesChanges.insert({
+            personId,
+            direction: entry.direction,
+            amount: roundMoney(entry.amount),
+            currency: entry.currency,
+            kind: entry.kind,
+            note: entry.note,
+            occurredAt: entry.occurredAt,
+            createdVia: 'import',
+          }),
+        );
+        touched.set(`${personId} ${entry.currency}`, { personId, currency: entry.currency });
+        added++;
+      }
+      for (const { personId, currency } of touched.values()) await recomputeBalanceFor(tx, personId, currency);
+      return { added, skipped: entries.length - added };
+    });
   }
 
   /** Empties the four tables together; preferences and the secure store are untouched. */

@@ -49,12 +49,6 @@ function _localizedPreview(interpretation: InterpretDto, t: AppTexts, languageCo
   return entries.map((entry) => _entrySentence(entry, t, languageCode)).join(t.previewSeparator);
 }
 
-/** What a screen reader says when the card appears: the reading, and whether it saves by itself. */
-export function cardAnnouncement(interpretation: InterpretDto, t: AppTexts, languageCode: LanguageCode): string {
-  const preview = _localizedPreview(interpretation, t, languageCode);
-  return `${preview}. ${isConfidentReading(interpretation) ? t.confirmSavesSoon : t.confirmUnsure}`;
-}
-
 /**
  * Reads the proposal back and confirms it on a tap, or when its countdown runs out if the reading
  * is confident. Tapping the sentence or Edit opens the entries for editing and stops the countdown
@@ -178,6 +172,10 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, kno
           <span id={`${previewId}-hint`} hidden>
             {t.confirmEditHint}
           </span>
+          {confident && !countdown.stopped && (
+            // Only a screen reader needs telling; the ring on Confirm shows it.
+            <span className="q-visually-hidden">{t.confirmSavesSoon}</span>
+          )}
           <div className={styles.actions}>
             <button type="button" className={styles.cancel} onClick={cancel}>
               {t.confirmCancel}

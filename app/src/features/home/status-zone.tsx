@@ -6,8 +6,8 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import UndoIcon from '@material-symbols/svg-400/rounded/undo.svg?react';
 import type { CaptureFailure, CaptureState } from '../capture/capture-controller';
 import type { ProposedActionDto } from '../../data/remote/dtos';
-import { cardAnnouncement, ConfirmCard } from '../capture/confirm-card';
-import { useAppLocalizations, useLanguageCode, type AppTexts } from '../../l10n/app-localizations';
+import { ConfirmCard } from '../capture/confirm-card';
+import { useAppLocalizations, type AppTexts } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import { _TypingDots } from './typing-dots';
 import styles from './status-zone.module.css';
@@ -43,35 +43,15 @@ function failureText(failure: CaptureFailure, t: AppTexts): string {
 
 const fadeIn = { initial: { opacity: 0 }, animate: { opacity: 1 }, transition: { duration: 0.22 } } as const;
 
-/** What a screen reader hears of a state; the panels themselves change too often to be a live region. */
-function announcement(state: CaptureState, t: AppTexts, languageCode: ReturnType<typeof useLanguageCode>): string {
-  switch (state.kind) {
-    case 'idle':
-      return '';
-    case 'thinking':
-      return t.homeThinking;
-    case 'proposed':
-      return cardAnnouncement(state.interpretation, t, languageCode);
-    case 'notUnderstood':
-      return t.homeNotUnderstood;
-    case 'error':
-      return failureText(state.failure, t);
-    case 'committed':
-      return t.homeSaved;
-  }
-}
-
-/** One panel per capture state, nothing while idle, and a polite live region that reads each state out. */
+/**
+ * One panel per capture state, nothing while idle, inside a polite live region that stays on the page, so a
+ * screen reader reads out each state as it comes: the card with its reading, Saved, a failure.
+ */
 export function StatusZone(props: StatusZoneProps) {
-  const t = useAppLocalizations();
-  const languageCode = useLanguageCode();
   return (
-    <>
-      <p className="q-visually-hidden" role="status" data-testid="capture_announcement">
-        {announcement(props.state, t, languageCode)}
-      </p>
+    <div role="status" data-testid="capture_announcement">
       <StatusPanel {...props} />
-    </>
+    </div>
   );
 }
 

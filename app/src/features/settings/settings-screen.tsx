@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import DownloadIcon from '@material-symbols/svg-400/rounded/download.svg?react';
+import UploadIcon from '@material-symbols/svg-400/rounded/upload_file.svg?react';
 import InstallIcon from '@material-symbols/svg-400/rounded/install_desktop.svg?react';
 import Login from '@material-symbols/svg-400/rounded/login.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
@@ -22,7 +23,7 @@ import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../people/page-top-bar';
 import { Chip } from './chip';
 import { ClearDataDialog, useConfirmDialog } from './clear-data-dialog';
-import { ledgerCsv, ledgerCsvFileName } from './ledger-csv';
+import { LedgerCsvError, ledgerCsv, ledgerCsvFileName, parseLedgerCsv } from './ledger-csv';
 import { pendingServerDeletionProvider } from './pending-deletion';
 import styles from './settings-screen.module.css';
 
@@ -37,6 +38,8 @@ export function SettingsScreen() {
   const currency = useWatch(currencyProvider);
   const dialog = useConfirmDialog();
   const install = useInstallPrompt();
+  const importPicker = useRef<HTMLInputElement>(null);
+  const count = (n: number) => new Intl.NumberFormat(language).format(n);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -77,6 +80,26 @@ export function SettingsScreen() {
       saveFile(ledgerCsvFileName(new Date()), ledgerCsv(entries), 'text/csv;charset=utf-8');
     } catch {
       showMessage(texts.settingsExportFailed, { tone: 'error' });
+    }
+  };
+
+  const _import = async (event: ChangeEvent<HTMLInputElement>) => {
+    const picker = event.currentTarget;
+    const file = picker.files?.[0];
+    if (!file) return;
+    try {
+      const entries = parseLedgerCsv(await file.text());
+      const { added, skipped } = await container.read(ledgerRepositoryProvider).importEntries(entries);
+      showMessage(texts.settingsImported.replace('{added}', count(added)).replace('{skipped}', count(skipped)));
+    } catch (error) {
+      const text =
+        error instanceof LedgerCsvError
+          ? texts.settingsImportNotLedger.replace('{line}', count(error.line))
+          : texts.settingsImportFailed;
+      showMessage(text, { tone: 'error' });
+    } finally {
+      // The same file can be picked again.
+      picker.value = '';
     }
   };
 
@@ -160,6 +183,23 @@ export function SettingsScreen() {
             <Icon svg={DownloadIcon} size={20} />
             {texts.settingsExport}
           </button>
+          <button
+            type="button"
+            className={`${styles.outlinedButton} ${styles.fullWidth}`}
+            data-testid="import_csv"
+            onClick={() => importPicker.current?.click()}
+          >
+            <Icon svg={UploadIcon} size={20} />
+            {texts.settingsImport}
+          </button>
+          <input
+            ref={importPicker}
+            type="file"
+            accept=".csv,text/csv"
+            hidden
+            data-testid="import_file"
+            onChange={(event) => void _import(event)}
+          />
           {install && (
             <button
               type="button"
