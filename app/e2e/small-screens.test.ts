@@ -104,7 +104,8 @@ describe.each([360, 430])('at %i px', (width) => {
     await page.goBack();
 
     await openFromHome(page, 'settings');
-    await page.getByTestId('export_csv').waitFor();
+    // The data actions, which sit below the fold.
+    await page.getByTestId('clear_data').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await shoot('settings');
     await page.goBack();
