@@ -50,6 +50,25 @@ describe('the keyboard and a screen reader', () => {
     },
   );
 
+  it('opens the editor from the focused reading; Escape closes the editor, then cancels the card', async () => {
+    const app = await preparePhone(suite);
+    const { page } = app;
+    await startApp(app, suite.service.origin);
+    await page.getByTestId('capture_input').focus();
+    await page.keyboard.type('Ali owes me 50');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('confirm_preview').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('entry_editor').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('entry_editor').count()).toBe(0);
+    expect(await page.getByTestId('confirm_preview').count()).toBe(1);
+    await expect.poll(() => focusedTestId(page)).toBe('confirm_edit');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('confirm_preview').count()).toBe(0);
+    expect(await focusedTestId(page)).toBe('capture_input');
+  });
+
   it('leaves the focus where a touch put it when the card goes', async () => {
     const app = await preparePhone(suite);
     const { page } = app;
