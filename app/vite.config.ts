@@ -16,6 +16,7 @@ const pwa = () =>
     registerType: 'autoUpdate',
     includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
     manifest: {
+      id: '/',
       name: 'Quillox',
       short_name: 'Quillox',
       description: 'A personal ledger of money owed, kept by one sentence at a time.',
@@ -25,6 +26,18 @@ const pwa = () =>
       orientation: 'portrait',
       background_color: '#080c10',
       theme_color: '#10b981',
+      shortcuts: [
+        { name: 'New entry', url: '/', icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }] },
+        { name: 'People', url: '/people', icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }] },
+        { name: 'History', url: '/history', icons: [{ src: '/icons/icon-192.png', sizes: '192x192' }] },
+      ],
+      // Text shared from another app opens the home screen with it in the composer.
+      share_target: {
+        action: '/',
+        method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
+        params: { title: 'title', text: 'text', url: 'url' },
+      },
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -33,7 +46,8 @@ const pwa = () =>
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,webmanifest}'],
-      globIgnores: ['test-page/**'],
+      // Neither language writes in these scripts; the browser fetches such a font only if a text needs it.
+      globIgnores: ['test-page/**', '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*.woff2'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/api\//, /^\/healthz/, /^\/test-page\//],

@@ -103,6 +103,13 @@ describe.each([360, 430])('at %i px', (width) => {
     expect(cut).toEqual([]);
     await page.goBack();
 
+    await openFromHome(page, 'settings');
+    // The data actions, which sit below the fold.
+    await page.getByTestId('clear_data').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shoot('settings');
+    await page.goBack();
+
     await page.evaluate(() => localStorage.removeItem('onboarding_seen'));
     await page.goto(`${suite.service.origin}/`);
     await page.getByText(/^(Skip|رد کردن)$/).waitFor({ timeout: 15_000 });

@@ -27,7 +27,8 @@ const messageBackground = (page: Page) =>
     .getByTestId('message')
     .last()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
-const rose = 'rgb(244, 63, 94)';
+// The rose of destructive fills and errors, dark enough to carry white text.
+const rose = 'rgb(210, 35, 72)';
 const onSettings = (page: Page) => expect.poll(() => new URL(page.url()).pathname).toBe('/settings');
 
 describe('account screen', () => {

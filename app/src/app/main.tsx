@@ -1,5 +1,7 @@
 // First, so that the database worker starts before the rest is evaluated.
 import './database-prestart';
+// Early too, so the browser's one offer to install is not missed.
+import '../platform/install-prompt';
 import { createRoot } from 'react-dom/client';
 import { QuilloxApp } from './app';
 import { AppMotion } from '../core/app-motion';

@@ -1,4 +1,4 @@
-import { LazyMotion } from 'motion/react';
+import { LazyMotion, MotionConfig } from 'motion/react';
 import type { ReactNode } from 'react';
 
 const loadFeatures = () => import('./motion-features').then((features) => features.default);
@@ -14,7 +14,8 @@ export const loadAnimate = () => import('./motion-features').then((features) => 
 export function AppMotion({ children }: { children: ReactNode }) {
   return (
     <LazyMotion features={loadFeatures} strict>
-      {children}
+      {/* Slides, fades and the breathing icon become instant changes for users who ask for less motion. */}
+      <MotionConfig reducedMotion="user">{children}</MotionConfig>
     </LazyMotion>
   );
 }

@@ -23,7 +23,7 @@ const button: CSSProperties = {
   padding: '0 28px',
   borderRadius: 24,
   border: 'none',
-  background: '#10B981',
+  background: '#00875C',
   color: '#FFFFFF',
   font: 'inherit',
   fontWeight: 600,

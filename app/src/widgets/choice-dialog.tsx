@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Icon, type IconSvg } from './icon';
 import styles from './choice-dialog.module.css';
 
@@ -51,6 +51,8 @@ export function ChoiceDialog(props: ChoiceDialogProps) {
   const { controller, icon, title, message, noLabel, yesLabel, danger, testId } = props;
   const dialog = useRef<HTMLDialogElement>(null);
   const { open, answer } = controller;
+  const titleId = useId();
+  const messageId = useId();
 
   useEffect(() => {
     const element = dialog.current;
@@ -64,6 +66,8 @@ export function ChoiceDialog(props: ChoiceDialogProps) {
       ref={dialog}
       className={styles.dialog}
       data-testid={testId}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
       onCancel={(event) => {
         event.preventDefault();
         answer(false);
@@ -75,8 +79,12 @@ export function ChoiceDialog(props: ChoiceDialogProps) {
     >
       <div className={styles.content}>
         {icon && <Icon svg={icon.svg} size={40} color={icon.color} />}
-        <h2 className={`q-title-large ${styles.title}`}>{title}</h2>
-        <p className={styles.message}>{message}</p>
+        <h2 id={titleId} className={`q-title-large ${styles.title}`}>
+          {title}
+        </h2>
+        <p id={messageId} className={styles.message}>
+          {message}
+        </p>
         <div className={styles.actions}>
           <button
             type="button"

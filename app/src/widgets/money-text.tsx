@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadAnimate } from '../core/app-motion';
+import { prefersReducedMotion } from '../platform/reduced-motion';
 import { formatMoney, formatMoneySymbol, zeroTolerance } from '../core/money';
 import { useLanguageCode } from '../l10n/app-localizations';
 import styles from './money-text.module.css';
@@ -48,6 +49,12 @@ export function AnimatedMoney({ amount, currency, size, color }: AnimatedMoneyPr
   const shownRef = useRef(0);
 
   useEffect(() => {
+    // Final values at once for users who ask for less motion.
+    if (prefersReducedMotion()) {
+      shownRef.current = amount;
+      setShown(amount);
+      return;
+    }
     let controls: { stop(): void } | null = null;
     let cancelled = false;
     void loadAnimate().then((animate) => {

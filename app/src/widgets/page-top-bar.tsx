@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import { useAppLocalizations } from '../l10n/app-localizations';
-import { Icon } from './icon';
+import { Icon, type IconSvg } from './icon';
 import styles from './page-top-bar.module.css';
 
 /** Whether the browser history holds one of our pages below this one (react-router keeps its index there). */
@@ -26,21 +26,40 @@ export function PageTopBar({ title, trailing }: { title: string; trailing?: Reac
   };
   return (
     <header className="q-top-bar">
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={t.back}
-        title={t.back}
-        data-testid="back"
-        onClick={back}
-      >
-        <Icon svg={ArrowBack} mirrored />
-      </button>
+      <TopBarButton label={t.back} icon={ArrowBack} mirrored testId="back" onPress={back} />
       {/* Its own direction, so a long Latin name on a Persian page is cut at its end. */}
       <h1 className={`q-top-bar-title ${styles.title}`} dir="auto">
         {title}
       </h1>
       {trailing}
     </header>
+  );
+}
+
+/** A round icon button of a top bar, named by its label for touch and screen readers alike. */
+export function TopBarButton({
+  label,
+  icon,
+  mirrored = false,
+  testId,
+  onPress,
+}: {
+  label: string;
+  icon: IconSvg;
+  mirrored?: boolean;
+  testId: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      <Icon svg={icon} mirrored={mirrored} />
+    </button>
   );
 }

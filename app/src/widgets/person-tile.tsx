@@ -4,11 +4,11 @@ import type { BalanceAmount } from '../core/money';
 import styles from './person-tile.module.css';
 
 export const avatarGradients = [
-  ['#13c28e', '#0e8a8f'],
+  ['#00a97b', '#0e8a8f'],
   ['#0ea5a5', '#2563eb'],
-  ['#f59e0b', '#ea580c'],
+  ['#cf8400', '#ea580c'],
   ['#8b5cf6', '#6366f1'],
-  ['#10b981', '#84cc16'],
+  ['#00a975', '#68a500'],
 ] as const;
 
 // One for every tile: building a segmenter costs more than segmenting a name.

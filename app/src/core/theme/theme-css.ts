@@ -1,5 +1,5 @@
 import { AppTheme, colorRoles, type AppThemeData, type TextRole, type TextStyle } from './app-theme';
-import { brandGreen, cssColor, negativeRose, positiveGreen, type BoxShadow, type LinearGradient } from './tokens';
+import { brandFill, cssColor, negativeFill, type BoxShadow, type LinearGradient } from './tokens';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -25,6 +25,9 @@ function themeColors(theme: AppThemeData): Record<string, string> {
   colors['--q-border'] = cssColor(decor.border);
   colors['--q-positive-tint'] = cssColor(decor.positiveTint);
   colors['--q-negative-tint'] = cssColor(decor.negativeTint);
+  colors['--q-brand-text'] = cssColor(decor.brandText);
+  colors['--q-positive'] = cssColor(decor.positive);
+  colors['--q-negative'] = cssColor(decor.negative);
   colors['--q-page-background'] = cssColor(theme.pageBackground);
   return colors;
 }
@@ -66,9 +69,8 @@ export function themeStyleSheet(isPersian: boolean): string {
   );
   const { decor } = light;
   const fixed: Record<string, string> = {
-    '--q-brand': cssColor(brandGreen),
-    '--q-positive': cssColor(positiveGreen),
-    '--q-negative': cssColor(negativeRose),
+    '--q-brand': cssColor(brandFill),
+    '--q-negative-fill': cssColor(negativeFill),
     '--q-primary-gradient': gradient('primary-gradient', decor.primaryGradient),
     '--q-accent-gradient': gradient('accent-gradient', decor.accentGradient),
     '--q-background-gradient': gradient('background-gradient', decor.backgroundGradient),

@@ -21,10 +21,12 @@
  *   --q-background-gradient-start/-end,
  *   --q-soft-shadow, --q-raised-shadow, --q-glow-shadow (ready `box-shadow` values),
  *   --q-surface (cards, input fill), --q-surface-muted (secondary buttons), --q-border (hairlines),
- *   --q-positive-tint, --q-negative-tint (pale backgrounds of owed / owing amounts)
+ *   --q-positive-tint, --q-negative-tint (pale backgrounds of owed / owing amounts),
+ *   --q-brand-text (brand green as text), --q-positive (owed to the user),
+ *   --q-negative (what the user owes, errors, destructive text): each the shade of its hue that reads at 4.5:1
  * Fixed colours (same in both themes):
- *   --q-brand (0xFF10B981: filled buttons, focused inputs, glows), --q-positive (0xFF22C55E),
- *   --q-negative (0xFFF43F5E: what the user owes, errors, destructive actions),
+ *   --q-brand (0xFF00875C: filled buttons under white text, focused inputs, glows),
+ *   --q-negative-fill (0xFFD22348: destructive buttons and error messages under white text),
  *   --q-page-background (end colour of the background gradient)
  * Fonts: --q-font-heading, --q-font-body (family stacks, Vazirmatn as fallback),
  *   --q-font-money ("Inter" for amounts), --q-font-avatar ("Bricolage"),
@@ -66,17 +68,21 @@ export interface AppDecor {
   readonly border: Argb;
   readonly positiveTint: Argb;
   readonly negativeTint: Argb;
+  readonly brandText: Argb;
+  readonly positive: Argb;
+  readonly negative: Argb;
 }
 
 export type Brightness = 'light' | 'dark';
 
+/** The seed of the colour scheme; too light to carry white text, so fills use `brandFill`. */
 export const brandGreen: Argb = 0xff10b981;
-export const positiveGreen: Argb = 0xff22c55e;
-export const negativeRose: Argb = 0xfff43f5e;
+export const brandFill: Argb = 0xff00875c;
+export const negativeFill: Argb = 0xffd22348;
 
 export const AppDecor = {
   light: {
-    primaryGradient: { start: 0xff13c28e, end: 0xff0e8a8f, direction: 'to bottom right' },
+    primaryGradient: { start: 0xff008761, end: 0xff008489, direction: 'to bottom right' },
     accentGradient: { start: 0xfff59e0b, end: 0xfffb923c, direction: 'to right' },
     backgroundGradient: { start: 0xffeaf4ef, end: 0xfff3f6f4, direction: 'to bottom' },
     softShadow: { color: 0x14091a14, offsetX: 0, offsetY: 10, blur: 24 },
@@ -87,9 +93,12 @@ export const AppDecor = {
     border: 0xffe2e9e5,
     positiveTint: 0xffe7f8ee,
     negativeTint: 0xfffeecef,
+    brandText: 0xff007d55,
+    positive: 0xff007f37,
+    negative: 0xffd22348,
   },
   dark: {
-    primaryGradient: { start: 0xff0f9e78, end: 0xff0b5f66, direction: 'to bottom right' },
+    primaryGradient: { start: 0xff008766, end: 0xff0b5f66, direction: 'to bottom right' },
     accentGradient: { start: 0xffd98a0a, end: 0xffb45309, direction: 'to right' },
     backgroundGradient: { start: 0xff0c1a17, end: 0xff080c10, direction: 'to bottom' },
     softShadow: { color: 0x40000000, offsetX: 0, offsetY: 12, blur: 26 },
@@ -100,6 +109,9 @@ export const AppDecor = {
     border: 0xff243039,
     positiveTint: 0xff12251d,
     negativeTint: 0xff2a1620,
+    brandText: 0xff10b981,
+    positive: 0xff22c55e,
+    negative: 0xfff43f5e,
   },
 } as const satisfies Record<Brightness, AppDecor>;
 

@@ -27,7 +27,13 @@ export interface EntryContent {
   readonly occurredAt: Date;
 }
 
-export function insertEntry(tx: DatabaseAccess, personId: number, entry: EntryContent): Promise<number> {
+/** `createdVia` says where the entry came from: typed text unless told. */
+export function insertEntry(
+  tx: DatabaseAccess,
+  personId: number,
+  entry: EntryContent,
+  createdVia: 'text' | 'import' = 'text',
+): Promise<number> {
   return tx.insert(
     LedgerEntriesChanges.insert({
       personId,
@@ -38,7 +44,7 @@ export function insertEntry(tx: DatabaseAccess, personId: number, entry: EntryCo
       kind: entry.kind,
       note: entry.note,
       occurredAt: entry.occurredAt,
-      createdVia: 'text',
+      createdVia,
     }),
   );
 }

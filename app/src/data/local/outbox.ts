@@ -1,4 +1,4 @@
-import { newId, type PushOp } from '@quillox/common';
+import { maxEntriesPerOp, newId, type EntryRecord, type PushOp } from '@quillox/common';
 import type { DatabaseAccess } from './database';
 
 /** One change of the ledger, as queued in `outbox` and sent to the service as it is. */
@@ -20,6 +20,13 @@ export async function enqueue(tx: DatabaseAccess, op: WithoutId<OutboxOp>): Prom
     .values({ op: full.op, payload: JSON.stringify(full) })
     .execute();
   return full;
+}
+
+/** Queues these entries as creates, in ops of at most the service's size. */
+export async function enqueueCreates(tx: DatabaseAccess, records: readonly EntryRecord[]): Promise<void> {
+  for (let start = 0; start < records.length; start += maxEntriesPerOp) {
+    await enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
+  }
 }
 
 export async function queuedOps(db: DatabaseAccess, limit: number): Promise<QueuedOp[]> {

@@ -6,7 +6,9 @@ import { PeopleChanges } from '../local/changes';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { record, settle, withPlannedFailure } from '../local/test-support';
+import { maxEntriesPerOp } from '@quillox/common';
 import { queuedOps } from '../local/outbox';
+import type { ImportedEntry } from './ledger-repository';
 import { openRepositories, insertLoanAt } from './test-support';
 
 const balances = (db: AppDatabase) =>
@@ -249,4 +251,60 @@ it('keeps every balance equal to the rounded sum of its entries through any adds
     }),
     { numRuns: 30 },
   );
+});
+
+describe('importEntries', () => {
+  const at = new Date(Date.UTC(2026, 11, 1, 12, 0, 0));
+  const row = (over: Partial<ImportedEntry> = {}): ImportedEntry => ({
+    occurredAt: at,
+    personName: 'Ali',
+    direction: 'they_owe_you',
+    kind: 'loan',
+    amount: 50,
+    currency: 'USD',
+    note: 'tickets',
+    ...over,
+  });
+
+  it('adds what is new, skips what the ledger holds, and matches people by name as captures do', async () => {
+    const { db, ledger } = openRepositories();
+    expect(
+      await ledger.importEntries([row(), row({ personName: 'سارا', direction: 'you_owe_them', amount: 20 })]),
+    ).toEqual({
+      added: 2,
+      skipped: 0,
+    });
+    // The same file again, with the name spaced and cased differently and the time given to the millisecond.
+    const again = [row({ personName: '  ali ', occurredAt: new Date(at.getTime() + 400) }), row({ note: 'dinner' })];
+    expect(await ledger.importEntries(again)).toEqual({ added: 1, skipped: 1 });
+    expect(await entryCount(db)).toBe(3);
+    expect((await db.kysely.selectFrom('people').select('name').orderBy('id').execute()).map((p) => p.name)).toEqual([
+      'Ali',
+      'سارا',
+    ]);
+    expect(await balances(db)).toEqual([
+      { person_id: 1, currency: 'USD', amount: 100 },
+      { person_id: 2, currency: 'USD', amount: -20 },
+    ]);
+  });
+
+  it('adds nothing when one entry cannot be stored', async () => {
+    const { db, ledger } = openRepositories();
+    await expect(ledger.importEntries([row(), row({ amount: Number.NaN })])).rejects.toThrow();
+    expect(await entryCount(db)).toBe(0);
+    expect(await queuedOps(db, 10)).toEqual([]);
+  });
+
+  it('queues what it adds for the service, in creates of at most the service size, under the stored uids', async () => {
+    const { db, ledger } = openRepositories();
+    await ledger.importEntries([row()]);
+    const file = Array.from({ length: maxEntriesPerOp + 1 }, (_, i) => row({ amount: i + 1 }));
+    expect(await ledger.importEntries(file)).toEqual({ added: maxEntriesPerOp, skipped: 1 });
+    const creates = (await queuedOps(db, 10)).map(({ op }) => op).flatMap((op) => (op.op === 'create' ? [op] : []));
+    expect(creates.map((op) => op.entries.length)).toEqual([1, maxEntriesPerOp]);
+    const stored = await db.kysely.selectFrom('ledger_entries').select(['uid', 'created_via']).orderBy('id').execute();
+    expect(creates.flatMap((op) => op.entries.map((entry) => entry.id))).toEqual(stored.map((entry) => entry.uid));
+    expect(new Set(stored.map((entry) => entry.created_via))).toEqual(new Set(['import']));
+    expect(creates[1]!.entries[0]).toMatchObject({ person_name: 'Ali', amount: 1, note: 'tickets' });
+  });
 });

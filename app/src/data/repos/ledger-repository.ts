@@ -1,15 +1,26 @@
 import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
-import { newId, type EntryRecord } from '@quillox/common';
+import { newId, roundMoney, type EntryRecord } from '@quillox/common';
 import { recomputeBalanceFor } from '../local/balance-calc';
-import { LedgerEntriesChanges } from '../local/changes';
+import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
-import { enqueue, type OutboxOp } from '../local/outbox';
-import { findOrCreatePerson, trimName } from './people-repository';
+import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
+import { findOrCreatePerson, matchingKey, trimName } from './people-repository';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
+
+/** An entry read from an export, its person by name. */
+export interface ImportedEntry {
+  readonly occurredAt: Date;
+  readonly personName: string;
+  readonly direction: string;
+  readonly kind: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly note: string;
+}
 
 /** An entry with the name of its person, as stored. */
 export interface RecentEntry {
@@ -247,6 +258,68 @@ export class LedgerRepository {
         })),
       ),
     );
+  }
+
+  /** The whole ledger, oldest entry first. */
+  async allEntries(): Promise<RecentEntry[]> {
+    const rows = await this.db.kysely
+      .selectFrom('ledger_entries as e')
+      .innerJoin('people as p', 'p.id', 'e.person_id')
+      .selectAll('e')
+      .select('p.name as person_name')
+      .orderBy('e.occurred_at', 'asc')
+      .orderBy('e.id', 'asc')
+      .execute();
+    return rows.map((row) => ({ entry: readLedgerEntry(row as Record<string, unknown>), personName: row.person_name }));
+  }
+
+  /**
+   * Adds the entries the ledger does not hold yet, in one transaction with their queued creates: an entry
+   * counts as held when its person (by the usual name matching), direction, kind, amount, currency, note and
+   * time are all the same. People are created on first mention; balances are recomputed once per person and
+   * currency.
+   */
+  async importEntries(entries: readonly ImportedEntry[]): Promise<{ added: number; skipped: number }> {
+    return this.db.transaction(async (tx) => {
+      const people = await tx.kysely.selectFrom('people').select(['id', 'name']).execute();
+      const personIds = new Map(people.map((person) => [matchingKey(person.name), person.id]));
+      // Times are stored to the second, so a time with milliseconds matches its stored self.
+      const fingerprint = (personId: number, e: Omit<ImportedEntry, 'personName'>) =>
+        JSON.stringify([
+          personId,
+          e.direction,
+          e.kind,
+          roundMoney(e.amount),
+          e.currency,
+          e.note,
+          Math.floor(e.occurredAt.getTime() / 1000),
+        ]);
+      const held = new Set(
+        (await tx.kysely.selectFrom('ledger_entries').selectAll().execute())
+          .map((row) => readLedgerEntry(row as Record<string, unknown>))
+          .map((entry) => fingerprint(entry.personId, entry)),
+      );
+      const touched = new TouchedBalances();
+      const records: EntryRecord[] = [];
+      for (const entry of entries) {
+        const key = matchingKey(entry.personName);
+        let personId = personIds.get(key);
+        if (personId === undefined) {
+          personId = await tx.insert(PeopleChanges.insert({ name: trimName(entry.personName) }));
+          personIds.set(key, personId);
+        }
+        const print = fingerprint(personId, entry);
+        if (held.has(print)) continue;
+        held.add(print);
+        const content = { ...entry, uid: newId(entry.occurredAt.getTime()) };
+        await insertEntry(tx, personId, content, 'import');
+        records.push(toEntryRecord(trimName(entry.personName), content));
+        touched.add(personId, entry.currency);
+      }
+      await touched.recompute(tx);
+      await enqueueCreates(tx, records);
+      return { added: records.length, skipped: entries.length - records.length };
+    });
   }
 
   /**

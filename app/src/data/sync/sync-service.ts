@@ -1,9 +1,9 @@
-import { maxEntriesPerOp, maxOpsPerPush } from '@quillox/common';
+import { maxOpsPerPush } from '@quillox/common';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { DatabaseClosedError } from '../local/connection/connection';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
-import { enqueue, queuedCount, queuedOps, type QueuedOp } from '../local/outbox';
+import { enqueueCreates, queuedCount, queuedOps, type QueuedOp } from '../local/outbox';
 import { fromStoredSeconds } from '../local/rows';
 import { ApiException, type ApiClient } from '../remote/api-client';
 import { applyChanges } from './apply-changes';
@@ -73,9 +73,7 @@ async function queueAsNew(tx: DatabaseAccess, which: 'all' | 'preSync'): Promise
   const records = rows.map((row) =>
     toEntryRecord(row.person_name, { ...row, occurredAt: fromStoredSeconds(row.occurred_at) }),
   );
-  for (let start = 0; start < records.length; start += maxEntriesPerOp) {
-    await enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
-  }
+  await enqueueCreates(tx, records);
   await tx.kysely.updateTable('ledger_entries').set({ pre_sync: 0 }).where('pre_sync', '=', 1).execute();
   return records.length;
 }

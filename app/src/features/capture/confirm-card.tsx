@@ -1,4 +1,13 @@
-import { Fragment, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
 import OfflineGlyph from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
@@ -22,6 +31,8 @@ export interface ConfirmCardProps {
   /** Called once: without an action to accept the proposal, with one to save the user's edit of it. */
   readonly onConfirm: (edited?: ProposedActionDto) => void;
   readonly onCancel: () => void;
+  /** Takes the keyboard focus back once the card is gone, when the card held it. */
+  readonly returnFocus?: () => void;
   /** Names already in the ledger, offered by the editor. */
   readonly knownNames?: readonly string[];
 }
@@ -67,13 +78,15 @@ export function ConfirmCard(props: ConfirmCardProps) {
   return <ConfirmCardBody key={interpretationId ?? props.interpretation.readingId} {...props} />;
 }
 
-function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] }: ConfirmCardProps) {
+function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, knownNames = [] }: ConfirmCardProps) {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
   // A device reading has no interpretation id; its reading id tells it from the next.
   const id = interpretation.interpretationId ?? (interpretation as DeviceReading).readingId;
   const previewId = useId();
   const editButton = useRef<HTMLButtonElement>(null);
+  const card = useRef<HTMLElement>(null);
+  const preview = useRef<HTMLButtonElement>(null);
   const fired = useRef(false);
   const [editing, setEditing] = useState(false);
   const confident = isConfidentReading(interpretation);
@@ -85,6 +98,27 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
   };
   // A tap on Confirm lets the ring fill on (its end then does nothing); editing stops it for good.
   const countdown = useCountdown(id, autoConfirmMs, confident, () => fire());
+
+  // The card is what to answer next, so the focus goes to its reading.
+  useEffect(() => {
+    preview.current?.focus({ preventScroll: true });
+  }, []);
+  // Before the card leaves the page, while the focus is still inside it; a touch user's focus stays put.
+  useLayoutEffect(() => {
+    const node = card.current;
+    return () => {
+      const active = document.activeElement;
+      if (node?.contains(active) && active?.matches(':focus-visible')) returnFocus?.();
+    };
+  }, [returnFocus]);
+
+  const cancel = () => {
+    countdown.stop();
+    onCancel();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !editing) cancel();
+  };
 
   const openEditor = () => {
     if (fired.current) return;
@@ -99,7 +133,9 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
 
   return (
     <m.section
+      ref={card}
       className={styles.card}
+      onKeyDown={onKeyDown}
       aria-labelledby={previewId}
       data-confident={confident}
       initial={{ opacity: 0, scale: 0.96 }}
@@ -150,6 +186,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
             </p>
           )}
           <button
+            ref={preview}
             type="button"
             className={styles.previewButton}
             data-testid="confirm_preview"
@@ -163,15 +200,12 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, knownNames = [] 
           <span id={`${previewId}-hint`} hidden>
             {t.confirmEditHint}
           </span>
+          {confident && !countdown.stopped && (
+            // Only a screen reader needs telling; the ring on Confirm shows it.
+            <span className="q-visually-hidden">{t.confirmSavesSoon}</span>
+          )}
           <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.cancel}
-              onClick={() => {
-                countdown.stop();
-                onCancel();
-              }}
-            >
+            <button type="button" className={styles.cancel} onClick={cancel}>
               {t.confirmCancel}
             </button>
             <_AutoConfirmButton

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
 import HistoryIcon from '@material-symbols/svg-400/rounded/history.svg?react';
 import SettingsIcon from '@material-symbols/svg-400/rounded/settings.svg?react';
 import { AsyncValue } from '../../core/container';
@@ -17,6 +17,7 @@ import logo from '../../../assets/brand/logo.png';
 import { Composer } from './composer';
 import { composerDraftProvider } from './composer-draft';
 import { PeopleArea } from './people-area';
+import { sharedText } from './shared-text';
 import { roundButtonRole } from './round-button';
 import { StatusZone } from './status-zone';
 import { SyncIndicator } from './sync-indicator';
@@ -41,10 +42,14 @@ export function ChatHomeScreen() {
   const account = useWatch(authControllerProvider);
   const text = useWatch(composerDraftProvider);
   const draft = useContainer().read(composerDraftProvider.notifier);
+  const [search] = useSearchParams();
   const setText = (next: string) => draft.set(next);
   const dictation = useDictation(setText);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const screen = useRef<HTMLElement>(null);
+  const composerField = useRef<HTMLTextAreaElement>(null);
+  // Stable, so the card's focus hand-back runs when the card leaves and not at every render.
+  const focusComposer = useCallback(() => composerField.current?.focus({ preventScroll: true }), []);
   useKeyboardInset(screen);
 
   const state = controller.state;
@@ -69,6 +74,14 @@ export function ChatHomeScreen() {
   }, [state, controller, draft]);
 
   useEffect(() => cancelResetTimer, []);
+
+  // Text shared from another app arrives in the location; it goes into the composer, the location back to "/".
+  useEffect(() => {
+    const shared = sharedText(search);
+    if (shared === null) return;
+    draft.set(shared);
+    void navigate('/', { replace: true });
+  }, [search, draft, navigate]);
 
   const send = () => {
     const trimmed = text.trim();
@@ -114,9 +127,11 @@ export function ChatHomeScreen() {
           }}
           knownNames={everyone.map((person) => person.name)}
           signedIn={signedIn}
+          returnFocus={focusComposer}
         />
       </div>
       <Composer
+        fieldRef={composerField}
         text={text}
         onTextChange={setText}
         suggestions={showSuggestions ? suggestions : []}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { GroupDigitsFormatter, type TextEditingValue } from './group-digits-formatter';
 import { _RoundButton, type RoundButtonAction, type RoundButtonRole } from './round-button';
@@ -12,15 +12,18 @@ export interface ComposerProps {
   readonly buttonRole: RoundButtonRole;
   readonly onButton: (action: Exclude<RoundButtonAction, null>) => void;
   readonly onSend: () => void;
+  /** The text field, for the screen to give the focus back to. */
+  readonly fieldRef?: RefObject<HTMLTextAreaElement | null>;
 }
 
 const maxLines = 5;
 
-export function Composer({ text, onTextChange, suggestions, buttonRole, onButton, onSend }: ComposerProps) {
+export function Composer({ text, onTextChange, suggestions, buttonRole, onButton, onSend, fieldRef }: ComposerProps) {
   const t = useAppLocalizations();
   const separator = useLanguageCode() === 'fa' ? '\u066C' : ',';
   const formatter = useMemo(() => new GroupDigitsFormatter(separator), [separator]);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const ownField = useRef<HTMLTextAreaElement>(null);
+  const field = fieldRef ?? ownField;
   const pendingCaret = useRef<number | null>(null);
   const composing = useRef(false);
 
@@ -64,7 +67,7 @@ export function Composer({ text, onTextChange, suggestions, buttonRole, onButton
     const lineHeight = parseFloat(style.lineHeight) || 22;
     const padding = parseFloat(style.paddingBlockStart) + parseFloat(style.paddingBlockEnd) || 0;
     element.style.blockSize = `${Math.min(element.scrollHeight, lineHeight * maxLines + padding)}px`;
-  }, [text]);
+  }, [text, field]);
 
   return (
     <div className={styles.composer}>
@@ -105,7 +108,16 @@ export function Composer({ text, onTextChange, suggestions, buttonRole, onButton
             applyEdit(event.currentTarget);
           }}
         />
-        <_RoundButton role={buttonRole} onPress={onButton} />
+        <_RoundButton
+          role={buttonRole}
+          labels={{
+            send: t.homeSend,
+            microphone: t.homeDictate,
+            listening: t.homeStopDictation,
+            busy: t.homeThinking,
+          }}
+          onPress={onButton}
+        />
       </div>
     </div>
   );

@@ -40,12 +40,23 @@ describe('roundButtonRole', () => {
 });
 
 describe('_RoundButton', () => {
+  const labels = { send: 'Send', microphone: 'Dictate', listening: 'Stop dictation', busy: 'Reading' };
   const renderButton = (over: Partial<RoundButtonInputs>) => {
     const onPress = vi.fn();
-    render(<_RoundButton role={roundButtonRole(inputs(over))} onPress={onPress} />);
+    render(<_RoundButton role={roundButtonRole(inputs(over))} labels={labels} onPress={onPress} />);
     fireEvent.click(screen.getByTestId('capture_action'));
     return onPress;
   };
+
+  it.each([
+    [{ hasText: true }, 'Send'],
+    [{ hasText: true, busy: true }, 'Reading'],
+    [{ speechAvailable: true }, 'Dictate'],
+    [{ speechAvailable: true, listening: true }, 'Stop dictation'],
+  ] as const)('is named for what it does now: %o', (over, name) => {
+    renderButton(over);
+    expect(screen.getByTestId('capture_action').getAttribute('aria-label')).toBe(name);
+  });
 
   it('sends when there is text', () => {
     expect(renderButton({ hasText: true }).mock.calls).toEqual([['send']]);

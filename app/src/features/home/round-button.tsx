@@ -43,9 +43,12 @@ const icons = { send: SendIcon, listening: ListeningIcon, microphone: MicIcon } 
 /** The composer's action button: send, microphone, listening, or a busy spinner. */
 export function _RoundButton({
   role,
+  labels,
   onPress,
 }: {
   role: RoundButtonRole;
+  /** Names for a screen reader, in the interface language: the icon alone says nothing. */
+  labels: Record<RoundButtonIcon | 'busy', string>;
   onPress: (action: Exclude<RoundButtonAction, null>) => void;
 }) {
   const { action } = role;
@@ -59,12 +62,13 @@ export function _RoundButton({
         data-testid="capture_action"
         data-icon={role.icon}
         aria-disabled={action === null}
+        aria-label={labels[role.spinner ? 'busy' : role.icon]}
         onClick={() => {
           if (action !== null) onPress(action);
         }}
       >
         {role.spinner ? (
-          <span className={styles.spinner} data-testid="busy" role="progressbar" />
+          <span className={styles.spinner} data-testid="busy" role="progressbar" aria-label={labels.busy} />
         ) : (
           <AnimatePresence mode="popLayout" initial={false}>
             <m.span

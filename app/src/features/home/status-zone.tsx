@@ -21,6 +21,8 @@ export interface StatusZoneProps {
   readonly knownNames: readonly string[];
   /** A signed-in user gains nothing from the hint to sign in. */
   readonly signedIn: boolean;
+  /** Gives the composer the keyboard focus back after a card it had sent. */
+  readonly returnFocus: () => void;
 }
 
 /** The failure in the user's language; the service's and the transport's words are never the message. */
@@ -41,8 +43,19 @@ function failureText(failure: CaptureFailure, t: AppTexts): string {
 
 const fadeIn = { initial: { opacity: 0 }, animate: { opacity: 1 }, transition: { duration: 0.22 } } as const;
 
-/** One panel per capture state; nothing while idle. */
-export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, signedIn }: StatusZoneProps) {
+/**
+ * One panel per capture state, nothing while idle, inside a polite live region that stays on the page, so a
+ * screen reader reads out each state as it comes: the card with its reading, Saved, a failure.
+ */
+export function StatusZone(props: StatusZoneProps) {
+  return (
+    <div role="status" data-testid="capture_announcement">
+      <StatusPanel {...props} />
+    </div>
+  );
+}
+
+function StatusPanel({ state, onConfirm, onReset, onUndo, knownNames, signedIn, returnFocus }: StatusZoneProps) {
   const t = useAppLocalizations();
   const close = (
     <button type="button" className={styles.close} onClick={onReset} aria-label={t.confirmCancel}>
@@ -67,6 +80,7 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
             interpretation={state.interpretation}
             onConfirm={onConfirm}
             onCancel={onReset}
+            returnFocus={returnFocus}
             knownNames={knownNames}
           />
         </div>
@@ -81,7 +95,7 @@ export function StatusZone({ state, onConfirm, onReset, onUndo, knownNames, sign
       );
     case 'error':
       return (
-        <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error" role="alert">
+        <div className={`${styles.strip} ${styles.error}`} data-testid="capture_status" data-state="error">
           <Icon svg={ErrorIcon} size={20} className={styles.rose} />
           <span className={styles.text}>
             {failureText(state.failure, t)}

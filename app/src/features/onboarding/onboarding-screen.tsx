@@ -10,6 +10,7 @@ import { useContainer } from '../../core/container-react';
 import { useAppLocalizations, type AppTexts } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import styles from './onboarding-screen.module.css';
+import { prefersReducedMotion } from '../../platform/reduced-motion';
 
 interface OnboardingPage {
   readonly icon: IconSvg;
@@ -71,7 +72,7 @@ export function OnboardingScreen() {
     // Snapping is held off while the pages glide, or it would pull them back at every step.
     view.style.scrollSnapType = 'none';
     void animate(view.scrollLeft, towardEnd * (index + 1) * view.clientWidth, {
-      duration: 0.42,
+      duration: prefersReducedMotion() ? 0 : 0.42,
       ease: [0.4, 0, 0.2, 1],
       onUpdate: (left) => {
         view.scrollLeft = left;
@@ -87,9 +88,17 @@ export function OnboardingScreen() {
       <button type="button" className={styles.skip} onClick={() => void finish()}>
         {t.onboardingSkip}
       </button>
-      <div ref={pageView} className={styles.pages} onScroll={onScroll}>
-        {pages.map((page) => (
-          <section key={page.title} className={styles.page}>
+      {/* Focusable so the arrow keys can page through it as a swipe does. */}
+      <div
+        ref={pageView}
+        className={styles.pages}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label={t.onboardingPages}
+      >
+        {pages.map((page, at) => (
+          <section key={page.title} className={styles.page} aria-hidden={at !== index} inert={at !== index}>
             <m.div
               className={styles.circle}
               initial={{ scale: 0.6 }}

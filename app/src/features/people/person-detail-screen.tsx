@@ -1,4 +1,5 @@
 import { AnimatePresence, m } from 'motion/react';
+import ShareIcon from '@material-symbols/svg-400/rounded/share.svg?react';
 import type { LedgerEntry } from '../../data/local/rows';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
@@ -10,7 +11,9 @@ import { AnimatedMoney } from '../../widgets/money-text';
 import { showMessage } from '../../widgets/messages';
 import { _kindLabel, formatEntryDate } from '../../widgets/entry-look';
 import { EntryRowLayout } from '../../widgets/entry-row-layout';
-import { PageTopBar } from '../../widgets/page-top-bar';
+import { shareOrCopy } from '../../platform/share-or-copy';
+import { balanceReminder } from './balance-reminder';
+import { PageTopBar, TopBarButton } from '../../widgets/page-top-bar';
 import { slideInFromEnd } from '../../widgets/slide-in';
 import { SwipeToDelete } from './swipe-to-delete';
 import styles from './person-detail-screen.module.css';
@@ -42,9 +45,25 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
     );
   };
 
+  const shareReminder = () => {
+    shareOrCopy(balanceReminder(name, balances, texts, languageCode)).then(
+      (outcome) => {
+        if (outcome === 'copied') showMessage(texts.personReminderCopied);
+      },
+      () => showMessage(texts.personReminderFailed, { tone: 'error' }),
+    );
+  };
+
   return (
     <div className={`q-page ${styles.page}`}>
-      <PageTopBar title={name} />
+      <PageTopBar
+        title={name}
+        trailing={
+          balances.length > 0 && (
+            <TopBarButton label={texts.personShare} icon={ShareIcon} testId="share_reminder" onPress={shareReminder} />
+          )
+        }
+      />
       <m.section
         className={styles.header}
         data-testid="person_header"

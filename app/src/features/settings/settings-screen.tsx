@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router';
 import BackedUp from '@material-symbols/svg-400/rounded/cloud_done-fill.svg?react';
 import BackUp from '@material-symbols/svg-400/rounded/backup-fill.svg?react';
 import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
+import DownloadIcon from '@material-symbols/svg-400/rounded/download.svg?react';
+import UploadIcon from '@material-symbols/svg-400/rounded/upload_file.svg?react';
+import InstallIcon from '@material-symbols/svg-400/rounded/install_desktop.svg?react';
 import Login from '@material-symbols/svg-400/rounded/login.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import { useContainer, useWatch } from '../../core/container-react';
@@ -17,12 +20,15 @@ import {
 import type { OutboxOp } from '../../data/local/outbox';
 import { signOutDevice } from './sign-out';
 import { supportedLanguages, useAppLocalizations, type LanguageCode } from '../../l10n/app-localizations';
+import { useInstallPrompt } from '../../platform/install-prompt';
+import { saveFile } from '../../platform/save-file';
 import { Icon } from '../../widgets/icon';
 import { showMessage } from '../../widgets/messages';
 import { PageTopBar } from '../../widgets/page-top-bar';
 import { Chip } from './chip';
 import { ChoiceDialog, useConfirmDialog } from '../../widgets/choice-dialog';
 import { ClearDataDialog } from './clear-data-dialog';
+import { LedgerCsvError, ledgerCsv, ledgerCsvFileName, parseLedgerCsv } from './ledger-csv';
 import styles from './settings-screen.module.css';
 
 const languageNames: Record<LanguageCode, string> = { en: 'English', fa: 'فارسی' };
@@ -37,6 +43,9 @@ export function SettingsScreen() {
   const dialog = useConfirmDialog();
   const signOutDialog = useConfirmDialog();
   const [unsent, setUnsent] = useState(0);
+  const install = useInstallPrompt();
+  const importPicker = useRef<HTMLInputElement>(null);
+  const count = (n: number) => new Intl.NumberFormat(language).format(n);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -81,6 +90,36 @@ export function SettingsScreen() {
         if (shown.current) showMessage(texts.accountSignedOut);
       },
     });
+  const _export = async () => {
+    try {
+      const entries = await container.read(ledgerRepositoryProvider).allEntries();
+      saveFile(ledgerCsvFileName(new Date()), ledgerCsv(entries), 'text/csv;charset=utf-8');
+    } catch {
+      showMessage(texts.settingsExportFailed, { tone: 'error' });
+    }
+  };
+
+  const _import = async (event: ChangeEvent<HTMLInputElement>) => {
+    const picker = event.currentTarget;
+    const file = picker.files?.[0];
+    if (!file) return;
+    try {
+      const entries = parseLedgerCsv(await file.text());
+      const { added, skipped } = await container.read(ledgerRepositoryProvider).importEntries(entries);
+      // Queued like every change; sent now when the service can be reached.
+      if (added > 0) void container.read(syncServiceProvider).requestSync();
+      showMessage(texts.settingsImported.replace('{added}', count(added)).replace('{skipped}', count(skipped)));
+    } catch (error) {
+      const text =
+        error instanceof LedgerCsvError
+          ? texts.settingsImportNotLedger.replace('{line}', count(error.line))
+          : texts.settingsImportFailed;
+      showMessage(text, { tone: 'error' });
+    } finally {
+      // The same file can be picked again.
+      picker.value = '';
+    }
+  };
 
   const _confirmClear = async () => {
     if (!(await dialog.ask())) return;
@@ -148,6 +187,48 @@ export function SettingsScreen() {
         <section className={`${styles.card} ${styles.cardBody}`}>
           <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsLanguageTitle}</h2>
           <div className={styles.languageChips}>{supportedLanguages.map(_langChip)}</div>
+        </section>
+
+        <section className={`${styles.card} ${styles.cardBody}`}>
+          <h2 className={`q-title-medium ${styles.cardTitle}`}>{texts.settingsDataTitle}</h2>
+          <p className={styles.text}>{texts.settingsExportText}</p>
+          <button
+            type="button"
+            className={`${styles.outlinedButton} ${styles.fullWidth}`}
+            data-testid="export_csv"
+            onClick={() => void _export()}
+          >
+            <Icon svg={DownloadIcon} size={20} />
+            {texts.settingsExport}
+          </button>
+          <button
+            type="button"
+            className={`${styles.outlinedButton} ${styles.fullWidth}`}
+            data-testid="import_csv"
+            onClick={() => importPicker.current?.click()}
+          >
+            <Icon svg={UploadIcon} size={20} />
+            {texts.settingsImport}
+          </button>
+          <input
+            ref={importPicker}
+            type="file"
+            accept=".csv,text/csv"
+            hidden
+            data-testid="import_file"
+            onChange={(event) => void _import(event)}
+          />
+          {install && (
+            <button
+              type="button"
+              className={`q-filled-button ${styles.fullWidth}`}
+              data-testid="install_app"
+              onClick={() => void install()}
+            >
+              <Icon svg={InstallIcon} size={20} />
+              {texts.settingsInstall}
+            </button>
+          )}
         </section>
 
         <section className={`${styles.card} ${styles.cardBody}`}>
