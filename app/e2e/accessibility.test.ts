@@ -1,9 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appLocalizationsEnTexts } from '../src/l10n/app-localizations-en';
+import { appLocalizationsFaTexts } from '../src/l10n/app-localizations-fa';
 import { gradientTexts, type GradientText } from './support/gradient-contrast';
 import { appSuite } from './support/suite';
-import { openFromHome, preparePhone, startApp } from './views-support';
+import { commitOnService, openFromHome, preparePhone, registerOnService, startApp } from './views-support';
 
 const suite = appSuite();
 
@@ -41,6 +43,7 @@ describe('every screen and state passes axe', () => {
   it.each(combinations)('%s %s', async (language, colorScheme) => {
     const findings: Finding[] = [];
     const english = language === 'en';
+    const texts = english ? appLocalizationsEnTexts : appLocalizationsFaTexts;
 
     // First start: the onboarding's first page.
     const fresh = await suite.launchPhone();
@@ -101,6 +104,48 @@ describe('every screen and state passes axe', () => {
     await page.getByTestId('go_auth').click();
     await page.getByTestId('email_field').waitFor();
     await audit(page, 'account', findings);
+
+    // Sync and account states: synced, the offer to add the phone's entries on sign-in, a sentence read
+    // on the phone while offline, changes waiting, and the question before signing out drops them.
+    const email = `axe.${language}.${colorScheme}.${Date.now()}@example.com`;
+    await commitOnService(
+      suite.service.apiBase,
+      await registerOnService(suite.service.apiBase, email),
+      'Ali owes me 50',
+    );
+    const syncing = await preparePhone(suite, { language });
+    const phone = syncing.page;
+    await phone.emulateMedia({ colorScheme });
+    await startApp(syncing, suite.service.origin);
+    await phone.getByTestId('capture_input').fill('Sara owes me 5');
+    await phone.getByTestId('capture_action').click();
+    await phone.getByTestId('confirm_button').click();
+    await expect.poll(() => phone.getByTestId('sync_status').textContent()).toBe(texts.syncedJustNow);
+    await audit(phone, 'synced just now', findings);
+    await openFromHome(phone, 'settings');
+    await phone.getByTestId('go_auth').click();
+    await phone.getByTestId('email_field').fill(email);
+    await phone.getByTestId('password_field').fill('secret12');
+    await phone.getByTestId('login_button').click();
+    await phone.getByTestId('merge_dialog_no').waitFor();
+    await audit(phone, 'sign-in offer dialog', findings);
+    await phone.getByTestId('merge_dialog_no').click();
+    await phone.goBack();
+    await syncing.phone.context.setOffline(true);
+    await phone.getByTestId('capture_input').fill('Liam owes me 3');
+    await phone.getByTestId('capture_action').click();
+    await phone.getByTestId('read_on_device').waitFor();
+    await audit(phone, 'card read on this phone', findings);
+    await phone.getByTestId('confirm_button').click();
+    await expect
+      .poll(() => phone.getByTestId('sync_status').textContent())
+      .toBe(`${texts.syncOffline}${texts.syncSeparator}${texts.syncWaitingOne}`);
+    await audit(phone, 'changes waiting', findings);
+    await openFromHome(phone, 'settings');
+    await phone.getByTestId('sign_out').click();
+    await phone.getByTestId('sign_out_dialog_no').waitFor();
+    await audit(phone, 'sign-out question', findings);
+    await phone.getByTestId('sign_out_dialog_no').click();
 
     // A second tab finds the database taken.
     const second = await app.phone.context.newPage();

@@ -10,6 +10,7 @@ import {
   commitOnService,
   openFromHome,
   preparePhone,
+  registerOnService,
   serviceEntries,
   startApp,
   swipe,
@@ -210,20 +211,3 @@ describe('sync in the browser', () => {
     },
   );
 });
-
-/** A registered account made through the service's own endpoints; its token. */
-async function registerOnService(apiBase: string, email: string): Promise<string> {
-  const post = async (pathname: string, body: unknown, token?: string) => {
-    const response = await fetch(`${apiBase}${pathname}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as { access_token: string };
-  };
-  const deviceId = `${Date.now().toString(16)}${'0'.repeat(24)}`.slice(0, 24);
-  const guest = await post('/auth/anonymous', { device_id: deviceId });
-  return (
-    await post('/auth/register', { email, password: 'secret12', name: '', device_id: deviceId }, guest.access_token)
-  ).access_token;
-}

@@ -163,6 +163,23 @@ export async function loginOnService(apiBase: string, email: string, password: s
   return ((await response.json()) as { access_token: string }).access_token;
 }
 
+/** A registered account made through the service's own endpoints; its token. */
+export async function registerOnService(apiBase: string, email: string): Promise<string> {
+  const post = async (pathname: string, body: unknown, token?: string) => {
+    const response = await fetch(`${apiBase}${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { access_token: string };
+  };
+  const deviceId = `${Date.now().toString(16)}${'0'.repeat(24)}`.slice(0, 24);
+  const guest = await post('/auth/anonymous', { device_id: deviceId });
+  return (
+    await post('/auth/register', { email, password: 'secret12', name: '', device_id: deviceId }, guest.access_token)
+  ).access_token;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await mkdir(shotsDir, { recursive: true });
   await takeScreenshot(page, `${shotsDir}/${name}.png`);
