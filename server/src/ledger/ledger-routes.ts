@@ -7,7 +7,7 @@ import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
-import { withoutBidiControls } from '../text/bidi.js';
+import { withoutBidiControls } from '@quillox/common';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
 import { decodeCursor, encodeCursor } from './entry-cursor.js';
 import { writeForUser } from './user-writes.js';
