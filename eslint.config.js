@@ -91,7 +91,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'bench/**/*.ts', '**/e2e/**/*.ts', '**/*.config.ts', '.ci/**'],
+    files: ['server/**/*.ts', 'common/scripts/**/*.ts', 'bench/**/*.ts', '**/e2e/**/*.ts', '**/*.config.ts', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
   ...appLayerRules().filter((config) => !config.files[0].includes('/features/')),
@@ -131,7 +131,24 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'bench/**/*.ts'],
+    // The shared package runs inside both the app and the service, so it can lean on neither.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(app|server)(/|$)|^@quillox/(app|server)(/|$)`,
+              message: 'common/ imports nothing from the app or the service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'common/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],

@@ -6,7 +6,7 @@ import {
   ledgerRepositoryProvider,
   peopleRepositoryProvider,
 } from '../../app/providers';
-import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
+import type { Interpretation, Interpreter } from '@quillox/common/interpret';
 import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import {
   CaptureCommitted,
