@@ -62,6 +62,21 @@ function featureRules() {
   });
 }
 
+// The shared package runs inside both the app and the service, so it leans on neither; what it ships
+// runs in the browser too, so only its scripts and config may use Node's modules.
+function commonRules() {
+  const neitherProgram = {
+    regex: `^(\\.\\./)+(app|server)(/|$)|^@quillox/(app|server)(/|$)`,
+    message: 'common/ imports nothing from the app or the service.',
+  };
+  const noNode = { regex: '^node:', message: 'common/src runs in the browser too: no Node modules.' };
+  const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: ['common/**/*.ts'], rules: restrict([neitherProgram]) },
+    { files: ['common/src/**/*.ts'], rules: restrict([neitherProgram, noNode]) },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -130,23 +145,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The shared package runs inside both the app and the service, so it can lean on neither.
-    files: ['common/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(app|server)(/|$)|^@quillox/(app|server)(/|$)`,
-              message: 'common/ imports nothing from the app or the service.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...commonRules(),
   {
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'common/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },
