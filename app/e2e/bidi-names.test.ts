@@ -30,7 +30,9 @@ const names = controls.map((control, i) => `${'ABCDEFGHIJKL'[i]}ve${control}41`)
 function followersInOrder(elements: Locator): Promise<boolean[]> {
   return elements.evaluateAll((nodes) =>
     nodes.map((node) => {
-      const block = node.closest('p, li, header, [data-testid$="_row"], [data-testid="person_tile"]');
+      const block = node.closest(
+        'p, li, header, [data-testid$="_row"], [data-testid="person_tile"], [data-testid="confirm_preview"]',
+      );
       if (block === null) return false;
       const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
       let next: Node | null = null;
