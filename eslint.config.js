@@ -62,6 +62,21 @@ function featureRules() {
   });
 }
 
+// The shared package runs inside both the app and the service, so it leans on neither; what it ships
+// runs in the browser too, so only its scripts and config may use Node's modules.
+function commonRules() {
+  const neitherProgram = {
+    regex: `^(\\.\\./)+(app|server|bench)(/|$)|^@quillox/(app|server)(/|$)`,
+    message: 'common/ imports nothing from the app, the service or the benchmarks.',
+  };
+  const noNode = { regex: '^node:', message: 'common/src runs in the browser too: no Node modules.' };
+  const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: ['common/**/*.ts'], rules: restrict([neitherProgram]) },
+    { files: ['common/src/**/*.ts'], rules: restrict([neitherProgram, noNode]) },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,7 +106,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'bench/**/*.ts', '**/e2e/**/*.ts', '**/*.config.ts', '.ci/**'],
+    files: ['server/**/*.ts', 'common/scripts/**/*.ts', 'bench/**/*.ts', '**/e2e/**/*.ts', '**/*.config.ts', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
   ...appLayerRules().filter((config) => !config.files[0].includes('/features/')),
@@ -130,23 +145,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // What the app and the service share stands on its own: it imports neither of them.
-    files: ['common/src/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^((\\.\\./)+)(app|server|bench)/`,
-              message: 'The shared package imports neither the app nor the service.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...commonRules(),
   {
     files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'common/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },

@@ -7,9 +7,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { interpretOffline } from '../server/src/interpret/index.js';
-import { normalise } from '../server/src/interpret/normalise.js';
-import { tokenize } from '../server/src/interpret/tokens.js';
+import { interpretOffline } from '../common/src/interpret/index.js';
+import { normalise } from '../common/src/interpret/normalise.js';
+import { tokenize } from '../common/src/interpret/tokens.js';
 
 interface Case {
   lang: string;

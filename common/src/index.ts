@@ -1,6 +1,7 @@
 /**
  * What the app and the service must agree on. Both import it from here; neither keeps a copy.
- * The sentence interpreter joins this package once it stands on its own.
+ * The sentence interpreter is its own entry point, `@quillox/common/interpret`, so what only the
+ * interpreter needs (its word lists) never rides along with the records.
  *
  * Records are built with zod/mini: the app's start-up bundle carries them, and the classic build,
  * which bundlers cannot trim, made that bundle 16 KB (gzip) larger.

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.js';
 import { isUniqueViolation } from '../db/connect.js';
 import { optionalUser, requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput, secondsToWait } from '../http/errors.js';
-import { withoutBidiControls } from '../text/bidi.js';
+import { withoutBidiControls } from '@quillox/common';
 import { forgetAttempts, takeAttempt } from './login-backoff.js';
 import { dayMs, giveBack, takeFromAllowance, windowStart } from './rate-counters.js';
 import { issueToken, toUserDto, type UserRow } from './users.js';

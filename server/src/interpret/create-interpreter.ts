@@ -2,9 +2,13 @@
  * The interpreter the service uses: the offline engine, or, when a chat endpoint is configured, that
  * endpoint first with the offline engine behind it for any failure.
  */
-import type { Interpretation, Interpreter, InterpretRequest } from './types.js';
+import {
+  interpretOffline,
+  type Interpretation,
+  type Interpreter,
+  type InterpretRequest,
+} from '@quillox/common/interpret';
 import { checkEndpoint, interpretWithLlm, type LlmSettings } from './llm-engine.js';
-import { interpretOffline } from './offline-engine.js';
 
 export interface InterpreterSettings {
   llm?: LlmSettings;

@@ -1,17 +1,6 @@
 /**
- * The interpreter's boundary: one sentence and the user's default currency in,
- * a proposed action out. The service's routes depend on nothing else in this folder.
+ * The interpreter's boundary in the service: the offline engine from the shared package, or the
+ * optional chat endpoint. The service's routes depend on nothing else in this folder.
  */
-export type {
-  ActionKind,
-  Direction,
-  EntryKind,
-  Interpretation,
-  Interpreter,
-  InterpretRequest,
-  ProposedAction,
-  ProposedEntry,
-} from './types.js';
-export { interpretOffline } from './offline-engine.js';
-export { CONFIDENCE_THRESHOLD } from './confidence.js';
+export type { Interpretation, Interpreter } from '@quillox/common/interpret';
 export { createInterpreter, type InterpreterSettings } from './create-interpreter.js';

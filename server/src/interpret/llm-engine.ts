@@ -4,11 +4,14 @@
  * any failure (network, status, time limit, malformed or invalid answer) raises, so the caller falls
  * back to the offline engine. The API key goes only into the request header.
  */
-import type { Interpretation, InterpretRequest } from './types.js';
 import { consistent, LLM_JSON_SCHEMA, llmReplySchema } from './proposal-schema.js';
-import { previewOf } from './preview.js';
-import { isPersian } from './normalise.js';
-import { defaultCurrencyFor } from './currencies.js';
+import {
+  defaultCurrencyFor,
+  isPersian,
+  previewOf,
+  type Interpretation,
+  type InterpretRequest,
+} from '@quillox/common/interpret';
 
 export interface LlmSettings {
   url: string;

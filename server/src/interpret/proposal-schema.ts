@@ -4,10 +4,9 @@
  * cents after they pass.
  */
 import { z } from 'zod';
-import type { ProposedAction } from './types.js';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
-import { withoutBidiControls } from '../text/bidi.js';
-import { roundMoney } from './entries.js';
+import { withoutBidiControls } from '@quillox/common';
+import { roundMoney, type ProposedAction } from '@quillox/common/interpret';
 
 /** Text from outside, as it may be stored and shown. */
 const shownText = z.string().transform(withoutBidiControls);

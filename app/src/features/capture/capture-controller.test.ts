@@ -9,7 +9,7 @@ import {
   syncServiceProvider,
 } from '../../app/providers';
 import { queuedCount, queuedOps } from '../../data/local/outbox';
-import type { Interpretation, Interpreter } from '../../../../server/src/interpret/index';
+import type { Interpretation, Interpreter } from '@quillox/common/interpret';
 import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
 import {
   CaptureCommitted,

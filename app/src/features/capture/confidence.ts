@@ -1,8 +1,7 @@
+import { CONFIDENCE_THRESHOLD } from '@quillox/common/interpret';
 import type { Proposal } from './capture-controller';
 
-/** Readings at or above this confidence save by themselves when the countdown ends; others wait for Confirm. */
-export const autoConfirmThreshold = 0.8;
-
+/** Readings at or above the interpreter's threshold save by themselves when the countdown ends; others wait for Confirm. */
 export function isConfidentReading(interpretation: Proposal): boolean {
-  return interpretation.confidence >= autoConfirmThreshold;
+  return interpretation.confidence >= CONFIDENCE_THRESHOLD;
 }

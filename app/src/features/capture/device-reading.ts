@@ -6,7 +6,7 @@ import type { DeviceReading } from './capture-controller';
  * own, fetched the first time the service cannot be reached, so starting the app never loads it.
  */
 export async function readOnDevice(text: string, defaultCurrency: string | null): Promise<DeviceReading> {
-  const { interpretOffline } = await import('../../../../server/src/interpret/offline-engine');
+  const { interpretOffline } = await import('@quillox/common/interpret');
   const reading = interpretOffline(text, defaultCurrency);
   // Through the wire record, so a device reading holds exactly what a service reply would.
   const action = parseReply(
