@@ -8,6 +8,7 @@
  */
 export * from './currencies.js';
 export * from './entry-limits.js';
+export { CONFIDENCE_THRESHOLD } from './interpret/threshold.js';
 export * from './ids.js';
 export * from './money.js';
 export * from './text/bidi.js';

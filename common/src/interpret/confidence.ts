@@ -10,8 +10,7 @@ import { isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import type { Token } from './tokens.js';
 
-/** Readings below this are shown for the user to check rather than counted down. */
-export const CONFIDENCE_THRESHOLD = 0.8;
+export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
 const PER_GUESS = 0.12;
 const NO_CURRENCY = 0.03;

@@ -1,4 +1,4 @@
-import { CONFIDENCE_THRESHOLD } from '@quillox/common/interpret';
+import { CONFIDENCE_THRESHOLD } from '@quillox/common';
 import type { Proposal } from './capture-controller';
 
 /** Readings at or above the interpreter's threshold save by themselves when the countdown ends; others wait for Confirm. */
