@@ -420,13 +420,13 @@ describeOnEachBackend('sync pushes under the service’s entry rules', (backend)
     expect((await pullAll(c.base(), token)).changes).toEqual([]);
   });
 
-  it('refuses a create past the entries cap for now, keeping what came before it', async () => {
+  it('refuses a create past the entries cap for good, so that the device drops it and sends what follows', async () => {
     const token = await fresh();
     const first = createOp(record('Ali', 5), record('Sara', 5));
     const over = createOp(record('Emma', 5), record('Liam', 5));
     const reply = await push(c.base(), token, [first, over, createOp(record('Noah', 5))]);
     expect(reply.results).toEqual([{ op_id: first.op_id, outcome: 'applied' }]);
-    expect(reply.refused).toMatchObject({ op_id: over.op_id, status: 429 });
+    expect(reply.refused).toMatchObject({ op_id: over.op_id, status: 422, account_full: true });
     expect(reply.refused?.detail).toMatch(/at most 3/);
     expect((await pullAll(c.base(), token)).changes).toHaveLength(2);
   });

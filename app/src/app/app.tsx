@@ -7,6 +7,7 @@ import { MessageHost } from '../widgets/messages';
 import { useAccountBootstrapOnce } from '../features/onboarding/bootstrap-once';
 import { localeProvider } from './providers';
 import { LedgerHandover } from '../features/auth/ledger-handover';
+import { DroppedChangesNotice } from '../features/home/dropped-changes-notice';
 
 const appTitle = 'Quillox';
 
@@ -34,6 +35,7 @@ export function QuilloxApp() {
         <AppRouter />
         <MessageHost />
         <LedgerHandover />
+        <DroppedChangesNotice />
       </AppLocalizationsScope>
     </>
   );

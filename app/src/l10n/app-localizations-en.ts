@@ -39,6 +39,8 @@ export const appLocalizationsEnTexts = {
   homeErrorUnauthorized: "Quillox couldn't confirm this device's account. Sign in again to keep going.",
   homeErrorRateLimited: "You've used today's AI entries.",
   homeErrorInvalid: "Quillox couldn't save this entry. Check it and try again.",
+  homeErrorAccountFull:
+    "Your account is full, so Quillox couldn't save this entry. Clear all data in Settings to make room.",
   homeErrorService: "Quillox couldn't reach its service just now. Try again in a moment.",
   // confirm card
   confirmBadge: 'AI understood',
@@ -158,6 +160,9 @@ export const appLocalizationsEnTexts = {
   syncWaiting: '{count} changes waiting',
   syncQuotaReached: 'Daily limit reached: waiting for tomorrow',
   syncedJustNow: 'Synced just now',
+  syncDroppedAccountFull:
+    'Your account is full, so an entry stays on this phone only. Clear all data in Settings to make room.',
+  syncDropped: "Your account didn't take a change, so it stays on this phone only.",
   // account switching
   accountMergeTitle: "Add this phone's entries to your account?",
   accountMergeBody:

@@ -38,6 +38,8 @@ export const appLocalizationsFaTexts: AppTexts = {
   homeErrorUnauthorized: 'کویلاکس نتوانست حساب این دستگاه را تأیید کند. برای ادامه دوباره وارد شوید.',
   homeErrorRateLimited: 'سهم امروز شما از ثبت با هوش مصنوعی تمام شده است.',
   homeErrorInvalid: 'کویلاکس نتوانست این مورد را ثبت کند. آن را بررسی کنید و دوباره امتحان کنید.',
+  homeErrorAccountFull:
+    'حساب شما پر است و کویلاکس نتوانست این مورد را ثبت کند. برای باز کردن جا، همه‌ی داده‌ها را در تنظیمات پاک کنید.',
   homeErrorService: 'کویلاکس الان به سرویس خود دسترسی ندارد. کمی بعد دوباره امتحان کنید.',
   // confirm card
   confirmBadge: 'هوش مصنوعی فهمید',
@@ -156,6 +158,9 @@ export const appLocalizationsFaTexts: AppTexts = {
   syncWaiting: '{count} تغییر در انتظار ارسال',
   syncQuotaReached: 'سقف روزانه پر شد: تا فردا در انتظار',
   syncedJustNow: 'همین حالا همگام‌سازی شد',
+  syncDroppedAccountFull:
+    'حساب شما پر است، برای همین یک ثبت فقط روی همین گوشی می‌ماند. برای باز کردن جا، همه‌ی داده‌ها را در تنظیمات پاک کنید.',
+  syncDropped: 'حسابتان یک تغییر را نپذیرفت، برای همین آن تغییر فقط روی همین گوشی می‌ماند.',
   // account switching
   accountMergeTitle: 'ثبت‌های این گوشی به حسابتان اضافه شود؟',
   accountMergeBody:

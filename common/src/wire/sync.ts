@@ -19,6 +19,11 @@ export const CreateOp = z.object({
   op: z.literal('create'),
   /** The interpretation the entries were confirmed from; absent when the device read the sentence itself. */
   interpretation_id: z.nullish(positiveKey),
+  /**
+   * The deleted entry this create puts back (a swipe's Undo): it was counted when first made, so
+   * the one entry that takes its place is not counted again.
+   */
+  restores: z.optional(Uuid),
   entries: z.array(EntryRecord).check(z.minLength(1, 'The operation has no entries.'), z.maxLength(maxEntriesPerOp)),
 });
 
@@ -44,9 +49,11 @@ export const PushReply = z.object({
   refused: z.nullable(
     z.object({
       op_id: z.string(),
-      /** 429: the day's quota is used up, send it again later; 422: it can never apply. */
+      /** 429: the day's quota is used up, send it again later; 422: it can never apply, drop it. */
       status: z.union([z.literal(422), z.literal(429)]),
       detail: z.string(),
+      /** With 422: the account already holds all the entries it may, so these stay on the device only. */
+      account_full: z.optional(z.boolean()),
     }),
   ),
 });
@@ -66,5 +73,10 @@ export const ChangesReply = z.object({
   /** Pass as `since` next time: the last change's seq, or the given `since` when there were none. */
   cursor: z.int().check(z.minimum(0)),
   has_more: z.boolean(),
+  /**
+   * The given `since` is past the account's log (the service's data went back, as after a restore):
+   * `cursor` is 0 and the device starts over from the whole log.
+   */
+  start_over: z.optional(z.boolean()),
 });
 export type ChangesReply = z.output<typeof ChangesReply>;

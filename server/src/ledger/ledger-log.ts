@@ -14,6 +14,14 @@ type Trx = Transaction<Database>;
 
 export type NewEntry = Omit<Insertable<LedgerEntriesTable>, 'id' | 'user_id' | 'commit_id'>;
 
+/** The account holds all the entries it may; a commit answers it as 429, a push drops the operation. */
+export class AccountFullError extends HttpError {
+  constructor(stored: number, cap: number) {
+    super(429, `This account holds ${stored} entries; at most ${cap} can be stored. Clear the data to store more.`);
+    this.name = 'AccountFullError';
+  }
+}
+
 /** Refuses entries past the account's cap before any is written. */
 export async function ensureRoomFor(trx: Trx, userId: number, adding: number, cap: number): Promise<void> {
   const { stored } = await trx
@@ -21,12 +29,7 @@ export async function ensureRoomFor(trx: Trx, userId: number, adding: number, ca
     .select((eb) => eb.fn.countAll<number>().as('stored'))
     .where('user_id', '=', userId)
     .executeTakeFirstOrThrow();
-  if (Number(stored) + adding > cap) {
-    throw new HttpError(
-      429,
-      `This account holds ${Number(stored)} entries; at most ${cap} can be stored. Clear the data to store more.`,
-    );
-  }
+  if (Number(stored) + adding > cap) throw new AccountFullError(Number(stored), cap);
 }
 
 async function appendLog(

@@ -23,7 +23,14 @@ import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { describeIssue, HttpError, parseInput } from '../http/errors.js';
-import { clearLedger, deleteEntries, ensureRoomFor, insertEntries, knownEntryIds } from '../ledger/ledger-log.js';
+import {
+  AccountFullError,
+  clearLedger,
+  deleteEntries,
+  ensureRoomFor,
+  insertEntries,
+  knownEntryIds,
+} from '../ledger/ledger-log.js';
 import { writeForUser } from '../ledger/user-writes.js';
 import { newToken } from '../security/tokens.js';
 
@@ -63,8 +70,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
           applied.push(op.op_id);
           results.push({ op_id: op.op_id, outcome: 'applied' });
         } catch (error) {
-          if (!(error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429))) throw error;
-          refused = { op_id: opIdOf(raw), status: error.statusCode, detail: error.detail };
+          refused = refusalOf(error, opIdOf(raw));
           break;
         }
       }
@@ -110,6 +116,18 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
       has_more: rows.length > query.limit,
     };
   });
+}
+
+/**
+ * Why an operation is refused. A full account is for good as far as the operation goes: waiting
+ * would hold back everything queued behind it, so the device drops it and keeps its entries.
+ */
+function refusalOf(error: unknown, opId: string): NonNullable<z.input<typeof PushReply>['refused']> {
+  if (error instanceof AccountFullError) return { op_id: opId, status: 422, detail: error.detail, account_full: true };
+  if (error instanceof HttpError && (error.statusCode === 422 || error.statusCode === 429)) {
+    return { op_id: opId, status: error.statusCode, detail: error.detail };
+  }
+  throw error;
 }
 
 function opIdOf(raw: unknown): string {

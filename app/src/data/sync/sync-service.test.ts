@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { queuedCount } from '../local/outbox';
 import { ApiClient } from '../remote/api-client';
 import { LedgerRepository } from '../repos/ledger-repository';
-import { SyncService } from './sync-service';
+import { SyncService, type DroppedChange } from './sync-service';
 import { registeredAccount, serviceEntries, signIn, testDevice, type TestDevice } from './sync-test-support';
 
 /** A copy of the file the first release wrote: Ali with three entries, سارا‌جان with one. */
@@ -174,6 +174,31 @@ describe('sync and the quota', () => {
       expect(device.sync.currentStatus.quotaReached).toBe(true);
       expect(await queuedCount(device.db)).toBe(1);
       expect((await serviceEntries(service.apiBase, account.token)).map((line) => line.split(' ')[1])).toEqual(['Ali']);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('a change the service refuses for good', () => {
+  it('leaves the outbox, is told once, and lets what was queued behind it go; the entry stays on the device', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService({ maxEntriesPerAccount: 1 });
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const device = testDevice(service.apiBase, account.token, account.userId);
+      const dropped: DroppedChange[] = [];
+      device.sync.dropped.subscribe((change) => dropped.push(change));
+      const { entryIds: [ali] = [] } = await device.ledger.recordAction([entry('Ali', 1)], null);
+      const over = await device.ledger.recordAction([entry('Sara', 2)], null);
+      await device.ledger.deleteEntry(ali!);
+      await device.sync.requestSync();
+
+      expect(dropped).toEqual([{ opId: over.op.op_id, accountFull: true }]);
+      expect(await queuedCount(device.db)).toBe(0);
+      expect(device.sync.currentStatus).toMatchObject({ phase: 'idle', quotaReached: false });
+      expect(await serviceEntries(service.apiBase, account.token)).toEqual([]);
+      expect((await device.entries()).map((line) => line.split(' ').slice(1).join(' '))).toEqual(['Sara 2 USD']);
     } finally {
       await service.close();
     }

@@ -1,5 +1,5 @@
 import { maxOpsPerPush } from '@quillox/common';
-import { BehaviorSubject, map, type Observable } from 'rxjs';
+import { BehaviorSubject, map, Subject, type Observable } from 'rxjs';
 import { DatabaseClosedError } from '../local/connection/connection';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
@@ -29,7 +29,19 @@ export interface SyncStatus {
 export type SendOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'queued' }
-  | { readonly kind: 'refused'; readonly status: 422 | 429; readonly detail: string };
+  | {
+      readonly kind: 'refused';
+      readonly status: 422 | 429;
+      readonly detail: string;
+      /** With 422: the account holds all the entries it may. */
+      readonly accountFull: boolean;
+    };
+
+/** A queued change the service refused for good: it left the outbox and holds only on this device. */
+export interface DroppedChange {
+  readonly opId: string;
+  readonly accountFull: boolean;
+}
 
 export interface SyncServiceOptions {
   /** The account whose ledger this device holds and syncs; null while nobody is authenticated. */
@@ -95,6 +107,9 @@ export class SyncService {
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #pullTimer: ReturnType<typeof setInterval> | null = null;
   readonly #outcomes = new Map<string, SendOutcome>();
+  /** Ops a `send` caller waits for, and so tells the user about itself. */
+  readonly #awaited = new Set<string>();
+  readonly #dropped = new Subject<DroppedChange>();
 
   constructor(
     readonly db: AppDatabase,
@@ -134,15 +149,36 @@ export class SyncService {
     return this.#running;
   }
 
-  /** Runs a sync and tells how the queued operation `opId` fared in it. */
-  async send(opId: string): Promise<SendOutcome> {
+  /** Changes dropped for good by a run, except those a `send` caller hears of itself. */
+  get dropped(): Observable<DroppedChange> {
+    return this.#dropped;
+  }
+
+  /**
+   * Runs a sync and tells how the queued operation `opId` fared in it, or that it is still queued
+   * after `within` milliseconds; from then on a refusal of it is told through `dropped`.
+   */
+  send(opId: string, within: number | null = null): Promise<SendOutcome> {
     this.#outcomes.delete(opId);
-    await this.requestSync();
-    // A run already under way may have started before the op was queued.
-    if (!this.#outcomes.has(opId)) await this.requestSync();
-    const outcome = this.#outcomes.get(opId) ?? { kind: 'queued' };
-    this.#outcomes.delete(opId);
-    return outcome;
+    this.#awaited.add(opId);
+    const settled = (async (): Promise<SendOutcome> => {
+      await this.requestSync();
+      // A run already under way may have started before the op was queued.
+      if (this.#awaited.has(opId) && !this.#outcomes.has(opId)) await this.requestSync();
+      return this.#outcomes.get(opId) ?? { kind: 'queued' };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late =
+      within === null
+        ? new Promise<never>(() => undefined)
+        : new Promise<SendOutcome>((resolve) => {
+            timer = setTimeout(() => resolve({ kind: 'queued' }), within);
+          });
+    return Promise.race([settled, late]).finally(() => {
+      clearTimeout(timer);
+      this.#awaited.delete(opId);
+      this.#outcomes.delete(opId);
+    });
   }
 
   /**
@@ -272,13 +308,20 @@ export class SyncService {
       const reply = await this.#api.push(batch.map(({ op }) => op));
       const done = new Set(reply.results.map((result) => result.op_id));
       const handled = batch.filter(({ op }) => done.has(op.op_id));
-      handled.forEach(({ op }) => this.#outcomes.set(op.op_id, { kind: 'sent' }));
+      for (const { op } of handled) if (this.#awaited.has(op.op_id)) this.#outcomes.set(op.op_id, { kind: 'sent' });
       const refused = reply.refused;
       const dropped = refused?.status === 422 ? batch.filter(({ op }) => op.op_id === refused.op_id) : [];
-      if (refused)
-        this.#outcomes.set(refused.op_id, { kind: 'refused', status: refused.status, detail: refused.detail });
+      const accountFull = refused?.account_full === true;
+      if (refused && this.#awaited.has(refused.op_id)) {
+        const outcome = { kind: 'refused', status: refused.status, detail: refused.detail, accountFull } as const;
+        this.#outcomes.set(refused.op_id, outcome);
+      }
       const rowIds = [...handled, ...dropped].map(({ rowId }) => rowId);
       if (rowIds.length > 0) await this.db.kysely.deleteFrom('outbox').where('id', 'in', rowIds).execute();
+      // Waiting would hold back everything queued behind it; the device keeps what it holds.
+      for (const { op } of dropped) {
+        if (!this.#awaited.has(op.op_id)) this.#dropped.next({ opId: op.op_id, accountFull });
+      }
       if (refused?.status === 429) return true;
       if (rowIds.length === 0) return false;
     }

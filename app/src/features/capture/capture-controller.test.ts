@@ -182,6 +182,21 @@ describe('the capture loop against the real service', () => {
     }
   });
 
+  it('says the account is full, not that a limit of the day is reached, when a confirm is past the entries cap', async () => {
+    const full = await startService({ maxEntriesPerAccount: 1 });
+    try {
+      const { capture, people } = await signedInApp(full.apiBase);
+      await capture.interpret('Ali owes me 50');
+      await capture.confirm();
+      await capture.interpret('Sara owes me 5');
+      await capture.confirm();
+      expect(capture.state).toMatchObject({ failure: 'accountFull', rateLimited: false });
+      expect((await people()).map((person) => person.name)).toEqual(['Ali']);
+    } finally {
+      await full.close();
+    }
+  });
+
   it('shows a sentence without entries as not understood', async () => {
     const { capture } = await signedInApp(service.apiBase);
     await capture.interpret('the weather is nice');

@@ -43,9 +43,10 @@ export class CaptureNotUnderstood {
 
 /**
  * Why a request failed, as the user needs to hear it: no way to the service, a token it refused,
- * the daily quota used up (429), an action it would not take (422), or anything else on its side.
+ * the daily quota used up (429), an action it would not take (422), an account holding all the
+ * entries it may, or anything else on its side.
  */
-export type CaptureFailure = 'offline' | 'unauthorized' | 'rateLimited' | 'invalid' | 'service';
+export type CaptureFailure = 'offline' | 'unauthorized' | 'rateLimited' | 'invalid' | 'accountFull' | 'service';
 
 export class CaptureError {
   readonly kind = 'error';
@@ -86,6 +87,11 @@ function failureOf(statusCode: number | null): CaptureFailure {
     default:
       return 'service';
   }
+}
+
+function refusalFailure(outcome: Extract<SendOutcome, { kind: 'refused' }>): CaptureFailure {
+  if (outcome.status === 429) return 'rateLimited';
+  return outcome.accountFull ? 'accountFull' : 'invalid';
 }
 
 function errorFor(error: ApiException): CaptureError {
@@ -217,24 +223,13 @@ export class CaptureController extends ChangeNotifier {
       action.entries.map((entry) => ({ ...entry })),
       interpretation.interpretationId,
     );
-    const outcome = await this.#sendWithin(recorded.op.op_id);
+    const outcome = await this.sync.send(recorded.op.op_id, this.options.sendWait ?? defaultSendWait);
     if (outcome.kind === 'refused') {
       await this.ledger.discardAction(recorded);
-      this._set(new CaptureError(outcome.detail, outcome.status === 429 ? 'rateLimited' : 'invalid'));
+      this._set(new CaptureError(outcome.detail, refusalFailure(outcome)));
       return;
     }
     this._set(new CaptureCommitted(recorded.entryIds, recorded.newPersonIds));
-  }
-
-  #sendWithin(opId: string): Promise<SendOutcome> {
-    const wait = this.options.sendWait ?? defaultSendWait;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve({ kind: 'queued' }), wait);
-      void this.sync.send(opId).then((outcome) => {
-        clearTimeout(timer);
-        resolve(outcome);
-      });
-    });
   }
 
   async #undo(): Promise<void> {

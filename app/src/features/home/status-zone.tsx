@@ -36,6 +36,8 @@ function failureText(failure: CaptureFailure, t: AppTexts): string {
       return t.homeErrorRateLimited;
     case 'invalid':
       return t.homeErrorInvalid;
+    case 'accountFull':
+      return t.homeErrorAccountFull;
     case 'service':
       return t.homeErrorService;
   }
