@@ -45,7 +45,7 @@ describe('schema', () => {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
       .pluck()
       .all();
-    expect(tables).toEqual(['people', 'ledger_entries', 'balances', 'outbox', 'sync_state']);
+    expect(tables).toEqual(['people', 'ledger_entries', 'balances', 'outbox', 'sync_state', 'pre_sync_deletions']);
     const columns = (table: string) =>
       (raw.pragma(`table_info(${table})`) as { name: string; type: string; notnull: number; pk: number }[]).map(
         (c) => `${c.name} ${c.type}${c.notnull ? ' NOT NULL' : ''}${c.pk ? ` pk${c.pk}` : ''}`,

@@ -48,6 +48,14 @@ export const migrations: readonly Migration[] = [
       `CREATE INDEX "ledger_entries_time" ON "ledger_entries" ("occurred_at")`,
     ],
   },
+  {
+    // An entry from before sync deleted before the first pull: the service holds it under an id this
+    // device never saw, so what it said is kept until that pull finds it and deletes it there too.
+    to: 4,
+    statements: [
+      `CREATE TABLE "pre_sync_deletions" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "person_name" TEXT NOT NULL, "direction" TEXT NOT NULL, "amount" REAL NOT NULL, "currency" TEXT NOT NULL, "kind" TEXT NOT NULL, "note" TEXT NOT NULL)`,
+    ],
+  },
 ];
 
 export const latestVersion = migrations.at(-1)?.to ?? 1;

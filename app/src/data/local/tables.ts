@@ -116,6 +116,20 @@ export const syncStateTable: TableDescription = {
   primaryKey: ['id'],
 };
 
+/** What entries from before sync said when they were deleted before the first pull. */
+export const preSyncDeletionsTable: TableDescription = {
+  name: 'pre_sync_deletions',
+  columns: [
+    id,
+    required('personName', 'person_name', 'text'),
+    required('direction', 'direction', 'text'),
+    required('amount', 'amount', 'real'),
+    required('currency', 'currency', 'text'),
+    required('kind', 'kind', 'text'),
+    required('note', 'note', 'text'),
+  ],
+};
+
 /** In creation order. */
 export const schemaTables: readonly TableDescription[] = [
   peopleTable,
@@ -123,6 +137,7 @@ export const schemaTables: readonly TableDescription[] = [
   balancesTable,
   outboxTable,
   syncStateTable,
+  preSyncDeletionsTable,
 ];
 
 /** What the SQL builder knows of the tables: raw stored values, date-times as seconds. */
@@ -147,6 +162,15 @@ export interface Tables {
   balances: { person_id: number; currency: string; amount: Generated<number> };
   outbox: { id: Generated<number>; op: string; payload: string; created_at: Generated<number> };
   sync_state: { id: number; account_id: number | null; cursor: Generated<number> };
+  pre_sync_deletions: {
+    id: Generated<number>;
+    person_name: string;
+    direction: string;
+    amount: number;
+    currency: string;
+    kind: string;
+    note: string;
+  };
 }
 
 export type TableName = keyof Tables;

@@ -57,6 +57,24 @@ export interface RecordedAction {
   readonly newPersonIds: readonly number[];
 }
 
+/** Forgets one remembered deletion of this entry from before sync; false when there is none. */
+async function takeBackPreSyncDeletion(tx: DatabaseAccess, personName: string, entry: LedgerEntry): Promise<boolean> {
+  const row = await tx.kysely
+    .selectFrom('pre_sync_deletions')
+    .select('id')
+    .where('person_name', '=', personName)
+    .where('direction', '=', entry.direction)
+    .where('amount', '=', entry.amount)
+    .where('currency', '=', entry.currency)
+    .where('kind', '=', entry.kind)
+    .where('note', '=', entry.note)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (!row) return false;
+  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', row.id).execute();
+  return true;
+}
+
 /** Removes these people, balances included, unless an entry names them (another confirm since). */
 async function removeUnusedPeople(tx: DatabaseAccess, personIds: readonly number[]): Promise<void> {
   if (personIds.length === 0) return;
@@ -145,6 +163,7 @@ export class LedgerRepository {
   /**
    * Puts a swiped-away entry back as it was, local id and times included, under a new uid with its
    * create queued: its delete may already be on the service, which never takes a deleted uid back.
+   * An entry from before sync whose deletion the first pull has not sent goes back as it was.
    */
   async restoreEntry(entry: LedgerEntry): Promise<void> {
     await this.db.transaction(async (tx) => {
@@ -153,7 +172,9 @@ export class LedgerRepository {
         .select('name')
         .where('id', '=', entry.personId)
         .executeTakeFirst();
-      const uid = newId(entry.occurredAt.getTime());
+      const personName = person?.name ?? '';
+      const unsent = entry.preSync === 1 && (await takeBackPreSyncDeletion(tx, personName, entry));
+      const uid = unsent ? entry.uid : newId(entry.occurredAt.getTime());
       await tx.insert(
         LedgerEntriesChanges.insert({
           id: entry.id,
@@ -168,10 +189,11 @@ export class LedgerRepository {
           createdVia: entry.createdVia,
           splitGroupId: entry.splitGroupId,
           updatedAt: entry.updatedAt,
+          preSync: unsent ? 1 : 0,
         }),
       );
       await recomputeBalanceFor(tx, entry.personId, entry.currency);
-      await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', { ...entry, uid })] });
+      if (!unsent) await enqueue(tx, { op: 'create', entries: [toEntryRecord(personName, { ...entry, uid })] });
     });
   }
 
@@ -205,8 +227,20 @@ export class LedgerRepository {
     if (ids.length === 0) return 0;
     const rows = await tx.kysely
       .selectFrom('ledger_entries')
-      .select(['id', 'uid', 'person_id', 'currency'])
-      .where('id', 'in', [...ids])
+      .leftJoin('people', 'people.id', 'ledger_entries.person_id')
+      .select([
+        'ledger_entries.id as id',
+        'uid',
+        'person_id',
+        'people.name as person_name',
+        'direction',
+        'amount',
+        'currency',
+        'kind',
+        'note',
+        'pre_sync',
+      ])
+      .where('ledger_entries.id', 'in', [...ids])
       .execute();
     if (rows.length === 0) return 0;
     await tx.kysely
@@ -220,7 +254,25 @@ export class LedgerRepository {
     const touched = new TouchedBalances();
     for (const row of rows) touched.add(row.person_id, row.currency);
     await touched.recompute(tx);
-    if (queue) await enqueue(tx, { op: 'delete', entry_ids: rows.map((row) => row.uid) });
+    // The service knows an entry from before sync by another id: the first pull deletes it there.
+    const preSync = rows.filter((row) => row.pre_sync === 1);
+    if (preSync.length > 0) {
+      await tx.kysely
+        .insertInto('pre_sync_deletions')
+        .values(
+          preSync.map(({ person_name, direction, amount, currency, kind, note }) => ({
+            person_name: person_name ?? '',
+            direction,
+            amount,
+            currency,
+            kind,
+            note,
+          })),
+        )
+        .execute();
+    }
+    const synced = rows.filter((row) => row.pre_sync !== 1).map((row) => row.uid);
+    if (queue && synced.length > 0) await enqueue(tx, { op: 'delete', entry_ids: synced });
     return rows.length;
   }
 

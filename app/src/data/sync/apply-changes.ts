@@ -1,7 +1,7 @@
 import type { Change, EntryRecord } from '@quillox/common';
 import type { DatabaseAccess } from '../local/database';
 import { TouchedBalances, insertEntry } from '../local/entry-writes';
-import { queuedOps } from '../local/outbox';
+import { enqueue, queuedOps } from '../local/outbox';
 import { findOrCreatePerson, matchingKey } from '../repos/people-repository';
 
 /** What this device has asked for and the service may not have applied yet. */
@@ -47,6 +47,28 @@ async function adoptPreSyncEntry(tx: DatabaseAccess, entry: EntryRecord): Promis
   return true;
 }
 
+/**
+ * An entry from before sync that was deleted here before the first pull: the service's copy of it
+ * is deleted there too, by the service's id, instead of coming back.
+ */
+async function deletePreSyncDeleted(tx: DatabaseAccess, entry: EntryRecord): Promise<boolean> {
+  const candidates = await tx.kysely
+    .selectFrom('pre_sync_deletions')
+    .select(['id', 'person_name'])
+    .where('direction', '=', entry.direction)
+    .where('amount', '=', entry.amount)
+    .where('currency', '=', entry.currency)
+    .where('kind', '=', entry.kind)
+    .where('note', '=', entry.note)
+    .orderBy('id')
+    .execute();
+  const match = candidates.find((row) => matchingKey(row.person_name) === matchingKey(entry.person_name));
+  if (!match) return false;
+  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', match.id).execute();
+  await enqueue(tx, { op: 'delete', entry_ids: [entry.id] });
+  return true;
+}
+
 async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pending, touched: TouchedBalances) {
   // A delete this device has not sent yet wins over the create, whichever came first.
   if (pending.deletes.has(entry.id)) return;
@@ -55,7 +77,7 @@ async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pend
     .select('id')
     .where('uid', '=', entry.id)
     .executeTakeFirst();
-  if (known || (await adoptPreSyncEntry(tx, entry))) return;
+  if (known || (await adoptPreSyncEntry(tx, entry)) || (await deletePreSyncDeleted(tx, entry))) return;
   const { id: personId } = await findOrCreatePerson(tx, entry.person_name);
   await insertEntry(tx, personId, {
     uid: entry.id,

@@ -5,6 +5,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { queuedCount } from '../local/outbox';
+import { readLedgerEntry } from '../local/rows';
 import { ApiClient } from '../remote/api-client';
 import { LedgerRepository } from '../repos/ledger-repository';
 import { SyncService, type DroppedChange } from './sync-service';
@@ -15,6 +16,18 @@ function versionOneCopy(): string {
   const file = join(mkdtempSync(join(tmpdir(), 'quillox-sync-')), 'quillox.sqlite');
   copyFileSync(new URL('../local/fixtures/version-1.sqlite', import.meta.url), file);
   return file;
+}
+
+/** The first release wrote each entry on the service first, through the commit route. */
+async function commitAsTheFirstReleaseDid(apiBase: string, token: string, entries: readonly object[]): Promise<void> {
+  const api = new ApiClient(apiBase);
+  api.token(token);
+  const reading = await api.interpret('Ali owes me 50');
+  const proposed = reading.action.entries[0]!;
+  await api.commit(reading.interpretationId, {
+    ...reading.action,
+    entries: entries.map((fields) => ({ ...proposed, ...fields })),
+  });
 }
 
 const entry = (personName: string, amount: number, currency = 'USD') => ({
@@ -269,6 +282,32 @@ describe('one account at a time, and entries from before sync', () => {
     expect(await device.db.kysely.selectFrom('ledger_entries').select('pre_sync').distinct().execute()).toEqual([
       { pre_sync: 0 },
     ]);
+  });
+
+  it.each([
+    ['deletes on the service', false, ['100000', '12.25', '20.5']],
+    ['keeps once, when put back by Undo,', true, ['100000', '12.25', '20.5', '50']],
+  ])('%s an upgraded entry swiped away before the first sync', async (_case, undone, expected) => {
+    const account = await registeredAccount(service.apiBase);
+    await commitAsTheFirstReleaseDid(service.apiBase, account.token, [
+      { personName: 'ali', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan', note: 'lunch' },
+      { personName: 'Ali', direction: 'you_owe_them', amount: 20.5, currency: 'USD', kind: 'repayment', note: '' },
+    ]);
+    const device = testDevice(service.apiBase, account.token, account.userId, versionOneCopy());
+    const lunch = await device.db.kysely
+      .selectFrom('ledger_entries')
+      .selectAll()
+      .where('note', '=', 'lunch')
+      .executeTakeFirstOrThrow();
+    await device.ledger.deleteEntry(lunch.id);
+    if (undone) await device.ledger.restoreEntry(readLedgerEntry({ ...lunch }));
+    await device.sync.requestSync();
+    await device.sync.requestSync();
+
+    const amounts = async (lines: Promise<string[]>) => (await lines).map((line) => line.split(' ')[2]).sort();
+    expect(await amounts(device.entries())).toEqual(expected);
+    expect(await amounts(serviceEntries(service.apiBase, account.token))).toEqual(expected);
+    expect(await queuedCount(device.db)).toBe(0);
   });
 
   it.each([

@@ -219,6 +219,7 @@ export class SyncService {
   async handOver(accountId: number, keepEntries: boolean): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.kysely.deleteFrom('outbox').execute();
+      await tx.kysely.deleteFrom('pre_sync_deletions').execute();
       if (keepEntries) {
         await queueAsNew(tx, 'all');
       } else {
@@ -241,7 +242,7 @@ export class SyncService {
   /** After signing out: the device forgets the account's ledger, and the next account starts from nothing. */
   async forget(): Promise<void> {
     await this.db.transaction(async (tx) => {
-      for (const table of ['ledger_entries', 'balances', 'people', 'outbox'] as const) {
+      for (const table of ['ledger_entries', 'balances', 'people', 'outbox', 'pre_sync_deletions'] as const) {
         await tx.kysely.deleteFrom(table).execute();
       }
       await tx.kysely.updateTable('sync_state').set({ account_id: null, cursor: 0 }).execute();
@@ -344,9 +345,15 @@ export class SyncService {
     }
   }
 
-  /** Entries from before sync that the service's copy did not hold go out as new ones. */
+  /**
+   * Entries from before sync that the service's copy did not hold go out as new ones; deletions of
+   * such entries that it did not hold either had nothing to delete there.
+   */
   #queueUnmatchedPreSync(): Promise<boolean> {
-    return this.db.transaction(async (tx) => (await queueAsNew(tx, 'preSync')) > 0);
+    return this.db.transaction(async (tx) => {
+      await tx.kysely.deleteFrom('pre_sync_deletions').execute();
+      return (await queueAsNew(tx, 'preSync')) > 0;
+    });
   }
 
   #scheduleRetry(): void {
