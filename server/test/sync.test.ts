@@ -321,6 +321,23 @@ describeOnEachBackend('sync and the daily quota', (backend) => {
     expect((await heldIds(token)).length).toBe(4);
   });
 
+  it('does not count an entry put back in place of a deleted one, once for each deletion', async () => {
+    const token = await fresh();
+    day = Date.parse('2026-03-05T10:00:00Z');
+    const first = record('Ali', 1);
+    const ops = [
+      createOp(first),
+      deleteOp(first.id),
+      { ...createOp(record('Ali', 1)), restores: first.id },
+      { ...createOp(record('Ali', 1)), restores: first.id },
+      { ...createOp(record('Sara', 2)), restores: newId() },
+    ];
+    const reply = await pushOps(token, ops);
+    // Counted: the first create and the second restore of one deletion; the third create names no deletion.
+    expect(reply.results.map((result) => result.op_id)).toEqual(ops.slice(0, 4).map((op) => op.op_id));
+    expect(reply.refused).toMatchObject({ op_id: ops[4]!.op_id, status: 429 });
+  });
+
   it('does not count again entries confirmed from the service’s own interpretation', async () => {
     const token = await fresh();
     day = Date.parse('2026-03-04T10:00:00Z');

@@ -172,6 +172,14 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           );
         }),
     },
+
+    // A swipe's Undo puts a deleted entry back under a new id; it was counted when first made.
+    '0004_tombstone_restored': {
+      up: (db: Kysely<unknown>) =>
+        whole(db, async (db) => {
+          await db.schema.alterTable('ledger_tombstones').addColumn('restored_at', 'bigint').execute();
+        }),
+    },
   };
 }
 

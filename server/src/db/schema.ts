@@ -75,6 +75,8 @@ export interface LedgerTombstonesTable {
   user_id: number;
   entry_id: string;
   deleted_at: number;
+  /** When a create put the deleted entry back; each deletion is restored free of charge once. */
+  restored_at: number | null;
 }
 
 /** Operations a device pushed, so that pushing one again changes nothing. */

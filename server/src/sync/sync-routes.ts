@@ -181,7 +181,10 @@ async function applyCreate(
   if (fresh.length === 0) return;
   await ensureRoomFor(trx, user.id, fresh.length, ctx.config.maxEntriesPerAccount);
   const interpretationId =
-    (await uncommittedInterpretation(trx, user.id, op.interpretation_id)) ?? (await deviceReading(trx, ctx, user, now));
+    (await uncommittedInterpretation(trx, user.id, op.interpretation_id)) ??
+    (fresh.length === 1 && op.restores !== undefined && (await takeRestore(trx, user.id, op.restores, now))
+      ? await storedReading(trx, user.id, 'restore', now)
+      : await deviceReading(trx, ctx, user, now));
   const commit = await trx
     .insertInto('commits')
     .values({ user_id: user.id, interpretation_id: interpretationId, undo_token: newToken(), created_at: now })
@@ -215,20 +218,40 @@ async function uncommittedInterpretation(
 }
 
 /**
+ * True once for each entry the account deleted: the entry put back in its place was counted
+ * when it was first made. A second restore of the same deletion is counted as a new reading.
+ */
+async function takeRestore(trx: Trx, userId: number, deletedId: string, now: number): Promise<boolean> {
+  const result = await trx
+    .updateTable('ledger_tombstones')
+    .set({ restored_at: now })
+    .where('user_id', '=', userId)
+    .where('entry_id', '=', deletedId)
+    .where('restored_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/**
  * A sentence the device read by itself while the service was out of reach: it costs one
  * interpretation of the day it arrives, as if it had been read here.
  */
 async function deviceReading(trx: Trx, ctx: ServiceContext, user: UserRow, now: number): Promise<number> {
   await takeInterpretation(trx, ctx.config, user, now);
+  return storedReading(trx, user.id, 'device', now);
+}
+
+/** The interpretation a create's commit stands on when the service did not read its sentence. */
+async function storedReading(trx: Trx, userId: number, source: 'device' | 'restore', now: number): Promise<number> {
   const row = await trx
     .insertInto('interpretations')
     .values({
-      user_id: user.id,
+      user_id: userId,
       created_via: 'text',
       action_json: '{}',
       preview: '',
       confidence: 0,
-      source: 'device',
+      source,
       created_at: now,
     })
     .returning('id')

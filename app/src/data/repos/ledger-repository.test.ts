@@ -141,7 +141,11 @@ describe('restoreEntry', () => {
     const queued = (await queuedOps(db, 10)).map(({ op }) => op);
     expect(queued.slice(-2)).toMatchObject([
       { op: 'delete', entry_ids: [before.uid] },
-      { op: 'create', entries: [{ id: after.uid, person_name: 'Ali', amount: 12.5, note: 'cab' }] },
+      {
+        op: 'create',
+        restores: before.uid,
+        entries: [{ id: after.uid, person_name: 'Ali', amount: 12.5, note: 'cab' }],
+      },
     ]);
   });
 

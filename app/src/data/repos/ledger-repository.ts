@@ -163,6 +163,7 @@ export class LedgerRepository {
   /**
    * Puts a swiped-away entry back as it was, local id and times included, under a new uid with its
    * create queued: its delete may already be on the service, which never takes a deleted uid back.
+   * The create names the entry it puts back, so the service does not count it as a new reading.
    * An entry from before sync whose deletion the first pull has not sent goes back as it was.
    */
   async restoreEntry(entry: LedgerEntry): Promise<void> {
@@ -193,7 +194,10 @@ export class LedgerRepository {
         }),
       );
       await recomputeBalanceFor(tx, entry.personId, entry.currency);
-      if (!unsent) await enqueue(tx, { op: 'create', entries: [toEntryRecord(personName, { ...entry, uid })] });
+      if (!unsent) {
+        const record = toEntryRecord(personName, { ...entry, uid });
+        await enqueue(tx, { op: 'create', restores: entry.uid, entries: [record] });
+      }
     });
   }
 

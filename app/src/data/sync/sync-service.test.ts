@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { describeOnEachBackend, type Backend } from '../../../../server/test/support/backends';
 import { startFaultProxy, type Fault, type FaultProxy } from '../../../../server/src/testing';
@@ -187,6 +188,26 @@ describe('sync and the quota', () => {
       expect(device.sync.currentStatus.quotaReached).toBe(true);
       expect(await queuedCount(device.db)).toBe(1);
       expect((await serviceEntries(service.apiBase, account.token)).map((line) => line.split(' ')[1])).toEqual(['Ali']);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('does not count a swiped-away entry put back by Undo as a reading', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService({ userDailyQuota: 1 });
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const device = testDevice(service.apiBase, account.token, account.userId);
+      await device.ledger.recordAction([entry('Ali', 1)], null);
+      await device.sync.requestSync();
+      const [shown] = await firstValueFrom(device.ledger.watchRecentEntries());
+      await device.ledger.deleteEntry(shown!.entry.id);
+      await device.ledger.restoreEntry(shown!.entry);
+      await device.sync.requestSync();
+      expect(device.sync.currentStatus.quotaReached).toBe(false);
+      expect(await queuedCount(device.db)).toBe(0);
+      expect(await serviceEntries(service.apiBase, account.token)).toEqual(await device.entries());
     } finally {
       await service.close();
     }
