@@ -45,6 +45,15 @@ describeOnEachBackend('sync', (backend) => {
     expect(await heldIds(token)).toEqual([ali.id, sara.id].sort());
   });
 
+  it.each([
+    ['at the end of the log', 2, { changes: [], cursor: 2, has_more: false }],
+    ['past the end of the log', 3, { changes: [], cursor: 0, has_more: true, start_over: true }],
+  ])('answers a cursor %s', async (_case, since, expected) => {
+    const token = await fresh();
+    expect((await pushOps(token, [createOp(record('Ali', 1), record('Sara', 2))])).refused).toBeNull();
+    expect(await changes(token, `since=${since}`)).toEqual(expected);
+  });
+
   it('changes nothing when the same operation arrives again', async () => {
     const token = await fresh();
     const create = createOp(record('Ali', 5));

@@ -87,6 +87,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/sync/changes', async (request): Promise<z.input<typeof ChangesReply>> => {
     const user = await requireUser(db, request);
     const query = parseInput(ChangesQuery, request.query);
+    // Numbers only grow, so a cursor past the last one was given out by data the service no longer
+    // has (a restored backup): the device would miss what happened since, so it starts over.
+    if (query.since > Number(user.log_seq)) return { changes: [], cursor: 0, has_more: true, start_over: true };
     const rows = await db
       .selectFrom('ledger_log as log')
       .leftJoin('ledger_entries as entry', (join) =>

@@ -214,6 +214,47 @@ describe('sync and the quota', () => {
   });
 });
 
+describe('a service whose data went back to a backup', () => {
+  it('makes the device start over: it misses nothing the others write, and gives back what the backup lost', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const dataDir = mkdtempSync(join(tmpdir(), 'quillox-backup-'));
+    const file = join(dataDir, 'quillox.sqlite');
+    let service = await startService({ dataDir });
+    const port = Number(new URL(service.origin).port);
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const second = await signIn(service.apiBase, account.email, account.password);
+      const a = testDevice(service.apiBase, account.token, account.userId);
+      const b = testDevice(service.apiBase, second.token, second.userId);
+      await a.ledger.recordAction([entry('Ali', 1), entry('Sara', 2)], null);
+      await a.sync.requestSync();
+      await service.close();
+      copyFileSync(file, `${file}.backup`);
+      service = await startService({ dataDir, port });
+      await a.ledger.recordAction([entry('Emma', 3)], null);
+      await a.sync.requestSync();
+
+      await service.close();
+      copyFileSync(`${file}.backup`, file);
+      service = await startService({ dataDir, port });
+      await a.sync.requestSync();
+      await b.ledger.recordAction([entry('Liam', 4)], null);
+      await b.sync.requestSync();
+      await a.sync.requestSync();
+
+      const names = async (lines: Promise<string[]>) => (await lines).map((line) => line.split(' ')[1]).sort();
+      expect(await names(a.entries())).toEqual(['Ali', 'Emma', 'Liam', 'Sara']);
+      expect(await names(serviceEntries(service.apiBase, account.token))).toEqual(['Ali', 'Emma', 'Liam', 'Sara']);
+      expect(await b.entries()).toEqual(await a.entries());
+      expect(await queuedCount(a.db)).toBe(0);
+      a.sync.stop();
+      b.sync.stop();
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('a change the service refuses for good', () => {
   it('leaves the outbox, is told once, and lets what was queued behind it go; the entry stays on the device', async () => {
     const { startService } = await import('../../../../server/src/testing');

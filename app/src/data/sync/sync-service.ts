@@ -284,8 +284,9 @@ export class SyncService {
     }
     this.#set({ phase: 'syncing' });
     let quotaReached = await this.#push();
-    if (!(await this.#pull(accountId))) return;
-    if (await this.#queueUnmatchedPreSync()) quotaReached = await this.#push();
+    const pulled = await this.#pull(accountId);
+    if (pulled === 'handedOver') return;
+    if ((await this.#queueUnmatchedPreSync()) || pulled === 'startedOver') quotaReached = await this.#push();
     this.#set({ phase: 'idle', lastSyncedAt: this.#now(), quotaReached });
   }
 
@@ -328,8 +329,13 @@ export class SyncService {
     }
   }
 
-  /** False when the ledger changed hands on the way and the pull stopped. */
-  async #pull(accountId: number): Promise<boolean> {
+  /**
+   * Pulls every page after the cursor. `handedOver`: the ledger changed hands on the way and the
+   * pull stopped; `startedOver`: the service's log went back behind the cursor, so the whole log
+   * was pulled again and every entry here queued for the service, which skips those it holds.
+   */
+  async #pull(accountId: number): Promise<'done' | 'startedOver' | 'handedOver'> {
+    let startedOver = false;
     for (;;) {
       const { cursor } = await this.db.kysely.selectFrom('sync_state').select('cursor').executeTakeFirstOrThrow();
       const page = await this.#api.changes(cursor, this.#pageSize);
@@ -337,11 +343,14 @@ export class SyncService {
         // Signed into another account while the page was on its way: it is not this ledger's.
         const state = await tx.kysely.selectFrom('sync_state').select('account_id').executeTakeFirstOrThrow();
         if (state.account_id !== accountId) return false;
+        // What the service lost, this device may still hold: queued, it is neither lost nor cleared.
+        if (page.start_over === true) await queueAsNew(tx, 'all');
         await applyChanges(tx, page.changes, page.cursor);
         return true;
       });
-      if (!applied) return false;
-      if (!page.has_more) return true;
+      if (!applied) return 'handedOver';
+      startedOver ||= page.start_over === true;
+      if (!page.has_more) return startedOver ? 'startedOver' : 'done';
     }
   }
 
