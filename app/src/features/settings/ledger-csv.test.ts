@@ -29,6 +29,15 @@ describe('ledgerCsv', () => {
     ['say "hi"', '"say ""hi"""'],
     ['two\nlines', '"two\nlines"'],
     ['', ''],
+    // A spreadsheet would run these as formulas; an apostrophe keeps them text.
+    ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ['+1', '"\'+1"'],
+    ['-5 back', '"\'-5 back"'],
+    ['@SUM(A1)', '"\'@SUM(A1)"'],
+    ['\tcmd', '"\'\tcmd"'],
+    ['\rcmd', '"\'\rcmd"'],
+    ["'=already text", '"\'\'=already text"'],
+    ["it's -5", "it's -5"],
   ])('writes the note %j as %s', (note, field) => {
     expect(ledgerCsv([entry(note)])).toBe(
       '\uFEFFdate,person,direction,kind,amount,currency,note\r\n' +
@@ -44,10 +53,26 @@ describe('ledgerCsv', () => {
 describe('parseLedgerCsv', () => {
   const header = 'date,person,direction,kind,amount,currency,note';
 
-  it('reads an export back, quoted commas, quotes and line breaks included', () => {
-    const notes = ['plain', 'a, b', 'say "hi"', 'two\r\nlines', ''];
+  it('reads an export back, quoted commas, quotes, line breaks and formula-like notes included', () => {
+    const notes = [
+      'plain',
+      'a, b',
+      'say "hi"',
+      'two\r\nlines',
+      '',
+      '=1+1',
+      '-5',
+      '@x',
+      '\tx',
+      '\rx',
+      "'=1",
+      "''+1",
+      "'plain",
+    ];
     const parsed = parseLedgerCsv(ledgerCsv(notes.map((note) => entry(note, 12.5))));
     expect(parsed.map((row) => row.note)).toEqual(notes);
+    const named = parseLedgerCsv(ledgerCsv([{ ...entry(''), personName: '=Ali' }]));
+    expect(named[0]?.personName).toBe('=Ali');
     expect(parsed[0]).toEqual({
       occurredAt: new Date(Date.UTC(2026, 11, 20, 9, 5)),
       personName: 'Ali',

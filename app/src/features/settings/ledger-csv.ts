@@ -5,9 +5,21 @@ export const ledgerCsvColumns = ['date', 'person', 'direction', 'kind', 'amount'
 // Spreadsheet programs take a file without it for their local code page and garble Persian.
 const byteOrderMark = '\uFEFF';
 
-/** A field quoted only when it must be: a comma, a quote or a line break inside it. */
+/**
+ * A cell a spreadsheet would run as a formula, or one already kept from that by apostrophes: one
+ * more apostrophe in front keeps it text there, and the import takes exactly that one off again.
+ */
+const formulaLike = /^'*[=+\-@\t\r]/;
+
+/** A field quoted only when it must be: a comma, a quote or a line break inside it, or a formula kept as text. */
 function field(value: string): string {
+  if (formulaLike.test(value)) return `"'${value.replaceAll('"', '""')}"`;
   return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+}
+
+/** The cell as it was before `field` kept it from running as a formula. */
+function unguarded(value: string): string {
+  return value.startsWith("'") && formulaLike.test(value) ? value.slice(1) : value;
 }
 
 /** The ledger as CSV, one row an entry, lines ended by CRLF; amounts as plain numbers, dates in UTC. */
@@ -86,7 +98,7 @@ export function parseLedgerCsv(text: string): ImportedEntry[] {
   const [header, ...rows] = records(text.startsWith(byteOrderMark) ? text.slice(1) : text);
   if (!header || header.fields.join(',') !== ledgerCsvColumns.join(',')) throw new LedgerCsvError(1);
   return rows.map(({ line, fields }) => {
-    const [date, personName, direction, kind, amountText, currency, note] = fields;
+    const [date, personName, direction, kind, amountText, currency, note] = fields.map(unguarded);
     const occurredAt = new Date(date ?? '');
     const amount = Number(amountText);
     const fits =
