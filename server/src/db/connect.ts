@@ -46,12 +46,29 @@ function openSqlite(dataDir: string): Storage {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, 'quillox.sqlite');
   const database = new BetterSqlite3(file);
-  database.pragma('journal_mode = WAL');
   database.pragma('busy_timeout = 5000');
+  useWriteAheadLog(database);
   database.pragma('foreign_keys = ON');
   database.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparingOnce(database) }) });
   return { db, dialect: 'sqlite', description: `SQLite at ${file}`, close: () => db.destroy() };
+}
+
+/**
+ * Turns a new file to WAL, which needs the file to itself: SQLite answers a second instance
+ * opening the same new file at that moment "busy" at once instead of waiting, so it waits here.
+ */
+function useWriteAheadLog(database: BetterSqlite3.Database): void {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    try {
+      database.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if (errorCode(error) !== 'SQLITE_BUSY' || Date.now() > deadline) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+    }
+  }
 }
 
 /** Bounds the cache; the service's queries come in far fewer shapes than this. */

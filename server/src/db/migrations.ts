@@ -10,10 +10,6 @@ export type DialectName = 'sqlite' | 'postgres';
 function migrations(dialect: DialectName): Record<string, Migration> {
   const id = dialect === 'postgres' ? ('serial' as const) : ('integer' as const);
   const idColumn = dialect === 'postgres' ? sql`serial primary key` : sql`integer primary key autoincrement`;
-  // The migrator wraps each migration in a transaction on PostgreSQL only. A step that stops half
-  // way on SQLite would leave columns that the next start cannot add again, so it takes one itself.
-  const whole = (db: Kysely<unknown>, step: (db: Kysely<unknown>) => Promise<void>) =>
-    dialect === 'sqlite' ? db.transaction().execute(step) : step(db);
   return {
     '0001_initial': {
       async up(db: Kysely<unknown>) {
@@ -111,74 +107,70 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     // Entries keep the id their device made, and every change of an account's ledger goes into
     // an ordered log that other devices pull from.
     '0003_sync_log': {
-      up: (db: Kysely<unknown>) =>
-        whole(db, async (db) => {
-          await db.schema
-            .alterTable('users')
-            .addColumn('log_seq', 'bigint', (c) => c.notNull().defaultTo(0))
-            .execute();
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('users')
+          .addColumn('log_seq', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
 
-          await db.schema.alterTable('ledger_entries').addColumn('uid', 'text').execute();
-          const existing = await sql<{ id: number; created_at: number | string }>`
+        await db.schema.alterTable('ledger_entries').addColumn('uid', 'text').execute();
+        const existing = await sql<{ id: number; created_at: number | string }>`
             select id, created_at from ledger_entries`.execute(db);
-          for (const row of existing.rows) {
-            await sql`update ledger_entries set uid = ${newId(Number(row.created_at))} where id = ${row.id}`.execute(
-              db,
-            );
-          }
-          await db.schema
-            .createIndex('ledger_entries_user_uid')
-            .unique()
-            .on('ledger_entries')
-            .columns(['user_id', 'uid'])
-            .execute();
+        for (const row of existing.rows) {
+          await sql`update ledger_entries set uid = ${newId(Number(row.created_at))} where id = ${row.id}`.execute(db);
+        }
+        await db.schema
+          .createIndex('ledger_entries_user_uid')
+          .unique()
+          .on('ledger_entries')
+          .columns(['user_id', 'uid'])
+          .execute();
 
-          await db.schema
-            .createTable('ledger_log')
-            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-            .addColumn('seq', 'bigint', (c) => c.notNull())
-            .addColumn('op', 'text', (c) => c.notNull())
-            .addColumn('entry_id', 'text')
-            .addColumn('created_at', 'bigint', (c) => c.notNull())
-            .addPrimaryKeyConstraint('ledger_log_pk', ['user_id', 'seq'])
-            .execute();
-          await db.schema.createIndex('ledger_log_entry').on('ledger_log').columns(['user_id', 'entry_id']).execute();
+        await db.schema
+          .createTable('ledger_log')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('seq', 'bigint', (c) => c.notNull())
+          .addColumn('op', 'text', (c) => c.notNull())
+          .addColumn('entry_id', 'text')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('ledger_log_pk', ['user_id', 'seq'])
+          .execute();
+        await db.schema.createIndex('ledger_log_entry').on('ledger_log').columns(['user_id', 'entry_id']).execute();
 
-          await db.schema
-            .createTable('ledger_tombstones')
-            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-            .addColumn('entry_id', 'text', (c) => c.notNull())
-            .addColumn('deleted_at', 'bigint', (c) => c.notNull())
-            .addPrimaryKeyConstraint('ledger_tombstones_pk', ['user_id', 'entry_id'])
-            .execute();
+        await db.schema
+          .createTable('ledger_tombstones')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('entry_id', 'text', (c) => c.notNull())
+          .addColumn('deleted_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('ledger_tombstones_pk', ['user_id', 'entry_id'])
+          .execute();
 
-          await db.schema
-            .createTable('sync_ops')
-            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-            .addColumn('op_id', 'text', (c) => c.notNull())
-            .addColumn('applied_at', 'bigint', (c) => c.notNull())
-            .addPrimaryKeyConstraint('sync_ops_pk', ['user_id', 'op_id'])
-            .execute();
+        await db.schema
+          .createTable('sync_ops')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('op_id', 'text', (c) => c.notNull())
+          .addColumn('applied_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('sync_ops_pk', ['user_id', 'op_id'])
+          .execute();
 
-          // Entries kept before the log existed enter it in the order they were made, so a device
-          // restoring from the start receives them too.
-          await sql`
+        // Entries kept before the log existed enter it in the order they were made, so a device
+        // restoring from the start receives them too.
+        await sql`
             insert into ledger_log (user_id, seq, op, entry_id, created_at)
             select user_id, row_number() over (partition by user_id order by created_at, id), 'create', uid, created_at
             from ledger_entries`.execute(db);
-          await sql`
+        await sql`
             update users set log_seq = coalesce((select max(seq) from ledger_log where ledger_log.user_id = users.id), 0)`.execute(
-            db,
-          );
-        }),
+          db,
+        );
+      },
     },
 
     // A swipe's Undo puts a deleted entry back under a new id; it was counted when first made.
     '0004_tombstone_restored': {
-      up: (db: Kysely<unknown>) =>
-        whole(db, async (db) => {
-          await db.schema.alterTable('ledger_tombstones').addColumn('restored_at', 'bigint').execute();
-        }),
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('ledger_tombstones').addColumn('restored_at', 'bigint').execute();
+      },
     },
   };
 }
@@ -192,9 +184,26 @@ class InlineMigrations implements MigrationProvider {
 
 /**
  * Brings the schema up to date, or to the migration named `upTo` (tests build older databases that
- * way); several instances starting at once are serialised by Kysely's migration lock.
+ * way). Instances starting at once each check what is applied and apply the rest, so that check
+ * and the steps take a lock: Kysely's on PostgreSQL, where each step is a transaction of its own;
+ * on SQLite, which Kysely does not lock, the write lock for one transaction around all of it, so
+ * the second instance finds everything applied and a step that fails half way leaves nothing.
  */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName, upTo?: string): Promise<void> {
+  if (dialect === 'postgres') return migrate(db, dialect, upTo);
+  await db.connection().execute(async (connection) => {
+    await sql`begin immediate`.execute(connection);
+    try {
+      await migrate(connection, dialect, upTo);
+    } catch (error) {
+      await sql`rollback`.execute(connection);
+      throw error;
+    }
+    await sql`commit`.execute(connection);
+  });
+}
+
+async function migrate(db: Kysely<unknown>, dialect: DialectName, upTo: string | undefined): Promise<void> {
   const migrator = new Migrator({ db, provider: new InlineMigrations(dialect) });
   const { error, results } = upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   const failed = results?.find((result) => result.status === 'Error');
