@@ -132,23 +132,6 @@ describe('ApiClient requests', () => {
     });
   });
 
-  it('sends an interpreted action back with its keys in order and whole reals as reals', async () => {
-    let reply: Response = json(200, interpretReply(aliEntry));
-    const fake = fakeFetch(() => reply);
-    const api = new ApiClient('http://service/api/v1', fake.impl);
-    const interpretation = await api.interpret('Ali owes me 50');
-    reply = json(200, { undo_token: 'u1' });
-    const commit = await api.commit(interpretation.interpretationId, interpretation.action);
-
-    expect(commit).toEqual({ undoToken: 'u1' });
-    expect(fake.sent[0]?.body).toBe('{"text":"Ali owes me 50","created_via":"text"}');
-    expect(fake.sent[1]?.body).toBe(
-      '{"interpretation_id":7,"action":{"kind":"loan","entries":[{"person_name":"Ali","direction":"they_owe_you",' +
-        '"amount":50.0,"currency":"USD","kind":"loan","note":""}],"split_title":"","split_total":0.0,' +
-        '"split_rule":"equal","split_paid_by":"me"}}',
-    );
-  });
-
   it('deletes the account data without reading the reply', async () => {
     const fake = fakeFetch(() => new Response(null, { status: 204 }));
     await new ApiClient('http://service/api/v1', fake.impl).clearServerData();

@@ -1,6 +1,5 @@
-import { CommitDto, InterpretDto, parseReply, TokenDto, UserDto, type ProposedActionDto } from '@quillox/common';
+import { InterpretDto, parseReply, TokenDto, UserDto } from '@quillox/common';
 import type * as z from 'zod/mini';
-import { proposedActionJson } from './dtos';
 import { writeJson, type JsonWritable } from './json-writer';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -101,18 +100,6 @@ export class ApiClient {
 
   interpret(text: string): Promise<InterpretDto> {
     return this._post('/ai/interpret', { text, created_via: 'text' }, replyOf(InterpretDto));
-  }
-
-  commit(interpretationId: number, action: ProposedActionDto): Promise<CommitDto> {
-    return this._post(
-      '/ledger/commit',
-      { interpretation_id: interpretationId, action: proposedActionJson(action) },
-      replyOf(CommitDto),
-    );
-  }
-
-  async undo(undoToken: string): Promise<void> {
-    await this._post('/ledger/undo', { undo_token: undoToken }, () => undefined);
   }
 
   async clearServerData(): Promise<void> {

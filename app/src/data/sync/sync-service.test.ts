@@ -19,15 +19,34 @@ function versionOneCopy(): string {
   return file;
 }
 
-/** The first release wrote each entry on the service first, through the commit route. */
-async function commitAsTheFirstReleaseDid(apiBase: string, token: string, entries: readonly object[]): Promise<void> {
-  const api = new ApiClient(apiBase);
-  api.token(token);
-  const reading = await api.interpret('Ali owes me 50');
-  const proposed = reading.action.entries[0]!;
-  await api.commit(reading.interpretationId, {
-    ...reading.action,
-    entries: entries.map((fields) => ({ ...proposed, ...fields })),
+type WireEntry = {
+  person_name: string;
+  direction: string;
+  amount: number;
+  currency: string;
+  kind: string;
+  note: string;
+};
+
+/** The first release wrote each entry on the service first: a reading, then its commit with these entries. */
+async function commitAsTheFirstReleaseDid(
+  apiBase: string,
+  token: string,
+  entries: readonly WireEntry[],
+): Promise<void> {
+  const post = async (path: string, body: object) => {
+    const reply = await fetch(`${apiBase}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(200);
+    return (await reply.json()) as { interpretation_id: number; action: object };
+  };
+  const reading = await post('/ai/interpret', { text: 'Ali owes me 50', created_via: 'text' });
+  await post('/ledger/commit', {
+    interpretation_id: reading.interpretation_id,
+    action: { ...reading.action, entries },
   });
 }
 
@@ -290,43 +309,12 @@ describe('one account at a time, and entries from before sync', () => {
 
   it('matches the entries of an upgraded file with the service copy of them, and sends only the rest', async () => {
     const account = await registeredAccount(service.apiBase);
-    // The first release wrote each entry on the service first: the same three, by their content.
-    const api = new ApiClient(service.apiBase);
-    api.token(account.token);
-    const reading = await api.interpret('Ali owes me 50');
-    const proposed = reading.action.entries[0]!;
-    await api.commit(reading.interpretationId, {
-      ...reading.action,
-      entries: [
-        {
-          ...proposed,
-          personName: 'ali',
-          direction: 'they_owe_you',
-          amount: 50,
-          currency: 'USD',
-          kind: 'loan',
-          note: 'lunch',
-        },
-        {
-          ...proposed,
-          personName: 'Ali',
-          direction: 'you_owe_them',
-          amount: 20.5,
-          currency: 'USD',
-          kind: 'repayment',
-          note: '',
-        },
-        {
-          ...proposed,
-          personName: 'Ali',
-          direction: 'they_owe_you',
-          amount: 100000,
-          currency: 'IRT',
-          kind: 'loan',
-          note: '',
-        },
-      ],
-    });
+    // The same three, by their content.
+    await commitAsTheFirstReleaseDid(service.apiBase, account.token, [
+      { person_name: 'ali', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan', note: 'lunch' },
+      { person_name: 'Ali', direction: 'you_owe_them', amount: 20.5, currency: 'USD', kind: 'repayment', note: '' },
+      { person_name: 'Ali', direction: 'they_owe_you', amount: 100000, currency: 'IRT', kind: 'loan', note: '' },
+    ]);
     const device = testDevice(service.apiBase, account.token, account.userId, versionOneCopy());
     const before = await device.balances();
     await device.sync.requestSync();
@@ -352,8 +340,8 @@ describe('one account at a time, and entries from before sync', () => {
   ])('%s an upgraded entry swiped away before the first sync', async (_case, undone, expected) => {
     const account = await registeredAccount(service.apiBase);
     await commitAsTheFirstReleaseDid(service.apiBase, account.token, [
-      { personName: 'ali', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan', note: 'lunch' },
-      { personName: 'Ali', direction: 'you_owe_them', amount: 20.5, currency: 'USD', kind: 'repayment', note: '' },
+      { person_name: 'ali', direction: 'they_owe_you', amount: 50, currency: 'USD', kind: 'loan', note: 'lunch' },
+      { person_name: 'Ali', direction: 'you_owe_them', amount: 20.5, currency: 'USD', kind: 'repayment', note: '' },
     ]);
     const device = testDevice(service.apiBase, account.token, account.userId, versionOneCopy());
     const lunch = await device.db.kysely
