@@ -57,21 +57,27 @@ export interface RecordedAction {
   readonly newPersonIds: readonly number[];
 }
 
-/** Forgets one remembered deletion of this entry from before sync; false when there is none. */
-async function takeBackPreSyncDeletion(tx: DatabaseAccess, personName: string, entry: LedgerEntry): Promise<boolean> {
-  const row = await tx.kysely
+/**
+ * Forgets one remembered deletion of an entry from before sync saying what `entry` says, its
+ * person matched by name as captures are; false when there is none.
+ */
+export async function takePreSyncDeletion(
+  tx: DatabaseAccess,
+  entry: Omit<EntryRecord, 'id' | 'created_at'>,
+): Promise<boolean> {
+  const candidates = await tx.kysely
     .selectFrom('pre_sync_deletions')
-    .select('id')
-    .where('person_name', '=', personName)
+    .select(['id', 'person_name'])
     .where('direction', '=', entry.direction)
     .where('amount', '=', entry.amount)
     .where('currency', '=', entry.currency)
     .where('kind', '=', entry.kind)
     .where('note', '=', entry.note)
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  if (!row) return false;
-  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', row.id).execute();
+    .orderBy('id')
+    .execute();
+  const match = candidates.find((row) => matchingKey(row.person_name) === matchingKey(entry.person_name));
+  if (!match) return false;
+  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', match.id).execute();
   return true;
 }
 
@@ -174,7 +180,7 @@ export class LedgerRepository {
         .where('id', '=', entry.personId)
         .executeTakeFirst();
       const personName = person?.name ?? '';
-      const unsent = entry.preSync === 1 && (await takeBackPreSyncDeletion(tx, personName, entry));
+      const unsent = entry.preSync === 1 && (await takePreSyncDeletion(tx, { ...entry, person_name: personName }));
       const uid = unsent ? entry.uid : newId(entry.occurredAt.getTime());
       await tx.insert(
         LedgerEntriesChanges.insert({

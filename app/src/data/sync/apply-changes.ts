@@ -2,6 +2,7 @@ import type { Change, EntryRecord } from '@quillox/common';
 import type { DatabaseAccess } from '../local/database';
 import { TouchedBalances, insertEntry } from '../local/entry-writes';
 import { enqueue, queuedOps } from '../local/outbox';
+import { takePreSyncDeletion } from '../repos/ledger-repository';
 import { findOrCreatePerson, matchingKey } from '../repos/people-repository';
 
 /** What this device has asked for and the service may not have applied yet. */
@@ -52,19 +53,7 @@ async function adoptPreSyncEntry(tx: DatabaseAccess, entry: EntryRecord): Promis
  * is deleted there too, by the service's id, instead of coming back.
  */
 async function deletePreSyncDeleted(tx: DatabaseAccess, entry: EntryRecord): Promise<boolean> {
-  const candidates = await tx.kysely
-    .selectFrom('pre_sync_deletions')
-    .select(['id', 'person_name'])
-    .where('direction', '=', entry.direction)
-    .where('amount', '=', entry.amount)
-    .where('currency', '=', entry.currency)
-    .where('kind', '=', entry.kind)
-    .where('note', '=', entry.note)
-    .orderBy('id')
-    .execute();
-  const match = candidates.find((row) => matchingKey(row.person_name) === matchingKey(entry.person_name));
-  if (!match) return false;
-  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', match.id).execute();
+  if (!(await takePreSyncDeletion(tx, entry))) return false;
   await enqueue(tx, { op: 'delete', entry_ids: [entry.id] });
   return true;
 }
