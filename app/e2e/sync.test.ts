@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startAppService } from './support/service';
-import { screenshotFolder } from './support/shots';
+import { screenshot, screenshotFolder } from './support/shots';
 import { appSuite } from './support/suite';
 import {
   commitOnService,
@@ -208,6 +208,72 @@ describe('sync in the browser', () => {
       await expect.poll(() => page.getByTestId('sign_out').count()).toBe(0);
       await page.goBack();
       await page.getByTestId('home_empty').waitFor();
+    },
+  );
+
+  it.each([
+    ['en', 'light', 360],
+    ['en', 'dark', 430],
+    ['fa', 'light', 430],
+    ['fa', 'dark', 360],
+  ] as const)(
+    'in %s %s at %i px, a full account says so on the card, and a queued entry it refuses stays on the phone, told, while what follows goes through',
+    async (language, theme, width) => {
+      const full = await startAppService({ maxEntriesPerAccount: 1 });
+      try {
+        const app = await preparePhone(suite, { language, service: full });
+        const { page } = app;
+        await page.setViewportSize({ width, height: 760 });
+        await page.emulateMedia({ colorScheme: theme });
+        await startApp(app, full.origin);
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        const fa = language === 'fa';
+        await capture(page, fa ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
+        await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([fa ? 'علی 50 USD' : 'Ali 50 USD']);
+
+        await input(page).fill(fa ? 'رضا ۵ دلار به من بدهکار است' : 'Emma owes me 5');
+        await page.getByTestId('capture_action').click();
+        await page.getByTestId('confirm_button').click();
+        const strip = page.locator('[data-testid="capture_status"][data-state="error"]');
+        await expect
+          .poll(() => strip.textContent())
+          .toBe(
+            fa
+              ? 'حساب شما پر است و کویلاکس نتوانست این مورد را ثبت کند. برای باز کردن جا، همه\u200cی داده\u200cها را در تنظیمات پاک کنید.'
+              : "Your account is full, so Quillox couldn't save this entry. Clear all data in Settings to make room.",
+          );
+        await screenshot(page, path.join(shots, `full-card-${language}-${theme}-${width}.png`));
+        await strip.getByRole('button').click();
+
+        // Offline, a sentence read on the phone waits; a delete queued behind it must not wait for ever.
+        await app.phone.context.setOffline(true);
+        await capture(page, fa ? 'سارا ۲۰ دلار به من بدهکار است' : 'Sara owes me 20', true);
+        await page
+          .getByTestId('person_tile')
+          .filter({ hasText: fa ? 'علی' : 'Ali' })
+          .click();
+        await page.getByTestId('swipe-row').first().focus();
+        await page.keyboard.press('Delete');
+        await expect.poll(() => page.getByTestId('entry_row').count()).toBe(0);
+        await page.goBack();
+        await expect.poll(() => syncLine(page)).toContain(fa ? '۲ تغییر' : '2 changes');
+
+        await app.phone.context.setOffline(false);
+        const message = page.getByTestId('message');
+        await expect
+          .poll(() => message.textContent())
+          .toBe(
+            fa
+              ? 'حساب شما پر است، برای همین یک ثبت فقط روی همین گوشی می\u200cماند. برای باز کردن جا، همه\u200cی داده\u200cها را در تنظیمات پاک کنید.'
+              : 'Your account is full, so an entry stays on this phone only. Clear all data in Settings to make room.',
+          );
+        await screenshot(page, path.join(shots, `full-dropped-${language}-${theme}-${width}.png`));
+        await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([]);
+        await expect.poll(() => syncLine(page)).not.toContain(fa ? 'انتظار' : 'waiting');
+        expect(await tiles(page)).toEqual([expect.stringMatching(fa ? /سارا/ : /Sara.*USD 20$/)]);
+      } finally {
+        await full.close();
+      }
     },
   );
 });
