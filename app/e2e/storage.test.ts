@@ -50,7 +50,14 @@ describe('the database in the browser', () => {
     const tables = await api.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     );
-    expect(tables.map((row) => row['name'])).toEqual(['balances', 'ledger_entries', 'outbox', 'people', 'sync_state']);
+    expect(tables.map((row) => row['name'])).toEqual([
+      'balances',
+      'ledger_entries',
+      'outbox',
+      'people',
+      'pre_sync_deletions',
+      'sync_state',
+    ]);
   });
 
   it('shows a second tab the open-elsewhere screen while the first keeps working, and "Use here" moves every committed entry', async () => {
