@@ -297,6 +297,34 @@ describe('a change the service refuses for good', () => {
       await service.close();
     }
   });
+  it('tells through dropped a refusal that comes after its sender stopped waiting, and only then', async () => {
+    const { startService } = await import('../../../../server/src/testing');
+    const service = await startService({ maxEntriesPerAccount: 0 });
+    try {
+      const account = await registeredAccount(service.apiBase);
+      const slowPush = (async (input, init) => {
+        if (String(input).endsWith('/sync/push')) await new Promise((resolve) => setTimeout(resolve, 300));
+        return fetch(input, init);
+      }) as typeof fetch;
+      const api = new ApiClient(service.apiBase, slowPush);
+      api.token(account.token);
+      const { db, ledger } = testDevice(service.apiBase, account.token, account.userId);
+      const sync = new SyncService(db, api, { accountId: () => account.userId, retryDelays: [60_000] });
+      const dropped: DroppedChange[] = [];
+      sync.dropped.subscribe((change) => dropped.push(change));
+
+      const waited = await ledger.recordAction([entry('Ali', 1)], null);
+      expect(await sync.send(waited.op.op_id)).toMatchObject({ kind: 'refused', status: 422, accountFull: true });
+      expect(dropped).toEqual([]);
+
+      const late = await ledger.recordAction([entry('Sara', 2)], null);
+      expect(await sync.send(late.op.op_id, 50)).toEqual({ kind: 'queued' });
+      await sync.requestSync();
+      expect(dropped).toEqual([{ opId: late.op.op_id, accountFull: true }]);
+    } finally {
+      await service.close();
+    }
+  });
 });
 
 describe('one account at a time, and entries from before sync', () => {
