@@ -92,6 +92,12 @@ function errorFor(error: ApiException): CaptureError {
   return new CaptureError(error.message, failureOf(error.statusCode));
 }
 
+/** Where a confirm is written and sent from; still loading while the first screen draws. */
+export interface CaptureLedger {
+  readonly ledger: LedgerRepository;
+  readonly sync: SyncService;
+}
+
 export interface CaptureControllerOptions {
   /** Runs before each interpretation request, to bring up an account that failed to start; must not fail. */
   readonly ensureAccount?: () => Promise<void>;
@@ -114,8 +120,7 @@ export class CaptureController extends ChangeNotifier {
 
   constructor(
     private readonly api: ApiClient,
-    private readonly ledger: LedgerRepository,
-    private readonly sync: SyncService,
+    private readonly ledgerData: Promise<CaptureLedger>,
     private readonly options: CaptureControllerOptions = {},
   ) {
     super();
@@ -213,24 +218,25 @@ export class CaptureController extends ChangeNotifier {
     if (edited && this.#state instanceof CaptureProposed) {
       this._set(new CaptureProposed({ ...this.#state.interpretation, action: edited }));
     }
-    const recorded = await this.ledger.recordAction(
+    const { ledger, sync } = await this.ledgerData;
+    const recorded = await ledger.recordAction(
       action.entries.map((entry) => ({ ...entry })),
       interpretation.interpretationId,
     );
-    const outcome = await this.#sendWithin(recorded.op.op_id);
+    const outcome = await this.#sendWithin(sync, recorded.op.op_id);
     if (outcome.kind === 'refused') {
-      await this.ledger.discardAction(recorded);
+      await ledger.discardAction(recorded);
       this._set(new CaptureError(outcome.detail, outcome.status === 429 ? 'rateLimited' : 'invalid'));
       return;
     }
     this._set(new CaptureCommitted(recorded.entryIds, recorded.newPersonIds));
   }
 
-  #sendWithin(opId: string): Promise<SendOutcome> {
+  #sendWithin(sync: SyncService, opId: string): Promise<SendOutcome> {
     const wait = this.options.sendWait ?? defaultSendWait;
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve({ kind: 'queued' }), wait);
-      void this.sync.send(opId).then((outcome) => {
+      void sync.send(opId).then((outcome) => {
         clearTimeout(timer);
         resolve(outcome);
       });
@@ -240,9 +246,10 @@ export class CaptureController extends ChangeNotifier {
   async #undo(): Promise<void> {
     const committed = this.#state;
     if (!(committed instanceof CaptureCommitted)) return;
+    const { ledger, sync } = await this.ledgerData;
     // A person who only existed for this action would stay behind as an "All settled" ghost.
-    await this.ledger.removeEntries(committed.localEntryIds, committed.createdPersonIds);
+    await ledger.removeEntries(committed.localEntryIds, committed.createdPersonIds);
     this._set(CaptureIdle.instance);
-    void this.sync.requestSync();
+    void sync.requestSync();
   }
 }
