@@ -55,10 +55,10 @@ const pwa = () =>
     },
   });
 
-// What the page loads before it can draw (the entry and its static imports), gzipped. The aim is 150 kB;
-// React, Kysely and the router alone are 115 kB of the 180 kB (docs/performance.md), so the build holds the
-// line here until the query builder leaves the first screen's path.
-const startupLimitBytes = 185_000;
+// What the page loads before it can draw (the entry and its static imports), gzipped. The query builder, the
+// repositories and the sync service load after it (app/ledger-data.ts); a screen's import that pulls them back
+// onto the first screen's path fails here.
+const startupLimitBytes = 150_000;
 
 // `--mode e2e` builds the app together with the page that only browser tests load, into its own folder.
 export default defineConfig(({ mode }) => {

@@ -157,6 +157,26 @@ describe('the database in the browser', () => {
     expect(await testApi(next).people()).toEqual([]);
   });
 
+  it('opens and keeps the ledger after a first start was cut short while it made the storage pool', async () => {
+    const launched = await suite.launchPhone();
+    const page = await launched.context.newPage();
+    // What such a start leaves: the pool's folder with one empty slot of the six it was making.
+    await page.goto(`${suite.service.origin}/healthz`);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+      const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+      await slots.getFileHandle('cut-short', { create: true });
+    });
+    await openTestPage(page, suite.service.origin);
+    await waitForTestPage(page);
+    const api = testApi(page);
+    await api.writeLedger([{ name: 'Ali', direction: 'they_owe_you', amount: 5, currency: 'USD' }]);
+    await page.reload();
+    await waitForTestPage(page);
+    expect(await api.people()).toEqual([{ id: 1, name: 'Ali', balances: [{ amount: 5, currency: 'USD' }] }]);
+  });
+
   it('asks for a secure connection when served over plain http to a named host', async () => {
     const launched = await suite.launchPhone();
     const page = await launched.context.newPage();

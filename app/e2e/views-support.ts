@@ -25,6 +25,8 @@ export interface AppPhone {
   token(): string;
   /** Every request the app sent to the service's account endpoints. */
   readonly authRequests: string[];
+  /** Settles once every account reply seen so far has been read for its token. */
+  tokensRead(): Promise<void>;
 }
 
 /**
@@ -39,15 +41,24 @@ export async function preparePhone(
   const page = phone.context.pages()[0] ?? (await phone.context.newPage());
   let token: string | null = null;
   const authRequests: string[] = [];
+  const reading = new Set<Promise<void>>();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v1/auth/')) authRequests.push(url.pathname);
   });
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     if (!/\/api\/v1\/auth\/(anonymous|login|register)$/.test(new URL(response.url()).pathname)) return;
     if (!response.ok()) return;
-    const body = (await response.json()) as { access_token?: string };
-    if (body.access_token) token = body.access_token;
+    // Reading the body is a round trip of its own: under load the app can be on its home screen before it ends.
+    const read = response.json().then(
+      (body: { access_token?: string }) => {
+        if (body.access_token) token = body.access_token;
+      },
+      // A page closed before its reply was read leaves the token as it was.
+      () => undefined,
+    );
+    reading.add(read);
+    void read.then(() => reading.delete(read));
   });
   await openTestPage(page, (options.service ?? suite.service).origin);
   await page.evaluate(
@@ -66,6 +77,9 @@ export async function preparePhone(
       if (!token) throw new Error('The app has no account yet');
       return token;
     },
+    tokensRead: async () => {
+      await Promise.all(reading);
+    },
   };
 }
 
@@ -82,6 +96,7 @@ export async function writeLedger(page: Page, rows: LedgerRow[]): Promise<void> 
 export async function startApp(app: AppPhone, origin: string): Promise<void> {
   await app.page.goto(`${origin}/`);
   await app.page.getByTestId('capture_input').waitFor({ timeout: 30_000 });
+  await app.tokensRead();
 }
 
 /** Opens a screen as a user does, from the home screen's buttons. */

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { firstValueFrom } from 'rxjs';
 import { WorkerExecutor } from '../src/data/local/connection/connection-native';
-import type { AppDatabase } from '../src/data/local/database';
+import { AppDatabase } from '../src/data/local/database';
 import { LedgerRepository } from '../src/data/repos/ledger-repository';
 import { PeopleRepository } from '../src/data/repos/people-repository';
 import { LocalStoragePreferences } from '../src/platform/preferences';
@@ -57,7 +57,7 @@ declare global {
   }
 }
 
-void startWithStorage(createRoot(document.getElementById('root')!), (db) => {
-  window.quilloxTest = testApi(db);
+void startWithStorage(createRoot(document.getElementById('root')!), (connection) => {
+  window.quilloxTest = testApi(new AppDatabase(connection));
   return <p data-testid="test-page-ready">ready</p>;
 });

@@ -7,13 +7,13 @@ import { QuilloxApp } from './app';
 import { AppMotion } from '../core/app-motion';
 import { ProviderContainer } from '../core/container';
 import { ProviderScope } from '../core/container-react';
-import { dbProvider } from './providers';
+import { connectionProvider } from './providers';
 import { startWithStorage } from './storage-session';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  await startWithStorage(root, (db) => {
-    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
+  await startWithStorage(root, (connection) => {
+    const container = new ProviderContainer({ overrides: [connectionProvider.overrideWithValue(connection)] });
     return (
       <ProviderScope container={container}>
         <AppMotion>

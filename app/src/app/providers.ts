@@ -1,10 +1,9 @@
-import { AppDatabase } from '../data/local/database';
+import { from, switchMap, type Observable } from 'rxjs';
+import type { SqlConnection } from '../data/local/connection/connection';
 import { openExecutor } from '../data/local/connection/connection-native';
-import { LedgerRepository } from '../data/repos/ledger-repository';
-import { PeopleRepository } from '../data/repos/people-repository';
+import { connectionWithSchema } from '../data/local/schema';
 import { ApiClient } from '../data/remote/api-client';
 import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
-import { SyncService } from '../data/sync/sync-service';
 import { CaptureController } from '../features/capture/capture-controller';
 import { readOnDevice } from '../features/capture/device-reading';
 import { CurrencyController } from '../data/preferences/currency-controller';
@@ -24,23 +23,32 @@ import {
   StreamProvider,
   UnimplementedError,
   ValueProvider,
+  type Ref,
 } from '../core/container';
 import type { AuthState } from '../data/repos/auth-repository';
 import type { LanguageCode } from '../l10n/app-localizations';
+import type { LedgerData } from './ledger-data';
 
-export const dbProvider = new ValueProvider<AppDatabase>('dbProvider', () => {
-  throw new UnimplementedError('dbProvider must be overridden');
+export type { LedgerData } from './ledger-data';
+
+/** The connection to the ledger's file; the composition root gives it. */
+export const connectionProvider = new ValueProvider<SqlConnection>('connectionProvider', () => {
+  throw new UnimplementedError('connectionProvider must be overridden');
 });
 
-export const peopleRepositoryProvider = new ValueProvider(
-  'peopleRepositoryProvider',
-  (ref) => new PeopleRepository(ref.watch(dbProvider)),
-);
+/**
+ * The query builder, the repositories and the sync service, from a chunk of their own: the first screen draws
+ * without waiting for them, and its lists fill in once they are in.
+ */
+export const ledgerDataProvider = new FutureProvider<LedgerData>('ledgerDataProvider', async (ref) => {
+  const connection = ref.read(connectionProvider);
+  const { openLedgerData } = await import('./ledger-data');
+  return openLedgerData(connection, ref.read(apiClientProvider), ref.read(authControllerProvider.notifier));
+});
 
-export const ledgerRepositoryProvider = new ValueProvider(
-  'ledgerRepositoryProvider',
-  (ref) => new LedgerRepository(ref.watch(dbProvider)),
-);
+/** A watched query of the ledger, loading until its data chunk is in. */
+const watchLedger = <T>(ref: Ref, watch: (data: LedgerData) => Observable<T>): Observable<T> =>
+  from(ref.container.future(ledgerDataProvider)).pipe(switchMap(watch));
 
 export const apiClientProvider = new ValueProvider('apiClientProvider', () => new ApiClient());
 
@@ -54,34 +62,13 @@ export const authRepositoryProvider = new ValueProvider(
   (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(tokenStoreProvider)),
 );
 
-/** Milliseconds between pulls while the app is shown, to see what the account's other devices did. */
-const pullInterval = 30_000;
-
-export const syncServiceProvider = new ValueProvider('syncServiceProvider', (ref) => {
-  const auth = ref.read(authControllerProvider.notifier);
-  const sync = new SyncService(ref.watch(dbProvider), ref.watch(apiClientProvider), {
-    accountId: () => {
-      const account = ref.read(authControllerProvider);
-      return account.status === 'data' ? (account.value.user?.id ?? null) : null;
-    },
-  });
-  auth.addPostAuthenticationTask(() => sync.requestSync());
-  sync.start(pullInterval);
-  return sync;
-});
-
 export const captureControllerProvider = new ControllerProvider('captureControllerProvider', (ref) => {
   const auth = ref.read(authControllerProvider.notifier);
-  const controller = new CaptureController(
-    ref.watch(apiClientProvider),
-    ref.watch(ledgerRepositoryProvider),
-    ref.watch(syncServiceProvider),
-    {
-      // An account that could not start (offline first run) is brought up before the request.
-      ensureAccount: () => auth.recoverIfNeeded(),
-      readOnDevice: (text) => readOnDevice(text, ref.read(currencyProvider)),
-    },
-  );
+  const controller = new CaptureController(ref.watch(apiClientProvider), ref.container.future(ledgerDataProvider), {
+    // An account that could not start (offline first run) is brought up before the request.
+    ensureAccount: () => auth.recoverIfNeeded(),
+    readOnDevice: (text) => readOnDevice(text, ref.read(currencyProvider)),
+  });
   auth.addPostAuthenticationTask((user) => {
     if (!user.isAnonymous) controller.dismissRateLimit();
   });
@@ -89,19 +76,19 @@ export const captureControllerProvider = new ControllerProvider('captureControll
 });
 
 export const peopleStreamProvider = new StreamProvider('peopleStreamProvider', (ref) =>
-  ref.watch(peopleRepositoryProvider).watchPeople(),
+  watchLedger(ref, (data) => data.people.watchPeople()),
 );
 
 export const peopleByActivityStreamProvider = new StreamProvider('peopleByActivityStreamProvider', (ref) =>
-  ref.watch(peopleRepositoryProvider).watchPeopleByActivity(),
+  watchLedger(ref, (data) => data.people.watchPeopleByActivity()),
 );
 
 export const recentEntriesStreamProvider = new StreamProvider('recentEntriesStreamProvider', (ref) =>
-  ref.watch(ledgerRepositoryProvider).watchRecentEntries(),
+  watchLedger(ref, (data) => data.ledger.watchRecentEntries()),
 );
 
 export const entriesStreamProvider = new StreamFamily('entriesStreamProvider', (ref, personId: number) =>
-  ref.watch(ledgerRepositoryProvider).watchEntries(personId),
+  watchLedger(ref, (data) => data.ledger.watchEntries(personId)),
 );
 
 export const preferencesStoreProvider = new ValueProvider<PreferencesStore>(
@@ -162,16 +149,20 @@ export const onboardingSeenProvider = new FutureProvider<boolean>('onboardingSee
   ref.read(storedPreferencesProvider).read(onboardingSeenPreference),
 );
 
-/** The app's database over the worker's connection; the file opens on the first statement. */
-export async function openAppDatabase(): Promise<AppDatabase> {
-  return new AppDatabase(await openExecutor());
+/** The connection to "quillox.sqlite" in the database worker; the file opens on the first statement. */
+export async function openLedgerConnection(): Promise<SqlConnection> {
+  return connectionWithSchema(await openExecutor());
 }
 
-export const syncStatusProvider = new StreamProvider(
-  'syncStatusProvider',
-  (ref) => ref.watch(syncServiceProvider).status,
+export const syncStatusProvider = new StreamProvider('syncStatusProvider', (ref) =>
+  watchLedger(ref, (data) => data.sync.status),
 );
 
 export const waitingChangesProvider = new StreamProvider('waitingChangesProvider', (ref) =>
-  ref.watch(syncServiceProvider).watchWaiting(),
+  watchLedger(ref, (data) => data.sync.watchWaiting()),
+);
+
+/** Changes the service refused for good, as they leave the outbox (see `SyncService.dropped`). */
+export const droppedChangesProvider = new ValueProvider('droppedChangesProvider', (ref) =>
+  watchLedger(ref, (data) => data.sync.dropped),
 );

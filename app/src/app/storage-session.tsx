@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { openAppDatabase } from './providers';
-import type { AppDatabase } from '../data/local/database';
+import { openLedgerConnection } from './providers';
+import type { SqlConnection } from '../data/local/connection/connection';
 import { appLocalePreference, StoredPreferences } from '../data/preferences/stored-preferences';
 import { storageAvailable } from './database-prestart';
 import { browserDeviceLocale } from '../platform/device-locale';
@@ -30,7 +30,7 @@ async function storageLanguage(): Promise<StorageLanguage> {
  * Opens the database in this tab when it may, and renders the app over it;
  * otherwise one of the blocking screens. Never an in-memory stand-in.
  */
-export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) => ReactNode): Promise<void> {
+export async function startWithStorage(root: Root, renderApp: (connection: SqlConnection) => ReactNode): Promise<void> {
   const language = await storageLanguage();
   const texts = language === 'fa' ? storageTextsFa : storageTextsEn;
   if (!globalThis.isSecureContext) {
@@ -59,24 +59,24 @@ export async function startWithStorage(root: Root, renderApp: (db: AppDatabase) 
       ownership.release();
       root.render(<StorageUnavailableScreen language={language} texts={texts} />);
     };
-    let db: AppDatabase;
+    let connection: SqlConnection;
     try {
-      db = await openAppDatabase();
+      connection = await openLedgerConnection();
     } catch {
       failed();
       return;
     }
     ownership.onReleaseRequested(async () => {
       try {
-        await db.close();
+        await connection.close();
       } finally {
         showOpenElsewhere();
       }
     });
     // The app draws while the worker opens the file (its statements wait for it); compiling the engine and
     // opening the pool took as long as everything else before the first screen.
-    root.render(renderApp(db));
-    db.ready.catch(failed);
+    root.render(renderApp(connection));
+    connection.ready.catch(failed);
   };
 
   const ownership = await tryOwnDatabase();

@@ -18,14 +18,12 @@ import {
 import {
   apiClientProvider,
   captureControllerProvider,
-  dbProvider,
+  connectionProvider,
   entriesStreamProvider,
-  ledgerRepositoryProvider,
+  ledgerDataProvider,
   peopleByActivityStreamProvider,
-  peopleRepositoryProvider,
   peopleStreamProvider,
   recentEntriesStreamProvider,
-  syncServiceProvider,
 } from '../app/providers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -136,47 +134,47 @@ describe('the provider container', () => {
 });
 
 describe('the app providers', () => {
-  it.each<[string, Provider<unknown>]>([
-    ['peopleRepositoryProvider', peopleRepositoryProvider],
-    ['ledgerRepositoryProvider', ledgerRepositoryProvider],
-  ])('%s fails without the database override', (_name, provider) => {
+  it('fails the ledger data without the connection override', async () => {
     const container = new ProviderContainer();
-    expect(() => container.read(provider)).toThrow(UnimplementedError);
-    expect(() => container.read(provider)).toThrow('dbProvider must be overridden');
+    await expect(container.future(ledgerDataProvider)).rejects.toThrow(UnimplementedError);
+    await expect(container.future(ledgerDataProvider)).rejects.toThrow('connectionProvider must be overridden');
   });
 
-  it('puts the same failure into the watched queries', () => {
+  it('puts the same failure into the watched queries', async () => {
     const container = new ProviderContainer();
+    expect(container.read(peopleStreamProvider)).toEqual(AsyncValue.loading);
+    await tick();
     const value = container.read(peopleStreamProvider);
     expect(value.status).toBe('error');
-    expect((value as { error: Error }).error.message).toBe('dbProvider must be overridden');
+    expect((value as { error: Error }).error.message).toBe('connectionProvider must be overridden');
   });
 
   it('declares each provider with its kind', () => {
-    expect(dbProvider.kind).toBe('plain value');
+    expect(connectionProvider.kind).toBe('plain value');
     expect(peopleByActivityStreamProvider.kind).toBe('watched query');
     expect(entriesStreamProvider.call(1).kind).toBe('watched query family');
   });
 
-  it('builds what the capture controller needs on its first use, and nothing twice', () => {
-    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(openNodeDatabase())] });
-    const needed = [apiClientProvider, ledgerRepositoryProvider, syncServiceProvider];
-    expect(needed.map((provider) => container.has(provider))).toEqual([false, false, false]);
-    container.read(captureControllerProvider);
-    expect(needed.map((provider) => container.has(provider))).toEqual([true, true, true]);
-    expect(container.has(peopleRepositoryProvider)).toBe(false);
-    const ledger = container.read(ledgerRepositoryProvider);
-    expect(container.read(ledgerRepositoryProvider)).toBe(ledger);
-    expect(container.read(peopleRepositoryProvider)).toBe(container.read(peopleRepositoryProvider));
+  it('builds what the capture controller needs on its first use, and nothing twice', async () => {
+    const container = new ProviderContainer({
+      overrides: [connectionProvider.overrideWithValue(openNodeDatabase().connection)],
+    });
+    const needed = [apiClientProvider, ledgerDataProvider];
+    expect(needed.map((provider) => container.has(provider))).toEqual([false, false]);
+    const capture = container.read(captureControllerProvider);
+    expect(needed.map((provider) => container.has(provider))).toEqual([true, true]);
+    expect(container.read(captureControllerProvider)).toBe(capture);
+    const data = await container.future(ledgerDataProvider);
+    expect(await container.future(ledgerDataProvider)).toBe(data);
   });
 
   it('serves the repositories and watched queries over the overriding database', async () => {
-    const db = openNodeDatabase();
-    const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(db)] });
-    const ledger = container.read(ledgerRepositoryProvider);
-    expect(container.read(ledgerRepositoryProvider)).toBe(ledger);
-    const ali = await container.read(peopleRepositoryProvider).ensurePerson('Ali');
-    const sara = await container.read(peopleRepositoryProvider).ensurePerson('Sara');
+    const container = new ProviderContainer({
+      overrides: [connectionProvider.overrideWithValue(openNodeDatabase().connection)],
+    });
+    const { ledger, people } = await container.future(ledgerDataProvider);
+    const ali = await people.ensurePerson('Ali');
+    const sara = await people.ensurePerson('Sara');
     await ledger.addLocalEntry(ali, 'they_owe_you', 5, 'USD', 'loan', '');
     const streams: Provider<unknown>[] = [
       entriesStreamProvider.call(ali),

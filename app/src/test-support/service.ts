@@ -2,7 +2,7 @@
 import { ProviderContainer } from '../core/container';
 import {
   apiClientProvider,
-  dbProvider,
+  connectionProvider,
   deviceLocaleProvider,
   preferencesStoreProvider,
   tokenStoreProvider,
@@ -32,7 +32,7 @@ export function startApp(apiBase: string, device: TestDevice, fetchImpl?: typeof
   const db = openNodeDatabase();
   const container = new ProviderContainer({
     overrides: [
-      dbProvider.overrideWithValue(db),
+      connectionProvider.overrideWithValue(db.connection),
       apiClientProvider.overrideWithValue(api),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(device.secure)),
       preferencesStoreProvider.overrideWithValue(new LocalStoragePreferences(device.storage)),

@@ -4,7 +4,7 @@ import { SqlConnection, type Executor } from './connection/connection';
 import { ConnectionDialect } from './kysely-driver';
 import { checkInsert, type RowChanges } from './changes';
 import { toStoredSeconds } from './rows';
-import { openSchema, schemaVersion } from './schema';
+import { connectionWithSchema, schemaVersion } from './schema';
 import {
   balancesTable,
   ledgerEntriesTable,
@@ -45,15 +45,15 @@ export class DatabaseAccess {
   }
 }
 
-/** The app's one database: the four tables over one connection. */
+/** The app's one database: the four tables over one connection (opened with the schema when given an executor). */
 export class AppDatabase extends DatabaseAccess {
   readonly schemaVersion = schemaVersion;
   /** Schema entities in creation order. */
   readonly allSchemaEntities: readonly TableDescription[] = schemaTables;
   readonly connection: SqlConnection;
 
-  constructor(executor: Executor) {
-    const connection = new SqlConnection(executor, openSchema);
+  constructor(source: Executor | SqlConnection) {
+    const connection = source instanceof SqlConnection ? source : connectionWithSchema(source);
     super(new Kysely<Tables>({ dialect: new ConnectionDialect(connection) }));
     this.connection = connection;
   }

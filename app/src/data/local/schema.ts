@@ -1,4 +1,4 @@
-import type { RunStatement } from './connection/connection';
+import { SqlConnection, type Executor, type RunStatement } from './connection/connection';
 import { latestVersion, migrations, versionOneStatements, type Migration } from './migrations';
 
 export const schemaVersion = latestVersion;
@@ -46,3 +46,6 @@ export async function openSchema(run: RunStatement, steps: readonly Migration[] 
     if (step.to > found) await inTransaction(run, step.statements, step.to);
   }
 }
+
+/** A connection to the app's file that brings its schema up to date before the first statement. */
+export const connectionWithSchema = (executor: Executor): SqlConnection => new SqlConnection(executor, openSchema);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Merge from '@material-symbols/svg-400/rounded/cloud_upload-fill.svg?react';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
-import { authControllerProvider, syncServiceProvider, syncStatusProvider } from '../../app/providers';
+import { authControllerProvider, ledgerDataProvider, syncStatusProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { ChoiceDialog, useConfirmDialog } from '../../widgets/choice-dialog';
 
@@ -28,7 +28,7 @@ export function LedgerHandover() {
       const account = container.read(authControllerProvider);
       const accountId = account.status === 'data' ? (account.value.user?.id ?? null) : null;
       if (accountId === null) return;
-      const sync = container.read(syncServiceProvider);
+      const { sync } = await container.future(ledgerDataProvider);
       const { entries } = await sync.ledgerOnDevice();
       if (!current) return;
       setCount(entries);

@@ -1,13 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  authControllerProvider,
-  captureControllerProvider,
-  dbProvider,
-  ledgerRepositoryProvider,
-  peopleRepositoryProvider,
-  syncServiceProvider,
-} from '../../app/providers';
+import { authControllerProvider, captureControllerProvider, ledgerDataProvider } from '../../app/providers';
 import { queuedCount, queuedOps } from '../../data/local/outbox';
 import type { Interpretation, Interpreter } from '@quillox/common/interpret';
 import { newTestDevice, serviceGet, startApp, startService } from '../../test-support/service';
@@ -67,10 +60,10 @@ async function signedInApp(apiBase: string, device = newTestDevice(), fetchImpl?
   const app = startApp(apiBase, device, fetchImpl);
   await app.container.read(authControllerProvider.notifier).bootstrap();
   const capture: CaptureController = app.container.read(captureControllerProvider);
+  const data = await app.container.future(ledgerDataProvider);
   // By id, so the order does not depend on how names sort.
-  const people = async () =>
-    (await firstValueFrom(app.container.read(peopleRepositoryProvider).watchPeople())).sort((a, b) => a.id - b.id);
-  return { ...app, device, capture, people };
+  const people = async () => (await firstValueFrom(data.people.watchPeople())).sort((a, b) => a.id - b.id);
+  return { ...app, device, capture, people, data };
 }
 
 function notifications(capture: CaptureController): { count: number } {
@@ -81,7 +74,7 @@ function notifications(capture: CaptureController): { count: number } {
 
 describe('the capture loop against the real service', () => {
   it('proposes, commits locally and on the service, and undoes both', async () => {
-    const { capture, container, people, device } = await signedInApp(service.apiBase);
+    const { capture, data, people, device } = await signedInApp(service.apiBase);
 
     await capture.interpret('Ali owes me 50');
     const proposed = capture.state;
@@ -93,7 +86,7 @@ describe('the capture loop against the real service', () => {
     await capture.confirm();
     const committed = capture.state;
     expect(committed).toBeInstanceOf(CaptureCommitted);
-    const recent = await firstValueFrom(container.read(ledgerRepositoryProvider).watchRecentEntries());
+    const recent = await firstValueFrom(data.ledger.watchRecentEntries());
     expect((committed as CaptureCommitted).localEntryIds).toEqual(recent.map(({ entry }) => entry.id));
     expect(recent).toMatchObject([{ personName: 'Ali', entry: { direction: 'they_owe_you', createdVia: 'text' } }]);
     expect(await people()).toMatchObject([{ name: 'Ali', balances: [{ amount: 50, currency: 'USD' }] }]);
@@ -105,13 +98,13 @@ describe('the capture loop against the real service', () => {
     expect(capture.state).toBe(CaptureIdle.instance);
     // Ali existed only for this capture, so no settled ghost of him is left behind.
     expect(await people()).toEqual([]);
-    await container.read(syncServiceProvider).requestSync();
+    await data.sync.requestSync();
     expect(await serviceGet(service.apiBase, device, '/ledger/entries')).toEqual({ entries: [], next_cursor: null });
   });
 
   it('writes the entries in order, matching an existing person by trimmed, case-blind name', async () => {
-    const { capture, container, people } = await signedInApp(fixed.apiBase);
-    await container.read(peopleRepositoryProvider).ensurePerson('Ali');
+    const { capture, data, people } = await signedInApp(fixed.apiBase);
+    await data.people.ensurePerson('Ali');
     await capture.interpret('anything');
     expect(capture.state).toBeInstanceOf(CaptureProposed);
     await capture.confirm();
@@ -231,7 +224,7 @@ describe('capture failures', () => {
   });
 
   it('takes the entries back out and shows why when the service refuses the confirm', async () => {
-    const { capture, people, container } = await signedInApp(service.apiBase);
+    const { capture, people, data } = await signedInApp(service.apiBase);
     await capture.interpret('Ali owes me 50');
     const proposal = capture.lastInterpretation!.action;
     await capture.confirm({ ...proposal, entries: [{ ...proposal.entries[0]!, personName: 'x'.repeat(101) }] });
@@ -239,7 +232,7 @@ describe('capture failures', () => {
     expect(capture.state).toMatchObject({ rateLimited: false });
     expect((capture.state as CaptureError).message).toContain('100');
     expect(await people()).toEqual([]);
-    expect(await queuedCount(container.read(dbProvider))).toBe(0);
+    expect(await queuedCount(data.db)).toBe(0);
   });
 
   it('raises no unhandled rejection when a confirm or undo fails on the database and is not awaited', async () => {
@@ -277,11 +270,11 @@ describe('capture failures', () => {
   });
 
   it('undoes what is left of the action when one of its entries was swiped away', async () => {
-    const { capture, container, people } = await signedInApp(fixed.apiBase);
+    const { capture, data, people } = await signedInApp(fixed.apiBase);
     await capture.interpret('anything');
     await capture.confirm();
     const committed = capture.state as CaptureCommitted;
-    await container.read(ledgerRepositoryProvider).deleteEntry(committed.localEntryIds[1]!);
+    await data.ledger.deleteEntry(committed.localEntryIds[1]!);
 
     await capture.undo();
     expect(capture.state).toBe(CaptureIdle.instance);

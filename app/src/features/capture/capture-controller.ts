@@ -98,6 +98,12 @@ function errorFor(error: ApiException): CaptureError {
   return new CaptureError(error.message, failureOf(error.statusCode));
 }
 
+/** Where a confirm is written and sent from; still loading while the first screen draws. */
+export interface CaptureLedger {
+  readonly ledger: LedgerRepository;
+  readonly sync: SyncService;
+}
+
 export interface CaptureControllerOptions {
   /** Runs before each interpretation request, to bring up an account that failed to start; must not fail. */
   readonly ensureAccount?: () => Promise<void>;
@@ -120,8 +126,7 @@ export class CaptureController extends ChangeNotifier {
 
   constructor(
     private readonly api: ApiClient,
-    private readonly ledger: LedgerRepository,
-    private readonly sync: SyncService,
+    private readonly ledgerData: Promise<CaptureLedger>,
     private readonly options: CaptureControllerOptions = {},
   ) {
     super();
@@ -219,13 +224,14 @@ export class CaptureController extends ChangeNotifier {
     if (edited && this.#state instanceof CaptureProposed) {
       this._set(new CaptureProposed({ ...this.#state.interpretation, action: edited }));
     }
-    const recorded = await this.ledger.recordAction(
+    const { ledger, sync } = await this.ledgerData;
+    const recorded = await ledger.recordAction(
       action.entries.map((entry) => ({ ...entry })),
       interpretation.interpretationId,
     );
-    const outcome = await this.sync.send(recorded.op.op_id, this.options.sendWait ?? defaultSendWait);
+    const outcome = await sync.send(recorded.op.op_id, this.options.sendWait ?? defaultSendWait);
     if (outcome.kind === 'refused') {
-      await this.ledger.discardAction(recorded);
+      await ledger.discardAction(recorded);
       this._set(new CaptureError(outcome.detail, refusalFailure(outcome)));
       return;
     }
@@ -235,9 +241,10 @@ export class CaptureController extends ChangeNotifier {
   async #undo(): Promise<void> {
     const committed = this.#state;
     if (!(committed instanceof CaptureCommitted)) return;
+    const { ledger, sync } = await this.ledgerData;
     // A person who only existed for this action would stay behind as an "All settled" ghost.
-    await this.ledger.removeEntries(committed.localEntryIds, committed.createdPersonIds);
+    await ledger.removeEntries(committed.localEntryIds, committed.createdPersonIds);
     this._set(CaptureIdle.instance);
-    void this.sync.requestSync();
+    void sync.requestSync();
   }
 }

@@ -4,8 +4,8 @@ import { MotionGlobalConfig } from 'motion/react';
 import { Subject } from 'rxjs';
 import { afterEach, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { syncServiceProvider } from '../../app/providers';
-import type { DroppedChange, SyncService } from '../../data/sync/sync-service';
+import { droppedChangesProvider } from '../../app/providers';
+import type { DroppedChange } from '../../data/sync/sync-service';
 import { renderScreen } from '../../test-support/render';
 import { MessageHost } from '../../widgets/messages';
 import { DroppedChangesNotice } from './dropped-changes-notice';
@@ -23,7 +23,7 @@ it.each([
   (language, accountFull, text) => {
     const dropped = new Subject<DroppedChange>();
     const container = new ProviderContainer({
-      overrides: [syncServiceProvider.overrideWithValue({ dropped } as unknown as SyncService)],
+      overrides: [droppedChangesProvider.overrideWithValue(dropped)],
     });
     renderScreen(
       <>

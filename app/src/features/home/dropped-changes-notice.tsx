@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../../core/container-react';
-import { syncServiceProvider } from '../../app/providers';
+import { droppedChangesProvider } from '../../app/providers';
 import { useAppLocalizations } from '../../l10n/app-localizations';
 import { showMessage } from '../../widgets/messages';
 
@@ -15,7 +15,7 @@ export function DroppedChangesNotice() {
   texts.current = t;
 
   useEffect(() => {
-    const subscription = container.read(syncServiceProvider).dropped.subscribe(({ accountFull }) => {
+    const subscription = container.read(droppedChangesProvider).subscribe(({ accountFull }) => {
       showMessage(accountFull ? texts.current.syncDroppedAccountFull : texts.current.syncDropped, {
         tone: 'error',
         visibleForMs: 8000,

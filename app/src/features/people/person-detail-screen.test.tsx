@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../core/container';
-import { dbProvider, ledgerRepositoryProvider, peopleRepositoryProvider } from '../../app/providers';
+import { connectionProvider, ledgerDataProvider } from '../../app/providers';
 import { openNodeDatabase } from '../../data/local/connection/node-connection';
 import { renderScreen } from '../../test-support/render';
 import { PersonDetailScreen } from './person-detail-screen';
@@ -14,12 +14,14 @@ afterEach(cleanup);
 async function ledgerWith(
   entries: [direction: string, amount: number, currency: string, kind: string, note: string][],
 ) {
-  const container = new ProviderContainer({ overrides: [dbProvider.overrideWithValue(openNodeDatabase())] });
-  const personId = await container.read(peopleRepositoryProvider).ensurePerson('Ali Reza');
+  const container = new ProviderContainer({
+    overrides: [connectionProvider.overrideWithValue(openNodeDatabase().connection)],
+  });
+  const { people, ledger } = await container.future(ledgerDataProvider);
+  const personId = await people.ensurePerson('Ali Reza');
   const ids: number[] = [];
-  for (const entry of entries)
-    ids.push(await container.read(ledgerRepositoryProvider).addLocalEntry(personId, ...entry));
-  return { container, personId, ids };
+  for (const entry of entries) ids.push(await ledger.addLocalEntry(personId, ...entry));
+  return { container, ledger, personId, ids };
 }
 
 function show(container: ProviderContainer, personId: number, language: 'en' | 'fa' = 'en') {
@@ -31,7 +33,7 @@ const rows = () => screen.queryAllByTestId('entry_row');
 
 describe('PersonDetailScreen', () => {
   it('shows every open balance as a magnitude and follows deletions to "SETTLED UP"', async () => {
-    const { container, personId, ids } = await ledgerWith([
+    const { container, ledger, personId, ids } = await ledgerWith([
       ['they_owe_you', 50, 'USD', 'loan', ''],
       ['you_owe_them', 20, 'EUR', 'loan', ''],
     ]);
@@ -42,7 +44,7 @@ describe('PersonDetailScreen', () => {
     expect(rows()).toHaveLength(2);
 
     for (const id of ids) {
-      await act(() => container.read(ledgerRepositoryProvider).deleteEntry(id));
+      await act(() => ledger.deleteEntry(id));
     }
     await waitFor(() => expect(within(header()).getByText('SETTLED UP')).toBeTruthy());
     expect(within(header()).getByText('All clear')).toBeTruthy();

@@ -3,7 +3,7 @@ import ShareIcon from '@material-symbols/svg-400/rounded/share.svg?react';
 import type { LedgerEntry } from '../../data/local/rows';
 import { AsyncValue } from '../../core/container';
 import { useContainer, useWatch } from '../../core/container-react';
-import { entriesStreamProvider, ledgerRepositoryProvider, peopleStreamProvider } from '../../app/providers';
+import { entriesStreamProvider, ledgerDataProvider, peopleStreamProvider } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { formatMoney } from '../../core/money';
 import { FitText } from '../../widgets/fit-text';
@@ -29,8 +29,8 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
   const people = AsyncValue.valueOr(useWatch(peopleStreamProvider), []);
   const balances = people.find((person) => person.id === id)?.balances ?? [];
 
-  const deleteEntry = (entry: LedgerEntry) => {
-    const ledger = container.read(ledgerRepositoryProvider);
+  const deleteEntry = async (entry: LedgerEntry) => {
+    const { ledger } = await container.future(ledgerDataProvider);
     // A failure is not reported here: the row has already left the screen.
     ledger.deleteEntry(entry.id).then(
       () =>
@@ -101,7 +101,7 @@ export function PersonDetailScreen({ id, name }: { id: number; name: string }) {
                   transition={{ duration: 0.3 }}
                 >
                   <m.div {...slideInFromEnd(languageCode, index, 0.04)}>
-                    <_EntryRow entry={entry} onDelete={() => deleteEntry(entry)} />
+                    <_EntryRow entry={entry} onDelete={() => void deleteEntry(entry)} />
                   </m.div>
                 </m.li>
               ))}

@@ -13,9 +13,9 @@ import { currencyLabel, currencyWord, supportedCurrencies } from '../../core/mon
 import {
   authControllerProvider,
   currencyProvider,
-  ledgerRepositoryProvider,
+  ledgerDataProvider,
   localeProvider,
-  syncServiceProvider,
+  type LedgerData,
 } from '../../app/providers';
 import type { OutboxOp } from '../../data/local/outbox';
 import { signOutDevice } from './sign-out';
@@ -92,7 +92,8 @@ export function SettingsScreen() {
     });
   const _export = async () => {
     try {
-      const entries = await container.read(ledgerRepositoryProvider).allEntries();
+      const { ledger } = await container.future(ledgerDataProvider);
+      const entries = await ledger.allEntries();
       saveFile(ledgerCsvFileName(new Date()), ledgerCsv(entries), 'text/csv;charset=utf-8');
     } catch {
       showMessage(texts.settingsExportFailed, { tone: 'error' });
@@ -105,9 +106,10 @@ export function SettingsScreen() {
     if (!file) return;
     try {
       const entries = parseLedgerCsv(await file.text());
-      const { added, skipped } = await container.read(ledgerRepositoryProvider).importEntries(entries);
+      const { ledger, sync } = await container.future(ledgerDataProvider);
+      const { added, skipped } = await ledger.importEntries(entries);
       // Queued like every change; sent now when the service can be reached.
-      if (added > 0) void container.read(syncServiceProvider).requestSync();
+      if (added > 0) void sync.requestSync();
       showMessage(texts.settingsImported.replace('{added}', count(added)).replace('{skipped}', count(skipped)));
     } catch (error) {
       const text =
@@ -125,13 +127,16 @@ export function SettingsScreen() {
     if (!(await dialog.ask())) return;
     // The device first: a failure here leaves everything as it was and says nothing.
     let clearing: OutboxOp;
+    let sync: LedgerData['sync'];
     try {
-      clearing = await container.read(ledgerRepositoryProvider).clearAll();
+      const data = await container.future(ledgerDataProvider);
+      sync = data.sync;
+      clearing = await data.ledger.clearAll();
     } catch {
       return;
     }
     // Queued like every change, so it reaches the service once, in order with whatever follows it.
-    const outcome = await container.read(syncServiceProvider).send(clearing.op_id);
+    const outcome = await sync.send(clearing.op_id);
     if (!shown.current) return;
     showMessage(outcome.kind === 'sent' ? texts.settingsCleared : texts.settingsClearedDeviceOnly);
   };

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '../../core/container';
-import { authControllerProvider, syncServiceProvider } from '../../app/providers';
+import { authControllerProvider, ledgerDataProvider } from '../../app/providers';
 
 export interface SignOutChoices {
   /** Asked when changes could not be sent; true drops them with the rest of this device's ledger. */
@@ -15,7 +15,7 @@ export interface SignOutChoices {
  * Resolves to false when the user chose to stay signed in.
  */
 export async function signOutDevice(container: ProviderContainer, choices: SignOutChoices): Promise<boolean> {
-  const sync = container.read(syncServiceProvider);
+  const { sync } = await container.future(ledgerDataProvider);
   const waiting = await sync.flush();
   if (waiting > 0 && !(await choices.dropUnsent(waiting))) return false;
   await sync.forget();

@@ -10,9 +10,15 @@ const post = (reply: WorkerReply) => scope.postMessage(reply);
 // Started at once: the engine compiles while the page is still starting and before this tab owns the file.
 const engine = loadSqlite();
 
+// Slots in the storage pool: the file, its write-ahead log, and room for the journal and temporary files.
+const poolCapacity = 6;
+
 async function openDatabase() {
   const sqlite3 = await engine;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: poolCapacity });
+  // The engine fills an empty pool only: a first start cut short while it made the slots (the tab closed or went
+  // elsewhere) leaves fewer, and without room for the log every later open would fail.
+  await pool.reserveMinimumCapacity(poolCapacity);
   const db = new pool.OpfsSAHPoolDb(databasePath);
   // This tab alone has the file (the Web Lock), so it may keep it locked: a write-ahead log then needs no shared
   // memory, and a commit appends to the log instead of writing and dropping a rollback journal on OPFS.
