@@ -344,7 +344,8 @@ function slotOf(
     const head = earlier.find((n) => n.end === p);
     return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
   }
-  return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
+  // A name in Latin letters in a Persian sentence ("به Sara", Persian typed in Latin) stands where Persian puts it.
+  return tokens[start]!.persian || tokens.some((t) => t.persian) ? persianSlot(around) : englishSlot(around);
 }
 
 function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {

@@ -2,6 +2,7 @@
  * Runs the layers over one sentence and keeps what each found, by token position, for the reading.
  */
 import { findAmounts } from './amounts.js';
+import { readFinglish } from './finglish.js';
 import { priceAmounts, type PricedAmount } from './currencies.js';
 import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
@@ -24,7 +25,7 @@ export interface Sentence {
 }
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
-  const normalised = normalise(text);
+  const normalised = normalise(readFinglish(text));
   const tokens = readSpoken(joinSpacedAffixes(tokenize(normalised)));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { readFinglish, spellingKey } from './finglish.js';
+import { interpretOffline } from './index.js';
+import { entryKeys } from './test-support.js';
+
+const ZWNJ = '\u200C';
+
+describe('readFinglish', () => {
+  it.each([
+    ['a loan taken, the name kept', 'az sara 2 milion gharz gereftam', 'از sara 2 میلیون قرض گرفتم'],
+    ['a debt with the pronoun glued on', 'Ali 200 toman behem bedehkare', 'Ali 200 تومن بهم بدهکاره'],
+    ['a present form with its prefix', 'reza farda pas mide', `reza فردا پس می${ZWNJ}ده`],
+    ['spellings of one sound', 'pooya 300 hezar azam qarz gerefteh', 'pooya 300 هزار ازم قرض گرفته'],
+    ['a past verb that is an English word too', 'mina 150 hezar pas dad', 'mina 150 هزار پس داد'],
+  ])('%s', (_, text, expected) => {
+    expect(readFinglish(text)).toBe(expected);
+  });
+
+  it.each([
+    ['English with a Persian currency', 'I owe Ali 200 toman'],
+    ['English whose names look like Persian verbs', 'Darin and Dara owe me 20'],
+    ['English with "dad"', 'my dad gave me 20 toman'],
+    ['a sentence already in Persian letters', 'az علی ۲۰۰ هزار'],
+  ])('leaves %s as it is', (_, text) => {
+    expect(readFinglish(text)).toBe(text);
+  });
+
+  it('makes one key of the ways a sound is spelt', () => {
+    expect(new Set(['gharz', 'qarz', 'gharrz'].map(spellingKey)).size).toBe(1);
+    expect(spellingKey('bedehkareh')).toBe(spellingKey('bedehkare'));
+    expect(spellingKey('pool')).toBe(spellingKey('pul'));
+  });
+});
+
+describe('reading Persian typed in Latin letters', () => {
+  it.each<[string, string[]]>([
+    ['az sara 2 milion gharz gereftam', ['sara|you_owe_them|200000000|IRT|loan']],
+    ['be kaveh 300 hezar toman gharz dadam', ['kaveh|they_owe_you|30000000|IRT|loan']],
+    ['man be omid 100 dolar bedehkaram', ['omid|you_owe_them|10000|USD|loan']],
+    ['bahar 200 hezar toman behem bedehkare', ['bahar|they_owe_you|20000000|IRT|loan']],
+    ['az babak 50 euro talab daram', ['babak|they_owe_you|5000|EUR|loan']],
+    ['nahar ro ali hesab kard 400 hezar nesf nesf', ['ali|you_owe_them|20000000|IRT|share_owed']],
+    [
+      'sham 600 hezar shod man dadam ba nima va sara',
+      ['nima|they_owe_you|20000000|IRT|share_owed', 'sara|they_owe_you|20000000|IRT|share_owed'],
+    ],
+    ['age ali 100 hezar behem gharz bede mikharam', []],
+  ])('%s', (text, expected) => {
+    expect(entryKeys(interpretOffline(text, null).action.entries)).toEqual([...expected].sort());
+  });
+});

@@ -1,0 +1,256 @@
+/**
+ * Before the first layer: Persian typed in Latin letters ("az sara 2 milion gharz gereftam"), as on a
+ * keyboard without Persian. The words of the language's grammar (verbs, prepositions with their
+ * pronouns, numbers, currencies, everyday things) are written back in Persian letters, so the Persian
+ * layers read the sentence; every other word stays as typed, which keeps names exactly as written.
+ * A sentence counts as such only when its grammar is Persian: English with a Persian word or two
+ * ("I owe Ali 200 toman") is left alone.
+ */
+import { isEnglishWord } from './lexicon/english-words.js';
+import { remembered } from './lexicon/remembered.js';
+
+/** Latin spellings of one sound made one: "gharz"/"qarz", "pool"/"pul", "bedehkareh"/"bedehkare". */
+export function spellingKey(word: string): string {
+  return word
+    .toLowerCase()
+    .replace(/ee/g, 'i')
+    .replace(/oo|ou/g, 'u')
+    .replace(/q/g, 'gh')
+    .replace(/x/g, 'kh')
+    .replace(/w/g, 'v')
+    .replace(/(.)\1+/g, '$1')
+    .replace(/(?<=.{2}e)h$/, '');
+}
+
+/** grammar: a verb, a pronoun or a debt word; amount: a scale or currency; word: also English, or neutral. */
+type Role = 'grammar' | 'amount' | 'word';
+
+const WORDS = new Map<string, { persian: string; role: Role }>();
+
+function add(role: Role, persian: string, ...spellings: string[]): void {
+  for (const spelling of spellings) {
+    const key = spellingKey(spelling);
+    if (!WORDS.has(key)) WORDS.set(key, { persian, role });
+  }
+}
+
+// Prepositions and the pronouns glued to them: who gives to whom.
+add('grammar', 'بهم', 'behem', 'behm', 'bhem', 'bem');
+add('grammar', 'بهت', 'behet', 'beht');
+add('grammar', 'بهش', 'behesh', 'behsh', 'bhesh', 'besh');
+add('grammar', 'ازم', 'azam', 'azm', 'azem');
+add('grammar', 'ازت', 'azat', 'azet');
+add('grammar', 'ازش', 'azash', 'azesh', 'azsh');
+add('grammar', 'باهام', 'baham', 'bahamun');
+add('grammar', 'باهاش', 'bahash', 'bahesh');
+add('grammar', 'برام', 'baram', 'barame');
+add('grammar', 'براش', 'barash');
+add('grammar', 'واسم', 'vasam', 'vasm');
+add('grammar', 'واسش', 'vasash', 'vasesh');
+add('grammar', 'منم', 'manam');
+add('grammar', 'خودم', 'khodam');
+add('grammar', 'هنوز', 'hanuz');
+add('grammar', 'باید', 'bayad', 'baiad');
+add('grammar', 'قرض', 'gharz', 'gharzi');
+add('grammar', 'طلب', 'talab');
+add('grammar', 'نصف', 'nesf', 'nesfe');
+add('grammar', 'نصفش', 'nesfesh', 'nesfash');
+add('amount', 'تومن', 'toman', 'tomn', 'tmn', 'tomen', 'tuman', 'tomaan');
+add('amount', 'میلیون', 'milion', 'milyon', 'melion', 'melyon', 'melyun', 'miliun', 'milyun', 'mylion');
+add('amount', 'هزار', 'hezar', 'hazar', 'hezaar');
+add('amount', 'ریال', 'rial', 'riyal');
+add('amount', 'یورو', 'yoro', 'yuro');
+add('amount', 'درهم', 'derham');
+add('amount', 'لیر', 'lir');
+add('amount', 'دلار', 'dolar', 'dolaar');
+add('grammar', 'اگه', 'age', 'ageh');
+add('grammar', 'شاید', 'shayad');
+add('grammar', 'مهمون', 'mehmun', 'mehman');
+add('grammar', 'هدیه', 'hediye', 'hedye', 'hadiye');
+add('grammar', 'عیدی', 'eydi', 'eidi');
+add('grammar', 'کادو', 'kado', 'kadu');
+add('grammar', 'نفری', 'nafari');
+add('grammar', 'دنگ', 'dong');
+add('grammar', 'بدهی', 'bedehi');
+add('grammar', 'بدهیمو', 'bedehimo', 'bedehiamo');
+add('grammar', 'طلبمو', 'talabamo', 'talabemo');
+add('grammar', 'بی‌حساب', 'bihesab');
+add('grammar', 'تسویه', 'tasviye', 'tasvie');
+add('grammar', 'واریز', 'variz');
+add('grammar', 'کارت', 'kart');
+// Words that are English too count only once the grammar is known to be Persian.
+add('word', 'از', 'az');
+add('word', 'به', 'be', 'beh');
+add('word', 'با', 'ba');
+add('word', 'برای', 'baraye', 'barye', 'bray');
+add('word', 'واسه', 'vase', 'vaseye');
+add('word', 'من', 'man', 'mn');
+add('word', 'رو', 'ro', 'ra', 'ru');
+add('word', 'و', 'va', 'o');
+add('word', 'هم', 'ham', 'hm');
+add('word', 'که', 'ke', 'keh');
+add('word', 'ولی', 'vali', 'vli');
+add('grammar', 'پس', 'pas');
+add('grammar', 'حساب', 'hesab');
+add('word', 'سهم', 'sahm', 'sahme');
+add('word', 'پول', 'pul', 'pol');
+add('word', 'پولمو', 'pulamo', 'pulemo', 'pulmo');
+add('word', 'پولشو', 'pulesho', 'pulsho', 'pulasho');
+add('word', 'نیم', 'nim');
+add('word', 'بین', 'beyne', 'bein', 'beyn');
+add('word', 'نفر', 'nafar');
+add('word', 'امروز', 'emruz');
+add('word', 'دیروز', 'diruz');
+add('word', 'دیشب', 'dishab');
+add('word', 'فردا', 'farda');
+add('word', 'شام', 'sham');
+add('word', 'ناهار', 'nahar', 'nahar');
+add('word', 'صبحونه', 'sobhune', 'sobhane');
+add('word', 'تاکسی', 'taksi', 'taxi');
+add('word', 'بلیط', 'bilit', 'belit');
+add('word', 'کافه', 'kafe');
+add('word', 'اجاره', 'ejare');
+add('word', 'بنزین', 'benzin');
+add('word', 'خرید', 'kharid');
+
+// Numbers, said or written out.
+const NUMBERS: [string, ...string[]][] = [
+  ['یک', 'yek'],
+  ['یه', 'ye', 'yeh'],
+  ['دو', 'do'],
+  ['سه', 'se', 'seh'],
+  ['چهار', 'chahar', 'char'],
+  ['پنج', 'panj'],
+  ['شش', 'shesh', 'shish'],
+  ['هفت', 'haft'],
+  ['هشت', 'hasht'],
+  ['نه', 'noh'],
+  ['ده', 'dah'],
+  ['بیست', 'bist'],
+  ['سی', 'si'],
+  ['چهل', 'chehel', 'chel'],
+  ['پنجاه', 'panjah', 'panja'],
+  ['شصت', 'shast'],
+  ['هفتاد', 'haftad'],
+  ['هشتاد', 'hashtad'],
+  ['نود', 'navad'],
+  ['صد', 'sad'],
+  ['دویست', 'devist', 'divist'],
+  ['سیصد', 'sisad'],
+  ['چهارصد', 'chaharsad', 'charsad'],
+  ['پونصد', 'pansad', 'punsad', 'ponsad'],
+  ['ششصد', 'sheshsad', 'shishsad'],
+  ['هفتصد', 'haftsad'],
+  ['هشتصد', 'hashtsad'],
+  ['نهصد', 'nohsad'],
+];
+for (const [persian, ...spellings] of NUMBERS) add('word', persian, ...spellings);
+
+// Verbs: a stem with its person ending, and "mi"/"be"/"na" before it ("midam", "bede", "nadade").
+const PAST_STEMS: Record<string, string> = {
+  dad: 'داد',
+  gereft: 'گرفت',
+  kard: 'کرد',
+  rikht: 'ریخت',
+  ferestad: 'فرستاد',
+  bargardund: 'برگردوند',
+  bargardond: 'برگردوند',
+  kharid: 'خرید',
+  bakht: 'باخت',
+  shod: 'شد',
+  bud: 'بود',
+  zad: 'زد',
+  khast: 'خواست',
+  dasht: 'داشت',
+};
+const PRESENT_STEMS: Record<string, string> = {
+  d: 'د',
+  gir: 'گیر',
+  kon: 'کن',
+  kn: 'کن',
+  riz: 'ریز',
+  ferest: 'فرست',
+  bargardun: 'برگردون',
+  khar: 'خر',
+  dar: 'دار',
+};
+const PAST_ENDINGS: Record<string, string> = {
+  '': '',
+  am: 'م',
+  m: 'م',
+  i: 'ی',
+  e: 'ه',
+  im: 'یم',
+  in: 'ین',
+  id: 'ید',
+  an: 'ن',
+  and: 'ند',
+};
+const PRESENT_ENDINGS: Record<string, string> = {
+  e: 'ه',
+  ad: 'د',
+  am: 'م',
+  m: 'م',
+  i: 'ی',
+  im: 'یم',
+  in: 'ین',
+  an: 'ن',
+};
+const PRESENT_PREFIXES: Record<string, string> = {
+  mi: 'می\u200C',
+  be: 'ب',
+  bi: 'ب',
+  nemi: 'نمی\u200C',
+  na: 'ن',
+  ne: 'ن',
+};
+// "bedehkaram", "talabkare": a debt said as a state, with the ending of the one in it.
+const STATE_WORDS: Record<string, string> = { bedehkar: 'بدهکار', bedekar: 'بدهکار', talabkar: 'طلبکار' };
+const STATE_ENDINGS: Record<string, string> = { ...PAST_ENDINGS, n: 'ن', ae: 'ه' };
+
+for (const [stem, persian] of Object.entries(PAST_STEMS)) {
+  for (const [ending, letters] of Object.entries(PAST_ENDINGS)) {
+    add('grammar', persian + letters, stem + ending);
+    add('grammar', `ن${persian}${letters}`, `na${stem}${ending}`);
+    add('grammar', `می\u200C${persian}${letters}`, `mi${stem}${ending}`);
+  }
+}
+for (const [stem, persian] of Object.entries(PRESENT_STEMS)) {
+  for (const [prefix, before] of Object.entries(PRESENT_PREFIXES)) {
+    for (const [ending, letters] of Object.entries(PRESENT_ENDINGS))
+      add('grammar', before + persian + letters, prefix + stem + ending);
+  }
+}
+for (const [stem, persian] of Object.entries(STATE_WORDS)) {
+  for (const [ending, letters] of Object.entries(STATE_ENDINGS)) add('grammar', persian + letters, stem + ending);
+}
+add('grammar', 'می\u200Cخواد', 'mikhad', 'mikhaad');
+add('grammar', 'می\u200Cخوام', 'mikham', 'mikhaam');
+add('grammar', 'می\u200Cخوای', 'mikhay', 'mikhai');
+add('grammar', 'می\u200Cخوان', 'mikhan');
+// "dare", "daram": to have (a claim).
+for (const [ending, letters] of Object.entries(PRESENT_ENDINGS)) add('grammar', `دار${letters}`, `dar${ending}`);
+
+const LATIN_WORD = /^[a-z]+$/i;
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
+
+/** The sentence with its Persian words in Persian letters, or the sentence itself when it is not Persian. */
+export function readFinglish(text: string): string {
+  if (PERSIAN_LETTER.test(text)) return text;
+  const words = text.split(/(\s+|[,.;:!?]+)/);
+  // A Persian verb, pronoun or debt word weighs two, one that is English too ("dad") or a scale or
+  // currency one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
+  let grammar = false;
+  let weight = 0;
+  for (const word of words) {
+    if (!LATIN_WORD.test(word)) continue;
+    const role = persianOf(word)?.role;
+    if (role === undefined || role === 'word') continue;
+    grammar ||= role === 'grammar';
+    weight += role === 'grammar' && !isEnglishWord(word.toLowerCase()) ? 2 : 1;
+  }
+  if (!grammar || weight < 3) return text;
+  return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');
+}
