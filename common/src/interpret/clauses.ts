@@ -30,6 +30,7 @@ export function splitClauses(sentence: Sentence): Clause[] {
     }
   }
   const hasMoney = (span: Span) => sentence.money.some((m) => within(span, m.start));
+  const ownVerb = (span: Span) => sentence.verbs.some((v) => within(span, v.start));
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -38,6 +39,12 @@ export function splitClauses(sentence: Sentence): Clause[] {
     const next = pieces[index + 1]!;
     const listed = piece.joined || onlyNames(sentence, piece);
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
+    // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
+    // bare sum that follows it, not with the clause before.
+    if (index > 0 && !sentence.persian && !hasMoney(piece) && ownVerb(piece) && hasMoney(next) && !ownVerb(next)) {
+      const previous = pieces[index - 1]!;
+      leads[index] = hasMoney(previous) && ownVerb(previous);
+    }
   }
   const clauses: Clause[] = [];
   pieces.forEach((piece, index) => {

@@ -203,6 +203,13 @@ function describes(sentence: Sentence, at: number): boolean {
 
 const PASSIVE_AUXILIARIES = new Set(['is', 'was', 'were', 'been', 'be', 'am', 'are', "i'm"]);
 
+/** "picked up my tab": a particle may stand between the verb and its object. */
+function objectAt(sentence: Sentence, verb: VerbMention): number {
+  return VERB_PARTICLES.has(sentence.tokens[verb.end]?.key ?? '') ? verb.end + 1 : verb.end;
+}
+
+const VERB_PARTICLES = new Set(['up', 'off']);
+
 /** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
 function beneficiaryOf(
   sentence: Sentence,
@@ -215,10 +222,14 @@ function beneficiaryOf(
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
-    (s.possessive && !sentence.persian && s.at === verb.end && !describes(sentence, s.at + 1));
+    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
   // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
   const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
+  // "Lara put dinner on her card for me": someone else paying, for the user.
+  const userActs = selves.some((s) => s.subject && s.at < verb.start);
+  const forMe = (s: SelfMention) => s.prep === 'for' && s.at > verb.start && !s.possessive && !ownPart(s);
+  if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
   return forNames.length > 0 ? people(forNames) : null;

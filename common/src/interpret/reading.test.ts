@@ -447,6 +447,45 @@ describe('reading English sentences', () => {
     ],
   ])('%s', check);
 
+  // What someone else paid for the user, however it was charged, and sentences that take back what they said.
+  it.each<[string, string | null, Row[]]>([
+    [
+      'lent Milo 30, and he paid for my movie ticket, 12',
+      null,
+      [
+        ['Milo', 'they', 30, 'USD', 'loan'],
+        ['Milo', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I lent Sue 50 and she paid for my lunch, 15',
+      null,
+      [
+        ['Sue', 'they', 50, 'USD', 'loan'],
+        ['Sue', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    ['Stefan put my drinks on his tab, 27', null, [['Stefan', 'you', 27, 'USD', 'loan']]],
+    ["I put Amy's dinner on my card 33", null, [['Amy', 'they', 33, 'USD', 'loan']]],
+    ['Lara put dinner on her card for me, 45', null, [['Lara', 'you', 45, 'USD', 'loan']]],
+    ['Ravi booked my hotel, 120', null, [['Ravi', 'you', 120, 'USD', 'loan']]],
+    ["I booked Ravi's train ticket, 55", null, [['Ravi', 'they', 55, 'USD', 'loan']]],
+    ['Ines ordered my food, 18', null, [['Ines', 'you', 18, 'USD', 'loan']]],
+    ['Tom picked up my tab, 60', null, [['Tom', 'you', 60, 'USD', 'loan']]],
+    ['Ola paid for lunch for me and Ben, 15 each', null, [['Ola', 'you', 15, 'USD', 'loan']]],
+    ['paid 30 for me and Ali', null, [['Ali', 'they', 15, 'USD', 'share_owed']]],
+    ['i owe kiri 40 nz dollars', null, [['kiri', 'you', 40, 'NZD', 'loan']]],
+    ['Eli thinks he lent me 40, but it is the other way around', null, [['Eli', 'they', 40, 'USD', 'loan']]],
+    ['Noor thinks she owes me 20 but vice versa', null, [['Noor', 'you', 20, 'USD', 'loan']]],
+    ['Ravi says I owe him 30 but he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
+    ['Pat reckons I owe him, but actually he owes me 15', null, [['Pat', 'they', 15, 'USD', 'loan']]],
+    ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
+    ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
+    // Said without a "but", what someone says is read as said.
+    ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
+  ])('%s', check);
+
   it.each([
     'How much does Ali owe me?',
     'Thanks!',

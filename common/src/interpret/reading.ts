@@ -16,6 +16,7 @@ import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
+  BELIEF_WORDS,
   DEBT_NOUNS,
   EACH_WORDS,
   GIFT_WORDS,
@@ -27,6 +28,7 @@ import {
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SPLIT_WORDS,
+  TAKE_BACK_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 
@@ -79,6 +81,21 @@ function respectively(sentence: Sentence): Reading | null {
 
 function treats(sentence: Sentence): boolean {
   return sentence.tokens.some((t) => t.kind === 'word' && TREAT_WORDS.has(t.key));
+}
+
+/**
+ * "Ravi says I owe him 30, but he owes me 30", "I owe Gus 20, wait, Gus owes me 20": a clause a later
+ * one answers with "but" or takes back is not what happened.
+ */
+function answered(sentence: Sentence, clauses: Clause[], index: number, verb: VerbMention): boolean {
+  if (sentence.persian || verb.start < clauses[index]!.start) return false;
+  const next = clauses[index + 1];
+  if (next === undefined || !sentence.verbs.some((v) => within(next, v.start))) return false;
+  // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
+  const sums = sentence.money.filter((m) => within(clauses[index]!, m.start));
+  const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
+  if (opening.some((t) => TAKE_BACK_WORDS.has(t.key) && t.key !== 'instead')) return true;
+  return believed(sentence, clauses[index]!, verb) && opening.some((t) => t.key === 'but');
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
@@ -179,7 +196,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
       isGift(sentence, clause, verb) ||
       intended(sentence, verb) ||
-      hypothetical(sentence, clause);
+      hypothetical(sentence, clause) ||
+      answered(sentence, clauses, index, verb);
     if (notOwed) {
       declined = true;
       continue;
@@ -190,6 +208,12 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
         : readParties(sentence, clause, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
+      read.entries = read.entries.map((e) => ({
+        ...e,
+        direction: e.direction === 'they_owe_you' ? 'you_owe_them' : 'they_owe_you',
+      }));
+    }
     if (read.declined) declined = true;
     // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
     // of the old debt, no new one.
@@ -238,9 +262,14 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
  * English puts the main verb first ("gave me the 120 he owed"); Persian puts it last
  * ("که ازم گرفته بود رو پس داد"), before any clause that "که" opens ("دادم که بعدا پس بده").
  */
-function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
-  const inside = sentence.verbs.filter((v) => within(clause, v.start));
+function mainVerb(
+  sentence: Sentence,
+  clause: Span,
+  inside: VerbMention[] = sentence.verbs.filter((v) => within(clause, v.start)),
+): VerbMention | undefined {
   if (!sentence.persian) {
+    const kept = inside.filter((v) => !takenBack(sentence, clause, v));
+    if (kept.length > 0 && kept.length < inside.length) return mainVerb(sentence, clause, kept);
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
     // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
     const first = inside[0]?.negated
@@ -259,6 +288,43 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
+
+/**
+ * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
+ * that replaces it ("I lent Pia money? No, Pia lent me 50"), or a belief a "but" answers ("Pat thinks
+ * I owe him but actually he owes me 15").
+ */
+function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const later = sentence.verbs.find((v) => v.start >= verb.end && within(clause, v.start));
+  if (later === undefined) return false;
+  const between = sentence.tokens.slice(verb.end, later.start);
+  if (between.some((t) => TAKE_BACK_WORDS.has(t.key))) return true;
+  return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
+}
+
+/** "Ravi says I owe him 30": the verb reports what someone believes or says. */
+function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = verb.start - 1; at >= Math.max(clause.start, verb.start - 4); at--) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'break') return false;
+    if (BELIEF_WORDS.has(token.key)) return true;
+  }
+  return false;
+}
+
+/** "…, but it's the other way round", "vice versa": the clause holds with its roles swapped. */
+function turnedAround(sentence: Sentence, clause: Span): boolean {
+  return sentence.tokens.some(
+    (t, at) =>
+      within(clause, at) &&
+      ((t.key === 'way' &&
+        ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? '') &&
+        sentence.tokens[at - 1]?.key === 'other') ||
+        (t.key === 'vice' && sentence.tokens[at + 1]?.key === 'versa')),
+  );
+}
+
+const ROUND_WORDS = new Set(['round', 'around']);
 
 /**
  * A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed", and

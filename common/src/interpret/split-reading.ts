@@ -169,11 +169,21 @@ function isGroup(sentence: Sentence, at: number): boolean {
   if (self.group) return true;
   const next = sentence.tokens[at + 1];
   const prev = sentence.tokens[at - 1];
+  // "Cal paid for drinks for me and Dee": whom someone else paid for, not who shares with the payer.
+  if (!token.persian && prev?.key === 'for' && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
     (joins(prev) && sentence.names.some((n) => n.end === at - 1))
   );
+}
+
+/** A name, not the user, stands before the first verb ahead of `at`. */
+function someoneElsePays(sentence: Sentence, at: number): boolean {
+  const verb = sentence.verbs.find((v) => v.start < at);
+  if (verb === undefined) return false;
+  const selfFirst = sentence.tokens.slice(0, verb.start).some((t) => SELF_WORDS[t.key]?.subject === true);
+  return !selfFirst && sentence.names.some((n) => n.end <= verb.start && n.prep === null);
 }
 
 /** The stretch between commas around a position: where a verb's subject is looked for. */

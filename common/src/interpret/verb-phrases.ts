@@ -121,7 +121,7 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
-  let sense = englishSense(tokens[i]!);
+  let sense = englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
@@ -158,6 +158,23 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
   };
 }
+
+/** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
+function onSomeonesAccount(tokens: Token[], i: number): boolean {
+  if (!CHARGING_VERBS.has(tokens[i]!.key)) return false;
+  for (let j = i + 1; j < Math.min(tokens.length - 1, i + 7); j++) {
+    const token = tokens[j]!;
+    if (token.kind === 'break') return false;
+    const owner = tokens[j + 1]!;
+    const owned = owner.possessive || SELF_WORDS[owner.key]?.possessive === true || OWNER_PRONOUNS.has(owner.key);
+    if ((token.key === 'on' || token.key === 'to') && owned && ACCOUNT_WORDS.has(tokens[j + 2]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+const CHARGING_VERBS = new Set(['put', 'puts', 'charged', 'charge', 'stuck']);
+const OWNER_PRONOUNS = new Set(['his', 'her', 'their', 'our']);
+const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa', 'credit', 'mastercard']);
 
 /**
  * A money verb, or one misspelt by a letter ("owse", "borrowd", "recieved"): two letters swapped, or

@@ -288,7 +288,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'NZD',
     symbols: ['NZ$'],
     words: ['nzd'],
-    qualifies: { currency: 'USD', words: ['kiwi', 'zealand', 'نیوزیلند'] },
+    qualifies: { currency: 'USD', words: ['kiwi', 'nz', 'zealand', 'نیوزیلند'] },
     english: 'NZD',
     persian: 'دلار نیوزیلند',
   },

@@ -80,6 +80,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
   ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected', 'took', 'take', 'takes']),
   ...forms('buy', ['buy', 'buys', 'bought']),
+  // "booked my flight", "ordered our food": paid for it; only the past, as the nouns are common.
+  ...forms('buy', ['booked', 'ordered', 'reserved']),
   ...forms('spend', ['spend', 'spends', 'spent']),
 };
 

@@ -168,6 +168,25 @@ export const OWN_PART_WORDS = new Set(['share', 'half', 'part', 'portion', 'cut'
 export const SETTLED_WORDS = new Set(['even', 'square', 'quits']);
 export const SETTLED_AFTER = new Set(['are', "we're", "they're", 'were', 'is', 'now', 'all', 'be']);
 
+/** "Pat thinks I owe him, but…": what someone believes or says, when a "but" answers it, is no fact. */
+export const BELIEF_WORDS = new Set([
+  'thinks',
+  'think',
+  'thought',
+  'says',
+  'said',
+  'claims',
+  'claimed',
+  'believes',
+  'reckons',
+  'insists',
+  'figures',
+  'swears',
+]);
+
+/** "I owe Gus 20, wait, Gus owes me 20", "…? No, Pia lent me 50": the verb after one of these replaces the one before. */
+export const TAKE_BACK_WORDS = new Set(['actually', 'no', 'wait', 'sorry', 'rather', 'instead', 'correction', 'nope']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
