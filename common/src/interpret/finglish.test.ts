@@ -44,6 +44,7 @@ describe('reading Persian typed in Latin letters', () => {
       'sham 600 hezar shod man dadam ba nima va sara',
       ['nima|they_owe_you|20000000|IRT|share_owed', 'sara|they_owe_you|20000000|IRT|share_owed'],
     ],
+    ['shahram pul shamamo dad 300 hezar', ['shahram|you_owe_them|30000000|IRT|loan']],
     ['age ali 100 hezar behem gharz bede mikharam', []],
   ])('%s', (text, expected) => {
     expect(entryKeys(interpretOffline(text, null).action.entries)).toEqual([...expected].sort());

@@ -51,10 +51,6 @@ add('grammar', 'منم', 'manam');
 add('grammar', 'خودم', 'khodam');
 add('grammar', 'هنوز', 'hanuz');
 add('grammar', 'باید', 'bayad', 'baiad');
-add('grammar', 'قرض', 'gharz', 'gharzi');
-add('grammar', 'طلب', 'talab');
-add('grammar', 'نصف', 'nesf', 'nesfe');
-add('grammar', 'نصفش', 'nesfesh', 'nesfash');
 add('amount', 'تومن', 'toman', 'tomn', 'tmn', 'tomen', 'tuman', 'tomaan');
 add('amount', 'میلیون', 'milion', 'milyon', 'melion', 'melyon', 'melyun', 'miliun', 'milyun', 'mylion');
 add('amount', 'هزار', 'hezar', 'hazar', 'hezaar');
@@ -70,10 +66,6 @@ add('grammar', 'هدیه', 'hediye', 'hedye', 'hadiye');
 add('grammar', 'عیدی', 'eydi', 'eidi');
 add('grammar', 'کادو', 'kado', 'kadu');
 add('grammar', 'نفری', 'nafari');
-add('grammar', 'دنگ', 'dong');
-add('grammar', 'بدهی', 'bedehi');
-add('grammar', 'بدهیمو', 'bedehimo', 'bedehiamo');
-add('grammar', 'طلبمو', 'talabamo', 'talabemo');
 add('grammar', 'بی‌حساب', 'bihesab');
 add('grammar', 'تسویه', 'tasviye', 'tasvie');
 add('grammar', 'واریز', 'variz');
@@ -91,11 +83,6 @@ add('word', 'هم', 'ham', 'hm');
 add('word', 'که', 'ke', 'keh');
 add('word', 'ولی', 'vali', 'vli');
 add('grammar', 'پس', 'pas');
-add('grammar', 'حساب', 'hesab');
-add('word', 'سهم', 'sahm', 'sahme');
-add('word', 'پول', 'pul', 'pol');
-add('word', 'پولمو', 'pulamo', 'pulemo', 'pulmo');
-add('word', 'پولشو', 'pulesho', 'pulsho', 'pulasho');
 add('word', 'نیم', 'nim');
 add('word', 'بین', 'beyne', 'bein', 'beyn');
 add('word', 'نفر', 'nafar');
@@ -103,15 +90,47 @@ add('word', 'امروز', 'emruz');
 add('word', 'دیروز', 'diruz');
 add('word', 'دیشب', 'dishab');
 add('word', 'فردا', 'farda');
-add('word', 'شام', 'sham');
-add('word', 'ناهار', 'nahar', 'nahar');
-add('word', 'صبحونه', 'sobhune', 'sobhane');
-add('word', 'تاکسی', 'taksi', 'taxi');
-add('word', 'بلیط', 'bilit', 'belit');
-add('word', 'کافه', 'kafe');
-add('word', 'اجاره', 'ejare');
-add('word', 'بنزین', 'benzin');
-add('word', 'خرید', 'kharid');
+
+// Things and debts, with the pronoun Persian glues on: "pulamo" my money, "sahmesh" her share.
+const NOUNS: [Role, string, ...string[]][] = [
+  ['grammar', 'قرض', 'gharz'],
+  ['grammar', 'طلب', 'talab'],
+  ['grammar', 'بدهی', 'bedehi'],
+  ['grammar', 'نصف', 'nesf'],
+  ['grammar', 'حساب', 'hesab'],
+  ['grammar', 'سهم', 'sahm'],
+  ['grammar', 'دنگ', 'dong'],
+  ['word', 'پول', 'pul', 'pol'],
+  ['word', 'شام', 'sham'],
+  ['word', 'ناهار', 'nahar'],
+  ['word', 'صبحونه', 'sobhune', 'sobhane'],
+  ['word', 'تاکسی', 'taksi', 'taxi'],
+  ['word', 'بلیط', 'bilit', 'belit'],
+  ['word', 'کافه', 'kafe'],
+  ['word', 'اجاره', 'ejare'],
+  ['word', 'بنزین', 'benzin'],
+  ['word', 'خرید', 'kharid'],
+];
+const CLITICS: Record<string, string> = {
+  '': '',
+  e: '',
+  i: 'ی',
+  am: 'م',
+  amo: 'مو',
+  emo: 'مو',
+  esh: 'ش',
+  ash: 'ش',
+  esho: 'شو',
+  asho: 'شو',
+  o: 'و',
+  emun: 'مون',
+  eshun: 'شون',
+};
+for (const [role, persian, ...spellings] of NOUNS) {
+  for (const [clitic, letters] of Object.entries(CLITICS)) {
+    add(role, persian + letters, ...spellings.map((spelling) => spelling + clitic));
+  }
+}
 
 // Numbers, said or written out.
 const NUMBERS: [string, ...string[]][] = [
@@ -240,16 +259,18 @@ const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
 export function readFinglish(text: string): string {
   if (PERSIAN_LETTER.test(text)) return text;
   const words = text.split(/(\s+|[,.;:!?]+)/);
-  // A Persian verb, pronoun or debt word weighs two, one that is English too ("dad") or a scale or
-  // currency one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
+  // A Persian verb, pronoun or debt word weighs two; one that is English too ("dad"), a scale, a
+  // currency or another Persian word one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
   let grammar = false;
   let weight = 0;
   for (const word of words) {
     if (!LATIN_WORD.test(word)) continue;
     const role = persianOf(word)?.role;
-    if (role === undefined || role === 'word') continue;
+    if (role === undefined) continue;
+    const english = isEnglishWord(word.toLowerCase());
+    if (role === 'word' && english) continue;
     grammar ||= role === 'grammar';
-    weight += role === 'grammar' && !isEnglishWord(word.toLowerCase()) ? 2 : 1;
+    weight += role === 'grammar' && !english ? 2 : 1;
   }
   if (!grammar || weight < 3) return text;
   return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');
