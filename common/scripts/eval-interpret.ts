@@ -5,11 +5,16 @@
  *
  *   npm run eval:interpret                 the figures
  *   npm run eval:interpret -- --misses     also the misses of the odd half (the half to tune on)
+ *   npm run eval:interpret -- --doubts     the odd half's wrong readings at or above the threshold and
+ *                                          right ones below it, with the doubts that scored them
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from '../src/interpret/index.js';
+import { doubtsOf } from '../src/interpret/confidence.js';
+import { read } from '../src/interpret/reading.js';
+import { analyse } from '../src/interpret/sentence.js';
 import { entryKeys, type ExpectedEntry } from '../src/interpret/test-support.js';
 
 interface Case {
@@ -32,12 +37,13 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
  * the figures reached so far, on the way to 10 % and 5 %.
  */
-const MAX_WRONG_CONFIDENT = 0.57;
-const MAX_RIGHT_DOUBTFUL = 0.05;
+const MAX_WRONG_CONFIDENT = 0.55;
+const MAX_RIGHT_DOUBTFUL = 0.04;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
 const showMisses = process.argv.includes('--misses');
+const showDoubts = process.argv.includes('--doubts');
 
 if (!existsSync(corpusDir)) {
   console.log(`eval:interpret skipped: no corpora at ${corpusDir}`);
@@ -61,7 +67,13 @@ interface Tally {
 
 const failures: string[] = [];
 const confidence = { right: [] as number[], wrong: [] as number[] };
+/** Per half: wrong readings at or above the threshold and right ones below it, so a signal that separates only the tuned half shows. */
+const sides = {
+  odd: { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 },
+  even: { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 },
+};
 const misses: string[] = [];
+const doubtful: string[] = [];
 
 const files = readdirSync(corpusDir)
   .filter((f) => f.endsWith('.jsonl'))
@@ -84,6 +96,20 @@ for (const file of files) {
     if (right) tally.right++;
     tallies.set(key, tally);
     (right ? confidence.right : confidence.wrong).push(got.confidence);
+    const side = sides[halfOf(c.id)];
+    const confident = got.confidence >= CONFIDENCE_THRESHOLD;
+    if (right) {
+      side.right++;
+      if (!confident) side.rightDoubtful++;
+    } else {
+      side.wrong++;
+      if (confident) side.wrongConfident++;
+    }
+    if (showDoubts && halfOf(c.id) === 'odd' && right !== confident) {
+      const sentence = analyse(c.text, c.default_currency);
+      const doubts = doubtsOf(read(sentence), sentence).join(', ') || 'none';
+      doubtful.push(`${c.id} ${right ? 'right' : 'wrong'} (${got.confidence}; ${doubts}): ${c.text}`);
+    }
     // Only the tuned half is shown, so the other stays a fair test.
     if (!right && showMisses && halfOf(c.id) === 'odd') {
       misses.push(
@@ -142,9 +168,15 @@ console.log(
 console.log(
   `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)})`,
 );
+for (const [half, side] of Object.entries(sides)) {
+  console.log(
+    `  ${half.padEnd(4)} half: wrong at or above ${side.wrongConfident}/${side.wrong}, right below ${side.rightDoubtful}/${side.right}`,
+  );
+}
 if (wrongShare > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
 if (rightShare > MAX_RIGHT_DOUBTFUL) failures.push('right readings below the threshold');
 
+if (doubtful.length > 0) console.log(`\nodd half, confidence on the wrong side:\n${doubtful.join('\n')}`);
 if (misses.length > 0) console.log(`\nmisses of the odd half:\n${misses.join('\n')}`);
 if (failures.length > 0) {
   console.error(`\neval:interpret failed: ${failures.join(', ')}`);

@@ -1,33 +1,132 @@
 /**
  * How sure the offline engine is of its reading, 0..1. The confirm card saves a proposal by itself
  * only at or above `CONFIDENCE_THRESHOLD`, so a reading that had to guess, or that left part of the
- * sentence unread, scores below it.
+ * sentence unread, scores below it. Each doubt names the evidence the reading lacked, so a score can
+ * be traced to why.
  */
-import type { Reading } from './entries.js';
+import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
+import type { Token } from './tokens.js';
+import { isSelf, type NameMention } from './people.js';
+import { within } from './parties.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
-import type { Token } from './tokens.js';
+import type { Sense } from './lexicon/verbs.js';
+import { JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
-const PER_GUESS = 0.12;
-const NO_CURRENCY = 0.03;
-/** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
-const PER_UNUSED_NAME = 0.15;
-/** A word that is neither a word of the language nor read as anything: a slip not understood. */
-const UNREAD_WORD = 0.15;
-/** A sentence that takes back what it said ("thinks I owe him but actually...", "No, ..."): who owes whom is at stake. */
-const CONTRADICTION = 0.15;
+export type Doubt =
+  /** A part filled in rather than read (see `Guess`). */
+  | Guess
+  | 'currency-unnamed'
+  /** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
+  | 'name-without-entry'
+  /** A word that is neither a word of the language nor read as anything: a slip not understood. */
+  | 'unread-word'
+  /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
+  | 'sum-unused'
+  /** The sentence takes back what it said ("thinks I owe him but actually..."): who owes whom is at stake. */
+  | 'taken-back'
+  /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
+  | 'verb-out-of-place';
+
+/**
+ * What each doubt takes off a reading that used every word. One doubt of 0.2 is enough to ask the
+ * user; smaller ones only together.
+ */
+const COST: Record<Doubt, number> = {
+  kind: 0.12,
+  // "paid Sara 20": a loan or paying her back, and nothing in the sentence says which.
+  'kind-of-payment': 0.2,
+  // "Ali and Sara owe me 40": 40 between them or each.
+  'shared-sum': 0.2,
+  'verb-carried': 0.12,
+  'person-carried': 0.12,
+  'user-acted': 0.12,
+  payer: 0.12,
+  'currency-unnamed': 0.03,
+  'name-without-entry': 0.15,
+  'unread-word': 0.15,
+  'sum-unused': 0.15,
+  'taken-back': 0.15,
+  'verb-out-of-place': 0.15,
+};
+
+const FULL = 0.95;
+
+export function confidenceOf(reading: Reading, sentence: Sentence): number {
+  if (reading.entries.length === 0) return confidenceOfNothing(reading, sentence);
+  const score = doubtsOf(reading, sentence).reduce((left, doubt) => left - COST[doubt], FULL);
+  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
+}
+
+/** Senses that need someone on the other side: read with no one, a person was missed. */
+const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
+  'owe',
+  'claim',
+  'lend',
+  'borrow',
+  'repay',
+  'repay_received',
+  'give',
+  'receive',
+]);
+
+/**
+ * Nothing owed, by what the sentence says, is sure. Nothing found for want of a person is sure only
+ * where no one could be meant: no name, no verb that passes money to someone, no word left unread
+ * ("I paid my phone bill $85"); otherwise the reading likely missed who it was.
+ */
+function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
+  if (reading.nothing !== 'no-person') return 0.9;
+  const someoneMeant =
+    sentence.names.length > 0 ||
+    sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
+    hasUnreadWord(sentence);
+  return someoneMeant ? 0.3 : 0.85;
+}
+
+/** The doubts of a reading with entries, each listed as often as it arises. */
+export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
+  const doubts: Doubt[] = [...reading.guesses];
+  if (!sentence.currencyNamed) doubts.push('currency-unnamed');
+  for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
+  if (hasUnreadWord(sentence)) doubts.push('unread-word');
+  if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
+  if (contradicts(sentence)) doubts.push('taken-back');
+  if (telegraphic(sentence)) doubts.push('verb-out-of-place');
+  return doubts;
+}
+
+function unusedNames(reading: Reading, sentence: Sentence): number {
+  // In a split someone else paid, the others who share have no entry with the user, by design.
+  if (reading.split) return 0;
+  const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  return sentence.names.filter((n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n)).length;
+}
+
+/** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
+function listedWithUser(sentence: Sentence, name: NameMention): boolean {
+  const { tokens } = sentence;
+  const joins = (t: Token | undefined) =>
+    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
+  const inName = (at: number) => sentence.names.some((n) => within(n, at));
+  for (const step of [-1, 1]) {
+    let at = step < 0 ? name.start - 1 : name.end;
+    if (!joins(tokens[at])) continue;
+    while (joins(tokens[at]) || inName(at)) at += step;
+    if (isSelf(tokens[at])) return true;
+  }
+  return false;
+}
+
 const TAKING_BACK = new Set(['actually', 'no', 'instead', 'round', 'wrong', 'opposite']);
 
 function contradicts(sentence: Sentence): boolean {
   return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
 }
-
-/** English notes with the verb out of its place ("Marcus, 40, lent", "Owes me 20, Simone does"): who acted is a guess. */
-const TELEGRAPHIC = 0.15;
 
 function telegraphic(sentence: Sentence): boolean {
   if (sentence.persian || sentence.verbs.length === 0) return false;
@@ -39,30 +138,9 @@ function telegraphic(sentence: Sentence): boolean {
     return ends && (before?.kind === 'break' || before?.kind === 'number');
   });
   const first = sentence.verbs[0]!;
+  // "Owes me 20, Simone does": a third-person verb with no subject before it.
   const opensWithThirdPerson = first.start === 0 && /[^s]s$/.test(sentence.tokens[0]!.key);
   return endsOnVerb || opensWithThirdPerson;
-}
-
-/** A sum the sentence names that no entry accounts for: a clause was likely missed. */
-const UNUSED_SUM = 0.15;
-
-export function confidenceOf(reading: Reading, sentence: Sentence): number {
-  // Nothing read for want of a person is a doubt; nothing owed, by what the sentence says, is not.
-  if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
-  const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  if (reading.split) named.add(reading.split.paidBy.toLowerCase());
-  // In a split someone else paid, the others who share have no entry with the user, by design.
-  const unusedNames = reading.split ? 0 : sentence.names.filter((n) => !named.has(n.name.toLowerCase())).length;
-  const score =
-    0.95 -
-    PER_GUESS * reading.guesses -
-    (sentence.currencyNamed ? 0 : NO_CURRENCY) -
-    PER_UNUSED_NAME * Math.min(unusedNames, 2) -
-    (hasUnreadWord(sentence) ? UNREAD_WORD : 0) -
-    (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0) -
-    (contradicts(sentence) ? CONTRADICTION : 0) -
-    (telegraphic(sentence) ? TELEGRAPHIC : 0);
-  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 
 function hasUnreadWord(sentence: Sentence): boolean {

@@ -7,6 +7,7 @@ import type { NameMention } from './people.js';
 import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
+import type { Guess } from './entries.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
 import {
@@ -34,7 +35,7 @@ export interface Parties {
   /** How many act together as the subject when the user is among them ("Ali and I owe Sara 40" → 2). */
   groupSize: number;
   /** Parts that were filled in rather than read. */
-  guesses: number;
+  guesses: Guess[];
 }
 
 const USER: Party = { who: 'user' };
@@ -76,7 +77,7 @@ export function lastNameBefore(sentence: Sentence, at: number): NameMention | un
 export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
   const names = sentence.names.filter((n) => within(span, n.start));
   const selves = selfMentions(sentence, span);
-  let guesses = 0;
+  const guesses: Guess[] = [];
   const beneficiary = beneficiaryOf(sentence, verb, names, selves);
   const notBeneficiary = names.filter((n) => !(beneficiary?.who === 'people' && beneficiary.names.includes(n)));
 
@@ -101,7 +102,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       if (pointed) subject = people([pointed]);
       if (subject.who === 'nobody' && previous?.subject.who === 'people') {
         subject = previous.subject;
-        guesses++;
+        guesses.push('person-carried');
       }
     }
   } else {
@@ -133,10 +134,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       subject = people([pointed]); // "she paid"
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
-      guesses++;
+      guesses.push('person-carried');
     } else {
       subject = USER;
-      if (!selves.some((s) => s.at < verb.start)) guesses += span.start === 0 ? 0 : 1;
+      if (!selves.some((s) => s.at < verb.start) && span.start > 0) guesses.push('user-acted');
     }
   }
 
@@ -153,7 +154,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       else if (previous && previous.subject.who === 'user' && previous.other.who === 'people') other = previous.other;
       else if (previous && previous.subject.who === 'people') other = previous.subject;
       else other = NOBODY;
-      if (other.who === 'people') guesses++;
+      if (other.who === 'people') guesses.push('person-carried');
     }
   } else {
     const saysUser = selves.some((s) => !s.subject || s.at > verb.start);

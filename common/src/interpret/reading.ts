@@ -11,7 +11,7 @@ import { readParties, within, type Parties, type Party, type Span } from './part
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
-import { dedupe, roundMoney, type Reading } from './entries.js';
+import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
@@ -75,7 +75,7 @@ function respectively(sentence: Sentence): Reading | null {
   return {
     ...readings[0]!,
     entries: readings.flatMap((r) => r.entries),
-    guesses: readings.reduce((sum, r) => sum + r.guesses, 0),
+    guesses: readings.flatMap((r) => r.guesses),
   };
 }
 
@@ -153,11 +153,11 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
   const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
   const owed = readDebts(sentence, debts);
   if (split.entries.length === 0 || owed.entries.length === 0) return null;
-  return { ...split, entries: [...split.entries, ...owed.entries], guesses: split.guesses + owed.guesses };
+  return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
 }
 
 function empty(nothing: Reading['nothing']): Reading {
-  return { kind: 'none', entries: [], split: null, guesses: 0, nothing };
+  return { kind: 'none', entries: [], split: null, guesses: [], nothing };
 }
 
 function isQuestion(sentence: Sentence): boolean {
@@ -176,7 +176,7 @@ const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', '
 
 function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
-  let guesses = 0;
+  const guesses: Guess[] = [];
   let previous = null as { verb: VerbMention; parties: Parties } | null;
   const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
   let lastAmount: PricedAmount | undefined;
@@ -221,7 +221,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
     if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
     entries.push(...read.entries);
-    guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
+    guesses.push(...parties.guesses, ...read.guesses);
+    if (verb.start < clause.start) guesses.push('verb-carried');
   }
   // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
   // whole he paid only says why.
@@ -251,11 +252,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
  */
 function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
   const names = sentence.names.filter((n) => within(clause, n.start));
-  if (names.length === 0) return { ...previous, guesses: 1 };
+  if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
   return previous.subject.who === 'people'
-    ? { ...previous, subject: named, guesses: 0 }
-    : { ...previous, other: named, guesses: 0 };
+    ? { ...previous, subject: named, guesses: [] }
+    : { ...previous, other: named, guesses: [] };
 }
 
 /**
@@ -381,8 +382,8 @@ function entriesOf(
   value: number,
   currency: string,
   note: string,
-): { entries: ProposedEntry[]; guesses: number; declined?: boolean } {
-  let guesses = 0;
+): { entries: ProposedEntry[]; guesses: Guess[]; declined?: boolean } {
+  const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
   const verbSpan = within(clause, verb.start)
@@ -412,7 +413,7 @@ function entriesOf(
     userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
     person = subject.who === 'user' ? other : subject;
     if (payingFor(sentence, sense, person)) kind = 'loan';
-    else if (rule.guessed) guesses++;
+    else if (rule.guessed) guesses.push(sense === 'pay' ? 'kind-of-payment' : 'kind');
   }
   // "I bought coffee for 5": the user's own spending.
   const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
@@ -422,7 +423,7 @@ function entriesOf(
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
   const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize;
-  if (sharers > 1) guesses++;
+  if (sharers > 1) guesses.push('shared-sum');
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
   return {

@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
-import { dedupe, roundMoney, type Reading } from './entries.js';
+import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { findForm, inSet } from './lexicon/lookup.js';
@@ -298,7 +298,7 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   const currency = (totalAmount ?? sentence.money[0])!.currency;
 
   const { payer, guessed } = payerOf(sentence);
-  const guesses = guessed ? 1 : 0;
+  const guesses: Guess[] = guessed ? ['payer'] : [];
   const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );

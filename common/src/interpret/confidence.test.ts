@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
+
+const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
+
+describe('confidence', () => {
+  it.each([
+    // One sum and several people, no "each": between them or each?
+    ['shared sum', 'Ali and Sara owe me 40'],
+    ['shared sum', 'I owe Kim and Jo 30'],
+    ['shared sum', 'شیرین و پدرام ۸۰ هزار بهم بدهکارن'],
+    // A payment with nothing to say whether it lends or pays back.
+    ['kind of payment', 'I paid Sara 20'],
+    ['kind of payment', 'Omid paid me 50'],
+    // Nothing read, though money passed to someone the reading did not find.
+    ['nobody found', 'lent 50 yesterday'],
+    ['nobody found', 'paid back 30 on friday'],
+    ['nobody found', 'پس داد ۵۰ هزار'],
+    ['nobody found', 'Gus and 40'],
+  ])('falls under the threshold: %s, %s', (_kind, text) => {
+    expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    // Nothing to record and no one it could be owed to.
+    ['no one meant', 'I paid my phone bill 85'],
+    ['no one meant', 'parking was 12 today'],
+    ['no one meant', 'قبض برق ۴۰۰ هزار شد'],
+    // People listed with the user are on the user's side: no entry is missing for them.
+    ['listed with the user', 'Cal paid for drinks for me and Dee, 20 each'],
+    // "each" says how the sum goes; "back" says what the payment is.
+    ['each said', 'Pedro and Lucia each owe me 14'],
+    ['each said', 'شیرین و پدرام هر کدوم ۸۰ هزار بهم بدهکارن'],
+    ['kind said', 'I paid Sara back 30'],
+    ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
+  ])('stays at or above the threshold: %s, %s', (_kind, text) => {
+    expect(confidence(text)).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it('drops further with each doubt added', () => {
+    const said = confidence('Pedro and Lucia each owe me 14 dollars');
+    const shared = confidence('Pedro and Lucia owe me 14 dollars');
+    const sharedUnnamedCurrency = confidence('Pedro and Lucia owe me 14');
+    expect(said).toBeGreaterThan(shared);
+    expect(shared).toBeGreaterThan(sharedUnnamedCurrency);
+  });
+});
