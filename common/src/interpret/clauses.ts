@@ -5,6 +5,7 @@
  */
 import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
+import { isOtherPronoun } from './people.js';
 import { inSet } from './lexicon/lookup.js';
 import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS } from './lexicon/words.js';
 
@@ -84,8 +85,10 @@ function echoes(sentence: Sentence, span: Span): boolean {
   return named && cue && !ownVerb;
 }
 
+/** "Hannah, Marco and Priya", or "she" of "and she also owes me 15": who the next clause is about. */
 function onlyNames(sentence: Sentence, span: Span): boolean {
-  const named = (at: number) => sentence.names.some((n) => within(n, at));
+  const named = (at: number) =>
+    sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
   for (let at = span.start; at < span.end; at++) if (!named(at)) return false;
   return true;
 }

@@ -6,7 +6,7 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import { parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
+import { isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -169,7 +169,16 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
   if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';
-  return isAlsoGivenName(token.key) && !MODALS.has(token.key) ? 'given-name-word' : null;
+  // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
+  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
+}
+
+/** "owes", "lent", "paid": a form a modal never takes. */
+function finiteVerbAt(tokens: Token[], at: number): boolean {
+  const next = tokens[at];
+  if (next?.kind !== 'word' || englishSenseOf(next.key) === undefined) return false;
+  return /[^s]s$/.test(next.key) || isPastForm(next.key);
 }
 
 function takesPerson(token: Token | undefined): boolean {
@@ -179,6 +188,7 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+const DISCOURSE_OPENERS = new Set(['so', 'okay', 'ok', 'well', 'oh', 'alright', 'right', 'and', 'also', 'plus']);
 
 function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
@@ -292,8 +302,12 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const prev = tokens[at - 1];
   const midSentence = prev !== undefined && !(prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
   if (token.capitalised && midSentence) return true;
+  // "paid for bill's ticket": a thing owns nothing unless a determiner makes it one ("the bill's total").
+  if (token.possessive && midSentence && !DETERMINERS.has(prev.key)) return true;
   return verbStarts.has(at - 1) && tokens[at + 1]?.kind === 'number' && claimed.has(at + 1);
 }
+
+const DETERMINERS = new Set(['the', 'a', 'an', 'this', 'that', 'my', 'our', 'your', 'his', 'her', 'their']);
 
 interface Slot {
   prep: Preposition | null;
@@ -312,6 +326,8 @@ interface Around {
   next: Token | undefined;
   claimed: Claimed;
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>;
+  /** Someone was named before. */
+  named: boolean;
 }
 
 function prepOf(token: Token | undefined): Preposition | null {
@@ -327,7 +343,17 @@ function slotOf(
   earlier: NameMention[],
 ): Slot | null {
   const p = before(tokens, start);
-  const around: Around = { tokens, start, end, p, prev: tokens[p], next: tokens[end], claimed, verbStarts };
+  const around: Around = {
+    tokens,
+    start,
+    end,
+    p,
+    prev: tokens[p],
+    next: tokens[end],
+    claimed,
+    verbStarts,
+    named: earlier.length > 0,
+  };
   const { prev } = around;
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
@@ -381,7 +407,7 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   return null;
 }
 
-function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, named }: Around): Slot | null {
   const token = tokens[start]!;
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
@@ -394,13 +420,18 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie".
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
-  // "remind me that ben owes me 25": "that" opens the clause it reports.
-  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
+  // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
+  // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
+  const opener = p === 0 && DISCOURSE_OPENERS.has(prev?.key ?? '');
+  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
+  // "i lent sara 40 and john 60": one more person where the clause before named one.
+  if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
+  // "grace and i split a cab": listed with the user.
+  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital.
   if (wordToo) return first && token.capitalised ? PLAIN : null;
-  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;

@@ -482,6 +482,47 @@ describe('reading English sentences', () => {
     ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
     ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
     ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
+    // Lower-case dictated names that are also words, and where a clause's subject stands.
+    ['will owes me sixty', null, [['will', 'they', 60, 'USD', 'loan']]],
+    ['grace and i split a cab 30 she paid', null, [['grace', 'you', 15, 'USD', 'share_owed']]],
+    ["i paid for bill's ticket it was 25", null, [['bill', 'they', 25, 'USD', 'loan']]],
+    ['so basically jenny owes me like forty bucks for the uber', null, [['jenny', 'they', 40, 'USD', 'loan']]],
+    [
+      'i lent sara 40 and john 60',
+      null,
+      [
+        ['sara', 'they', 40, 'USD', 'loan'],
+        ['john', 'they', 60, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'paid 60 for dinner with Zoe split in half and she also owes me 15 from last week',
+      null,
+      [
+        ['Zoe', 'they', 30, 'USD', 'share_owed'],
+        ['Zoe', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    // Shares: who got the thing paid for it; a part said to be someone's.
+    ['Hugo got the tickets, 80, my half is 40', null, [['Hugo', 'you', 40, 'USD', 'share_owed']]],
+    ['Kat got the groceries, 60, split between us', null, [['Kat', 'you', 30, 'USD', 'share_owed']]],
+    [
+      "Paid 100 for dinner, Ali had the steak so his share is 45, Sara's is 25",
+      null,
+      [
+        ['Ali', 'they', 45, 'USD', 'share_owed'],
+        ['Sara', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Movie tickets 36 for me, Ana and Joe',
+      null,
+      [
+        ['Ana', 'they', 12, 'USD', 'share_owed'],
+        ['Joe', 'they', 12, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

@@ -139,10 +139,24 @@ export function isSplit(sentence: Sentence): boolean {
       !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
   );
   if (cue && !repaysOnly) return true;
+  // "my half is 40", "his part is 45": a part of the cost said to be someone's.
+  const partSaid = sentence.tokens.some(
+    (t, at) =>
+      !t.persian &&
+      SHARE_WORDS.has(t.key) &&
+      (POSSESSIVE_PRONOUNS.has(sentence.tokens[at - 1]?.key ?? '') || sentence.tokens[at - 1]?.key === 'her') &&
+      sentence.money.some((m) => m.start > at && m.start <= at + 3),
+  );
+  if (partSaid && !repaysOnly) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
-  if (sentence.verbs.length === 0) return sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  // So is "Taxi 60, me and Ray", "tickets 36 for me, Ana and Joe".
+  if (sentence.verbs.length === 0)
+    return (
+      sentence.names.some((n) => n.prep === 'with' || n.prep === 'between') ||
+      sentence.tokens.some((_, at) => isGroup(sentence, at))
+    );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
   const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
@@ -255,6 +269,10 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
+    // "Ali had the steak so his share is 45": the share of the one last named.
+    const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
+    const owner = pointed ? lastNameBefore(sentence, at) : undefined;
+    if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
     if (!isSelf(token)) return;
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
@@ -266,6 +284,8 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   });
   return owners.sort((a, b) => a.at - b.at);
 }
+
+const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */

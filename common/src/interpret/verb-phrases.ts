@@ -60,7 +60,7 @@ const ENGLISH_MODALS = new Set([
 const CLAUSE_END = new Set(['break']);
 const IRREGULAR_PAST = new Set(['lent', 'paid', 'gave', 'sent', 'got', 'spent', 'bought', 'took', 'repaid', 'owed']);
 
-function isPastForm(key: string): boolean {
+export function isPastForm(key: string): boolean {
   return IRREGULAR_PAST.has(key) || key.endsWith('ed');
 }
 const OBJECT_MARKERS = new Set(['رو', 'را']);
@@ -144,6 +144,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   const next = tokens[i + 1];
   if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
     sense = 'buy';
+  // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it.
+  const thing = tokens[i + 1]?.key === 'the' ? tokens[i + 2] : next;
+  if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,

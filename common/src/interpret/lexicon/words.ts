@@ -216,7 +216,7 @@ export const SPLIT_WORDS = new Set([
 ]);
 
 /** Words naming somebody's portion ("Ali's share", "سهم علی"). */
-export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'سهم', 'دنگ']);
+export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'half', 'سهم', 'دنگ']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
 export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری']);
