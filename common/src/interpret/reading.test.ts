@@ -802,6 +802,8 @@ describe('reading Persian sentences', () => {
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
+    ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['قراره ۳۰۰ هزار به سارا برگردونم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],
     // A split said without a verb: the user paid, equal shares.
     [
       'تاکسی ۳۰۰ هزار با نگار و بردیا',
@@ -862,6 +864,10 @@ describe('reading Persian sentences', () => {
     'اگه علی ۱۰۰ هزار بهم قرض داد بهت خبر میدم',
     'اگر نیما ۲۰۰ هزار پس بده، حساب صافه',
     'شام مهمون من بود، ۸۰۰ هزار، با سارا و مینا',
+    // Money that needs no paying back.
+    'به رها ۲۰۰ هزار دادم، لازم نیست پس بده',
+    'سارا ۳۰۰ هزار بهم داد گفت لازم نیست پس بدم',
+    'به نیما ۵۰۰ هزار دادم نیازی نیست برگردونه',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

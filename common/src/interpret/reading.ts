@@ -24,6 +24,7 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  NO_NEED_WORDS,
   JOINERS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
@@ -102,6 +103,14 @@ function answered(sentence: Sentence, clauses: Clause[], index: number, verb: Ve
 function hypothetical(sentence: Sentence, clause: Span): boolean {
   const first = sentence.tokens[clause.start];
   return first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key);
+}
+
+/** "لازم نیست پس بده": a need denied before the verb. */
+function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = Math.max(clause.start, verb.start - 4); at < verb.start; at++) {
+    if (NO_NEED_WORDS.has(sentence.tokens[at]!.key) && sentence.tokens[at + 1]?.key === 'نیست') return true;
+  }
+  return false;
 }
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
@@ -197,6 +206,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       isGift(sentence, clause, verb) ||
       intended(sentence, verb) ||
       hypothetical(sentence, clause) ||
+      needNot(sentence, clause, verb) ||
       answered(sentence, clauses, index, verb);
     if (notOwed) {
       declined = true;

@@ -17,6 +17,10 @@ describe('parseLightVerb', () => {
     ['کرد', 'do', 3, false, false],
     ['خریدم', 'buy', 1, false, false],
     ['میشه', 'be', 3, false, true],
+    // The present of giving back, and its prefix inside "بر".
+    ['برگردونم', 'return', 1, false, true],
+    ['برمیگردونه', 'return', 3, false, true],
+    ['برنمیگردونه', 'return', 3, true, true],
   ])('%s', (word, verb, person, negated, present) => {
     expect(parseLightVerb(word)).toMatchObject({ verb, person, negated, present });
   });

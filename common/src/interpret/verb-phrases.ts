@@ -157,10 +157,24 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
     // form it is a name.
     pending:
-      (!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
-      before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
+      ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
+        before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
+      plannedAt(tokens, i),
   };
 }
+
+/** "Nia's paying me back tomorrow", "I'm sending Ty 20 next week": the present of what is planned. */
+function plannedAt(tokens: Token[], i: number): boolean {
+  if (!tokens[i]!.key.endsWith('ing')) return false;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 8); j++) {
+    const token = tokens[j]!;
+    if (token.kind === 'break') return false;
+    if (FUTURE_WORDS.has(token.key) || (token.key === 'next' && tokens[j + 1]?.kind === 'word')) return true;
+  }
+  return false;
+}
+
+const FUTURE_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'tonight', 'tonite']);
 
 /** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
 function onSomeonesAccount(tokens: Token[], i: number): boolean {
@@ -221,7 +235,12 @@ export const parseLightVerb: (key: string) => LightVerbForm | null = remembered(
 const PREFIXES_OR_NONE = ['', ...PERSIAN_VERB_PREFIXES];
 const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][];
 
-function lightVerbOf(key: string): LightVerbForm | null {
+// "برمی‌گردونه": the prefix goes inside a verb that opens with "بر"; read as "می" + "برگردونه".
+const INNER_PREFIX = /^بر(ن?می)(.+)$/;
+
+function lightVerbOf(written: string): LightVerbForm | null {
+  const inner = INNER_PREFIX.exec(written);
+  const key = inner ? `${inner[1]}بر${inner[2]}` : written;
   for (const prefix of PREFIXES_OR_NONE) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);

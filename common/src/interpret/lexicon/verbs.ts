@@ -126,6 +126,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   return: [
     { stem: 'برگردوند', alone: 'repay' },
     { stem: 'برگرداند', alone: 'repay' },
+    // "فردا برمی‌گردونه", "برگردونم": the present stem, for money still to be given back.
+    { stem: 'برگردون', alone: 'repay', needsEnding: true },
+    { stem: 'برگردان', alone: 'repay', needsEnding: true },
   ],
   pay: [
     { stem: 'پرداخت', alone: 'pay' },

@@ -113,6 +113,9 @@ export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
 export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
 
+/** "لازم نیست پس بده", "نیازی نیست بده": what needs no paying back is owed by no one. */
+export const NO_NEED_WORDS = new Set(['لازم', 'نیاز', 'نیازی', 'احتیاج', 'احتیاجی']);
+
 /** What only might happen is no debt yet: "if Kim lends me 30". */
 export const HYPOTHETICAL_WORDS = new Set([
   'if',
