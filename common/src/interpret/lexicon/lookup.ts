@@ -87,8 +87,28 @@ export function findForm<T>(key: string, persian: boolean, lookup: (form: string
   return undefined;
 }
 
+/**
+ * `findForm` over one fixed table, each Persian word's answer worked out once: a word has up to a
+ * dozen forms and the same few tables are asked about every word of every sentence.
+ */
+export function formLookup<T>(
+  lookup: (form: string) => T | undefined,
+): (key: string, persian: boolean) => T | undefined {
+  const persianAnswer = remembered((key) => findForm(key, true, lookup));
+  return (key, persian) => (persian ? persianAnswer(key) : lookup(key));
+}
+
+// Weak, so a set made for one call does not stay behind.
+const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string, persian: boolean) => true | undefined>();
+
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
-  return findForm(key, persian, (form) => (set.has(form) ? true : undefined)) === true;
+  if (!persian) return set.has(key);
+  let lookup = SET_LOOKUPS.get(set);
+  if (lookup === undefined) {
+    lookup = formLookup((form) => (set.has(form) ? true : undefined));
+    SET_LOOKUPS.set(set, lookup);
+  }
+  return lookup(key, true) === true;
 }
 
 const CURRENCY_BY_WORD = new Map<string, string>();
@@ -119,12 +139,13 @@ export function namesCurrency<T extends { kind: string; key: string; persian: bo
   return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
 }
 
+const currencyWord = formLookup((form) => CURRENCY_BY_WORD.get(form));
+const currencyWordNextToAmount = formLookup(
+  (form) => CURRENCY_BY_WORD.get(form) ?? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form),
+);
+
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
-  return findForm(
-    key,
-    persian,
-    (form) => CURRENCY_BY_WORD.get(form) ?? (nextToAmount ? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form) : undefined),
-  );
+  return (nextToAmount ? currencyWordNextToAmount : currencyWord)(key, persian);
 }
 
 /** The currency a country word makes of a neighbouring currency word ("Canadian dollars", "ریال سعودی"). */

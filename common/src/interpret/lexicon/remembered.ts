@@ -8,7 +8,7 @@ export function remembered<V>(compute: (key: string) => V): (key: string) => V {
   const table = new Map<string, V>();
   return (key) => {
     const known = table.get(key);
-    if (known !== undefined) return known;
+    if (known !== undefined || table.has(key)) return known as V;
     const value = compute(key);
     if (table.size >= BOUND) table.clear();
     table.set(key, value);
