@@ -540,13 +540,20 @@ function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو']);
 
-/** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
+/**
+ * "قرضی", or "قرض" / "قرضه" said last, after the rest: "as a loan", not "the loan" ("دادم به نیما
+ * ۲۰۰ هزار قرض", "کارت به کارت کرد، قرض"; not "قرض نیما رو دادم").
+ */
 function saysLoan(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
+  const afterTheRest = (at: number) => {
+    const prev = sentence.tokens[at - 1];
+    const amount = sentence.money.some((m) => m.end === at || m.currencyAt === at - 1);
+    return prev?.kind === 'break' || amount || sentence.verbs.some((v) => v.end === at);
+  };
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
-    const alone =
-      sentence.tokens[at - 1]?.kind === 'break' && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+    const alone = afterTheRest(at) && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
     // Not "قرضی که ازم گرفته بود", the loan she had taken.
     const asLoan = key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که';
     if (asLoan || (alone && (key === 'قرض' || key === 'قرضه'))) return true;

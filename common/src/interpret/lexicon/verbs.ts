@@ -107,7 +107,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'گرفت', alone: 'receive' },
     { stem: 'گیر', alone: 'receive', needsEnding: true },
   ],
-  do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }],
+  // The written "پرداخت نمودم" is "پرداخت کردم".
+  do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }, { stem: 'نمود' }, { stem: 'نما', needsEnding: true }],
   have: [{ stem: 'داشت' }, { stem: 'دار', needsEnding: true }],
   be: [
     { stem: 'شد' },
@@ -168,6 +169,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   // "هتل رو رزرو کرد": booking a thing pays for it.
   رزرو: { do: 'pay' },
   واریز: { do: 'give' },
+  دریافت: { do: 'receive' },
   // "کارت به کارت کرد", written with spaces and joined before reading.
   کارتبهکارت: { do: 'give' },
   // "بی‌حساب شدیم": square with each other.

@@ -33,8 +33,9 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   من: {},
   منو: {},
   خودم: {},
-  // The formal "I": "به اینجانب بدهکار است".
+  // The formal "I": "به اینجانب بدهکار است", "بنده بدهکار هستم".
   اینجانب: {},
+  بنده: {},
   بهم: { prep: 'to' },
   بمن: { prep: 'to' },
   ازم: { prep: 'from' },
