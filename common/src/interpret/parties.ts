@@ -116,12 +116,17 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       return { subject: USER, other: people(passiveOf), beneficiary, groupSize: 1, guesses };
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
+    const earlier = sentence.verbs.filter((v) => v.end === from && within(span, v.start)).at(-1);
     const ahead = (at: number) => at >= from && at < verb.start;
-    const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null);
+    // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause.
+    const sumBetween = (n: NameMention) => sentence.money.some((m) => m.start >= n.end && m.start < verb.start);
+    const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null && !sumBetween(n));
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
-    const together = before.filter((n) =>
-      selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)),
-    );
+    // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
+    const alone = selves.some((s) => s.subject && s.at === verb.start - 1);
+    const together = alone
+      ? []
+      : before.filter((n) => selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)));
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
     // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
@@ -135,6 +140,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
       guesses.push('person-carried');
+    } else if (earlier !== undefined && from > span.start) {
+      // "Lou borrowed 60 from me, paid it back today": a verb without a subject shares the one before.
+      subject = readParties(sentence, { start: span.start, end: from }, earlier, previous).subject;
     } else {
       subject = USER;
       if (!selves.some((s) => s.at < verb.start) && span.start > 0) guesses.push('user-acted');

@@ -523,6 +523,21 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
+    // A debt said first and then handed over, or named only as what a sum pays.
+    ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['Eve owed me 30, she paid it back', null, [['Eve', 'you', 30, 'USD', 'repayment']]],
+    ['Lou borrowed 60 from me last week, paid it all back today', null, [['Lou', 'you', 60, 'USD', 'repayment']]],
+    ['borrowed 25 from Gil on Monday and returned it on Friday', null, [['Gil', 'they', 25, 'USD', 'repayment']]],
+    ['I owe Mehdi 200 for the tickets he got us', null, [['Mehdi', 'you', 200, 'USD', 'loan']]],
+    ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
+    ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
+    ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // Parts of a cost handed over, and what is only planned.
+    ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
+    ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],
+    ["Nia's paying me back 60 tomorrow", null, [['Nia', 'they', 60, 'USD', 'loan']]],
+    ["covered Ben's ticket 20, he said he'd pay me back", null, [['Ben', 'they', 20, 'USD', 'loan']]],
+    ['Kai and I are square now, I gave him 10', null, [['Kai', 'they', 10, 'USD', 'repayment']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

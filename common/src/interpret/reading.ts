@@ -5,7 +5,7 @@
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { splitClauses, type Clause } from './clauses.js';
-import { isSelf } from './people.js';
+import { isOtherPronoun, isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
@@ -28,6 +28,7 @@ import {
   JOINERS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
+  SELF_WORDS,
   SPLIT_WORDS,
   TAKE_BACK_WORDS,
   TREAT_WORDS,
@@ -187,7 +188,10 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const entries: ProposedEntry[] = [];
   const guesses: Guess[] = [];
   let previous = null as { verb: VerbMention; parties: Parties } | null;
-  const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
+  const ownVerbs = clauses.map((clause) => {
+    const verb = mainVerb(sentence, clause);
+    return verb && debtItPays(sentence, clause, verb);
+  });
   let lastAmount: PricedAmount | undefined;
   let declined = false;
   const paidTotals: ProposedEntry[] = [];
@@ -281,6 +285,8 @@ function mainVerb(
   if (!sentence.persian) {
     const kept = inside.filter((v) => !takenBack(sentence, clause, v));
     if (kept.length > 0 && kept.length < inside.length) return mainVerb(sentence, clause, kept);
+    const settling = inside.find((v) => paysEarlierDebt(sentence, clause, v));
+    if (settling) return settling;
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
     // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
     const first = inside[0]?.negated
@@ -312,6 +318,44 @@ function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   if (between.some((t) => TAKE_BACK_WORDS.has(t.key))) return true;
   return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
 }
+
+/**
+ * "Cash from Ola, 45, for what she owed", "Sam 30 for what I owed him": a debt named only in a
+ * clause of its own ("what she owed") is what the sum pays back, by whoever owed it; any other verb
+ * is kept.
+ */
+function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMention {
+  if (sentence.persian || verb.sense !== 'owe' || verb.negated) return verb;
+  if (sentence.verbs.some((v) => v !== verb && within(clause, v.start))) return verb;
+  const debtor = sentence.tokens[verb.start - 1];
+  if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
+  const userOwed = SELF_WORDS[debtor.key]?.subject === true;
+  if (!userOwed && !isOtherPronoun(debtor)) return verb;
+  // The user is the one who hands it over or receives it; the verb stands where the clause starts.
+  const sense: Sense = userOwed ? 'repay' : 'repay_received';
+  return { start: clause.start, end: clause.start, sense, person: null, negated: false, pending: false };
+}
+
+/**
+ * "I owed Mira 20, paid it today", "Eve owed me 30, she paid it back": a debt said first, then handed
+ * over with the sum it already named, is paid back.
+ */
+function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || verb.negated || verb.pending || !HANDING_SENSES.has(verb.sense)) return false;
+  const debt = sentence.verbs.find(
+    (v) => v.end <= verb.start && within(clause, v.start) && !v.negated && !v.pending && EARLIER_DEBTS.has(v.sense),
+  );
+  const sums = sentence.money.filter((m) => within(clause, m.start));
+  // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
+  const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
+  const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
+  return (
+    debt !== undefined && refersBack && sums.length === 1 && sums[0]!.start > debt.start && sums[0]!.end <= verb.start
+  );
+}
+
+const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
+const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /** "Ravi says I owe him 30": the verb reports what someone believes or says. */
 function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -376,7 +420,10 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
-    mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb);
+    mentionsDebt(sentence, clause, verb) ||
+    settles(sentence, clause) ||
+    namesDebt(sentence, clause, verb) ||
+    paysEarlierDebt(sentence, clause, verb);
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
@@ -401,7 +448,9 @@ function entriesOf(
     : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
-  const { subject, other, beneficiary } = parties;
+  const { subject, beneficiary } = parties;
+  // "Kai paid his half of the rent": one's part of a shared cost is paid to the user.
+  const other: Party = parties.other.who === 'nobody' && paysOwnShare(sentence) ? { who: 'user' } : parties.other;
 
   let userRole: 'giver' | 'receiver';
   let person: Party;

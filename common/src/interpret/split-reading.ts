@@ -85,7 +85,15 @@ export function paysOwnShare(sentence: Sentence): boolean {
   return (
     handing.length > 0 &&
     sentence.tokens.some((t, at) => {
-      if (!OWN_PART_WORDS.has(t.key) || sentence.tokens[at - 2]?.key !== 'for') return false;
+      if (!OWN_PART_WORDS.has(t.key)) return false;
+      // "Kai paid his half of the rent": the part is what was handed over.
+      // Not "Dong-hyun covered my share", paid on the user's behalf: the part is the payer's own.
+      const ownerKey = sentence.tokens[at - 1]!.key;
+      const handedOver = handing.some(
+        (v) => v.end === at - 1 && (ownerKey === 'my' ? isSelf(sentence.tokens[v.start - 1]) : THEIR_OWN.has(ownerKey)),
+      );
+      if (handedOver) return true;
+      if (sentence.tokens[at - 2]?.key !== 'for') return false;
       // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
       if (handing.some((v) => v.end === at - 2)) return false;
       const owner = sentence.tokens[at - 1]!;
@@ -93,6 +101,8 @@ export function paysOwnShare(sentence: Sentence): boolean {
     })
   );
 }
+
+const THEIR_OWN = new Set(['his', 'her', 'their']);
 
 const PART_OF = new Set(['it', 'that', 'this', 'which']);
 

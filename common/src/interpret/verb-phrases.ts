@@ -49,6 +49,13 @@ const ENGLISH_MODALS = new Set([
   "he'll",
   "she'll",
   "they'll",
+  // "she'd pay me back": would; before a past form it is "had" ("I'd lent").
+  "i'd",
+  "he'd",
+  "she'd",
+  "they'd",
+  "we'd",
+  "you'd",
   'gonna',
   'to',
   'shall',
@@ -134,9 +141,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       break;
     }
   }
-  if (tokens[i]!.key === 'loan' && tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key))) {
-    sense = 'borrow';
-  }
+  // "took a loan of 200", "a loan from Jo": borrowed.
+  const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
+  if (tokens[i]!.key === 'loan' && (taken || tokens[i + 1]?.key === 'from')) sense = 'borrow';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
