@@ -19,6 +19,7 @@ import {
   DATE_WORDS,
   DESCRIBERS,
   FUNCTION_WORDS,
+  GREETINGS,
   ITEM_OPENERS,
   ITEMS,
   JOINERS,
@@ -98,19 +99,45 @@ function persianEvidence(tokens: Token[], at: number): boolean {
     TITLES.has(tokens[at - 1]?.key ?? '') ||
     owesTheUser(tokens, at) ||
     lendsOrIsOwed(tokens, at) ||
-    listedAfterName(tokens, at)
+    listedAfterName(tokens, at) ||
+    listedBeforeName(tokens, at)
   );
+}
+
+/** Not "علی و بچه‌ها", "با کارت": a plural is a group, and an everyday thing is no one. */
+function onePerson(key: string): boolean {
+  return !key.endsWith('ها') && !inSet(ITEMS, key, true);
+}
+
+/** A given name, or a Persian word of no word list: a person wherever it stands. */
+function plainlyNamed(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.persian && (isPersianGivenName(token.key) || !isPersianWord(token.key));
+}
+
+/**
+ * "با سهند و آرین", "آرام و سهند هر کدوم ...": first in a list whose next member is plainly a name,
+ * where a list of people opens (after a preposition, or the clause's first word).
+ */
+function listedBeforeName(tokens: Token[], at: number): boolean {
+  const prev = tokens[at - 1];
+  const opens = prev === undefined || prev.kind === 'break' || PREPOSITIONS[prev.key] !== undefined;
+  return opens && joinsList(tokens[at + 1]) && onePerson(tokens[at]!.key) && plainlyNamed(tokens[at + 2]);
 }
 
 /** "با علی و سپانلو", "من، نیما، سپانلو": listed right after a given name, it is one more person. */
 function listedAfterName(tokens: Token[], at: number): boolean {
-  const joiner = tokens[at - 1];
-  const listed = joiner !== undefined && (JOINERS.has(joiner.key) || joiner.text === '\u060C' || joiner.text === ',');
   const before = tokens[at - 2];
-  const key = tokens[at]!.key;
-  // Not "علی و بچه‌ها": a plural is a group, not one more person.
-  const one = !key.endsWith('ها') && !inSet(ITEMS, key, true);
-  return listed && one && before?.persian === true && isPersianGivenName(before.key);
+  return (
+    joinsList(tokens[at - 1]) &&
+    onePerson(tokens[at]!.key) &&
+    before?.persian === true &&
+    isPersianGivenName(before.key)
+  );
+}
+
+/** "و", or a comma, between two members of a list. */
+function joinsList(token: Token | undefined): boolean {
+  return token !== undefined && (JOINERS.has(token.key) || token.text === '\u060C' || token.text === ',');
 }
 
 const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
@@ -188,7 +215,19 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
-const DISCOURSE_OPENERS = new Set(['so', 'okay', 'ok', 'well', 'oh', 'alright', 'right', 'and', 'also', 'plus']);
+const DISCOURSE_OPENERS = new Set([
+  'so',
+  'okay',
+  'ok',
+  'well',
+  'oh',
+  'alright',
+  'right',
+  'and',
+  'also',
+  'plus',
+  'like',
+]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
@@ -422,7 +461,7 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
-  const opener = p === 0 && DISCOURSE_OPENERS.has(prev?.key ?? '');
+  const opener = p >= 0 && tokens.slice(0, p + 1).every((t) => DISCOURSE_OPENERS.has(t.key) || GREETINGS.has(t.key));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
