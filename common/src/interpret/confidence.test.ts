@@ -17,6 +17,9 @@ describe('confidence', () => {
     ['nobody found', 'paid back 30 on friday'],
     ['nobody found', 'پس داد ۵۰ هزار'],
     ['nobody found', 'Gus and 40'],
+    // "each" with one person read: the list was misread.
+    ['each for one', 'Jo owes me 18 each'],
+    ['each for one', 'سارا هرکدوم ۱۰۰ هزار بهم بدهکاره'],
   ])('falls under the threshold: %s, %s', (_kind, text) => {
     expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
@@ -31,6 +34,7 @@ describe('confidence', () => {
     // "each" says how the sum goes; "back" says what the payment is.
     ['each said', 'Pedro and Lucia each owe me 14'],
     ['each said', 'شیرین و پدرام هر کدوم ۸۰ هزار بهم بدهکارن'],
+    ['each of a time', 'Tim owes me 5 each week'],
     ['kind said', 'I paid Sara back 30'],
     ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
   ])('stays at or above the threshold: %s, %s', (_kind, text) => {

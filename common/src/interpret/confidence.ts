@@ -10,10 +10,10 @@ import type { Token } from './tokens.js';
 import { isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
 import { isEnglishWord } from './lexicon/english-words.js';
-import { isKnownWord } from './lexicon/lookup.js';
+import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import type { Sense } from './lexicon/verbs.js';
-import { JOINERS } from './lexicon/words.js';
+import { EACH_WORDS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -30,7 +30,9 @@ export type Doubt =
   /** The sentence takes back what it said ("thinks I owe him but actually..."): who owes whom is at stake. */
   | 'taken-back'
   /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
-  | 'verb-out-of-place';
+  | 'verb-out-of-place'
+  /** "each" said, and one person read: someone in the list was missed ("Gemma and Harriet owe me 18 each"). */
+  | 'each-for-one';
 
 /**
  * What each doubt takes off a reading that used every word. One doubt of 0.2 is enough to ask the
@@ -52,6 +54,7 @@ const COST: Record<Doubt, number> = {
   'sum-unused': 0.15,
   'taken-back': 0.15,
   'verb-out-of-place': 0.15,
+  'each-for-one': 0.2,
 };
 
 const FULL = 0.95;
@@ -97,6 +100,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
   if (contradicts(sentence)) doubts.push('taken-back');
   if (telegraphic(sentence)) doubts.push('verb-out-of-place');
+  if (eachForOne(reading, sentence)) doubts.push('each-for-one');
   return doubts;
 }
 
@@ -121,6 +125,28 @@ function listedWithUser(sentence: Sentence, name: NameMention): boolean {
   }
   return false;
 }
+
+function eachForOne(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split) return false;
+  const people = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  if (people.size !== 1) return false;
+  // "for me and Dee, 20 each": the user is the other one.
+  return (
+    sentence.tokens.some((_, at) => eachPerson(sentence, at)) &&
+    !sentence.names.some((n) => listedWithUser(sentence, n))
+  );
+}
+
+/** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
+function eachPerson(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (token.kind !== 'word' || !inSet(EACH_WORDS, token.key, token.persian)) return false;
+  const next = sentence.tokens[at + 1];
+  if (next === undefined || next.kind !== 'word') return true;
+  return EACH_BEFORE.has(next.key) || sentence.verbs.some((v) => v.start === at + 1);
+}
+
+const EACH_BEFORE = new Set(['of', 'for', 'and', 'but', 'from']);
 
 const TAKING_BACK = new Set(['actually', 'no', 'instead', 'round', 'wrong', 'opposite']);
 
