@@ -20,6 +20,9 @@ describe('confidence', () => {
     // "each" with one person read: the list was misread.
     ['each for one', 'Jo owes me 18 each'],
     ['each for one', 'سارا هرکدوم ۱۰۰ هزار بهم بدهکاره'],
+    // The user paid for more people than were read.
+    ['sharer missed', 'Dinner was 150 for 5 people, I paid, split with Ana and Ben'],
+    ['sharer missed', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه'],
   ])('falls under the threshold: %s, %s', (_kind, text) => {
     expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
@@ -35,6 +38,10 @@ describe('confidence', () => {
     ['each said', 'Pedro and Lucia each owe me 14'],
     ['each said', 'شیرین و پدرام هر کدوم ۸۰ هزار بهم بدهکارن'],
     ['each of a time', 'Tim owes me 5 each week'],
+    ['everyone read', 'Taxi 30 split three ways with Amara and Bo, I paid'],
+    ['everyone read', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه و نیما'],
+    // Someone else paid: the user owes the payer alone, whoever else shared.
+    ['everyone read', 'Val paid 99 for the 3 of us, me and Kit'],
     ['kind said', 'I paid Sara back 30'],
     ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
   ])('stays at or above the threshold: %s, %s', (_kind, text) => {

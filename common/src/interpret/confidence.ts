@@ -32,7 +32,9 @@ export type Doubt =
   /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
   | 'verb-out-of-place'
   /** "each" said, and one person read: someone in the list was missed ("Gemma and Harriet owe me 18 each"). */
-  | 'each-for-one';
+  | 'each-for-one'
+  /** The user paid for more people than the reading found ("for 5 people", four read): a sharer was missed. */
+  | 'sharer-missed';
 
 /**
  * What each doubt takes off a reading that used every word. One doubt of 0.2 is enough to ask the
@@ -55,6 +57,7 @@ const COST: Record<Doubt, number> = {
   'taken-back': 0.15,
   'verb-out-of-place': 0.15,
   'each-for-one': 0.2,
+  'sharer-missed': 0.2,
 };
 
 const FULL = 0.95;
@@ -101,6 +104,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (contradicts(sentence)) doubts.push('taken-back');
   if (telegraphic(sentence)) doubts.push('verb-out-of-place');
   if (eachForOne(reading, sentence)) doubts.push('each-for-one');
+  if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
   return doubts;
 }
 
@@ -135,6 +139,12 @@ function eachForOne(reading: Reading, sentence: Sentence): boolean {
     sentence.tokens.some((_, at) => eachPerson(sentence, at)) &&
     !sentence.names.some((n) => listedWithUser(sentence, n))
   );
+}
+
+function sharerMissed(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.paidBy !== 'me' || sentence.headCount === null) return false;
+  const others = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  return sentence.headCount > others.size + 1;
 }
 
 /** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
