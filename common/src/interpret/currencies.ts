@@ -70,7 +70,16 @@ export function priceAmounts(
     const own = named[index];
     if (own) carried = own.code;
     const code = own?.code ?? carried ?? firstNamed;
-    return { ...amount, currency: code ?? fallback, currencyNamed: code !== undefined, currencyAt: own?.at ?? null };
+    // Written out: a spread object given new keys takes the engine's slow path (microseconds a key).
+    return {
+      value: amount.value,
+      start: amount.start,
+      end: amount.end,
+      headCount: amount.headCount,
+      currency: code ?? fallback,
+      currencyNamed: code !== undefined,
+      currencyAt: own?.at ?? null,
+    };
   });
   return withCents(tokens, priced);
 }
