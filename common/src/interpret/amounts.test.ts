@@ -52,6 +52,8 @@ describe('findAmounts', () => {
     // How long is never how much.
     ['for 3 nights, 300', [300]],
     ['50, 2 weeks ago', [50]],
+    ['۲ شب هتل ۴ میلیون', [4000000]],
+    ['۳ ماه پیش ۵۰۰ هزار دادم', [500000]],
     // Only the words of one number run together: a count and a price stay apart.
     ['fifty two', [52]],
     ['twenty euros', [20]],
@@ -116,6 +118,8 @@ describe('findAmounts', () => {
     ['On 3/9 I lent Pat 45', [45]],
     ['ساعت ۵ بهش ۲۰۰ هزار دادم', [200000]],
     ['met at 7 pm, paid 30', [30]],
+    ['ali lent me 30 at 7:30', [30]],
+    ['at 19:45 paid 12', [12]],
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],

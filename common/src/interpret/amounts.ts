@@ -95,7 +95,17 @@ function isDate(tokens: Token[], start: number, end: number): boolean {
 function isTime(tokens: Token[], start: number, end: number): boolean {
   const before = tokens[start - 1]?.key ?? '';
   const after = tokens[end]?.key ?? '';
-  return before === 'ساعت' || TIME_SUFFIXES.has(after);
+  return before === 'ساعت' || TIME_SUFFIXES.has(after) || clockAt(tokens, start, end);
+}
+
+/** "7:30": the hour and the minutes of a clock. */
+function clockAt(tokens: Token[], start: number, end: number): boolean {
+  const colon = (at: number) => tokens[at]?.kind === 'break' && tokens[at]!.text === ':';
+  const minutes = (at: number) => tokens[at]?.kind === 'number' && /^[0-5]\d$/.test(tokens[at]!.text);
+  const hour = (at: number) =>
+    tokens[at]?.kind === 'number' && /^\d{1,2}$/.test(tokens[at]!.text) && Number(tokens[at]!.text) <= 24;
+  if (end !== start + 1) return false;
+  return (hour(start) && colon(end) && minutes(end + 1)) || (minutes(start) && colon(start - 1) && hour(start - 2));
 }
 
 /**
@@ -106,13 +116,19 @@ function countsThings(tokens: Token[], after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
   // "هر دو تا بلیط": both tickets, one for each of two people, still counts them.
-  if (next.persian) return next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+  if (next.persian) {
+    const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+    return things || SPANS_OF_TIME.has(next.key);
+  }
   return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
 }
 
-// "3 nights", "2 weeks ago": how long, never how much.
+// "3 nights", "2 weeks ago", "۲ شب", "۳ ماه پیش": how long, never how much.
 const SPANS_OF_TIME = new Set(
-  'night nights day days week weeks month months year years hour hours minute minutes times'.split(' '),
+  (
+    'night nights day days week weeks month months year years hour hours minute minutes times ' +
+    'شب روز هفته ماه سال ساعت دقیقه بار'
+  ).split(' '),
 );
 
 /** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
