@@ -215,6 +215,49 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+const NAME_FOLLOWERS = new Set([
+  'back',
+  'for',
+  'and',
+  'a',
+  'the',
+  'some',
+  'another',
+  'on',
+  'via',
+  'with',
+  'from',
+  'to',
+]);
+
+/** Words that only lead into the sentence: "so", "hey", "on the 5th", "last friday,". */
+function preamble(token: Token, claimed: boolean): boolean {
+  if (token.kind === 'break') return token.text === ',';
+  if (token.kind === 'number') return !claimed;
+  return (
+    DISCOURSE_OPENERS.has(token.key) ||
+    GREETINGS.has(token.key) ||
+    DATE_WORDS.has(token.key) ||
+    WHEN_WORDS.has(token.key)
+  );
+}
+
+const WHEN_WORDS = new Set([
+  'on',
+  'the',
+  'last',
+  'this',
+  'next',
+  'st',
+  'nd',
+  'rd',
+  'th',
+  'morning',
+  'night',
+  'week',
+  'earlier',
+  'ago',
+]);
 const DISCOURSE_OPENERS = new Set([
   'so',
   'okay',
@@ -227,6 +270,7 @@ const DISCOURSE_OPENERS = new Set([
   'also',
   'plus',
   'like',
+  'there',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
@@ -457,11 +501,14 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   // "for gas", but "for mike's dinner".
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
   if (prep) return { prep, shareOwner: false };
-  // Right after a verb: "lent hugo", "paid back sophie".
-  if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
+  // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
+  // that is also a name describes the thing that follows it.
+  const describesNext =
+    wordToo && next?.kind === 'word' && !next.possessive && !NAME_FOLLOWERS.has(next.key) && !isSelf(next);
+  if ((verbStarts.has(p) || prev?.key === 'back') && !describesNext) return PLAIN;
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
-  const opener = p >= 0 && tokens.slice(0, p + 1).every((t) => DISCOURSE_OPENERS.has(t.key) || GREETINGS.has(t.key));
+  const opener = p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;

@@ -538,6 +538,11 @@ describe('reading English sentences', () => {
     ["Nia's paying me back 60 tomorrow", null, [['Nia', 'they', 60, 'USD', 'loan']]],
     ["covered Ben's ticket 20, he said he'd pay me back", null, [['Ben', 'they', 20, 'USD', 'loan']]],
     ['Kai and I are square now, I gave him 10', null, [['Kai', 'they', 10, 'USD', 'repayment']]],
+    // Words that only lead in leave the subject's place open; a name the word list would take apart.
+    ['hi there so priya owes me 20', null, [['priya', 'they', 20, 'USD', 'loan']]],
+    ['on the 5th ali lent me 30', null, [['ali', 'you', 30, 'USD', 'loan']]],
+    ['last friday, tom lent me 40', null, [['tom', 'you', 40, 'USD', 'loan']]],
+    ['james owes me twenty bucks for gas', null, [['james', 'they', 20, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
@@ -547,6 +552,7 @@ describe('reading English sentences', () => {
     'Thanks!',
     'hey there',
     'I bought coffee for 5',
+    'I bought new headphones for 200 bucks',
     'Paid 45 for the electricity bill',
     'Liam owes me',
     'Mark owes Sara 20',
