@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
+import { doubtsOf } from './confidence.js';
+import { read } from './reading.js';
+import { analyse } from './sentence.js';
+import type { Direction } from './types.js';
 
 const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
 
@@ -46,6 +50,32 @@ describe('confidence', () => {
     ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
   ])('stays at or above the threshold: %s, %s', (_kind, text) => {
     expect(confidence(text)).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    ['lent 40 to Aiden', 'you_owe_them'],
+    ['got 25 back from Ines', 'they_owe_you'],
+    ['I owe 20 to Ana', 'they_owe_you'],
+    ['از نرگس ۱ میلیون قرض گرفتم', 'they_owe_you'],
+    ['به رضا ۵۰ هزار بدهکارم', 'they_owe_you'],
+    ['از سارا ۲ میلیون طلب دارم', 'you_owe_them'],
+  ] as [string, Direction][])('doubts a direction against the preposition: %s read as %s', (text, against) => {
+    const sentence = analyse(text, null);
+    const reading = read(sentence);
+    expect(doubtsOf(reading, sentence)).not.toContain('against-preposition');
+    const turned = { ...reading, entries: reading.entries.map((e) => ({ ...e, direction: against })) };
+    expect(doubtsOf(turned, sentence)).toContain('against-preposition');
+  });
+
+  it('counts a sharer without an entry only in a split the user paid', () => {
+    const mine = analyse('I paid 90 for dinner, split with Ana and Ben', 'USD');
+    const read90 = read(mine);
+    expect(doubtsOf(read90, mine)).not.toContain('name-without-entry');
+    const lost = { ...read90, entries: read90.entries.filter((e) => e.person_name !== 'Ben') };
+    expect(doubtsOf(lost, mine)).toContain('name-without-entry');
+    // Someone else paid: the user owes the payer, and the other sharers have no entry by design.
+    const theirs = analyse('Ana paid 90 for dinner, split with me and Ben', 'USD');
+    expect(doubtsOf(read(theirs), theirs)).not.toContain('name-without-entry');
   });
 
   it('drops further with each doubt added', () => {

@@ -34,7 +34,9 @@ export type Doubt =
   /** "each" said, and one person read: someone in the list was missed ("Gemma and Harriet owe me 18 each"). */
   | 'each-for-one'
   /** The user paid for more people than the reading found ("for 5 people", four read): a sharer was missed. */
-  | 'sharer-missed';
+  | 'sharer-missed'
+  /** An entry whose direction goes against the preposition of its person ("lent 40 to Aiden" read as owed to him). */
+  | 'against-preposition';
 
 /**
  * What each doubt takes off a reading that used every word. One doubt of 0.2 is enough to ask the
@@ -58,6 +60,7 @@ const COST: Record<Doubt, number> = {
   'verb-out-of-place': 0.15,
   'each-for-one': 0.2,
   'sharer-missed': 0.2,
+  'against-preposition': 0.2,
 };
 
 const FULL = 0.95;
@@ -105,12 +108,13 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (telegraphic(sentence)) doubts.push('verb-out-of-place');
   if (eachForOne(reading, sentence)) doubts.push('each-for-one');
   if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
+  if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
   return doubts;
 }
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
-  if (reading.split) return 0;
+  if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
   return sentence.names.filter((n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n)).length;
 }
@@ -140,6 +144,32 @@ function eachForOne(reading: Reading, sentence: Sentence): boolean {
     !sentence.names.some((n) => listedWithUser(sentence, n))
   );
 }
+
+/**
+ * Money handed "to" someone leaves them owing the user, money taken "from" someone leaves the user
+ * owing; a debt is owed "to" its lender and claimed "from" its debtor. Read with one verb only: with
+ * several, which verb an entry comes from is not known here.
+ */
+function againstPreposition(reading: Reading, sentence: Sentence): boolean {
+  const live = sentence.verbs.filter((v) => !v.negated);
+  if (reading.split || live.length !== 1) return false;
+  const sense = live[0]!.sense;
+  return reading.entries.some((entry) => {
+    const mention = sentence.names.find((n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from'));
+    if (mention === undefined) return false;
+    const handed = HANDING.has(sense);
+    const expected =
+      (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
+        ? 'they_owe_you'
+        : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
+          ? 'you_owe_them'
+          : null;
+    return expected !== null && expected !== entry.direction;
+  });
+}
+
+/** Senses that move money from one side to the other, whoever the subject is. */
+const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
 
 function sharerMissed(reading: Reading, sentence: Sentence): boolean {
   if (reading.split?.paidBy !== 'me' || sentence.headCount === null) return false;
