@@ -123,7 +123,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null && !sumBetween(n));
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
-    const alone = selves.some((s) => s.subject && s.at === verb.start - 1);
+    const alone = selves.some(
+      (s) => s.subject && s.at === verb.start - 1 && !JOINERS.has(sentence.tokens[s.at - 1]?.key ?? ''),
+    );
     const together = alone
       ? []
       : before.filter((n) => selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)));

@@ -543,6 +543,7 @@ describe('reading English sentences', () => {
     ['on the 5th ali lent me 30', null, [['ali', 'you', 30, 'USD', 'loan']]],
     ['last friday, tom lent me 40', null, [['tom', 'you', 40, 'USD', 'loan']]],
     ['james owes me twenty bucks for gas', null, [['james', 'they', 20, 'USD', 'loan']]],
+    ['Tom and I owe Sara 40', null, [['Sara', 'you', 20, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
