@@ -11,6 +11,7 @@ import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { wordTable } from './lexicon/word-table.js';
 import {
   CLAUSE_OPENERS,
   PERSIAN_TIME_WORDS,
@@ -51,7 +52,7 @@ export type Claimed = ReadonlySet<number>;
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
-const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', طلبکار: 'from' };
+const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({ بدهکار: 'to', طلبکار: 'from' });
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);

@@ -103,6 +103,12 @@ const piece = fc.oneof(
     '\u200C',
     'ي',
     'ك',
+    // Names an object carries by itself: a word table must not answer for them.
+    'constructor',
+    'Constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
   ),
   fc.integer({ min: 0, max: 10_000_000 }).map(String),
   fc.double({ min: 0, max: 1e15, noNaN: true }).map((n) => n.toString()),

@@ -5,6 +5,7 @@
  * owed) or the one who received it, and which kind of entry it makes.
  */
 import type { EntryKind } from '../types.js';
+import { wordTable } from './word-table.js';
 
 export type Sense =
   'owe' | 'claim' | 'lend' | 'borrow' | 'repay' | 'repay_received' | 'pay' | 'give' | 'receive' | 'buy' | 'spend';
@@ -42,7 +43,7 @@ export const WITH_BACK: Partial<Record<Sense, Sense>> = {
   receive: 'repay_received',
 };
 
-export const ENGLISH_VERBS: Record<string, Sense> = {
+export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   // "owns me": how a recogniser often hears "owes me".
   ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
   ...forms('lend', [
@@ -83,7 +84,7 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
   // "booked my flight", "ordered our food": paid for it; only the past, as the nouns are common.
   ...forms('buy', ['booked', 'ordered', 'reserved']),
   ...forms('spend', ['spend', 'spends', 'spent']),
-};
+});
 
 /** Persian light verbs by stem; the ending says who did it. */
 export interface PersianStem {
@@ -152,7 +153,7 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
-export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = {
+export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = wordTable({
   بدهکار: { be: 'owe', adjective: 'owe' },
   طلبکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
@@ -175,7 +176,7 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   // "بی‌حساب شدیم": square with each other.
   بیحساب: { be: 'repay', do: 'repay' },
   بنزین: { hit: 'pay' },
-};
+});
 
 /** Verb endings: who did it. Longest first. */
 export const PERSIAN_ENDINGS: [string, 1 | 2 | 3][] = [

@@ -3,6 +3,7 @@
  * for splits and repayments, and the everyday words that are never a person's name. A word that is
  * in none of these (and is not a number, a currency or a verb) may be a name.
  */
+import { wordTable } from './word-table.js';
 
 /** How a word points at the user. `prep` is the preposition it carries ("بهم" = to me). */
 export interface SelfWord {
@@ -15,7 +16,7 @@ export interface SelfWord {
 
 export type Preposition = 'to' | 'from' | 'with' | 'for' | 'between' | 'of' | 'by';
 
-export const SELF_WORDS: Record<string, SelfWord> = {
+export const SELF_WORDS: Record<string, SelfWord> = wordTable({
   i: { subject: true },
   "i'm": { subject: true },
   "i've": { subject: true },
@@ -51,10 +52,10 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   جفتمون: { group: true },
   سهتامون: { group: true },
   همهمون: { group: true },
-};
+});
 
 /** Someone already named ("paid him 55", "بهش بدم"). */
-export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
+export const OTHER_PRONOUNS: Record<string, Preposition | null> = wordTable({
   him: null,
   her: null,
   them: null,
@@ -76,9 +77,9 @@ export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
   وی: null,
   ایشون: null,
   ایشان: null,
-};
+});
 
-export const PREPOSITIONS: Record<string, Preposition> = {
+export const PREPOSITIONS: Record<string, Preposition> = wordTable({
   to: 'to',
   from: 'from',
   with: 'with',
@@ -99,7 +100,7 @@ export const PREPOSITIONS: Record<string, Preposition> = {
   واسهی: 'for',
   بین: 'between',
   میان: 'between',
-};
+});
 
 /** Words joining names or clauses. */
 export const JOINERS = new Set(['and', 'plus', 'و']);
