@@ -39,7 +39,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
       countsParts !== undefined ||
       PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
       isDate(tokens, i, read.end) ||
-      isTime(tokens, i, read.end);
+      isTime(tokens, i, read.end) ||
+      saysBoth(tokens, i, read.end);
     if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
@@ -67,6 +68,17 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
     const unit = [scale, scale / 1000].find((s) => s >= 1000 && amount.value * s <= scaled.value);
     return unit === undefined ? amount : { ...amount, value: amount.value * unit };
   });
+}
+
+/**
+ * "نیما و سارا هر دو پس دادن": "هر" before a number word says "both", "all three"; the count that
+ * follows "هر دو تا بلیط", "هر سه نفر" is read by the rules for counts.
+ */
+function saysBoth(tokens: Token[], start: number, end: number): boolean {
+  const next = tokens[end];
+  const key = next?.key ?? '';
+  const counted = key === 'تا' || HEAD_COUNT_WORDS.has(key) || SCALE_WORDS[key] !== undefined || namesCurrency(next);
+  return tokens[start - 1]?.key === 'هر' && tokens[start]!.kind === 'word' && !counted;
 }
 
 function countsPeople(tokens: Token[], after: number): boolean {

@@ -817,6 +817,23 @@ describe('reading Persian sentences', () => {
         ['رضا', 'they', 200000, 'IRT', 'loan'],
       ],
     ],
+    // Listed after the verb, the sums go to the names in order too.
+    [
+      'نیما و سارا هر دو پس دادن، ۲۰۰ و ۱۰۰ هزار',
+      null,
+      [
+        ['نیما', 'you', 200000, 'IRT', 'repayment'],
+        ['سارا', 'you', 100000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'به مینا و مهسا قرض دادم، ۳۰۰ و ۲۰۰ هزار',
+      null,
+      [
+        ['مینا', 'they', 300000, 'IRT', 'loan'],
+        ['مهسا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // Half of a debt paid back splits nothing; a time said first leaves the subject's place open.
     ['ژیلا نصف قرضشو پس داد، ۱۰۰ هزار', null, [['ژیلا', 'you', 100000, 'IRT', 'repayment']]],
     ['دیروز کسری ۵۰ هزار ازم قرض گرفت', null, [['کسری', 'they', 50000, 'IRT', 'loan']]],

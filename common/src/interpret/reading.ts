@@ -58,12 +58,12 @@ function respectively(sentence: Sentence): Reading | null {
   if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
   const verb = live[0]!;
   if (names.some((n) => n.start > verb.start)) return null;
-  // English lists the sums after the verb; Persian before it, after the names, and says "به ترتیب".
-  if (!sentence.persian && money.some((m) => m.start < verb.end)) return null;
+  // The sums follow the verb ("نیما و سارا پس دادن، ۲۰۰ و ۱۰۰ هزار"), or in Persian stand between the
+  // names and the verb with "به ترتیب".
+  const afterVerb = money.every((m) => m.start >= verb.end);
   const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
-  if (sentence.persian && (!respectively || money.some((m) => m.start < names.at(-1)!.end || m.end > verb.start))) {
-    return null;
-  }
+  const between = respectively && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
+  if (!(afterVerb || (sentence.persian && between))) return null;
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
     for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
