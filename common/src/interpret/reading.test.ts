@@ -544,6 +544,11 @@ describe('reading English sentences', () => {
     ['last friday, tom lent me 40', null, [['tom', 'you', 40, 'USD', 'loan']]],
     ['james owes me twenty bucks for gas', null, [['james', 'they', 20, 'USD', 'loan']]],
     ['Tom and I owe Sara 40', null, [['Sara', 'you', 20, 'USD', 'loan']]],
+    // Notes written with an arrow from the giver, or a loan noun and its lender.
+    ['Theo -> me 25', null, [['Theo', 'you', 25, 'USD', 'loan']]],
+    ['me → Ana 40', null, [['Ana', 'they', 40, 'USD', 'loan']]],
+    ['from Ben 30 loan', null, [['Ben', 'you', 30, 'USD', 'loan']]],
+    ['got 90 from Ben as a loan', null, [['Ben', 'you', 90, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

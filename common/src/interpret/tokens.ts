@@ -70,7 +70,14 @@ export function tokenize(normalised: string): Token[] {
       continue;
     }
     const ch = normalised[at]!;
-    if (ch === '&') tokens.push(AND);
+    // "Theo -> me 25": an arrow from the one who gave to the one who got it.
+    if ((ch === '-' || ch === '=') && normalised[at + 1] === '>') {
+      tokens.push(ARROW);
+      at += 2;
+      continue;
+    }
+    if (ch === '\u2192') tokens.push(ARROW);
+    else if (ch === '&') tokens.push(AND);
     else if (BREAKS.has(ch)) tokens.push(plainToken('break', ch));
     else if (PERCENT_SIGNS.has(ch)) tokens.push(PERCENT);
     at += point > 0xffff ? 2 : 1;
@@ -192,6 +199,7 @@ function plainToken(kind: TokenKind, text: string): Token {
 
 const AND = Object.freeze(word('and'));
 const PERCENT = Object.freeze(plain('word', '%'));
+const ARROW = Object.freeze(plain('word', '->'));
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {
   const parts = written.split('-');

@@ -143,7 +143,7 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   }
   // "took a loan of 200", "a loan from Jo": borrowed.
   const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
-  if (tokens[i]!.key === 'loan' && (taken || tokens[i + 1]?.key === 'from')) sense = 'borrow';
+  if (tokens[i]!.key === 'loan' && (taken || loanFrom(tokens, i))) sense = 'borrow';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
@@ -168,6 +168,18 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i),
   };
+}
+
+/** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
+function loanFrom(tokens: Token[], i: number): boolean {
+  if (tokens[i + 1]?.key === 'from') return true;
+  // Said as a note, with no verb of its own before it: not "got 150 from Ahmed as a loan".
+  let from = false;
+  for (let j = i - 1; j >= 0 && tokens[j]!.kind !== 'break'; j--) {
+    if (ENGLISH_VERBS[tokens[j]!.key] !== undefined) return false;
+    if (tokens[j]!.key === 'from') from = true;
+  }
+  return from;
 }
 
 /** "Nia's paying me back tomorrow", "I'm sending Ty 20 next week": the present of what is planned. */

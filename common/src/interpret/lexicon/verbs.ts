@@ -75,6 +75,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   ...forms('give', ['pass', 'passed', 'passes']),
+  // "me -> Theo 25": written as an arrow from the giver.
+  ...forms('give', ['->']),
   // Money sent through an app or a bank, said with its name.
   ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
   ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
