@@ -4,15 +4,8 @@
  * number ends (a self-correction, a fraction's count).
  */
 import type { Token } from './tokens.js';
-import { findForm } from './lexicon/lookup.js';
-import {
-  HALF_WORDS,
-  HUNDRED_WORDS,
-  NUMBER_JOINERS,
-  NUMBER_WORDS,
-  ONE_BEFORE_NUMBER,
-  SCALE_WORDS,
-} from './lexicon/numbers.js';
+import { scaleWordOf } from './lexicon/lookup.js';
+import { HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
@@ -47,7 +40,7 @@ export interface NumberRead {
 // Scales may carry a Persian clitic ("۴۰ هزارشو"); number words may not: "سهم" (share) is not "سه" (three).
 function scaleOf(token: Token | undefined): number | undefined {
   if (token?.kind !== 'word') return undefined;
-  return findForm(token.key, token.persian, (form) => SCALE_WORDS[form]);
+  return scaleWordOf(token.key, token.persian);
 }
 
 function numberWordOf(token: Token | undefined): number | undefined {

@@ -13,9 +13,8 @@ import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { findForm, inSet } from './lexicon/lookup.js';
+import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
 import { readNumber } from './read-number.js';
-import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import {
   SETTLED_AFTER,
@@ -43,10 +42,10 @@ function fractionOf(sentence: Sentence): number | null {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
-    const part = findForm(token.key, token.persian, (form) => FRACTION_PARTS[form]);
+    const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
-    const fraction = findForm(token.key, token.persian, (form) => FRACTION_WORDS[form]);
+    const fraction = fractionWordOf(token.key, token.persian);
     if (fraction !== undefined) return fraction;
   }
   return null;

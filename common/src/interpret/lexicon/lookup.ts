@@ -98,6 +98,11 @@ export function formLookup<T>(
   return (key, persian) => (persian ? persianAnswer(key) : lookup(key));
 }
 
+/** Scale, fraction and part words in any of their forms ("هزارشو", "سومش"). */
+export const scaleWordOf = formLookup((form) => SCALE_WORDS[form]);
+export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
+export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
+
 // Weak, so a set made for one call does not stay behind.
 const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string, persian: boolean) => true | undefined>();
 
