@@ -17,6 +17,7 @@ const COMPOUNDS: readonly string[][] = [
   ['بی', 'حساب'],
   ['به', 'ترتیب'],
 ];
+const COMPOUND_STARTS = new Set(COMPOUNDS.map((words) => words[0]));
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);
 /** After a past participle "ام" is the written first person ("گرفته ام"), not the filler. */
@@ -43,7 +44,8 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
   const out: Token[] = [];
   for (let at = 0; at < tokens.length; at++) {
     let token = tokens[at]!;
-    const compound = COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
+    const compound =
+      COMPOUND_STARTS.has(token.key) && COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
     if (compound) {
       for (let i = 1; i < compound.length; i++) token = joined(token, tokens[at + i]!);
       at += compound.length - 1;

@@ -215,7 +215,7 @@ function numbersWithCurrency(read: Token[], start: number): Token[] {
 /** "to hundred", "for dollars": said as numbers where a number is expected. */
 function numberHomophone(token: Token, at: number, tokens: Token[]): Token {
   const next = tokens[at + 1];
-  if (token.kind !== 'word' || next?.kind !== 'word') return token;
+  if (token.kind !== 'word' || !HOMOPHONES.has(token.key) || next?.kind !== 'word') return token;
   const multiplies = HUNDRED_WORDS[next.key] !== undefined || SCALE_WORDS[next.key] !== undefined;
   if ((token.key === 'to' || token.key === 'too') && multiplies) return { ...token, key: 'two' };
   if (token.key === 'for' && (multiplies || currencyOfWord(next.key, false, true) !== undefined))
