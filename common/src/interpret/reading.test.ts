@@ -549,6 +549,7 @@ describe('reading English sentences', () => {
     ['me → Ana 40', null, [['Ana', 'they', 40, 'USD', 'loan']]],
     ['from Ben 30 loan', null, [['Ben', 'you', 30, 'USD', 'loan']]],
     ['got 90 from Ben as a loan', null, [['Ben', 'you', 90, 'USD', 'loan']]],
+    ['Ivy paid 75 for dinner and I owe her my half', null, [['Ivy', 'you', 37.5, 'USD', 'share_owed']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

@@ -54,6 +54,9 @@ function fractionOf(sentence: Sentence): number | null {
 /** "his half of the gift": someone's portion, not a fraction to take of the total. */
 function owned(sentence: Sentence, at: number): boolean {
   const prev = sentence.tokens[at - 1];
+  // "I owe her my half": the user's part is that fraction of the total.
+  if (prev?.key === 'my' && sentence.verbs.some((v) => v.sense === 'owe' && v.end <= at - 1 && v.end >= at - 4))
+    return false;
   return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key));
 }
 
