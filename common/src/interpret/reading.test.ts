@@ -879,6 +879,7 @@ describe('reading Persian sentences', () => {
     // A share paid over, and settling up, are repayments, not splits.
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
+    ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
     // An amount per head, a thing got (booked), a given name that is a word too.
     [
       'شام رو من حساب کردم، هر نفر ۲۰۰ هزار، با سمیرا و لادن',

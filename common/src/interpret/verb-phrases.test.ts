@@ -83,6 +83,16 @@ describe('findVerbs', () => {
     ['کیوان بازپرداخت کرد', [['repay', 3, false, false]]],
     ['۲۰۰ تومن بنزین زدم', [['pay', 1, false, false]]],
     ['ازم قرض گرفت برای خرید گوشی', [['borrow', 3, false, false]]],
+    // "We settled with him" frames the money that follows; paying for a thing together does not.
+    [
+      'با کاوه حساب کردیم و ۲۰۰ هزار بهش دادم',
+      [
+        ['repay', 1, false, false],
+        ['give', 1, false, false],
+      ],
+    ],
+    ['شام رو با کاوه حساب کردیم ۶۰۰ هزار', [['pay', 1, false, false]]],
+    ['شام ۶۰۰ هزار شد با کاوه حساب کردیم', [['pay', 1, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

@@ -101,7 +101,20 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
       i = found.end - 1;
     }
   }
-  return verbs.length > 0 ? verbs : nominalLoan(tokens);
+  return verbs.length > 0 ? verbs.map((v, i) => settlingFrame(tokens, v, verbs[i + 1])) : nominalLoan(tokens);
+}
+
+/**
+ * "با کاوه حساب کردیم، ۳۰۰ هزار بهم داد": "we settled with him", then the money that settled it; not
+ * paying for something together ("شام رو با کاوه حساب کردیم" keeps its object, and no verb follows).
+ */
+function settlingFrame(tokens: Token[], verb: VerbMention, next: VerbMention | undefined): VerbMention {
+  if (verb.sense !== 'pay' || next === undefined || tokens[verb.start]?.key !== 'حساب') return verb;
+  if (!tokens[verb.end - 1]!.key.endsWith('یم')) return verb;
+  const withAt = tokens.slice(Math.max(0, verb.start - 4), verb.start).findIndex((t) => t.key === 'با');
+  const before = tokens.slice(0, verb.start);
+  if (withAt < 0 || before.some((t) => t.key === 'رو' || t.key === 'را' || t.kind === 'number')) return verb;
+  return { ...verb, sense: 'repay' };
 }
 
 const LOAN_NOUNS = new Set(['قرض', 'وام']);
