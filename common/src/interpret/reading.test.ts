@@ -880,6 +880,9 @@ describe('reading Persian sentences', () => {
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
     ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
+    // Not paid back yet: still owed.
+    ['نسیم ۵۰ هزار تومنمو پس نداده هنوز', null, [['نسیم', 'they', 50000, 'IRT', 'loan']]],
+    ['هنوز ۳۰۰ هزار سارا رو پس ندادم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],
     // An amount per head, a thing got (booked), a given name that is a word too.
     [
       'شام رو من حساب کردم، هر نفر ۲۰۰ هزار، با سمیرا و لادن',

@@ -393,14 +393,17 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
-/** "Leo still hasn't paid me the 40", "I haven't paid Sara back yet": a payment not yet made is owed. */
+/**
+ * "Leo still hasn't paid me the 40", "I haven't paid Sara back yet", "نسیم ۵۰ هزارمو هنوز پس نداده":
+ * a payment not yet made is owed.
+ */
 function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  if (sentence.persian || !['pay', 'give', 'repay'].includes(verb.sense)) return false;
+  if (!['pay', 'give', 'repay'].includes(verb.sense)) return false;
   for (let at = clause.start; at < clause.end; at++) if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
-const NOT_YET_WORDS = new Set(['still', 'yet']);
+const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
