@@ -141,7 +141,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
-  let sense = englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : undefined);
+  let sense =
+    englishSense(tokens[i]!) ??
+    (onSomeonesAccount(tokens, i) || heardOwn(tokens, i) ? alsoHeard(tokens, i) : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
@@ -181,6 +183,20 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i),
   };
+}
+
+/** "Sara own me 20": how a recogniser hears "owes me"; only before the one owed. */
+function heardOwn(tokens: Token[], i: number): boolean {
+  const next = tokens[i + 1];
+  return (
+    tokens[i]!.key === 'own' &&
+    next !== undefined &&
+    (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined)
+  );
+}
+
+function alsoHeard(tokens: Token[], i: number): Sense {
+  return tokens[i]!.key === 'own' ? 'owe' : 'pay';
 }
 
 /** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
@@ -348,7 +364,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     }
     return null;
   }
-  const glued = gluedVerb(token);
+  const glued = gluedVerb(token.text);
   if (glued) return { start: i, end: i + 1, ...glued };
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
@@ -434,7 +450,9 @@ function mayBeName(token: Token): boolean {
 }
 
 /** "بدهکارید" → بدهکار, "پرداختش" → پرداخت: a preverb with an ending or an object pronoun glued on. */
-function preverbOf(key: string): string | undefined {
+const preverbOf: (key: string) => string | undefined = remembered(readPreverb);
+
+function readPreverb(key: string): string | undefined {
   if (PERSIAN_PREVERBS[key]) return key;
   for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
     if (!key.startsWith(preverb) || key.length === preverb.length) continue;
@@ -446,12 +464,14 @@ function preverbOf(key: string): string | undefined {
 }
 
 /** "پس‌دادم", "قرض‌گرفتم": preverb and light verb written as one word with a non-joiner. */
-function gluedVerb(token: Token): Omit<VerbMention, 'start' | 'end'> | null {
-  const [head, ...rest] = token.text.split(ZWNJ).map(lookupKey);
+const gluedVerb: (text: string) => Readonly<Omit<VerbMention, 'start' | 'end'>> | null = remembered(readGluedVerb);
+
+function readGluedVerb(text: string): Readonly<Omit<VerbMention, 'start' | 'end'>> | null {
+  const [head, ...rest] = text.split(ZWNJ).map(lookupKey);
   if (head === undefined || rest.length === 0) return null;
   const preverb = PERSIAN_PREVERBS[head];
   const light = preverb ? parseLightVerb(rest.join('')) : null;
   const sense = light && preverb ? preverb[light.verb] : undefined;
   if (!light || !sense) return null;
-  return { sense, person: light.person, negated: light.negated, pending: light.present };
+  return Object.freeze({ sense, person: light.person, negated: light.negated, pending: light.present });
 }
