@@ -37,8 +37,8 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
  * the figures reached so far, on the way to 10 % and 5 %.
  */
-const MAX_WRONG_CONFIDENT = 0.49;
-const MAX_RIGHT_DOUBTFUL = 0.04;
+const MAX_WRONG_CONFIDENT = 0.48;
+const MAX_RIGHT_DOUBTFUL = 0.033;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');

@@ -27,6 +27,9 @@ describe('confidence', () => {
     // The user paid for more people than were read.
     ['sharer missed', 'Dinner was 150 for 5 people, I paid, split with Ana and Ben'],
     ['sharer missed', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه'],
+    // A word one letter from a currency or "back", read as nothing.
+    ['slip', 'Omar owes me 20 eruos'],
+    ['slip', 'Noor paid me bakc 40'],
   ])('falls under the threshold: %s, %s', (_kind, text) => {
     expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
@@ -42,6 +45,9 @@ describe('confidence', () => {
     ['each said', 'Pedro and Lucia each owe me 14'],
     ['each said', 'شیرین و پدرام هر کدوم ۸۰ هزار بهم بدهکارن'],
     ['each of a time', 'Tim owes me 5 each week'],
+    // Slang and abbreviations no word list holds say nothing of who owes whom.
+    ['slang', 'Omar owes me 20 for the tix lol'],
+    ['slang', 'Gave Nadine 30 as a loan, she pays me back tmrw'],
     ['everyone read', 'Taxi 30 split three ways with Amara and Bo, I paid'],
     ['everyone read', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه و نیما'],
     // Someone else paid: the user owes the payer alone, whoever else shared.

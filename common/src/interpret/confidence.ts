@@ -12,8 +12,10 @@ import { within } from './parties.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
-import type { Sense } from './lexicon/verbs.js';
-import { EACH_WORDS, JOINERS } from './lexicon/words.js';
+import { ENGLISH_VERBS, type Sense } from './lexicon/verbs.js';
+import { CURRENCY_TABLE } from './lexicon/currencies.js';
+import { isPersian } from './normalise.js';
+import { BACK_WORDS, EACH_WORDS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -23,7 +25,10 @@ export type Doubt =
   | 'currency-unnamed'
   /** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
   | 'name-without-entry'
-  /** A word that is neither a word of the language nor read as anything: a slip not understood. */
+  /**
+   * A word that is neither a word of the language nor read as anything, and one letter from a verb,
+   * "back" or a currency ("dollers", "bakc"): a slip not understood. In Persian, any such word.
+   */
   | 'unread-word'
   /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
   | 'sum-unused'
@@ -102,7 +107,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   const doubts: Doubt[] = [...reading.guesses];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
-  if (hasUnreadWord(sentence)) doubts.push('unread-word');
+  if (hasUnreadWord(sentence, isSlip)) doubts.push('unread-word');
   if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
   if (contradicts(sentence)) doubts.push('taken-back');
   if (telegraphic(sentence)) doubts.push('verb-out-of-place');
@@ -209,15 +214,41 @@ function telegraphic(sentence: Sentence): boolean {
   return endsOnVerb || opensWithThirdPerson;
 }
 
-function hasUnreadWord(sentence: Sentence): boolean {
+function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
   const read = new Set<number>();
   for (const m of sentence.money)
     for (let at = m.start; at < Math.max(m.end, (m.currencyAt ?? -1) + 1); at++) read.add(at);
   for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
   for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
   return sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !read.has(at) && !isKnownWord(t.key, t.persian) && !isWord(t),
+    (t, at) => t.kind === 'word' && !read.has(at) && !isKnownWord(t.key, t.persian) && !isWord(t) && counts(t),
   );
+}
+
+/**
+ * English slang and abbreviations ("tmrw", "tix", "lol") are no word of the list either, and say
+ * nothing of who owes whom; a word one letter from a money verb or a currency may be one misread.
+ */
+function isSlip(token: Token): boolean {
+  return token.persian || [...READ_WORDS].some((word) => oneEditApart(token.key, word));
+}
+
+const READ_WORDS: ReadonlySet<string> = new Set([
+  ...Object.keys(ENGLISH_VERBS),
+  ...BACK_WORDS,
+  ...CURRENCY_TABLE.flatMap((c) => [...c.words, ...(c.wordsNextToAmount ?? [])]).filter((w) => !isPersian(w)),
+]);
+
+/** One letter added, dropped, changed, or two neighbours swapped; words of four letters or more. */
+function oneEditApart(a: string, b: string): boolean {
+  if (a === b || Math.min(a.length, b.length) < 4 || Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    const swapped = a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+    return swapped || a.slice(i + 1) === b.slice(i + 1);
+  }
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
 function isWord(token: Token): boolean {

@@ -550,6 +550,13 @@ describe('reading English sentences', () => {
     ['from Ben 30 loan', null, [['Ben', 'you', 30, 'USD', 'loan']]],
     ['got 90 from Ben as a loan', null, [['Ben', 'you', 90, 'USD', 'loan']]],
     ['Ivy paid 75 for dinner and I owe her my half', null, [['Ivy', 'you', 37.5, 'USD', 'share_owed']]],
+    // The one named nearer the verb acts; what a recogniser hears for a number or "owes".
+    ['um I think Nate owes me 35', null, [['Nate', 'they', 35, 'USD', 'loan']]],
+    ["I'm pretty sure Ola lent me 20", null, [['Ola', 'you', 20, 'USD', 'loan']]],
+    ['Sara own me 20', null, [['Sara', 'they', 20, 'USD', 'loan']]],
+    ['I lent Kim won hundred', null, [['Kim', 'they', 100, 'USD', 'loan']]],
+    ['I owe Rob ate dollars', null, [['Rob', 'you', 8, 'USD', 'loan']]],
+    ['I owe Jin 50000 won', null, [['Jin', 'you', 50000, 'KRW', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
@@ -560,6 +567,7 @@ describe('reading English sentences', () => {
     'hey there',
     'I bought coffee for 5',
     'I bought new headphones for 200 bucks',
+    'I paid for my own food 20',
     'Paid 45 for the electricity bill',
     'Liam owes me',
     'Mark owes Sara 20',
@@ -1001,7 +1009,7 @@ describe('preview and confidence', () => {
     // Part of the sentence left unread: a sum no entry accounts for, a named person without one.
     ['Tariq owes me 30 and Ilse 40 plus 12', 'a sum unused'],
     ['Ivo owes me 40, Pia said hi', 'a name unused'],
-    ['Omar owes me 20 for the snorgleblatt', 'a word read as nothing'],
+    ['Omar owes me 20 dollers', 'a word read as nothing'],
     // Nothing found for want of a person.
     ['owes me 40 for the tickets', 'no one found'],
     // The sentence takes back what it said: who owes whom is at stake.
