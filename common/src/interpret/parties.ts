@@ -131,8 +131,12 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       : before.filter((n) => selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)));
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+    // "I think Nate owes me 35", "I'm sure Ola lent me 20": the one named nearer the verb acts.
+    const userAt = Math.max(-1, ...selves.filter((s) => s.subject && ahead(s.at)).map((s) => s.at));
+    const laterNames = userAt < 0 ? [] : before.filter((n) => n.start > userAt);
     // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
     if (pointed && pronounAt === verb.start - 1) subject = people([pointed]);
+    else if (laterNames.length > 0 && together.length === 0) subject = people(laterNames);
     else if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
       subject = USER;
       coActors = together;

@@ -28,6 +28,8 @@ describe('dictated sentences', () => {
 
   it.each<[string, ExpectedEntry[]]>([
     ['I lent Ravi sixty no wait seventy', one('Ravi', 'they_owe_you', 70, 'USD', 'loan')],
+    ['I lent Tom 30 scratch that 40', one('Tom', 'they_owe_you', 40, 'USD', 'loan')],
+    ['Mo owes me 25 wait 35', one('Mo', 'they_owe_you', 35, 'USD', 'loan')],
     ['Hugo paid me back 15 actually it was 18', one('Hugo', 'you_owe_them', 18, 'USD', 'repayment')],
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
