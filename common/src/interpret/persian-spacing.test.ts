@@ -11,6 +11,8 @@ describe('joinSpacedAffixes', () => {
     ['a verb prefix joins its verb', 'سارا می خواد', ['سارا', `می${ZWNJ}خواد`]],
     ['a negated one too', 'نمی دم', [`نمی${ZWNJ}دم`]],
     ['a lone "is" joins the word before', 'رضا بدهکار ه', ['رضا', `بدهکار${ZWNJ}ه`]],
+    ['so does a lone person ending', 'من بدهکار م', ['من', `بدهکار${ZWNJ}م`]],
+    ['and a pronoun', 'پول ش رو', [`پول${ZWNJ}ش`, 'رو']],
     ['several endings in a row', 'خونه ای هام', [`خونه${ZWNJ}ای${ZWNJ}هام`]],
     ['a plural ending', 'بلیط ها رو', [`بلیط${ZWNJ}ها`, 'رو']],
     ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],

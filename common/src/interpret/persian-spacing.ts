@@ -19,7 +19,27 @@ const COMPOUNDS: readonly string[][] = [
 ];
 const COMPOUND_STARTS = new Set(COMPOUNDS.map((words) => words[0]));
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
-const ENDINGS = new Set(['ه', 'ای', 'اید', 'ایم', 'اند', 'ها', 'های', 'هام', 'هات', 'هاش', 'هامون', 'هاتون', 'هاشون']);
+const ENDINGS = new Set([
+  'ه',
+  'م',
+  'ی',
+  'ن',
+  'ش',
+  'یم',
+  'ین',
+  'ای',
+  'اید',
+  'ایم',
+  'اند',
+  'ها',
+  'های',
+  'هام',
+  'هات',
+  'هاش',
+  'هامون',
+  'هاتون',
+  'هاشون',
+]);
 /** After a past participle "ام" is the written first person ("گرفته ام"), not the filler. */
 const PAST_STEMS: readonly string[] = Object.values(PERSIAN_STEMS)
   .flat()

@@ -24,6 +24,9 @@ describe('dictated sentences', () => {
     ['یعنی سیاوش ۶۵ هزار تومن ازم قرض گرفته', one('سیاوش', 'they_owe_you', 65000, 'IRT', 'loan')],
     ['ببین خب راستش ۲۰۰ هزار به مهتاب بدهکارم', one('مهتاب', 'you_owe_them', 200000, 'IRT', 'loan')],
     ['سیصد و خورده‌ای هزار تومن به کاوه دادم', one('کاوه', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['امم علی صد هزار تومن بهم بدهکار ه', one('علی', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['آره خب سارا دویست هزار ازم قرض گرفته', one('سارا', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['مثلا نیما سیصد هزار بهم داد قرض', one('نیما', 'you_owe_them', 300000, 'IRT', 'loan')],
   ])('drops the fillers of %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
@@ -34,6 +37,7 @@ describe('dictated sentences', () => {
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
+    ['علی نه یعنی رضا صد هزار بهم بدهکار ه', one('رضا', 'they_owe_you', 100000, 'IRT', 'loan')],
     // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.
     ['I lent Oona 40 yesterday, no sorry 50', one('Oona', 'they_owe_you', 50, 'USD', 'loan')],
     ['از کامران ۳۰۰ هزار قرض گرفتم، نه ۳۵۰', one('کامران', 'you_owe_them', 350000, 'IRT', 'loan')],
