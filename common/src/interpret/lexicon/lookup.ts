@@ -203,9 +203,13 @@ const KNOWN_WORDS: ReadonlySet<string> = new Set([
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
 export function isKnownWord(key: string, persian: boolean): boolean {
-  // A given name is read whole: "هستی" is not "هست" with an ending.
-  if (persian && isPersianGivenName(key)) return KNOWN_WORDS.has(key);
-  // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
-  if (persian && key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
-  return inSet(KNOWN_WORDS, key, persian);
+  return persian ? isKnownPersianWord(key) : KNOWN_WORDS.has(key);
 }
+
+const isKnownPersianWord = remembered((key) => {
+  // A given name is read whole: "هستی" is not "هست" with an ending.
+  if (isPersianGivenName(key)) return KNOWN_WORDS.has(key);
+  // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
+  if (key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
+  return inSet(KNOWN_WORDS, key, true);
+});
