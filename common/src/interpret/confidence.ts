@@ -227,10 +227,12 @@ function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = (
 
 /**
  * English slang and abbreviations ("tmrw", "tix", "lol") are no word of the list either, and say
- * nothing of who owes whom; a word one letter from a money verb or a currency may be one misread.
+ * nothing of who owes whom; a word one letter from a money verb, "back" or a currency may be one misread.
  */
 function isSlip(token: Token): boolean {
-  return token.persian || [...READ_WORDS].some((word) => oneEditApart(token.key, word));
+  if (token.persian) return true;
+  for (const word of READ_WORDS) if (oneEditApart(token.key, word)) return true;
+  return false;
 }
 
 const READ_WORDS: ReadonlySet<string> = new Set([
