@@ -193,7 +193,17 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
   if (token.capitalised && !sentenceStart && !shouting) return 'name';
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && verbFollows(tokens, at))
+  // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
+  const listed =
+    (JOINERS.has(tokens[at + 1]?.key ?? '') || tokens[at + 1]?.text === ',') && tokens[at + 2]?.capitalised === true;
+  const opensFor = (from: number) => verbFollows(tokens, from);
+  if (
+    token.capitalised &&
+    sentenceStart &&
+    !shouting &&
+    !token.key.includes("'") &&
+    (opensFor(at) || (listed && opensFor(at + 2)))
+  )
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
   if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';

@@ -557,6 +557,23 @@ describe('reading English sentences', () => {
     ['I lent Kim won hundred', null, [['Kim', 'they', 100, 'USD', 'loan']]],
     ['I owe Rob ate dollars', null, [['Rob', 'you', 8, 'USD', 'loan']]],
     ['I owe Jin 50000 won', null, [['Jin', 'you', 50000, 'KRW', 'loan']]],
+    ['Lent Abe 20 on 3/4', null, [['Abe', 'they', 20, 'USD', 'loan']]],
+    [
+      'Mira owes me 25 but she already gave me 10',
+      null,
+      [
+        ['Mira', 'they', 25, 'USD', 'loan'],
+        ['Mira', 'you', 10, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'Gemma and Harriet owe me 18 each for the taxi',
+      null,
+      [
+        ['Gemma', 'they', 18, 'USD', 'loan'],
+        ['Harriet', 'they', 18, 'USD', 'loan'],
+      ],
+    ],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

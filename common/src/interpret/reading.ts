@@ -234,6 +234,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
     if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
     if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
+    // "Mira owes me 25 but she already gave me 10": money handed over against the debt just named pays it back.
+    const against = (e: ProposedEntry) =>
+      entries.some((d) => d.kind === 'loan' && d.person_name === e.person_name && d.direction !== e.direction);
+    if (!sentence.persian && parties.beneficiary === null && SENSES[senseIn(sentence, clause, verb)].guessed)
+      read.entries = read.entries.map((e) => (e.kind === 'loan' && against(e) ? { ...e, kind: 'repayment' } : e));
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
     if (verb.start < clause.start) guesses.push('verb-carried');

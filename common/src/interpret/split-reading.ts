@@ -42,6 +42,8 @@ function fractionOf(sentence: Sentence): number | null {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
+    // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
+    if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
     const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
@@ -50,6 +52,8 @@ function fractionOf(sentence: Sentence): number | null {
   }
   return null;
 }
+
+const DATE_PREPOSITIONS = new Set(['on', 'since', 'until', 'till', 'before', 'after', 'by', 'from']);
 
 /** "his half of the gift": someone's portion, not a fraction to take of the total. */
 function owned(sentence: Sentence, at: number): boolean {
