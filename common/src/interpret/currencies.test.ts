@@ -27,6 +27,8 @@ describe('priceAmounts', () => {
     ['50 bucks', ['USD']],
     ['400 lira', ['TRY']],
     ['120 dirhams', ['AED']],
+    ['200 cedis', ['GHS']],
+    ['50000 rupiah', ['IDR']],
     ['500k toman', ['IRT']],
     ['۵۰ دلارشو', ['USD']],
     ['۳۰۰ هزار تومنه', ['IRT']],

@@ -228,6 +228,20 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     persian: 'نایرا',
   },
   {
+    code: 'GHS',
+    symbols: ['GH₵', '₵'],
+    words: ['ghs', 'cedi', 'cedis'],
+    english: 'GHS',
+    persian: 'سدی غنا',
+  },
+  {
+    code: 'IDR',
+    symbols: [],
+    words: ['idr', 'rupiah', 'rupiahs'],
+    english: 'IDR',
+    persian: 'روپیه اندونزی',
+  },
+  {
     code: 'AFN',
     symbols: ['؋'],
     words: ['afn', 'afghanis'],
