@@ -44,8 +44,9 @@ export type Doubt =
   | 'against-preposition';
 
 /**
- * What each doubt takes off a reading that used every word. One doubt of 0.2 is enough to ask the
- * user; smaller ones only together.
+ * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
+ * one of 0.15 asks when no currency was named either; a guess of 0.12 asks only with another doubt
+ * of its size.
  */
 const COST: Record<Doubt, number> = {
   kind: 0.12,
