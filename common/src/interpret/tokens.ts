@@ -44,6 +44,10 @@ export function tokenize(normalised: string): Token[] {
   let at = 0;
   while (at < length) {
     const code = normalised.charCodeAt(at);
+    if (code === 0x20) {
+      at++;
+      continue;
+    }
     if (isDigit(code)) {
       const end = numberEnd(normalised, at);
       tokens.push(plainToken(end.fraction ? 'word' : 'number', normalised.slice(at, end.at)));
