@@ -73,7 +73,39 @@ export function isOtherPronoun(token: Token | undefined): boolean {
 }
 
 function isDescriber(token: Token): boolean {
-  return token.kind === 'word' && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
+  return token.kind === 'word' && (TITLES.has(token.key) || describesPerson(token));
+}
+
+// "پسرخاله‌ام", "هم‌خونه‌ای‌هام", "همسایه‌مون": my, our, and the plural glued to a relative. After a
+// consonant "ام" is the spoken plural with "my" ("دوستام": my friends).
+const KIN_ENDINGS = ['هامون', 'هاشون', 'هام', 'هات', 'هاش', 'ای', 'ام', 'مون', 'تون', 'شون', 'م', 'ت', 'ش'];
+const PLURAL_KIN_ENDINGS = new Set(['هامون', 'هاشون', 'هام', 'هات', 'هاش']);
+
+/**
+ * A word that only says who the person is to the user ("friend", "دوستم", "پسرخاله‌ام"), and whether
+ * it speaks of several ("هم‌خونه‌ای‌هام", "دوستام"); null for any other word.
+ */
+function kinOf(token: Token): { plural: boolean } | null {
+  if (inSet(DESCRIBERS, token.key, token.persian)) return { plural: false };
+  if (!token.persian) return null;
+  let forms = [{ key: token.key, plural: false }];
+  for (let round = 0; round < 2; round++) {
+    forms = forms.flatMap(({ key, plural }) =>
+      KIN_ENDINGS.filter((ending) => key.endsWith(ending) && key.length - ending.length >= 3).map((ending) => {
+        const stem = key.slice(0, -ending.length);
+        const spokenPlural = ending === 'ام' && !/[هی]$/.test(stem);
+        return { key: stem, plural: plural || spokenPlural || PLURAL_KIN_ENDINGS.has(ending) };
+      }),
+    );
+    const found = forms.find(({ key }) => DESCRIBERS.has(key));
+    if (found) return { plural: found.plural };
+  }
+  return null;
+}
+
+/** "دوستم", "پسرخاله‌ام", "my friend": a word that says who someone is to the user, read as such. */
+export function describesPerson(token: Token): boolean {
+  return kinOf(token) !== null;
 }
 
 function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -86,6 +118,7 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     // "3/9" is a date written as a word.
     HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
+    !(token.persian && describesPerson(token)) &&
     (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
   );
 }
@@ -299,7 +332,7 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
     token !== undefined &&
     !claimed.has(at) &&
     token.kind === 'word' &&
-    inSet(DESCRIBERS, token.key, token.persian) &&
+    kinOf(token)?.plural === false &&
     !unknownWord(tokens, at + 1, claimed) &&
     !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );

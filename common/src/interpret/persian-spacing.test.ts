@@ -13,6 +13,8 @@ describe('joinSpacedAffixes', () => {
     ['a lone "is" joins the word before', 'رضا بدهکار ه', ['رضا', `بدهکار${ZWNJ}ه`]],
     ['so does a lone person ending', 'من بدهکار م', ['من', `بدهکار${ZWNJ}م`]],
     ['and a pronoun', 'پول ش رو', [`پول${ZWNJ}ش`, 'رو']],
+    ['"co-" joins the companion it makes', 'هم خونه ای هام', [`هم${ZWNJ}خونه${ZWNJ}ای${ZWNJ}هام`]],
+    ['but "هم" stays "too" elsewhere', 'منم هم خوردم', ['منم', 'هم', 'خوردم']],
     ['several endings in a row', 'خونه ای هام', [`خونه${ZWNJ}ای${ZWNJ}هام`]],
     ['a plural ending', 'بلیط ها رو', [`بلیط${ZWNJ}ها`, 'رو']],
     ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],

@@ -18,6 +18,9 @@ const COMPOUNDS: readonly string[][] = [
   ['به', 'ترتیب'],
 ];
 const COMPOUND_STARTS = new Set(COMPOUNDS.map((words) => words[0]));
+/** "هم خونه", "هم اتاقیم": "co-" written apart from the word it makes a companion of. */
+const CO = 'هم';
+const COMPANIONS = ['خونه', 'خانه', 'اتاق', 'کلاس', 'کار', 'سفر'];
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set([
   'ه',
@@ -69,6 +72,11 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     if (compound) {
       for (let i = 1; i < compound.length; i++) token = joined(token, tokens[at + i]!);
       at += compound.length - 1;
+    }
+    const companion = tokens[at + 1];
+    if (token.key === CO && persianWord(companion) && COMPANIONS.some((word) => companion.key.startsWith(word))) {
+      token = joined(token, companion);
+      at++;
     }
     if (persianWord(token) && PREFIXES.has(token.key) && persianWord(tokens[at + 1])) {
       token = joined(token, tokens[at + 1]!);

@@ -82,8 +82,18 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
-  return sentence.tokens.some((t) => t.kind === 'word' && TREAT_WORDS.has(t.key));
+  return sentence.tokens.some((t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at));
 }
+
+/** "lunch with Ida was on me", "dinner's on Jon": someone's treat. */
+function onSomeone(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (token.persian || token.key !== 'on' || !COPULAS.has(sentence.tokens[at - 1]?.key ?? '')) return false;
+  const next = sentence.tokens[at + 1];
+  return isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+}
+
+const COPULAS = new Set(['was', 'is', "it's", "that's", 'were', 'be']);
 
 /**
  * "Ravi says I owe him 30, but he owes me 30", "I owe Gus 20, wait, Gus owes me 20": a clause a later
@@ -96,14 +106,17 @@ function answered(sentence: Sentence, clauses: Clause[], index: number, verb: Ve
   // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
   const sums = sentence.money.filter((m) => within(clauses[index]!, m.start));
   const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
-  if (opening.some((t) => TAKE_BACK_WORDS.has(t.key) && t.key !== 'instead')) return true;
+  const from = sums.at(-1)?.end ?? clauses[index]!.end;
+  if (opening.some((t, i) => t.key !== 'instead' && takesBack(sentence, from + i))) return true;
   return believed(sentence, clauses[index]!, verb) && opening.some((t) => t.key === 'but');
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
 function hypothetical(sentence: Sentence, clause: Span): boolean {
   const first = sentence.tokens[clause.start];
-  return first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key);
+  // "in case Bo needs 20".
+  const inCase = first?.key === 'in' && sentence.tokens[clause.start + 1]?.key === 'case';
+  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase;
 }
 
 /** "لازم نیست پس بده": a need denied before the verb. */
@@ -320,8 +333,17 @@ function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   const later = sentence.verbs.find((v) => v.start >= verb.end && within(clause, v.start));
   if (later === undefined) return false;
   const between = sentence.tokens.slice(verb.end, later.start);
-  if (between.some((t) => TAKE_BACK_WORDS.has(t.key))) return true;
+  if (between.some((_, i) => takesBack(sentence, verb.end + i))) return true;
   return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
+}
+
+/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
+function takesBack(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (!TAKE_BACK_WORDS.has(token.key)) return false;
+  if (token.key !== 'no') return true;
+  const next = sentence.tokens[at + 1];
+  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
 }
 
 /**

@@ -63,6 +63,7 @@ const ENGLISH_MODALS = new Set([
   'might',
   'may',
   'could',
+  'can',
 ]);
 const CLAUSE_END = new Set(['break']);
 const IRREGULAR_PAST = new Set(['lent', 'paid', 'gave', 'sent', 'got', 'spent', 'bought', 'took', 'repaid', 'owed']);

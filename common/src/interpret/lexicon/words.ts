@@ -406,6 +406,30 @@ export const DESCRIBERS = new Set([
   'پسرعموم',
   'دخترخالم',
   'عزیزم',
+  // Relatives and companions, read with whatever "my", "our" or plural is glued on ("پسرخاله‌ام", "هم‌خونه‌ای‌هام").
+  'پسرخاله',
+  'دخترخاله',
+  'پسرعمو',
+  'دخترعمو',
+  'پسرعمه',
+  'دخترعمه',
+  'پسردایی',
+  'دختردایی',
+  'زنعمو',
+  'زندایی',
+  'شوهرخاله',
+  'شوهرعمه',
+  'زنداداش',
+  'برادرزاده',
+  'خواهرزاده',
+  'همکلاسی',
+  'هماتاقی',
+  'همخونهای',
+  'همخانه',
+  'همسفر',
+  'برادر',
+  'خواهر',
+  'نامزد',
 ]);
 
 export const GREETINGS = new Set([
@@ -469,7 +493,7 @@ export const FUNCTION_WORDS = new Set(
     'just also still only already today yesterday tomorrow tonight recently soon later last week weeks month night day days ago earlier later now ' +
     'so too then about around like total all both every other another more less than up off over out in at on by into ' +
     'via per cash card bank transfer venmo paypal there here what which who whom whose if because since until after before ' +
-    'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes ' +
+    'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes no nope nah need wait sorry ' +
     'said told asked forgot forgotten wallet went came come go ate eat had took take cost costs came was were is ' +
     'ways way people person us three-way owes owe time times again once twice sum altogether even evenly equally ' +
     'صبح روز دیروز امروز دیشب پریروز فردا پسفردا امشب پارسال امسال اخیرا بعدا زود دیر دوباره یکم کمی فقط هنوز تازه حتما لطفا همراهش همراهم نبود نداشت  هفته ماه پیش قبل بعد همون همان همین اون این اینو اونو یه هم دیگه دیگر ' +
