@@ -7,7 +7,7 @@
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { Token } from './tokens.js';
-import { isSelf, type NameMention } from './people.js';
+import { describesPerson, isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
@@ -222,7 +222,13 @@ function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = (
   for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
   for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
   return sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !read.has(at) && !isKnownWord(t.key, t.persian) && !isWord(t) && counts(t),
+    (t, at) =>
+      t.kind === 'word' &&
+      !read.has(at) &&
+      !isKnownWord(t.key, t.persian) &&
+      !isWord(t) &&
+      !describesPerson(t) &&
+      counts(t),
   );
 }
 
