@@ -38,7 +38,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * the figures reached so far, on the way to 10 % and 5 %.
  */
 const MAX_WRONG_CONFIDENT = 0.48;
-const MAX_RIGHT_DOUBTFUL = 0.033;
+const MAX_RIGHT_DOUBTFUL = 0.029;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');

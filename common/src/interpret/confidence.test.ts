@@ -52,6 +52,9 @@ describe('confidence', () => {
     ['everyone read', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه و نیما'],
     // Someone else paid: the user owes the payer alone, whoever else shared.
     ['everyone read', 'Val paid 99 for the 3 of us, me and Kit'],
+    // The whole a part was paid of is no sum left unread.
+    ['part of a whole', 'Leila paid me 20 of the 60 she owes'],
+    ['part of a whole', 'شهرام ۵۰ هزار پس داد از اون ۱۵۰ هزار'],
     ['kind said', 'I paid Sara back 30'],
     ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
   ])('stays at or above the threshold: %s, %s', (_kind, text) => {

@@ -6,6 +6,7 @@
  */
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
+import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
 import { describesPerson, isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
@@ -273,5 +274,20 @@ function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
       for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
       return false;
     });
-  return sentence.money.some((m) => !accounts(m.value));
+  return sentence.money.some((m) => !accounts(m.value) && !wholeOfPart(sentence, m));
 }
+
+/** "paid me 20 of the 60 she owes", "۵۰ هزار پس داد از اون ۱۵۰ هزار": the whole a part was taken from. */
+function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
+  const part = sentence.money.filter((m) => m.end <= whole.start).at(-1);
+  if (part === undefined || part.value >= whole.value) return false;
+  const from = Math.max(part.end, (part.currencyAt ?? -1) + 1);
+  // Persian says the verb between them: "۵۰ هزار پس داد از اون ۱۵۰ هزار".
+  const between = sentence.tokens
+    .slice(from, whole.start)
+    .filter((_, i) => !sentence.verbs.some((v) => within(v, from + i)));
+  return between.some((t) => OF.has(t.key)) && between.every((t) => OF.has(t.key) || THE.has(t.key));
+}
+
+const OF = new Set(['of', 'از']);
+const THE = new Set(['the', 'out', 'that', 'اون', 'آن', 'کل']);
