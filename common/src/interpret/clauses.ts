@@ -82,7 +82,11 @@ function echoes(sentence: Sentence, span: Span): boolean {
     // "and so does Ada", "so did Tove".
     if (token.key === 'so' && SO_DOES.has(sentence.tokens[at + 1]?.key ?? '')) cue = true;
   }
-  return named && cue && !ownVerb;
+  // "and Tia owes me the same": the same sum, with a verb of its own.
+  const same = sentence.tokens.some(
+    (t, at) => within(span, at) && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
+  );
+  return named && cue && (!ownVerb || same);
 }
 
 /** "Hannah, Marco and Priya", or "she" of "and she also owes me 15": who the next clause is about. */

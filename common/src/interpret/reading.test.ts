@@ -574,6 +574,22 @@ describe('reading English sentences', () => {
         ['Harriet', 'they', 18, 'USD', 'loan'],
       ],
     ],
+    [
+      'I lent Ana and Bo 10 and 20 respectively',
+      null,
+      [
+        ['Ana', 'they', 10, 'USD', 'loan'],
+        ['Bo', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Sam owes me 40 and Tia owes me the same',
+      null,
+      [
+        ['Sam', 'they', 40, 'USD', 'loan'],
+        ['Tia', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

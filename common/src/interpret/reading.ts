@@ -57,7 +57,10 @@ function respectively(sentence: Sentence): Reading | null {
   const live = sentence.verbs.filter((v) => !v.negated);
   if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
   const verb = live[0]!;
-  if (names.some((n) => n.start > verb.start)) return null;
+  // "I lent Ana and Bo 10 and 20": English may list the names after the verb too, the sums after them.
+  const after =
+    !sentence.persian && names.every((n) => n.start > verb.start) && money.every((m) => m.start >= names.at(-1)!.end);
+  if (names.some((n) => n.start > verb.start) && !after) return null;
   // The sums follow the verb ("نیما و سارا پس دادن، ۲۰۰ و ۱۰۰ هزار"), or in Persian stand between the
   // names and the verb with "به ترتیب".
   const afterVerb = money.every((m) => m.start >= verb.end);
