@@ -128,6 +128,17 @@ describe('the offline engine', () => {
     );
   });
 
+  it.each([
+    // A word that looks back at the word before it, opening the sentence.
+    'share paid 1',
+    'half paid 20',
+    // Names every object carries.
+    'Constructor owes me 20',
+    'I lent __proto__ 20',
+  ])('returns a valid proposal for %s', (text) => {
+    assertValid(interpretOffline(text, null));
+  });
+
   it('returns a valid proposal for sentence-like strings', () => {
     fc.assert(
       fc.property(sentenceish, defaultCurrency, (text, currency) => {

@@ -94,7 +94,7 @@ export function paysOwnShare(sentence: Sentence): boolean {
       if (!OWN_PART_WORDS.has(t.key)) return false;
       // "Kai paid his half of the rent": the part is what was handed over.
       // Not "Dong-hyun covered my share", paid on the user's behalf: the part is the payer's own.
-      const ownerKey = sentence.tokens[at - 1]!.key;
+      const ownerKey = sentence.tokens[at - 1]?.key ?? '';
       const handedOver = handing.some(
         (v) => v.end === at - 1 && (ownerKey === 'my' ? isSelf(sentence.tokens[v.start - 1]) : THEIR_OWN.has(ownerKey)),
       );
