@@ -590,6 +590,10 @@ describe('reading English sentences', () => {
         ['Tia', 'they', 40, 'USD', 'loan'],
       ],
     ],
+    ['Ali footed the bill, 90, we split it', null, [['Ali', 'you', 45, 'USD', 'share_owed']]],
+    ['Bea floated me 20', null, [['Bea', 'you', 20, 'USD', 'loan']]],
+    ['I advanced Cal 300', null, [['Cal', 'they', 300, 'USD', 'loan']]],
+    ['I got reimbursed 60 by Pia', null, [['Pia', 'you', 60, 'USD', 'repayment']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
@@ -925,6 +929,17 @@ describe('reading Persian sentences', () => {
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
     ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
+    // Handed over by one who still owes the rest: paying part of a debt back.
+    ['سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    ['۲۰۰ هزار به سارا دادم ولی هنوز ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'they', 200000, 'IRT', 'repayment']]],
+    [
+      'سارا ۲۰۰ هزار بهم داد و نیما هنوز ۱۰۰ هزار بهم بدهکاره',
+      null,
+      [
+        ['سارا', 'you', 200000, 'IRT', 'loan'],
+        ['نیما', 'they', 100000, 'IRT', 'loan'],
+      ],
+    ],
     // Not paid back yet: still owed.
     ['نسیم ۵۰ هزار تومنمو پس نداده هنوز', null, [['نسیم', 'they', 50000, 'IRT', 'loan']]],
     ['هنوز ۳۰۰ هزار سارا رو پس ندادم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],

@@ -142,6 +142,15 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
+  // "I got reimbursed 60 by Pia": "got" only makes the next verb passive.
+  const participle = tokens[i + 1];
+  if (
+    GET_WORDS.has(tokens[i]!.key) &&
+    participle?.kind === 'word' &&
+    isPastForm(participle.key) &&
+    ENGLISH_VERBS[participle.key] !== undefined
+  )
+    return null;
   let sense =
     englishSense(tokens[i]!) ??
     (onSomeonesAccount(tokens, i) || heardOwn(tokens, i) ? alsoHeard(tokens, i) : undefined);
@@ -224,6 +233,8 @@ function plannedAt(tokens: Token[], i: number): boolean {
 }
 
 const FUTURE_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'tonight', 'tonite']);
+
+const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
 
 /** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
 function onSomeonesAccount(tokens: Token[], i: number): boolean {

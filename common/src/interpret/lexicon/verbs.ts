@@ -58,6 +58,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
     'front',
     'fronted',
     'spotted',
+    'floated',
+    'advanced',
   ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
@@ -73,6 +75,7 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
     'cleared',
   ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
+  ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   ...forms('give', ['pass', 'passed', 'passes']),
   // "me -> Theo 25": written as an arrow from the giver.
