@@ -456,7 +456,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     mentionsDebt(sentence, clause, verb) ||
     settles(sentence, clause) ||
     namesDebt(sentence, clause, verb) ||
-    paysEarlierDebt(sentence, clause, verb);
+    paysEarlierDebt(sentence, clause, verb) ||
+    stillOwesAfter(sentence, clause, verb);
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
@@ -620,7 +621,23 @@ function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return false;
 }
 
-const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو']);
+const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو', 'دیگه']);
+
+/**
+ * "سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره": money handed over by one who, the sentence goes on,
+ * still owes the rest was part of a debt paid back.
+ */
+function stillOwesAfter(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || verb.pending || verb.negated) return false;
+  const owing = sentence.verbs.find((v) => v.start >= clause.end && v.sense === 'owe' && !v.negated && !v.pending);
+  if (owing === undefined || owing.person !== verb.person) return false;
+  // Not "... و نیما هنوز ۱۰۰ هزار بدهکاره": someone else owes.
+  const acting = (from: number, to: number) =>
+    sentence.names.filter((n) => n.prep === null && n.start >= from && n.start < to).map((n) => n.name);
+  const giver = acting(clause.start, clause.end);
+  if (acting(clause.end, owing.start).some((name) => !giver.includes(name))) return false;
+  return sentence.tokens.slice(clause.end, owing.start).some((t) => STILL_WORDS.has(t.key));
+}
 
 /**
  * "قرضی", or "قرض" / "قرضه" said last, after the rest: "as a loan", not "the loan" ("دادم به نیما
