@@ -76,6 +76,22 @@ describe('confidence', () => {
     expect(doubtsOf(turned, sentence)).toContain('against-preposition');
   });
 
+  it('doubts a word left unread where the person stands, between the verb and its sum', () => {
+    const sentence = analyse('i owe tom fifteen and ben 20', 'USD');
+    const reading = read(sentence);
+    const tom = sentence.tokens.findIndex((t) => t.key === 'tom');
+    const named = { ...sentence, names: sentence.names.filter((n) => n.start !== tom) };
+    const withTom = {
+      ...sentence,
+      names: [...named.names, { ...named.names[0]!, name: 'tom', start: tom, end: tom + 1 }],
+    };
+    expect(doubtsOf(reading, named)).toContain('person-unread');
+    expect(doubtsOf(reading, withTom)).not.toContain('person-unread');
+    // A thing paid for stands there too: "paid rent 900".
+    const rent = analyse('paid rent 900', 'USD');
+    expect(doubtsOf(read(rent), rent)).not.toContain('person-unread');
+  });
+
   it('counts a sharer without an entry only in a split the user paid', () => {
     const mine = analyse('I paid 90 for dinner, split with Ana and Ben', 'USD');
     const read90 = read(mine);

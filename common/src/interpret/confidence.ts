@@ -8,7 +8,7 @@ import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
-import { describesPerson, isSelf, type NameMention } from './people.js';
+import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
@@ -42,7 +42,9 @@ export type Doubt =
   /** The user paid for more people than the reading found ("for 5 people", four read): a sharer was missed. */
   | 'sharer-missed'
   /** An entry whose direction goes against the preposition of its person ("lent 40 to Aiden" read as owed to him). */
-  | 'against-preposition';
+  | 'against-preposition'
+  /** A word where the person stands, between a verb and its sum, read as no one ("i owe tom fifteen"). */
+  | 'person-unread';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -68,6 +70,7 @@ const COST: Record<Doubt, number> = {
   'each-for-one': 0.2,
   'sharer-missed': 0.2,
   'against-preposition': 0.2,
+  'person-unread': 0.2,
 };
 
 const FULL = 0.95;
@@ -116,6 +119,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (eachForOne(reading, sentence)) doubts.push('each-for-one');
   if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
   if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
+  if (personUnread(sentence)) doubts.push('person-unread');
   return doubts;
 }
 
@@ -172,6 +176,17 @@ function againstPreposition(reading: Reading, sentence: Sentence): boolean {
           ? 'you_owe_them'
           : null;
     return expected !== null && expected !== entry.direction;
+  });
+}
+
+function personUnread(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  return sentence.verbs.some((verb) => {
+    const at = verb.end;
+    const word = sentence.tokens[at];
+    if (word?.kind !== 'word' || !sentence.money.some((m) => m.start === at + 1)) return false;
+    const read = sentence.names.some((n) => within(n, at)) || isSelf(word) || isOtherPronoun(word);
+    return !read && !isKnownWord(word.key, false);
   });
 }
 
