@@ -940,6 +940,17 @@ describe('reading Persian sentences', () => {
         ['نیما', 'they', 100000, 'IRT', 'loan'],
       ],
     ],
+    // Persian says "we" with the verb's ending alone: the names and the user shared it.
+    [
+      'نیما و سارا و رضا رفتیم سینما ۶۰۰ هزار شد من دادم',
+      null,
+      [
+        ['نیما', 'they', 150000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 150000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 150000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['دیروز رفتیم بیرون، به نیما ۲۰۰ هزار قرض دادم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     // Not paid back yet: still owed.
     ['نسیم ۵۰ هزار تومنمو پس نداده هنوز', null, [['نسیم', 'they', 50000, 'IRT', 'loan']]],
     ['هنوز ۳۰۰ هزار سارا رو پس ندادم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],

@@ -175,7 +175,7 @@ export function isSplit(sentence: Sentence): boolean {
     );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
   const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
-  const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
+  const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
 }
@@ -189,6 +189,14 @@ function listsShare(sentence: Sentence, name: NameMention): boolean {
     !sentence.names.some((n) => n.end === total.start) &&
     sentence.money.some((m) => m.start === name.end)
   );
+}
+
+// "رفتیم", "خوردیم", "بودیم": a past verb of "we".
+const PAST_OF_WE = /^.{2,}[دت]یم$/;
+
+/** "نیما و سارا و رضا رفتیم سینما": Persian says "we" with the verb's ending alone. */
+function saysWe(token: Sentence['tokens'][number]): boolean {
+  return token.kind === 'word' && token.persian && PAST_OF_WE.test(token.key);
 }
 
 /** "we", "our", "ما", or the user listed with someone ("me and Ali", "من و مهتاب"). */
