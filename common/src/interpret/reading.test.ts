@@ -594,6 +594,7 @@ describe('reading English sentences', () => {
     ['Bea floated me 20', null, [['Bea', 'you', 20, 'USD', 'loan']]],
     ['I advanced Cal 300', null, [['Cal', 'they', 300, 'USD', 'loan']]],
     ['I got reimbursed 60 by Pia', null, [['Pia', 'you', 60, 'USD', 'repayment']]],
+    ['Gabe and I owe Tessa 90 for the cabin, split evenly', null, [['Tessa', 'you', 45, 'USD', 'share_owed']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

@@ -239,7 +239,8 @@ function pieceAround(sentence: Sentence, at: number): Span {
 
 type Payer = { who: 'user' } | { who: 'person'; name: string };
 
-function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
+/** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
+function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
   const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending);
   for (const verb of paying) {
@@ -257,8 +258,13 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
     const debtorIsUser = owes ? parties.subject.who === 'user' : parties.subject.who !== 'user';
     const other = owes ? parties.other : parties.subject;
     if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false };
-    const pointed = lastNameBefore(sentence, verb.start) ?? (other.who === 'people' ? other.names[0] : undefined);
-    if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false };
+    // English names whom the user owes ("Gabe and I owe Tessa 90"); Persian leans on the name said before.
+    const owedTo = other.who === 'people' ? other.names[0] : undefined;
+    const pointed = sentence.persian
+      ? (lastNameBefore(sentence, verb.start) ?? owedTo)
+      : (owedTo ?? lastNameBefore(sentence, verb.start));
+    const owedWhole = !sentence.persian && owes && parties.groupSize > 1 && pointed === owedTo;
+    if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false, owedWhole };
   }
   return { payer: { who: 'user' }, guessed: true };
 }
@@ -341,12 +347,12 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   const totalAmount = sentence.money.find((_, i) => !used.has(i)) ?? null;
   const currency = (totalAmount ?? sentence.money[0])!.currency;
 
-  const { payer, guessed } = payerOf(sentence);
+  const { payer, guessed, owedWhole } = payerOf(sentence);
   const guesses: Guess[] = guessed ? ['payer'] : [];
   const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
-  const present = others.length + 1 + (payer.who === 'person' ? 1 : 0);
+  const present = others.length + 1 + (payer.who === 'person' && !owedWhole ? 1 : 0);
   const headCount = Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
