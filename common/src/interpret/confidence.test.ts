@@ -81,10 +81,8 @@ describe('confidence', () => {
     const reading = read(sentence);
     const tom = sentence.tokens.findIndex((t) => t.key === 'tom');
     const named = { ...sentence, names: sentence.names.filter((n) => n.start !== tom) };
-    const withTom = {
-      ...sentence,
-      names: [...named.names, { ...named.names[0]!, name: 'tom', start: tom, end: tom + 1 }],
-    };
+    const tomMention = { name: 'tom', start: tom, end: tom + 1, prep: null, possessive: false, shareOwner: false };
+    const withTom = { ...sentence, names: [...named.names, tomMention] };
     expect(doubtsOf(reading, named)).toContain('person-unread');
     expect(doubtsOf(reading, withTom)).not.toContain('person-unread');
     // A thing paid for stands there too: "paid rent 900".
