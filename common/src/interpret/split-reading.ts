@@ -167,10 +167,10 @@ export function isSplit(sentence: Sentence): boolean {
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
-  // So is "Taxi 60, me and Ray", "tickets 36 for me, Ana and Joe".
+  // So is "Taxi 60, me and Ray", "tickets 36 for me, Ana and Joe", "شام ۹۰۰ هزار، نیما ۴۰۰ سارا ۲۰۰".
   if (sentence.verbs.length === 0)
     return (
-      sentence.names.some((n) => n.prep === 'with' || n.prep === 'between') ||
+      sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n)) ||
       sentence.tokens.some((_, at) => isGroup(sentence, at))
     );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
