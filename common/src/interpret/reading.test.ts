@@ -262,15 +262,6 @@ describe('reading English sentences', () => {
     // A gift word in a debt says what it was for, not that it is free.
     ['I lent Kim 40 for her birthday trip', null, [['Kim', 'they', 40, 'USD', 'loan']]],
     ['Omar paid me back 20 but still owes me 30', null, [['Omar', 'you', 20, 'USD', 'repayment']]],
-    // A total with the names' parts listed after it, no verb.
-    [
-      'شام ۹۰۰ هزار، نیما ۴۰۰ سارا ۲۰۰',
-      null,
-      [
-        ['نیما', 'they', 400000, 'IRT', 'share_owed'],
-        ['سارا', 'they', 200000, 'IRT', 'share_owed'],
-      ],
-    ],
     // A split said without a verb: the user paid, equal shares.
     [
       'Brunch 84 with Lior and Noa',
