@@ -16,8 +16,8 @@ const SLANG_MILLION = new Set(['تومن', 'تومان']);
  * groups thousands, alone or repeated; the last mark of another kind is the decimal point.
  */
 export function parseDigits(text: string): number {
+  if (!text.includes('.') && !text.includes(',')) return Number(text);
   const marks = [...text.matchAll(/[.,]/g)].map((m) => m[0]);
-  if (marks.length === 0) return Number(text);
   const groups = text.split(/[.,]/);
   const last = marks[marks.length - 1];
   const lastGroup = groups[groups.length - 1] ?? '';
