@@ -898,6 +898,9 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // An aunt or uncle said alone is the person; before a name, a title.
+    ['به عمه ۲۰۰ هزار بدهکارم', null, [['عمه', 'you', 200000, 'IRT', 'loan']]],
+    ['خاله مینا ۳۰۰ هزار ازم گرفت', null, [['مینا', 'they', 300000, 'IRT', 'loan']]],
     // "قرض" said last, with no comma before it: as a loan.
     ['دادم به نیما ۲۰۰ هزار قرض', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['گرفتم از نیما ۲۰۰ هزار قرض', null, [['نیما', 'you', 200000, 'IRT', 'loan']]],
@@ -1010,7 +1013,9 @@ describe('reading Persian sentences', () => {
     'اگه علی ۱۰۰ هزار بهم قرض داد بهت خبر میدم',
     'اگر نیما ۲۰۰ هزار پس بده، حساب صافه',
     'شام مهمون من بود، ۸۰۰ هزار، با سارا و مینا',
-    // Money that needs no paying back.
+    // Money that needs no paying back, or was said to be no loan.
+    'کاوه ۲۰۰ تومن بهم داد ولی قرض نبود',
+    'به نیما ۳۰۰ هزار دادم، قرض نیست',
     'به رها ۲۰۰ هزار دادم، لازم نیست پس بده',
     'سارا ۳۰۰ هزار بهم داد گفت لازم نیست پس بدم',
     'به نیما ۵۰۰ هزار دادم نیازی نیست برگردونه',

@@ -26,6 +26,7 @@ import {
   HYPOTHETICAL_WORDS,
   NO_NEED_WORDS,
   JOINERS,
+  LOAN_NOUNS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SELF_WORDS,
@@ -121,6 +122,18 @@ function hypothetical(sentence: Sentence, clause: Span): boolean {
   const inCase = first?.key === 'in' && sentence.tokens[clause.start + 1]?.key === 'case';
   return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase;
 }
+
+/** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
+function notALoan(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (LOAN_NOUNS.has(key) && NOT_SO.has(sentence.tokens[at + 1]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+const NOT_SO = new Set(['نبود', 'نیست', 'نبوده']);
 
 /** "لازم نیست پس بده": a need denied before the verb. */
 function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -227,6 +240,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       intended(sentence, verb) ||
       hypothetical(sentence, clause) ||
       needNot(sentence, clause, verb) ||
+      notALoan(sentence, clause) ||
       answered(sentence, clauses, index, verb);
     if (notOwed) {
       declined = true;

@@ -20,7 +20,16 @@ import {
   type LightVerb,
   type Sense,
 } from './lexicon/verbs.js';
-import { BACK_WORDS, DEBT_NOUNS, ITEMS, NEGATIONS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
+import {
+  BACK_WORDS,
+  DEBT_NOUNS,
+  ITEMS,
+  LOAN_NOUNS,
+  NEGATIONS,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
+  SELF_WORDS,
+} from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
 
@@ -117,8 +126,6 @@ function settlingFrame(tokens: Token[], verb: VerbMention, next: VerbMention | u
   if (withAt < 0 || before.some((t) => t.key === 'رو' || t.key === 'را' || t.kind === 'number')) return verb;
   return { ...verb, sense: 'repay' };
 }
-
-const LOAN_NOUNS = new Set(['قرض', 'وام']);
 
 /**
  * A note with no verb at all: "۵۰۰ هزار قرض از کاوه" (borrowed from him), "قرض به نیما ۲۰۰ هزار"

@@ -115,6 +115,9 @@ export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
 export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
 
+/** The nouns for a loan: "قرض از کاوه", "قرض نبود". */
+export const LOAN_NOUNS = new Set(['قرض', 'وام']);
+
 /** "لازم نیست پس بده", "نیازی نیست بده": what needs no paying back is owed by no one. */
 export const NO_NEED_WORDS = new Set(['لازم', 'نیاز', 'نیازی', 'احتیاج', 'احتیاجی']);
 
@@ -430,6 +433,11 @@ export const DESCRIBERS = new Set([
   'برادر',
   'خواهر',
   'نامزد',
+  // Also titles before a name ("عمو رضا"); alone, the person ("به عمه ۲۰۰ هزار بدهکارم").
+  'عمو',
+  'عمه',
+  'خاله',
+  'دایی',
 ]);
 
 export const GREETINGS = new Set([
