@@ -14,6 +14,25 @@ function isCut(sentence: Sentence, at: number): boolean {
   return token.kind === 'break' || JOINERS.has(token.key) || CLAUSE_OPENERS.has(token.key);
 }
 
+/**
+ * Dictated without a comma, "i lent nick fifty last week he paid back twenty": a pronoun and its own
+ * verb after a clause that already has a verb and a sum open the next clause.
+ */
+function newSubject(sentence: Sentence, start: number, at: number): boolean {
+  if (sentence.persian || !isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key))
+    return false;
+  if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
+  // Not "the 45 he owed": after "the" and a sum it says what the sum is.
+  const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
+  if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
+    return false;
+  const piece = { start, end: at };
+  return sentence.verbs.some((v) => within(piece, v.start)) && sentence.money.some((m) => within(piece, m.start));
+}
+
+const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
+
 /** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
 export interface Clause extends Span {
   echo: boolean;
@@ -23,7 +42,11 @@ export function splitClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
-    if (at === sentence.tokens.length || isCut(sentence, at)) {
+    if (at < sentence.tokens.length && newSubject(sentence, start, at)) {
+      // The pronoun stays: it opens the next piece.
+      pieces.push({ start, end: at, joined: true });
+      start = at;
+    } else if (at === sentence.tokens.length || isCut(sentence, at)) {
       // `joined`: the piece ends at "and"/"و" rather than at punctuation.
       const joined = at < sentence.tokens.length && JOINERS.has(sentence.tokens[at]!.key);
       if (at > start) pieces.push({ start, end: at, joined });

@@ -33,6 +33,7 @@ import {
   type Preposition,
 } from './lexicon/words.js';
 import { fitsNameLength } from '../entry-limits.js';
+import { readNumber } from './read-number.js';
 
 export interface NameMention {
   name: string;
@@ -239,7 +240,8 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   )
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
-  if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';
+  // Also with the sum in words: "i lent lee five".
+  if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
   // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
   const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
@@ -431,7 +433,7 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   if (token.capitalised && midSentence) return true;
   // "paid for bill's ticket": a thing owns nothing unless a determiner makes it one ("the bill's total").
   if (token.possessive && midSentence && !DETERMINERS.has(prev.key)) return true;
-  return verbStarts.has(at - 1) && tokens[at + 1]?.kind === 'number' && claimed.has(at + 1);
+  return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
 
 const DETERMINERS = new Set(['the', 'a', 'an', 'this', 'that', 'my', 'our', 'your', 'his', 'her', 'their']);
@@ -548,7 +550,12 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
   // that is also a name describes the thing that follows it.
   const describesNext =
-    wordToo && next?.kind === 'word' && !next.possessive && !NAME_FOLLOWERS.has(next.key) && !isSelf(next);
+    wordToo &&
+    next?.kind === 'word' &&
+    !claimed.has(end) &&
+    !next.possessive &&
+    !NAME_FOLLOWERS.has(next.key) &&
+    !isSelf(next);
   if ((verbStarts.has(p) || prev?.key === 'back') && !describesNext) return PLAIN;
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").

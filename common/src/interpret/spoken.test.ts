@@ -76,4 +76,26 @@ describe('dictated sentences', () => {
     ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
   ])('leaves what is no correction alone: %s', reads);
+
+  // Run-ons: a new subject and its verb after a finished clause open the next one, whatever the sums are written in.
+  it.each<[string, ExpectedEntry[]]>([
+    [
+      'i lent nick fifty last week he paid back twenty today',
+      [...one('nick', 'they_owe_you', 50, 'USD', 'loan'), ...one('nick', 'you_owe_them', 20, 'USD', 'repayment')],
+    ],
+    [
+      'kim borrowed 40 she gave back 15',
+      [...one('kim', 'they_owe_you', 40, 'USD', 'loan'), ...one('kim', 'you_owe_them', 15, 'USD', 'repayment')],
+    ],
+    [
+      'i owe jay fifteen and kay owes me twenty and i lent lee five',
+      [
+        ...one('jay', 'you_owe_them', 15, 'USD', 'loan'),
+        ...one('kay', 'they_owe_you', 20, 'USD', 'loan'),
+        ...one('lee', 'they_owe_you', 5, 'USD', 'loan'),
+      ],
+    ],
+    // After a sum the pronoun says what the sum is.
+    ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
+  ])('reads the run-on %s', reads);
 });
