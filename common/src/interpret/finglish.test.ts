@@ -45,6 +45,12 @@ describe('reading Persian typed in Latin letters', () => {
       ['nima|they_owe_you|20000000|IRT|share_owed', 'sara|they_owe_you|20000000|IRT|share_owed'],
     ],
     ['shahram pul shamamo dad 300 hezar', ['shahram|you_owe_them|30000000|IRT|loan']],
+    ['ali 500 tomn bm bedehkare', ['ali|they_owe_you|50000|IRT|loan']],
+    ['Mina 50 euro behem pas dad', ['mina|you_owe_them|5000|EUR|repayment']],
+    [
+      'pul e sham ro man dadam 900 hezar ba ali o reza',
+      ['ali|they_owe_you|30000000|IRT|share_owed', 'reza|they_owe_you|30000000|IRT|share_owed'],
+    ],
     ['age ali 100 hezar behem gharz bede mikharam', []],
   ])('%s', (text, expected) => {
     expect(entryKeys(interpretOffline(text, null).action.entries)).toEqual([...expected].sort());

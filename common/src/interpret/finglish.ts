@@ -35,7 +35,7 @@ function add(role: Role, persian: string, ...spellings: string[]): void {
 }
 
 // Prepositions and the pronouns glued to them: who gives to whom.
-add('grammar', 'بهم', 'behem', 'behm', 'bhem', 'bem');
+add('grammar', 'بهم', 'behem', 'behm', 'bhem', 'bem', 'bm', 'bhm');
 add('grammar', 'بهت', 'behet', 'beht');
 add('grammar', 'بهش', 'behesh', 'behsh', 'bhesh', 'besh');
 add('grammar', 'ازم', 'azam', 'azm', 'azem');
