@@ -67,11 +67,17 @@ interface Tally {
 
 const failures: string[] = [];
 const confidence = { right: [] as number[], wrong: [] as number[] };
-/** Per half: wrong readings at or above the threshold and right ones below it, so a signal that separates only the tuned half shows. */
-const sides = {
-  odd: { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 },
-  even: { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 },
-};
+interface Side {
+  wrong: number;
+  wrongConfident: number;
+  right: number;
+  rightDoubtful: number;
+}
+/**
+ * Per half and language: wrong readings at or above the threshold and right ones below it, so a
+ * signal that separates only the tuned half shows.
+ */
+const sides = new Map<string, Side>();
 const misses: string[] = [];
 const doubtful: string[] = [];
 
@@ -96,7 +102,9 @@ for (const file of files) {
     if (right) tally.right++;
     tallies.set(key, tally);
     (right ? confidence.right : confidence.wrong).push(got.confidence);
-    const side = sides[halfOf(c.id)];
+    const sideKey = `${halfOf(c.id)} ${c.lang}`;
+    const side = sides.get(sideKey) ?? { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 };
+    sides.set(sideKey, side);
     const confident = got.confidence >= CONFIDENCE_THRESHOLD;
     if (right) {
       side.right++;
@@ -168,9 +176,13 @@ console.log(
 console.log(
   `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)})`,
 );
-for (const [half, side] of Object.entries(sides)) {
+// The tuned half first.
+for (const [key, side] of [...sides].sort(
+  ([a], [b]) => b.split(' ')[0]!.localeCompare(a.split(' ')[0]!) || a.localeCompare(b),
+)) {
+  const [half, lang] = key.split(' ') as [Half, string];
   console.log(
-    `  ${half.padEnd(4)} half: wrong at or above ${side.wrongConfident}/${side.wrong}, right below ${side.rightDoubtful}/${side.right}`,
+    `  ${half.padEnd(4)} half, ${lang}: wrong at or above ${side.wrongConfident}/${side.wrong}, right below ${side.rightDoubtful}/${side.right}`,
   );
 }
 if (wrongShare > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
