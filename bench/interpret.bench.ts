@@ -90,38 +90,46 @@ interface Result {
   perSecond: number;
   p50: number;
   p99: number;
+  /** The engine's median round against the reference reader's median round over the same sentences. */
+  timesReference: number;
+  referencePerSecond: number;
 }
 
-/** The engine, each sentence timed on its own for the percentiles. */
+const interpret = (c: Case) => interpretOffline(c.text, c.default_currency);
+
+/**
+ * Rounds of the engine (each sentence timed on its own, for the percentiles) alternate with rounds of
+ * the reference reader (timed whole: one of its sentences is too short to time), so a change in the
+ * machine's load falls on both alike.
+ */
 function measure(cases: Case[]): Result {
-  const run = (c: Case) => interpretOffline(c.text, c.default_currency);
-  for (let round = 0; round < WARM_UP_ROUNDS; round++) for (const c of cases) run(c);
   const took: number[] = [];
-  let elapsed = 0;
+  const engineRounds: number[] = [];
+  const referenceRounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    let engineRound = 0;
     for (const c of cases) {
       const t0 = process.hrtime.bigint();
-      run(c);
+      interpret(c);
       const ms = Number(process.hrtime.bigint() - t0) / 1e6;
       took.push(ms);
-      elapsed += ms;
+      engineRound += ms;
     }
+    engineRounds.push(engineRound);
+    const t0 = process.hrtime.bigint();
+    for (const c of cases) reference(c);
+    referenceRounds.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
   took.sort((a, b) => a - b);
   const at = (q: number) => took[Math.min(took.length - 1, Math.floor(q * took.length))]!;
-  return { perSecond: (1000 * took.length) / elapsed, p50: at(0.5), p99: at(0.99) };
-}
-
-/** The reference reader's rate: timed a whole round at a time (one sentence is too short to time), median round. */
-function measureReference(cases: Case[]): number {
-  for (let round = 0; round < WARM_UP_ROUNDS * 10; round++) for (const c of cases) reference(c);
-  const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS * 10; round++) {
-    const t0 = process.hrtime.bigint();
-    for (const c of cases) reference(c);
-    rounds.push(Number(process.hrtime.bigint() - t0) / 1e9);
-  }
-  return cases.length / median(rounds);
+  const elapsed = engineRounds.reduce((sum, ms) => sum + ms, 0);
+  return {
+    perSecond: (1000 * took.length) / elapsed,
+    p50: at(0.5),
+    p99: at(0.99),
+    timesReference: median(engineRounds) / median(referenceRounds),
+    referencePerSecond: (1000 * cases.length) / median(referenceRounds),
+  };
 }
 
 const GOAL_PER_SECOND = 10_000;
@@ -141,18 +149,26 @@ for (const [lang, language] of [
 console.log(
   `one core, ${ROUNDS} timed rounds after ${WARM_UP_ROUNDS} warm-up rounds, sentences up to ${MAX_LENGTH} chars`,
 );
+// Every group warmed up before any is timed, so the first group measured is not the one that pays for compiling.
+for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+  for (const [, cases] of groups) {
+    for (const c of cases) {
+      interpret(c);
+      reference(c);
+    }
+  }
+}
 const rows: BenchRow[] = [];
 for (const [label, cases] of groups) {
   if (cases.length === 0) continue;
-  const baseline = measureReference(cases);
   const engine = measure(cases);
   const met = engine.perSecond >= GOAL_PER_SECOND && engine.p99 <= GOAL_P99_MS;
   rows.push({
     bench: 'interpret',
     case: `${label} (${cases.length})`,
     measured: `${Math.round(engine.perSecond)}/s, p50 ${engine.p50.toFixed(3)} ms, p99 ${engine.p99.toFixed(3)} ms`,
-    baseline: `${Math.round(baseline)}/s`,
-    ratio: times(baseline / engine.perSecond),
+    baseline: `${Math.round(engine.referencePerSecond)}/s`,
+    ratio: times(engine.timesReference),
     goal: `≥ ${GOAL_PER_SECOND}/s, p99 ≤ ${GOAL_P99_MS} ms: ${met ? 'met' : 'not met'}`,
   });
 }
