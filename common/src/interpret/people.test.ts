@@ -66,6 +66,8 @@ describe('findNames', () => {
     ['ناهار ۳۰۰ هزار شد با سهند و آرین من حساب کردم', ['سهند', 'آرین']],
     ['با کوشا رفتیم کافه ۲۰۰ هزار شد من دادم', ['کوشا']],
     ['با کارت ۲۰۰ هزار دادم', []],
+    // "من" after a thing owns it; the name after the comma opens a clause of its own.
+    ['با کارت من، پریا ۶۰۰ هزار میده', ['پریا']],
     // A relative or companion with "my" (or "my ... -s") glued on says who the person is; alone it is the person.
     ['پسرخاله‌ام سامان ۲۰۰ هزار بهم بدهکاره', ['سامان']],
     ['هم اتاقیم سینا ۲۰۰ هزار بهم بدهکاره', ['سینا']],

@@ -489,18 +489,28 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
+  // Not "با کارت من، پریا": "من" after a noun is "my".
+  const userListed = isSelf(tokens[p - 1]) && !(tokens[p - 1]!.persian && ownedBefore(tokens, p - 1));
   const listed =
     !verbStarts.has(end) &&
     prev !== undefined &&
     (saidAfterUser ||
       ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
-        (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]))));
+        (earlier.some((n) => n.end === p) || userListed)));
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
   }
   // A name in Latin letters in a Persian sentence ("به Sara", Persian typed in Latin) stands where Persian puts it.
   return tokens[start]!.persian || tokens.some((t) => t.persian) ? persianSlot(around) : englishSlot(around);
+}
+
+/** "کارت من", "پول من": the user right after a thing owns it. */
+function ownedBefore(tokens: Token[], selfAt: number): boolean {
+  const before = tokens[selfAt - 1];
+  return (
+    before?.kind === 'word' && before.persian && !JOINERS.has(before.key) && PREPOSITIONS[before.key] === undefined
+  );
 }
 
 function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {

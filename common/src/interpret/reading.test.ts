@@ -918,6 +918,15 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['قراره ۳۰۰ هزار به سارا برگردونم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],
+    // Parts of a total the user paid, said "of it" and still to be given: shares, not loans.
+    [
+      'قایق‌ها ۱.۵ میلیون شد با کارت من، پریا ۶۰۰ هزارشو میده و تئو ۴۰۰',
+      null,
+      [
+        ['پریا', 'they', 600000, 'IRT', 'share_owed'],
+        ['تئو', 'they', 400000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A total with the names' parts listed after it, no verb.
     [
       'شام ۹۰۰ هزار، نیما ۴۰۰ سارا ۲۰۰',

@@ -125,10 +125,26 @@ function partOfTotal(sentence: Sentence, amount: PricedAmount): boolean {
 
 /** "Priya owes 60 of it", "Owen owes me 80 of that": the name owes its share of the total. */
 export function partOwedBy(sentence: Sentence, name: NameMention): boolean {
+  if (sentence.persian) return persianPartOwedBy(sentence, name);
   const verb = sentence.verbs.find((v) => v.start === name.end && v.sense === 'owe');
   if (verb === undefined) return false;
   const amount = sentence.money.find((m) => m.start > verb.start && m.start <= verb.end + 2);
   return amount !== undefined && partOfTotal(sentence, amount);
+}
+
+/**
+ * "قایق‌ها ۱.۵ میلیون شد، پریا ۶۰۰ هزارشو میده": a sum right after the name with "of it" glued on,
+ * still to be given or owed, is that person's part of the total said before.
+ */
+function persianPartOwedBy(sentence: Sentence, name: NameMention): boolean {
+  const amount = sentence.money.find((m) => m.start === name.end);
+  const last = amount && sentence.tokens[amount.end - 1];
+  if (amount === undefined || last === undefined || !/(شو|ش)$/.test(last.key)) return false;
+  const owes = sentence.verbs.some(
+    (v) =>
+      v.start >= amount.end && v.start <= amount.end + 1 && (v.sense === 'owe' || (v.sense === 'give' && v.pending)),
+  );
+  return owes && sentence.money.some((m) => m.end <= name.start && m.value > amount.value);
 }
 
 /** "we're even now", "Ali and I are square". */
