@@ -34,10 +34,12 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases-3-dictation.jsonl': { en: { odd: 0.98, even: 0.85 }, fa: { odd: 0.98, even: 0.92 } },
 };
 /**
- * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
- * the figures reached so far, on the way to 10 % and 5 %.
+ * At most this many wrong readings may reach the threshold, and this share of right ones fall below
+ * it: the figures reached so far, on the way to 10 % of wrong readings and 5 % of right ones. The
+ * wrong ones are counted, not shared out, since mending a reading that was already doubted raises
+ * the share of the confident ones that are left though none got more confident.
  */
-const MAX_WRONG_CONFIDENT = 0.48;
+const MAX_WRONG_CONFIDENT = 33;
 const MAX_RIGHT_DOUBTFUL = 0.029;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -165,16 +167,15 @@ function summary(values: number[]): string {
 
 const wrongConfident = confidence.wrong.filter((v) => v >= CONFIDENCE_THRESHOLD).length;
 const rightDoubtful = confidence.right.filter((v) => v < CONFIDENCE_THRESHOLD).length;
-const wrongShare = confidence.wrong.length === 0 ? 0 : wrongConfident / confidence.wrong.length;
 const rightShare = confidence.right.length === 0 ? 0 : rightDoubtful / confidence.right.length;
 console.log(`\nconfidence, threshold ${CONFIDENCE_THRESHOLD}`);
 console.log(`  right: ${summary(confidence.right)}`);
 console.log(`  wrong: ${summary(confidence.wrong)}`);
 console.log(
-  `  wrong at or above the threshold: ${wrongConfident}/${confidence.wrong.length} ${percent(wrongConfident, confidence.wrong.length)} (at most ${percent(MAX_WRONG_CONFIDENT, 1)})`,
+  `  wrong at or above the threshold: ${wrongConfident}/${confidence.wrong.length} ${percent(wrongConfident, confidence.wrong.length)} (at most ${MAX_WRONG_CONFIDENT} readings; goal 10 %)`,
 );
 console.log(
-  `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)})`,
+  `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)}; goal 5 %)`,
 );
 // The tuned half first.
 for (const [key, side] of [...sides].sort(
@@ -185,7 +186,7 @@ for (const [key, side] of [...sides].sort(
     `  ${half.padEnd(4)} half, ${lang}: wrong at or above ${side.wrongConfident}/${side.wrong}, right below ${side.rightDoubtful}/${side.right}`,
   );
 }
-if (wrongShare > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
+if (wrongConfident > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
 if (rightShare > MAX_RIGHT_DOUBTFUL) failures.push('right readings below the threshold');
 
 if (doubtful.length > 0) console.log(`\nodd half, confidence on the wrong side:\n${doubtful.join('\n')}`);
