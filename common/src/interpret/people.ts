@@ -489,8 +489,10 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
-  // Not "با کارت من، پریا": "من" after a noun is "my".
-  const userListed = isSelf(tokens[p - 1]) && !(tokens[p - 1]!.persian && ownedBefore(tokens, p - 1));
+  // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
+  const comma = prev?.text === ',' || prev?.text === '\u060C';
+  const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
+  const userListed = isSelf(tokens[p - 1]) && !owned;
   const listed =
     !verbStarts.has(end) &&
     prev !== undefined &&
@@ -506,10 +508,14 @@ function slotOf(
 }
 
 /** "کارت من", "پول من": the user right after a thing owns it. */
-function ownedBefore(tokens: Token[], selfAt: number): boolean {
+function ownedBefore(tokens: Token[], selfAt: number, claimed: Claimed): boolean {
   const before = tokens[selfAt - 1];
   return (
-    before?.kind === 'word' && before.persian && !JOINERS.has(before.key) && PREPOSITIONS[before.key] === undefined
+    before?.kind === 'word' &&
+    before.persian &&
+    !claimed.has(selfAt - 1) &&
+    !JOINERS.has(before.key) &&
+    PREPOSITIONS[before.key] === undefined
   );
 }
 
