@@ -3,7 +3,7 @@ import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { doubtsOf } from './confidence.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
-import type { Direction } from './types.js';
+import type { Direction, ProposedEntry } from './types.js';
 
 const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
 
@@ -27,9 +27,8 @@ describe('confidence', () => {
     // The user paid for more people than were read.
     ['sharer missed', 'Dinner was 150 for 5 people, I paid, split with Ana and Ben'],
     ['sharer missed', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه'],
-    // A word one letter from a currency or "back", read as nothing.
-    ['slip', 'Omar owes me 20 eruos'],
-    ['slip', 'Noor paid me bakc 40'],
+    // Two sums with nothing between them: one number misread ("twelve fifty")?
+    ['sums side by side', 'Ana owes me 20 30'],
   ])('falls under the threshold: %s, %s', (_kind, text) => {
     expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
   });
@@ -88,6 +87,32 @@ describe('confidence', () => {
     // A thing paid for stands there too: "paid rent 900".
     const rent = analyse('paid rent 900', 'USD');
     expect(doubtsOf(read(rent), rent)).not.toContain('person-unread');
+  });
+
+  it('doubts a word read as nothing one letter from a money verb, "back" or a currency, not slang', () => {
+    const sentence = analyse('Omar owes me 20 for lunch', 'USD');
+    const reading = read(sentence);
+    const at = sentence.tokens.findIndex((t) => t.key === 'lunch');
+    const written = (key: string) => ({
+      ...sentence,
+      tokens: sentence.tokens.map((t, i) => (i === at ? { ...t, text: key, key } : t)),
+    });
+    expect(doubtsOf(reading, sentence)).not.toContain('unread-word');
+    for (const slip of ['dollers', 'borrowd', 'bakc'])
+      expect(doubtsOf(reading, written(slip))).toContain('unread-word');
+    for (const slang of ['tmrw', 'lol']) expect(doubtsOf(reading, written(slang))).not.toContain('unread-word');
+  });
+
+  it('doubts different sums for people "each" speaks of, in the clause that says it', () => {
+    const sentence = analyse('Kai and Mo each owe me 12 or 50', 'USD');
+    const reading = read(sentence);
+    const [kai, mo] = reading.entries as [ProposedEntry, ProposedEntry];
+    const unequal = { ...reading, entries: [kai, { ...mo, amount: 50 }] };
+    expect(doubtsOf(reading, sentence)).not.toContain('each-unequal');
+    expect(doubtsOf(unequal, sentence)).toContain('each-unequal');
+    // "..., and Cy owes me 30": a debt of its own beside the "each".
+    const own = analyse('Ana and Ben each owe me 10, and Cy owes me 30', 'USD');
+    expect(doubtsOf(read(own), own)).not.toContain('each-unequal');
   });
 
   it('counts a sharer without an entry only in a split the user paid', () => {

@@ -10,6 +10,7 @@ import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
+import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
@@ -44,7 +45,11 @@ export type Doubt =
   /** An entry whose direction goes against the preposition of its person ("lent 40 to Aiden" read as owed to him). */
   | 'against-preposition'
   /** A word where the person stands, between a verb and its sum, read as no one ("i owe tom fifteen"). */
-  | 'person-unread';
+  | 'person-unread'
+  /** "each" said, and the people read owe different sums ("each owe me twelve fifty" read as 12 and 50). */
+  | 'each-unequal'
+  /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
+  | 'sums-side-by-side';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -71,6 +76,8 @@ const COST: Record<Doubt, number> = {
   'sharer-missed': 0.2,
   'against-preposition': 0.2,
   'person-unread': 0.2,
+  'each-unequal': 0.2,
+  'sums-side-by-side': 0.2,
 };
 
 const FULL = 0.95;
@@ -120,6 +127,8 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
   if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
   if (personUnread(sentence)) doubts.push('person-unread');
+  if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
+  if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
   return doubts;
 }
 
@@ -197,6 +206,23 @@ function sharerMissed(reading: Reading, sentence: Sentence): boolean {
   if (reading.split?.paidBy !== 'me' || sentence.headCount === null) return false;
   const others = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
   return sentence.headCount > others.size + 1;
+}
+
+function eachUnequal(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || new Set(reading.entries.map((e) => e.amount)).size < 2) return false;
+  // Only where "each" and the different sums share a clause: "..., and Cy owes me 30" is a debt of its own.
+  return splitClauses(sentence).some(
+    (clause) =>
+      sentence.money.filter((m) => within(clause, m.start)).length > 1 &&
+      sentence.tokens.some((_, at) => within(clause, at) && eachPerson(sentence, at)),
+  );
+}
+
+function sumsSideBySide(sentence: Sentence): boolean {
+  return sentence.money.some((m, i) => {
+    const next = sentence.money[i + 1];
+    return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
+  });
 }
 
 /** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
