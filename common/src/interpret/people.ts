@@ -6,7 +6,7 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import { isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
+import { heldWithAt, isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -526,6 +526,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   if (debtSlot) return { prep: debtSlot, shareOwner: false };
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
+  // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
+  if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {

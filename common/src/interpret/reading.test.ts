@@ -898,6 +898,12 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Money "with" someone ("پیش نیما") is money they hold and owe; "۳ ماه پیش" is "ago".
+    ['۲۰۰ هزار پیش نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['نیما ۲۰۰ هزار پیش من داره', null, [['نیما', 'you', 200000, 'IRT', 'loan']]],
+    ['سارا پیشم ۵۰۰ هزار داره', null, [['سارا', 'you', 500000, 'IRT', 'loan']]],
+    ['۳ ماه پیش نیما ۲۰۰ هزار ازم گرفت', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['رفتم پیش رضا، ۵۰۰ هزار ازش قرض گرفتم', null, [['رضا', 'you', 500000, 'IRT', 'loan']]],
     // An aunt or uncle said alone is the person; before a name, a title.
     ['به عمه ۲۰۰ هزار بدهکارم', null, [['عمه', 'you', 200000, 'IRT', 'loan']]],
     ['خاله مینا ۳۰۰ هزار ازم گرفت', null, [['مینا', 'they', 300000, 'IRT', 'loan']]],

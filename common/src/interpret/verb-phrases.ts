@@ -336,7 +336,32 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
   return null;
 }
 
+// "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
+const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون']);
+// "۳ ماه پیش": after a span of time "پیش" is "ago".
+const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
+
+/** "پیش نیما دارم", "پیش من داره", "پیشم داره": "have with someone" claims what they hold. */
+export function heldWithAt(tokens: Token[], i: number): boolean {
+  return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
+}
+
+function heldWith(tokens: Token[], i: number): VerbMention | null {
+  if (!heldWithAt(tokens, i)) return null;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
+    const light = tokens[j]!.kind === 'word' ? parseLightVerb(tokens[j]!.key) : null;
+    if (light?.verb === 'have') {
+      // Only "پیش" is taken as the verb, so the one named after it is still read as a person.
+      return { start: i, end: i + 1, sense: 'claim', person: light.person, negated: light.negated, pending: false };
+    }
+    if (tokens[j]!.kind === 'break') return null;
+  }
+  return null;
+}
+
 function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
+  const held = heldWith(tokens, i);
+  if (held) return held;
   const token = tokens[i]!;
   const preverbKey = preverbOf(token.key);
   if (preverbKey !== undefined) {

@@ -40,6 +40,8 @@ export const SELF_WORDS: Record<string, SelfWord> = wordTable({
   بهم: { prep: 'to' },
   بمن: { prep: 'to' },
   ازم: { prep: 'from' },
+  // "پیشم داره": she has money with me, which I hold for her.
+  پیشم: { prep: 'from' },
   باهام: { prep: 'with' },
   برام: { prep: 'for' },
   واسم: { prep: 'for' },
