@@ -595,6 +595,9 @@ describe('reading English sentences', () => {
     ['I advanced Cal 300', null, [['Cal', 'they', 300, 'USD', 'loan']]],
     ['I got reimbursed 60 by Pia', null, [['Pia', 'you', 60, 'USD', 'repayment']]],
     ['Gabe and I owe Tessa 90 for the cabin, split evenly', null, [['Tessa', 'you', 45, 'USD', 'share_owed']]],
+    ['Received 60 from Paul as repayment for the train tickets', null, [['Paul', 'you', 60, 'USD', 'repayment']]],
+    ['Ahmed sent 250 to me for the flight I booked', null, [['Ahmed', 'you', 250, 'USD', 'loan']]],
+    ['ana ows me 12', null, [['ana', 'they', 12, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

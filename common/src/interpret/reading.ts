@@ -434,6 +434,8 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   const subjectAt = sentence.names.find((n) => n.end === verb.start)?.start ?? (isSelf(before) ? verb.start - 1 : null);
   if (subjectAt === null) return false;
   if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? '')) return false;
+  // "for the flight I booked": a subject right after "the" and a noun opens a clause about that noun.
+  if (sentence.tokens[subjectAt - 2]?.key === 'the' && sentence.tokens[subjectAt - 1]?.kind === 'word') return false;
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 

@@ -8,6 +8,7 @@ import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
 import { joinSpacedAffixes } from './persian-spacing.js';
 import { readSpoken } from './spoken.js';
+import { readSlips } from './typos.js';
 import { tokenize, type Token } from './tokens.js';
 import { findVerbs, type VerbMention } from './verb-phrases.js';
 
@@ -26,7 +27,7 @@ export interface Sentence {
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
   const normalised = normalise(readFinglish(text));
-  const tokens = readSpoken(joinSpacedAffixes(tokenize(normalised)));
+  const tokens = readSlips(readSpoken(joinSpacedAffixes(tokenize(normalised))));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);
   const claimed = new Set<number>();

@@ -8,6 +8,7 @@ import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
+import { oneSlipApart } from './lexicon/slips.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
@@ -274,20 +275,6 @@ function englishSense(token: Token): Sense | undefined {
 }
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
-
-function oneSlipApart(typed: string, form: string): boolean {
-  if (typed[0] !== form[0]) return false;
-  if (typed.length === form.length) {
-    const at = [...typed].findIndex((ch, i) => ch !== form[i]);
-    return (
-      at >= 0 && typed[at] === form[at + 1] && typed[at + 1] === form[at] && typed.slice(at + 2) === form.slice(at + 2)
-    );
-  }
-  const [short, long] = typed.length < form.length ? [typed, form] : [form, typed];
-  if (long.length !== short.length + 1 || long.length < 6) return false;
-  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
-  return false;
-}
 
 interface LightVerbForm {
   verb: LightVerb;

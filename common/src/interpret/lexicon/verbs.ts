@@ -46,6 +46,8 @@ export const WITH_BACK: Partial<Record<Sense, Sense>> = {
 export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   // "owns me": how a recogniser often hears "owes me".
   ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
+  // Too short for the slip rule: "ana ows me 12".
+  ...forms('owe', ['ows']),
   ...forms('lend', [
     'lend',
     'lends',

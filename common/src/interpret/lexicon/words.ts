@@ -253,6 +253,9 @@ export const DEBT_NOUNS = new Set([
   'سهمشون',
   'قسط',
   'installment',
+  // "60 from Paul as repayment".
+  'repayment',
+  'reimbursement',
 ]);
 
 export const NEGATIONS = new Set([
