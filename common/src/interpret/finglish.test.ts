@@ -46,6 +46,9 @@ describe('reading Persian typed in Latin letters', () => {
     ],
     ['shahram pul shamamo dad 300 hezar', ['shahram|you_owe_them|30000000|IRT|loan']],
     ['ali 500 tomn bm bedehkare', ['ali|they_owe_you|50000|IRT|loan']],
+    // A name that is an English word too ("amir") stands where Persian puts a person.
+    ['200 hezar be amir pas dadam', ['amir|they_owe_you|20000000|IRT|repayment']],
+    ['Hamed 150 toman azam gerft', ['hamed|they_owe_you|15000|IRT|loan']],
     ['Mina 50 euro behem pas dad', ['mina|you_owe_them|5000|EUR|repayment']],
     [
       'pul e sham ro man dadam 900 hezar ba ali o reza',

@@ -169,6 +169,8 @@ for (const [persian, ...spellings] of NUMBERS) add('word', persian, ...spellings
 const PAST_STEMS: Record<string, string> = {
   dad: 'داد',
   gereft: 'گرفت',
+  gerft: 'گرفت',
+  grft: 'گرفت',
   kard: 'کرد',
   rikht: 'ریخت',
   ferestad: 'فرستاد',

@@ -120,8 +120,13 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
     !(token.persian && describesPerson(token)) &&
-    (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
+    (token.persian ? persianEvidence(tokens, at) : latinInPersian(tokens) || englishEvidence(tokens, at) !== null)
   );
+}
+
+/** "به amir پس دادم": in a Persian sentence a word in Latin letters is a name, wherever Persian puts one. */
+function latinInPersian(tokens: Token[]): boolean {
+  return tokens.some((t) => t.persian);
 }
 
 /**
