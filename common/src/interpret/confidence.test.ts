@@ -46,7 +46,7 @@ describe('confidence', () => {
     ['each of a time', 'Tim owes me 5 each week'],
     // Slang and abbreviations no word list holds say nothing of who owes whom.
     ['slang', 'Omar owes me 20 for the tix lol'],
-    ['slang', 'Gave Nadine 30 as a loan, she pays me back tmrw'],
+    ['slang', 'lent Nadine 30 for the bday cake'],
     ['everyone read', 'Taxi 30 split three ways with Amara and Bo, I paid'],
     ['everyone read', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه و نیما'],
     // Someone else paid: the user owes the payer alone, whoever else shared.
@@ -101,6 +101,21 @@ describe('confidence', () => {
     for (const slip of ['dollers', 'borrowd', 'bakc'])
       expect(doubtsOf(reading, written(slip))).toContain('unread-word');
     for (const slang of ['tmrw', 'lol']) expect(doubtsOf(reading, written(slang))).not.toContain('unread-word');
+  });
+
+  it('doubts a direction against a pronoun subject that opens its clause', () => {
+    const both = (text: string) => {
+      const sentence = analyse(text, 'USD');
+      const reading = read(sentence);
+      return (['they_owe_you', 'you_owe_them'] as Direction[]).filter((direction) => {
+        const turned = { ...reading, entries: reading.entries.map((e) => ({ ...e, direction })) };
+        return doubtsOf(turned, sentence).includes('against-subject');
+      });
+    };
+    // He handed the money over: the user owes, or was paid back.
+    expect(both('we squared up, he handed me 20, Marco that is')).toEqual(['they_owe_you']);
+    // "the forty he owed me" only says which sum.
+    expect(both('Mike paid me back the forty he owed me')).toEqual([]);
   });
 
   it('doubts different sums for people "each" speaks of, in the clause that says it', () => {

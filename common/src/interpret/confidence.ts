@@ -14,10 +14,10 @@ import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
-import { ENGLISH_VERBS, type Sense } from './lexicon/verbs.js';
+import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
-import { BACK_WORDS, EACH_WORDS, JOINERS } from './lexicon/words.js';
+import { BACK_WORDS, CLAUSE_OPENERS, EACH_WORDS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -49,7 +49,9 @@ export type Doubt =
   /** "each" said, and the people read owe different sums ("each owe me twelve fifty" read as 12 and 50). */
   | 'each-unequal'
   /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
-  | 'sums-side-by-side';
+  | 'sums-side-by-side'
+  /** "he handed me 20" read as the user handing it: the direction goes against the subject said. */
+  | 'against-subject';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -78,6 +80,7 @@ const COST: Record<Doubt, number> = {
   'person-unread': 0.2,
   'each-unequal': 0.2,
   'sums-side-by-side': 0.2,
+  'against-subject': 0.2,
 };
 
 const FULL = 0.95;
@@ -129,6 +132,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (personUnread(sentence)) doubts.push('person-unread');
   if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
   if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
+  if (againstSubject(reading, sentence)) doubts.push('against-subject');
   return doubts;
 }
 
@@ -198,6 +202,33 @@ function personUnread(sentence: Sentence): boolean {
     return !read && !isKnownWord(word.key, false);
   });
 }
+
+/**
+ * "he handed me 20": someone else acted, so a giver is owed and a receiver owes. Read for a single
+ * entry, from each verb done in the clause of its sum whose subject is a pronoun right before it that
+ * opens its clause, in a sentence that takes nothing back.
+ */
+function againstSubject(reading: Reading, sentence: Sentence): boolean {
+  if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
+  if (sentence.tokens.some((t) => TAKING_BACK.has(t.key))) return false;
+  const { direction, amount } = reading.entries[0]!;
+  const clauses = splitClauses(sentence);
+  // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
+  const holdsTheSum = (at: number) =>
+    clauses.some((c) => within(c, at) && sentence.money.some((m) => within(c, m.start) && m.value === amount));
+  return sentence.verbs.some((verb) => {
+    if (verb.negated || verb.pending || !holdsTheSum(verb.start)) return false;
+    const subject = sentence.tokens[verb.start - 1];
+    const before = sentence.tokens[verb.start - 2];
+    if (subject === undefined || !SUBJECT_PRONOUNS.has(subject.key)) return false;
+    // Only a pronoun that opens its clause: "the forty he owed me", "the tickets he got us" say which.
+    if (before !== undefined && before.kind !== 'break' && !JOINERS.has(before.key) && !CLAUSE_OPENERS.has(before.key))
+      return false;
+    return direction !== (SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you');
+  });
+}
+
+const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
 
 /** Senses that move money from one side to the other, whoever the subject is. */
 const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
