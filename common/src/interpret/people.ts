@@ -348,7 +348,9 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
 /** The position before `at`, skipping titles, describers and "my" in "my friend Ali". */
 function before(tokens: Token[], at: number): number {
   let i = at - 1;
-  while (i >= 0 && (isDescriber(tokens[i]!) || (tokens[i]!.key === 'my' && isDescriber(tokens[i + 1]!)))) i--;
+  // "my friend Ali", and "her brother" of someone named before.
+  const owner = (t: Token) => t.key === 'my' || (!t.persian && THEIR_WORDS.has(t.key));
+  while (i >= 0 && (isDescriber(tokens[i]!) || (owner(tokens[i]!) && isDescriber(tokens[i + 1]!)))) i--;
   return i;
 }
 
@@ -441,6 +443,7 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
 
+const THEIR_WORDS = new Set(['his', 'her', 'their']);
 const DETERMINERS = new Set(['the', 'a', 'an', 'this', 'that', 'my', 'our', 'your', 'his', 'her', 'their']);
 
 interface Slot {
@@ -565,6 +568,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   const prep = prepOf(prev);
   const first = p < 0;
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
+  // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
+  if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Uber was 30", not "Kamal is owed 35".
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
   // "for gas", but "for mike's dinner".

@@ -536,6 +536,7 @@ describe('reading English sentences', () => {
     ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
     ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],
     ["Nia's paying me back 60 tomorrow", null, [['Nia', 'they', 60, 'USD', 'loan']]],
+    ['Gave Nadine 30 as a loan, she pays me back tmrw', null, [['Nadine', 'they', 30, 'USD', 'loan']]],
     ["covered Ben's ticket 20, he said he'd pay me back", null, [['Ben', 'they', 20, 'USD', 'loan']]],
     ['Kai and I are square now, I gave him 10', null, [['Kai', 'they', 10, 'USD', 'repayment']]],
     // Words that only lead in leave the subject's place open; a name the word list would take apart.
@@ -598,6 +599,15 @@ describe('reading English sentences', () => {
     ['Received 60 from Paul as repayment for the train tickets', null, [['Paul', 'you', 60, 'USD', 'repayment']]],
     ['Ahmed sent 250 to me for the flight I booked', null, [['Ahmed', 'you', 250, 'USD', 'loan']]],
     ['ana ows me 12', null, [['ana', 'they', 12, 'USD', 'loan']]],
+    [
+      'Ife owes me 20 and her brother owes me 15',
+      null,
+      [
+        ['Ife', 'they', 20, 'USD', 'loan'],
+        ['brother', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    ["I lent 30 to Ana's boyfriend Leo", null, [['Leo', 'they', 30, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

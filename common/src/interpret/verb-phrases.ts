@@ -231,7 +231,9 @@ function loanFrom(tokens: Token[], i: number): boolean {
 
 /** "Nia's paying me back tomorrow", "I'm sending Ty 20 next week": the present of what is planned. */
 function plannedAt(tokens: Token[], i: number): boolean {
-  if (!tokens[i]!.key.endsWith('ing')) return false;
+  // "paying me back tomorrow", "pays me back tmrw": the present, said of a time to come.
+  const key = tokens[i]!.key;
+  if (!key.endsWith('ing') && !/[^s]s$/.test(key)) return false;
   for (let j = i + 1; j < Math.min(tokens.length, i + 8); j++) {
     const token = tokens[j]!;
     if (token.kind === 'break') return false;
