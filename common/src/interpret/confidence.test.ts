@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
-import { doubtsOf } from './confidence.js';
+import { confidenceOf, doubtsOf } from './confidence.js';
+import type { Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
 import type { Direction, ProposedEntry } from './types.js';
@@ -139,6 +140,14 @@ describe('confidence', () => {
     // Someone else paid: the user owes the payer, and the other sharers have no entry by design.
     const theirs = analyse('Ana paid 90 for dinner, split with me and Ben', 'USD');
     expect(doubtsOf(read(theirs), theirs)).not.toContain('name-without-entry');
+  });
+
+  it('doubts no sum found where a number stands in a sentence that moves money', () => {
+    const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
+    const groceries = analyse('Robin and I halved the 84 groceries, Robin paid', 'USD');
+    expect(confidenceOf(noSum, groceries)).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ["Zara's birthday is on the 25th", 'remind me to pay Ali'])
+      expect(confidenceOf(noSum, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 
   it('drops further with each doubt added', () => {

@@ -104,11 +104,18 @@ const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
 ]);
 
 /**
- * Nothing owed, by what the sentence says, is sure. Nothing found for want of a person is sure only
+ * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number stands in a
+ * sentence that moves money. Nothing found for want of a person is sure only
  * where no one could be meant: no name, no verb that passes money to someone, no word left unread
  * ("I paid my phone bill $85"); otherwise the reading likely missed who it was.
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
+  // "halved the 84 groceries, Robin paid": a number taken for a count, in a sentence that moves money.
+  const sumMissed =
+    reading.nothing === 'no-amount' &&
+    sentence.tokens.some((t) => t.kind === 'number') &&
+    sentence.verbs.some((v) => !v.negated);
+  if (sumMissed) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
