@@ -608,6 +608,8 @@ describe('reading English sentences', () => {
       ],
     ],
     ["I lent 30 to Ana's boyfriend Leo", null, [['Leo', 'they', 30, 'USD', 'loan']]],
+    ['Reminder: pay Ned back 25', null, [['Ned', 'you', 25, 'USD', 'loan']]],
+    ['FYI I owe Lou 35', null, [['Lou', 'you', 35, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

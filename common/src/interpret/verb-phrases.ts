@@ -199,7 +199,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     pending:
       ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
-      plannedAt(tokens, i),
+      plannedAt(tokens, i) ||
+      reminded(tokens, i),
   };
 }
 
@@ -228,6 +229,16 @@ function loanFrom(tokens: Token[], i: number): boolean {
   }
   return from;
 }
+
+/** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
+function reminded(tokens: Token[], i: number): boolean {
+  const key = tokens[i]!.key;
+  if (isPastForm(key) || /[^s]s$/.test(key) || key.endsWith('ing')) return false;
+  for (let j = i - 1; j >= Math.max(0, i - 3); j--) if (REMINDER_WORDS.has(tokens[j]!.key)) return true;
+  return false;
+}
+
+const REMINDER_WORDS = new Set(['reminder', 'remember', 'forget', 'todo', 'remind']);
 
 /** "Nia's paying me back tomorrow", "I'm sending Ty 20 next week": the present of what is planned. */
 function plannedAt(tokens: Token[], i: number): boolean {
