@@ -11,6 +11,7 @@ import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { remembered } from './lexicon/remembered.js';
 import { wordTable } from './lexicon/word-table.js';
 import {
   CLAUSE_OPENERS,
@@ -87,9 +88,17 @@ const PLURAL_KIN_ENDINGS = new Set(['هامون', 'هاشون', 'هام', 'ها�
  * it speaks of several ("هم‌خونه‌ای‌هام", "دوستام"); null for any other word.
  */
 function kinOf(token: Token): { plural: boolean } | null {
-  if (inSet(DESCRIBERS, token.key, token.persian)) return { plural: false };
-  if (!token.persian) return null;
-  let forms = [{ key: token.key, plural: false }];
+  if (!token.persian) return DESCRIBERS.has(token.key) ? NOT_PLURAL : null;
+  return persianKinOf(token.key);
+}
+
+const NOT_PLURAL = Object.freeze({ plural: false });
+const PLURAL = Object.freeze({ plural: true });
+
+// Worked out once per word: the name finder asks about every word of a Persian sentence, two endings deep.
+const persianKinOf = remembered((key): { plural: boolean } | null => {
+  if (inSet(DESCRIBERS, key, true)) return NOT_PLURAL;
+  let forms = [{ key, plural: false }];
   for (let round = 0; round < 2; round++) {
     forms = forms.flatMap(({ key, plural }) =>
       KIN_ENDINGS.filter((ending) => key.endsWith(ending) && key.length - ending.length >= 3).map((ending) => {
@@ -99,10 +108,10 @@ function kinOf(token: Token): { plural: boolean } | null {
       }),
     );
     const found = forms.find(({ key }) => DESCRIBERS.has(key));
-    if (found) return { plural: found.plural };
+    if (found) return found.plural ? PLURAL : NOT_PLURAL;
   }
   return null;
-}
+});
 
 /** "دوستم", "پسرخاله‌ام", "my friend": a word that says who someone is to the user, read as such. */
 export function describesPerson(token: Token): boolean {
