@@ -19,18 +19,41 @@ function isCut(sentence: Sentence, at: number): boolean {
  * verb after a clause that already has a verb and a sum open the next clause.
  */
 function newSubject(sentence: Sentence, start: number, at: number): boolean {
-  if (sentence.persian || !isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key))
-    return false;
+  if (sentence.persian) return false;
+  const piece = { start, end: at };
+  const finished = () =>
+    sentence.verbs.some((v) => within(piece, v.start)) && sentence.money.some((m) => within(piece, m.start));
+  // "i owe sam thirty no sorry i owe him forty": the clause said again after taking the first back.
+  if (TAKE_BACK_WORDS.has(sentence.tokens[at]!.key) && !TAKE_BACK_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+    const subjectAt = [at + 1, at + 2].find((i) => SELF_WORDS[sentence.tokens[i]?.key ?? '']?.subject === true);
+    return subjectAt !== undefined && sentence.verbs.some((v) => v.start === subjectAt + 1) && finished();
+  }
+  if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
   if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
   // Not "the 45 he owed": after "the" and a sum it says what the sum is.
   const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
   if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
     return false;
-  const piece = { start, end: at };
-  return sentence.verbs.some((v) => within(piece, v.start)) && sentence.money.some((m) => within(piece, m.start));
+  return finished();
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+
+/**
+ * Dictated Persian without a comma, "نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد": a Persian
+ * clause ends with its verb, so a verb closing a piece that has a sum opens the next, when a sum and a
+ * verb or a name of their own follow ("... بدهکار ه سارا هم صد هزار").
+ */
+function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || !sentence.verbs.some((v) => v.end === at)) return false;
+  const piece = { start, end: at };
+  const rest = { start: at, end: sentence.tokens.length };
+  const has = (span: Span) =>
+    sentence.verbs.some((v) => within(span, v.start)) && sentence.money.some((m) => within(span, m.start));
+  const restActs =
+    sentence.verbs.some((v) => within(rest, v.start)) || sentence.names.some((n) => within(rest, n.start));
+  return has(piece) && sentence.money.some((m) => within(rest, m.start)) && restActs;
+}
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
 
 /** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
@@ -42,7 +65,7 @@ export function splitClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
-    if (at < sentence.tokens.length && newSubject(sentence, start, at)) {
+    if (at < sentence.tokens.length && (newSubject(sentence, start, at) || persianVerbEnds(sentence, start, at))) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });
       start = at;

@@ -913,6 +913,33 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Dictated without commas: a Persian clause ends with its verb.
+    [
+      'نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد',
+      null,
+      [
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+        ['نیما', 'you', 100000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'علی دویست هزار بهم بدهکار ه سارا هم صد هزار',
+      null,
+      [
+        ['علی', 'they', 200000, 'IRT', 'loan'],
+        ['سارا', 'they', 100000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'من به سارا صد هزار بدهکارم علی هم به من پنجاه هزار بدهکار ه',
+      null,
+      [
+        ['سارا', 'you', 100000, 'IRT', 'loan'],
+        ['علی', 'they', 50000, 'IRT', 'loan'],
+      ],
+    ],
+    // "نیست": the negated "is".
+    ['سارا به من ۵۰ دلار بدهکار نیست من به سارا ۵۰ دلار بدهکارم', null, [['سارا', 'you', 50, 'USD', 'loan']]],
     // Money "with" someone ("پیش نیما") is money they hold and owe; "۳ ماه پیش" is "ago".
     ['۲۰۰ هزار پیش نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['نیما ۲۰۰ هزار پیش من داره', null, [['نیما', 'you', 200000, 'IRT', 'loan']]],
@@ -1049,6 +1076,7 @@ describe('reading Persian sentences', () => {
     'به رها ۲۰۰ هزار دادم، لازم نیست پس بده',
     'سارا ۳۰۰ هزار بهم داد گفت لازم نیست پس بدم',
     'به نیما ۵۰۰ هزار دادم نیازی نیست برگردونه',
+    'نیما ۲۰۰ هزار بهم بدهکار نیست',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -21,6 +21,8 @@ describe('parseLightVerb', () => {
     ['برگردونم', 'return', 1, false, true],
     ['برمیگردونه', 'return', 3, false, true],
     ['برنمیگردونه', 'return', 3, true, true],
+    ['نیست', 'be', 3, true, false],
+    ['نیستم', 'be', 1, true, false],
   ])('%s', (word, verb, person, negated, present) => {
     expect(parseLightVerb(word)).toMatchObject({ verb, person, negated, present });
   });

@@ -305,7 +305,15 @@ const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSI
 // "برمی‌گردونه": the prefix goes inside a verb that opens with "بر"; read as "می" + "برگردونه".
 const INNER_PREFIX = /^بر(ن?می)(.+)$/;
 
+// "بدهکار نیست", "نیستم": the negated "is", which no prefix builds.
+const IS_NOT = /^نیست(.*)$/;
+
 function lightVerbOf(written: string): LightVerbForm | null {
+  const isNot = IS_NOT.exec(written);
+  if (isNot) {
+    const person = personOfEnding(isNot[1]!, false);
+    return person === null ? null : { verb: 'be', alone: undefined, person, negated: true, present: false };
+  }
   const inner = INNER_PREFIX.exec(written);
   const key = inner ? `${inner[1]}بر${inner[2]}` : written;
   for (const prefix of PREFIXES_OR_NONE) {
