@@ -7,7 +7,7 @@ import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
 import { isOtherPronoun } from './people.js';
 import { inSet } from './lexicon/lookup.js';
-import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS } from './lexicon/words.js';
+import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
