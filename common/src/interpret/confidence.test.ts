@@ -76,6 +76,11 @@ describe('confidence', () => {
     expect(doubtsOf(turned, sentence)).toContain('against-preposition');
   });
 
+  it('reads the preposition beside the verb done, not beside one that did not happen', () => {
+    const sentence = analyse('به آرش بدهکار نیستم، آرش به من ۳۰۰ هزار بدهکاره', null);
+    expect(doubtsOf(read(sentence), sentence)).not.toContain('against-preposition');
+  });
+
   it('doubts a word left unread where the person stands, between the verb and its sum', () => {
     const sentence = analyse('i owe tom fifteen and ben 20', 'USD');
     const reading = read(sentence);

@@ -6,6 +6,7 @@
  */
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
+import type { VerbMention } from './verb-phrases.js';
 import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
@@ -184,9 +185,15 @@ function eachForOne(reading: Reading, sentence: Sentence): boolean {
 function againstPreposition(reading: Reading, sentence: Sentence): boolean {
   const live = sentence.verbs.filter((v) => !v.negated);
   if (reading.split || live.length !== 1) return false;
-  const sense = live[0]!.sense;
+  const verb = live[0]!;
+  const sense = verb.sense;
+  // The person as named nearest the verb done, not beside one that says what did not happen.
+  const distance = (v: VerbMention, at: number) => Math.min(Math.abs(v.start - at), Math.abs(v.end - 1 - at));
+  const nearest = (at: number) => sentence.verbs.every((v) => distance(verb, at) <= distance(v, at));
   return reading.entries.some((entry) => {
-    const mention = sentence.names.find((n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from'));
+    const mention = sentence.names.find(
+      (n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from') && nearest(n.start),
+    );
     if (mention === undefined) return false;
     const handed = HANDING.has(sense);
     const expected =
