@@ -17,8 +17,20 @@ export function noteOf(sentence: Sentence, within?: Span): string {
   const taken = takenPositions(sentence);
   return (
     (within && (forPhrase(sentence, taken, start, end) || firstItem(sentence, taken, start, end))) ||
-    noteOfSentence(sentence, taken)
+    sentenceNote(sentence, taken)
   );
+}
+
+// Every clause of a sentence may fall back on the sentence's note: worked out once per sentence.
+const SENTENCE_NOTES = new WeakMap<Sentence, string>();
+
+function sentenceNote(sentence: Sentence, taken: ReadonlySet<number>): string {
+  let note = SENTENCE_NOTES.get(sentence);
+  if (note === undefined) {
+    note = noteOfSentence(sentence, taken);
+    SENTENCE_NOTES.set(sentence, note);
+  }
+  return note;
 }
 
 function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string {
