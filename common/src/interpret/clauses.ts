@@ -28,6 +28,9 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
     const subjectAt = [at + 1, at + 2].find((i) => SELF_WORDS[sentence.tokens[i]?.key ?? '']?.subject === true);
     return subjectAt !== undefined && sentence.verbs.some((v) => v.start === subjectAt + 1) && finished();
   }
+  // "we had pizza 30 I paid Ola owes me 10": a name right before its own verb.
+  const named = sentence.names.find((n) => n.start === at && n.prep === null);
+  if (named && sentence.verbs.some((v) => v.start === named.end)) return finished();
   if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
   if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
   // Not "the 45 he owed": after "the" and a sum it says what the sum is.

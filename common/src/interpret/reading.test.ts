@@ -610,6 +610,17 @@ describe('reading English sentences', () => {
     ["I lent 30 to Ana's boyfriend Leo", null, [['Leo', 'they', 30, 'USD', 'loan']]],
     ['Reminder: pay Ned back 25', null, [['Ned', 'you', 25, 'USD', 'loan']]],
     ['FYI I owe Lou 35', null, [['Lou', 'you', 35, 'USD', 'loan']]],
+    ['Leah paid the 50 cab, half is on me', null, [['Leah', 'you', 25, 'USD', 'share_owed']]],
+    ['the total was ninety i paid and sam owes me thirty', null, [['sam', 'they', 30, 'USD', 'loan']]],
+    [
+      'Paid 120 total for the tickets, Max owes me 40 and Nia 40',
+      null,
+      [
+        ['Max', 'they', 40, 'USD', 'loan'],
+        ['Nia', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    ['we had pizza 30 I paid Ola owes me 10', null, [['Ola', 'they', 10, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

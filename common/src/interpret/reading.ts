@@ -93,10 +93,13 @@ function treats(sentence: Sentence): boolean {
 function onSomeone(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (token.persian || token.key !== 'on' || !COPULAS.has(sentence.tokens[at - 1]?.key ?? '')) return false;
+  // Not "half is on me": a part of the cost is the user's to pay.
+  if (PART_WORDS.has(sentence.tokens[at - 2]?.key ?? '')) return false;
   const next = sentence.tokens[at + 1];
   return isSelf(next) || sentence.names.some((n) => n.start === at + 1);
 }
 
+const PART_WORDS = new Set(['half', 'share', 'part', 'rest', 'third', 'quarter', 'portion']);
 const COPULAS = new Set(['was', 'is', "it's", "that's", 'were', 'be']);
 
 /**
@@ -153,7 +156,8 @@ const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'bo
 function debtClauses(sentence: Sentence): Clause[] {
   const clauses = splitClauses(sentence);
   if (clauses.length < 2) return [];
-  const debts = clauses.filter((clause) => {
+  const debts: Clause[] = [];
+  const own = clauses.filter((clause) => {
     const money = sentence.money.filter((m) => within(clause, m.start));
     const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
     if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
@@ -161,6 +165,16 @@ function debtClauses(sentence: Sentence): Clause[] {
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
     if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
     return true;
+  });
+  // "…, Max owes me 40 and Nia 40": a clause that borrows a debt clause's verb is a debt too.
+  clauses.forEach((clause, index) => {
+    const leans =
+      index > 0 &&
+      debts.at(-1) === clauses[index - 1] &&
+      !sentence.verbs.some((v) => within(clause, v.start)) &&
+      sentence.names.some((n) => within(clause, n.start)) &&
+      sentence.money.some((m) => within(clause, m.start));
+    if (own.includes(clause) || leans) debts.push(clause);
   });
   // Something must be left to share.
   const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
@@ -188,6 +202,10 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
     names: sentence.names.filter((n) => !inDebt(n.start)),
   };
   if (!isSplit(shared)) return null;
+  // "the total was 90, I paid, and Sam owes me 30": with no one of its own and no word of sharing, the
+  // cost only says why; the debts say who owes what.
+  const saysShare = sentence.headCount !== null || shared.tokens.some((_, at) => !inDebt(at) && sharesWord(shared, at));
+  if (shared.names.length === 0 && !saysShare) return readDebts(sentence, debts);
   // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
   const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
   const owed = readDebts(sentence, debts);

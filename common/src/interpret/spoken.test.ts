@@ -95,6 +95,9 @@ describe('dictated sentences', () => {
         ...one('lee', 'they_owe_you', 5, 'USD', 'loan'),
       ],
     ],
+    // The clause said again after taking the first back replaces it.
+    ['i owe sam thirty no sorry i owe him forty', one('sam', 'you_owe_them', 40, 'USD', 'loan')],
+    ['I lent Jo 40 sorry I lent her 45', one('Jo', 'they_owe_you', 45, 'USD', 'loan')],
     // After a sum the pronoun says what the sum is.
     ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
   ])('reads the run-on %s', reads);
