@@ -54,6 +54,7 @@ describe('findAmounts', () => {
     ['50, 2 weeks ago', [50]],
     ['۲ شب هتل ۴ میلیون', [4000000]],
     ['۳ ماه پیش ۵۰۰ هزار دادم', [500000]],
+    ['سال ۱۴۰۲ به نیما ۵ میلیون قرض دادم', [5000000]],
     // Only the words of one number run together: a count and a price stay apart.
     ['fifty two', [52]],
     ['twenty euros', [20]],

@@ -97,6 +97,8 @@ const LAST_DAY = 31;
 
 /** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
 function isDate(tokens: Token[], start: number, end: number): boolean {
+  // "سال ۱۴۰۲", "سال ۹۹": a year.
+  if (tokens[start - 1]?.key === 'سال' && tokens[start]!.kind === 'number') return true;
   const day = tokens[start]!;
   if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
   const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];

@@ -54,6 +54,7 @@ describe('priceAmounts', () => {
     ['50 Canadian dollars', ['CAD']],
     ['۵۰ دلار کانادا', ['CAD']],
     ['۱۰۰ ریال سعودی', ['SAR']],
+    ['۵۰ کرون', ['SEK']],
     ['۲۰۰ یوان', ['CNY']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);

@@ -152,8 +152,9 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
   {
     code: 'SEK',
     symbols: [],
-    words: ['sek', 'kronor', 'krona'],
-    country: ['swedish'],
+    // Plain "کرون" is read as the Swedish one, the krona Persian speakers name most.
+    words: ['sek', 'kronor', 'krona', 'کرون'],
+    country: ['swedish', 'سوئد'],
     english: 'SEK',
     persian: 'کرون',
   },
