@@ -38,6 +38,7 @@ import {
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
   if (sentence.money.length === 0) return empty('no-amount');
+  if (eachTheirOwn(sentence) || othersShare(sentence)) return empty('not-a-debt');
   const debts = debtClauses(sentence);
   if (debts.length > 0) {
     const mixed = splitAndDebts(sentence, debts);
@@ -119,11 +120,41 @@ function answered(sentence: Sentence, clauses: Clause[], index: number, verb: Ve
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
-function hypothetical(sentence: Sentence, clause: Span): boolean {
+function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boolean {
   const first = sentence.tokens[clause.start];
   // "in case Bo needs 20".
   const inCase = first?.key === 'in' && sentence.tokens[clause.start + 1]?.key === 'case';
-  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase;
+  // "I'm not sure if Pia owes me 20": "if" or "whether" before the verb, wherever the clause starts.
+  const asked =
+    !sentence.persian &&
+    verb !== undefined &&
+    sentence.tokens.some((t, at) => within(clause, at) && at < verb.start && (t.key === 'if' || t.key === 'whether'));
+  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+}
+
+/**
+ * "everyone pays their own", "we each paid our own share", "Sam and Ali owe each other 20": each
+ * pays their own or the debt is between others; the user is owed nothing.
+ */
+function eachTheirOwn(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  return sentence.tokens.some((t, at) => {
+    const prev = sentence.tokens[at - 1]?.key ?? '';
+    return (t.key === 'own' && GROUP_OWNERS.has(prev)) || (t.key === 'other' && prev === 'each');
+  });
+}
+
+const GROUP_OWNERS = new Set(['their', 'our']);
+
+/** "Lu and Mo split a cab, 30": people who share a cost between them, the user nowhere in the sentence. */
+function othersShare(sentence: Sentence): boolean {
+  if (sentence.persian || sentence.tokens.some((t) => isSelf(t))) return false;
+  return sentence.tokens.some(
+    (t, at) =>
+      inSet(SPLIT_WORDS, t.key, false) &&
+      sentence.names.some((n) => n.end === at && n.prep === null) &&
+      sentence.names.filter((n) => n.end <= at).length >= 2,
+  );
 }
 
 /** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
@@ -256,7 +287,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
       isGift(sentence, clause, verb) ||
       intended(sentence, verb) ||
-      hypothetical(sentence, clause) ||
+      hypothetical(sentence, clause, verb) ||
       needNot(sentence, clause, verb) ||
       notALoan(sentence, clause) ||
       answered(sentence, clauses, index, verb);

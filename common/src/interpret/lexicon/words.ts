@@ -131,6 +131,8 @@ export const HYPOTHETICAL_WORDS = new Set([
   'suppose',
   'supposing',
   'imagine',
+  'maybe',
+  'perhaps',
   'اگه',
   'اگر',
   'شاید',
