@@ -106,9 +106,9 @@ const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
 
 /**
  * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number stands in a
- * sentence that moves money. Nothing found for want of a person is sure only
- * where no one could be meant: no name, no verb that passes money to someone, no word left unread
- * ("I paid my phone bill $85"); otherwise the reading likely missed who it was.
+ * sentence that moves money. Nothing found for want of a person is sure only where no one could be
+ * meant: no name, no verb that passes money to someone, no word left unread ("I paid my phone bill
+ * $85"); otherwise the reading likely missed who it was.
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   // "halved the 84 groceries, Robin paid": a number taken for a count, in a sentence that moves money.
