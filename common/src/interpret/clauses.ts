@@ -64,7 +64,20 @@ export interface Clause extends Span {
   echo: boolean;
 }
 
+// Reading and confidence both ask for a sentence's clauses, several times over: cut once per sentence.
+const CLAUSES = new WeakMap<Sentence, Clause[]>();
+
+/** The sentence's clauses, shared by every asker (frozen). */
 export function splitClauses(sentence: Sentence): Clause[] {
+  let clauses = CLAUSES.get(sentence);
+  if (clauses === undefined) {
+    clauses = Object.freeze(cutClauses(sentence).map((clause) => Object.freeze(clause))) as Clause[];
+    CLAUSES.set(sentence, clauses);
+  }
+  return clauses;
+}
+
+function cutClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
