@@ -930,6 +930,15 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Two sums before one verb and one name: both are owed to that name.
+    [
+      '۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم',
+      null,
+      [
+        ['نیما', 'you', 2000000, 'IRT', 'loan'],
+        ['نیما', 'you', 50, 'USD', 'loan'],
+      ],
+    ],
     // Dictated without commas: a Persian clause ends with its verb.
     [
       'نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد',

@@ -295,10 +295,15 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       declined = true;
       continue;
     }
+    // "۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم": a sum that borrows a later verb, naming no one, borrows
+    // the people of that verb's clause too.
+    const later = verb.start >= clause.end ? clauses.find((c) => within(c, verb.start)) : undefined;
+    const namesNoOne = !sentence.names.some((n) => within(clause, n.start));
+    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
-        : readParties(sentence, clause, verb, previous?.parties ?? null);
+        : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
     if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
