@@ -120,7 +120,16 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     const ahead = (at: number) => at >= from && at < verb.start;
     // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause.
     const sumBetween = (n: NameMention) => sentence.money.some((m) => m.start >= n.end && m.start < verb.start);
-    const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null && !sumBetween(n));
+    // "I told Dan that Eve owes him 40": after "that", the clause has a subject of its own.
+    const thatAt = sentence.persian
+      ? -1
+      : Math.max(
+          -1,
+          ...sentence.tokens.slice(from, verb.start).flatMap((t, i) => (REPORTING.has(t.key) ? [from + i] : [])),
+        );
+    const before = notBeneficiary.filter(
+      (n) => ahead(n.start) && n.prep === null && !sumBetween(n) && n.start > thatAt,
+    );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
     const alone = selves.some(
@@ -182,8 +191,16 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     // "Dana paid 80 for dinner": paying without a payee is for something, not to the user. Persian
     // glues "my" onto the thing ("ناهارمو حساب کرد"), so there the user stays the other side.
     const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending;
+    // "Bo owes her 20": "her" is someone named before, not the user.
+    const objectAt = sentence.persian
+      ? null
+      : findPronoun(sentence, { start: verb.end, end: Math.min(span.end, verb.end + 2) });
+    const acting = subject.who === 'people' ? subject.names : [];
+    const someoneElse =
+      objectAt === null ? undefined : sentence.names.filter((n) => n.end <= verb.start && !acting.includes(n)).at(-1);
     if (saysUser || beneficiary?.who === 'user') other = USER;
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
+    else if (someoneElse) other = people([someoneElse]);
     else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
     else other = USER;
@@ -216,6 +233,7 @@ function describes(sentence: Sentence, at: number): boolean {
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
 }
 
+const REPORTING = new Set(['that', 'thinks', 'says', 'said', 'told', 'claims', 'believes', 'reckons']);
 const PASSIVE_AUXILIARIES = new Set(['is', 'was', 'were', 'been', 'be', 'am', 'are', "i'm"]);
 
 /** "picked up my tab": a particle may stand between the verb and its object. */

@@ -640,6 +640,8 @@ describe('reading English sentences', () => {
     'we each paid our own share, 25 with Ana',
     'Sam and Ali owe each other 20',
     'Lu and Mo split a cab, 30',
+    'I told Dan that Eve owes him 40',
+    'Ana paid for dinner and Bo owes her 20',
     "I'm not sure if Pia owes me 20",
     'maybe Quin owes me 10, not sure',
     'Paid 45 for the electricity bill',
