@@ -7,7 +7,7 @@ import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
 import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { DESCRIBERS, ITEMS, MONTH_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
 
@@ -155,6 +155,5 @@ function isThing(token: Token | undefined): boolean {
 }
 
 /** "سی درصد هزینه", "30%": a share of a total, no sum of money. */
-const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
 const ORDINAL_SUFFIXES = new Set(['st', 'nd', 'rd', 'th', 'ام']);
 const TIME_SUFFIXES = new Set(['pm', 'am', "o'clock", 'oclock']);

@@ -932,6 +932,9 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // A percentage of a total is a share of it.
+    ['نیما ۲۰ درصد از ۵۰۰ هزار رو بهم بدهکاره', null, [['نیما', 'they', 100000, 'IRT', 'share_owed']]],
+    ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', null, [['علی', 'you', 180000, 'IRT', 'share_owed']]],
     // Two sums before one verb and one name: both are owed to that name.
     [
       '۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم',

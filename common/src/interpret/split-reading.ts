@@ -24,6 +24,7 @@ import {
   DEBT_NOUNS,
   EACH_WORDS,
   JOINERS,
+  PERCENT_WORDS,
   SELF_WORDS,
   SHARE_WORDS,
   SPLIT_WORDS,
@@ -44,6 +45,11 @@ function fractionOf(sentence: Sentence): number | null {
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
     // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
     if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
+    // "30% of the 90", "۲۰ درصد از ۵۰۰ هزار": a percentage is a part of the total too.
+    if (PERCENT_WORDS.has(token.key)) {
+      const percent = countBefore(sentence, at);
+      if (percent !== null && percent > 0 && percent < 100) return percent / 100;
+    }
     const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;

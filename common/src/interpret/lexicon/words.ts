@@ -117,6 +117,9 @@ export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
 export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
 
+/** "30%", "سی درصد": a part of a total, never a sum of money. */
+export const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
+
 /** The nouns for a loan: "قرض از کاوه", "قرض نبود". */
 export const LOAN_NOUNS = new Set(['قرض', 'وام']);
 
