@@ -932,6 +932,9 @@ describe('reading Persian sentences', () => {
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // The user owing their part of what someone else paid.
+    ['سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم', null, [['سارا', 'you', 200000, 'IRT', 'share_owed']]],
+    ['نیما بلیطا رو خرید ۶۰۰ هزار، دنگمو بهش بدهکارم', null, [['نیما', 'you', 300000, 'IRT', 'share_owed']]],
     // A percentage of a total is a share of it.
     ['نیما ۲۰ درصد از ۵۰۰ هزار رو بهم بدهکاره', null, [['نیما', 'they', 100000, 'IRT', 'share_owed']]],
     ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', null, [['علی', 'you', 180000, 'IRT', 'share_owed']]],

@@ -153,6 +153,15 @@ function persianPartOwedBy(sentence: Sentence, name: NameMention): boolean {
   return owes && sentence.money.some((m) => m.end <= name.start && m.value > amount.value);
 }
 
+const MY_SHARE = new Set(['سهمم', 'سهممو', 'سهممرو', 'دنگم', 'دنگمو', 'دنگممو']);
+
+/** Someone else paid the whole ("سارا شام رو حساب کرد") and the user owes their part of it. */
+function owesOwnShare(sentence: Sentence): boolean {
+  const owes = sentence.verbs.some((v) => v.sense === 'owe' && v.person === 1 && !v.negated);
+  const paidByOther = sentence.verbs.some((v) => PAYING.includes(v.sense) && v.person === 3 && !v.pending);
+  return owes && paidByOther && sentence.tokens.some((t) => t.persian && MY_SHARE.has(t.key));
+}
+
 /** "we're even now", "Ali and I are square". */
 export function saysSettled(sentence: Sentence): boolean {
   return sentence.tokens.some(
@@ -186,6 +195,8 @@ export function isSplit(sentence: Sentence): boolean {
       sentence.money.some((m) => m.start > at && m.start <= at + 3),
   );
   if (partSaid && !repaysOnly) return true;
+  // "سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم": the user owes their part of it.
+  if (owesOwnShare(sentence)) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
