@@ -109,7 +109,7 @@ describe('confidence', () => {
     for (const slang of ['tmrw', 'lol']) expect(doubtsOf(reading, written(slang))).not.toContain('unread-word');
   });
 
-  it('doubts a direction against a pronoun subject that opens its clause', () => {
+  it('doubts a direction against a subject, named or a pronoun, that opens its clause', () => {
     const both = (text: string) => {
       const sentence = analyse(text, 'USD');
       const reading = read(sentence);
@@ -118,10 +118,11 @@ describe('confidence', () => {
         return doubtsOf(turned, sentence).includes('against-subject');
       });
     };
-    // He handed the money over: the user owes, or was paid back.
+    // He handed the money over, Mike paid it: the user owes, or was paid back.
     expect(both('we squared up, he handed me 20, Marco that is')).toEqual(['they_owe_you']);
-    // "the forty he owed me" only says which sum.
-    expect(both('Mike paid me back the forty he owed me')).toEqual([]);
+    expect(both('Mike paid me back the forty he owed me')).toEqual(['they_owe_you']);
+    // "the forty he owed me" only says which sum: the user got it back.
+    expect(both('I got back the forty he owed me from Mike')).toEqual([]);
   });
 
   it('doubts different sums for people "each" speaks of, in the clause that says it', () => {

@@ -51,7 +51,7 @@ export type Doubt =
   | 'each-unequal'
   /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
   | 'sums-side-by-side'
-  /** "he handed me 20" read as the user handing it: the direction goes against the subject said. */
+  /** "he handed me 20", "Ahmed paid me" read as the user paying: the direction goes against the subject said. */
   | 'against-subject';
 
 /**
@@ -218,9 +218,9 @@ function personUnread(sentence: Sentence): boolean {
 }
 
 /**
- * "he handed me 20": someone else acted, so a giver is owed and a receiver owes. Read for a single
- * entry, from each verb done in the clause of its sum whose subject is a pronoun right before it that
- * opens its clause, in a sentence that takes nothing back.
+ * "he handed me 20", "Ahmed paid me ...": someone else acted, so a giver is owed and a receiver owes.
+ * Read for a single entry, from each verb done in the clause of its sum whose subject, a name or a
+ * pronoun right before it, opens its clause, in a sentence that takes nothing back.
  */
 function againstSubject(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
@@ -232,10 +232,11 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
     clauses.some((c) => within(c, at) && sentence.money.some((m) => within(c, m.start) && m.value === amount));
   return sentence.verbs.some((verb) => {
     if (verb.negated || verb.pending || !holdsTheSum(verb.start)) return false;
-    const subject = sentence.tokens[verb.start - 1];
-    const before = sentence.tokens[verb.start - 2];
-    if (subject === undefined || !SUBJECT_PRONOUNS.has(subject.key)) return false;
-    // Only a pronoun that opens its clause: "the forty he owed me", "the tickets he got us" say which.
+    const pronoun = sentence.tokens[verb.start - 1];
+    const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
+    if (named === undefined && (pronoun === undefined || !SUBJECT_PRONOUNS.has(pronoun.key))) return false;
+    // Only a subject that opens its clause: "the forty he owed me", "the tickets he got us" say which.
+    const before = sentence.tokens[(named?.start ?? verb.start - 1) - 1];
     if (before !== undefined && before.kind !== 'break' && !JOINERS.has(before.key) && !CLAUSE_OPENERS.has(before.key))
       return false;
     return direction !== (SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you');
