@@ -93,6 +93,9 @@ describe('cents said after a whole amount', () => {
     ['7 dollars 50', [[7.5, 'USD']]],
     ['9 dollars and 25 cents', [[9.25, 'USD']]],
     ['ten euros and fifty cents', [[10.5, 'EUR']]],
+    // Cents said alone are a part of the currency.
+    ['75 cents', [[0.75, 'USD']]],
+    ['owes me seventy five cents', [[0.75, 'USD']]],
     // "and" before a plain number joins a second amount, not cents.
     [
       '20 dollars and 15',

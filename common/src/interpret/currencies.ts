@@ -110,6 +110,9 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
       const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
       out.push({ ...amount, value: amount.value + cents.value / 100, end });
       index++;
+    } else if (amount.currencyAt === null && CENT_WORDS.has(tokens[amount.end]?.key ?? '')) {
+      // "75 cents" said alone is three quarters of the currency.
+      out.push({ ...amount, value: amount.value / 100, end: amount.end + 1 });
     } else out.push(amount);
   }
   return out;
