@@ -55,6 +55,9 @@ describe('findAmounts', () => {
     ['۲ شب هتل ۴ میلیون', [4000000]],
     ['۳ ماه پیش ۵۰۰ هزار دادم', [500000]],
     ['سال ۱۴۰۲ به نیما ۵ میلیون قرض دادم', [5000000]],
+    // "یه پونصدی": a hundreds word with the "ی" of "a"; "یکی" is "one of them", no sum.
+    ['یه پونصدی از سارا گرفتم', [500]],
+    ['یکی خودم یکی نازی', []],
     // Only the words of one number run together: a count and a price stay apart.
     ['fifty two', [52]],
     ['twenty euros', [20]],

@@ -4,7 +4,7 @@
  * number ends (a self-correction, a fraction's count).
  */
 import type { Token } from './tokens.js';
-import { scaleWordOf } from './lexicon/lookup.js';
+import { currencyOfWord, scaleWordOf } from './lexicon/lookup.js';
 import { HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
@@ -44,7 +44,37 @@ function scaleOf(token: Token | undefined): number | undefined {
 }
 
 function numberWordOf(token: Token | undefined): number | undefined {
-  return token?.kind === 'word' ? NUMBER_WORDS[token.key] : undefined;
+  if (token?.kind !== 'word') return undefined;
+  const value = NUMBER_WORDS[token.key];
+  if (value !== undefined || !token.persian || !token.key.endsWith('ی')) return value;
+  // "یه پونصدی", "یه دویستی": "a five-hundred" said with the "ی" of one; not "یکی" (one of them).
+  const hundreds = NUMBER_WORDS[token.key.slice(0, -1)];
+  return hundreds !== undefined && hundreds >= 100 ? hundreds : undefined;
+}
+
+/**
+ * "a dollar", "a quid": one of the currency; "a couple bucks", "a couple of hundred": two. The number
+ * is the article alone, so the currency or the scale after it is read as usual.
+ */
+function unitSaid(tokens: Token[], start: number): NumberRead | null {
+  const token = tokens[start];
+  if (token?.kind !== 'word' || token.persian) return null;
+  const counted = (at: number) =>
+    currencyOfWord(tokens[at]?.key ?? '', false, true) !== undefined ||
+    scaleWordOf(tokens[at]?.key ?? '', false) !== undefined;
+  if (
+    (token.key === 'a' || token.key === 'an') &&
+    currencyOfWord(tokens[start + 1]?.key ?? '', false, true) !== undefined
+  )
+    return { value: 1, end: start + 1 };
+  if (token.key === 'a' && tokens[start + 1]?.key === 'couple') {
+    const after = tokens[start + 2]?.key === 'of' ? start + 3 : start + 2;
+    if (counted(after)) {
+      const scale = scaleWordOf(tokens[after]!.key, false);
+      return scale !== undefined ? { value: 2 * scale, end: after + 1 } : { value: 2, end: after };
+    }
+  }
+  return null;
 }
 
 function startsNumber(token: Token | undefined): boolean {
@@ -53,6 +83,8 @@ function startsNumber(token: Token | undefined): boolean {
 
 /** Reads one number starting at `start`, or nothing when no number starts there. */
 export function readNumber(tokens: Token[], start: number): NumberRead | null {
+  const unit = unitSaid(tokens, start);
+  if (unit !== null) return unit;
   let total = 0;
   let group = 0;
   let lastPart = Infinity;
