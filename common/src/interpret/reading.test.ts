@@ -1111,6 +1111,9 @@ describe('reading Persian sentences', () => {
     'سارا ۳۰۰ هزار بهم داد گفت لازم نیست پس بدم',
     'به نیما ۵۰۰ هزار دادم نیازی نیست برگردونه',
     'نیما ۲۰۰ هزار بهم بدهکار نیست',
+    // A debt denied right after it is said.
+    'نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم',
+    'سارا میگه ۱۰۰ هزار بهم بدهکاره، ولی نیست',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

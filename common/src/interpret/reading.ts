@@ -157,6 +157,19 @@ function othersShare(sentence: Sentence): boolean {
   );
 }
 
+/** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
+function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  let at = verb.end;
+  if (sentence.tokens[at]?.kind === 'break') at++;
+  if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
+  const denial = sentence.tokens[at + 1];
+  const after = sentence.tokens[at + 2];
+  return denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break');
+}
+
+const BUT_WORDS = new Set(['ولی', 'اما']);
+
 /** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
 function notALoan(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
@@ -290,6 +303,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       hypothetical(sentence, clause, verb) ||
       needNot(sentence, clause, verb) ||
       notALoan(sentence, clause) ||
+      deniedAfter(sentence, verb) ||
       answered(sentence, clauses, index, verb);
     if (notOwed) {
       declined = true;
