@@ -123,6 +123,11 @@ describe('findAmounts', () => {
     ['ساعت ۵ بهش ۲۰۰ هزار دادم', [200000]],
     ['met at 7 pm, paid 30', [30]],
     ['ali lent me 30 at 7:30', [30]],
+    // An article stands for one of a currency, "a couple" for two of it or of a scale.
+    ['Tom owes me a buck', [1]],
+    ['a couple hundred', [200]],
+    ['a couple of bucks', [2]],
+    ['we are a couple, 30 for dinner', [30]],
     ['at 19:45 paid 12', [12]],
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],

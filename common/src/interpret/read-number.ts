@@ -59,9 +59,14 @@ function numberWordOf(token: Token | undefined): number | undefined {
 function unitSaid(tokens: Token[], start: number): NumberRead | null {
   const token = tokens[start];
   if (token?.kind !== 'word' || token.persian) return null;
-  const counted = (at: number) =>
-    currencyOfWord(tokens[at]?.key ?? '', false, true) !== undefined ||
-    scaleWordOf(tokens[at]?.key ?? '', false) !== undefined;
+  const counted = (at: number) => {
+    const key = tokens[at]?.key ?? '';
+    return (
+      currencyOfWord(key, false, true) !== undefined ||
+      scaleWordOf(key, false) !== undefined ||
+      HUNDRED_WORDS[key] !== undefined
+    );
+  };
   if (
     (token.key === 'a' || token.key === 'an') &&
     currencyOfWord(tokens[start + 1]?.key ?? '', false, true) !== undefined
@@ -70,7 +75,7 @@ function unitSaid(tokens: Token[], start: number): NumberRead | null {
   if (token.key === 'a' && tokens[start + 1]?.key === 'couple') {
     const after = tokens[start + 2]?.key === 'of' ? start + 3 : start + 2;
     if (counted(after)) {
-      const scale = scaleWordOf(tokens[after]!.key, false);
+      const scale = scaleWordOf(tokens[after]!.key, false) ?? HUNDRED_WORDS[tokens[after]!.key];
       return scale !== undefined ? { value: 2 * scale, end: after + 1 } : { value: 2, end: after };
     }
   }
