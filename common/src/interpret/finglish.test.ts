@@ -20,6 +20,7 @@ describe('readFinglish', () => {
     ['English with a Persian currency', 'I owe Ali 200 toman'],
     ['English whose names look like Persian verbs', 'Darin and Dara owe me 20'],
     ['English with "dad"', 'my dad gave me 20 toman'],
+    ['English whose verb is English', 'Bede and Ali owe me 20 toman'],
     ['a sentence already in Persian letters', 'az علی ۲۰۰ هزار'],
   ])('leaves %s as it is', (_, text) => {
     expect(readFinglish(text)).toBe(text);

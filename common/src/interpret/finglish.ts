@@ -7,6 +7,7 @@
  * ("I owe Ali 200 toman") is left alone.
  */
 import { isEnglishWord } from './lexicon/english-words.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 import { remembered } from './lexicon/remembered.js';
 
 /** Latin spellings of one sound made one: "gharz"/"qarz", "pool"/"pul", "bedehkareh"/"bedehkare". */
@@ -267,6 +268,8 @@ export function readFinglish(text: string): string {
   let weight = 0;
   for (const word of words) {
     if (!LATIN_WORD.test(word)) continue;
+    // An English money verb ("Bede owes me 20 toman") says the sentence is English.
+    if (englishSenseOf(word.toLowerCase()) !== undefined && persianOf(word) === undefined) return text;
     const role = persianOf(word)?.role;
     if (role === undefined) continue;
     const english = isEnglishWord(word.toLowerCase());
