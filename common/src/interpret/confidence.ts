@@ -226,12 +226,8 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
   if (sentence.tokens.some((t) => TAKING_BACK.has(t.key))) return false;
   const { direction, amount } = reading.entries[0]!;
-  const clauses = splitClauses(sentence);
-  // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
-  const holdsTheSum = (at: number) =>
-    clauses.some((c) => within(c, at) && sentence.money.some((m) => within(c, m.start) && m.value === amount));
-  return sentence.verbs.some((verb) => {
-    if (verb.negated || verb.pending || !holdsTheSum(verb.start)) return false;
+  const against = sentence.verbs.filter((verb) => {
+    if (verb.negated || verb.pending) return false;
     const pronoun = sentence.tokens[verb.start - 1];
     const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
     if (named === undefined && (pronoun === undefined || !SUBJECT_PRONOUNS.has(pronoun.key))) return false;
@@ -241,6 +237,12 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
       return false;
     return direction !== (SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you');
   });
+  if (against.length === 0) return false;
+  // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
+  const clauses = splitClauses(sentence);
+  return against.some((verb) =>
+    clauses.some((c) => within(c, verb.start) && sentence.money.some((m) => within(c, m.start) && m.value === amount)),
+  );
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
