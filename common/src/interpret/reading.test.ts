@@ -898,6 +898,8 @@ describe('reading Persian sentences', () => {
     // A note with no verb: the loan noun and its preposition.
     ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
     ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['کل بدهیم به نیما ۵۰۰ هزاره', null, [['نیما', 'you', 500000, 'IRT', 'loan']]],
+    ['طلبم از نیما ۳۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // "به ترتیب": the sums go to the names in order.
     [
       'علی و رضا به ترتیب ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',

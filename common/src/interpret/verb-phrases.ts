@@ -130,18 +130,30 @@ function settlingFrame(tokens: Token[], verb: VerbMention, next: VerbMention | u
 
 /**
  * A note with no verb at all: "۵۰۰ هزار قرض از کاوه" (borrowed from him), "قرض به نیما ۲۰۰ هزار"
- * (lent to him). The loan noun stands for the user's verb; the preposition says which way.
+ * (lent to him), "کل بدهیم به نیما ۵۰۰ هزاره" (owed to him), "طلبم از نیما ۳۰۰ هزار" (owed by him).
+ * The noun stands for the user's verb; the preposition says which way.
  */
 function nominalLoan(tokens: Token[]): VerbMention[] {
-  const at = tokens.findIndex((t) => t.kind === 'word' && LOAN_NOUNS.has(t.key));
+  const at = tokens.findIndex((t) => t.kind === 'word' && (LOAN_NOUNS.has(t.key) || t.key in NOTED_DEBTS));
   if (at < 0) return [];
-  const prep = tokens.find(
+  const prepAt = tokens.findIndex(
     (t) => t.kind === 'word' && (PREPOSITIONS[t.key] === 'from' || PREPOSITIONS[t.key] === 'to'),
   );
-  if (prep === undefined) return [];
-  const sense = PREPOSITIONS[prep.key] === 'from' ? 'borrow' : 'lend';
+  if (prepAt < 0) return [];
+  const way = PREPOSITIONS[tokens[prepAt]!.key] === 'from' ? 'from' : 'to';
+  const noted = NOTED_DEBTS[tokens[at]!.key];
+  // "بدهی نیما به من": the user on the far side turns it round; left unread.
+  if (noted !== undefined && (noted.way !== way || (tokens[prepAt + 1]?.key ?? '') in SELF_WORDS)) return [];
+  const sense = noted?.sense ?? (way === 'from' ? 'borrow' : 'lend');
   return [{ start: at, end: at + 1, sense, person: 1, negated: false, pending: false }];
 }
+
+/** The user's own debt and claim said as nouns, with the preposition each takes. */
+const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
+  بدهیم: { way: 'to', sense: 'owe' },
+  بدهی: { way: 'to', sense: 'owe' },
+  طلبم: { way: 'from', sense: 'claim' },
+};
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
