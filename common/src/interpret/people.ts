@@ -234,7 +234,13 @@ const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
  */
 function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word' | null {
   const token = tokens[at]!;
-  if (DATE_WORDS.has(token.key)) return DATE_NAMES.has(token.key) && token.capitalised ? 'given-name-word' : null;
+  if (DATE_WORDS.has(token.key)) {
+    // "April owes me 25", and dictated in lower case where a person plainly stands: "i owe june forty".
+    const prev = tokens[at - 1];
+    const opening = prev === undefined && verbFollows(tokens, at);
+    const owed = takesPerson(prev) && readNumber(tokens, at + 1) !== null;
+    return DATE_NAMES.has(token.key) && (token.capitalised || opening || owed) ? 'given-name-word' : null;
+  }
   if (!isEnglishWord(token.key)) return 'name';
   const prev = tokens[at - 1];
   const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
@@ -602,6 +608,15 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "i lent sara 40 and john 60": one more person where the clause before named one.
   if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
+  // "grace and faith owe me ten each": listed before the verb with another name.
+  if (
+    wordToo &&
+    opensClause &&
+    JOINERS.has(next?.key ?? '') &&
+    verbStarts.has(end + 2) &&
+    tokens[end + 1]?.kind === 'word'
+  )
+    return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital.

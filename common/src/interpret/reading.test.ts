@@ -621,6 +621,17 @@ describe('reading English sentences', () => {
       ],
     ],
     ['we had pizza 30 I paid Ola owes me 10', null, [['Ola', 'they', 10, 'USD', 'loan']]],
+    [
+      'grace and faith owe me ten each',
+      null,
+      [
+        ['grace', 'they', 10, 'USD', 'loan'],
+        ['faith', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    ['i owe june forty', null, [['june', 'you', 40, 'USD', 'loan']]],
+    ['april owes me twenty five', null, [['april', 'they', 25, 'USD', 'loan']]],
+    ['I owe Ana 30 since may', null, [['Ana', 'you', 30, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
