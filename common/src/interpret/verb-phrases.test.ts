@@ -95,6 +95,8 @@ describe('findVerbs', () => {
     ],
     ['شام رو با کاوه حساب کردیم ۶۰۰ هزار', [['pay', 1, false, false]]],
     ['شام ۶۰۰ هزار شد با کاوه حساب کردیم', [['pay', 1, false, false]]],
+    ['۲۰۰ هزار به نیما مدیونم', [['owe', 1, false, false]]],
+    ['نیما ۳۰۰ هزار به من مدیونه', [['owe', 3, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

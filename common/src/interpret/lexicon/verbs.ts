@@ -163,6 +163,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
 export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = wordTable({
   بدهکار: { be: 'owe', adjective: 'owe' },
   طلبکار: { be: 'claim', adjective: 'claim' },
+  // "بهش مدیونم": indebted to him.
+  مدیون: { be: 'owe', adjective: 'owe' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
   قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
