@@ -148,6 +148,14 @@ describe('confidence', () => {
     expect(doubtsOf(read(theirs), theirs)).not.toContain('name-without-entry');
   });
 
+  it("doubts nobody found where an owner's 's stands on a word no list knows as a thing or a day", () => {
+    const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
+    const tom = analyse("i covered tom's share of the hotel two hundred", 'USD');
+    expect(confidenceOf(nobody, tom)).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ["today's lunch was 20", "I paid the hotel's fee, 30"])
+      expect(confidenceOf(nobody, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
   it('doubts no sum found where a number stands in a sentence that moves money', () => {
     const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
     const groceries = analyse('Robin and I halved the 84 groceries, Robin paid', 'USD');

@@ -18,7 +18,7 @@ import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
-import { BACK_WORDS, CLAUSE_OPENERS, EACH_WORDS, JOINERS } from './lexicon/words.js';
+import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -120,6 +120,8 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
+    // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
+    sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
     hasUnreadWord(sentence);
   return someoneMeant ? 0.3 : 0.85;
