@@ -632,6 +632,7 @@ describe('reading English sentences', () => {
     ['i owe june forty', null, [['june', 'you', 40, 'USD', 'loan']]],
     ['april owes me twenty five', null, [['april', 'they', 25, 'USD', 'loan']]],
     ['I owe Ana 30 since may', null, [['Ana', 'you', 30, 'USD', 'loan']]],
+    ['I owe Ana nothing, she owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

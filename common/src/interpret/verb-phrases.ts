@@ -205,7 +205,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     end: i + 1,
     sense,
     person: null,
-    negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
+    // "I owe nothing now", "owes me nothing".
+    negated:
+      before.some((key) => key !== undefined && NEGATIONS.has(key)) ||
+      tokens.slice(i + 1, i + 3).some((t) => NOTHING_WORDS.has(t.key)),
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
     // form it is a name.
     pending:
@@ -267,6 +270,7 @@ function plannedAt(tokens: Token[], i: number): boolean {
 
 const FUTURE_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'tonight', 'tonite']);
 
+const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
 const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
 
 /** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
