@@ -54,7 +54,12 @@ export type Claimed = ReadonlySet<number>;
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
-const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({ بدهکار: 'to', طلبکار: 'from' });
+const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
+  بدهکار: 'to',
+  مدیون: 'to',
+  طلبکار: 'from',
+  بستانکار: 'from',
+});
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
@@ -189,7 +194,7 @@ function joinsList(token: Token | undefined): boolean {
   return token !== undefined && (JOINERS.has(token.key) || token.text === '\u060C' || token.text === ',');
 }
 
-const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
+const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'بستانکار', 'مدیون', 'قرض', 'طلب'];
 
 /** "به کیانوش ۲۰۰ هزار بدهکارم", "از سپانلو ۱ میلیون قرض گرفتم": the one lent to, owed or borrowed from. */
 function lendsOrIsOwed(tokens: Token[], at: number): boolean {

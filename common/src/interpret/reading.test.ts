@@ -911,6 +911,9 @@ describe('reading Persian sentences', () => {
     ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
     ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['کل بدهیم به نیما ۵۰۰ هزاره', null, [['نیما', 'you', 500000, 'IRT', 'loan']]],
+    // The written "مدیون" (indebted) and "بستانکار" (creditor).
+    ['من مدیون نیما هستم، ۳۰۰ هزار', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    ['من ۲۰۰ هزار از نیما بستانکارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['طلبم از نیما ۳۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // "به ترتیب": the sums go to the names in order.
     [

@@ -163,8 +163,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
 export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = wordTable({
   بدهکار: { be: 'owe', adjective: 'owe' },
   طلبکار: { be: 'claim', adjective: 'claim' },
-  // "بهش مدیونم": indebted to him.
+  // "بهش مدیونم": indebted to him; "بستانکار": the written "طلبکار".
   مدیون: { be: 'owe', adjective: 'owe' },
+  بستانکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
   قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
