@@ -633,6 +633,14 @@ describe('reading English sentences', () => {
     ['april owes me twenty five', null, [['april', 'they', 25, 'USD', 'loan']]],
     ['I owe Ana 30 since may', null, [['Ana', 'you', 30, 'USD', 'loan']]],
     ['I owe Ana nothing, she owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    [
+      'Ivy and Jo owe me 30 for the cab, split evenly',
+      null,
+      [
+        ['Ivy', 'they', 15, 'USD', 'share_owed'],
+        ['Jo', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
@@ -911,6 +919,7 @@ describe('reading Persian sentences', () => {
     ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
     ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['کل بدهیم به نیما ۵۰۰ هزاره', null, [['نیما', 'you', 500000, 'IRT', 'loan']]],
+    ['من به سارا صد هزار بده کارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     // The written "مدیون" (indebted) and "بستانکار" (creditor).
     ['من مدیون نیما هستم، ۳۰۰ هزار', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['من ۲۰۰ هزار از نیما بستانکارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],

@@ -290,7 +290,15 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     const debtorIsUser = owes ? parties.subject.who === 'user' : parties.subject.who !== 'user';
     const other = owes ? parties.other : parties.subject;
-    if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false };
+    // "Ivy and Jo owe me 30, split evenly": the sum they owe is shared between them.
+    const owedByThem =
+      !sentence.persian &&
+      verb.sense === 'owe' &&
+      !verb.pending &&
+      parties.subject.who === 'people' &&
+      parties.subject.names.length > 1 &&
+      sentence.money.some((m) => m.start > verb.start && m.start <= verb.end + 2);
+    if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false, owedWhole: owedByThem };
     // English names whom the user owes ("Gabe and I owe Tessa 90"); Persian leans on the name said before.
     const owedTo = other.who === 'people' ? other.names[0] : undefined;
     const pointed = sentence.persian
@@ -385,7 +393,8 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
-  const present = others.length + 1 + (payer.who === 'person' && !owedWhole ? 1 : 0);
+  // Those who owe the whole share it among themselves: the one they owe takes no part.
+  const present = others.length + (payer.who === 'person' ? (owedWhole ? 1 : 2) : owedWhole ? 0 : 1);
   const headCount = Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
