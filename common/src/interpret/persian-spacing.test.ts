@@ -15,6 +15,8 @@ describe('joinSpacedAffixes', () => {
     ['and a pronoun', 'پول ش رو', [`پول${ZWNJ}ش`, 'رو']],
     ['"co-" joins the companion it makes', 'هم خونه ای هام', [`هم${ZWNJ}خونه${ZWNJ}ای${ZWNJ}هام`]],
     ['but "هم" stays "too" elsewhere', 'منم هم خوردم', ['منم', 'هم', 'خوردم']],
+    ['a debt adjective dictated in two is one word', 'بده کارم', [`بده${ZWNJ}کارم`]],
+    ['but not "give" before a card', 'بده کارت', ['بده', 'کارت']],
     ['several endings in a row', 'خونه ای هام', [`خونه${ZWNJ}ای${ZWNJ}هام`]],
     ['a plural ending', 'بلیط ها رو', [`بلیط${ZWNJ}ها`, 'رو']],
     ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],

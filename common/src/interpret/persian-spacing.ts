@@ -21,6 +21,9 @@ const COMPOUND_STARTS = new Set(COMPOUNDS.map((words) => words[0]));
 /** "هم خونه", "هم اتاقیم": "co-" written apart from the word it makes a companion of. */
 const CO = 'هم';
 const COMPANIONS = ['خونه', 'خانه', 'اتاق', 'کلاس', 'کار', 'سفر'];
+/** "بده کاره", "طلب کارم": the debt adjectives dictated in two. */
+const DEBT_HALVES = new Set(['بده', 'طلب', 'بستان']);
+const HOLDER = /^کار(ه|م|ن|ی|یم|ید|ین|ش|مه)?$/;
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set([
   'ه',
@@ -74,7 +77,11 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       at += compound.length - 1;
     }
     const companion = tokens[at + 1];
-    if (token.key === CO && persianWord(companion) && COMPANIONS.some((word) => companion.key.startsWith(word))) {
+    const halves = DEBT_HALVES.has(token.key) && persianWord(companion) && HOLDER.test(companion.key);
+    if (
+      halves ||
+      (token.key === CO && persianWord(companion) && COMPANIONS.some((word) => companion.key.startsWith(word)))
+    ) {
       token = joined(token, companion);
       at++;
     }
