@@ -128,7 +128,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
           ...sentence.tokens.slice(from, verb.start).flatMap((t, i) => (REPORTING.has(t.key) ? [from + i] : [])),
         );
     const before = notBeneficiary.filter(
-      (n) => ahead(n.start) && n.prep === null && !sumBetween(n) && n.start > thatAt,
+      (n) =>
+        ahead(n.start) &&
+        (n.prep === null || infinitiveSubject(sentence, n, verb)) &&
+        !sumBetween(n) &&
+        n.start > thatAt,
     );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
@@ -190,7 +194,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     );
     // "Dana paid 80 for dinner": paying without a payee is for something, not to the user. Persian
     // glues "my" onto the thing ("ناهارمو حساب کرد"), so there the user stays the other side.
-    const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending;
+    // "Ned still hasn't sent the 40": money not handed over is still owed to the user.
+    const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending && !verb.negated;
     // "Bo owes her 20": "her" is someone named before, not the user.
     const objectAt = sentence.persian
       ? null
@@ -233,6 +238,13 @@ function describes(sentence: Sentence, at: number): boolean {
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
 }
 
+/** "waiting for Ola to pay me back": the one "for" names acts the verb after "to". */
+function infinitiveSubject(sentence: Sentence, name: NameMention, verb: VerbMention): boolean {
+  return (
+    !sentence.persian && name.prep === 'for' && sentence.tokens[name.end]?.key === 'to' && name.end + 1 === verb.start
+  );
+}
+
 const REPORTING = new Set(['that', 'thinks', 'says', 'said', 'told', 'claims', 'believes', 'reckons']);
 const PASSIVE_AUXILIARIES = new Set(['is', 'was', 'were', 'been', 'be', 'am', 'are', "i'm"]);
 
@@ -264,6 +276,10 @@ function beneficiaryOf(
   const forMe = (s: SelfMention) => s.prep === 'for' && s.at > verb.start && !s.possessive && !ownPart(s);
   if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
-  const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
+  const forNames = names.filter(
+    (n) =>
+      (n.prep === 'for' && !infinitiveSubject(sentence, n, verb)) ||
+      (n.possessive && !sentence.persian && n.start > verb.start),
+  );
   return forNames.length > 0 ? people(forNames) : null;
 }

@@ -641,6 +641,8 @@ describe('reading English sentences', () => {
         ['Jo', 'they', 15, 'USD', 'share_owed'],
       ],
     ],
+    ["Ned still hasn't sent the 40", null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['waiting for Ola to pay me back 30', null, [['Ola', 'they', 30, 'USD', 'loan']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
