@@ -67,6 +67,8 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+// "هر کدوم از", "هرکدوم از", "هر یک از", "هر دوی": each of the ones named after "از".
+const EACH_OF = new Set(['کدوم', 'هرکدوم', 'کدام', 'هرکدام', 'یک', 'دوی', 'دو', 'سه', 'سهی']);
 const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
@@ -529,7 +531,8 @@ function slotOf(
         (earlier.some((n) => n.end === p) || userListed)));
   if (listed) {
     const head = earlier.find((n) => n.end === p);
-    return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
+    // The list keeps its head's place, even none ("هر کدوم از نیما و رضا").
+    return head ? { prep: head.prep, shareOwner: head.shareOwner } : { prep: listPrep(tokens, p), shareOwner: false };
   }
   // A name in Latin letters in a Persian sentence ("به Sara", Persian typed in Latin) stands where Persian puts it.
   return tokens[start]!.persian || tokens.some((t) => t.persian) ? persianSlot(around) : englishSlot(around);
@@ -552,6 +555,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
   if (debtSlot) return { prep: debtSlot, shareOwner: false };
+  // "هر کدوم از نیما و رضا ...": each of them, the subject, not the one it is from.
+  if (prev?.key === 'از' && EACH_OF.has(tokens[p - 1]?.key ?? '')) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.

@@ -935,6 +935,15 @@ describe('reading Persian sentences', () => {
         ['رضا', 'they', 200000, 'IRT', 'loan'],
       ],
     ],
+    // "Each of" the names after "از": they are the subject.
+    [
+      'هر کدوم از نیما و رضا ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // Listed after the verb, the sums go to the names in order too.
     [
       'نیما و سارا هر دو پس دادن، ۲۰۰ و ۱۰۰ هزار',
