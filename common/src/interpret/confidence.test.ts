@@ -156,11 +156,11 @@ describe('confidence', () => {
       expect(confidenceOf(nobody, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 
-  it('doubts no sum found where a number stands in a sentence that moves money', () => {
+  it('doubts no sum found where a number counts things in a sentence that moves money', () => {
     const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
     const groceries = analyse('Robin and I halved the 84 groceries, Robin paid', 'USD');
     expect(confidenceOf(noSum, groceries)).toBeLessThan(CONFIDENCE_THRESHOLD);
-    for (const text of ["Zara's birthday is on the 25th", 'remind me to pay Ali'])
+    for (const text of ["Zara's birthday is on the 25th", 'remind me to pay Ali', 'paid Ali back on the 5th'])
       expect(confidenceOf(noSum, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 

@@ -18,7 +18,7 @@ import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
-import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, JOINERS } from './lexicon/words.js';
+import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -105,16 +105,16 @@ const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
 ]);
 
 /**
- * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number stands in a
- * sentence that moves money. Nothing found for want of a person is sure only where no one could be
+ * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number counts things in
+ * a sentence that moves money. Nothing found for want of a person is sure only where no one could be
  * meant: no name, no verb that passes money to someone, no word left unread ("I paid my phone bill
  * $85"); otherwise the reading likely missed who it was.
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
-  // "halved the 84 groceries, Robin paid": a number taken for a count, in a sentence that moves money.
+  // "halved the 84 groceries, Robin paid": a number taken for a count of things, in a sentence that moves money.
   const sumMissed =
     reading.nothing === 'no-amount' &&
-    sentence.tokens.some((t) => t.kind === 'number') &&
+    sentence.tokens.some((t, at) => t.kind === 'number' && countsThing(sentence.tokens[at + 1])) &&
     sentence.verbs.some((v) => !v.negated);
   if (sumMissed) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
@@ -125,6 +125,11 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
     hasUnreadWord(sentence);
   return someoneMeant ? 0.3 : 0.85;
+}
+
+/** "84 groceries": a number read as a count of things, not a date ("the 25th") or a time. */
+function countsThing(next: Token | undefined): boolean {
+  return next?.kind === 'word' && inSet(ITEMS, next.key, next.persian);
 }
 
 /** The doubts of a reading with entries, each listed as often as it arises. */
