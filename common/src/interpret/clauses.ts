@@ -100,7 +100,9 @@ function cutClauses(sentence: Sentence): Clause[] {
   for (let index = pieces.length - 2; index >= 0; index--) {
     const piece = pieces[index]!;
     const next = pieces[index + 1]!;
-    const listed = piece.joined || onlyNames(sentence, piece);
+    // Not "split with ana and ben": a name still in the list of the piece before stays there.
+    const carried = sentence.names.some((n) => within(piece, n.start) && n.prep !== null);
+    const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
     // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
     // bare sum that follows it, not with the clause before.

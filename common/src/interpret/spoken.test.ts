@@ -98,6 +98,15 @@ describe('dictated sentences', () => {
     // The clause said again after taking the first back replaces it.
     ['i owe sam thirty no sorry i owe him forty', one('sam', 'you_owe_them', 40, 'USD', 'loan')],
     ['I lent Jo 40 sorry I lent her 45', one('Jo', 'they_owe_you', 45, 'USD', 'loan')],
+    // A name still in the list of the clause before stays in it.
+    [
+      'I paid 90 for dinner split with ana and ben and cy owes me 20',
+      [
+        ...one('ana', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('cy', 'they_owe_you', 20, 'USD', 'loan'),
+      ],
+    ],
     // After a sum the pronoun says what the sum is.
     ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
   ])('reads the run-on %s', reads);
