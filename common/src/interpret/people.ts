@@ -523,8 +523,11 @@ function slotOf(
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
   const userListed = isSelf(tokens[p - 1]) && !owned;
+  // "with ana and ben and ben also owes me": a name said again opens a clause of its own.
+  const again = earlier.some((n) => n.end === p && n.name.toLowerCase() === tokens[start]!.text.toLowerCase());
   const listed =
     !verbStarts.has(end) &&
+    !again &&
     prev !== undefined &&
     (saidAfterUser ||
       ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&

@@ -107,6 +107,14 @@ describe('dictated sentences', () => {
         ...one('cy', 'they_owe_you', 20, 'USD', 'loan'),
       ],
     ],
+    [
+      'dinner was a hundred split with ana and ben and ben also owes me twenty for the taxi',
+      [
+        ...one('ana', 'they_owe_you', 33.33, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 33.33, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 20, 'USD', 'loan'),
+      ],
+    ],
     // After a sum the pronoun says what the sum is.
     ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
   ])('reads the run-on %s', reads);
