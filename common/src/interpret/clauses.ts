@@ -7,6 +7,7 @@ import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
 import { isOtherPronoun } from './people.js';
 import { inSet } from './lexicon/lookup.js';
+import { rememberedFor } from './lexicon/remembered.js';
 import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
 function isCut(sentence: Sentence, at: number): boolean {
@@ -64,18 +65,13 @@ export interface Clause extends Span {
   echo: boolean;
 }
 
-// Reading and confidence both ask for a sentence's clauses, several times over: cut once per sentence.
-const CLAUSES = new WeakMap<Sentence, Clause[]>();
-
-/** The sentence's clauses, shared by every asker (frozen). */
-export function splitClauses(sentence: Sentence): Clause[] {
-  let clauses = CLAUSES.get(sentence);
-  if (clauses === undefined) {
-    clauses = Object.freeze(cutClauses(sentence).map((clause) => Object.freeze(clause))) as Clause[];
-    CLAUSES.set(sentence, clauses);
-  }
-  return clauses;
-}
+/**
+ * The sentence's clauses, shared (frozen) by every asker: reading and confidence both ask, several
+ * times over, so they are cut once per sentence.
+ */
+export const splitClauses: (sentence: Sentence) => Clause[] = rememberedFor(
+  (sentence) => Object.freeze(cutClauses(sentence).map((clause) => Object.freeze(clause))) as Clause[],
+);
 
 function cutClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];

@@ -12,6 +12,7 @@ describe('readFinglish', () => {
     ['a present form with its prefix', 'reza farda pas mide', `reza فردا پس می${ZWNJ}ده`],
     ['spellings of one sound', 'pooya 300 hezar azam qarz gerefteh', 'pooya 300 هزار ازم قرض گرفته'],
     ['a past verb that is an English word too', 'mina 150 hezar pas dad', 'mina 150 هزار پس داد'],
+    ['the ezafe, which Persian letters leave unwritten', 'pool-e sham ro dadam', 'پول  شام رو دادم'],
   ])('%s', (_, text, expected) => {
     expect(readFinglish(text)).toBe(expected);
   });

@@ -80,6 +80,8 @@ add('word', 'واسه', 'vase', 'vaseye');
 add('word', 'من', 'man', 'mn');
 add('word', 'رو', 'ro', 'ra', 'ru');
 add('word', 'و', 'va', 'o');
+// The ezafe ("pul e sham", "pool-e sham") Persian letters do not write.
+add('word', '', 'e', 'ye');
 add('word', 'هم', 'ham', 'hm');
 add('word', 'که', 'ke', 'keh');
 add('word', 'ولی', 'vali', 'vli');
@@ -254,6 +256,7 @@ add('grammar', 'می\u200Cخوان', 'mikhan');
 for (const [ending, letters] of Object.entries(PRESENT_ENDINGS)) add('grammar', `دار${letters}`, `dar${ending}`);
 
 const LATIN_WORD = /^[a-z]+$/i;
+const EZAFE_HYPHEN = /(?<=[a-z])-(?=(?:e|ye)\b)/gi;
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
@@ -261,7 +264,7 @@ const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
 /** The sentence with its Persian words in Persian letters, or the sentence itself when it is not Persian. */
 export function readFinglish(text: string): string {
   if (PERSIAN_LETTER.test(text)) return text;
-  const words = text.split(/(\s+|[,.;:!?]+)/);
+  const words = text.replace(EZAFE_HYPHEN, ' ').split(/(\s+|[,.;:!?]+)/);
   // A Persian verb, pronoun or debt word weighs two; one that is English too ("dad"), a scale, a
   // currency or another Persian word one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
   let grammar = false;

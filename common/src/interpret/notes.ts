@@ -7,6 +7,7 @@ import type { Sentence } from './sentence.js';
 import type { Token } from './tokens.js';
 import { inSet, isKnownWord, persianForms } from './lexicon/lookup.js';
 import { COST_VERBS, ITEM_OPENERS, ITEMS } from './lexicon/words.js';
+import { rememberedFor } from './lexicon/remembered.js';
 
 const SKIPPED = new Set(['the', 'a', 'an', 'my', 'our', 'his', 'her', 'their', 'both', 'some', 'this', 'that']);
 const NOT_ITEMS = new Set(['پول', 'حساب', 'موجودی', 'money', 'bill', 'check', 'tab']);
@@ -17,21 +18,14 @@ export function noteOf(sentence: Sentence, within?: Span): string {
   const taken = takenPositions(sentence);
   return (
     (within && (forPhrase(sentence, taken, start, end) || firstItem(sentence, taken, start, end))) ||
-    sentenceNote(sentence, taken)
+    sentenceNote(sentence)
   );
 }
 
 // Every clause of a sentence may fall back on the sentence's note: worked out once per sentence.
-const SENTENCE_NOTES = new WeakMap<Sentence, string>();
-
-function sentenceNote(sentence: Sentence, taken: ReadonlySet<number>): string {
-  let note = SENTENCE_NOTES.get(sentence);
-  if (note === undefined) {
-    note = noteOfSentence(sentence, taken);
-    SENTENCE_NOTES.set(sentence, note);
-  }
-  return note;
-}
+const sentenceNote: (sentence: Sentence) => string = rememberedFor((sentence) =>
+  noteOfSentence(sentence, takenPositions(sentence)),
+);
 
 function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string {
   const { tokens } = sentence;

@@ -14,6 +14,7 @@ import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
+import { rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
 import type { Sense } from './lexicon/verbs.js';
 import {
@@ -91,7 +92,8 @@ function countBefore(sentence: Sentence, at: number): number | null {
  * "sent Jess 40 for my share of the gas", "venmoed me 25 for his half": one person's part of a cost,
  * handed over, pays it back; nothing is split.
  */
-export function paysOwnShare(sentence: Sentence): boolean {
+// Asked for every clause and entry of a sentence: worked out once per sentence.
+export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sentence) => {
   if (sentence.persian) return false;
   const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
   return (
@@ -112,7 +114,7 @@ export function paysOwnShare(sentence: Sentence): boolean {
       return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
     })
   );
-}
+});
 
 const THEIR_OWN = new Set(['his', 'her', 'their']);
 
@@ -163,11 +165,11 @@ function owesOwnShare(sentence: Sentence): boolean {
 }
 
 /** "we're even now", "Ali and I are square". */
-export function saysSettled(sentence: Sentence): boolean {
-  return sentence.tokens.some(
+export const saysSettled: (sentence: Sentence) => boolean = rememberedFor((sentence) =>
+  sentence.tokens.some(
     (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
-  );
-}
+  ),
+);
 
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence)) return false;

@@ -15,3 +15,14 @@ export function remembered<V>(compute: (key: string) => V): (key: string) => V {
     return value;
   };
 }
+
+/** A value remembered per object (a sentence): worked out when first asked for, gone with the object. */
+export function rememberedFor<K extends object, V>(compute: (key: K) => V): (key: K) => V {
+  const table = new WeakMap<K, V>();
+  return (key) => {
+    if (table.has(key)) return table.get(key) as V;
+    const value = compute(key);
+    table.set(key, value);
+    return value;
+  };
+}
