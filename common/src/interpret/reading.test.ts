@@ -643,6 +643,10 @@ describe('reading English sentences', () => {
     ],
     ["Ned still hasn't sent the 40", null, [['Ned', 'they', 40, 'USD', 'loan']]],
     ['waiting for Ola to pay me back 30', null, [['Ola', 'they', 30, 'USD', 'loan']]],
+    // A part of a sum paid back: "half of the 50", "a third of the 90".
+    ['Sam paid back half of the 50 he owes me', null, [['Sam', 'you', 25, 'USD', 'repayment']]],
+    ['I paid back a third of the 90 I borrowed from Uma', null, [['Uma', 'they', 30, 'USD', 'repayment']]],
+    ['naz paid back half of her 100 debt', null, [['naz', 'you', 50, 'USD', 'repayment']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

@@ -13,7 +13,7 @@ import type { PricedAmount } from './currencies.js';
 import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
-import { inSet } from './lexicon/lookup.js';
+import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
   BELIEF_WORDS,
@@ -102,6 +102,17 @@ function onSomeone(sentence: Sentence, at: number): boolean {
 
 const PART_WORDS = new Set(['half', 'share', 'part', 'rest', 'third', 'quarter', 'portion']);
 const COPULAS = new Set(['was', 'is', "it's", "that's", 'were', 'be']);
+
+const OF_WHOSE = new Set(['the', 'her', 'his', 'my', 'their', 'that']);
+
+/** "paid back half of the 50", "a third of the 90": the part of the sum said right before it. */
+function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
+  if (sentence.persian) return 1;
+  const at = OF_WHOSE.has(sentence.tokens[amount.start - 1]?.key ?? '') ? amount.start - 2 : amount.start - 1;
+  if (sentence.tokens[at]?.key !== 'of') return 1;
+  const fraction = fractionWordOf(sentence.tokens[at - 1]?.key ?? '', false);
+  return fraction !== undefined && fraction > 0 && fraction < 1 ? fraction : 1;
+}
 
 /**
  * "Ravi says I owe him 30, but he owes me 30", "I owe Gus 20, wait, Gus owes me 20": a clause a later
@@ -319,7 +330,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    const value = amount.value * fractionBefore(sentence, amount);
+    const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
     if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
       read.entries = read.entries.map((e) => ({
         ...e,

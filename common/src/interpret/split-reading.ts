@@ -176,8 +176,16 @@ export function isSplit(sentence: Sentence): boolean {
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
+  // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
+  const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
   const repaysOnly =
-    sentence.verbs.length > 0 && sentence.verbs.every((v) => v.sense === 'repay' || v.sense === 'repay_received');
+    repaid !== undefined &&
+    sentence.verbs.every(
+      (v) =>
+        v.sense === 'repay' ||
+        v.sense === 'repay_received' ||
+        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending),
+    );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
