@@ -647,6 +647,8 @@ describe('reading English sentences', () => {
     ['Sam paid back half of the 50 he owes me', null, [['Sam', 'you', 25, 'USD', 'repayment']]],
     ['I paid back a third of the 90 I borrowed from Uma', null, [['Uma', 'they', 30, 'USD', 'repayment']]],
     ['naz paid back half of her 100 debt', null, [['naz', 'you', 50, 'USD', 'repayment']]],
+    ['Dee paid 30 of the 90 she owes', null, [['Dee', 'you', 30, 'USD', 'repayment']]],
+    ['Kim paid the remaining 20', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

@@ -580,7 +580,10 @@ function entriesOf(
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
   // "Kai paid his half of the rent": one's part of a shared cost is paid to the user.
-  const other: Party = parties.other.who === 'nobody' && paysOwnShare(sentence) ? { who: 'user' } : parties.other;
+  // "Dee paid 30 of the 90 she owes": a debt paid back with no one named is paid to the user.
+  const toUser =
+    parties.other.who === 'nobody' && subject.who === 'people' && (paysOwnShare(sentence) || sense === 'repay');
+  const other: Party = toUser ? { who: 'user' } : parties.other;
 
   let userRole: 'giver' | 'receiver';
   let person: Party;

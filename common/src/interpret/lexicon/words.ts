@@ -258,9 +258,13 @@ export const DEBT_NOUNS = new Set([
   'سهمشون',
   'قسط',
   'installment',
-  // "60 from Paul as repayment".
+  // "60 from Paul as repayment", "paid the remaining 20", "the rest".
   'repayment',
   'reimbursement',
+  'remaining',
+  'remainder',
+  'rest',
+  'balance',
 ]);
 
 export const NEGATIONS = new Set([
