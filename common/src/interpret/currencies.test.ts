@@ -93,6 +93,8 @@ describe('cents said after a whole amount', () => {
     ['7 dollars 50', [[7.5, 'USD']]],
     ['9 dollars and 25 cents', [[9.25, 'USD']]],
     ['ten euros and fifty cents', [[10.5, 'EUR']]],
+    ['a buck fifty', [[1.5, 'USD']]],
+    ['two bucks fifty', [[2.5, 'USD']]],
     // Cents said alone are a part of the currency.
     ['75 cents', [[0.75, 'USD']]],
     ['owes me seventy five cents', [[0.75, 'USD']]],

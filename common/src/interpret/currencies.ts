@@ -104,7 +104,10 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
       cents.currencyAt === null &&
       !cents.headCount &&
       cents.value < 100 &&
-      (saysCents || (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text))) &&
+      // "7 dollars 50", and said in words: "a buck fifty", "two bucks fifty".
+      (saysCents ||
+        (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text)) ||
+        (tokens[cents.start]!.kind === 'word' && !tokens[cents.start]!.persian && cents.value >= 10)) &&
       (after === undefined || after.kind === 'break' || saysCents);
     if (isCents) {
       const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
