@@ -978,6 +978,15 @@ describe('reading Persian sentences', () => {
     // The user owing their part of what someone else paid.
     ['سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم', null, [['سارا', 'you', 200000, 'IRT', 'share_owed']]],
     ['نیما بلیطا رو خرید ۶۰۰ هزار، دنگمو بهش بدهکارم', null, [['نیما', 'you', 300000, 'IRT', 'share_owed']]],
+    // "سه نفری" counts the people; it is not "نفری" (each).
+    [
+      'شام سه نفری ۹۰۰ هزار شد، حساب با من بود، علی و رضا بدهکارن',
+      null,
+      [
+        ['علی', 'they', 300000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A percentage of a total is a share of it.
     ['نیما ۲۰ درصد از ۵۰۰ هزار رو بهم بدهکاره', null, [['نیما', 'they', 100000, 'IRT', 'share_owed']]],
     ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', null, [['علی', 'you', 180000, 'IRT', 'share_owed']]],

@@ -372,12 +372,19 @@ const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
 function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null }): boolean {
   const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
-  const near = [amount.start - 1, amount.start - 2, after].map((at) => sentence.tokens[at]);
+  const places = [amount.start - 1, amount.start - 2, after];
+  const near = places.map((at) => sentence.tokens[at]);
   return near.some(
     (t, i) =>
       t?.kind === 'word' &&
+      !headCounted(sentence, places[i]!) &&
       (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
   );
+}
+
+/** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
+function headCounted(sentence: Sentence, at: number): boolean {
+  return sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
