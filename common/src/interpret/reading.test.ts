@@ -978,6 +978,9 @@ describe('reading Persian sentences', () => {
     // The user owing their part of what someone else paid.
     ['سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم', null, [['سارا', 'you', 200000, 'IRT', 'share_owed']]],
     ['نیما بلیطا رو خرید ۶۰۰ هزار، دنگمو بهش بدهکارم', null, [['نیما', 'you', 300000, 'IRT', 'share_owed']]],
+    // Her share of a thing, handed over, pays her part back.
+    ['سارا سهم شامشو ۲۰۰ هزار بهم داد', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    ['نیما دنگ سفرشو داد ۱ میلیون', null, [['نیما', 'you', 1000000, 'IRT', 'repayment']]],
     // "سه نفری" counts the people; it is not "نفری" (each).
     [
       'شام سه نفری ۹۰۰ هزار شد، حساب با من بود، علی و رضا بدهکارن',

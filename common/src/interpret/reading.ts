@@ -10,7 +10,7 @@ import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
+import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
@@ -553,7 +553,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     settles(sentence, clause) ||
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
-    stillOwesAfter(sentence, clause, verb);
+    stillOwesAfter(sentence, clause, verb) ||
+    sentence.tokens.some((_, at) => within(clause, at) && theirShareOf(sentence, at));
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';

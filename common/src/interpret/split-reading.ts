@@ -193,7 +193,8 @@ export function isSplit(sentence: Sentence): boolean {
       t.kind === 'word' &&
       !verbCovers(sentence, at) &&
       inSet(SPLIT_WORDS, t.key, t.persian) &&
-      !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
+      !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
+      !theirShareOf(sentence, at),
   );
   if (cue && !repaysOnly) return true;
   // "my half is 40", "his part is 45": a part of the cost said to be someone's.
@@ -381,6 +382,20 @@ function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null
       (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
   );
 }
+
+/**
+ * "سارا سهم شامشو داد": "her share of the dinner", the "her" glued to the thing; handed over, it
+ * settles her part, like "سهمشو داد", and splits nothing.
+ */
+export function theirShareOf(sentence: Sentence, at: number): boolean {
+  const share = sentence.tokens[at]!;
+  const thing = sentence.tokens[at + 1];
+  if (!share.persian || !SHARE_NOUNS.has(share.key) || thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))
+    return false;
+  return sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
+}
+
+const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
 
 /** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
 function headCounted(sentence: Sentence, at: number): boolean {
