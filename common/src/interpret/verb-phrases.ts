@@ -172,8 +172,7 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   )
     return null;
   let sense =
-    englishSense(tokens[i]!) ??
-    (onSomeonesAccount(tokens, i) || heardOwn(tokens, i) ? alsoHeard(tokens, i) : undefined);
+    englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
@@ -227,10 +226,6 @@ function heardOwn(tokens: Token[], i: number): boolean {
     next !== undefined &&
     (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined)
   );
-}
-
-function alsoHeard(tokens: Token[], i: number): Sense {
-  return tokens[i]!.key === 'own' ? 'owe' : 'pay';
 }
 
 /** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
