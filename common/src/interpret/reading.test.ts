@@ -649,6 +649,8 @@ describe('reading English sentences', () => {
     ['naz paid back half of her 100 debt', null, [['naz', 'you', 50, 'USD', 'repayment']]],
     ['Dee paid 30 of the 90 she owes', null, [['Dee', 'you', 30, 'USD', 'repayment']]],
     ['Kim paid the remaining 20', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
+    ['Ivy sent me the second half, 45', null, [['Ivy', 'you', 45, 'USD', 'repayment']]],
+    ['Jo paid me the other half, 30', null, [['Jo', 'you', 30, 'USD', 'repayment']]],
     // Said without a "but", what someone says is read as said.
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);

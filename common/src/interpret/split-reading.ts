@@ -68,8 +68,11 @@ function owned(sentence: Sentence, at: number): boolean {
   // "I owe her my half": the user's part is that fraction of the total.
   if (prev?.key === 'my' && sentence.verbs.some((v) => v.sense === 'owe' && v.end <= at - 1 && v.end >= at - 4))
     return false;
-  return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key));
+  // "the other half", "the second half": a part already named, not a fraction to take.
+  return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key) || NAMED_PARTS.has(prev.key));
 }
+
+const NAMED_PARTS = new Set(['other', 'second', 'first', 'last']);
 
 // Not "her": "I owe her half" takes half of the total.
 const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
@@ -106,7 +109,12 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
       const handedOver = handing.some(
         (v) => v.end === at - 1 && (ownerKey === 'my' ? isSelf(sentence.tokens[v.start - 1]) : THEIR_OWN.has(ownerKey)),
       );
-      if (handedOver) return true;
+      // "sent me the second half, 45": a part named with "the".
+      const namedPart =
+        NAMED_PARTS.has(ownerKey) &&
+        sentence.tokens[at - 2]?.key === 'the' &&
+        handing.some((v) => v.end <= at - 2 && v.end >= at - 4);
+      if (handedOver || namedPart) return true;
       if (sentence.tokens[at - 2]?.key !== 'for') return false;
       // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
       if (handing.some((v) => v.end === at - 2)) return false;
