@@ -54,6 +54,11 @@ describe('priceAmounts', () => {
     ['50 Canadian dollars', ['CAD']],
     ['۵۰ دلار کانادا', ['CAD']],
     ['۱۰۰ ریال سعودی', ['SAR']],
+    // A country after the Iranian word makes it that country's rial, in either order of words.
+    ['۱۰۰ ریال قطر', ['QAR']],
+    ['۱۰۰ ریال عمانی', ['OMR']],
+    ['100 Qatari riyals', ['QAR']],
+    ['100 Omani rials', ['OMR']],
     ['۵۰ کرون', ['SEK']],
     ['۲۰۰ یوان', ['CNY']],
   ])('%s is in %s', (text, expected) => {

@@ -30,6 +30,7 @@ import {
   PREPOSITIONS,
   SELF_WORDS,
   SHARE_WORDS,
+  TELLING_WORDS,
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
@@ -561,6 +562,7 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "هر کدوم از نیما و رضا ...": each of them, the subject, not the one it is from.
   if (prev?.key === 'از' && EACH_OF.has(tokens[p - 1]?.key ?? '')) return PLAIN;
   const prep = prepOf(prev);
+  if (prev?.key === 'به' && TELLING_WORDS.has(next?.key ?? '')) return PLAIN;
   if (prep) return { prep, shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };

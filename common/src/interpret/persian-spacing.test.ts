@@ -22,6 +22,9 @@ describe('joinSpacedAffixes', () => {
     ['an ending after a number stays', '۶۰ ه', ['60', 'ه']],
     ['the filler "اِم" is no ending', 'علی اِم ۵۰', ['علی', 'ام', '50']],
     ['but "ام" after a past participle is', 'قرض گرفته ام', ['قرض', `گرفته${ZWNJ}ام`]],
+    ['the "and" of a number written onto it is its own word', 'صدو پنجاه', ['صد', 'و', 'پنجاه']],
+    ['after tens and hundreds alike', 'سیصدو بیستو پنج', ['سیصد', 'و', 'بیست', 'و', 'پنج']],
+    ['but not a word that only ends in "و"', 'بدو دو', ['بدو', 'دو']],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],
   ])('%s', (_, text, expected) => {
     expect(words(text)).toEqual(expected);

@@ -6,6 +6,7 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_STEMS } from './lexicon/verbs.js';
+import { NUMBER_WORDS } from './lexicon/numbers.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
 /**
@@ -57,6 +58,18 @@ function participle(token: Token): boolean {
   return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
 }
 
+const AND = 'و';
+
+/** "صدو پنجاه", "بیستو پنج": the "and" of a spoken number written onto the number before it. */
+function andGlued(token: Token): boolean {
+  return (
+    token.persian &&
+    token.key.length > 2 &&
+    token.key.endsWith(AND) &&
+    NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
+  );
+}
+
 function persianWord(token: Token | undefined): token is Token {
   return token?.kind === 'word' && token.persian;
 }
@@ -93,6 +106,11 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
     if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
       out[out.length - 1] = joined(last, token);
+      continue;
+    }
+    if (persianWord(token) && andGlued(token)) {
+      const number = token.text.slice(0, -1);
+      out.push({ ...token, text: number, key: lookupKey(number) }, { ...token, text: AND, key: AND });
       continue;
     }
     out.push(token);

@@ -717,6 +717,14 @@ describe('reading Persian sentences', () => {
     ['علی ازم طلبکاره، ۵۰ دلار', null, [['علی', 'you', 50, 'USD', 'loan']]],
     ['یک میلیون و پانصد هزار تومان به بابک قرض دادم', null, [['بابک', 'they', 1500000, 'IRT', 'loan']]],
     ['دویست و پنجاه دلار به هومن بدهکارم', null, [['هومن', 'you', 250, 'USD', 'loan']]],
+    ['سارا صدو پنجاه هزار تومن بهم بدهکاره', null, [['سارا', 'they', 150000, 'IRT', 'loan']]],
+    ['علی سیصدو بیست هزار تومن ازم قرض گرفت', null, [['علی', 'they', 320000, 'IRT', 'loan']]],
+    ['علی ۲۰۰ هزار ریال قطر بهم بدهکاره', null, [['علی', 'they', 200000, 'QAR', 'loan']]],
+    // The one told is the one the words told are about.
+    ['به فرید گفتم ۵۰ هزار بده، داد', null, [['فرید', 'you', 50000, 'IRT', 'loan']]],
+    ['به مهرداد بگو ۲۰۰ هزار بهم بدهکاره', null, [['مهرداد', 'they', 200000, 'IRT', 'loan']]],
+    ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
+    ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
     ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
     // Read in Persian letters, the name kept as typed.
@@ -1171,6 +1179,8 @@ describe('reading Persian sentences', () => {
     // A debt denied right after it is said.
     'نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم',
     'سارا میگه ۱۰۰ هزار بهم بدهکاره، ولی نیست',
+    // Asked for and not yet given.
+    'به علی گفتم ۵۰ هزار بهم قرض بده',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -122,10 +122,11 @@ const CURRENCY_BY_SYMBOL = new Map<string, string>();
 /** "canadian" + USD → CAD: by the currency a word qualifies, then by the word. */
 const QUALIFIED = new Map<string, Map<string, string>>();
 for (const currency of CURRENCY_TABLE) {
-  if (currency.qualifies) {
-    const words = QUALIFIED.get(currency.qualifies.currency) ?? new Map<string, string>();
-    for (const word of currency.qualifies.words) words.set(word, currency.code);
-    QUALIFIED.set(currency.qualifies.currency, words);
+  const qualifies = currency.qualifies;
+  for (const qualified of qualifies?.currencies ?? []) {
+    const words = QUALIFIED.get(qualified) ?? new Map<string, string>();
+    for (const word of qualifies?.words ?? []) words.set(word, currency.code);
+    QUALIFIED.set(qualified, words);
   }
   for (const word of currency.words) CURRENCY_BY_WORD.set(word, currency.code);
   for (const word of currency.wordsNextToAmount ?? []) CURRENCY_BY_WORD_NEXT_TO_AMOUNT.set(word, currency.code);

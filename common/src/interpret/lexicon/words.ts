@@ -526,6 +526,12 @@ export const FUNCTION_WORDS = new Set(
   ).split(/\s+/),
 );
 
+/**
+ * "به فرید گفتم ...", "به مهرداد بگو ...": the one told is the one the words told speak of, not the
+ * one money goes to.
+ */
+export const TELLING_WORDS = new Set(['گفتم', 'گفت', 'گفتیم', 'بگو', 'بگین', 'بگید', 'بگم', 'میگم', 'گفتش']);
+
 /** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
 export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);
 
