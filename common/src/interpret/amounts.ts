@@ -114,13 +114,17 @@ function isTime(tokens: Token[], start: number, end: number): boolean {
 
 /** "7:30": the hour and the minutes of a clock. */
 function clockAt(tokens: Token[], start: number, end: number): boolean {
-  const colon = (at: number) => tokens[at]?.kind === 'break' && tokens[at]!.text === ':';
-  const minutes = (at: number) => tokens[at]?.kind === 'number' && /^[0-5]\d$/.test(tokens[at]!.text);
-  const hour = (at: number) =>
-    tokens[at]?.kind === 'number' && /^\d{1,2}$/.test(tokens[at]!.text) && Number(tokens[at]!.text) <= 24;
   if (end !== start + 1) return false;
-  return (hour(start) && colon(end) && minutes(end + 1)) || (minutes(start) && colon(start - 1) && hour(start - 2));
+  return (
+    (isHour(tokens[start]) && isColon(tokens[end]) && isMinutes(tokens[end + 1])) ||
+    (isMinutes(tokens[start]) && isColon(tokens[start - 1]) && isHour(tokens[start - 2]))
+  );
 }
+
+const isColon = (token: Token | undefined) => token?.kind === 'break' && token.text === ':';
+const isMinutes = (token: Token | undefined) => token?.kind === 'number' && /^[0-5]\d$/.test(token.text);
+const isHour = (token: Token | undefined) =>
+  token?.kind === 'number' && /^\d{1,2}$/.test(token.text) && Number(token.text) <= 24;
 
 /**
  * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A

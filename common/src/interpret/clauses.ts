@@ -21,27 +21,36 @@ function isCut(sentence: Sentence, at: number): boolean {
  */
 function newSubject(sentence: Sentence, start: number, at: number): boolean {
   if (sentence.persian) return false;
-  const piece = { start, end: at };
-  const finished = () =>
-    sentence.verbs.some((v) => within(piece, v.start)) && sentence.money.some((m) => within(piece, m.start));
   // "i owe sam thirty no sorry i owe him forty": the clause said again after taking the first back.
   if (TAKE_BACK_WORDS.has(sentence.tokens[at]!.key) && !TAKE_BACK_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
     const subjectAt = [at + 1, at + 2].find((i) => SELF_WORDS[sentence.tokens[i]?.key ?? '']?.subject === true);
-    return subjectAt !== undefined && sentence.verbs.some((v) => v.start === subjectAt + 1) && finished();
+    return (
+      subjectAt !== undefined &&
+      sentence.verbs.some((v) => v.start === subjectAt + 1) &&
+      hasVerbAndSum(sentence, start, at)
+    );
   }
   // "we had pizza 30 I paid Ola owes me 10": a name right before its own verb.
   const named = sentence.names.find((n) => n.start === at && n.prep === null);
-  if (named && sentence.verbs.some((v) => v.start === named.end)) return finished();
+  if (named && sentence.verbs.some((v) => v.start === named.end)) return hasVerbAndSum(sentence, start, at);
   if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
   if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
   // Not "the 45 he owed": after "the" and a sum it says what the sum is.
   const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
   if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
     return false;
-  return finished();
+  return hasVerbAndSum(sentence, start, at);
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+
+/** A verb and a sum both start within [start, end): the piece is a finished clause. */
+function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean {
+  return (
+    sentence.verbs.some((v) => v.start >= start && v.start < end) &&
+    sentence.money.some((m) => m.start >= start && m.start < end)
+  );
+}
 
 /**
  * Dictated Persian without a comma, "نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد": a Persian
@@ -151,8 +160,10 @@ function echoes(sentence: Sentence, span: Span): boolean {
 
 /** "Hannah, Marco and Priya", or "she" of "and she also owes me 15": who the next clause is about. */
 function onlyNames(sentence: Sentence, span: Span): boolean {
-  const named = (at: number) =>
-    sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
-  for (let at = span.start; at < span.end; at++) if (!named(at)) return false;
+  for (let at = span.start; at < span.end; at++) if (!namedAt(sentence, at)) return false;
   return true;
+}
+
+function namedAt(sentence: Sentence, at: number): boolean {
+  return sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
 }

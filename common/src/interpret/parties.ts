@@ -117,9 +117,6 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
     const earlier = sentence.verbs.filter((v) => v.end === from && within(span, v.start)).at(-1);
-    const ahead = (at: number) => at >= from && at < verb.start;
-    // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause.
-    const sumBetween = (n: NameMention) => sentence.money.some((m) => m.start >= n.end && m.start < verb.start);
     // "I told Dan that Eve owes him 40": after "that", the clause has a subject of its own.
     const thatAt = sentence.persian
       ? -1
@@ -129,9 +126,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         );
     const before = notBeneficiary.filter(
       (n) =>
-        ahead(n.start) &&
+        n.start >= from &&
+        n.start < verb.start &&
         (n.prep === null || infinitiveSubject(sentence, n, verb)) &&
-        !sumBetween(n) &&
+        // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause.
+        !sentence.money.some((m) => m.start >= n.end && m.start < verb.start) &&
         n.start > thatAt,
     );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
@@ -141,16 +140,21 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     );
     const together = alone
       ? []
-      : before.filter((n) => selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)));
+      : before.filter((n) =>
+          selves.some((s) => s.at >= from && s.at < verb.start && !s.possessive && listedTogether(sentence, s.at, n)),
+        );
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
     const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
     // "I think Nate owes me 35", "I'm sure Ola lent me 20": the one named nearer the verb acts.
-    const userAt = Math.max(-1, ...selves.filter((s) => s.subject && ahead(s.at)).map((s) => s.at));
+    const userAt = Math.max(
+      -1,
+      ...selves.filter((s) => s.subject && s.at >= from && s.at < verb.start).map((s) => s.at),
+    );
     const laterNames = userAt < 0 ? [] : before.filter((n) => n.start > userAt);
     // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
     if (pointed && pronounAt === verb.start - 1) subject = people([pointed]);
     else if (laterNames.length > 0 && together.length === 0) subject = people(laterNames);
-    else if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
+    else if (selves.some((s) => s.subject && s.at >= from && s.at < verb.start) || together.length > 0) {
       subject = USER;
       coActors = together;
     } else if (before.length > 0) subject = people(before);

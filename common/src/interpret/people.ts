@@ -372,10 +372,11 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
 function before(tokens: Token[], at: number): number {
   let i = at - 1;
   // "my friend Ali", and "her brother" of someone named before.
-  const owner = (t: Token) => t.key === 'my' || (!t.persian && THEIR_WORDS.has(t.key));
-  while (i >= 0 && (isDescriber(tokens[i]!) || (owner(tokens[i]!) && isDescriber(tokens[i + 1]!)))) i--;
+  while (i >= 0 && (isDescriber(tokens[i]!) || (isOwnerWord(tokens[i]!) && isDescriber(tokens[i + 1]!)))) i--;
   return i;
 }
+
+const isOwnerWord = (t: Token) => t.key === 'my' || (!t.persian && THEIR_WORDS.has(t.key));
 
 export function findNames(
   tokens: Token[],
@@ -644,8 +645,7 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  const skips = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
-  while (i < at + 2 && tokens[i] !== undefined && skips(tokens[i]!)) i++;
+  while (i < at + 2 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
   return i;
 }
 
@@ -655,5 +655,7 @@ function listPrep(tokens: Token[], joinerAt: number): Preposition | null {
     const prep = PREPOSITIONS[tokens[i]!.key];
     if (prep) return prep;
   }
+const skipsBeforeVerb = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
+
   return null;
 }

@@ -56,17 +56,19 @@ function numberWordOf(token: Token | undefined): number | undefined {
  * "a dollar", "a quid": one of the currency; "a couple bucks", "a couple of hundred": two. The number
  * is the article alone, so the currency or the scale after it is read as usual.
  */
+/** A currency, scale or hundreds word at `at`: what "a couple" counts. */
+function counted(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  return (
+    currencyOfWord(key, false, true) !== undefined ||
+    scaleWordOf(key, false) !== undefined ||
+    HUNDRED_WORDS[key] !== undefined
+  );
+}
+
 function unitSaid(tokens: Token[], start: number): NumberRead | null {
   const token = tokens[start];
   if (token?.kind !== 'word' || token.persian) return null;
-  const counted = (at: number) => {
-    const key = tokens[at]?.key ?? '';
-    return (
-      currencyOfWord(key, false, true) !== undefined ||
-      scaleWordOf(key, false) !== undefined ||
-      HUNDRED_WORDS[key] !== undefined
-    );
-  };
   if (
     (token.key === 'a' || token.key === 'an') &&
     currencyOfWord(tokens[start + 1]?.key ?? '', false, true) !== undefined
@@ -74,7 +76,7 @@ function unitSaid(tokens: Token[], start: number): NumberRead | null {
     return { value: 1, end: start + 1 };
   if (token.key === 'a' && tokens[start + 1]?.key === 'couple') {
     const after = tokens[start + 2]?.key === 'of' ? start + 3 : start + 2;
-    if (counted(after)) {
+    if (counted(tokens, after)) {
       const scale = scaleWordOf(tokens[after]!.key, false) ?? HUNDRED_WORDS[tokens[after]!.key];
       return scale !== undefined ? { value: 2 * scale, end: after + 1 } : { value: 2, end: after };
     }

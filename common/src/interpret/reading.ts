@@ -286,6 +286,17 @@ function isQuestion(sentence: Sentence): boolean {
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
+function repaidIn(entries: ProposedEntry[], name: string): boolean {
+  return entries.some((e) => e.kind === 'repayment' && e.person_name === name);
+}
+
+/** A loan already read the other way between the user and the same person. */
+function againstLoanIn(entries: ProposedEntry[], entry: ProposedEntry): boolean {
+  return entries.some(
+    (d) => d.kind === 'loan' && d.person_name === entry.person_name && d.direction !== entry.direction,
+  );
+}
+
 function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
   const guesses: Guess[] = [];
@@ -341,14 +352,13 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     if (read.declined) declined = true;
     // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
     // of the old debt, no new one.
-    const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
-    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
+    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaidIn(entries, e.person_name))) continue;
     if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
     // "Mira owes me 25 but she already gave me 10": money handed over against the debt just named pays it back.
-    const against = (e: ProposedEntry) =>
-      entries.some((d) => d.kind === 'loan' && d.person_name === e.person_name && d.direction !== e.direction);
     if (!sentence.persian && parties.beneficiary === null && SENSES[senseIn(sentence, clause, verb)].guessed)
-      read.entries = read.entries.map((e) => (e.kind === 'loan' && against(e) ? { ...e, kind: 'repayment' } : e));
+      read.entries = read.entries.map((e) =>
+        e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
+      );
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
     if (verb.start < clause.start) guesses.push('verb-carried');
@@ -676,10 +686,11 @@ function settles(sentence: Sentence, clause: Span): boolean {
  */
 function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   const others = sentence.verbs.filter((v) => v !== verb && within(clause, v.start));
-  const placed = (v: VerbMention) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
   const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
-  const debt = others.some((v) => placed(v) && !v.pending && senses.includes(v.sense));
+  const debt = others.some(
+    (v) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end) && !v.pending && senses.includes(v.sense),
+  );
   const purpose = others.some(
     (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
   );
