@@ -744,6 +744,10 @@ describe('reading Persian sentences', () => {
     ],
     ['سهم من از ۳۰۰ هزار تومن پول شامی که رضا داد ۱۰۰ هزار تومنه', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['نصف ۱۰۰ دلار پول هتل رو باید به رضا بدم', null, [['رضا', 'you', 50, 'USD', 'share_owed']]],
+    // A sale: the buyer owes what he has not paid yet.
+    ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
+    ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
+    ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
     ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['یادم باشه علی ۲۰ دلار بهم بدهکاره', null, [['علی', 'they', 20, 'USD', 'loan']]],
     ['علی جان ۵۰ دلار بهم بدهکاره', null, [['علی', 'they', 50, 'USD', 'loan']]],
@@ -1200,6 +1204,8 @@ describe('the proposed action', () => {
   });
 
   it('describes a split someone else paid, with explicit shares', () => {
+    // A sale paid in full.
+    'دوچرخمو فروختم به رامین ۳ میلیون، کاملشو داد',
     const { action } = interpretOffline('Mustafa paid 90 euros for dinner, my share is 45', 'USD');
     expect(action).toMatchObject({ kind: 'split', split_total: 90, split_rule: 'custom', split_paid_by: 'Mustafa' });
   });

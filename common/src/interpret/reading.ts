@@ -10,6 +10,7 @@ import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
+import { readSale } from './sale.js';
 import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
@@ -39,6 +40,8 @@ export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
   if (sentence.money.length === 0) return empty('no-amount');
   if (eachTheirOwn(sentence) || othersShare(sentence)) return empty('not-a-debt');
+  const sale = readSale(sentence);
+  if (sale !== null) return sale;
   const debts = debtClauses(sentence);
   if (debts.length > 0) {
     const mixed = splitAndDebts(sentence, debts);
