@@ -7,6 +7,7 @@
 import type { Amount } from './amounts.js';
 import type { Token } from './tokens.js';
 import { JOINERS } from './lexicon/words.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 import { currencyOfSymbol, currencyOfWord, isCurrencyQualifier, qualifiedCurrency } from './lexicon/lookup.js';
 
 export interface PricedAmount extends Amount {
@@ -52,6 +53,8 @@ export function priceAmounts(
     const after = isCurrencyQualifier(tokens[amount.end]?.key ?? '') ? amount.end + 1 : amount.end;
     for (const at of [after, amount.start - 1]) {
       if (taken.has(at)) continue;
+      // "won 50 off Quinn": before its amount, a word that is also a money verb is the verb.
+      if (at < amount.start && englishSenseOf(tokens[at]?.key ?? '') !== undefined) continue;
       const code = currencyAt(tokens, at, true);
       if (code !== undefined) {
         taken.add(at);

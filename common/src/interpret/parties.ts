@@ -144,7 +144,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
           selves.some((s) => s.at >= from && s.at < verb.start && !s.possessive && listedTogether(sentence, s.at, n)),
         );
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
-    const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+    const pointed =
+      pronounAt === null
+        ? undefined
+        : (lastNameBefore(sentence, pronounAt) ??
+          (pronounAt >= verb.start - 2 ? spokenTo(sentence, span, verb, selves) : undefined));
     // "I think Nate owes me 35", "I'm sure Ola lent me 20": the one named nearer the verb acts.
     const userAt = Math.max(
       -1,
@@ -229,6 +233,18 @@ function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): 
   return (
     (name.end === selfAt - 1 && joins(selfAt - 1, false)) || (name.start === selfAt + 2 && joins(selfAt + 1, true))
   );
+}
+
+/**
+ * "you owe me 20, Sam", "he still owes me 15 for pizza, Jo": a name said after the clause, set off
+ * from the verb, is the one the pronoun subject stands for; "you owe Sam 20" keeps Sam the object.
+ */
+function spokenTo(sentence: Sentence, span: Span, verb: VerbMention, selves: SelfMention[]): NameMention | undefined {
+  if (!selves.some((s) => !s.subject && !s.possessive && s.at > verb.start)) return undefined;
+  const last = sentence.names.filter((n) => within(span, n.start)).at(-1);
+  if (last === undefined || last.prep !== null || last.possessive || last.start <= verb.end + 1) return undefined;
+  const comma = (at: number) => sentence.tokens[at]?.text === ',';
+  return comma(last.start - 1) || comma(last.end) || last.end === span.end ? last : undefined;
 }
 
 function findPronoun(sentence: Sentence, span: Span): number | null {

@@ -562,8 +562,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   if (debtSlot) return { prep: debtSlot, shareOwner: false };
   // "هر کدوم از نیما و رضا ...": each of them, the subject, not the one it is from.
   if (prev?.key === 'از' && EACH_OF.has(tokens[p - 1]?.key ?? '')) return PLAIN;
-  const prep = prepOf(prev);
   if (prev?.key === 'به' && TELLING_WORDS.has(next?.key ?? '')) return PLAIN;
+  const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
@@ -622,6 +622,12 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
+  // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
+  // the sum it owes.
+  const spokenTo = !wordToo && englishEvidence(tokens, start) === 'name';
+  if (spokenTo && opensClause && next?.key === 'you' && verbStarts.has(pastAdverbs(tokens, end + 1))) return PLAIN;
+  const last = next === undefined || (next.kind === 'break' && SENTENCE_ENDS.has(next.text));
+  if (spokenTo && !named && last && claimed.has(p) && tokens.slice(0, p).some((t) => t.key === 'you')) return PLAIN;
   // "i lent sara 40 and john 60": one more person where the clause before named one.
   if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
   // "grace and faith owe me ten each": listed before the verb with another name.
@@ -649,13 +655,13 @@ function pastAdverbs(tokens: Token[], at: number): number {
   return i;
 }
 
+const skipsBeforeVerb = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
+
 /** "between me, Ali and Sara": the preposition in front of the list's first member. */
 function listPrep(tokens: Token[], joinerAt: number): Preposition | null {
   for (let i = joinerAt - 1; i >= Math.max(0, joinerAt - 3); i--) {
     const prep = PREPOSITIONS[tokens[i]!.key];
     if (prep) return prep;
   }
-const skipsBeforeVerb = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
-
   return null;
 }

@@ -655,6 +655,24 @@ describe('reading English sentences', () => {
     ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
   ])('%s', check);
 
+  // The one spoken to, texting shorthand and bets.
+  it.each<[string, string | null, Row[]]>([
+    ['you owe me 20, Sam', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ['he still owes me 15 for pizza, Jo', null, [['Jo', 'they', 15, 'USD', 'loan']]],
+    ['you paid me back, thanks Jo, 20', null, [['Jo', 'you', 20, 'USD', 'repayment']]],
+    ['you owe me 20 sam', null, [['sam', 'they', 20, 'USD', 'loan']]],
+    ['nadia you owe me 35', null, [['nadia', 'they', 35, 'USD', 'loan']]],
+    ['I owe you 20 Sam', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['you owe Sam 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['u owe me 12 for the movie, Ezra', null, [['Ezra', 'they', 12, 'USD', 'loan']]],
+    ['IOU 25 Dan', null, [['Dan', 'you', 25, 'USD', 'loan']]],
+    ['iou mateo 40 for the gig', null, [['mateo', 'you', 40, 'USD', 'loan']]],
+    ['won 50 from Quinn on the game', null, [['Quinn', 'they', 50, 'USD', 'loan']]],
+    ['Quinn won 20 off me at poker', null, [['Quinn', 'you', 20, 'USD', 'loan']]],
+    ['lost 20 to Sam on the match', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['Min-jun lent me 30000 won', null, [['Min-jun', 'you', 30000, 'KRW', 'loan']]],
+  ])('%s', check);
+
   it.each([
     'How much does Ali owe me?',
     'Thanks!',
@@ -690,6 +708,7 @@ describe('reading English sentences', () => {
     'If Ana pays me back 20, we are even',
     'Noor handed me 25 on my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',
+    'I won 100 at the casino',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -725,6 +744,10 @@ describe('reading Persian sentences', () => {
     ['به مهرداد بگو ۲۰۰ هزار بهم بدهکاره', null, [['مهرداد', 'they', 200000, 'IRT', 'loan']]],
     ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
+    // A sale: the buyer owes what he has not paid yet.
+    ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
+    ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
+    ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
     ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
     ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
     // Read in Persian letters, the name kept as typed.
@@ -744,10 +767,6 @@ describe('reading Persian sentences', () => {
     ],
     ['سهم من از ۳۰۰ هزار تومن پول شامی که رضا داد ۱۰۰ هزار تومنه', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['نصف ۱۰۰ دلار پول هتل رو باید به رضا بدم', null, [['رضا', 'you', 50, 'USD', 'share_owed']]],
-    // A sale: the buyer owes what he has not paid yet.
-    ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
-    ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
-    ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
     ['شام سه نفره با رضا و مینا ۳۰۰ هزار شد و رضا حساب کرد', null, [['رضا', 'you', 100000, 'IRT', 'share_owed']]],
     ['یادم باشه علی ۲۰ دلار بهم بدهکاره', null, [['علی', 'they', 20, 'USD', 'loan']]],
     ['علی جان ۵۰ دلار بهم بدهکاره', null, [['علی', 'they', 50, 'USD', 'loan']]],
@@ -1185,6 +1204,8 @@ describe('reading Persian sentences', () => {
     'سارا میگه ۱۰۰ هزار بهم بدهکاره، ولی نیست',
     // Asked for and not yet given.
     'به علی گفتم ۵۰ هزار بهم قرض بده',
+    // A sale paid in full.
+    'دوچرخمو فروختم به رامین ۳ میلیون، کاملشو داد',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
@@ -1204,8 +1225,6 @@ describe('the proposed action', () => {
   });
 
   it('describes a split someone else paid, with explicit shares', () => {
-    // A sale paid in full.
-    'دوچرخمو فروختم به رامین ۳ میلیون، کاملشو داد',
     const { action } = interpretOffline('Mustafa paid 90 euros for dinner, my share is 45', 'USD');
     expect(action).toMatchObject({ kind: 'split', split_total: 90, split_rule: 'custom', split_paid_by: 'Mustafa' });
   });

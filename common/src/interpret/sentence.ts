@@ -9,6 +9,7 @@ import { findNames, type NameMention } from './people.js';
 import { joinSpacedAffixes } from './persian-spacing.js';
 import { readSpoken } from './spoken.js';
 import { readSlips } from './typos.js';
+import { readShorthand } from './shorthand.js';
 import { tokenize, type Token } from './tokens.js';
 import { findVerbs, type VerbMention } from './verb-phrases.js';
 
@@ -27,7 +28,7 @@ export interface Sentence {
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
   const normalised = normalise(readFinglish(text));
-  const tokens = readSlips(readSpoken(joinSpacedAffixes(tokenize(normalised))));
+  const tokens = readSlips(readShorthand(readSpoken(joinSpacedAffixes(tokenize(normalised)))));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);
   const claimed = new Set<number>();

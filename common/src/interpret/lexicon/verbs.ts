@@ -48,6 +48,9 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
   // Too short for the slip rule: "ana ows me 12".
   ...forms('owe', ['ows']),
+  // A bet: "lost 20 to Sam" owes it; "won 50 off Quinn" is owed it.
+  ...forms('owe', ['lost']),
+  ...forms('claim', ['won']),
   ...forms('lend', [
     'lend',
     'lends',
