@@ -258,13 +258,12 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
   const listed =
     (JOINERS.has(tokens[at + 1]?.key ?? '') || tokens[at + 1]?.text === ',') && tokens[at + 2]?.capitalised === true;
-  const opensFor = (from: number) => verbFollows(tokens, from);
   if (
     token.capitalised &&
     sentenceStart &&
     !shouting &&
     !token.key.includes("'") &&
-    (opensFor(at) || (listed && opensFor(at + 2)))
+    (verbFollows(tokens, at) || (listed && verbFollows(tokens, at + 2)))
   )
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.

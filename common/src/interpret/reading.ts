@@ -252,23 +252,27 @@ function sharesWord(sentence: Sentence, at: number): boolean {
  * when what is left shares nothing.
  */
 function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
-  const inDebt = (at: number) => debts.some((d) => within(d, at));
   const shared: Sentence = {
     ...sentence,
-    money: sentence.money.filter((m) => !inDebt(m.start)),
-    verbs: sentence.verbs.filter((v) => !inDebt(v.start)),
-    names: sentence.names.filter((n) => !inDebt(n.start)),
+    money: sentence.money.filter((m) => !inClauses(debts, m.start)),
+    verbs: sentence.verbs.filter((v) => !inClauses(debts, v.start)),
+    names: sentence.names.filter((n) => !inClauses(debts, n.start)),
   };
   if (!isSplit(shared)) return null;
   // "the total was 90, I paid, and Sam owes me 30": with no one of its own and no word of sharing, the
   // cost only says why; the debts say who owes what.
-  const saysShare = sentence.headCount !== null || shared.tokens.some((_, at) => !inDebt(at) && sharesWord(shared, at));
+  const saysShare =
+    sentence.headCount !== null || shared.tokens.some((_, at) => !inClauses(debts, at) && sharesWord(shared, at));
   if (shared.names.length === 0 && !saysShare) return readDebts(sentence, debts);
   // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
   const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
   const owed = readDebts(sentence, debts);
   if (split.entries.length === 0 || owed.entries.length === 0) return null;
   return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
+}
+
+function inClauses(clauses: Clause[], at: number): boolean {
+  return clauses.some((c) => within(c, at));
 }
 
 function empty(nothing: Reading['nothing']): Reading {
