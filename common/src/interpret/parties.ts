@@ -124,13 +124,16 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
           -1,
           ...sentence.tokens.slice(from, verb.start).flatMap((t, i) => (REPORTING.has(t.key) ? [from + i] : [])),
         );
+    const userAfter = selves.some((s) => !s.subject && !s.possessive && s.at >= verb.end);
     const before = notBeneficiary.filter(
       (n) =>
         n.start >= from &&
         n.start < verb.start &&
         (n.prep === null || infinitiveSubject(sentence, n, verb)) &&
-        // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause.
-        !sentence.money.some((m) => m.start >= n.end && m.start < verb.start) &&
+        // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause. With
+        // no verb before her and the user after the verb, the sum is only said early: "Ana 20 owes me".
+        // "Marcus, 40, lent" is a note of what the user did.
+        !((from > span.start || !userAfter) && sentence.money.some((m) => m.start >= n.end && m.start < verb.start)) &&
         n.start > thatAt,
     );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.

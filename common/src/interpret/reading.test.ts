@@ -671,6 +671,12 @@ describe('reading English sentences', () => {
     ['Quinn won 20 off me at poker', null, [['Quinn', 'you', 20, 'USD', 'loan']]],
     ['lost 20 to Sam on the match', null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ['Min-jun lent me 30000 won', null, [['Min-jun', 'you', 30000, 'KRW', 'loan']]],
+    // Notes with the sum before the verb: the user after it makes the name its subject.
+    ['Ana 20 owes me', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['Leo 15 lent me', null, [['Leo', 'you', 15, 'USD', 'loan']]],
+    ['Marcus, 40, lent', null, [['Marcus', 'they', 40, 'USD', 'loan']]],
+    ['chucked Will 20 for petrol', 'GBP', [['Will', 'they', 20, 'GBP', 'loan']]],
+    ['Tom bunged me a tenner', null, [['Tom', 'you', 10, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([

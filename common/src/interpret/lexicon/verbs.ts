@@ -83,6 +83,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   ...forms('give', ['pass', 'passed', 'passes']),
+  // British: "chucked Will 20 for petrol", "bunged Tom a tenner".
+  ...forms('give', ['chucked', 'bunged']),
   // "me -> Theo 25": written as an arrow from the giver.
   ...forms('give', ['->']),
   // Money sent through an app or a bank, said with its name.
