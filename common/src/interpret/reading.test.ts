@@ -754,6 +754,8 @@ describe('reading Persian sentences', () => {
     ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
     ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
     ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
+    // Others sharing, then one of them paying the user's part.
+    ['سارا و مینا شام رو نصف کردن ۶۰۰ تومن، سهم منم سارا داد', null, [['سارا', 'you', 300, 'IRT', 'share_owed']]],
     ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
     ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
     // Read in Persian letters, the name kept as typed.
@@ -1212,6 +1214,10 @@ describe('reading Persian sentences', () => {
     'به علی گفتم ۵۰ هزار بهم قرض بده',
     // A sale paid in full.
     'دوچرخمو فروختم به رامین ۳ میلیون، کاملشو داد',
+    // Two others settling or sharing between themselves.
+    'علی و رضا باهم حساب کردن ۳۰۰ تومن',
+    'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
+    'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -162,7 +162,8 @@ const GROUP_OWNERS = new Set(['their', 'our']);
 
 /** "Lu and Mo split a cab, 30": people who share a cost between them, the user nowhere in the sentence. */
 function othersShare(sentence: Sentence): boolean {
-  if (sentence.persian || sentence.tokens.some((t) => isSelf(t))) return false;
+  if (sentence.tokens.some((t) => isSelf(t))) return false;
+  if (sentence.persian) return othersTogether(sentence);
   return sentence.tokens.some(
     (t, at) =>
       inSet(SPLIT_WORDS, t.key, false) &&
@@ -170,6 +171,25 @@ function othersShare(sentence: Sentence): boolean {
       sentence.names.filter((n) => n.end <= at).length >= 2,
   );
 }
+
+/**
+ * "علی و رضا باهم حساب کردن ۳۰۰ تومن", "سارا و مینا شامو نصف کردن": two others settling or sharing
+ * together, with a verb of theirs alone and the user nowhere in the sentence.
+ */
+function othersTogether(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  // One clause only: "..., سهم منم سارا داد" goes on to the user.
+  if (tokens.some((t) => t.kind === 'break' || t.key.startsWith('من'))) return false;
+  const together = tokens.some((t) => TOGETHER_WORDS.has(t.key));
+  // "نصف کردن" is their verb even where the lexicon reads no verb in it.
+  const theirs =
+    sentence.verbs.every((v) => v.person === 3) &&
+    (sentence.verbs.length > 0 || tokens.some((t) => THEY_DID.has(t.key)));
+  return together && theirs && sentence.names.filter((n) => n.prep === null).length >= 2;
+}
+
+const TOGETHER_WORDS = new Set(['باهم', 'همدیگه', 'همدیگر', 'نصف']);
+const THEY_DID = new Set(['کردن', 'کردند']);
 
 /** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
 function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
