@@ -59,6 +59,7 @@ function participle(token: Token): boolean {
 }
 
 const AND = 'و';
+const HUNDRED = 'صد';
 
 /** "صدو پنجاه", "بیستو پنج": the "and" of a spoken number written onto the number before it. */
 function andGlued(token: Token): boolean {
@@ -106,6 +107,14 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
     if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
       out[out.length - 1] = joined(last, token);
+      continue;
+    }
+    // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
+    const hundreds = tokens[at + 1];
+    if (persianWord(token) && hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
+      const text = token.text + hundreds.text;
+      out.push({ ...token, text, key: lookupKey(text) });
+      at++;
       continue;
     }
     if (persianWord(token) && andGlued(token)) {
