@@ -20,6 +20,7 @@ import {
   DATE_NAMES,
   DATE_WORDS,
   DESCRIBERS,
+  ECHO_WORDS,
   FUNCTION_WORDS,
   GREETINGS,
   ITEM_OPENERS,
@@ -627,6 +628,11 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (spokenTo && opensClause && next?.key === 'you' && verbStarts.has(pastAdverbs(tokens, end + 1))) return PLAIN;
   const last = next === undefined || (next.kind === 'break' && SENTENCE_ENDS.has(next.text));
   if (spokenTo && !named && last && claimed.has(p) && tokens.slice(0, p).some((t) => t.key === 'you')) return PLAIN;
+  // "kate owes me 20 and priya too", "... and so does mark": one more person for the clause before.
+  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',';
+  const echo = ECHO_WORDS.has(next?.key ?? '') || (next?.key === 'as' && tokens[end + 1]?.key === 'well');
+  const echoes = (joined && echo) || (SO_DOES.has(prev?.key ?? '') && tokens[p - 1]?.key === 'so');
+  if (named && echoes) return PLAIN;
   // "i lent sara 40 and john 60": one more person where the clause before named one.
   if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
   // "grace and faith owe me ten each": listed before the verb with another name.
@@ -646,6 +652,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;
 }
+
+const SO_DOES = new Set(['does', 'did', 'do']);
 
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {

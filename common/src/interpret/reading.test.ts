@@ -677,6 +677,33 @@ describe('reading English sentences', () => {
     ['Marcus, 40, lent', null, [['Marcus', 'they', 40, 'USD', 'loan']]],
     ['chucked Will 20 for petrol', 'GBP', [['Will', 'they', 20, 'GBP', 'loan']]],
     ['Tom bunged me a tenner', null, [['Tom', 'you', 10, 'USD', 'loan']]],
+    ['Raj lent me 2 lakh', 'INR', [['Raj', 'you', 200000, 'INR', 'loan']]],
+    ['borrowed 1.5 crore from Dev', 'INR', [['Dev', 'you', 15000000, 'INR', 'loan']]],
+    // One more person for the clause before, dictated in lower case.
+    [
+      'kate owes me 20 and so does priya',
+      null,
+      [
+        ['kate', 'they', 20, 'USD', 'loan'],
+        ['priya', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'i owe kate 20, mark too',
+      null,
+      [
+        ['kate', 'you', 20, 'USD', 'loan'],
+        ['mark', 'you', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'kate lent me 20 and leo as well',
+      null,
+      [
+        ['kate', 'you', 20, 'USD', 'loan'],
+        ['leo', 'you', 20, 'USD', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([

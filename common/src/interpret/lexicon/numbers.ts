@@ -110,6 +110,12 @@ export const SCALE_WORDS: Record<string, number> = wordTable({
   millions: 1e6,
   bn: 1e9,
   billion: 1e9,
+  // Indian English: "2 lakh" is 200,000, "1.5 crore" fifteen million.
+  lakh: 1e5,
+  lakhs: 1e5,
+  lac: 1e5,
+  crore: 1e7,
+  crores: 1e7,
   هزار: 1e3,
   هزاری: 1e3,
   میلیون: 1e6,
