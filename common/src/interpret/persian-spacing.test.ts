@@ -25,6 +25,8 @@ describe('joinSpacedAffixes', () => {
     ['the "and" of a number written onto it is its own word', 'صدو پنجاه', ['صد', 'و', 'پنجاه']],
     ['after tens and hundreds alike', 'سیصدو بیستو پنج', ['سیصد', 'و', 'بیست', 'و', 'پنج']],
     ['but not a word that only ends in "و"', 'بدو دو', ['بدو', 'دو']],
+    ['a cousin dictated in two is one relative', 'پسر عمه ام', ['پسر عمه', 'ام']],
+    ['but "پسر" before another word stays', 'پسر خوبیه', ['پسر', 'خوبیه']],
     ['hundreds dictated in two are one number', 'سی صد و پان صد', ['سیصد', 'و', 'پانصد']],
     ['but a count of hundreds said apart stays', 'سه تا صد', ['سه', 'تا', 'صد']],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],

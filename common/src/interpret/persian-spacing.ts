@@ -58,6 +58,8 @@ function participle(token: Token): boolean {
   return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
 }
 
+const COUSIN_HEADS = new Set(['پسر', 'دختر']);
+const PARENTS_SIBLING = /^(عمه|عمو|خاله|دایی)/;
 const AND = 'و';
 const HUNDRED = 'صد';
 
@@ -107,6 +109,20 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
     if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
       out[out.length - 1] = joined(last, token);
+      continue;
+    }
+    // "پسر عمه", "دختر خاله‌ام": a cousin dictated in two is the one word it is written as.
+    const relative = tokens[at + 1];
+    if (
+      persianWord(token) &&
+      COUSIN_HEADS.has(token.key) &&
+      persianWord(relative) &&
+      PARENTS_SIBLING.test(relative.key)
+    ) {
+      // Read as one word; its name stays as said.
+      const key = lookupKey(token.text + relative.text);
+      out.push({ ...token, text: `${token.text} ${relative.text}`, key, possessive: relative.possessive });
+      at++;
       continue;
     }
     // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
