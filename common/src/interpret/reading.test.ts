@@ -679,6 +679,12 @@ describe('reading English sentences', () => {
     ['Tom bunged me a tenner', null, [['Tom', 'you', 10, 'USD', 'loan']]],
     ['Raj lent me 2 lakh', 'INR', [['Raj', 'you', 200000, 'INR', 'loan']]],
     ['borrowed 1.5 crore from Dev', 'INR', [['Dev', 'you', 15000000, 'INR', 'loan']]],
+    // Money still to be handed over is owed; a thing got for the user was bought for them.
+    ['gotta pay back Leo 25', null, [['Leo', 'you', 25, 'USD', 'loan']]],
+    ["Ana's paying me back 20 on friday", null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['Ana paid me back 20 on friday', null, [['Ana', 'you', 20, 'USD', 'repayment']]],
+    ['Sam owes me 20 since friday', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ['Sam got me lunch, 18', null, [['Sam', 'you', 18, 'USD', 'loan']]],
     // One more person for the clause before, dictated in lower case.
     [
       'kate owes me 20 and so does priya',
@@ -772,14 +778,14 @@ describe('reading Persian sentences', () => {
     ['سارا صدو پنجاه هزار تومن بهم بدهکاره', null, [['سارا', 'they', 150000, 'IRT', 'loan']]],
     ['علی سیصدو بیست هزار تومن ازم قرض گرفت', null, [['علی', 'they', 320000, 'IRT', 'loan']]],
     ['علی ۲۰۰ هزار ریال قطر بهم بدهکاره', null, [['علی', 'they', 200000, 'QAR', 'loan']]],
+    ['پسر خاله ام ۲۰۰ تومن بهم بدهکاره', null, [['پسر خاله', 'they', 200, 'IRT', 'loan']]],
+    ['به سیاوش سی صد تومن قرض دادم', null, [['سیاوش', 'they', 300, 'IRT', 'loan']]],
     // The one told is the one the words told are about.
     ['به فرید گفتم ۵۰ هزار بده، داد', null, [['فرید', 'you', 50000, 'IRT', 'loan']]],
     ['به مهرداد بگو ۲۰۰ هزار بهم بدهکاره', null, [['مهرداد', 'they', 200000, 'IRT', 'loan']]],
     ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     // A sale: the buyer owes what he has not paid yet.
-    ['پسر خاله ام ۲۰۰ تومن بهم بدهکاره', null, [['پسر خاله', 'they', 200, 'IRT', 'loan']]],
-    ['به سیاوش سی صد تومن قرض دادم', null, [['سیاوش', 'they', 300, 'IRT', 'loan']]],
     ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
     ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
     ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],

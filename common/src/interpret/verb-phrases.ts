@@ -67,6 +67,7 @@ const ENGLISH_MODALS = new Set([
   "we'd",
   "you'd",
   'gonna',
+  'gotta',
   'to',
   'shall',
   'would',
@@ -195,8 +196,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   const next = tokens[i + 1];
   if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
     sense = 'buy';
-  // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it.
-  const thing = tokens[i + 1]?.key === 'the' ? tokens[i + 2] : next;
+  // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
+  // it for the user.
+  const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
+  const thing = tokens[thingAt]?.key === 'the' ? tokens[thingAt + 1] : tokens[thingAt];
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
@@ -263,7 +266,25 @@ function plannedAt(tokens: Token[], i: number): boolean {
   return false;
 }
 
-const FUTURE_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'tonight', 'tonite']);
+// Weekdays too: "paying me back on friday" is this coming one.
+const FUTURE_WORDS = new Set([
+  'tomorrow',
+  'tmrw',
+  'tmr',
+  'tmw',
+  'later',
+  'soon',
+  'tonight',
+  'tonite',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'weekend',
+]);
 
 const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
 const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
