@@ -59,13 +59,11 @@ function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean 
  */
 function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean {
   if (!sentence.persian || !sentence.verbs.some((v) => v.end === at)) return false;
-  const piece = { start, end: at };
-  const rest = { start: at, end: sentence.tokens.length };
-  const has = (span: Span) =>
-    sentence.verbs.some((v) => within(span, v.start)) && sentence.money.some((m) => within(span, m.start));
+  const end = sentence.tokens.length;
   const restActs =
-    sentence.verbs.some((v) => within(rest, v.start)) || sentence.names.some((n) => within(rest, n.start));
-  return has(piece) && sentence.money.some((m) => within(rest, m.start)) && restActs;
+    sentence.verbs.some((v) => v.start >= at && v.start < end) ||
+    sentence.names.some((n) => n.start >= at && n.start < end);
+  return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;
 }
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
 

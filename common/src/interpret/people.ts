@@ -434,9 +434,17 @@ function persianNameEnd(
   if (end > start + 1 && closes) return end;
   // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
   let whole = start + 1;
-  const named = (at: number) => tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
-  while (whole - start < MAX_NAME_WORDS && named(whole - 1) && (named(whole) || familyName(tokens[whole]))) whole++;
+  while (
+    whole - start < MAX_NAME_WORDS &&
+    givenNameAt(tokens, claimed, whole - 1) &&
+    (givenNameAt(tokens, claimed, whole) || familyName(tokens[whole]))
+  )
+    whole++;
   return whole;
+}
+
+function givenNameAt(tokens: Token[], claimed: Claimed, at: number): boolean {
+  return tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
 }
 
 const FAMILY_NAME_ENDINGS = ['زاده', 'پور', 'نژاد', 'نیا'];

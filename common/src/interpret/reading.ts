@@ -783,19 +783,23 @@ function stillOwesAfter(sentence: Sentence, clause: Span, verb: VerbMention): bo
  */
 function saysLoan(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
-  const afterTheRest = (at: number) => {
-    const prev = sentence.tokens[at - 1];
-    const amount = sentence.money.some((m) => m.end === at || m.currencyAt === at - 1);
-    return prev?.kind === 'break' || amount || sentence.verbs.some((v) => v.end === at);
-  };
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
-    const alone = afterTheRest(at) && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
     // Not "قرضی که ازم گرفته بود", the loan she had taken.
-    const asLoan = key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که';
-    if (asLoan || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
+    if (key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که') return true;
+    if ((key === 'قرض' || key === 'قرضه') && standsAlone(sentence, clause, at)) return true;
   }
   return false;
+}
+
+/** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
+function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
+  const prev = sentence.tokens[at - 1];
+  const afterTheRest =
+    prev?.kind === 'break' ||
+    sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
+    sentence.verbs.some((v) => v.end === at);
+  return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

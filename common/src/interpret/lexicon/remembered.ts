@@ -4,14 +4,17 @@
  */
 const BOUND = 20_000;
 
+// Stands for a remembered `undefined`, so the common answer "not in the table" costs one lookup, not two.
+const NOTHING = Symbol('nothing');
+
 export function remembered<V>(compute: (key: string) => V): (key: string) => V {
-  const table = new Map<string, V>();
+  const table = new Map<string, V | typeof NOTHING>();
   return (key) => {
     const known = table.get(key);
-    if (known !== undefined || table.has(key)) return known as V;
+    if (known !== undefined) return (known === NOTHING ? undefined : known) as V;
     const value = compute(key);
     if (table.size >= BOUND) table.clear();
-    table.set(key, value);
+    table.set(key, value === undefined ? NOTHING : value);
     return value;
   };
 }
