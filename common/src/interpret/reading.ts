@@ -151,7 +151,7 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
  * pays their own or the debt is between others; the user is owed nothing.
  */
 function eachTheirOwn(sentence: Sentence): boolean {
-  if (sentence.persian) return false;
+  if (sentence.persian) return eachOwnPersian(sentence);
   return sentence.tokens.some((t, at) => {
     const prev = sentence.tokens[at - 1]?.key ?? '';
     return (t.key === 'own' && GROUP_OWNERS.has(prev)) || (t.key === 'other' && prev === 'each');
@@ -159,6 +159,18 @@ function eachTheirOwn(sentence: Sentence): boolean {
 }
 
 const GROUP_OWNERS = new Set(['their', 'our']);
+
+/** "هر کی مال خودشو حساب کرد", "هرکدوممون سهم خودمونو دادیم": each paid their own. */
+function eachOwnPersian(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  return tokens.some((t, at) => {
+    const each = EACH_ONE.has(t.key) || (t.key === 'هر' && EACH_ONE.has(`هر${tokens[at + 1]?.key ?? ''}`));
+    return each && tokens.slice(at + 1, at + 5).some((o) => OWN.test(o.key));
+  });
+}
+
+const EACH_ONE = new Set(['هرکی', 'هرکس', 'هرکدوم', 'هرکدام', 'هرکدوممون', 'هرکدومشون']);
+const OWN = /^خود(ش|شون|مون|شان|مان)/;
 
 /** "Lu and Mo split a cab, 30": people who share a cost between them, the user nowhere in the sentence. */
 function othersShare(sentence: Sentence): boolean {
