@@ -69,6 +69,13 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+
+/** "پول شام سارا و نیما رو": names listed after the thing, the object marker after the last. */
+function ownersListed(tokens: Token[], end: number): boolean {
+  let at = end;
+  while (JOINERS.has(tokens[at]?.key ?? '') && tokens[at + 1]?.kind === 'word') at += 2;
+  return at > end && OBJECT_MARKERS.has(tokens[at]?.key ?? '');
+}
 // "هر کدوم از", "هرکدوم از", "هر یک از", "هر دوی": each of the ones named after "از".
 const EACH_OF = new Set(['کدوم', 'هرکدوم', 'کدام', 'هرکدام', 'یک', 'دوی', 'دو', 'سه', 'سهی']);
 const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
@@ -589,7 +596,7 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
   if (prev.kind === 'word' && paidThing) {
-    return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
+    return OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end) ? { prep: 'for', shareOwner: false } : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
   if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;

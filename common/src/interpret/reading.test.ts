@@ -787,6 +787,15 @@ describe('reading Persian sentences', () => {
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     // A sale: the buyer owes what he has not paid yet.
     ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
+    // Paid for a thing of two people: half each (one sum for two, so the user is asked).
+    [
+      'پول شام سارا و نیما رو دادم ۴۰۰ هزار',
+      null,
+      [
+        ['سارا', 'they', 200000, 'IRT', 'loan'],
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
     ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
     // Others sharing, then one of them paying the user's part.
