@@ -352,6 +352,16 @@ const DISCOURSE_OPENERS = new Set([
   'plus',
   'like',
   'there',
+  'yeah',
+  'yep',
+  'yup',
+  'yes',
+  'anyway',
+  'anyways',
+  'hmm',
+  'ah',
+  'actually',
+  'btw',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {

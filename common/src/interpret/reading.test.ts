@@ -685,6 +685,14 @@ describe('reading English sentences', () => {
     ['Ana paid me back 20 on friday', null, [['Ana', 'you', 20, 'USD', 'repayment']]],
     ['Sam owes me 20 since friday', null, [['Sam', 'they', 20, 'USD', 'loan']]],
     ['Sam got me lunch, 18', null, [['Sam', 'you', 18, 'USD', 'loan']]],
+    // Dictated: negations without their apostrophe, openers before a lower-case name.
+    [
+      'so um i lent jake like forty bucks last week and he still hasnt paid me back',
+      null,
+      [['jake', 'they', 40, 'USD', 'loan']],
+    ],
+    ['yeah tina owes me 20', null, [['tina', 'they', 20, 'USD', 'loan']]],
+    ['anyway omar lent me 35', null, [['omar', 'you', 35, 'USD', 'loan']]],
     // One more person for the clause before, dictated in lower case.
     [
       'kate owes me 20 and so does priya',
@@ -748,6 +756,7 @@ describe('reading English sentences', () => {
     'Noor handed me 25 on my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',
     'I won 100 at the casino',
+    'i dont owe jake anything',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
