@@ -39,13 +39,14 @@ function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string 
   );
 }
 
-function takenPositions(sentence: Sentence): Set<number> {
+// Asked for every clause of the sentence, so worked out once per sentence; nothing writes to it.
+const takenPositions: (sentence: Sentence) => ReadonlySet<number> = rememberedFor((sentence) => {
   const taken = new Set<number>();
   for (const m of sentence.money) for (let i = m.start; i < m.end; i++) taken.add(i);
   for (const n of sentence.names) for (let i = n.start; i < n.end; i++) taken.add(i);
   for (const v of sentence.verbs) for (let i = v.start; i < v.end; i++) taken.add(i);
   return taken;
-}
+});
 
 /** "for the party supplies", "برای ناهار", "پول پیتزا". */
 function forPhrase(sentence: Sentence, taken: ReadonlySet<number>, start: number, end: number): string {
