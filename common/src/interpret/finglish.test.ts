@@ -12,6 +12,11 @@ describe('readFinglish', () => {
     ['a present form with its prefix', 'reza farda pas mide', `reza فردا پس می${ZWNJ}ده`],
     ['spellings of one sound', 'pooya 300 hezar azam qarz gerefteh', 'pooya 300 هزار ازم قرض گرفته'],
     ['a past verb that is an English word too', 'mina 150 hezar pas dad', 'mina 150 هزار پس داد'],
+    [
+      'a split said without a verb, "ba" with someone',
+      'pizza 400 toman ba sara va nima',
+      'pizza 400 تومن با sara و nima',
+    ],
     ['the ezafe, which Persian letters leave unwritten', 'pool-e sham ro dadam', 'پول  شام رو دادم'],
   ])('%s', (_, text, expected) => {
     expect(readFinglish(text)).toBe(expected);
@@ -21,6 +26,7 @@ describe('readFinglish', () => {
     ['English with a Persian currency', 'I owe Ali 200 toman'],
     ['English whose names look like Persian verbs', 'Darin and Dara owe me 20'],
     ['English with "dad"', 'my dad gave me 20 toman'],
+    ['English with an airline before an English word', 'BA flight 300 toman, Ali owes me half'],
     ['English whose verb is English', 'Bede and Ali owe me 20 toman'],
     ['a sentence already in Persian letters', 'az علی ۲۰۰ هزار'],
   ])('leaves %s as it is', (_, text) => {

@@ -269,8 +269,15 @@ export function readFinglish(text: string): string {
   // currency or another Persian word one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
   let grammar = false;
   let weight = 0;
-  for (const word of words) {
+  let withSomeone = false;
+  for (const [at, word] of words.entries()) {
     if (!LATIN_WORD.test(word)) continue;
+    // "pizza 400 toman ba sara": "ba" before a word English does not know is "with" someone.
+    if (word.toLowerCase() === 'ba' && !withSomeone) {
+      const next = words.slice(at + 1).find((w) => LATIN_WORD.test(w));
+      withSomeone = next !== undefined && !isEnglishWord(next.toLowerCase()) && persianOf(next) === undefined;
+      if (withSomeone) weight += 2;
+    }
     // An English money verb ("Bede owes me 20 toman") says the sentence is English.
     if (englishSenseOf(word.toLowerCase()) !== undefined && persianOf(word) === undefined) return text;
     const role = persianOf(word)?.role;
@@ -280,6 +287,6 @@ export function readFinglish(text: string): string {
     grammar ||= role === 'grammar';
     weight += role === 'grammar' && !english ? 2 : 1;
   }
-  if (!grammar || weight < 3) return text;
+  if (!(grammar || withSomeone) || weight < 3) return text;
   return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');
 }
