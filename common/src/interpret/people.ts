@@ -489,6 +489,14 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   if (token.capitalised && midSentence) return true;
   // "paid for bill's ticket": a thing owns nothing unless a determiner makes it one ("the bill's total").
   if (token.possessive && midSentence && !DETERMINERS.has(prev.key)) return true;
+  // "bill owes me 40", "so bill paid me back": a thing never owes, lends, borrows or pays the user.
+  const opens = tokens.slice(0, at).every((t, i) => preamble(t, claimed.has(i))) || JOINERS.has(prev?.key ?? '');
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const paysUser = verbStarts.has(verbAt) && isSelf(tokens[verbAt + 1]);
+  if (opens && (takesPerson(tokens[verbAt]) || paysUser)) return true;
+  // "Bill and Rose split the cab": listed with another before the verb.
+  const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
+  if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
   return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
 

@@ -693,6 +693,18 @@ describe('reading English sentences', () => {
     ],
     ['yeah tina owes me 20', null, [['tina', 'they', 20, 'USD', 'loan']]],
     ['anyway omar lent me 35', null, [['omar', 'you', 35, 'USD', 'loan']]],
+    // A word for a thing that is also a name, where a thing cannot stand.
+    ['bill still owes me 40', null, [['bill', 'they', 40, 'USD', 'loan']]],
+    ['so bill paid me back 20', null, [['bill', 'you', 20, 'USD', 'repayment']]],
+    [
+      'bill and rose owe me 20 each',
+      null,
+      [
+        ['bill', 'they', 20, 'USD', 'loan'],
+        ['rose', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    ['I paid the bill, Ana owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
     // One more person for the clause before, dictated in lower case.
     [
       'kate owes me 20 and so does priya',
@@ -757,6 +769,7 @@ describe('reading English sentences', () => {
     'Sara gave me 20 as a gift, she said not to pay it back',
     'I won 100 at the casino',
     'i dont owe jake anything',
+    'the bill owes nothing',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
