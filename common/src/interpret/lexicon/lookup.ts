@@ -104,16 +104,18 @@ export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
 export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
 
 // Weak, so a set made for one call does not stay behind.
-const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string, persian: boolean) => true | undefined>();
+const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
 
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
   if (!persian) return set.has(key);
   let lookup = SET_LOOKUPS.get(set);
   if (lookup === undefined) {
-    lookup = formLookup((form) => (set.has(form) ? true : undefined));
+    lookup = remembered(
+      (persianKey) => findForm(persianKey, true, (form) => (set.has(form) ? true : undefined)) === true,
+    );
     SET_LOOKUPS.set(set, lookup);
   }
-  return lookup(key, true) === true;
+  return lookup(key);
 }
 
 const CURRENCY_BY_WORD = new Map<string, string>();
