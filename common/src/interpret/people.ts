@@ -31,6 +31,7 @@ import {
   PREPOSITIONS,
   SELF_WORDS,
   SHARE_WORDS,
+  TALKING_WORDS,
   TELLING_WORDS,
   TITLES,
   type Preposition,
@@ -596,6 +597,9 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "هر کدوم از نیما و رضا ...": each of them, the subject, not the one it is from.
   if (prev?.key === 'از' && EACH_OF.has(tokens[p - 1]?.key ?? '')) return PLAIN;
   if (prev?.key === 'به' && TELLING_WORDS.has(next?.key ?? '')) return PLAIN;
+  // "با مریم حرف زدم، گفت ...": so is the one the user talked with ("حرف زدیم" may go on to share a cost).
+  const talked = TALKING_WORDS.has(next?.key ?? '') && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
+  if (prev?.key === 'با' && talked) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.

@@ -809,6 +809,18 @@ describe('reading Persian sentences', () => {
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     // A sale: the buyer owes what he has not paid yet.
     ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
+    ['پسر خاله ام ۲۰۰ تومن بهم بدهکاره', null, [['پسر خاله', 'they', 200, 'IRT', 'loan']]],
+    ['به سیاوش سی صد تومن قرض دادم', null, [['سیاوش', 'they', 300, 'IRT', 'loan']]],
+    // The one told is the one the words told are about.
+    ['به فرید گفتم ۵۰ هزار بده، داد', null, [['فرید', 'you', 50000, 'IRT', 'loan']]],
+    ['به مهرداد بگو ۲۰۰ هزار بهم بدهکاره', null, [['مهرداد', 'they', 200000, 'IRT', 'loan']]],
+    ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
+    ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
+    ['با مریم حرف زدم گفت ۵۰۰ تومن بهم بدهکاره', null, [['مریم', 'they', 500, 'IRT', 'loan']]],
+    ['با نیما صحبت کردم قبول کرد ۲۰۰ تومن بهم بدهکاره', null, [['نیما', 'they', 200, 'IRT', 'loan']]],
+    ['با رضا حرف زدیم شام ۶۰۰ تومن شد من دادم', null, [['رضا', 'they', 300, 'IRT', 'share_owed']]],
+    // A sale: the buyer owes what he has not paid yet.
+    ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
     // Paid for a thing of two people: half each (one sum for two, so the user is asked).
     [
       'پول شام سارا و نیما رو دادم ۴۰۰ هزار',

@@ -552,6 +552,8 @@ export const PAYMENT_SERVICES = new Set([
   'revolut',
   'wise',
   'interac',
+/** "با مریم حرف زدم", "با نیما صحبت کردم": talked with. */
+export const TALKING_WORDS = new Set(['حرف', 'صحبت', 'تماس']);
   'cashapp',
   'monzo',
   'tikkie',
