@@ -705,6 +705,10 @@ describe('reading English sentences', () => {
       ],
     ],
     ['I paid the bill, Ana owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    // Taken back only by the user; a thing bought for an occasion is still paid for.
+    ["Sam lent me 40 but he doesn't remember", null, [['Sam', 'you', 40, 'USD', 'loan']]],
+    ['I owe Bo 20 but not today', null, [['Bo', 'you', 20, 'USD', 'loan']]],
+    ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
     // One more person for the clause before, dictated in lower case.
     [
       'kate owes me 20 and so does priya',
@@ -770,6 +774,9 @@ describe('reading English sentences', () => {
     'I won 100 at the casino',
     'i dont owe jake anything',
     'the bill owes nothing',
+    "Sam says I owe him 20 but I don't",
+    "I owe Ana 20 but I'm not sure",
+    'grandma gave me 50 for xmas',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -800,6 +807,15 @@ describe('reading Persian sentences', () => {
     ['سارا صدو پنجاه هزار تومن بهم بدهکاره', null, [['سارا', 'they', 150000, 'IRT', 'loan']]],
     ['علی سیصدو بیست هزار تومن ازم قرض گرفت', null, [['علی', 'they', 320000, 'IRT', 'loan']]],
     ['علی ۲۰۰ هزار ریال قطر بهم بدهکاره', null, [['علی', 'they', 200000, 'QAR', 'loan']]],
+    // Paid for a thing of two people: half each (one sum for two, so the user is asked).
+    [
+      'پول شام سارا و نیما رو دادم ۴۰۰ هزار',
+      null,
+      [
+        ['سارا', 'they', 200000, 'IRT', 'loan'],
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     ['پسر خاله ام ۲۰۰ تومن بهم بدهکاره', null, [['پسر خاله', 'they', 200, 'IRT', 'loan']]],
     ['به سیاوش سی صد تومن قرض دادم', null, [['سیاوش', 'they', 300, 'IRT', 'loan']]],
     // The one told is the one the words told are about.
@@ -812,15 +828,6 @@ describe('reading Persian sentences', () => {
     ['با رضا حرف زدیم شام ۶۰۰ تومن شد من دادم', null, [['رضا', 'they', 300, 'IRT', 'share_owed']]],
     // A sale: the buyer owes what he has not paid yet.
     ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
-    // Paid for a thing of two people: half each (one sum for two, so the user is asked).
-    [
-      'پول شام سارا و نیما رو دادم ۴۰۰ هزار',
-      null,
-      [
-        ['سارا', 'they', 200000, 'IRT', 'loan'],
-        ['نیما', 'they', 200000, 'IRT', 'loan'],
-      ],
-    ],
     ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
     ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
     // Others sharing, then one of them paying the user's part.
