@@ -495,7 +495,7 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const verbAt = pastAdverbs(tokens, at + 1);
   const paysUser = verbStarts.has(verbAt) && isSelf(tokens[verbAt + 1]);
   if (opens && (takesPerson(tokens[verbAt]) || paysUser)) return true;
-  // "Bill and Rose split the cab": listed with another before the verb.
+  // "bill and rose owe me 20 each": listed with another before the verb.
   const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
   if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
   return verbStarts.has(at - 1) && claimed.has(at + 1);

@@ -28,6 +28,7 @@ import {
   NO_NEED_WORDS,
   JOINERS,
   LOAN_NOUNS,
+  NEGATIONS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SELF_WORDS,
@@ -205,7 +206,7 @@ const THEY_DID = new Set(['کردن', 'کردند']);
 
 /** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
 function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
-  if (!sentence.persian) return false;
+  if (!sentence.persian) return englishDeniedAfter(sentence, verb);
   let at = verb.end;
   if (sentence.tokens[at]?.kind === 'break') at++;
   if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
@@ -215,6 +216,24 @@ function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
 }
 
 const BUT_WORDS = new Set(['ولی', 'اما']);
+
+/** "Sam says I owe him 20 but I don't", "I think I owe Ana 20 but not sure": what was said is taken back. */
+function englishDeniedAfter(sentence: Sentence, verb: VerbMention): boolean {
+  const tokens = sentence.tokens;
+  const butAt = tokens.findIndex((t, at) => at >= verb.end && t.key === 'but');
+  if (butAt < 0) return false;
+  // Only the user takes it back: "but he doesn't remember" leaves the debt standing.
+  let negationAt = butAt + 1;
+  while (SELF_WORDS[tokens[negationAt]?.key ?? '']?.subject === true || tokens[negationAt]?.key === 'am') negationAt++;
+  if (!NEGATIONS.has(tokens[negationAt]?.key ?? '')) return false;
+  const rest = tokens
+    .slice(negationAt + 1)
+    .filter((t) => t.kind !== 'break')
+    .map((t) => t.key);
+  return rest.length === 0 || DENIAL_ENDS.some((end) => end.join(' ') === rest.join(' '));
+}
+
+const DENIAL_ENDS = [['sure'], ['true'], ['really'], ['think', 'so']];
 
 /** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
 function notALoan(sentence: Sentence, clause: Span): boolean {

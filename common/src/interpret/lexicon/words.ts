@@ -112,7 +112,19 @@ export const JOINERS = new Set(['and', 'plus', 'و']);
 export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
 
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
-export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
+export const GIFT_WORDS = new Set([
+  'gift',
+  'gifted',
+  'gifts',
+  'birthday',
+  'christmas',
+  'xmas',
+  'graduation',
+  'treat',
+  'treated',
+  'free',
+  'freebie',
+]);
 
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
 export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
@@ -540,6 +552,8 @@ export const FUNCTION_WORDS = new Set(
  * one money goes to.
  */
 export const TELLING_WORDS = new Set(['گفتم', 'گفت', 'گفتیم', 'بگو', 'بگین', 'بگید', 'بگم', 'میگم', 'گفتش']);
+/** "با مریم حرف زدم", "با نیما صحبت کردم": talked with. */
+export const TALKING_WORDS = new Set(['حرف', 'صحبت', 'تماس']);
 
 /** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
 export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);
@@ -552,8 +566,6 @@ export const PAYMENT_SERVICES = new Set([
   'revolut',
   'wise',
   'interac',
-/** "با مریم حرف زدم", "با نیما صحبت کردم": talked with. */
-export const TALKING_WORDS = new Set(['حرف', 'صحبت', 'تماس']);
   'cashapp',
   'monzo',
   'tikkie',
