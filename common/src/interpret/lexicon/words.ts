@@ -100,6 +100,9 @@ export const PREPOSITIONS: Record<string, Preposition> = wordTable({
   برای: 'for',
   واسه: 'for',
   واسهی: 'for',
+  // "به جای رضا", "جای من": instead of someone is for them.
+  جای: 'for',
+  بجای: 'for',
   بین: 'between',
   میان: 'between',
 });
