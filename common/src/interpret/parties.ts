@@ -158,6 +158,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       ...selves.filter((s) => s.subject && s.at >= from && s.at < verb.start).map((s) => s.at),
     );
     const laterNames = userAt < 0 ? [] : before.filter((n) => n.start > userAt);
+    const thankee = thanked(sentence, span, verb);
     // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
     if (pointed && pronounAt === verb.start - 1) subject = people([pointed]);
     else if (laterNames.length > 0 && together.length === 0) subject = people(laterNames);
@@ -167,6 +168,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     } else if (before.length > 0) subject = people(before);
     else if (pointed) {
       subject = people([pointed]); // "she paid"
+    } else if (thankee) {
+      subject = people([thankee]);
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
       guesses.push('person-carried');
@@ -249,6 +252,17 @@ function spokenTo(sentence: Sentence, span: Span, verb: VerbMention, selves: Sel
   const comma = (at: number) => sentence.tokens[at]?.text === ',';
   return comma(last.start - 1) || comma(last.end) || last.end === span.end ? last : undefined;
 }
+
+/** "thanks for lending me 20, Jess": the one thanked did what the verb says. */
+function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  if (!THANKS.has(sentence.tokens[span.start]?.key ?? '')) return undefined;
+  const opening = sentence.tokens.slice(span.start, verb.start).map((t) => t.key);
+  if (!(THANKS.has(opening[0] ?? '') && opening.at(-1) === 'for')) return undefined;
+  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.start).at(-1);
+  return last !== undefined && last.prep === null && !last.possessive ? last : undefined;
+}
+
+const THANKS = new Set(['thanks', 'thank', 'cheers']);
 
 function findPronoun(sentence: Sentence, span: Span): number | null {
   for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;

@@ -709,6 +709,11 @@ describe('reading English sentences', () => {
     ["Sam lent me 40 but he doesn't remember", null, [['Sam', 'you', 40, 'USD', 'loan']]],
     ['I owe Bo 20 but not today', null, [['Bo', 'you', 20, 'USD', 'loan']]],
     ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
+    // The one thanked acted; a payment app's maker is no person.
+    ['thanks for lending me 20, Jess', null, [['Jess', 'you', 20, 'USD', 'loan']]],
+    ['cheers for fronting me 50, Ola', null, [['Ola', 'you', 50, 'USD', 'loan']]],
+    ['sent Tom 30 with apple pay', null, [['Tom', 'they', 30, 'USD', 'loan']]],
+    ['paid Tom back 30 on google pay', null, [['Tom', 'they', 30, 'USD', 'repayment']]],
     // One more person for the clause before, dictated in lower case.
     [
       'kate owes me 20 and so does priya',
@@ -1376,6 +1381,8 @@ describe('preview and confidence', () => {
     // A note with its verb out of place: who acted is a guess.
     ['Oona, 35, borrowed', 'verb last'],
     ['Owes me 15, Kofi does', 'no subject before the verb'],
+    // Rent handed over: paying, and whether a debt was paid is a guess.
+    ['اجاره رو دادم به صاحبخونه ۵ میلیون', 'a bill paid'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
   });

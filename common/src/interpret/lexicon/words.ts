@@ -563,6 +563,15 @@ export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs',
 
 /** Where money is sent through ("on Revolut", "via PayPal"): never a person. */
 export const PAYMENT_SERVICES = new Set([
+  // "with apple pay", "on google pay": the maker's name stands before "pay".
+  'apple',
+  'applepay',
+  'google',
+  'gpay',
+  'paytm',
+  'upi',
+  'gcash',
+  'mpesa',
   'venmo',
   'zelle',
   'paypal',
