@@ -599,6 +599,12 @@ function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 
 const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
 
+function paysBill(sentence: Sentence, clause: Span): boolean {
+  return sentence.tokens.some((t, at) => within(clause, at) && t.kind === 'word' && inSet(BILL_WORDS, t.key, true));
+}
+
+const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);
+
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   const sense = verb.sense;
@@ -612,6 +618,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     return 'repay';
   // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
+  if (sentence.persian && sense === 'give' && !saysLoan(sentence, clause) && paysBill(sentence, clause)) return 'pay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
