@@ -782,6 +782,7 @@ describe('reading English sentences', () => {
     "Sam says I owe him 20 but I don't",
     "I owe Ana 20 but I'm not sure",
     'grandma gave me 50 for xmas',
+    'Ana used to owe me 20',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

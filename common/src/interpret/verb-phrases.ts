@@ -208,8 +208,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     sense,
     person: null,
     // "I owe nothing now", "owes me nothing".
+    // "Ana used to owe me 20": a debt that was, and is no more.
     negated:
       before.some((key) => key !== undefined && NEGATIONS.has(key)) ||
+      (before[0] === 'to' && before[1] === 'used') ||
       tokens.slice(i + 1, i + 3).some((t) => NOTHING_WORDS.has(t.key)),
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
     // form it is a name.
