@@ -83,6 +83,8 @@ function joined(left: Token, right: Token): Token {
 }
 
 export function joinSpacedAffixes(tokens: Token[]): Token[] {
+  // Every join below needs a Persian word.
+  if (!tokens.some((t) => t.persian)) return tokens;
   const out: Token[] = [];
   for (let at = 0; at < tokens.length; at++) {
     let token = tokens[at]!;

@@ -40,7 +40,8 @@ function verbCovers(sentence: Sentence, at: number): boolean {
   return sentence.verbs.some((v) => within(v, at));
 }
 
-function fractionOf(sentence: Sentence): number | null {
+// Asked when telling a split and again when reading it: worked out once per sentence.
+const fractionOf: (sentence: Sentence) => number | null = rememberedFor((sentence) => {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
@@ -58,7 +59,7 @@ function fractionOf(sentence: Sentence): number | null {
     if (fraction !== undefined) return fraction;
   }
   return null;
-}
+});
 
 const DATE_PREPOSITIONS = new Set(['on', 'since', 'until', 'till', 'before', 'after', 'by', 'from']);
 
