@@ -670,6 +670,16 @@ describe('reading English sentences', () => {
     ['ill pay ana back 20 tomorrow', null, [['ana', 'you', 20, 'USD', 'loan']]],
     ['im owed 20 by kai', null, [['kai', 'they', 20, 'USD', 'loan']]],
     ['ive paid ana back 20', null, [['ana', 'they', 20, 'USD', 'repayment']]],
+    // A part of the cost just paid, said to be someone's.
+    ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
+    [
+      "paid 90 for the cab, Ana's third and Bo's third",
+      null,
+      [
+        ['Ana', 'they', 30, 'USD', 'share_owed'],
+        ['Bo', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
     ['won 50 from Quinn on the game', null, [['Quinn', 'they', 50, 'USD', 'loan']]],
     ['Quinn won 20 off me at poker', null, [['Quinn', 'you', 20, 'USD', 'loan']]],
     ['lost 20 to Sam on the match', null, [['Sam', 'you', 20, 'USD', 'loan']]],

@@ -215,6 +215,12 @@ export function isSplit(sentence: Sentence): boolean {
       sentence.money.some((m) => m.start > at && m.start <= at + 3),
   );
   if (partSaid && !repaysOnly) return true;
+  // "I paid 80 for groceries, Ana's half": a part of the cost just paid said to be hers.
+  const namedPart = sentence.names.some((n) => {
+    const next = sentence.tokens[n.end];
+    return !sentence.persian && n.possessive && next !== undefined && fractionWordOf(next.key, false) !== undefined;
+  });
+  if (namedPart && !repaysOnly) return true;
   // "سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم": the user owes their part of it.
   if (owesOwnShare(sentence)) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
