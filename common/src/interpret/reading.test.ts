@@ -672,6 +672,8 @@ describe('reading English sentences', () => {
     ['ive paid ana back 20', null, [['ana', 'they', 20, 'USD', 'repayment']]],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
+    ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],
+    ['I owe Kim my half of the 50 cab', null, [['Kim', 'you', 25, 'USD', 'share_owed']]],
     [
       "paid 90 for the cab, Ana's third and Bo's third",
       null,

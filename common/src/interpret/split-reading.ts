@@ -426,9 +426,17 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const limit = owners[index + 1]?.at ?? Infinity;
     const after = sentence.money.flatMap((m, i) => (!used.has(i) && m.start > owner.at && m.start < limit ? [i] : []));
     // "my share of the 300 is 100", "سهم من از ۳۰۰ ... ۱۰۰": the first amount is the whole.
-    const ofTotal = OF_WORDS.has(sentence.tokens[ownerEnd(sentence, owner)]?.key ?? '') && after.length > 1;
+    const end = ownerEnd(sentence, owner);
+    const of = OF_WORDS.has(sentence.tokens[end]?.key ?? '');
+    const ofTotal = of && after.length > 1;
     const amount = after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
+    // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
+    const part = fractionWordOf(sentence.tokens[end - 1]?.key ?? '', false);
+    if (!sentence.persian && of && after.length === 1 && part !== undefined) {
+      shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value * part));
+      return;
+    }
     used.add(amount);
     shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value));
   });
