@@ -363,6 +363,8 @@ const DISCOURSE_OPENERS = new Set([
   'ah',
   'actually',
   'btw',
+  'lol',
+  'haha',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {

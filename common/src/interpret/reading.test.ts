@@ -670,6 +670,7 @@ describe('reading English sentences', () => {
     ['ill pay ana back 20 tomorrow', null, [['ana', 'you', 20, 'USD', 'loan']]],
     ['im owed 20 by kai', null, [['kai', 'they', 20, 'USD', 'loan']]],
     ['ive paid ana back 20', null, [['ana', 'they', 20, 'USD', 'repayment']]],
+    ['lol sam owes me 20', null, [['sam', 'they', 20, 'USD', 'loan']]],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],
@@ -798,6 +799,8 @@ describe('reading English sentences', () => {
     "I owe Ana 20 but I'm not sure",
     'grandma gave me 50 for xmas',
     'Ana used to owe me 20',
+    // Texting filler where the one spoken to would stand is no person.
+    'you owe me 20 lol',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
