@@ -671,6 +671,8 @@ describe('reading English sentences', () => {
     ['im owed 20 by kai', null, [['kai', 'they', 20, 'USD', 'loan']]],
     ['ive paid ana back 20', null, [['ana', 'they', 20, 'USD', 'repayment']]],
     ['lol sam owes me 20', null, [['sam', 'they', 20, 'USD', 'loan']]],
+    ['paid off my debt to Ana, 100', null, [['Ana', 'they', 100, 'USD', 'repayment']]],
+    ['Ana paid off her 100', null, [['Ana', 'you', 100, 'USD', 'repayment']]],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],
@@ -801,6 +803,7 @@ describe('reading English sentences', () => {
     'Ana used to owe me 20',
     // Texting filler where the one spoken to would stand is no person.
     'you owe me 20 lol',
+    'Bo paid off his credit card, 300',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

@@ -177,6 +177,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
+  // "paid off my debt to Ana", "paid off her 100": paying a debt off pays it back; not "paid off his card".
+  if (sense === 'pay' && tokens[i + 1]?.key === 'off' && tokens.slice(i + 2, i + 5).some(owedThing)) sense = 'repay';
   // "back" within the clause turns paying or getting into paying back.
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
     const next = tokens[j]!;
@@ -287,6 +289,9 @@ const FUTURE_WORDS = new Set([
   'sunday',
   'weekend',
 ]);
+
+const PAID_OFF = new Set(['debt', 'debts', 'loan', 'iou']);
+const owedThing = (t: Token) => t.kind === 'number' || PAID_OFF.has(t.key);
 
 const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
 const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
