@@ -316,7 +316,8 @@ function beneficiaryOf(
   const forNames = names.filter(
     (n) =>
       (n.prep === 'for' && !infinitiveSubject(sentence, n, verb)) ||
-      (n.possessive && !sentence.persian && n.start > verb.start),
+      // Not "got 20 of Sam's": that money is his.
+      (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
   return forNames.length > 0 ? people(forNames) : null;
 }

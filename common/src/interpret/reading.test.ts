@@ -673,6 +673,10 @@ describe('reading English sentences', () => {
     ['lol sam owes me 20', null, [['sam', 'they', 20, 'USD', 'loan']]],
     ['paid off my debt to Ana, 100', null, [['Ana', 'they', 100, 'USD', 'repayment']]],
     ['Ana paid off her 100', null, [['Ana', 'you', 100, 'USD', 'repayment']]],
+    // Money held: "got my 50" is the user's money with them, "got 20 of Sam's" his with the user.
+    ["Jordan's got my 50 for the tickets", null, [['Jordan', 'they', 50, 'USD', 'loan']]],
+    ['Sam got my ticket, 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ["I've got 20 of Sam's", null, [['Sam', 'you', 20, 'USD', 'loan']]],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],

@@ -196,7 +196,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (sense === 'receive' && bill) sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
-  if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
+  // "Jordan's got my 50": holding the user's money, not buying something for them.
+  const heldSum = next?.key === 'my' && tokens[i + 2]?.kind === 'number';
+  if (sense === 'receive' && heldSum) sense = 'borrow';
+  else if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
     sense = 'buy';
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
