@@ -677,6 +677,7 @@ describe('reading English sentences', () => {
     ["Jordan's got my 50 for the tickets", null, [['Jordan', 'they', 50, 'USD', 'loan']]],
     ['Sam got my ticket, 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ["I've got 20 of Sam's", null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['Priya sent 50 via Zelle for her half of the groceries', null, [['Priya', 'you', 50, 'USD', 'repayment']]],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],

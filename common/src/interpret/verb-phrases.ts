@@ -27,6 +27,7 @@ import {
   ITEMS,
   LOAN_NOUNS,
   NEGATIONS,
+  PAYMENT_SERVICES,
   OTHER_PRONOUNS,
   PREPOSITIONS,
   SELF_WORDS,
@@ -163,6 +164,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
+  // "sent 50 via Zelle": after "via", "on", "with", an app's name is where money went, not a verb.
+  if (SERVICE_PREPOSITIONS.has(tokens[i - 1]?.key ?? '') && PAYMENT_SERVICES.has(tokens[i]!.key)) return null;
   // "I got reimbursed 60 by Pia": "got" only makes the next verb passive.
   const participle = tokens[i + 1];
   if (
@@ -293,6 +296,7 @@ const FUTURE_WORDS = new Set([
   'weekend',
 ]);
 
+const SERVICE_PREPOSITIONS = new Set(['via', 'on', 'with', 'through', 'over', 'using', 'by']);
 const PAID_OFF = new Set(['debt', 'debts', 'loan', 'iou']);
 const owedThing = (t: Token) => t.kind === 'number' || PAID_OFF.has(t.key);
 
