@@ -570,6 +570,18 @@ function slotOf(
     (saidAfterUser ||
       ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
         (earlier.some((n) => n.end === p) || userListed)));
+  // "with ana bo and cy", "with ana ben and cy": dictated without commas, a name right after a name
+  // and before the list's "and" is one more of it.
+  const token = tokens[start]!;
+  const head = earlier.find((n) => n.end === start);
+  const uncommaed =
+    head !== undefined &&
+    !token.persian &&
+    !token.capitalised &&
+    (!isEnglishWord(token.key) || isAlsoGivenName(token.key)) &&
+    JOINERS.has(tokens[end]?.key ?? '') &&
+    tokens[end + 1]?.kind === 'word';
+  if (uncommaed) return { prep: head.prep, shareOwner: head.shareOwner };
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     // The list keeps its head's place, even none ("هر کدوم از نیما و رضا").

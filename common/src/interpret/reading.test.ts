@@ -678,6 +678,16 @@ describe('reading English sentences', () => {
     ['Sam got my ticket, 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ["I've got 20 of Sam's", null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ['Priya sent 50 via Zelle for her half of the groceries', null, [['Priya', 'you', 50, 'USD', 'repayment']]],
+    // A list dictated without commas.
+    [
+      'dinner 120 with ana ben and cy i paid',
+      null,
+      [
+        ['ana', 'they', 30, 'USD', 'share_owed'],
+        ['ben', 'they', 30, 'USD', 'share_owed'],
+        ['cy', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
     // A part of the cost just paid, said to be someone's.
     ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],
