@@ -673,6 +673,8 @@ describe('reading English sentences', () => {
     ['lol sam owes me 20', null, [['sam', 'they', 20, 'USD', 'loan']]],
     ['paid off my debt to Ana, 100', null, [['Ana', 'they', 100, 'USD', 'repayment']]],
     ['Ana paid off her 100', null, [['Ana', 'you', 100, 'USD', 'repayment']]],
+    // Asked of the one spoken to, a payment is still owed.
+    ['Sam, pay me back the 20', null, [['Sam', 'they', 20, 'USD', 'loan']]],
     // Money held: "got my 50" is the user's money with them, "got 20 of Sam's" his with the user.
     ["Jordan's got my 50 for the tickets", null, [['Jordan', 'they', 50, 'USD', 'loan']]],
     ['Sam got my ticket, 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
@@ -819,6 +821,7 @@ describe('reading English sentences', () => {
     // Texting filler where the one spoken to would stand is no person.
     'you owe me 20 lol',
     'Bo paid off his credit card, 300',
+    'Sam, lend me 20',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

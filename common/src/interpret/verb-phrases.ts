@@ -227,7 +227,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i) ||
-      reminded(tokens, i),
+      reminded(tokens, i) ||
+      askedOf(tokens, i),
   };
 }
 
@@ -259,6 +260,20 @@ function reminded(tokens: Token[], i: number): boolean {
   if (isPastForm(key) || /[^s]s$/.test(key) || key.endsWith('ing')) return false;
   for (let j = i - 1; j >= Math.max(0, i - 3); j--) if (REMINDER_WORDS.has(tokens[j]!.key)) return true;
   return false;
+}
+
+/** "Sam, pay me back the 20": asked of the one spoken to, it is still to be paid. */
+function askedOf(tokens: Token[], i: number): boolean {
+  const key = tokens[i]!.key;
+  return (
+    i === 2 &&
+    tokens[1]!.text === ',' &&
+    tokens[0]!.capitalised &&
+    !isPastForm(key) &&
+    !/[^s]s$/.test(key) &&
+    !key.endsWith('ing') &&
+    SELF_WORDS[tokens[i + 1]?.key ?? ''] !== undefined
+  );
 }
 
 const REMINDER_WORDS = new Set(['reminder', 'remember', 'forget', 'todo', 'remind']);
