@@ -1,15 +1,18 @@
 /**
- * Interpreter throughput and latency on one core, over the shared corpora, by sentence length, beside
- * a baseline measured in the same run (normalising and tokenising only), so the figures compare
- * across machines as a ratio. Sentences longer than the corpora hold are made by joining two or three
- * of them with "and", the way a dictated run-on sentence comes. Run with `npm run bench`.
+ * (d) Interpreter throughput and latency on one core, over the shared corpora, by language and
+ * sentence length. Sentences longer than the corpora hold are made by joining consecutive ones with
+ * "and" / "و", the way a dictated run-on sentence comes, up to 300 characters.
+ *
+ * The baseline, timed in the same run over the same sentences, is a fixed reference reader that no
+ * change to the engine touches: NFC, lower case, split into words, one map lookup per word. Its
+ * rate moves only with the machine (load, clock), so the engine's time as a multiple of it compares
+ * across runs and machines. Run with `npm run bench -- interpret` or `npx tsx bench/interpret.bench.ts`.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { interpretOffline } from '../common/src/interpret/index.js';
-import { normalise } from '../common/src/interpret/normalise.js';
-import { tokenize } from '../common/src/interpret/tokens.js';
+import { median, report, times, type BenchRow } from './support/table';
 
 interface Case {
   lang: string;
@@ -25,97 +28,148 @@ if (!existsSync(corpusDir)) {
 }
 const corpus: Case[] = readdirSync(corpusDir)
   .filter((f) => f.endsWith('.jsonl'))
+  .sort()
   .flatMap((f) => readFileSync(path.join(corpusDir, f), 'utf8').split('\n'))
   .filter((line) => line.trim() !== '')
   .map((line) => JSON.parse(line) as Case);
 
+const MAX_LENGTH = 300;
+const BUCKETS: [label: string, min: number, max: number][] = [
+  ['≤ 100 chars', 0, 100],
+  ['101–200', 101, 200],
+  ['201–300', 201, MAX_LENGTH],
+];
+/** Enough sentences per language and bucket for a stable p99, few enough for a short run. */
+const PER_BUCKET = 400;
+
+/** Each sentence joined with the ones after it, one more at a time, while the whole stays within 300. */
 function runOns(cases: Case[]): Case[] {
   const joined: Case[] = [];
-  for (let i = 0; i + 2 < cases.length; i += 3) {
-    const [a, b, c] = [cases[i]!, cases[i + 1]!, cases[i + 2]!];
-    if (a.lang !== b.lang || b.lang !== c.lang) continue;
-    const and = a.lang === 'fa' ? ' و ' : ' and ';
-    const two = `${a.text}${and}${b.text}`;
-    const three = `${two}${and}${c.text}`;
-    joined.push({ ...a, text: three.length <= 300 ? three : two });
+  for (let first = 0; first < cases.length; first++) {
+    const and = cases[first]!.lang === 'fa' ? ' و ' : ' and ';
+    let text = cases[first]!.text;
+    for (let next = first + 1; next < cases.length && cases[next]!.lang === cases[first]!.lang; next++) {
+      text = `${text}${and}${cases[next]!.text}`;
+      if (text.length > MAX_LENGTH) break;
+      joined.push({ ...cases[first]!, text });
+    }
   }
   return joined;
 }
 
-const all = [...corpus, ...runOns(corpus)].filter((c) => c.text.length <= 300);
-const BUCKETS: [label: string, max: number][] = [
-  ['≤ 50 chars', 50],
-  ['51–100', 100],
-  ['101–200', 200],
-  ['201–300', 300],
-];
+const sentences = [...corpus, ...runOns(corpus)].filter((c) => c.text.length <= MAX_LENGTH);
+
+/** Every `step`-th case, so a bucket samples the whole corpus rather than its first files. */
+function spread(cases: Case[], count: number): Case[] {
+  const step = Math.max(1, cases.length / count);
+  const picked: Case[] = [];
+  for (let at = 0; at < cases.length && picked.length < count; at += step) picked.push(cases[Math.floor(at)]!);
+  return picked;
+}
+
+const REFERENCE_WORDS = new Map<string, number>();
+for (const c of corpus) for (const word of referenceWords(c.text)) REFERENCE_WORDS.set(word, word.length);
+
+function referenceWords(text: string): string[] {
+  return text
+    .normalize('NFC')
+    .toLowerCase()
+    .split(/[\s\p{P}]+/u);
+}
+
+function reference(c: Case): number {
+  let found = 0;
+  for (const word of referenceWords(c.text)) found += REFERENCE_WORDS.get(word) ?? 0;
+  return found;
+}
 
 const WARM_UP_ROUNDS = 5;
-const ROUNDS = 20;
+const ROUNDS = 15;
 
 interface Result {
   perSecond: number;
   p50: number;
   p99: number;
+  /** The engine's median round against the reference reader's median round over the same sentences. */
+  timesReference: number;
+  referencePerSecond: number;
 }
 
-function measure(cases: Case[], run: (c: Case) => unknown): Result {
-  for (let round = 0; round < WARM_UP_ROUNDS; round++) for (const c of cases) run(c);
-  const times: number[] = [];
-  const started = process.hrtime.bigint();
+const interpret = (c: Case) => interpretOffline(c.text, c.default_currency);
+
+/**
+ * Rounds of the engine (each sentence timed on its own, for the percentiles) alternate with rounds of
+ * the reference reader (timed whole: one of its sentences is too short to time), so a change in the
+ * machine's load falls on both alike.
+ */
+function measure(cases: Case[]): Result {
+  const took: number[] = [];
+  const engineRounds: number[] = [];
+  const referenceRounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    let engineRound = 0;
     for (const c of cases) {
       const t0 = process.hrtime.bigint();
-      run(c);
-      times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+      interpret(c);
+      const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+      took.push(ms);
+      engineRound += ms;
+    }
+    engineRounds.push(engineRound);
+    const t0 = process.hrtime.bigint();
+    for (const c of cases) reference(c);
+    referenceRounds.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  took.sort((a, b) => a - b);
+  const at = (q: number) => took[Math.min(took.length - 1, Math.floor(q * took.length))]!;
+  const elapsed = engineRounds.reduce((sum, ms) => sum + ms, 0);
+  return {
+    perSecond: (1000 * took.length) / elapsed,
+    p50: at(0.5),
+    p99: at(0.99),
+    timesReference: median(engineRounds) / median(referenceRounds),
+    referencePerSecond: (1000 * cases.length) / median(referenceRounds),
+  };
+}
+
+const GOAL_PER_SECOND = 10_000;
+const GOAL_P99_MS = 1;
+
+const groups: [string, Case[]][] = [];
+for (const [lang, language] of [
+  ['en', 'English'],
+  ['fa', 'Persian'],
+] as const) {
+  for (const [label, min, max] of BUCKETS) {
+    const inBucket = sentences.filter((c) => c.lang === lang && c.text.length >= min && c.text.length <= max);
+    groups.push([`${language} ${label}`, spread(inBucket, PER_BUCKET)]);
+  }
+}
+
+console.log(
+  `one core, ${ROUNDS} timed rounds after ${WARM_UP_ROUNDS} warm-up rounds, sentences up to ${MAX_LENGTH} chars`,
+);
+// Every group warmed up before any is timed, so the first group measured is not the one that pays for compiling.
+for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+  for (const [, cases] of groups) {
+    for (const c of cases) {
+      interpret(c);
+      reference(c);
     }
   }
-  const elapsedSeconds = Number(process.hrtime.bigint() - started) / 1e9;
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-  return { perSecond: times.length / elapsedSeconds, p50: at(0.5), p99: at(0.99) };
 }
-
-const baselineRun = (c: Case) => tokenize(normalise(c.text));
-const engineRun = (c: Case) => interpretOffline(c.text, c.default_currency);
-
-console.log(
-  `${all.length} sentences (${corpus.length} from the corpora, the rest run-ons) × ${ROUNDS} rounds, one core\n`,
-);
-console.log(
-  [
-    'sentences'.padEnd(22),
-    'count'.padStart(6),
-    'baseline/s'.padStart(11),
-    'engine/s'.padStart(10),
-    'p50 ms'.padStart(8),
-    'p99 ms'.padStart(8),
-    'time vs baseline'.padStart(17),
-  ].join(' '),
-);
-let min = 0;
-const groups: [string, Case[]][] = [
-  ['all', all],
-  ['English', all.filter((c) => c.lang === 'en')],
-  ['Persian', all.filter((c) => c.lang === 'fa')],
-];
-for (const [label, max] of BUCKETS) {
-  groups.push([label, all.filter((c) => c.text.length > min && c.text.length <= max)]);
-  min = max;
-}
+const rows: BenchRow[] = [];
 for (const [label, cases] of groups) {
   if (cases.length === 0) continue;
-  const baseline = measure(cases, baselineRun);
-  const engine = measure(cases, engineRun);
-  console.log(
-    [
-      label.padEnd(22),
-      String(cases.length).padStart(6),
-      Math.round(baseline.perSecond).toString().padStart(11),
-      Math.round(engine.perSecond).toString().padStart(10),
-      engine.p50.toFixed(4).padStart(8),
-      engine.p99.toFixed(4).padStart(8),
-      `${(baseline.perSecond / engine.perSecond).toFixed(1)}×`.padStart(17),
-    ].join(' '),
-  );
+  const engine = measure(cases);
+  const met = engine.perSecond >= GOAL_PER_SECOND && engine.p99 <= GOAL_P99_MS;
+  rows.push({
+    bench: 'interpret',
+    case: `${label} (${cases.length})`,
+    measured: `${Math.round(engine.perSecond)}/s, p50 ${engine.p50.toFixed(3)} ms, p99 ${engine.p99.toFixed(3)} ms`,
+    baseline: `${Math.round(engine.referencePerSecond)}/s`,
+    ratio: times(engine.timesReference),
+    goal: `≥ ${GOAL_PER_SECOND}/s, p99 ≤ ${GOAL_P99_MS} ms: ${met ? 'met' : 'not met'}`,
+  });
 }
+report(rows);

@@ -5,11 +5,16 @@
  *
  *   npm run eval:interpret                 the figures
  *   npm run eval:interpret -- --misses     also the misses of the odd half (the half to tune on)
+ *   npm run eval:interpret -- --doubts     the odd half's wrong readings at or above the threshold and
+ *                                          right ones below it, with the doubts that scored them
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from '../src/interpret/index.js';
+import { doubtsOf } from '../src/interpret/confidence.js';
+import { read } from '../src/interpret/reading.js';
+import { analyse } from '../src/interpret/sentence.js';
 import { entryKeys, type ExpectedEntry } from '../src/interpret/test-support.js';
 
 interface Case {
@@ -25,19 +30,22 @@ type Half = 'odd' | 'even';
 /** The share of right readings each file, language and half must keep: the figures already reached. */
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 0.97, even: 0.97 } },
-  'dev-cases-2.jsonl': { en: { odd: 0.88, even: 0.84 }, fa: { odd: 0.96, even: 0.81 } },
-  'dev-cases-3-dictation.jsonl': { en: { odd: 0.96, even: 0.82 }, fa: { odd: 0.96, even: 0.9 } },
+  'dev-cases-2.jsonl': { en: { odd: 0.98, even: 0.87 }, fa: { odd: 0.96, even: 0.87 } },
+  'dev-cases-3-dictation.jsonl': { en: { odd: 0.98, even: 0.89 }, fa: { odd: 0.98, even: 0.92 } },
 };
 /**
- * At most this share of wrong readings may reach the threshold, and of right ones fall below it:
- * the figures reached so far, on the way to 10 % and 5 %.
+ * At most this many wrong readings may reach the threshold, and this share of right ones fall below
+ * it: the figures reached so far, on the way to 10 % of wrong readings and 5 % of right ones. The
+ * wrong ones are counted, not shared out, since mending a reading that was already doubted raises
+ * the share of the confident ones that are left though none got more confident.
  */
-const MAX_WRONG_CONFIDENT = 0.57;
-const MAX_RIGHT_DOUBTFUL = 0.05;
+const MAX_WRONG_CONFIDENT = 27;
+const MAX_RIGHT_DOUBTFUL = 0.028;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
 const showMisses = process.argv.includes('--misses');
+const showDoubts = process.argv.includes('--doubts');
 
 if (!existsSync(corpusDir)) {
   console.log(`eval:interpret skipped: no corpora at ${corpusDir}`);
@@ -61,7 +69,19 @@ interface Tally {
 
 const failures: string[] = [];
 const confidence = { right: [] as number[], wrong: [] as number[] };
+interface Side {
+  wrong: number;
+  wrongConfident: number;
+  right: number;
+  rightDoubtful: number;
+}
+/**
+ * Per half and language: wrong readings at or above the threshold and right ones below it, so a
+ * signal that separates only the tuned half shows.
+ */
+const sides = new Map<string, Side>();
 const misses: string[] = [];
+const doubtful: string[] = [];
 
 const files = readdirSync(corpusDir)
   .filter((f) => f.endsWith('.jsonl'))
@@ -84,6 +104,22 @@ for (const file of files) {
     if (right) tally.right++;
     tallies.set(key, tally);
     (right ? confidence.right : confidence.wrong).push(got.confidence);
+    const sideKey = `${halfOf(c.id)} ${c.lang}`;
+    const side = sides.get(sideKey) ?? { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 };
+    sides.set(sideKey, side);
+    const confident = got.confidence >= CONFIDENCE_THRESHOLD;
+    if (right) {
+      side.right++;
+      if (!confident) side.rightDoubtful++;
+    } else {
+      side.wrong++;
+      if (confident) side.wrongConfident++;
+    }
+    if (showDoubts && halfOf(c.id) === 'odd' && right !== confident) {
+      const sentence = analyse(c.text, c.default_currency);
+      const doubts = doubtsOf(read(sentence), sentence).join(', ') || 'none';
+      doubtful.push(`${c.id} ${right ? 'right' : 'wrong'} (${got.confidence}; ${doubts}): ${c.text}`);
+    }
     // Only the tuned half is shown, so the other stays a fair test.
     if (!right && showMisses && halfOf(c.id) === 'odd') {
       misses.push(
@@ -131,20 +167,29 @@ function summary(values: number[]): string {
 
 const wrongConfident = confidence.wrong.filter((v) => v >= CONFIDENCE_THRESHOLD).length;
 const rightDoubtful = confidence.right.filter((v) => v < CONFIDENCE_THRESHOLD).length;
-const wrongShare = confidence.wrong.length === 0 ? 0 : wrongConfident / confidence.wrong.length;
 const rightShare = confidence.right.length === 0 ? 0 : rightDoubtful / confidence.right.length;
 console.log(`\nconfidence, threshold ${CONFIDENCE_THRESHOLD}`);
 console.log(`  right: ${summary(confidence.right)}`);
 console.log(`  wrong: ${summary(confidence.wrong)}`);
 console.log(
-  `  wrong at or above the threshold: ${wrongConfident}/${confidence.wrong.length} ${percent(wrongConfident, confidence.wrong.length)} (at most ${percent(MAX_WRONG_CONFIDENT, 1)})`,
+  `  wrong at or above the threshold: ${wrongConfident}/${confidence.wrong.length} ${percent(wrongConfident, confidence.wrong.length)} (at most ${MAX_WRONG_CONFIDENT} readings; goal 10 %)`,
 );
 console.log(
-  `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)})`,
+  `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)}; goal 5 %)`,
 );
-if (wrongShare > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
+// The tuned half first.
+for (const [key, side] of [...sides].sort(
+  ([a], [b]) => b.split(' ')[0]!.localeCompare(a.split(' ')[0]!) || a.localeCompare(b),
+)) {
+  const [half, lang] = key.split(' ') as [Half, string];
+  console.log(
+    `  ${half.padEnd(4)} half, ${lang}: wrong at or above ${side.wrongConfident}/${side.wrong}, right below ${side.rightDoubtful}/${side.right}`,
+  );
+}
+if (wrongConfident > MAX_WRONG_CONFIDENT) failures.push('wrong readings at or above the threshold');
 if (rightShare > MAX_RIGHT_DOUBTFUL) failures.push('right readings below the threshold');
 
+if (doubtful.length > 0) console.log(`\nodd half, confidence on the wrong side:\n${doubtful.join('\n')}`);
 if (misses.length > 0) console.log(`\nmisses of the odd half:\n${misses.join('\n')}`);
 if (failures.length > 0) {
   console.error(`\neval:interpret failed: ${failures.join(', ')}`);

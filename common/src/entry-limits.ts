@@ -10,5 +10,6 @@ export const maxAmount = 1e12;
 export const maxNameLength = 100;
 
 export function fitsNameLength(name: string): boolean {
-  return [...name].length <= maxNameLength;
+  // No more UTF-16 units than the limit is no more code points either; only a longer name is counted.
+  return name.length <= maxNameLength || [...name].length <= maxNameLength;
 }

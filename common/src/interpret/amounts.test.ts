@@ -52,6 +52,12 @@ describe('findAmounts', () => {
     // How long is never how much.
     ['for 3 nights, 300', [300]],
     ['50, 2 weeks ago', [50]],
+    ['۲ شب هتل ۴ میلیون', [4000000]],
+    ['۳ ماه پیش ۵۰۰ هزار دادم', [500000]],
+    ['سال ۱۴۰۲ به نیما ۵ میلیون قرض دادم', [5000000]],
+    // "یه پونصدی": a hundreds word with the "ی" of "a"; "یکی" is "one of them", no sum.
+    ['یه پونصدی از سارا گرفتم', [500]],
+    ['یکی خودم یکی نازی', []],
     // Only the words of one number run together: a count and a price stay apart.
     ['fifty two', [52]],
     ['twenty euros', [20]],
@@ -116,9 +122,18 @@ describe('findAmounts', () => {
     ['On 3/9 I lent Pat 45', [45]],
     ['ساعت ۵ بهش ۲۰۰ هزار دادم', [200000]],
     ['met at 7 pm, paid 30', [30]],
+    ['ali lent me 30 at 7:30', [30]],
+    // An article stands for one of a currency, "a couple" for two of it or of a scale.
+    ['Tom owes me a buck', [1]],
+    ['a couple hundred', [200]],
+    ['a couple of bucks', [2]],
+    ['we are a couple, 30 for dinner', [30]],
+    ['at 19:45 paid 12', [12]],
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],
+    ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
+    ['هر سه نفر ۹۰۰ هزار', ['3 people', 900000]],
     ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', [600000]],
     ['Ali covers 30% of the 90', [90]],
     ['۲۰٪ از ۵۰۰ هزار', [500000]],

@@ -7,7 +7,7 @@ import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
 import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { DESCRIBERS, ITEMS, MONTH_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
 
@@ -39,7 +39,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
       countsParts !== undefined ||
       PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
       isDate(tokens, i, read.end) ||
-      isTime(tokens, i, read.end);
+      isTime(tokens, i, read.end) ||
+      saysBoth(tokens, i, read.end);
     if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
       amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
     }
@@ -69,6 +70,17 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   });
 }
 
+/**
+ * "نیما و سارا هر دو پس دادن": "هر" before a number word says "both", "all three"; the count that
+ * follows "هر دو تا بلیط", "هر سه نفر" is read by the rules for counts.
+ */
+function saysBoth(tokens: Token[], start: number, end: number): boolean {
+  const next = tokens[end];
+  const key = next?.key ?? '';
+  const counted = key === 'تا' || HEAD_COUNT_WORDS.has(key) || SCALE_WORDS[key] !== undefined || namesCurrency(next);
+  return tokens[start - 1]?.key === 'هر' && tokens[start]!.kind === 'word' && !counted;
+}
+
 function countsPeople(tokens: Token[], after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
@@ -85,6 +97,8 @@ const LAST_DAY = 31;
 
 /** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
 function isDate(tokens: Token[], start: number, end: number): boolean {
+  // "سال ۱۴۰۲", "سال ۹۹": a year.
+  if (tokens[start - 1]?.key === 'سال' && tokens[start]!.kind === 'number') return true;
   const day = tokens[start]!;
   if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
   const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];
@@ -95,8 +109,22 @@ function isDate(tokens: Token[], start: number, end: number): boolean {
 function isTime(tokens: Token[], start: number, end: number): boolean {
   const before = tokens[start - 1]?.key ?? '';
   const after = tokens[end]?.key ?? '';
-  return before === 'ساعت' || TIME_SUFFIXES.has(after);
+  return before === 'ساعت' || TIME_SUFFIXES.has(after) || clockAt(tokens, start, end);
 }
+
+/** "7:30": the hour and the minutes of a clock. */
+function clockAt(tokens: Token[], start: number, end: number): boolean {
+  if (end !== start + 1) return false;
+  return (
+    (isHour(tokens[start]) && isColon(tokens[end]) && isMinutes(tokens[end + 1])) ||
+    (isMinutes(tokens[start]) && isColon(tokens[start - 1]) && isHour(tokens[start - 2]))
+  );
+}
+
+const isColon = (token: Token | undefined) => token?.kind === 'break' && token.text === ':';
+const isMinutes = (token: Token | undefined) => token?.kind === 'number' && /^[0-5]\d$/.test(token.text);
+const isHour = (token: Token | undefined) =>
+  token?.kind === 'number' && /^\d{1,2}$/.test(token.text) && Number(token.text) <= 24;
 
 /**
  * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A
@@ -106,13 +134,19 @@ function countsThings(tokens: Token[], after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
   // "هر دو تا بلیط": both tickets, one for each of two people, still counts them.
-  if (next.persian) return next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+  if (next.persian) {
+    const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
+    return things || SPANS_OF_TIME.has(next.key);
+  }
   return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
 }
 
-// "3 nights", "2 weeks ago": how long, never how much.
+// "3 nights", "2 weeks ago", "۲ شب", "۳ ماه پیش": how long, never how much.
 const SPANS_OF_TIME = new Set(
-  'night nights day days week weeks month months year years hour hours minute minutes times'.split(' '),
+  (
+    'night nights day days week weeks month months year years hour hours minute minutes times ' +
+    'شب روز هفته ماه سال ساعت دقیقه بار'
+  ).split(' '),
 );
 
 /** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
@@ -125,6 +159,5 @@ function isThing(token: Token | undefined): boolean {
 }
 
 /** "سی درصد هزینه", "30%": a share of a total, no sum of money. */
-const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
 const ORDINAL_SUFFIXES = new Set(['st', 'nd', 'rd', 'th', 'ام']);
 const TIME_SUFFIXES = new Set(['pm', 'am', "o'clock", 'oclock']);

@@ -5,24 +5,90 @@
  */
 import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
+import { isOtherPronoun } from './people.js';
 import { inSet } from './lexicon/lookup.js';
-import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS } from './lexicon/words.js';
+import { rememberedFor } from './lexicon/remembered.js';
+import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   return token.kind === 'break' || JOINERS.has(token.key) || CLAUSE_OPENERS.has(token.key);
 }
 
+/**
+ * Dictated without a comma, "i lent nick fifty last week he paid back twenty": a pronoun and its own
+ * verb after a clause that already has a verb and a sum open the next clause.
+ */
+function newSubject(sentence: Sentence, start: number, at: number): boolean {
+  if (sentence.persian) return false;
+  // "i owe sam thirty no sorry i owe him forty": the clause said again after taking the first back.
+  if (TAKE_BACK_WORDS.has(sentence.tokens[at]!.key) && !TAKE_BACK_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+    const subjectAt = [at + 1, at + 2].find((i) => SELF_WORDS[sentence.tokens[i]?.key ?? '']?.subject === true);
+    return (
+      subjectAt !== undefined &&
+      sentence.verbs.some((v) => v.start === subjectAt + 1) &&
+      hasVerbAndSum(sentence, start, at)
+    );
+  }
+  // "we had pizza 30 I paid Ola owes me 10": a name right before its own verb.
+  const named = sentence.names.find((n) => n.start === at && n.prep === null);
+  if (named && sentence.verbs.some((v) => v.start === named.end)) return hasVerbAndSum(sentence, start, at);
+  if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
+  if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
+  // Not "the 45 he owed": after "the" and a sum it says what the sum is.
+  const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
+  if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
+    return false;
+  return hasVerbAndSum(sentence, start, at);
+}
+
+const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+
+/** A verb and a sum both start within [start, end): the piece is a finished clause. */
+function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean {
+  return (
+    sentence.verbs.some((v) => v.start >= start && v.start < end) &&
+    sentence.money.some((m) => m.start >= start && m.start < end)
+  );
+}
+
+/**
+ * Dictated Persian without a comma, "نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد": a Persian
+ * clause ends with its verb, so a verb closing a piece that has a sum opens the next, when a sum and a
+ * verb or a name of their own follow ("... بدهکار ه سارا هم صد هزار").
+ */
+function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || !sentence.verbs.some((v) => v.end === at)) return false;
+  const end = sentence.tokens.length;
+  const restActs =
+    sentence.verbs.some((v) => v.start >= at && v.start < end) ||
+    sentence.names.some((n) => n.start >= at && n.start < end);
+  return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;
+}
+const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
+
 /** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
 export interface Clause extends Span {
   echo: boolean;
 }
 
-export function splitClauses(sentence: Sentence): Clause[] {
+/**
+ * The sentence's clauses, shared (frozen) by every asker: reading and confidence both ask, several
+ * times over, so they are cut once per sentence.
+ */
+export const splitClauses: (sentence: Sentence) => Clause[] = rememberedFor(
+  (sentence) => Object.freeze(cutClauses(sentence).map((clause) => Object.freeze(clause))) as Clause[],
+);
+
+function cutClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
-    if (at === sentence.tokens.length || isCut(sentence, at)) {
+    if (at < sentence.tokens.length && (newSubject(sentence, start, at) || persianVerbEnds(sentence, start, at))) {
+      // The pronoun stays: it opens the next piece.
+      pieces.push({ start, end: at, joined: true });
+      start = at;
+    } else if (at === sentence.tokens.length || isCut(sentence, at)) {
       // `joined`: the piece ends at "and"/"و" rather than at punctuation.
       const joined = at < sentence.tokens.length && JOINERS.has(sentence.tokens[at]!.key);
       if (at > start) pieces.push({ start, end: at, joined });
@@ -30,14 +96,23 @@ export function splitClauses(sentence: Sentence): Clause[] {
     }
   }
   const hasMoney = (span: Span) => sentence.money.some((m) => within(span, m.start));
+  const ownVerb = (span: Span) => sentence.verbs.some((v) => within(span, v.start));
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
   for (let index = pieces.length - 2; index >= 0; index--) {
     const piece = pieces[index]!;
     const next = pieces[index + 1]!;
-    const listed = piece.joined || onlyNames(sentence, piece);
+    // Not "split with ana and ben": a name still in the list of the piece before stays there.
+    const carried = sentence.names.some((n) => within(piece, n.start) && n.prep !== null);
+    const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
+    // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
+    // bare sum that follows it, not with the clause before.
+    if (index > 0 && !sentence.persian && !hasMoney(piece) && ownVerb(piece) && hasMoney(next) && !ownVerb(next)) {
+      const previous = pieces[index - 1]!;
+      leads[index] = hasMoney(previous) && ownVerb(previous);
+    }
   }
   const clauses: Clause[] = [];
   pieces.forEach((piece, index) => {
@@ -74,11 +149,19 @@ function echoes(sentence: Sentence, span: Span): boolean {
     // "and so does Ada", "so did Tove".
     if (token.key === 'so' && SO_DOES.has(sentence.tokens[at + 1]?.key ?? '')) cue = true;
   }
-  return named && cue && !ownVerb;
+  // "and Tia owes me the same": the same sum, with a verb of its own.
+  const same = sentence.tokens.some(
+    (t, at) => within(span, at) && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
+  );
+  return named && cue && (!ownVerb || same);
 }
 
+/** "Hannah, Marco and Priya", or "she" of "and she also owes me 15": who the next clause is about. */
 function onlyNames(sentence: Sentence, span: Span): boolean {
-  const named = (at: number) => sentence.names.some((n) => within(n, at));
-  for (let at = span.start; at < span.end; at++) if (!named(at)) return false;
+  for (let at = span.start; at < span.end; at++) if (!namedAt(sentence, at)) return false;
   return true;
+}
+
+function namedAt(sentence: Sentence, at: number): boolean {
+  return sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
 }

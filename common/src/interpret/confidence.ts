@@ -1,33 +1,301 @@
 /**
  * How sure the offline engine is of its reading, 0..1. The confirm card saves a proposal by itself
  * only at or above `CONFIDENCE_THRESHOLD`, so a reading that had to guess, or that left part of the
- * sentence unread, scores below it.
+ * sentence unread, scores below it. Each doubt names the evidence the reading lacked, so a score can
+ * be traced to why.
  */
-import type { Reading } from './entries.js';
+import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
-import { isEnglishWord } from './lexicon/english-words.js';
-import { isKnownWord } from './lexicon/lookup.js';
-import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import type { VerbMention } from './verb-phrases.js';
+import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
+import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
+import { within } from './parties.js';
+import { splitClauses } from './clauses.js';
+import { isEnglishWord } from './lexicon/english-words.js';
+import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
+import { CURRENCY_TABLE } from './lexicon/currencies.js';
+import { isPersian } from './normalise.js';
+import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
-const PER_GUESS = 0.12;
-const NO_CURRENCY = 0.03;
-/** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
-const PER_UNUSED_NAME = 0.15;
-/** A word that is neither a word of the language nor read as anything: a slip not understood. */
-const UNREAD_WORD = 0.15;
-/** A sentence that takes back what it said ("thinks I owe him but actually...", "No, ..."): who owes whom is at stake. */
-const CONTRADICTION = 0.15;
+export type Doubt =
+  /** A part filled in rather than read (see `Guess`). */
+  | Guess
+  | 'currency-unnamed'
+  /** A person the sentence names who has no entry: the reading likely missed a clause or a role. */
+  | 'name-without-entry'
+  /**
+   * A word that is neither a word of the language nor read as anything, and one letter from a verb,
+   * "back" or a currency ("dollers", "bakc"): a slip not understood. In Persian, any such word.
+   */
+  | 'unread-word'
+  /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
+  | 'sum-unused'
+  /** The sentence takes back what it said ("thinks I owe him but actually..."): who owes whom is at stake. */
+  | 'taken-back'
+  /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
+  | 'verb-out-of-place'
+  /** "each" said, and one person read: someone in the list was missed ("Gemma and Harriet owe me 18 each"). */
+  | 'each-for-one'
+  /** The user paid for more people than the reading found ("for 5 people", four read): a sharer was missed. */
+  | 'sharer-missed'
+  /** An entry whose direction goes against the preposition of its person ("lent 40 to Aiden" read as owed to him). */
+  | 'against-preposition'
+  /** A word where the person stands, between a verb and its sum, read as no one ("i owe tom fifteen"). */
+  | 'person-unread'
+  /** "each" said, and the people read owe different sums ("each owe me twelve fifty" read as 12 and 50). */
+  | 'each-unequal'
+  /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
+  | 'sums-side-by-side'
+  /** "he handed me 20", "Ahmed paid me" read as the user paying: the direction goes against the subject said. */
+  | 'against-subject';
+
+/**
+ * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
+ * one of 0.15 asks when no currency was named either; a guess of 0.12 asks only with another doubt
+ * of its size.
+ */
+const COST: Record<Doubt, number> = {
+  kind: 0.12,
+  // "paid Sara 20": a loan or paying her back, and nothing in the sentence says which.
+  'kind-of-payment': 0.2,
+  // "Ali and Sara owe me 40": 40 between them or each.
+  'shared-sum': 0.2,
+  'verb-carried': 0.12,
+  'person-carried': 0.12,
+  'user-acted': 0.12,
+  payer: 0.12,
+  'currency-unnamed': 0.03,
+  'name-without-entry': 0.15,
+  'unread-word': 0.15,
+  'sum-unused': 0.15,
+  'taken-back': 0.15,
+  'verb-out-of-place': 0.15,
+  'each-for-one': 0.2,
+  'sharer-missed': 0.2,
+  'against-preposition': 0.2,
+  'person-unread': 0.2,
+  'each-unequal': 0.2,
+  'sums-side-by-side': 0.2,
+  'against-subject': 0.2,
+};
+
+const FULL = 0.95;
+
+export function confidenceOf(reading: Reading, sentence: Sentence): number {
+  if (reading.entries.length === 0) return confidenceOfNothing(reading, sentence);
+  const score = doubtsOf(reading, sentence).reduce((left, doubt) => left - COST[doubt], FULL);
+  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
+}
+
+/** Senses that need someone on the other side: read with no one, a person was missed. */
+const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
+  'owe',
+  'claim',
+  'lend',
+  'borrow',
+  'repay',
+  'repay_received',
+  'give',
+  'receive',
+]);
+
+/**
+ * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number counts things in
+ * a sentence that moves money. Nothing found for want of a person is sure only where no one could be
+ * meant: no name, no verb that passes money to someone, no word left unread ("I paid my phone bill
+ * $85"); otherwise the reading likely missed who it was.
+ */
+function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
+  // "halved the 84 groceries, Robin paid": a number taken for a count of things, in a sentence that moves money.
+  const sumMissed =
+    reading.nothing === 'no-amount' &&
+    sentence.tokens.some((t, at) => t.kind === 'number' && countsThing(sentence.tokens[at + 1])) &&
+    sentence.verbs.some((v) => !v.negated);
+  if (sumMissed) return 0.5;
+  if (reading.nothing !== 'no-person') return 0.9;
+  const someoneMeant =
+    sentence.names.length > 0 ||
+    // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
+    sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
+    sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
+    hasUnreadWord(sentence);
+  return someoneMeant ? 0.3 : 0.85;
+}
+
+/** "84 groceries": a number read as a count of things, not a date ("the 25th") or a time. */
+function countsThing(next: Token | undefined): boolean {
+  return next?.kind === 'word' && inSet(ITEMS, next.key, next.persian);
+}
+
+/** The doubts of a reading with entries, each listed as often as it arises. */
+export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
+  const doubts: Doubt[] = [...reading.guesses];
+  if (!sentence.currencyNamed) doubts.push('currency-unnamed');
+  for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
+  if (hasUnreadWord(sentence, isSlip)) doubts.push('unread-word');
+  if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
+  if (contradicts(sentence)) doubts.push('taken-back');
+  if (telegraphic(sentence)) doubts.push('verb-out-of-place');
+  if (eachForOne(reading, sentence)) doubts.push('each-for-one');
+  if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
+  if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
+  if (personUnread(sentence)) doubts.push('person-unread');
+  if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
+  if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
+  if (againstSubject(reading, sentence)) doubts.push('against-subject');
+  return doubts;
+}
+
+function unusedNames(reading: Reading, sentence: Sentence): number {
+  // In a split someone else paid, the others who share have no entry with the user, by design.
+  if (reading.split && reading.split.paidBy !== 'me') return 0;
+  const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  return sentence.names.filter((n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n)).length;
+}
+
+/** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
+function listedWithUser(sentence: Sentence, name: NameMention): boolean {
+  const { tokens } = sentence;
+  const joins = (t: Token | undefined) =>
+    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
+  const inName = (at: number) => sentence.names.some((n) => within(n, at));
+  for (const step of [-1, 1]) {
+    let at = step < 0 ? name.start - 1 : name.end;
+    if (!joins(tokens[at])) continue;
+    while (joins(tokens[at]) || inName(at)) at += step;
+    if (isSelf(tokens[at])) return true;
+  }
+  return false;
+}
+
+function eachForOne(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split) return false;
+  const people = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  if (people.size !== 1) return false;
+  // "for me and Dee, 20 each": the user is the other one.
+  return (
+    sentence.tokens.some((_, at) => eachPerson(sentence, at)) &&
+    !sentence.names.some((n) => listedWithUser(sentence, n))
+  );
+}
+
+/**
+ * Money handed "to" someone leaves them owing the user, money taken "from" someone leaves the user
+ * owing; a debt is owed "to" its lender and claimed "from" its debtor. Read with one verb only: with
+ * several, which verb an entry comes from is not known here.
+ */
+function againstPreposition(reading: Reading, sentence: Sentence): boolean {
+  const live = sentence.verbs.filter((v) => !v.negated);
+  if (reading.split || live.length !== 1) return false;
+  const verb = live[0]!;
+  const sense = verb.sense;
+  // The person as named nearest the verb done, not beside one that says what did not happen.
+  const distance = (v: VerbMention, at: number) => Math.min(Math.abs(v.start - at), Math.abs(v.end - 1 - at));
+  const nearest = (at: number) => sentence.verbs.every((v) => distance(verb, at) <= distance(v, at));
+  return reading.entries.some((entry) => {
+    const mention = sentence.names.find(
+      (n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from') && nearest(n.start),
+    );
+    if (mention === undefined) return false;
+    const handed = HANDING.has(sense);
+    const expected =
+      (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
+        ? 'they_owe_you'
+        : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
+          ? 'you_owe_them'
+          : null;
+    return expected !== null && expected !== entry.direction;
+  });
+}
+
+function personUnread(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  return sentence.verbs.some((verb) => {
+    const at = verb.end;
+    const word = sentence.tokens[at];
+    if (word?.kind !== 'word' || !sentence.money.some((m) => m.start === at + 1)) return false;
+    const read = sentence.names.some((n) => within(n, at)) || isSelf(word) || isOtherPronoun(word);
+    return !read && !isKnownWord(word.key, false);
+  });
+}
+
+/**
+ * "he handed me 20", "Ahmed paid me ...": someone else acted, so a giver is owed and a receiver owes.
+ * Read for a single entry, from each verb done in the clause of its sum whose subject, a name or a
+ * pronoun right before it, opens its clause, in a sentence that takes nothing back.
+ */
+function againstSubject(reading: Reading, sentence: Sentence): boolean {
+  if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
+  if (sentence.tokens.some((t) => TAKING_BACK.has(t.key))) return false;
+  const { direction, amount } = reading.entries[0]!;
+  const against = sentence.verbs.filter((verb) => {
+    if (verb.negated || verb.pending) return false;
+    const pronoun = sentence.tokens[verb.start - 1];
+    const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
+    if (named === undefined && (pronoun === undefined || !SUBJECT_PRONOUNS.has(pronoun.key))) return false;
+    // Only a subject that opens its clause: "the forty he owed me", "the tickets he got us" say which.
+    const before = sentence.tokens[(named?.start ?? verb.start - 1) - 1];
+    if (before !== undefined && before.kind !== 'break' && !JOINERS.has(before.key) && !CLAUSE_OPENERS.has(before.key))
+      return false;
+    return direction !== (SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you');
+  });
+  if (against.length === 0) return false;
+  // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
+  const clauses = splitClauses(sentence);
+  return against.some((verb) =>
+    clauses.some((c) => within(c, verb.start) && sentence.money.some((m) => within(c, m.start) && m.value === amount)),
+  );
+}
+
+const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+
+/** Senses that move money from one side to the other, whoever the subject is. */
+const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
+
+function sharerMissed(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.paidBy !== 'me' || sentence.headCount === null) return false;
+  const others = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  return sentence.headCount > others.size + 1;
+}
+
+function eachUnequal(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || new Set(reading.entries.map((e) => e.amount)).size < 2) return false;
+  // Only where "each" and the different sums share a clause: "..., and Cy owes me 30" is a debt of its own.
+  return splitClauses(sentence).some(
+    (clause) =>
+      sentence.money.filter((m) => within(clause, m.start)).length > 1 &&
+      sentence.tokens.some((_, at) => within(clause, at) && eachPerson(sentence, at)),
+  );
+}
+
+function sumsSideBySide(sentence: Sentence): boolean {
+  return sentence.money.some((m, i) => {
+    const next = sentence.money[i + 1];
+    return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
+  });
+}
+
+/** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
+function eachPerson(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (token.kind !== 'word' || !inSet(EACH_WORDS, token.key, token.persian)) return false;
+  const next = sentence.tokens[at + 1];
+  if (next === undefined || next.kind !== 'word') return true;
+  return EACH_BEFORE.has(next.key) || sentence.verbs.some((v) => v.start === at + 1);
+}
+
+const EACH_BEFORE = new Set(['of', 'for', 'and', 'but', 'from']);
+
 const TAKING_BACK = new Set(['actually', 'no', 'instead', 'round', 'wrong', 'opposite']);
 
 function contradicts(sentence: Sentence): boolean {
   return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
 }
-
-/** English notes with the verb out of its place ("Marcus, 40, lent", "Owes me 20, Simone does"): who acted is a guess. */
-const TELEGRAPHIC = 0.15;
 
 function telegraphic(sentence: Sentence): boolean {
   if (sentence.persian || sentence.verbs.length === 0) return false;
@@ -39,41 +307,54 @@ function telegraphic(sentence: Sentence): boolean {
     return ends && (before?.kind === 'break' || before?.kind === 'number');
   });
   const first = sentence.verbs[0]!;
+  // "Owes me 20, Simone does": a third-person verb with no subject before it.
   const opensWithThirdPerson = first.start === 0 && /[^s]s$/.test(sentence.tokens[0]!.key);
   return endsOnVerb || opensWithThirdPerson;
 }
 
-/** A sum the sentence names that no entry accounts for: a clause was likely missed. */
-const UNUSED_SUM = 0.15;
-
-export function confidenceOf(reading: Reading, sentence: Sentence): number {
-  // Nothing read for want of a person is a doubt; nothing owed, by what the sentence says, is not.
-  if (reading.entries.length === 0) return reading.nothing === 'no-person' ? 0.3 : 0.9;
-  const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  if (reading.split) named.add(reading.split.paidBy.toLowerCase());
-  // In a split someone else paid, the others who share have no entry with the user, by design.
-  const unusedNames = reading.split ? 0 : sentence.names.filter((n) => !named.has(n.name.toLowerCase())).length;
-  const score =
-    0.95 -
-    PER_GUESS * reading.guesses -
-    (sentence.currencyNamed ? 0 : NO_CURRENCY) -
-    PER_UNUSED_NAME * Math.min(unusedNames, 2) -
-    (hasUnreadWord(sentence) ? UNREAD_WORD : 0) -
-    (hasUnusedSum(reading, sentence) ? UNUSED_SUM : 0) -
-    (contradicts(sentence) ? CONTRADICTION : 0) -
-    (telegraphic(sentence) ? TELEGRAPHIC : 0);
-  return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
-}
-
-function hasUnreadWord(sentence: Sentence): boolean {
+function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
   const read = new Set<number>();
   for (const m of sentence.money)
     for (let at = m.start; at < Math.max(m.end, (m.currencyAt ?? -1) + 1); at++) read.add(at);
   for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
   for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
   return sentence.tokens.some(
-    (t, at) => t.kind === 'word' && !read.has(at) && !isKnownWord(t.key, t.persian) && !isWord(t),
+    (t, at) =>
+      t.kind === 'word' &&
+      !read.has(at) &&
+      !isKnownWord(t.key, t.persian) &&
+      !isWord(t) &&
+      !describesPerson(t) &&
+      counts(t),
   );
+}
+
+/**
+ * English slang and abbreviations ("tmrw", "tix", "lol") are no word of the list either, and say
+ * nothing of who owes whom; a word one letter from a money verb, "back" or a currency may be one misread.
+ */
+function isSlip(token: Token): boolean {
+  if (token.persian) return true;
+  for (const word of READ_WORDS) if (oneEditApart(token.key, word)) return true;
+  return false;
+}
+
+const READ_WORDS: ReadonlySet<string> = new Set([
+  ...Object.keys(ENGLISH_VERBS),
+  ...BACK_WORDS,
+  ...CURRENCY_TABLE.flatMap((c) => [...c.words, ...(c.wordsNextToAmount ?? [])]).filter((w) => !isPersian(w)),
+]);
+
+/** One letter added, dropped, changed, or two neighbours swapped; words of four letters or more. */
+function oneEditApart(a: string, b: string): boolean {
+  if (a === b || Math.min(a.length, b.length) < 4 || Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) {
+    const swapped = a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+    return swapped || a.slice(i + 1) === b.slice(i + 1);
+  }
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
 function isWord(token: Token): boolean {
@@ -89,5 +370,20 @@ function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
       for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
       return false;
     });
-  return sentence.money.some((m) => !accounts(m.value));
+  return sentence.money.some((m) => !accounts(m.value) && !wholeOfPart(sentence, m));
 }
+
+/** "paid me 20 of the 60 she owes", "۵۰ هزار پس داد از اون ۱۵۰ هزار": the whole a part was taken from. */
+function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
+  const part = sentence.money.filter((m) => m.end <= whole.start).at(-1);
+  if (part === undefined || part.value >= whole.value) return false;
+  const from = Math.max(part.end, (part.currencyAt ?? -1) + 1);
+  // Persian says the verb between them: "۵۰ هزار پس داد از اون ۱۵۰ هزار".
+  const between = sentence.tokens
+    .slice(from, whole.start)
+    .filter((_, i) => !sentence.verbs.some((v) => within(v, from + i)));
+  return between.some((t) => OF.has(t.key)) && between.every((t) => OF.has(t.key) || THE.has(t.key));
+}
+
+const OF = new Set(['of', 'از']);
+const THE = new Set(['the', 'out', 'that', 'اون', 'آن', 'کل']);

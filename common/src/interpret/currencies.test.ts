@@ -27,6 +27,8 @@ describe('priceAmounts', () => {
     ['50 bucks', ['USD']],
     ['400 lira', ['TRY']],
     ['120 dirhams', ['AED']],
+    ['200 cedis', ['GHS']],
+    ['50000 rupiah', ['IDR']],
     ['500k toman', ['IRT']],
     ['۵۰ دلارشو', ['USD']],
     ['۳۰۰ هزار تومنه', ['IRT']],
@@ -52,6 +54,12 @@ describe('priceAmounts', () => {
     ['50 Canadian dollars', ['CAD']],
     ['۵۰ دلار کانادا', ['CAD']],
     ['۱۰۰ ریال سعودی', ['SAR']],
+    // A country after the Iranian word makes it that country's rial, in either order of words.
+    ['۱۰۰ ریال قطر', ['QAR']],
+    ['۱۰۰ ریال عمانی', ['OMR']],
+    ['100 Qatari riyals', ['QAR']],
+    ['100 Omani rials', ['OMR']],
+    ['۵۰ کرون', ['SEK']],
     ['۲۰۰ یوان', ['CNY']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);
@@ -90,6 +98,11 @@ describe('cents said after a whole amount', () => {
     ['7 dollars 50', [[7.5, 'USD']]],
     ['9 dollars and 25 cents', [[9.25, 'USD']]],
     ['ten euros and fifty cents', [[10.5, 'EUR']]],
+    ['a buck fifty', [[1.5, 'USD']]],
+    ['two bucks fifty', [[2.5, 'USD']]],
+    // Cents said alone are a part of the currency.
+    ['75 cents', [[0.75, 'USD']]],
+    ['owes me seventy five cents', [[0.75, 'USD']]],
     // "and" before a plain number joins a second amount, not cents.
     [
       '20 dollars and 15',

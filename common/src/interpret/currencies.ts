@@ -7,6 +7,7 @@
 import type { Amount } from './amounts.js';
 import type { Token } from './tokens.js';
 import { JOINERS } from './lexicon/words.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 import { currencyOfSymbol, currencyOfWord, isCurrencyQualifier, qualifiedCurrency } from './lexicon/lookup.js';
 
 export interface PricedAmount extends Amount {
@@ -52,6 +53,8 @@ export function priceAmounts(
     const after = isCurrencyQualifier(tokens[amount.end]?.key ?? '') ? amount.end + 1 : amount.end;
     for (const at of [after, amount.start - 1]) {
       if (taken.has(at)) continue;
+      // "won 50 off Quinn": before its amount, a word that is also a money verb is the verb.
+      if (at < amount.start && englishSenseOf(tokens[at]?.key ?? '') !== undefined) continue;
       const code = currencyAt(tokens, at, true);
       if (code !== undefined) {
         taken.add(at);
@@ -70,7 +73,16 @@ export function priceAmounts(
     const own = named[index];
     if (own) carried = own.code;
     const code = own?.code ?? carried ?? firstNamed;
-    return { ...amount, currency: code ?? fallback, currencyNamed: code !== undefined, currencyAt: own?.at ?? null };
+    // Written out: a spread object given new keys takes the engine's slow path (microseconds a key).
+    return {
+      value: amount.value,
+      start: amount.start,
+      end: amount.end,
+      headCount: amount.headCount,
+      currency: code ?? fallback,
+      currencyNamed: code !== undefined,
+      currencyAt: own?.at ?? null,
+    };
   });
   return withCents(tokens, priced);
 }
@@ -95,12 +107,18 @@ function withCents(tokens: Token[], priced: PricedAmount[]): PricedAmount[] {
       cents.currencyAt === null &&
       !cents.headCount &&
       cents.value < 100 &&
-      (saysCents || (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text))) &&
+      // "7 dollars 50", and said in words: "a buck fifty", "two bucks fifty".
+      (saysCents ||
+        (cents.end === cents.start + 1 && /^\d{2}$/.test(tokens[cents.start]!.text)) ||
+        (tokens[cents.start]!.kind === 'word' && !tokens[cents.start]!.persian && cents.value >= 10)) &&
       (after === undefined || after.kind === 'break' || saysCents);
     if (isCents) {
       const end = after !== undefined && CENT_WORDS.has(after.key) ? cents.end + 1 : cents.end;
       out.push({ ...amount, value: amount.value + cents.value / 100, end });
       index++;
+    } else if (amount.currencyAt === null && CENT_WORDS.has(tokens[amount.end]?.key ?? '')) {
+      // "75 cents" said alone is three quarters of the currency.
+      out.push({ ...amount, value: amount.value / 100, end: amount.end + 1 });
     } else out.push(amount);
   }
   return out;

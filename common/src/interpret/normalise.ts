@@ -22,14 +22,21 @@ const LETTERS: Record<string, string> = {
   '\u2019': "'",
   '\u2018': "'",
 };
+// The Persian and the Arabic-Indic digits read as Latin ones.
+for (let digit = 0; digit <= 9; digit++) {
+  LETTERS[String.fromCharCode(0x06f0 + digit)] = String(digit);
+  LETTERS[String.fromCharCode(0x0660 + digit)] = String(digit);
+}
+const RESPELT_LETTER = new RegExp(
+  `[${Object.keys(LETTERS)
+    .join('')
+    .replace(/[\\\]^-]/g, '\\$&')}]`,
+  'g',
+);
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-// Harakat, tanween, superscript alef and tatweel carry no meaning for reading amounts or names.
-const DIACRITICS = /[\u064B-\u065F\u0670\u0640]/g;
-// Zero-width space, joiner, byte-order mark and the direction controls.
-const INVISIBLES = new RegExp(`[\\u200B\\u200D\\uFEFF${bidiControlClass}]`, 'g');
+// Harakat, tanween, superscript alef and tatweel carry no meaning for reading amounts or names; nor
+// do the zero-width space, joiner, byte-order mark and the direction controls.
+const DROPPED = new RegExp(`[\\u064B-\\u065F\\u0670\\u0640\\u200B\\u200D\\uFEFF${bidiControlClass}]`, 'g');
 
 export const ZWNJ = '\u200C';
 
@@ -42,28 +49,22 @@ const PLAIN_ASCII = /^[\x20-\x7E]*$/;
 
 export function normalise(text: string): string {
   if (PLAIN_ASCII.test(text)) return text.replace(/\s+/g, ' ').trim();
-  let out = '';
-  for (const ch of text.normalize('NFC').replace(SLASH_DECIMAL, '\u066B')) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
-    else out += LETTERS[ch] ?? ch;
-  }
-  return (
-    out
-      .replace(DIACRITICS, '')
-      .replace(INVISIBLES, '')
+  let out = text.normalize('NFC');
+  if (out.includes('/')) out = out.replace(SLASH_DECIMAL, '\u066B');
+  out = out.replace(RESPELT_LETTER, (ch) => LETTERS[ch]!).replace(DROPPED, '');
+  // Each rule below needs a character most sentences lack; a sentence without it skips the rule.
+  if (out.includes(ZWNJ)) {
+    out = out
       .replace(/\u200C{2,}/g, ZWNJ)
       .replace(/\u200C(?=\s|$)|(?<=\s|^)\u200C/g, '')
-      // "۱۲۰،۰۰۰": the Persian comma between digits separates them like ",".
-      .replace(/(?<=\d)\u060C(?=\d)/g, ',')
       // "به‌علی", "از‌من": a preposition joined to its word by a non-joiner is still a word of its own.
-      .replace(/(?<=^|\s)(به|از|با|برای)\u200C/g, '$1 ')
-      // "هزارتومن" typed without a space is a scale and a currency.
-      .replace(/(هزار|میلیون|میلیارد)(?=(تومان|تومن|دلار|یورو|درهم|پوند|لیر))/g, '$1 ')
-      .replace(/\s+/g, ' ')
-      .trim()
-  );
+      .replace(/(?<=^|\s)(به|از|با|برای)\u200C/g, '$1 ');
+  }
+  // "۱۲۰،۰۰۰": the Persian comma between digits separates them like ",".
+  if (out.includes('\u060C')) out = out.replace(/(?<=\d)\u060C(?=\d)/g, ',');
+  // "هزارتومن" typed without a space is a scale and a currency.
+  out = out.replace(/(هزار|میلیون|میلیارد)(?=(تومان|تومن|دلار|یورو|درهم|پوند|لیر))/g, '$1 ');
+  return out.replace(/\s+/g, ' ').trim();
 }
 
 // Letters and marks that normalising changes inside a word; a text without them reads as it was typed.

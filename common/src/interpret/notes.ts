@@ -7,6 +7,7 @@ import type { Sentence } from './sentence.js';
 import type { Token } from './tokens.js';
 import { inSet, isKnownWord, persianForms } from './lexicon/lookup.js';
 import { COST_VERBS, ITEM_OPENERS, ITEMS } from './lexicon/words.js';
+import { rememberedFor } from './lexicon/remembered.js';
 
 const SKIPPED = new Set(['the', 'a', 'an', 'my', 'our', 'his', 'her', 'their', 'both', 'some', 'this', 'that']);
 const NOT_ITEMS = new Set(['پول', 'حساب', 'موجودی', 'money', 'bill', 'check', 'tab']);
@@ -17,9 +18,14 @@ export function noteOf(sentence: Sentence, within?: Span): string {
   const taken = takenPositions(sentence);
   return (
     (within && (forPhrase(sentence, taken, start, end) || firstItem(sentence, taken, start, end))) ||
-    noteOfSentence(sentence, taken)
+    sentenceNote(sentence)
   );
 }
+
+// Every clause of a sentence may fall back on the sentence's note: worked out once per sentence.
+const sentenceNote: (sentence: Sentence) => string = rememberedFor((sentence) =>
+  noteOfSentence(sentence, takenPositions(sentence)),
+);
 
 function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string {
   const { tokens } = sentence;
@@ -33,13 +39,14 @@ function noteOfSentence(sentence: Sentence, taken: ReadonlySet<number>): string 
   );
 }
 
-function takenPositions(sentence: Sentence): Set<number> {
+// Asked for every clause of the sentence, so worked out once per sentence; nothing writes to it.
+const takenPositions: (sentence: Sentence) => ReadonlySet<number> = rememberedFor((sentence) => {
   const taken = new Set<number>();
   for (const m of sentence.money) for (let i = m.start; i < m.end; i++) taken.add(i);
   for (const n of sentence.names) for (let i = n.start; i < n.end; i++) taken.add(i);
   for (const v of sentence.verbs) for (let i = v.start; i < v.end; i++) taken.add(i);
   return taken;
-}
+});
 
 /** "for the party supplies", "برای ناهار", "پول پیتزا". */
 function forPhrase(sentence: Sentence, taken: ReadonlySet<number>, start: number, end: number): string {

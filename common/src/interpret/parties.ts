@@ -7,6 +7,7 @@ import type { NameMention } from './people.js';
 import { isOtherPronoun } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
+import type { Guess } from './entries.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
 import {
@@ -34,7 +35,7 @@ export interface Parties {
   /** How many act together as the subject when the user is among them ("Ali and I owe Sara 40" → 2). */
   groupSize: number;
   /** Parts that were filled in rather than read. */
-  guesses: number;
+  guesses: Guess[];
 }
 
 const USER: Party = { who: 'user' };
@@ -76,7 +77,7 @@ export function lastNameBefore(sentence: Sentence, at: number): NameMention | un
 export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
   const names = sentence.names.filter((n) => within(span, n.start));
   const selves = selfMentions(sentence, span);
-  let guesses = 0;
+  const guesses: Guess[] = [];
   const beneficiary = beneficiaryOf(sentence, verb, names, selves);
   const notBeneficiary = names.filter((n) => !(beneficiary?.who === 'people' && beneficiary.names.includes(n)));
 
@@ -101,7 +102,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       if (pointed) subject = people([pointed]);
       if (subject.who === 'nobody' && previous?.subject.who === 'people') {
         subject = previous.subject;
-        guesses++;
+        guesses.push('person-carried');
       }
     }
   } else {
@@ -115,28 +116,69 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       return { subject: USER, other: people(passiveOf), beneficiary, groupSize: 1, guesses };
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
-    const ahead = (at: number) => at >= from && at < verb.start;
-    const before = notBeneficiary.filter((n) => ahead(n.start) && n.prep === null);
-    // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
-    const together = before.filter((n) =>
-      selves.some((s) => ahead(s.at) && !s.possessive && listedTogether(sentence, s.at, n)),
+    const earlier = sentence.verbs.filter((v) => v.end === from && within(span, v.start)).at(-1);
+    // "I told Dan that Eve owes him 40": after "that", the clause has a subject of its own.
+    const thatAt = sentence.persian
+      ? -1
+      : Math.max(
+          -1,
+          ...sentence.tokens.slice(from, verb.start).flatMap((t, i) => (REPORTING.has(t.key) ? [from + i] : [])),
+        );
+    const userAfter = selves.some((s) => !s.subject && !s.possessive && s.at >= verb.end);
+    const before = notBeneficiary.filter(
+      (n) =>
+        n.start >= from &&
+        n.start < verb.start &&
+        (n.prep === null || infinitiveSubject(sentence, n, verb)) &&
+        // Not Mira of "I owed Mira 20, paid it today": the sum after her closes that clause. With
+        // no verb before her and the user after the verb, the sum is only said early: "Ana 20 owes me".
+        // "Marcus, 40, lent" is a note of what the user did.
+        !((from > span.start || !userAfter) && sentence.money.some((m) => m.start >= n.end && m.start < verb.start)) &&
+        n.start > thatAt,
     );
+    // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
+    // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
+    const alone = selves.some(
+      (s) => s.subject && s.at === verb.start - 1 && !JOINERS.has(sentence.tokens[s.at - 1]?.key ?? ''),
+    );
+    const together = alone
+      ? []
+      : before.filter((n) =>
+          selves.some((s) => s.at >= from && s.at < verb.start && !s.possessive && listedTogether(sentence, s.at, n)),
+        );
     const pronounAt = findPronoun(sentence, { start: from, end: verb.start });
-    const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
+    const pointed =
+      pronounAt === null
+        ? undefined
+        : (lastNameBefore(sentence, pronounAt) ??
+          (pronounAt >= verb.start - 2 ? spokenTo(sentence, span, verb, selves) : undefined));
+    // "I think Nate owes me 35", "I'm sure Ola lent me 20": the one named nearer the verb acts.
+    const userAt = Math.max(
+      -1,
+      ...selves.filter((s) => s.subject && s.at >= from && s.at < verb.start).map((s) => s.at),
+    );
+    const laterNames = userAt < 0 ? [] : before.filter((n) => n.start > userAt);
+    const thankee = thanked(sentence, span, verb);
     // "Marcus and I split the hotel, he paid": a pronoun right before the verb is its subject.
     if (pointed && pronounAt === verb.start - 1) subject = people([pointed]);
-    else if (selves.some((s) => s.subject && ahead(s.at)) || together.length > 0) {
+    else if (laterNames.length > 0 && together.length === 0) subject = people(laterNames);
+    else if (selves.some((s) => s.subject && s.at >= from && s.at < verb.start) || together.length > 0) {
       subject = USER;
       coActors = together;
     } else if (before.length > 0) subject = people(before);
     else if (pointed) {
       subject = people([pointed]); // "she paid"
+    } else if (thankee) {
+      subject = people([thankee]);
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
-      guesses++;
+      guesses.push('person-carried');
+    } else if (earlier !== undefined && from > span.start) {
+      // "Lou borrowed 60 from me, paid it back today": a verb without a subject shares the one before.
+      subject = readParties(sentence, { start: span.start, end: from }, earlier, previous).subject;
     } else {
       subject = USER;
-      if (!selves.some((s) => s.at < verb.start)) guesses += span.start === 0 ? 0 : 1;
+      if (!selves.some((s) => s.at < verb.start) && span.start > 0) guesses.push('user-acted');
     }
   }
 
@@ -153,7 +195,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       else if (previous && previous.subject.who === 'user' && previous.other.who === 'people') other = previous.other;
       else if (previous && previous.subject.who === 'people') other = previous.subject;
       else other = NOBODY;
-      if (other.who === 'people') guesses++;
+      if (other.who === 'people') guesses.push('person-carried');
     }
   } else {
     const saysUser = selves.some((s) => !s.subject || s.at > verb.start);
@@ -166,9 +208,18 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     );
     // "Dana paid 80 for dinner": paying without a payee is for something, not to the user. Persian
     // glues "my" onto the thing ("ناهارمو حساب کرد"), so there the user stays the other side.
-    const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending;
+    // "Ned still hasn't sent the 40": money not handed over is still owed to the user.
+    const paysNobody = !sentence.persian && SENSES[verb.sense].paysForSomething && !verb.pending && !verb.negated;
+    // "Bo owes her 20": "her" is someone named before, not the user.
+    const objectAt = sentence.persian
+      ? null
+      : findPronoun(sentence, { start: verb.end, end: Math.min(span.end, verb.end + 2) });
+    const acting = subject.who === 'people' ? subject.names : [];
+    const someoneElse =
+      objectAt === null ? undefined : sentence.names.filter((n) => n.end <= verb.start && !acting.includes(n)).at(-1);
     if (saysUser || beneficiary?.who === 'user') other = USER;
     else if (afterVerb.length > 0 && !sentence.persian) other = people(afterVerb);
+    else if (someoneElse) other = people([someoneElse]);
     else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
     else other = USER;
@@ -190,6 +241,29 @@ function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): 
   );
 }
 
+/**
+ * "you owe me 20, Sam", "he still owes me 15 for pizza, Jo": a name said after the clause, set off
+ * from the verb, is the one the pronoun subject stands for; "you owe Sam 20" keeps Sam the object.
+ */
+function spokenTo(sentence: Sentence, span: Span, verb: VerbMention, selves: SelfMention[]): NameMention | undefined {
+  if (!selves.some((s) => !s.subject && !s.possessive && s.at > verb.start)) return undefined;
+  const last = sentence.names.filter((n) => within(span, n.start)).at(-1);
+  if (last === undefined || last.prep !== null || last.possessive || last.start <= verb.end + 1) return undefined;
+  const comma = (at: number) => sentence.tokens[at]?.text === ',';
+  return comma(last.start - 1) || comma(last.end) || last.end === span.end ? last : undefined;
+}
+
+/** "thanks for lending me 20, Jess": the one thanked did what the verb says. */
+function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  if (!THANKS.has(sentence.tokens[span.start]?.key ?? '')) return undefined;
+  const opening = sentence.tokens.slice(span.start, verb.start).map((t) => t.key);
+  if (!(THANKS.has(opening[0] ?? '') && opening.at(-1) === 'for')) return undefined;
+  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.start).at(-1);
+  return last !== undefined && last.prep === null && !last.possessive ? last : undefined;
+}
+
+const THANKS = new Set(['thanks', 'thank', 'cheers']);
+
 function findPronoun(sentence: Sentence, span: Span): number | null {
   for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;
   return null;
@@ -201,7 +275,22 @@ function describes(sentence: Sentence, at: number): boolean {
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
 }
 
+/** "waiting for Ola to pay me back": the one "for" names acts the verb after "to". */
+function infinitiveSubject(sentence: Sentence, name: NameMention, verb: VerbMention): boolean {
+  return (
+    !sentence.persian && name.prep === 'for' && sentence.tokens[name.end]?.key === 'to' && name.end + 1 === verb.start
+  );
+}
+
+const REPORTING = new Set(['that', 'thinks', 'says', 'said', 'told', 'claims', 'believes', 'reckons']);
 const PASSIVE_AUXILIARIES = new Set(['is', 'was', 'were', 'been', 'be', 'am', 'are', "i'm"]);
+
+/** "picked up my tab": a particle may stand between the verb and its object. */
+function objectAt(sentence: Sentence, verb: VerbMention): number {
+  return VERB_PARTICLES.has(sentence.tokens[verb.end]?.key ?? '') ? verb.end + 1 : verb.end;
+}
+
+const VERB_PARTICLES = new Set(['up', 'off']);
 
 /** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
 function beneficiaryOf(
@@ -215,11 +304,20 @@ function beneficiaryOf(
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
-    (s.possessive && !sentence.persian && s.at === verb.end && !describes(sentence, s.at + 1));
+    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
   // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
   const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
+  // "Lara put dinner on her card for me": someone else paying, for the user.
+  const userActs = selves.some((s) => s.subject && s.at < verb.start);
+  const forMe = (s: SelfMention) => s.prep === 'for' && s.at > verb.start && !s.possessive && !ownPart(s);
+  if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
-  const forNames = names.filter((n) => n.prep === 'for' || (n.possessive && !sentence.persian && n.start > verb.start));
+  const forNames = names.filter(
+    (n) =>
+      (n.prep === 'for' && !infinitiveSubject(sentence, n, verb)) ||
+      // Not "got 20 of Sam's": that money is his.
+      (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
+  );
   return forNames.length > 0 ? people(forNames) : null;
 }

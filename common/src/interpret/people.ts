@@ -6,11 +6,13 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import { parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
+import { heldWithAt, isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { remembered } from './lexicon/remembered.js';
+import { wordTable } from './lexicon/word-table.js';
 import {
   CLAUSE_OPENERS,
   PERSIAN_TIME_WORDS,
@@ -18,7 +20,9 @@ import {
   DATE_NAMES,
   DATE_WORDS,
   DESCRIBERS,
+  ECHO_WORDS,
   FUNCTION_WORDS,
+  GREETINGS,
   ITEM_OPENERS,
   ITEMS,
   JOINERS,
@@ -27,10 +31,13 @@ import {
   PREPOSITIONS,
   SELF_WORDS,
   SHARE_WORDS,
+  TALKING_WORDS,
+  TELLING_WORDS,
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
 import { fitsNameLength } from '../entry-limits.js';
+import { readNumber } from './read-number.js';
 
 export interface NameMention {
   name: string;
@@ -50,7 +57,12 @@ export type Claimed = ReadonlySet<number>;
 // Words whose owner follows them: "سهم علی", "قرض ژاله", "حساب سارا" (Sara's account).
 const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'بدهی', 'حساب', 'کارت']);
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
-const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = { بدهکار: 'to', طلبکار: 'from' };
+const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
+  بدهکار: 'to',
+  مدیون: 'to',
+  طلبکار: 'from',
+  بستانکار: 'from',
+});
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
@@ -58,6 +70,15 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+
+/** "پول شام سارا و نیما رو": names listed after the thing, the object marker after the last. */
+function ownersListed(tokens: Token[], end: number): boolean {
+  let at = end;
+  while (JOINERS.has(tokens[at]?.key ?? '') && tokens[at + 1]?.kind === 'word') at += 2;
+  return at > end && OBJECT_MARKERS.has(tokens[at]?.key ?? '');
+}
+// "هر کدوم از", "هرکدوم از", "هر یک از", "هر دوی": each of the ones named after "از".
+const EACH_OF = new Set(['کدوم', 'هرکدوم', 'کدام', 'هرکدام', 'یک', 'دوی', 'دو', 'سه', 'سهی']);
 const SHARING_PREPS: ReadonlySet<Preposition> = new Set(['with', 'between']);
 /** A Persian name of several words ("محمد رضا") is read whole when an amount or the user follows it. */
 const MAX_NAME_WORDS = 3;
@@ -71,7 +92,47 @@ export function isOtherPronoun(token: Token | undefined): boolean {
 }
 
 function isDescriber(token: Token): boolean {
-  return token.kind === 'word' && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
+  return token.kind === 'word' && (TITLES.has(token.key) || describesPerson(token));
+}
+
+// "پسرخاله‌ام", "هم‌خونه‌ای‌هام", "همسایه‌مون": my, our, and the plural glued to a relative. After a
+// consonant "ام" is the spoken plural with "my" ("دوستام": my friends).
+const KIN_ENDINGS = ['هامون', 'هاشون', 'هام', 'هات', 'هاش', 'ای', 'ام', 'مون', 'تون', 'شون', 'م', 'ت', 'ش'];
+const PLURAL_KIN_ENDINGS = new Set(['هامون', 'هاشون', 'هام', 'هات', 'هاش']);
+
+/**
+ * A word that only says who the person is to the user ("friend", "دوستم", "پسرخاله‌ام"), and whether
+ * it speaks of several ("هم‌خونه‌ای‌هام", "دوستام"); null for any other word.
+ */
+function kinOf(token: Token): { plural: boolean } | null {
+  if (!token.persian) return DESCRIBERS.has(token.key) ? NOT_PLURAL : null;
+  return persianKinOf(token.key);
+}
+
+const NOT_PLURAL = Object.freeze({ plural: false });
+const PLURAL = Object.freeze({ plural: true });
+
+// Worked out once per word: the name finder asks about every word of a Persian sentence, two endings deep.
+const persianKinOf = remembered((key): { plural: boolean } | null => {
+  if (inSet(DESCRIBERS, key, true)) return NOT_PLURAL;
+  let forms = [{ key, plural: false }];
+  for (let round = 0; round < 2; round++) {
+    forms = forms.flatMap(({ key, plural }) =>
+      KIN_ENDINGS.filter((ending) => key.endsWith(ending) && key.length - ending.length >= 3).map((ending) => {
+        const stem = key.slice(0, -ending.length);
+        const spokenPlural = ending === 'ام' && !/[هی]$/.test(stem);
+        return { key: stem, plural: plural || spokenPlural || PLURAL_KIN_ENDINGS.has(ending) };
+      }),
+    );
+    const found = forms.find(({ key }) => DESCRIBERS.has(key));
+    if (found) return found.plural ? PLURAL : NOT_PLURAL;
+  }
+  return null;
+});
+
+/** "دوستم", "پسرخاله‌ام", "my friend": a word that says who someone is to the user, read as such. */
+export function describesPerson(token: Token): boolean {
+  return kinOf(token) !== null;
 }
 
 function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -84,8 +145,14 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     // "3/9" is a date written as a word.
     HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
-    (token.persian ? persianEvidence(tokens, at) : englishEvidence(tokens, at) !== null)
+    !(token.persian && describesPerson(token)) &&
+    (token.persian ? persianEvidence(tokens, at) : latinInPersian(tokens) || englishEvidence(tokens, at) !== null)
   );
+}
+
+/** "به amir پس دادم": in a Persian sentence a word in Latin letters is a name, wherever Persian puts one. */
+function latinInPersian(tokens: Token[]): boolean {
+  return tokens.some((t) => t.persian);
 }
 
 /**
@@ -98,22 +165,48 @@ function persianEvidence(tokens: Token[], at: number): boolean {
     TITLES.has(tokens[at - 1]?.key ?? '') ||
     owesTheUser(tokens, at) ||
     lendsOrIsOwed(tokens, at) ||
-    listedAfterName(tokens, at)
+    listedAfterName(tokens, at) ||
+    listedBeforeName(tokens, at)
   );
+}
+
+/** Not "علی و بچه‌ها", "با کارت": a plural is a group, and an everyday thing is no one. */
+function onePerson(key: string): boolean {
+  return !key.endsWith('ها') && !inSet(ITEMS, key, true);
+}
+
+/** A given name, or a Persian word of no word list: a person wherever it stands. */
+function plainlyNamed(token: Token | undefined): boolean {
+  return token?.kind === 'word' && token.persian && (isPersianGivenName(token.key) || !isPersianWord(token.key));
+}
+
+/**
+ * "با سهند و آرین", "آرام و سهند هر کدوم ...": first in a list whose next member is plainly a name,
+ * where a list of people opens (after a preposition, or the clause's first word).
+ */
+function listedBeforeName(tokens: Token[], at: number): boolean {
+  const prev = tokens[at - 1];
+  const opens = prev === undefined || prev.kind === 'break' || PREPOSITIONS[prev.key] !== undefined;
+  return opens && joinsList(tokens[at + 1]) && onePerson(tokens[at]!.key) && plainlyNamed(tokens[at + 2]);
 }
 
 /** "با علی و سپانلو", "من، نیما، سپانلو": listed right after a given name, it is one more person. */
 function listedAfterName(tokens: Token[], at: number): boolean {
-  const joiner = tokens[at - 1];
-  const listed = joiner !== undefined && (JOINERS.has(joiner.key) || joiner.text === '\u060C' || joiner.text === ',');
   const before = tokens[at - 2];
-  const key = tokens[at]!.key;
-  // Not "علی و بچه‌ها": a plural is a group, not one more person.
-  const one = !key.endsWith('ها') && !inSet(ITEMS, key, true);
-  return listed && one && before?.persian === true && isPersianGivenName(before.key);
+  return (
+    joinsList(tokens[at - 1]) &&
+    onePerson(tokens[at]!.key) &&
+    before?.persian === true &&
+    isPersianGivenName(before.key)
+  );
 }
 
-const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'قرض', 'طلب'];
+/** "و", or a comma, between two members of a list. */
+function joinsList(token: Token | undefined): boolean {
+  return token !== undefined && (JOINERS.has(token.key) || token.text === '\u060C' || token.text === ',');
+}
+
+const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'بستانکار', 'مدیون', 'قرض', 'طلب'];
 
 /** "به کیانوش ۲۰۰ هزار بدهکارم", "از سپانلو ۱ میلیون قرض گرفتم": the one lent to, owed or borrowed from. */
 function lendsOrIsOwed(tokens: Token[], at: number): boolean {
@@ -158,18 +251,43 @@ const SENTENCE_ENDS = new Set(['.', '!', '?', ':']);
  */
 function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word' | null {
   const token = tokens[at]!;
-  if (DATE_WORDS.has(token.key)) return DATE_NAMES.has(token.key) && token.capitalised ? 'given-name-word' : null;
+  if (DATE_WORDS.has(token.key)) {
+    // "April owes me 25", and dictated in lower case where a person plainly stands: "i owe june forty".
+    const prev = tokens[at - 1];
+    const opening = prev === undefined && verbFollows(tokens, at);
+    const owed = takesPerson(prev) && readNumber(tokens, at + 1) !== null;
+    return DATE_NAMES.has(token.key) && (token.capitalised || opening || owed) ? 'given-name-word' : null;
+  }
   if (!isEnglishWord(token.key)) return 'name';
   const prev = tokens[at - 1];
   const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
   if (token.capitalised && !sentenceStart && !shouting) return 'name';
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && verbFollows(tokens, at))
+  // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
+  const listed =
+    (JOINERS.has(tokens[at + 1]?.key ?? '') || tokens[at + 1]?.text === ',') && tokens[at + 2]?.capitalised === true;
+  if (
+    token.capitalised &&
+    sentenceStart &&
+    !shouting &&
+    !token.key.includes("'") &&
+    (verbFollows(tokens, at) || (listed && verbFollows(tokens, at + 2)))
+  )
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
-  if (takesPerson(prev) && tokens[at + 1]?.kind === 'number') return 'given-name-word';
-  return isAlsoGivenName(token.key) && !MODALS.has(token.key) ? 'given-name-word' : null;
+  // Also with the sum in words: "i lent lee five".
+  if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
+  // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
+  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
+}
+
+/** "owes", "lent", "paid": a form a modal never takes. */
+function finiteVerbAt(tokens: Token[], at: number): boolean {
+  const next = tokens[at];
+  if (next?.kind !== 'word' || englishSenseOf(next.key) === undefined) return false;
+  return /[^s]s$/.test(next.key) || isPastForm(next.key);
 }
 
 function takesPerson(token: Token | undefined): boolean {
@@ -179,6 +297,75 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+const NAME_FOLLOWERS = new Set([
+  'back',
+  'for',
+  'and',
+  'a',
+  'the',
+  'some',
+  'another',
+  'on',
+  'via',
+  'with',
+  'from',
+  'to',
+]);
+
+/** Words that only lead into the sentence: "so", "hey", "on the 5th", "last friday,". */
+function preamble(token: Token, claimed: boolean): boolean {
+  if (token.kind === 'break') return token.text === ',';
+  if (token.kind === 'number') return !claimed;
+  return (
+    DISCOURSE_OPENERS.has(token.key) ||
+    GREETINGS.has(token.key) ||
+    DATE_WORDS.has(token.key) ||
+    WHEN_WORDS.has(token.key)
+  );
+}
+
+const WHEN_WORDS = new Set([
+  'on',
+  'the',
+  'last',
+  'this',
+  'next',
+  'st',
+  'nd',
+  'rd',
+  'th',
+  'morning',
+  'night',
+  'week',
+  'earlier',
+  'ago',
+]);
+const DISCOURSE_OPENERS = new Set([
+  'so',
+  'okay',
+  'ok',
+  'well',
+  'oh',
+  'alright',
+  'right',
+  'and',
+  'also',
+  'plus',
+  'like',
+  'there',
+  'yeah',
+  'yep',
+  'yup',
+  'yes',
+  'anyway',
+  'anyways',
+  'hmm',
+  'ah',
+  'actually',
+  'btw',
+  'lol',
+  'haha',
+]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
@@ -195,7 +382,7 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
     token !== undefined &&
     !claimed.has(at) &&
     token.kind === 'word' &&
-    inSet(DESCRIBERS, token.key, token.persian) &&
+    kinOf(token)?.plural === false &&
     !unknownWord(tokens, at + 1, claimed) &&
     !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );
@@ -204,9 +391,12 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
 /** The position before `at`, skipping titles, describers and "my" in "my friend Ali". */
 function before(tokens: Token[], at: number): number {
   let i = at - 1;
-  while (i >= 0 && (isDescriber(tokens[i]!) || (tokens[i]!.key === 'my' && isDescriber(tokens[i + 1]!)))) i--;
+  // "my friend Ali", and "her brother" of someone named before.
+  while (i >= 0 && (isDescriber(tokens[i]!) || (isOwnerWord(tokens[i]!) && isDescriber(tokens[i + 1]!)))) i--;
   return i;
 }
+
+const isOwnerWord = (t: Token) => t.key === 'my' || (!t.persian && THEIR_WORDS.has(t.key));
 
 export function findNames(
   tokens: Token[],
@@ -264,9 +454,17 @@ function persianNameEnd(
   if (end > start + 1 && closes) return end;
   // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
   let whole = start + 1;
-  const named = (at: number) => tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
-  while (whole - start < MAX_NAME_WORDS && named(whole - 1) && (named(whole) || familyName(tokens[whole]))) whole++;
+  while (
+    whole - start < MAX_NAME_WORDS &&
+    givenNameAt(tokens, claimed, whole - 1) &&
+    (givenNameAt(tokens, claimed, whole) || familyName(tokens[whole]))
+  )
+    whole++;
   return whole;
+}
+
+function givenNameAt(tokens: Token[], claimed: Claimed, at: number): boolean {
+  return tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
 }
 
 const FAMILY_NAME_ENDINGS = ['زاده', 'پور', 'نژاد', 'نیا'];
@@ -292,8 +490,21 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const prev = tokens[at - 1];
   const midSentence = prev !== undefined && !(prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
   if (token.capitalised && midSentence) return true;
-  return verbStarts.has(at - 1) && tokens[at + 1]?.kind === 'number' && claimed.has(at + 1);
+  // "paid for bill's ticket": a thing owns nothing unless a determiner makes it one ("the bill's total").
+  if (token.possessive && midSentence && !DETERMINERS.has(prev.key)) return true;
+  // "bill owes me 40", "so bill paid me back": a thing never owes, lends, borrows or pays the user.
+  const opens = tokens.slice(0, at).every((t, i) => preamble(t, claimed.has(i))) || JOINERS.has(prev?.key ?? '');
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const paysUser = verbStarts.has(verbAt) && isSelf(tokens[verbAt + 1]);
+  if (opens && (takesPerson(tokens[verbAt]) || paysUser)) return true;
+  // "bill and rose owe me 20 each": listed with another before the verb.
+  const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
+  if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
+  return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
+
+const THEIR_WORDS = new Set(['his', 'her', 'their']);
+const DETERMINERS = new Set(['the', 'a', 'an', 'this', 'that', 'my', 'our', 'your', 'his', 'her', 'their']);
 
 interface Slot {
   prep: Preposition | null;
@@ -312,6 +523,8 @@ interface Around {
   next: Token | undefined;
   claimed: Claimed;
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>;
+  /** Someone was named before. */
+  named: boolean;
 }
 
 function prepOf(token: Token | undefined): Preposition | null {
@@ -327,24 +540,67 @@ function slotOf(
   earlier: NameMention[],
 ): Slot | null {
   const p = before(tokens, start);
-  const around: Around = { tokens, start, end, p, prev: tokens[p], next: tokens[end], claimed, verbStarts };
+  const around: Around = {
+    tokens,
+    start,
+    end,
+    p,
+    prev: tokens[p],
+    next: tokens[end],
+    claimed,
+    verbStarts,
+    named: earlier.length > 0,
+  };
   const { prev } = around;
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
+  // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
+  const comma = prev?.text === ',' || prev?.text === '\u060C';
+  const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
+  const userListed = isSelf(tokens[p - 1]) && !owned;
+  // "with ana and ben and ben also owes me": a name said again opens a clause of its own.
+  const again = earlier.some((n) => n.end === p && n.name.toLowerCase() === tokens[start]!.text.toLowerCase());
   const listed =
     !verbStarts.has(end) &&
+    !again &&
     prev !== undefined &&
     (saidAfterUser ||
       ((JOINERS.has(prev.key) || prev.text === ',' || prev.text === '\u060C') &&
-        (earlier.some((n) => n.end === p) || isSelf(tokens[p - 1]))));
+        (earlier.some((n) => n.end === p) || userListed)));
+  // "with ana bo and cy", "with ana ben and cy": dictated without commas, a name right after a name
+  // and before the list's "and" is one more of it.
+  const token = tokens[start]!;
+  const head = earlier.find((n) => n.end === start);
+  const uncommaed =
+    head !== undefined &&
+    !token.persian &&
+    !token.capitalised &&
+    (!isEnglishWord(token.key) || isAlsoGivenName(token.key)) &&
+    JOINERS.has(tokens[end]?.key ?? '') &&
+    tokens[end + 1]?.kind === 'word';
+  if (uncommaed) return { prep: head.prep, shareOwner: head.shareOwner };
   if (listed) {
     const head = earlier.find((n) => n.end === p);
-    return { prep: head?.prep ?? listPrep(tokens, p), shareOwner: head?.shareOwner ?? false };
+    // The list keeps its head's place, even none ("هر کدوم از نیما و رضا").
+    return head ? { prep: head.prep, shareOwner: head.shareOwner } : { prep: listPrep(tokens, p), shareOwner: false };
   }
-  return tokens[start]!.persian ? persianSlot(around) : englishSlot(around);
+  // A name in Latin letters in a Persian sentence ("به Sara", Persian typed in Latin) stands where Persian puts it.
+  return tokens[start]!.persian || tokens.some((t) => t.persian) ? persianSlot(around) : englishSlot(around);
+}
+
+/** "کارت من", "پول من": the user right after a thing owns it. */
+function ownedBefore(tokens: Token[], selfAt: number, claimed: Claimed): boolean {
+  const before = tokens[selfAt - 1];
+  return (
+    before?.kind === 'word' &&
+    before.persian &&
+    !claimed.has(selfAt - 1) &&
+    !JOINERS.has(before.key) &&
+    PREPOSITIONS[before.key] === undefined
+  );
 }
 
 function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
@@ -352,8 +608,16 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
   if (debtSlot) return { prep: debtSlot, shareOwner: false };
+  // "هر کدوم از نیما و رضا ...": each of them, the subject, not the one it is from.
+  if (prev?.key === 'از' && EACH_OF.has(tokens[p - 1]?.key ?? '')) return PLAIN;
+  if (prev?.key === 'به' && TELLING_WORDS.has(next?.key ?? '')) return PLAIN;
+  // "با مریم حرف زدم، گفت ...": so is the one the user talked with ("حرف زدیم" may go on to share a cost).
+  const talked = TALKING_WORDS.has(next?.key ?? '') && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
+  if (prev?.key === 'با' && talked) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
+  // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
+  if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {
@@ -368,7 +632,7 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
   if (prev.kind === 'word' && paidThing) {
-    return OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'for', shareOwner: false } : null;
+    return OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end) ? { prep: 'for', shareOwner: false } : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
   if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;
@@ -380,38 +644,76 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   return null;
 }
 
-function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, named }: Around): Slot | null {
   const token = tokens[start]!;
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
   const first = p < 0;
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
+  // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
+  if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Uber was 30", not "Kamal is owed 35".
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
   // "for gas", but "for mike's dinner".
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
   if (prep) return { prep, shareOwner: false };
-  // Right after a verb: "lent hugo", "paid back sophie".
-  if (verbStarts.has(p) || prev?.key === 'back') return PLAIN;
-  // "remind me that ben owes me 25": "that" opens the clause it reports.
-  const opensClause = first || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
+  // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
+  // that is also a name describes the thing that follows it.
+  const describesNext =
+    wordToo &&
+    next?.kind === 'word' &&
+    !claimed.has(end) &&
+    !next.possessive &&
+    !NAME_FOLLOWERS.has(next.key) &&
+    !isSelf(next);
+  if ((verbStarts.has(p) || prev?.key === 'back') && !describesNext) return PLAIN;
+  // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
+  // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
+  const opener = p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)));
+  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
+  // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
+  // the sum it owes.
+  const spokenTo = !wordToo && englishEvidence(tokens, start) === 'name';
+  if (spokenTo && opensClause && next?.key === 'you' && verbStarts.has(pastAdverbs(tokens, end + 1))) return PLAIN;
+  const last = next === undefined || (next.kind === 'break' && SENTENCE_ENDS.has(next.text));
+  if (spokenTo && !named && last && claimed.has(p) && tokens.slice(0, p).some((t) => t.key === 'you')) return PLAIN;
+  // "kate owes me 20 and priya too", "... and so does mark": one more person for the clause before.
+  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',';
+  const echo = ECHO_WORDS.has(next?.key ?? '') || (next?.key === 'as' && tokens[end + 1]?.key === 'well');
+  const echoes = (joined && echo) || (SO_DOES.has(prev?.key ?? '') && tokens[p - 1]?.key === 'so');
+  if (named && echoes) return PLAIN;
+  // "i lent sara 40 and john 60": one more person where the clause before named one.
+  if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
+  // "grace and faith owe me ten each": listed before the verb with another name.
+  if (
+    wordToo &&
+    opensClause &&
+    JOINERS.has(next?.key ?? '') &&
+    verbStarts.has(end + 2) &&
+    tokens[end + 1]?.kind === 'word'
+  )
+    return PLAIN;
+  // "grace and i split a cab": listed with the user.
+  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital.
   if (wordToo) return first && token.capitalised ? PLAIN : null;
-  if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;
 }
 
+const SO_DOES = new Set(['does', 'did', 'do']);
+
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  const skips = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
-  while (i < at + 2 && tokens[i] !== undefined && skips(tokens[i]!)) i++;
+  while (i < at + 2 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
   return i;
 }
+
+const skipsBeforeVerb = (t: Token) => ADVERBS.has(t.key) || NEGATIONS.has(t.key) || AUXILIARIES.has(t.key);
 
 /** "between me, Ali and Sara": the preposition in front of the list's first member. */
 function listPrep(tokens: Token[], joinerAt: number): Preposition | null {

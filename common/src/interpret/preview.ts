@@ -4,16 +4,21 @@
 import type { ProposedEntry } from './types.js';
 import type { Reading } from './entries.js';
 import { currencyWords } from './lexicon/currencies.js';
+import { remembered } from './lexicon/remembered.js';
 
 const ENGLISH_NUMBER = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
 const PERSIAN_NUMBER = new Intl.NumberFormat('fa', { maximumFractionDigits: 2 });
 
+// Formatting a number costs more than the rest of a preview line; sums repeat from sentence to sentence.
+const englishNumber = remembered((amount) => ENGLISH_NUMBER.format(Number(amount)));
+const persianNumber = remembered((amount) => PERSIAN_NUMBER.format(Number(amount)));
+
 function englishMoney(amount: number, currency: string): string {
-  return `${currencyWords(currency)?.english ?? currency} ${ENGLISH_NUMBER.format(amount)}`;
+  return `${currencyWords(currency)?.english ?? currency} ${englishNumber(String(amount))}`;
 }
 
 function persianMoney(amount: number, currency: string): string {
-  return `${PERSIAN_NUMBER.format(amount)} ${currencyWords(currency)?.persian ?? currency}`;
+  return `${persianNumber(String(amount))} ${currencyWords(currency)?.persian ?? currency}`;
 }
 
 function englishLine(entry: ProposedEntry): string {

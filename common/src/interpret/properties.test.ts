@@ -103,6 +103,12 @@ const piece = fc.oneof(
     '\u200C',
     'ي',
     'ك',
+    // Names an object carries by itself: a word table must not answer for them.
+    'constructor',
+    'Constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
   ),
   fc.integer({ min: 0, max: 10_000_000 }).map(String),
   fc.double({ min: 0, max: 1e15, noNaN: true }).map((n) => n.toString()),
@@ -120,6 +126,17 @@ describe('the offline engine', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it.each([
+    // A word that looks back at the word before it, opening the sentence.
+    'share paid 1',
+    'half paid 20',
+    // Names every object carries.
+    'Constructor owes me 20',
+    'I lent __proto__ 20',
+  ])('returns a valid proposal for %s', (text) => {
+    assertValid(interpretOffline(text, null));
   });
 
   it('returns a valid proposal for sentence-like strings', () => {

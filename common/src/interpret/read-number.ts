@@ -4,15 +4,8 @@
  * number ends (a self-correction, a fraction's count).
  */
 import type { Token } from './tokens.js';
-import { findForm } from './lexicon/lookup.js';
-import {
-  HALF_WORDS,
-  HUNDRED_WORDS,
-  NUMBER_JOINERS,
-  NUMBER_WORDS,
-  ONE_BEFORE_NUMBER,
-  SCALE_WORDS,
-} from './lexicon/numbers.js';
+import { currencyOfWord, scaleWordOf } from './lexicon/lookup.js';
+import { HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
@@ -23,8 +16,8 @@ const SLANG_MILLION = new Set(['تومن', 'تومان']);
  * groups thousands, alone or repeated; the last mark of another kind is the decimal point.
  */
 export function parseDigits(text: string): number {
+  if (!text.includes('.') && !text.includes(',')) return Number(text);
   const marks = [...text.matchAll(/[.,]/g)].map((m) => m[0]);
-  if (marks.length === 0) return Number(text);
   const groups = text.split(/[.,]/);
   const last = marks[marks.length - 1];
   const lastGroup = groups[groups.length - 1] ?? '';
@@ -47,11 +40,48 @@ export interface NumberRead {
 // Scales may carry a Persian clitic ("۴۰ هزارشو"); number words may not: "سهم" (share) is not "سه" (three).
 function scaleOf(token: Token | undefined): number | undefined {
   if (token?.kind !== 'word') return undefined;
-  return findForm(token.key, token.persian, (form) => SCALE_WORDS[form]);
+  return scaleWordOf(token.key, token.persian);
 }
 
 function numberWordOf(token: Token | undefined): number | undefined {
-  return token?.kind === 'word' ? NUMBER_WORDS[token.key] : undefined;
+  if (token?.kind !== 'word') return undefined;
+  const value = NUMBER_WORDS[token.key];
+  if (value !== undefined || !token.persian || !token.key.endsWith('ی')) return value;
+  // "یه پونصدی", "یه دویستی": "a five-hundred" said with the "ی" of one; not "یکی" (one of them).
+  const hundreds = NUMBER_WORDS[token.key.slice(0, -1)];
+  return hundreds !== undefined && hundreds >= 100 ? hundreds : undefined;
+}
+
+/**
+ * "a dollar", "a quid": one of the currency; "a couple bucks", "a couple of hundred": two. The number
+ * is the article alone, so the currency or the scale after it is read as usual.
+ */
+/** A currency, scale or hundreds word at `at`: what "a couple" counts. */
+function counted(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  return (
+    currencyOfWord(key, false, true) !== undefined ||
+    scaleWordOf(key, false) !== undefined ||
+    HUNDRED_WORDS[key] !== undefined
+  );
+}
+
+function unitSaid(tokens: Token[], start: number): NumberRead | null {
+  const token = tokens[start];
+  if (token?.kind !== 'word' || token.persian) return null;
+  if (
+    (token.key === 'a' || token.key === 'an') &&
+    currencyOfWord(tokens[start + 1]?.key ?? '', false, true) !== undefined
+  )
+    return { value: 1, end: start + 1 };
+  if (token.key === 'a' && tokens[start + 1]?.key === 'couple') {
+    const after = tokens[start + 2]?.key === 'of' ? start + 3 : start + 2;
+    if (counted(tokens, after)) {
+      const scale = scaleWordOf(tokens[after]!.key, false) ?? HUNDRED_WORDS[tokens[after]!.key];
+      return scale !== undefined ? { value: 2 * scale, end: after + 1 } : { value: 2, end: after };
+    }
+  }
+  return null;
 }
 
 function startsNumber(token: Token | undefined): boolean {
@@ -60,6 +90,8 @@ function startsNumber(token: Token | undefined): boolean {
 
 /** Reads one number starting at `start`, or nothing when no number starts there. */
 export function readNumber(tokens: Token[], start: number): NumberRead | null {
+  const unit = unitSaid(tokens, start);
+  if (unit !== null) return unit;
   let total = 0;
   let group = 0;
   let lastPart = Infinity;

@@ -447,11 +447,354 @@ describe('reading English sentences', () => {
     ],
   ])('%s', check);
 
+  // What someone else paid for the user, however it was charged, and sentences that take back what they said.
+  it.each<[string, string | null, Row[]]>([
+    [
+      'lent Milo 30, and he paid for my movie ticket, 12',
+      null,
+      [
+        ['Milo', 'they', 30, 'USD', 'loan'],
+        ['Milo', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I lent Sue 50 and she paid for my lunch, 15',
+      null,
+      [
+        ['Sue', 'they', 50, 'USD', 'loan'],
+        ['Sue', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    ['Stefan put my drinks on his tab, 27', null, [['Stefan', 'you', 27, 'USD', 'loan']]],
+    ["I put Amy's dinner on my card 33", null, [['Amy', 'they', 33, 'USD', 'loan']]],
+    ['Lara put dinner on her card for me, 45', null, [['Lara', 'you', 45, 'USD', 'loan']]],
+    ['Ravi booked my hotel, 120', null, [['Ravi', 'you', 120, 'USD', 'loan']]],
+    ["I booked Ravi's train ticket, 55", null, [['Ravi', 'they', 55, 'USD', 'loan']]],
+    ['Ines ordered my food, 18', null, [['Ines', 'you', 18, 'USD', 'loan']]],
+    ['Tom picked up my tab, 60', null, [['Tom', 'you', 60, 'USD', 'loan']]],
+    ['Ola paid for lunch for me and Ben, 15 each', null, [['Ola', 'you', 15, 'USD', 'loan']]],
+    ['paid 30 for me and Ali', null, [['Ali', 'they', 15, 'USD', 'share_owed']]],
+    ['i owe kiri 40 nz dollars', null, [['kiri', 'you', 40, 'NZD', 'loan']]],
+    ['Eli thinks he lent me 40, but it is the other way around', null, [['Eli', 'they', 40, 'USD', 'loan']]],
+    ['Noor thinks she owes me 20 but vice versa', null, [['Noor', 'you', 20, 'USD', 'loan']]],
+    ['Ravi says I owe him 30 but he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
+    ['Pat reckons I owe him, but actually he owes me 15', null, [['Pat', 'they', 15, 'USD', 'loan']]],
+    ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
+    ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
+    // Lower-case dictated names that are also words, and where a clause's subject stands.
+    ['will owes me sixty', null, [['will', 'they', 60, 'USD', 'loan']]],
+    ['grace and i split a cab 30 she paid', null, [['grace', 'you', 15, 'USD', 'share_owed']]],
+    ["i paid for bill's ticket it was 25", null, [['bill', 'they', 25, 'USD', 'loan']]],
+    ['so basically jenny owes me like forty bucks for the uber', null, [['jenny', 'they', 40, 'USD', 'loan']]],
+    [
+      'i lent sara 40 and john 60',
+      null,
+      [
+        ['sara', 'they', 40, 'USD', 'loan'],
+        ['john', 'they', 60, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'paid 60 for dinner with Zoe split in half and she also owes me 15 from last week',
+      null,
+      [
+        ['Zoe', 'they', 30, 'USD', 'share_owed'],
+        ['Zoe', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    // Shares: who got the thing paid for it; a part said to be someone's.
+    ['Hugo got the tickets, 80, my half is 40', null, [['Hugo', 'you', 40, 'USD', 'share_owed']]],
+    ['Kat got the groceries, 60, split between us', null, [['Kat', 'you', 30, 'USD', 'share_owed']]],
+    [
+      "Paid 100 for dinner, Ali had the steak so his share is 45, Sara's is 25",
+      null,
+      [
+        ['Ali', 'they', 45, 'USD', 'share_owed'],
+        ['Sara', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Movie tickets 36 for me, Ana and Joe',
+      null,
+      [
+        ['Ana', 'they', 12, 'USD', 'share_owed'],
+        ['Joe', 'they', 12, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
+    // A debt said first and then handed over, or named only as what a sum pays.
+    ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['Eve owed me 30, she paid it back', null, [['Eve', 'you', 30, 'USD', 'repayment']]],
+    ['Lou borrowed 60 from me last week, paid it all back today', null, [['Lou', 'you', 60, 'USD', 'repayment']]],
+    ['borrowed 25 from Gil on Monday and returned it on Friday', null, [['Gil', 'they', 25, 'USD', 'repayment']]],
+    ['I owe Mehdi 200 for the tickets he got us', null, [['Mehdi', 'you', 200, 'USD', 'loan']]],
+    ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
+    ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
+    ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // Parts of a cost handed over, and what is only planned.
+    ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
+    ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],
+    ["Nia's paying me back 60 tomorrow", null, [['Nia', 'they', 60, 'USD', 'loan']]],
+    ['Gave Nadine 30 as a loan, she pays me back tmrw', null, [['Nadine', 'they', 30, 'USD', 'loan']]],
+    ["covered Ben's ticket 20, he said he'd pay me back", null, [['Ben', 'they', 20, 'USD', 'loan']]],
+    ['Kai and I are square now, I gave him 10', null, [['Kai', 'they', 10, 'USD', 'repayment']]],
+    // Words that only lead in leave the subject's place open; a name the word list would take apart.
+    ['hi there so priya owes me 20', null, [['priya', 'they', 20, 'USD', 'loan']]],
+    ['on the 5th ali lent me 30', null, [['ali', 'you', 30, 'USD', 'loan']]],
+    ['last friday, tom lent me 40', null, [['tom', 'you', 40, 'USD', 'loan']]],
+    ['james owes me twenty bucks for gas', null, [['james', 'they', 20, 'USD', 'loan']]],
+    ['Tom and I owe Sara 40', null, [['Sara', 'you', 20, 'USD', 'loan']]],
+    // Notes written with an arrow from the giver, or a loan noun and its lender.
+    ['Theo -> me 25', null, [['Theo', 'you', 25, 'USD', 'loan']]],
+    ['me → Ana 40', null, [['Ana', 'they', 40, 'USD', 'loan']]],
+    ['from Ben 30 loan', null, [['Ben', 'you', 30, 'USD', 'loan']]],
+    ['got 90 from Ben as a loan', null, [['Ben', 'you', 90, 'USD', 'loan']]],
+    ['Ivy paid 75 for dinner and I owe her my half', null, [['Ivy', 'you', 37.5, 'USD', 'share_owed']]],
+    // The one named nearer the verb acts; what a recogniser hears for a number or "owes".
+    ['um I think Nate owes me 35', null, [['Nate', 'they', 35, 'USD', 'loan']]],
+    ["I'm pretty sure Ola lent me 20", null, [['Ola', 'you', 20, 'USD', 'loan']]],
+    ['Sara own me 20', null, [['Sara', 'they', 20, 'USD', 'loan']]],
+    ['I lent Kim won hundred', null, [['Kim', 'they', 100, 'USD', 'loan']]],
+    ['I owe Rob ate dollars', null, [['Rob', 'you', 8, 'USD', 'loan']]],
+    ['I owe Jin 50000 won', null, [['Jin', 'you', 50000, 'KRW', 'loan']]],
+    ['Lent Abe 20 on 3/4', null, [['Abe', 'they', 20, 'USD', 'loan']]],
+    [
+      'Mira owes me 25 but she already gave me 10',
+      null,
+      [
+        ['Mira', 'they', 25, 'USD', 'loan'],
+        ['Mira', 'you', 10, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'Gemma and Harriet owe me 18 each for the taxi',
+      null,
+      [
+        ['Gemma', 'they', 18, 'USD', 'loan'],
+        ['Harriet', 'they', 18, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'I lent Ana and Bo 10 and 20 respectively',
+      null,
+      [
+        ['Ana', 'they', 10, 'USD', 'loan'],
+        ['Bo', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'Sam owes me 40 and Tia owes me the same',
+      null,
+      [
+        ['Sam', 'they', 40, 'USD', 'loan'],
+        ['Tia', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    ['Ali footed the bill, 90, we split it', null, [['Ali', 'you', 45, 'USD', 'share_owed']]],
+    ['Bea floated me 20', null, [['Bea', 'you', 20, 'USD', 'loan']]],
+    ['I advanced Cal 300', null, [['Cal', 'they', 300, 'USD', 'loan']]],
+    ['I got reimbursed 60 by Pia', null, [['Pia', 'you', 60, 'USD', 'repayment']]],
+    ['Gabe and I owe Tessa 90 for the cabin, split evenly', null, [['Tessa', 'you', 45, 'USD', 'share_owed']]],
+    ['Received 60 from Paul as repayment for the train tickets', null, [['Paul', 'you', 60, 'USD', 'repayment']]],
+    ['Ahmed sent 250 to me for the flight I booked', null, [['Ahmed', 'you', 250, 'USD', 'loan']]],
+    ['ana ows me 12', null, [['ana', 'they', 12, 'USD', 'loan']]],
+    [
+      'Ife owes me 20 and her brother owes me 15',
+      null,
+      [
+        ['Ife', 'they', 20, 'USD', 'loan'],
+        ['brother', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    ["I lent 30 to Ana's boyfriend Leo", null, [['Leo', 'they', 30, 'USD', 'loan']]],
+    ['Reminder: pay Ned back 25', null, [['Ned', 'you', 25, 'USD', 'loan']]],
+    ['FYI I owe Lou 35', null, [['Lou', 'you', 35, 'USD', 'loan']]],
+    ['Leah paid the 50 cab, half is on me', null, [['Leah', 'you', 25, 'USD', 'share_owed']]],
+    ['the total was ninety i paid and sam owes me thirty', null, [['sam', 'they', 30, 'USD', 'loan']]],
+    [
+      'Paid 120 total for the tickets, Max owes me 40 and Nia 40',
+      null,
+      [
+        ['Max', 'they', 40, 'USD', 'loan'],
+        ['Nia', 'they', 40, 'USD', 'loan'],
+      ],
+    ],
+    ['we had pizza 30 I paid Ola owes me 10', null, [['Ola', 'they', 10, 'USD', 'loan']]],
+    [
+      'grace and faith owe me ten each',
+      null,
+      [
+        ['grace', 'they', 10, 'USD', 'loan'],
+        ['faith', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    ['i owe june forty', null, [['june', 'you', 40, 'USD', 'loan']]],
+    ['april owes me twenty five', null, [['april', 'they', 25, 'USD', 'loan']]],
+    ['I owe Ana 30 since may', null, [['Ana', 'you', 30, 'USD', 'loan']]],
+    ['I owe Ana nothing, she owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    [
+      'Ivy and Jo owe me 30 for the cab, split evenly',
+      null,
+      [
+        ['Ivy', 'they', 15, 'USD', 'share_owed'],
+        ['Jo', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
+    ["Ned still hasn't sent the 40", null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['waiting for Ola to pay me back 30', null, [['Ola', 'they', 30, 'USD', 'loan']]],
+    // A part of a sum paid back: "half of the 50", "a third of the 90".
+    ['Sam paid back half of the 50 he owes me', null, [['Sam', 'you', 25, 'USD', 'repayment']]],
+    ['I paid back a third of the 90 I borrowed from Uma', null, [['Uma', 'they', 30, 'USD', 'repayment']]],
+    ['naz paid back half of her 100 debt', null, [['naz', 'you', 50, 'USD', 'repayment']]],
+    ['Dee paid 30 of the 90 she owes', null, [['Dee', 'you', 30, 'USD', 'repayment']]],
+    ['Kim paid the remaining 20', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
+    ['Ivy sent me the second half, 45', null, [['Ivy', 'you', 45, 'USD', 'repayment']]],
+    ['Jo paid me the other half, 30', null, [['Jo', 'you', 30, 'USD', 'repayment']]],
+    // Said without a "but", what someone says is read as said.
+    ['Ravi says he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
+  ])('%s', check);
+
+  // The one spoken to, texting shorthand and bets.
+  it.each<[string, string | null, Row[]]>([
+    ['you owe me 20, Sam', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ['he still owes me 15 for pizza, Jo', null, [['Jo', 'they', 15, 'USD', 'loan']]],
+    ['you paid me back, thanks Jo, 20', null, [['Jo', 'you', 20, 'USD', 'repayment']]],
+    ['you owe me 20 sam', null, [['sam', 'they', 20, 'USD', 'loan']]],
+    ['nadia you owe me 35', null, [['nadia', 'they', 35, 'USD', 'loan']]],
+    ['I owe you 20 Sam', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['you owe Sam 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['u owe me 12 for the movie, Ezra', null, [['Ezra', 'they', 12, 'USD', 'loan']]],
+    ['IOU 25 Dan', null, [['Dan', 'you', 25, 'USD', 'loan']]],
+    ['iou mateo 40 for the gig', null, [['mateo', 'you', 40, 'USD', 'loan']]],
+    ['ill pay ana back 20 tomorrow', null, [['ana', 'you', 20, 'USD', 'loan']]],
+    ['im owed 20 by kai', null, [['kai', 'they', 20, 'USD', 'loan']]],
+    ['ive paid ana back 20', null, [['ana', 'they', 20, 'USD', 'repayment']]],
+    ['lol sam owes me 20', null, [['sam', 'they', 20, 'USD', 'loan']]],
+    ['paid off my debt to Ana, 100', null, [['Ana', 'they', 100, 'USD', 'repayment']]],
+    ['Ana paid off her 100', null, [['Ana', 'you', 100, 'USD', 'repayment']]],
+    // Asked of the one spoken to, a payment is still owed.
+    ['Sam, pay me back the 20', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    // Money held: "got my 50" is the user's money with them, "got 20 of Sam's" his with the user.
+    ["Jordan's got my 50 for the tickets", null, [['Jordan', 'they', 50, 'USD', 'loan']]],
+    ['Sam got my ticket, 20', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ["I've got 20 of Sam's", null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['Priya sent 50 via Zelle for her half of the groceries', null, [['Priya', 'you', 50, 'USD', 'repayment']]],
+    // A list dictated without commas.
+    [
+      'dinner 120 with ana ben and cy i paid',
+      null,
+      [
+        ['ana', 'they', 30, 'USD', 'share_owed'],
+        ['ben', 'they', 30, 'USD', 'share_owed'],
+        ['cy', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    // A part of the cost just paid, said to be someone's.
+    ["I paid 80 for groceries, Ana's half", null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
+    ['Kim owes me her half of the 60', null, [['Kim', 'they', 30, 'USD', 'share_owed']]],
+    ['I owe Kim my half of the 50 cab', null, [['Kim', 'you', 25, 'USD', 'share_owed']]],
+    [
+      "paid 90 for the cab, Ana's third and Bo's third",
+      null,
+      [
+        ['Ana', 'they', 30, 'USD', 'share_owed'],
+        ['Bo', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ['won 50 from Quinn on the game', null, [['Quinn', 'they', 50, 'USD', 'loan']]],
+    ['Quinn won 20 off me at poker', null, [['Quinn', 'you', 20, 'USD', 'loan']]],
+    ['lost 20 to Sam on the match', null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['Min-jun lent me 30000 won', null, [['Min-jun', 'you', 30000, 'KRW', 'loan']]],
+    // Notes with the sum before the verb: the user after it makes the name its subject.
+    ['Ana 20 owes me', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['Leo 15 lent me', null, [['Leo', 'you', 15, 'USD', 'loan']]],
+    ['Marcus, 40, lent', null, [['Marcus', 'they', 40, 'USD', 'loan']]],
+    ['chucked Will 20 for petrol', 'GBP', [['Will', 'they', 20, 'GBP', 'loan']]],
+    ['Tom bunged me a tenner', null, [['Tom', 'you', 10, 'USD', 'loan']]],
+    ['Raj lent me 2 lakh', 'INR', [['Raj', 'you', 200000, 'INR', 'loan']]],
+    ['borrowed 1.5 crore from Dev', 'INR', [['Dev', 'you', 15000000, 'INR', 'loan']]],
+    // Money still to be handed over is owed; a thing got for the user was bought for them.
+    ['gotta pay back Leo 25', null, [['Leo', 'you', 25, 'USD', 'loan']]],
+    ["Ana's paying me back 20 on friday", null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ['Ana paid me back 20 on friday', null, [['Ana', 'you', 20, 'USD', 'repayment']]],
+    ['Sam owes me 20 since friday', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ['Sam got me lunch, 18', null, [['Sam', 'you', 18, 'USD', 'loan']]],
+    // Dictated: negations without their apostrophe, openers before a lower-case name.
+    [
+      'so um i lent jake like forty bucks last week and he still hasnt paid me back',
+      null,
+      [['jake', 'they', 40, 'USD', 'loan']],
+    ],
+    ['yeah tina owes me 20', null, [['tina', 'they', 20, 'USD', 'loan']]],
+    ['anyway omar lent me 35', null, [['omar', 'you', 35, 'USD', 'loan']]],
+    // A word for a thing that is also a name, where a thing cannot stand.
+    ['bill still owes me 40', null, [['bill', 'they', 40, 'USD', 'loan']]],
+    ['so bill paid me back 20', null, [['bill', 'you', 20, 'USD', 'repayment']]],
+    [
+      'bill and rose owe me 20 each',
+      null,
+      [
+        ['bill', 'they', 20, 'USD', 'loan'],
+        ['rose', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    ['I paid the bill, Ana owes me 20', null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    // Taken back only by the user; a thing bought for an occasion is still paid for.
+    ["Sam lent me 40 but he doesn't remember", null, [['Sam', 'you', 40, 'USD', 'loan']]],
+    ['I owe Bo 20 but not today', null, [['Bo', 'you', 20, 'USD', 'loan']]],
+    ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
+    // The one thanked acted; a payment app's maker is no person.
+    ['thanks for lending me 20, Jess', null, [['Jess', 'you', 20, 'USD', 'loan']]],
+    ['cheers for fronting me 50, Ola', null, [['Ola', 'you', 50, 'USD', 'loan']]],
+    ['sent Tom 30 with apple pay', null, [['Tom', 'they', 30, 'USD', 'loan']]],
+    ['paid Tom back 30 on google pay', null, [['Tom', 'they', 30, 'USD', 'repayment']]],
+    // One more person for the clause before, dictated in lower case.
+    [
+      'kate owes me 20 and so does priya',
+      null,
+      [
+        ['kate', 'they', 20, 'USD', 'loan'],
+        ['priya', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'i owe kate 20, mark too',
+      null,
+      [
+        ['kate', 'you', 20, 'USD', 'loan'],
+        ['mark', 'you', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'kate lent me 20 and leo as well',
+      null,
+      [
+        ['kate', 'you', 20, 'USD', 'loan'],
+        ['leo', 'you', 20, 'USD', 'loan'],
+      ],
+    ],
+  ])('%s', check);
+
   it.each([
     'How much does Ali owe me?',
     'Thanks!',
     'hey there',
     'I bought coffee for 5',
+    'I bought new headphones for 200 bucks',
+    'I paid for my own food 20',
+    'in case Bo needs 20 I can lend it',
+    'lunch with Ida was on me, 30',
+    'dinner was on Jon, 80',
+    'Lu gave me 50 for my birthday, no need to pay back',
+    'everyone pays their own, 20 for lunch with Sam',
+    'we each paid our own share, 25 with Ana',
+    'Sam and Ali owe each other 20',
+    'Lu and Mo split a cab, 30',
+    'I told Dan that Eve owes him 40',
+    'Ana paid for dinner and Bo owes her 20',
+    "I'm not sure if Pia owes me 20",
+    'maybe Quin owes me 10, not sure',
     'Paid 45 for the electricity bill',
     'Liam owes me',
     'Mark owes Sara 20',
@@ -468,6 +811,17 @@ describe('reading English sentences', () => {
     'If Ana pays me back 20, we are even',
     'Noor handed me 25 on my birthday',
     'Sara gave me 20 as a gift, she said not to pay it back',
+    'I won 100 at the casino',
+    'i dont owe jake anything',
+    'the bill owes nothing',
+    "Sam says I owe him 20 but I don't",
+    "I owe Ana 20 but I'm not sure",
+    'grandma gave me 50 for xmas',
+    'Ana used to owe me 20',
+    // Texting filler where the one spoken to would stand is no person.
+    'you owe me 20 lol',
+    'Bo paid off his credit card, 300',
+    'Sam, lend me 20',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -495,6 +849,37 @@ describe('reading Persian sentences', () => {
     ['علی ازم طلبکاره، ۵۰ دلار', null, [['علی', 'you', 50, 'USD', 'loan']]],
     ['یک میلیون و پانصد هزار تومان به بابک قرض دادم', null, [['بابک', 'they', 1500000, 'IRT', 'loan']]],
     ['دویست و پنجاه دلار به هومن بدهکارم', null, [['هومن', 'you', 250, 'USD', 'loan']]],
+    ['سارا صدو پنجاه هزار تومن بهم بدهکاره', null, [['سارا', 'they', 150000, 'IRT', 'loan']]],
+    ['علی سیصدو بیست هزار تومن ازم قرض گرفت', null, [['علی', 'they', 320000, 'IRT', 'loan']]],
+    ['علی ۲۰۰ هزار ریال قطر بهم بدهکاره', null, [['علی', 'they', 200000, 'QAR', 'loan']]],
+    // Paid for a thing of two people: half each (one sum for two, so the user is asked).
+    [
+      'پول شام سارا و نیما رو دادم ۴۰۰ هزار',
+      null,
+      [
+        ['سارا', 'they', 200000, 'IRT', 'loan'],
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    ['پسر خاله ام ۲۰۰ تومن بهم بدهکاره', null, [['پسر خاله', 'they', 200, 'IRT', 'loan']]],
+    ['به سیاوش سی صد تومن قرض دادم', null, [['سیاوش', 'they', 300, 'IRT', 'loan']]],
+    // The one told is the one the words told are about.
+    ['به فرید گفتم ۵۰ هزار بده، داد', null, [['فرید', 'you', 50000, 'IRT', 'loan']]],
+    ['به مهرداد بگو ۲۰۰ هزار بهم بدهکاره', null, [['مهرداد', 'they', 200000, 'IRT', 'loan']]],
+    ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
+    ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
+    ['با مریم حرف زدم گفت ۵۰۰ تومن بهم بدهکاره', null, [['مریم', 'they', 500, 'IRT', 'loan']]],
+    ['با نیما صحبت کردم قبول کرد ۲۰۰ تومن بهم بدهکاره', null, [['نیما', 'they', 200, 'IRT', 'loan']]],
+    ['با رضا حرف زدیم شام ۶۰۰ تومن شد من دادم', null, [['رضا', 'they', 300, 'IRT', 'share_owed']]],
+    // Paid instead of someone: for them.
+    ['به جای رضا پول دادم ۲۰۰ تومن', null, [['رضا', 'they', 200, 'IRT', 'loan']]],
+    ['کیان بجای من ۵۰۰ تومن داد', null, [['کیان', 'you', 500, 'IRT', 'loan']]],
+    // A sale: the buyer owes what he has not paid yet.
+    ['ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده', null, [['سعید', 'they', 150000000, 'IRT', 'loan']]],
+    ['گوشیمو به کامران فروختم ۱۲ میلیون، ۵ میلیونشو داده', null, [['کامران', 'they', 7000000, 'IRT', 'loan']]],
+    ['لپ تاپمو ۲۰ میلیون فروختم به پارسا هنوز پولشو نداده', null, [['پارسا', 'they', 20000000, 'IRT', 'loan']]],
+    // Others sharing, then one of them paying the user's part.
+    ['سارا و مینا شام رو نصف کردن ۶۰۰ تومن، سهم منم سارا داد', null, [['سارا', 'you', 300, 'IRT', 'share_owed']]],
     ['رامین برام ناهار خرید، ۱۸۰ هزار تومن', null, [['رامین', 'you', 180000, 'IRT', 'loan']]],
     ['آقای رضایی ۱۰۰ دلار ازم قرض گرفت', null, [['رضایی', 'they', 100, 'USD', 'loan']]],
     // Read in Persian letters, the name kept as typed.
@@ -706,6 +1091,12 @@ describe('reading Persian sentences', () => {
     // A note with no verb: the loan noun and its preposition.
     ['۵۰۰ هزار قرض از کاوه', null, [['کاوه', 'you', 500000, 'IRT', 'loan']]],
     ['قرض به نیما ۲۰۰ هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['کل بدهیم به نیما ۵۰۰ هزاره', null, [['نیما', 'you', 500000, 'IRT', 'loan']]],
+    ['من به سارا صد هزار بده کارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
+    // The written "مدیون" (indebted) and "بستانکار" (creditor).
+    ['من مدیون نیما هستم، ۳۰۰ هزار', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
+    ['من ۲۰۰ هزار از نیما بستانکارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['طلبم از نیما ۳۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // "به ترتیب": the sums go to the names in order.
     [
       'علی و رضا به ترتیب ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',
@@ -715,6 +1106,32 @@ describe('reading Persian sentences', () => {
         ['رضا', 'they', 200000, 'IRT', 'loan'],
       ],
     ],
+    // "Each of" the names after "از": they are the subject.
+    [
+      'هر کدوم از نیما و رضا ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    // Listed after the verb, the sums go to the names in order too.
+    [
+      'نیما و سارا هر دو پس دادن، ۲۰۰ و ۱۰۰ هزار',
+      null,
+      [
+        ['نیما', 'you', 200000, 'IRT', 'repayment'],
+        ['سارا', 'you', 100000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'به مینا و مهسا قرض دادم، ۳۰۰ و ۲۰۰ هزار',
+      null,
+      [
+        ['مینا', 'they', 300000, 'IRT', 'loan'],
+        ['مهسا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // Half of a debt paid back splits nothing; a time said first leaves the subject's place open.
     ['ژیلا نصف قرضشو پس داد، ۱۰۰ هزار', null, [['ژیلا', 'you', 100000, 'IRT', 'repayment']]],
     ['دیروز کسری ۵۰ هزار ازم قرض گرفت', null, [['کسری', 'they', 50000, 'IRT', 'loan']]],
@@ -722,6 +1139,105 @@ describe('reading Persian sentences', () => {
     ['پویا سر شرط ۱۰۰ هزار بهم باخت', null, [['پویا', 'they', 100000, 'IRT', 'loan']]],
     ['نیما ازم ۳۰۰ هزار می‌خواد', null, [['نیما', 'you', 300000, 'IRT', 'loan']]],
     ['محمود یه تومن بهم بدهکاره', null, [['محمود', 'they', 1000000, 'IRT', 'loan']]],
+    ['نیما گفت فردا ۲۰۰ هزار رو برمی‌گردونه', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // The user owing their part of what someone else paid.
+    ['سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم', null, [['سارا', 'you', 200000, 'IRT', 'share_owed']]],
+    ['نیما بلیطا رو خرید ۶۰۰ هزار، دنگمو بهش بدهکارم', null, [['نیما', 'you', 300000, 'IRT', 'share_owed']]],
+    // Her share of a thing, handed over, pays her part back.
+    ['سارا سهم شامشو ۲۰۰ هزار بهم داد', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    ['نیما دنگ سفرشو داد ۱ میلیون', null, [['نیما', 'you', 1000000, 'IRT', 'repayment']]],
+    // "سه نفری" counts the people; it is not "نفری" (each).
+    [
+      'شام سه نفری ۹۰۰ هزار شد، حساب با من بود، علی و رضا بدهکارن',
+      null,
+      [
+        ['علی', 'they', 300000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // A percentage of a total is a share of it.
+    ['نیما ۲۰ درصد از ۵۰۰ هزار رو بهم بدهکاره', null, [['نیما', 'they', 100000, 'IRT', 'share_owed']]],
+    ['سی درصد هزینه رو علی داد، ۶۰۰ هزار', null, [['علی', 'you', 180000, 'IRT', 'share_owed']]],
+    // Two sums before one verb and one name: both are owed to that name.
+    [
+      '۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم',
+      null,
+      [
+        ['نیما', 'you', 2000000, 'IRT', 'loan'],
+        ['نیما', 'you', 50, 'USD', 'loan'],
+      ],
+    ],
+    // Dictated without commas: a Persian clause ends with its verb.
+    [
+      'نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد',
+      null,
+      [
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+        ['نیما', 'you', 100000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'علی دویست هزار بهم بدهکار ه سارا هم صد هزار',
+      null,
+      [
+        ['علی', 'they', 200000, 'IRT', 'loan'],
+        ['سارا', 'they', 100000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'من به سارا صد هزار بدهکارم علی هم به من پنجاه هزار بدهکار ه',
+      null,
+      [
+        ['سارا', 'you', 100000, 'IRT', 'loan'],
+        ['علی', 'they', 50000, 'IRT', 'loan'],
+      ],
+    ],
+    // "نیست": the negated "is".
+    ['سارا به من ۵۰ دلار بدهکار نیست من به سارا ۵۰ دلار بدهکارم', null, [['سارا', 'you', 50, 'USD', 'loan']]],
+    // Money "with" someone ("پیش نیما") is money they hold and owe; "۳ ماه پیش" is "ago".
+    ['۲۰۰ هزار پیش نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['نیما ۲۰۰ هزار پیش من داره', null, [['نیما', 'you', 200000, 'IRT', 'loan']]],
+    ['سارا پیشم ۵۰۰ هزار داره', null, [['سارا', 'you', 500000, 'IRT', 'loan']]],
+    ['۳ ماه پیش نیما ۲۰۰ هزار ازم گرفت', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['رفتم پیش رضا، ۵۰۰ هزار ازش قرض گرفتم', null, [['رضا', 'you', 500000, 'IRT', 'loan']]],
+    // An aunt or uncle said alone is the person; before a name, a title.
+    ['به عمه ۲۰۰ هزار بدهکارم', null, [['عمه', 'you', 200000, 'IRT', 'loan']]],
+    ['خاله مینا ۳۰۰ هزار ازم گرفت', null, [['مینا', 'they', 300000, 'IRT', 'loan']]],
+    // "قرض" said last, with no comma before it: as a loan.
+    ['دادم به نیما ۲۰۰ هزار قرض', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['گرفتم از نیما ۲۰۰ هزار قرض', null, [['نیما', 'you', 200000, 'IRT', 'loan']]],
+    ['رضا کارت به کارت کرد دویست هزار قرض', null, [['رضا', 'you', 200000, 'IRT', 'loan']]],
+    // The written register: "دریافت کردم", "نمودم", the formal "I" (بنده).
+    ['مبلغ ۲ میلیون تومان از خانم احمدی دریافت کردم', null, [['احمدی', 'you', 2000000, 'IRT', 'loan']]],
+    ['علی مبلغ ۲۰۰ هزار تومان به بنده بدهکار است', null, [['علی', 'they', 200000, 'IRT', 'loan']]],
+    ['بنده ۳۰۰ هزار تومان به سپهر بدهکار هستم', null, [['سپهر', 'you', 300000, 'IRT', 'loan']]],
+    [
+      'مبلغ ۴۰۰ هزار تومان به خانم رضایی قرض دادم و ایشان ۱۰۰ هزار تومان پرداخت نمودند',
+      null,
+      [
+        ['رضایی', 'they', 400000, 'IRT', 'loan'],
+        ['رضایی', 'you', 100000, 'IRT', 'repayment'],
+      ],
+    ],
+    ['قراره ۳۰۰ هزار به سارا برگردونم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],
+    // Parts of a total the user paid, said "of it" and still to be given: shares, not loans.
+    [
+      'قایق‌ها ۱.۵ میلیون شد با کارت من، پریا ۶۰۰ هزارشو میده و تئو ۴۰۰',
+      null,
+      [
+        ['پریا', 'they', 600000, 'IRT', 'share_owed'],
+        ['تئو', 'they', 400000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // A total with the names' parts listed after it, no verb.
+    [
+      'شام ۹۰۰ هزار، نیما ۴۰۰ سارا ۲۰۰',
+      null,
+      [
+        ['نیما', 'they', 400000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A split said without a verb: the user paid, equal shares.
     [
       'تاکسی ۳۰۰ هزار با نگار و بردیا',
@@ -736,6 +1252,32 @@ describe('reading Persian sentences', () => {
     // A share paid over, and settling up, are repayments, not splits.
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
+    ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
+    // Handed over by one who still owes the rest: paying part of a debt back.
+    ['سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    ['۲۰۰ هزار به سارا دادم ولی هنوز ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'they', 200000, 'IRT', 'repayment']]],
+    [
+      'سارا ۲۰۰ هزار بهم داد و نیما هنوز ۱۰۰ هزار بهم بدهکاره',
+      null,
+      [
+        ['سارا', 'you', 200000, 'IRT', 'loan'],
+        ['نیما', 'they', 100000, 'IRT', 'loan'],
+      ],
+    ],
+    // Persian says "we" with the verb's ending alone: the names and the user shared it.
+    [
+      'نیما و سارا و رضا رفتیم سینما ۶۰۰ هزار شد من دادم',
+      null,
+      [
+        ['نیما', 'they', 150000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 150000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 150000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['دیروز رفتیم بیرون، به نیما ۲۰۰ هزار قرض دادم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Not paid back yet: still owed.
+    ['نسیم ۵۰ هزار تومنمو پس نداده هنوز', null, [['نسیم', 'they', 50000, 'IRT', 'loan']]],
+    ['هنوز ۳۰۰ هزار سارا رو پس ندادم', null, [['سارا', 'you', 300000, 'IRT', 'loan']]],
     // An amount per head, a thing got (booked), a given name that is a word too.
     [
       'شام رو من حساب کردم، هر نفر ۲۰۰ هزار، با سمیرا و لادن',
@@ -782,6 +1324,27 @@ describe('reading Persian sentences', () => {
     'اگه علی ۱۰۰ هزار بهم قرض داد بهت خبر میدم',
     'اگر نیما ۲۰۰ هزار پس بده، حساب صافه',
     'شام مهمون من بود، ۸۰۰ هزار، با سارا و مینا',
+    // Money that needs no paying back, or was said to be no loan.
+    'کاوه ۲۰۰ تومن بهم داد ولی قرض نبود',
+    'به نیما ۳۰۰ هزار دادم، قرض نیست',
+    'به رها ۲۰۰ هزار دادم، لازم نیست پس بده',
+    'سارا ۳۰۰ هزار بهم داد گفت لازم نیست پس بدم',
+    'به نیما ۵۰۰ هزار دادم نیازی نیست برگردونه',
+    'نیما ۲۰۰ هزار بهم بدهکار نیست',
+    // A debt denied right after it is said.
+    'نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم',
+    'سارا میگه ۱۰۰ هزار بهم بدهکاره، ولی نیست',
+    // Asked for and not yet given.
+    'به علی گفتم ۵۰ هزار بهم قرض بده',
+    // A sale paid in full.
+    'دوچرخمو فروختم به رامین ۳ میلیون، کاملشو داد',
+    // Each paid their own.
+    'با سارا رفتیم خرید هر کی مال خودشو حساب کرد ۳۰۰ تومن',
+    'با نیما و رضا رفتیم کافه هر کدوممون پول خودمونو دادیم ۲۰۰ تومن',
+    // Two others settling or sharing between themselves.
+    'علی و رضا باهم حساب کردن ۳۰۰ تومن',
+    'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
+    'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
@@ -850,7 +1413,7 @@ describe('preview and confidence', () => {
     // Part of the sentence left unread: a sum no entry accounts for, a named person without one.
     ['Tariq owes me 30 and Ilse 40 plus 12', 'a sum unused'],
     ['Ivo owes me 40, Pia said hi', 'a name unused'],
-    ['Omar owes me 20 for the snorgleblatt', 'a word read as nothing'],
+    ['Omar owes me 20 dollers', 'a word read as nothing'],
     // Nothing found for want of a person.
     ['owes me 40 for the tickets', 'no one found'],
     // The sentence takes back what it said: who owes whom is at stake.
@@ -858,6 +1421,8 @@ describe('preview and confidence', () => {
     // A note with its verb out of place: who acted is a guess.
     ['Oona, 35, borrowed', 'verb last'],
     ['Owes me 15, Kofi does', 'no subject before the verb'],
+    // Rent handed over: paying, and whether a debt was paid is a guess.
+    ['اجاره رو دادم به صاحبخونه ۵ میلیون', 'a bill paid'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeLessThan(CONFIDENCE_THRESHOLD);
   });

@@ -5,17 +5,19 @@
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { splitClauses, type Clause } from './clauses.js';
-import { isSelf } from './people.js';
+import { isOtherPronoun, isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled } from './split-reading.js';
-import { dedupe, roundMoney, type Reading } from './entries.js';
+import { readSale } from './sale.js';
+import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
+import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
-import { inSet } from './lexicon/lookup.js';
+import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
+  BELIEF_WORDS,
   DEBT_NOUNS,
   EACH_WORDS,
   GIFT_WORDS,
@@ -23,16 +25,24 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  NO_NEED_WORDS,
   JOINERS,
+  LOAN_NOUNS,
+  NEGATIONS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
+  SELF_WORDS,
   SPLIT_WORDS,
+  TAKE_BACK_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
   if (isQuestion(sentence)) return empty('question');
   if (sentence.money.length === 0) return empty('no-amount');
+  if (eachTheirOwn(sentence) || othersShare(sentence)) return empty('not-a-debt');
+  const sale = readSale(sentence);
+  if (sale !== null) return sale;
   const debts = debtClauses(sentence);
   if (debts.length > 0) {
     const mixed = splitAndDebts(sentence, debts);
@@ -53,13 +63,16 @@ function respectively(sentence: Sentence): Reading | null {
   const live = sentence.verbs.filter((v) => !v.negated);
   if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
   const verb = live[0]!;
-  if (names.some((n) => n.start > verb.start)) return null;
-  // English lists the sums after the verb; Persian before it, after the names, and says "به ترتیب".
-  if (!sentence.persian && money.some((m) => m.start < verb.end)) return null;
+  // "I lent Ana and Bo 10 and 20": English may list the names after the verb too, the sums after them.
+  const after =
+    !sentence.persian && names.every((n) => n.start > verb.start) && money.every((m) => m.start >= names.at(-1)!.end);
+  if (names.some((n) => n.start > verb.start) && !after) return null;
+  // The sums follow the verb ("نیما و سارا پس دادن، ۲۰۰ و ۱۰۰ هزار"), or in Persian stand between the
+  // names and the verb with "به ترتیب".
+  const afterVerb = money.every((m) => m.start >= verb.end);
   const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
-  if (sentence.persian && (!respectively || money.some((m) => m.start < names.at(-1)!.end || m.end > verb.start))) {
-    return null;
-  }
+  const between = respectively && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
+  if (!(afterVerb || (sentence.persian && between))) return null;
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
     for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
@@ -73,18 +86,173 @@ function respectively(sentence: Sentence): Reading | null {
   return {
     ...readings[0]!,
     entries: readings.flatMap((r) => r.entries),
-    guesses: readings.reduce((sum, r) => sum + r.guesses, 0),
+    guesses: readings.flatMap((r) => r.guesses),
   };
 }
 
 function treats(sentence: Sentence): boolean {
-  return sentence.tokens.some((t) => t.kind === 'word' && TREAT_WORDS.has(t.key));
+  return sentence.tokens.some((t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at));
+}
+
+/** "lunch with Ida was on me", "dinner's on Jon": someone's treat. */
+function onSomeone(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (token.persian || token.key !== 'on' || !COPULAS.has(sentence.tokens[at - 1]?.key ?? '')) return false;
+  // Not "half is on me": a part of the cost is the user's to pay.
+  if (PART_WORDS.has(sentence.tokens[at - 2]?.key ?? '')) return false;
+  const next = sentence.tokens[at + 1];
+  return isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+}
+
+const PART_WORDS = new Set(['half', 'share', 'part', 'rest', 'third', 'quarter', 'portion']);
+const COPULAS = new Set(['was', 'is', "it's", "that's", 'were', 'be']);
+
+const OF_WHOSE = new Set(['the', 'her', 'his', 'my', 'their', 'that']);
+
+/** "paid back half of the 50", "a third of the 90": the part of the sum said right before it. */
+function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
+  if (sentence.persian) return 1;
+  const at = OF_WHOSE.has(sentence.tokens[amount.start - 1]?.key ?? '') ? amount.start - 2 : amount.start - 1;
+  if (sentence.tokens[at]?.key !== 'of') return 1;
+  const fraction = fractionWordOf(sentence.tokens[at - 1]?.key ?? '', false);
+  return fraction !== undefined && fraction > 0 && fraction < 1 ? fraction : 1;
+}
+
+/**
+ * "Ravi says I owe him 30, but he owes me 30", "I owe Gus 20, wait, Gus owes me 20": a clause a later
+ * one answers with "but" or takes back is not what happened.
+ */
+function answered(sentence: Sentence, clauses: Clause[], index: number, verb: VerbMention): boolean {
+  if (sentence.persian || verb.start < clauses[index]!.start) return false;
+  const next = clauses[index + 1];
+  if (next === undefined || !sentence.verbs.some((v) => within(next, v.start))) return false;
+  // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
+  const sums = sentence.money.filter((m) => within(clauses[index]!, m.start));
+  const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
+  const from = sums.at(-1)?.end ?? clauses[index]!.end;
+  if (opening.some((t, i) => t.key !== 'instead' && takesBack(sentence, from + i))) return true;
+  return believed(sentence, clauses[index]!, verb) && opening.some((t) => t.key === 'but');
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
-function hypothetical(sentence: Sentence, clause: Span): boolean {
+function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boolean {
   const first = sentence.tokens[clause.start];
-  return first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key);
+  // "in case Bo needs 20".
+  const inCase = first?.key === 'in' && sentence.tokens[clause.start + 1]?.key === 'case';
+  // "I'm not sure if Pia owes me 20": "if" or "whether" before the verb, wherever the clause starts.
+  const asked =
+    !sentence.persian &&
+    verb !== undefined &&
+    sentence.tokens.some((t, at) => within(clause, at) && at < verb.start && (t.key === 'if' || t.key === 'whether'));
+  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+}
+
+/**
+ * "everyone pays their own", "we each paid our own share", "Sam and Ali owe each other 20": each
+ * pays their own or the debt is between others; the user is owed nothing.
+ */
+function eachTheirOwn(sentence: Sentence): boolean {
+  if (sentence.persian) return eachOwnPersian(sentence);
+  return sentence.tokens.some((t, at) => {
+    const prev = sentence.tokens[at - 1]?.key ?? '';
+    return (t.key === 'own' && GROUP_OWNERS.has(prev)) || (t.key === 'other' && prev === 'each');
+  });
+}
+
+const GROUP_OWNERS = new Set(['their', 'our']);
+
+/** "هر کی مال خودشو حساب کرد", "هرکدوممون سهم خودمونو دادیم": each paid their own. */
+function eachOwnPersian(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  return tokens.some((t, at) => {
+    const each = EACH_ONE.has(t.key) || (t.key === 'هر' && EACH_ONE.has(`هر${tokens[at + 1]?.key ?? ''}`));
+    return each && tokens.slice(at + 1, at + 5).some((o) => OWN.test(o.key));
+  });
+}
+
+const EACH_ONE = new Set(['هرکی', 'هرکس', 'هرکدوم', 'هرکدام', 'هرکدوممون', 'هرکدومشون']);
+const OWN = /^خود(ش|شون|مون|شان|مان)/;
+
+/** "Lu and Mo split a cab, 30": people who share a cost between them, the user nowhere in the sentence. */
+function othersShare(sentence: Sentence): boolean {
+  if (sentence.tokens.some((t) => isSelf(t))) return false;
+  if (sentence.persian) return othersTogether(sentence);
+  return sentence.tokens.some(
+    (t, at) =>
+      inSet(SPLIT_WORDS, t.key, false) &&
+      sentence.names.some((n) => n.end === at && n.prep === null) &&
+      sentence.names.filter((n) => n.end <= at).length >= 2,
+  );
+}
+
+/**
+ * "علی و رضا باهم حساب کردن ۳۰۰ تومن", "سارا و مینا شامو نصف کردن": two others settling or sharing
+ * together, with a verb of theirs alone and the user nowhere in the sentence.
+ */
+function othersTogether(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  // One clause only: "..., سهم منم سارا داد" goes on to the user.
+  if (tokens.some((t) => t.kind === 'break' || t.key.startsWith('من'))) return false;
+  const together = tokens.some((t) => TOGETHER_WORDS.has(t.key));
+  // "نصف کردن" is their verb even where the lexicon reads no verb in it.
+  const theirs =
+    sentence.verbs.every((v) => v.person === 3) &&
+    (sentence.verbs.length > 0 || tokens.some((t) => THEY_DID.has(t.key)));
+  return together && theirs && sentence.names.filter((n) => n.prep === null).length >= 2;
+}
+
+const TOGETHER_WORDS = new Set(['باهم', 'همدیگه', 'همدیگر', 'نصف']);
+const THEY_DID = new Set(['کردن', 'کردند']);
+
+/** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
+function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return englishDeniedAfter(sentence, verb);
+  let at = verb.end;
+  if (sentence.tokens[at]?.kind === 'break') at++;
+  if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
+  const denial = sentence.tokens[at + 1];
+  const after = sentence.tokens[at + 2];
+  return denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break');
+}
+
+const BUT_WORDS = new Set(['ولی', 'اما']);
+
+/** "Sam says I owe him 20 but I don't", "I think I owe Ana 20 but not sure": what was said is taken back. */
+function englishDeniedAfter(sentence: Sentence, verb: VerbMention): boolean {
+  const tokens = sentence.tokens;
+  const butAt = tokens.findIndex((t, at) => at >= verb.end && t.key === 'but');
+  if (butAt < 0) return false;
+  // Only the user takes it back: "but he doesn't remember" leaves the debt standing.
+  let negationAt = butAt + 1;
+  while (SELF_WORDS[tokens[negationAt]?.key ?? '']?.subject === true || tokens[negationAt]?.key === 'am') negationAt++;
+  if (!NEGATIONS.has(tokens[negationAt]?.key ?? '')) return false;
+  const rest = tokens
+    .slice(negationAt + 1)
+    .filter((t) => t.kind !== 'break')
+    .map((t) => t.key);
+  return rest.length === 0 || DENIAL_ENDS.some((end) => end.join(' ') === rest.join(' '));
+}
+
+const DENIAL_ENDS = [['sure'], ['true'], ['really'], ['think', 'so']];
+
+/** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
+function notALoan(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (LOAN_NOUNS.has(key) && NOT_SO.has(sentence.tokens[at + 1]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+const NOT_SO = new Set(['نبود', 'نیست', 'نبوده']);
+
+/** "لازم نیست پس بده": a need denied before the verb. */
+function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = Math.max(clause.start, verb.start - 4); at < verb.start; at++) {
+    if (NO_NEED_WORDS.has(sentence.tokens[at]!.key) && sentence.tokens[at + 1]?.key === 'نیست') return true;
+  }
+  return false;
 }
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
@@ -97,7 +265,8 @@ const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'bo
 function debtClauses(sentence: Sentence): Clause[] {
   const clauses = splitClauses(sentence);
   if (clauses.length < 2) return [];
-  const debts = clauses.filter((clause) => {
+  const debts: Clause[] = [];
+  const own = clauses.filter((clause) => {
     const money = sentence.money.filter((m) => within(clause, m.start));
     const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
     if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
@@ -105,6 +274,16 @@ function debtClauses(sentence: Sentence): Clause[] {
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
     if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
     return true;
+  });
+  // "…, Max owes me 40 and Nia 40": a clause that borrows a debt clause's verb is a debt too.
+  clauses.forEach((clause, index) => {
+    const leans =
+      index > 0 &&
+      debts.at(-1) === clauses[index - 1] &&
+      !sentence.verbs.some((v) => within(clause, v.start)) &&
+      sentence.names.some((n) => within(clause, n.start)) &&
+      sentence.money.some((m) => within(clause, m.start));
+    if (own.includes(clause) || leans) debts.push(clause);
   });
   // Something must be left to share.
   const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
@@ -124,23 +303,31 @@ function sharesWord(sentence: Sentence, at: number): boolean {
  * when what is left shares nothing.
  */
 function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
-  const inDebt = (at: number) => debts.some((d) => within(d, at));
   const shared: Sentence = {
     ...sentence,
-    money: sentence.money.filter((m) => !inDebt(m.start)),
-    verbs: sentence.verbs.filter((v) => !inDebt(v.start)),
-    names: sentence.names.filter((n) => !inDebt(n.start)),
+    money: sentence.money.filter((m) => !inClauses(debts, m.start)),
+    verbs: sentence.verbs.filter((v) => !inClauses(debts, v.start)),
+    names: sentence.names.filter((n) => !inClauses(debts, n.start)),
   };
   if (!isSplit(shared)) return null;
+  // "the total was 90, I paid, and Sam owes me 30": with no one of its own and no word of sharing, the
+  // cost only says why; the debts say who owes what.
+  const saysShare =
+    sentence.headCount !== null || shared.tokens.some((_, at) => !inClauses(debts, at) && sharesWord(shared, at));
+  if (shared.names.length === 0 && !saysShare) return readDebts(sentence, debts);
   // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
   const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
   const owed = readDebts(sentence, debts);
   if (split.entries.length === 0 || owed.entries.length === 0) return null;
-  return { ...split, entries: [...split.entries, ...owed.entries], guesses: split.guesses + owed.guesses };
+  return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
+}
+
+function inClauses(clauses: Clause[], at: number): boolean {
+  return clauses.some((c) => within(c, at));
 }
 
 function empty(nothing: Reading['nothing']): Reading {
-  return { kind: 'none', entries: [], split: null, guesses: 0, nothing };
+  return { kind: 'none', entries: [], split: null, guesses: [], nothing };
 }
 
 function isQuestion(sentence: Sentence): boolean {
@@ -157,11 +344,25 @@ function isQuestion(sentence: Sentence): boolean {
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
+function repaidIn(entries: ProposedEntry[], name: string): boolean {
+  return entries.some((e) => e.kind === 'repayment' && e.person_name === name);
+}
+
+/** A loan already read the other way between the user and the same person. */
+function againstLoanIn(entries: ProposedEntry[], entry: ProposedEntry): boolean {
+  return entries.some(
+    (d) => d.kind === 'loan' && d.person_name === entry.person_name && d.direction !== entry.direction,
+  );
+}
+
 function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
-  let guesses = 0;
+  const guesses: Guess[] = [];
   let previous = null as { verb: VerbMention; parties: Parties } | null;
-  const ownVerbs = clauses.map((clause) => mainVerb(sentence, clause));
+  const ownVerbs = clauses.map((clause) => {
+    const verb = mainVerb(sentence, clause);
+    return verb && debtItPays(sentence, clause, verb);
+  });
   let lastAmount: PricedAmount | undefined;
   let declined = false;
   const paidTotals: ProposedEntry[] = [];
@@ -179,25 +380,46 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
       isGift(sentence, clause, verb) ||
       intended(sentence, verb) ||
-      hypothetical(sentence, clause);
+      hypothetical(sentence, clause, verb) ||
+      needNot(sentence, clause, verb) ||
+      notALoan(sentence, clause) ||
+      deniedAfter(sentence, verb) ||
+      answered(sentence, clauses, index, verb);
     if (notOwed) {
       declined = true;
       continue;
     }
+    // "۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم": a sum that borrows a later verb, naming no one, borrows
+    // the people of that verb's clause too.
+    const later = verb.start >= clause.end ? clauses.find((c) => within(c, verb.start)) : undefined;
+    const namesNoOne = !sentence.names.some((n) => within(clause, n.start));
+    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
-        : readParties(sentence, clause, verb, previous?.parties ?? null);
+        : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const read = entriesOf(sentence, clause, verb, parties, amount.value, amount.currency, noteOf(sentence, clause));
+    const value = amount.value * fractionBefore(sentence, amount);
+    const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
+    if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
+      read.entries = read.entries.map((e) => ({
+        ...e,
+        direction: e.direction === 'they_owe_you' ? 'you_owe_them' : 'they_owe_you',
+      }));
+    }
     if (read.declined) declined = true;
     // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
     // of the old debt, no new one.
-    const repaid = (name: string) => entries.some((e) => e.kind === 'repayment' && e.person_name === name);
-    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaid(e.person_name))) continue;
+    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaidIn(entries, e.person_name))) continue;
     if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
+    // "Mira owes me 25 but she already gave me 10": money handed over against the debt just named pays it back.
+    if (!sentence.persian && parties.beneficiary === null && SENSES[senseIn(sentence, clause, verb)].guessed)
+      read.entries = read.entries.map((e) =>
+        e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
+      );
     entries.push(...read.entries);
-    guesses += parties.guesses + read.guesses + (verb.start < clause.start ? 1 : 0);
+    guesses.push(...parties.guesses, ...read.guesses);
+    if (verb.start < clause.start) guesses.push('verb-carried');
   }
   // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
   // whole he paid only says why.
@@ -227,20 +449,27 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
  */
 function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
   const names = sentence.names.filter((n) => within(clause, n.start));
-  if (names.length === 0) return { ...previous, guesses: 1 };
+  if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
   return previous.subject.who === 'people'
-    ? { ...previous, subject: named, guesses: 0 }
-    : { ...previous, other: named, guesses: 0 };
+    ? { ...previous, subject: named, guesses: [] }
+    : { ...previous, other: named, guesses: [] };
 }
 
 /**
  * English puts the main verb first ("gave me the 120 he owed"); Persian puts it last
  * ("که ازم گرفته بود رو پس داد"), before any clause that "که" opens ("دادم که بعدا پس بده").
  */
-function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
-  const inside = sentence.verbs.filter((v) => within(clause, v.start));
+function mainVerb(
+  sentence: Sentence,
+  clause: Span,
+  inside: VerbMention[] = sentence.verbs.filter((v) => within(clause, v.start)),
+): VerbMention | undefined {
   if (!sentence.persian) {
+    const kept = inside.filter((v) => !takenBack(sentence, clause, v));
+    if (kept.length > 0 && kept.length < inside.length) return mainVerb(sentence, clause, kept);
+    const settling = inside.find((v) => paysEarlierDebt(sentence, clause, v));
+    if (settling) return settling;
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
     // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
     const first = inside[0]?.negated
@@ -261,6 +490,90 @@ function mainVerb(sentence: Sentence, clause: Span): VerbMention | undefined {
 }
 
 /**
+ * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
+ * that replaces it ("I lent Pia money? No, Pia lent me 50"), or a belief a "but" answers ("Pat thinks
+ * I owe him but actually he owes me 15").
+ */
+function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const later = sentence.verbs.find((v) => v.start >= verb.end && within(clause, v.start));
+  if (later === undefined) return false;
+  const between = sentence.tokens.slice(verb.end, later.start);
+  if (between.some((_, i) => takesBack(sentence, verb.end + i))) return true;
+  return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
+}
+
+/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
+function takesBack(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (!TAKE_BACK_WORDS.has(token.key)) return false;
+  if (token.key !== 'no') return true;
+  const next = sentence.tokens[at + 1];
+  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+}
+
+/**
+ * "Cash from Ola, 45, for what she owed", "Sam 30 for what I owed him": a debt named only in a
+ * clause of its own ("what she owed") is what the sum pays back, by whoever owed it; any other verb
+ * is kept.
+ */
+function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMention {
+  if (sentence.persian || verb.sense !== 'owe' || verb.negated) return verb;
+  if (sentence.verbs.some((v) => v !== verb && within(clause, v.start))) return verb;
+  const debtor = sentence.tokens[verb.start - 1];
+  if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
+  const userOwed = SELF_WORDS[debtor.key]?.subject === true;
+  if (!userOwed && !isOtherPronoun(debtor)) return verb;
+  // The user is the one who hands it over or receives it; the verb stands where the clause starts.
+  const sense: Sense = userOwed ? 'repay' : 'repay_received';
+  return { start: clause.start, end: clause.start, sense, person: null, negated: false, pending: false };
+}
+
+/**
+ * "I owed Mira 20, paid it today", "Eve owed me 30, she paid it back": a debt said first, then handed
+ * over with the sum it already named, is paid back.
+ */
+function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || verb.negated || verb.pending || !HANDING_SENSES.has(verb.sense)) return false;
+  const debt = sentence.verbs.find(
+    (v) => v.end <= verb.start && within(clause, v.start) && !v.negated && !v.pending && EARLIER_DEBTS.has(v.sense),
+  );
+  const sums = sentence.money.filter((m) => within(clause, m.start));
+  // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
+  const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
+  const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
+  return (
+    debt !== undefined && refersBack && sums.length === 1 && sums[0]!.start > debt.start && sums[0]!.end <= verb.start
+  );
+}
+
+const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
+const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
+
+/** "Ravi says I owe him 30": the verb reports what someone believes or says. */
+function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = verb.start - 1; at >= Math.max(clause.start, verb.start - 4); at--) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'break') return false;
+    if (BELIEF_WORDS.has(token.key)) return true;
+  }
+  return false;
+}
+
+/** "…, but it's the other way round", "vice versa": the clause holds with its roles swapped. */
+function turnedAround(sentence: Sentence, clause: Span): boolean {
+  return sentence.tokens.some(
+    (t, at) =>
+      within(clause, at) &&
+      ((t.key === 'way' &&
+        ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? '') &&
+        sentence.tokens[at - 1]?.key === 'other') ||
+        (t.key === 'vice' && sentence.tokens[at + 1]?.key === 'versa')),
+  );
+}
+
+const ROUND_WORDS = new Set(['round', 'around']);
+
+/**
  * A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed", and
  * not a subject right after an amount, which opens a clause about that amount ("paid Sam the 50 I owed him").
  */
@@ -269,17 +582,28 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   const subjectAt = sentence.names.find((n) => n.end === verb.start)?.start ?? (isSelf(before) ? verb.start - 1 : null);
   if (subjectAt === null) return false;
   if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? '')) return false;
+  // "for the flight I booked": a subject right after "the" and a noun opens a clause about that noun.
+  if (sentence.tokens[subjectAt - 2]?.key === 'the' && sentence.tokens[subjectAt - 1]?.kind === 'word') return false;
   return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
-/** "Leo still hasn't paid me the 40", "I haven't paid Sara back yet": a payment not yet made is owed. */
+/**
+ * "Leo still hasn't paid me the 40", "I haven't paid Sara back yet", "نسیم ۵۰ هزارمو هنوز پس نداده":
+ * a payment not yet made is owed.
+ */
 function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  if (sentence.persian || !['pay', 'give', 'repay'].includes(verb.sense)) return false;
+  if (!['pay', 'give', 'repay'].includes(verb.sense)) return false;
   for (let at = clause.start; at < clause.end; at++) if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
-const NOT_YET_WORDS = new Set(['still', 'yet']);
+const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
+
+function paysBill(sentence: Sentence, clause: Span): boolean {
+  return sentence.tokens.some((t, at) => within(clause, at) && t.kind === 'word' && inSet(BILL_WORDS, t.key, true));
+}
+
+const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
@@ -294,12 +618,19 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     return 'repay';
   // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
+  if (sentence.persian && sense === 'give' && !saysLoan(sentence, clause) && paysBill(sentence, clause)) return 'pay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
-    mentionsDebt(sentence, clause, verb) || settles(sentence, clause) || namesDebt(sentence, clause, verb);
+    mentionsDebt(sentence, clause, verb) ||
+    settles(sentence, clause) ||
+    namesDebt(sentence, clause, verb) ||
+    paysEarlierDebt(sentence, clause, verb) ||
+    stillOwesAfter(sentence, clause, verb) ||
+    sentence.tokens.some((_, at) => within(clause, at) && theirShareOf(sentence, at));
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
@@ -315,8 +646,8 @@ function entriesOf(
   value: number,
   currency: string,
   note: string,
-): { entries: ProposedEntry[]; guesses: number; declined?: boolean } {
-  let guesses = 0;
+): { entries: ProposedEntry[]; guesses: Guess[]; declined?: boolean } {
+  const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
   const verbSpan = within(clause, verb.start)
@@ -324,7 +655,12 @@ function entriesOf(
     : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
-  const { subject, other, beneficiary } = parties;
+  const { subject, beneficiary } = parties;
+  // "Kai paid his half of the rent": one's part of a shared cost is paid to the user.
+  // "Dee paid 30 of the 90 she owes": a debt paid back with no one named is paid to the user.
+  const toUser =
+    parties.other.who === 'nobody' && subject.who === 'people' && (paysOwnShare(sentence) || sense === 'repay');
+  const other: Party = toUser ? { who: 'user' } : parties.other;
 
   let userRole: 'giver' | 'receiver';
   let person: Party;
@@ -346,7 +682,7 @@ function entriesOf(
     userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
     person = subject.who === 'user' ? other : subject;
     if (payingFor(sentence, sense, person)) kind = 'loan';
-    else if (rule.guessed) guesses++;
+    else if (rule.guessed) guesses.push(sense === 'pay' ? 'kind-of-payment' : 'kind');
   }
   // "I bought coffee for 5": the user's own spending.
   const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
@@ -356,7 +692,7 @@ function entriesOf(
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
   const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize;
-  if (sharers > 1) guesses++;
+  if (sharers > 1) guesses.push('shared-sum');
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
   return {
@@ -416,10 +752,11 @@ function settles(sentence: Sentence, clause: Span): boolean {
  */
 function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   const others = sentence.verbs.filter((v) => v !== verb && within(clause, v.start));
-  const placed = (v: VerbMention) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
   const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
-  const debt = others.some((v) => placed(v) && !v.pending && senses.includes(v.sense));
+  const debt = others.some(
+    (v) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end) && !v.pending && senses.includes(v.sense),
+  );
   const purpose = others.some(
     (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
   );
@@ -461,20 +798,47 @@ function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return false;
 }
 
-const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو']);
+const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو', 'دیگه']);
 
-/** "قرضی", or "قرض" / "قرضه" said on its own after the rest: "as a loan", not "the loan". */
+/**
+ * "سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره": money handed over by one who, the sentence goes on,
+ * still owes the rest was part of a debt paid back.
+ */
+function stillOwesAfter(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || verb.pending || verb.negated) return false;
+  const owing = sentence.verbs.find((v) => v.start >= clause.end && v.sense === 'owe' && !v.negated && !v.pending);
+  if (owing === undefined || owing.person !== verb.person) return false;
+  // Not "... و نیما هنوز ۱۰۰ هزار بدهکاره": someone else owes.
+  const acting = (from: number, to: number) =>
+    sentence.names.filter((n) => n.prep === null && n.start >= from && n.start < to).map((n) => n.name);
+  const giver = acting(clause.start, clause.end);
+  if (acting(clause.end, owing.start).some((name) => !giver.includes(name))) return false;
+  return sentence.tokens.slice(clause.end, owing.start).some((t) => STILL_WORDS.has(t.key));
+}
+
+/**
+ * "قرضی", or "قرض" / "قرضه" said last, after the rest: "as a loan", not "the loan" ("دادم به نیما
+ * ۲۰۰ هزار قرض", "کارت به کارت کرد، قرض"; not "قرض نیما رو دادم").
+ */
 function saysLoan(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
-    const alone =
-      sentence.tokens[at - 1]?.kind === 'break' && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
     // Not "قرضی که ازم گرفته بود", the loan she had taken.
-    const asLoan = key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که';
-    if (asLoan || (alone && (key === 'قرض' || key === 'قرضه'))) return true;
+    if (key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که') return true;
+    if ((key === 'قرض' || key === 'قرضه') && standsAlone(sentence, clause, at)) return true;
   }
   return false;
+}
+
+/** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
+function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
+  const prev = sentence.tokens[at - 1];
+  const afterTheRest =
+    prev?.kind === 'break' ||
+    sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
+    sentence.verbs.some((v) => v.end === at);
+  return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

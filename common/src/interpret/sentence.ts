@@ -2,11 +2,14 @@
  * Runs the layers over one sentence and keeps what each found, by token position, for the reading.
  */
 import { findAmounts } from './amounts.js';
+import { readFinglish } from './finglish.js';
 import { priceAmounts, type PricedAmount } from './currencies.js';
 import { isPersian, normalise, typedWords } from './normalise.js';
 import { findNames, type NameMention } from './people.js';
 import { joinSpacedAffixes } from './persian-spacing.js';
 import { readSpoken } from './spoken.js';
+import { readSlips } from './typos.js';
+import { readShorthand } from './shorthand.js';
 import { tokenize, type Token } from './tokens.js';
 import { findVerbs, type VerbMention } from './verb-phrases.js';
 
@@ -24,8 +27,8 @@ export interface Sentence {
 }
 
 export function analyse(text: string, defaultCurrency: string | null): Sentence {
-  const normalised = normalise(text);
-  const tokens = readSpoken(joinSpacedAffixes(tokenize(normalised)));
+  const normalised = normalise(readFinglish(text));
+  const tokens = readSlips(readShorthand(readSpoken(joinSpacedAffixes(tokenize(normalised)))));
   const persian = isPersian(normalised);
   const amounts = priceAmounts(tokens, findAmounts(tokens), defaultCurrency, persian);
   const claimed = new Set<number>();

@@ -10,12 +10,12 @@ import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
 import { isSelf } from './people.js';
 import type { NameMention } from './people.js';
-import { dedupe, roundMoney, type Reading } from './entries.js';
+import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
-import { findForm, inSet } from './lexicon/lookup.js';
+import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
+import { rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
-import { FRACTION_PARTS, FRACTION_WORDS } from './lexicon/numbers.js';
 import type { Sense } from './lexicon/verbs.js';
 import {
   SETTLED_AFTER,
@@ -25,6 +25,7 @@ import {
   DEBT_NOUNS,
   EACH_WORDS,
   JOINERS,
+  PERCENT_WORDS,
   SELF_WORDS,
   SHARE_WORDS,
   SPLIT_WORDS,
@@ -39,24 +40,40 @@ function verbCovers(sentence: Sentence, at: number): boolean {
   return sentence.verbs.some((v) => within(v, at));
 }
 
-function fractionOf(sentence: Sentence): number | null {
+// Asked when telling a split and again when reading it: worked out once per sentence.
+const fractionOf: (sentence: Sentence) => number | null = rememberedFor((sentence) => {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
-    const part = findForm(token.key, token.persian, (form) => FRACTION_PARTS[form]);
+    // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
+    if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
+    // "30% of the 90", "۲۰ درصد از ۵۰۰ هزار": a percentage is a part of the total too.
+    if (PERCENT_WORDS.has(token.key)) {
+      const percent = countBefore(sentence, at);
+      if (percent !== null && percent > 0 && percent < 100) return percent / 100;
+    }
+    const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
-    const fraction = findForm(token.key, token.persian, (form) => FRACTION_WORDS[form]);
+    const fraction = fractionWordOf(token.key, token.persian);
     if (fraction !== undefined) return fraction;
   }
   return null;
-}
+});
+
+const DATE_PREPOSITIONS = new Set(['on', 'since', 'until', 'till', 'before', 'after', 'by', 'from']);
 
 /** "his half of the gift": someone's portion, not a fraction to take of the total. */
 function owned(sentence: Sentence, at: number): boolean {
   const prev = sentence.tokens[at - 1];
-  return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key));
+  // "I owe her my half": the user's part is that fraction of the total.
+  if (prev?.key === 'my' && sentence.verbs.some((v) => v.sense === 'owe' && v.end <= at - 1 && v.end >= at - 4))
+    return false;
+  // "the other half", "the second half": a part already named, not a fraction to take.
+  return prev !== undefined && (prev.possessive || POSSESSIVE_PRONOUNS.has(prev.key) || NAMED_PARTS.has(prev.key));
 }
+
+const NAMED_PARTS = new Set(['other', 'second', 'first', 'last']);
 
 // Not "her": "I owe her half" takes half of the total.
 const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
@@ -79,20 +96,36 @@ function countBefore(sentence: Sentence, at: number): number | null {
  * "sent Jess 40 for my share of the gas", "venmoed me 25 for his half": one person's part of a cost,
  * handed over, pays it back; nothing is split.
  */
-export function paysOwnShare(sentence: Sentence): boolean {
+// Asked for every clause and entry of a sentence: worked out once per sentence.
+export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sentence) => {
   if (sentence.persian) return false;
   const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
   return (
     handing.length > 0 &&
     sentence.tokens.some((t, at) => {
-      if (!OWN_PART_WORDS.has(t.key) || sentence.tokens[at - 2]?.key !== 'for') return false;
+      if (!OWN_PART_WORDS.has(t.key)) return false;
+      // "Kai paid his half of the rent": the part is what was handed over.
+      // Not "Dong-hyun covered my share", paid on the user's behalf: the part is the payer's own.
+      const ownerKey = sentence.tokens[at - 1]?.key ?? '';
+      const handedOver = handing.some(
+        (v) => v.end === at - 1 && (ownerKey === 'my' ? isSelf(sentence.tokens[v.start - 1]) : THEIR_OWN.has(ownerKey)),
+      );
+      // "sent me the second half, 45": a part named with "the".
+      const namedPart =
+        NAMED_PARTS.has(ownerKey) &&
+        sentence.tokens[at - 2]?.key === 'the' &&
+        handing.some((v) => v.end <= at - 2 && v.end >= at - 4);
+      if (handedOver || namedPart) return true;
+      if (sentence.tokens[at - 2]?.key !== 'for') return false;
       // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
       if (handing.some((v) => v.end === at - 2)) return false;
       const owner = sentence.tokens[at - 1]!;
       return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
     })
   );
-}
+});
+
+const THEIR_OWN = new Set(['his', 'her', 'their']);
 
 const PART_OF = new Set(['it', 'that', 'this', 'which']);
 
@@ -109,26 +142,59 @@ function partOfTotal(sentence: Sentence, amount: PricedAmount): boolean {
 
 /** "Priya owes 60 of it", "Owen owes me 80 of that": the name owes its share of the total. */
 export function partOwedBy(sentence: Sentence, name: NameMention): boolean {
+  if (sentence.persian) return persianPartOwedBy(sentence, name);
   const verb = sentence.verbs.find((v) => v.start === name.end && v.sense === 'owe');
   if (verb === undefined) return false;
   const amount = sentence.money.find((m) => m.start > verb.start && m.start <= verb.end + 2);
   return amount !== undefined && partOfTotal(sentence, amount);
 }
 
-/** "we're even now", "Ali and I are square". */
-export function saysSettled(sentence: Sentence): boolean {
-  return sentence.tokens.some(
-    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
+/**
+ * "قایق‌ها ۱.۵ میلیون شد، پریا ۶۰۰ هزارشو میده": a sum right after the name with "of it" glued on,
+ * still to be given or owed, is that person's part of the total said before.
+ */
+function persianPartOwedBy(sentence: Sentence, name: NameMention): boolean {
+  const amount = sentence.money.find((m) => m.start === name.end);
+  const last = amount && sentence.tokens[amount.end - 1];
+  if (amount === undefined || last === undefined || !/(شو|ش)$/.test(last.key)) return false;
+  const owes = sentence.verbs.some(
+    (v) =>
+      v.start >= amount.end && v.start <= amount.end + 1 && (v.sense === 'owe' || (v.sense === 'give' && v.pending)),
   );
+  return owes && sentence.money.some((m) => m.end <= name.start && m.value > amount.value);
 }
+
+const MY_SHARE = new Set(['سهمم', 'سهممو', 'سهممرو', 'دنگم', 'دنگمو', 'دنگممو']);
+
+/** Someone else paid the whole ("سارا شام رو حساب کرد") and the user owes their part of it. */
+function owesOwnShare(sentence: Sentence): boolean {
+  const owes = sentence.verbs.some((v) => v.sense === 'owe' && v.person === 1 && !v.negated);
+  const paidByOther = sentence.verbs.some((v) => PAYING.includes(v.sense) && v.person === 3 && !v.pending);
+  return owes && paidByOther && sentence.tokens.some((t) => t.persian && MY_SHARE.has(t.key));
+}
+
+/** "we're even now", "Ali and I are square". */
+export const saysSettled: (sentence: Sentence) => boolean = rememberedFor((sentence) =>
+  sentence.tokens.some(
+    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
+  ),
+);
 
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
+  // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
+  const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
   const repaysOnly =
-    sentence.verbs.length > 0 && sentence.verbs.every((v) => v.sense === 'repay' || v.sense === 'repay_received');
+    repaid !== undefined &&
+    sentence.verbs.every(
+      (v) =>
+        v.sense === 'repay' ||
+        v.sense === 'repay_received' ||
+        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending),
+    );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
@@ -136,16 +202,39 @@ export function isSplit(sentence: Sentence): boolean {
       t.kind === 'word' &&
       !verbCovers(sentence, at) &&
       inSet(SPLIT_WORDS, t.key, t.persian) &&
-      !(t.persian && inSet(DEBT_NOUNS, t.key, true)),
+      !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
+      !theirShareOf(sentence, at),
   );
   if (cue && !repaysOnly) return true;
+  // "my half is 40", "his part is 45": a part of the cost said to be someone's.
+  const partSaid = sentence.tokens.some(
+    (t, at) =>
+      !t.persian &&
+      SHARE_WORDS.has(t.key) &&
+      (POSSESSIVE_PRONOUNS.has(sentence.tokens[at - 1]?.key ?? '') || sentence.tokens[at - 1]?.key === 'her') &&
+      sentence.money.some((m) => m.start > at && m.start <= at + 3),
+  );
+  if (partSaid && !repaysOnly) return true;
+  // "I paid 80 for groceries, Ana's half": a part of the cost just paid said to be hers.
+  const namedPart = sentence.names.some((n) => {
+    const next = sentence.tokens[n.end];
+    return !sentence.persian && n.possessive && next !== undefined && fractionWordOf(next.key, false) !== undefined;
+  });
+  if (namedPart && !repaysOnly) return true;
+  // "سارا شام رو حساب کرد، ۴۰۰ هزار، من سهممو بهش بدهکارم": the user owes their part of it.
+  if (owesOwnShare(sentence)) return true;
   // Only paying, and together with someone: "۲۰۰ هزار برای ناهار با امیر حساب کردم", "28 dollars total".
   const live = sentence.verbs.filter((v) => !v.negated);
   // Said without a verb: "تاکسی ۳۰۰ هزار با نگار و بردیا", "Brunch 84 with Lior and Noa".
-  if (sentence.verbs.length === 0) return sentence.names.some((n) => n.prep === 'with' || n.prep === 'between');
+  // So is "Taxi 60, me and Ray", "tickets 36 for me, Ana and Joe", "شام ۹۰۰ هزار، نیما ۴۰۰ سارا ۲۰۰".
+  if (sentence.verbs.length === 0)
+    return (
+      sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n)) ||
+      sentence.tokens.some((_, at) => isGroup(sentence, at))
+    );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
   const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
-  const group = sentence.tokens.some((t, at) => isGroup(sentence, at));
+  const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
 }
@@ -161,6 +250,14 @@ function listsShare(sentence: Sentence, name: NameMention): boolean {
   );
 }
 
+// "رفتیم", "خوردیم", "بودیم": a past verb of "we".
+const PAST_OF_WE = /^.{2,}[دت]یم$/;
+
+/** "نیما و سارا و رضا رفتیم سینما": Persian says "we" with the verb's ending alone. */
+function saysWe(token: Sentence['tokens'][number]): boolean {
+  return token.kind === 'word' && token.persian && PAST_OF_WE.test(token.key);
+}
+
 /** "we", "our", "ما", or the user listed with someone ("me and Ali", "من و مهتاب"). */
 function isGroup(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
@@ -169,11 +266,21 @@ function isGroup(sentence: Sentence, at: number): boolean {
   if (self.group) return true;
   const next = sentence.tokens[at + 1];
   const prev = sentence.tokens[at - 1];
+  // "Cal paid for drinks for me and Dee": whom someone else paid for, not who shares with the payer.
+  if (!token.persian && prev?.key === 'for' && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
     (joins(prev) && sentence.names.some((n) => n.end === at - 1))
   );
+}
+
+/** A name, not the user, stands before the first verb ahead of `at`. */
+function someoneElsePays(sentence: Sentence, at: number): boolean {
+  const verb = sentence.verbs.find((v) => v.start < at);
+  if (verb === undefined) return false;
+  const selfFirst = sentence.tokens.slice(0, verb.start).some((t) => SELF_WORDS[t.key]?.subject === true);
+  return !selfFirst && sentence.names.some((n) => n.end <= verb.start && n.prep === null);
 }
 
 /** The stretch between commas around a position: where a verb's subject is looked for. */
@@ -191,7 +298,8 @@ function pieceAround(sentence: Sentence, at: number): Span {
 
 type Payer = { who: 'user' } | { who: 'person'; name: string };
 
-function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
+/** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
+function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
   const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending);
   for (const verb of paying) {
@@ -208,9 +316,22 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean } {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     const debtorIsUser = owes ? parties.subject.who === 'user' : parties.subject.who !== 'user';
     const other = owes ? parties.other : parties.subject;
-    if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false };
-    const pointed = lastNameBefore(sentence, verb.start) ?? (other.who === 'people' ? other.names[0] : undefined);
-    if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false };
+    // "Ivy and Jo owe me 30, split evenly": the sum they owe is shared between them.
+    const owedByThem =
+      !sentence.persian &&
+      verb.sense === 'owe' &&
+      !verb.pending &&
+      parties.subject.who === 'people' &&
+      parties.subject.names.length > 1 &&
+      sentence.money.some((m) => m.start > verb.start && m.start <= verb.end + 2);
+    if (!debtorIsUser) return { payer: { who: 'user' }, guessed: false, owedWhole: owedByThem };
+    // English names whom the user owes ("Gabe and I owe Tessa 90"); Persian leans on the name said before.
+    const owedTo = other.who === 'people' ? other.names[0] : undefined;
+    const pointed = sentence.persian
+      ? (lastNameBefore(sentence, verb.start) ?? owedTo)
+      : (owedTo ?? lastNameBefore(sentence, verb.start));
+    const owedWhole = !sentence.persian && owes && parties.groupSize > 1 && pointed === owedTo;
+    if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false, owedWhole };
   }
   return { payer: { who: 'user' }, guessed: true };
 }
@@ -245,6 +366,10 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
+    // "Ali had the steak so his share is 45": the share of the one last named.
+    const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
+    const owner = pointed ? lastNameBefore(sentence, at) : undefined;
+    if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
     if (!isSelf(token)) return;
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
@@ -257,16 +382,39 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   return owners.sort((a, b) => a.at - b.at);
 }
 
+const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
 function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null }): boolean {
   const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
-  const near = [amount.start - 1, amount.start - 2, after].map((at) => sentence.tokens[at]);
+  const places = [amount.start - 1, amount.start - 2, after];
+  const near = places.map((at) => sentence.tokens[at]);
   return near.some(
     (t, i) =>
       t?.kind === 'word' &&
+      !headCounted(sentence, places[i]!) &&
       (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
   );
+}
+
+/**
+ * "سارا سهم شامشو داد": "her share of the dinner", the "her" glued to the thing; handed over, it
+ * settles her part, like "سهمشو داد", and splits nothing.
+ */
+export function theirShareOf(sentence: Sentence, at: number): boolean {
+  const share = sentence.tokens[at]!;
+  const thing = sentence.tokens[at + 1];
+  if (!share.persian || !SHARE_NOUNS.has(share.key) || thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))
+    return false;
+  return sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
+}
+
+const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
+
+/** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
+function headCounted(sentence: Sentence, at: number): boolean {
+  return sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
@@ -278,21 +426,30 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const limit = owners[index + 1]?.at ?? Infinity;
     const after = sentence.money.flatMap((m, i) => (!used.has(i) && m.start > owner.at && m.start < limit ? [i] : []));
     // "my share of the 300 is 100", "سهم من از ۳۰۰ ... ۱۰۰": the first amount is the whole.
-    const ofTotal = OF_WORDS.has(sentence.tokens[ownerEnd(sentence, owner)]?.key ?? '') && after.length > 1;
+    const end = ownerEnd(sentence, owner);
+    const of = OF_WORDS.has(sentence.tokens[end]?.key ?? '');
+    const ofTotal = of && after.length > 1;
     const amount = after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
+    // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
+    const part = fractionWordOf(sentence.tokens[end - 1]?.key ?? '', false);
+    if (!sentence.persian && of && after.length === 1 && part !== undefined) {
+      shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value * part));
+      return;
+    }
     used.add(amount);
     shares.set(owner.name?.toLowerCase() ?? USER_SHARE, roundMoney(sentence.money[amount]!.value));
   });
   const totalAmount = sentence.money.find((_, i) => !used.has(i)) ?? null;
   const currency = (totalAmount ?? sentence.money[0])!.currency;
 
-  const { payer, guessed } = payerOf(sentence);
-  const guesses = guessed ? 1 : 0;
+  const { payer, guessed, owedWhole } = payerOf(sentence);
+  const guesses: Guess[] = guessed ? ['payer'] : [];
   const others = dedupe(sharers.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
-  const present = others.length + 1 + (payer.who === 'person' ? 1 : 0);
+  // Those who owe the whole share it among themselves: the one they owe takes no part.
+  const present = others.length + (payer.who === 'person' ? (owedWhole ? 1 : 2) : owedWhole ? 0 : 1);
   const headCount = Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;

@@ -24,14 +24,20 @@ describe('dictated sentences', () => {
     ['یعنی سیاوش ۶۵ هزار تومن ازم قرض گرفته', one('سیاوش', 'they_owe_you', 65000, 'IRT', 'loan')],
     ['ببین خب راستش ۲۰۰ هزار به مهتاب بدهکارم', one('مهتاب', 'you_owe_them', 200000, 'IRT', 'loan')],
     ['سیصد و خورده‌ای هزار تومن به کاوه دادم', one('کاوه', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['امم علی صد هزار تومن بهم بدهکار ه', one('علی', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['آره خب سارا دویست هزار ازم قرض گرفته', one('سارا', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['مثلا نیما سیصد هزار بهم داد قرض', one('نیما', 'you_owe_them', 300000, 'IRT', 'loan')],
   ])('drops the fillers of %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
     ['I lent Ravi sixty no wait seventy', one('Ravi', 'they_owe_you', 70, 'USD', 'loan')],
+    ['I lent Tom 30 scratch that 40', one('Tom', 'they_owe_you', 40, 'USD', 'loan')],
+    ['Mo owes me 25 wait 35', one('Mo', 'they_owe_you', 35, 'USD', 'loan')],
     ['Hugo paid me back 15 actually it was 18', one('Hugo', 'you_owe_them', 18, 'USD', 'repayment')],
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
+    ['علی نه یعنی رضا صد هزار بهم بدهکار ه', one('رضا', 'they_owe_you', 100000, 'IRT', 'loan')],
     // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.
     ['I lent Oona 40 yesterday, no sorry 50', one('Oona', 'they_owe_you', 50, 'USD', 'loan')],
     ['از کامران ۳۰۰ هزار قرض گرفتم، نه ۳۵۰', one('کامران', 'you_owe_them', 350000, 'IRT', 'loan')],
@@ -70,4 +76,46 @@ describe('dictated sentences', () => {
     ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
   ])('leaves what is no correction alone: %s', reads);
+
+  // Run-ons: a new subject and its verb after a finished clause open the next one, whatever the sums are written in.
+  it.each<[string, ExpectedEntry[]]>([
+    [
+      'i lent nick fifty last week he paid back twenty today',
+      [...one('nick', 'they_owe_you', 50, 'USD', 'loan'), ...one('nick', 'you_owe_them', 20, 'USD', 'repayment')],
+    ],
+    [
+      'kim borrowed 40 she gave back 15',
+      [...one('kim', 'they_owe_you', 40, 'USD', 'loan'), ...one('kim', 'you_owe_them', 15, 'USD', 'repayment')],
+    ],
+    [
+      'i owe jay fifteen and kay owes me twenty and i lent lee five',
+      [
+        ...one('jay', 'you_owe_them', 15, 'USD', 'loan'),
+        ...one('kay', 'they_owe_you', 20, 'USD', 'loan'),
+        ...one('lee', 'they_owe_you', 5, 'USD', 'loan'),
+      ],
+    ],
+    // The clause said again after taking the first back replaces it.
+    ['i owe sam thirty no sorry i owe him forty', one('sam', 'you_owe_them', 40, 'USD', 'loan')],
+    ['I lent Jo 40 sorry I lent her 45', one('Jo', 'they_owe_you', 45, 'USD', 'loan')],
+    // A name still in the list of the clause before stays in it.
+    [
+      'I paid 90 for dinner split with ana and ben and cy owes me 20',
+      [
+        ...one('ana', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('cy', 'they_owe_you', 20, 'USD', 'loan'),
+      ],
+    ],
+    [
+      'dinner was a hundred split with ana and ben and ben also owes me twenty for the taxi',
+      [
+        ...one('ana', 'they_owe_you', 33.33, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 33.33, 'USD', 'share_owed'),
+        ...one('ben', 'they_owe_you', 20, 'USD', 'loan'),
+      ],
+    ],
+    // After a sum the pronoun says what the sum is.
+    ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
+  ])('reads the run-on %s', reads);
 });

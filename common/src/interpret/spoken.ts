@@ -17,7 +17,14 @@ export function readSpoken(tokens: Token[]): Token[] {
   return correct(withoutFillers(tokens.map(numberHomophone)));
 }
 
-const HOMOPHONES = new Set(['to', 'too', 'for']);
+/** What a recogniser writes for a number word it heard: "to hundred", "for dollars", "ate bucks". */
+const HOMOPHONES: ReadonlyMap<string, { number: string; beforeCurrency: boolean }> = new Map([
+  ['to', { number: 'two', beforeCurrency: false }],
+  ['too', { number: 'two', beforeCurrency: false }],
+  ['for', { number: 'four', beforeCurrency: true }],
+  ['won', { number: 'one', beforeCurrency: false }],
+  ['ate', { number: 'eight', beforeCurrency: true }],
+]);
 
 function mayBeSpoken(token: Token): boolean {
   if (token.kind !== 'word') return false;
@@ -215,10 +222,9 @@ function numbersWithCurrency(read: Token[], start: number): Token[] {
 /** "to hundred", "for dollars": said as numbers where a number is expected. */
 function numberHomophone(token: Token, at: number, tokens: Token[]): Token {
   const next = tokens[at + 1];
-  if (token.kind !== 'word' || next?.kind !== 'word') return token;
+  const homophone = token.kind === 'word' ? HOMOPHONES.get(token.key) : undefined;
+  if (homophone === undefined || next?.kind !== 'word') return token;
   const multiplies = HUNDRED_WORDS[next.key] !== undefined || SCALE_WORDS[next.key] !== undefined;
-  if ((token.key === 'to' || token.key === 'too') && multiplies) return { ...token, key: 'two' };
-  if (token.key === 'for' && (multiplies || currencyOfWord(next.key, false, true) !== undefined))
-    return { ...token, key: 'four' };
-  return token;
+  const priced = homophone.beforeCurrency && currencyOfWord(next.key, false, true) !== undefined;
+  return multiplies || priced ? { ...token, key: homophone.number } : token;
 }

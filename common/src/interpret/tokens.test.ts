@@ -29,6 +29,19 @@ describe('tokenize', () => {
     ['دو', ['word:دو']],
     ['سه\u200Cتایی', ['word:سه', 'word:تایی']],
     ['هزاری', ['word:هزاری']],
+    ['paid .50 back', ['word:paid', 'number:.50', 'word:back']],
+    ['a.50', ['word:a', 'break:.', 'number:50']],
+    ['$.75', ['symbol:$', 'number:.75']],
+    ['5.50.', ['number:5.50', 'break:.']],
+    ['1/2/3 of 90', ['word:1/2/3', 'word:of', 'number:90']],
+    ['1/x', ['number:1', 'word:x']],
+    ['US$5', ['symbol:US$', 'number:5']],
+    ['Ali-', ['word:Ali']],
+    ['rock-n-roll', ['word:rock-n-roll']],
+    ["o'neil's 5", ["word:o'neil's", 'number:5']],
+    // Letters beyond the first plane and combining marks stay inside the word.
+    ['\u{1D400}na owes 5', ['word:\u{1D400}na', 'word:owes', 'number:5']],
+    ['cafe\u0301 20', ['word:caf\u00E9', 'number:20']],
   ])('%s', (text, expected) => {
     expect(shape(text)).toEqual(expected);
   });

@@ -23,45 +23,187 @@ export interface Token {
   persian: boolean;
 }
 
-const SYMBOL_CLASS = CURRENCY_SYMBOLS.map((s) => s.replace(/[$^\\.*+?()[\]{}|-]/g, '\\$&')).join('|');
-const TOKEN = new RegExp(
-  [
-    // "1/2" and dates ("3/9", "1402/03/12"): one word, never numbers to read as money.
-    String.raw`(?<fraction>\d+(?:/\d+)+)`,
-    // ".50" written without its zero is half of one.
-    String.raw`(?<number>\d+(?:[.,]\d+)*|(?<![\d\p{L}])\.\d{1,2}(?!\d))`,
-    `(?<symbol>${SYMBOL_CLASS})`,
-    String.raw`(?<word>[\p{L}\p{M}\u200C]+(?:['-][\p{L}]+)*)`,
-    String.raw`(?<break>[,;\u060C\u061B.!?\u061F:\n]|&)`,
-    String.raw`(?<percent>[%\u066A])`,
-  ].join('|'),
-  'gu',
-);
+/** Symbols by their first character, in the order they are tried: "US$" before "$". */
+const SYMBOLS_BY_FIRST = new Map<string, string[]>();
+for (const symbol of CURRENCY_SYMBOLS) {
+  SYMBOLS_BY_FIRST.set(symbol[0]!, [...(SYMBOLS_BY_FIRST.get(symbol[0]!) ?? []), symbol]);
+}
 
+const BREAKS = new Set([',', ';', '\u060C', '\u061B', '.', '!', '?', '\u061F', ':', '\n']);
+const PERCENT_SIGNS = new Set(['%', '\u066A']);
+const ZWNJ_CODE = 0x200c;
+
+/**
+ * One left-to-right pass over the normalised sentence, trying at each place, in order: a fraction or
+ * date ("1/2", "3/9", "1402/03/12": one word, never money), a number (".50" without its zero is half
+ * of one), a currency symbol, a word, a clause break, a percent sign; anything else is skipped.
+ */
 export function tokenize(normalised: string): Token[] {
   const tokens: Token[] = [];
-  for (const match of normalised.matchAll(TOKEN)) {
-    const groups = match.groups ?? {};
-    if (groups.fraction !== undefined) tokens.push(plain('word', groups.fraction));
-    else if (groups.number !== undefined) tokens.push(plain('number', groups.number));
-    else if (groups.symbol !== undefined) tokens.push(plain('symbol', groups.symbol));
-    else if (groups.break !== undefined) tokens.push(groups.break === '&' ? word('and') : plain('break', groups.break));
-    else if (groups.word !== undefined) pushWord(tokens, groups.word);
-    else if (groups.percent !== undefined) tokens.push(plain('word', '%'));
+  const length = normalised.length;
+  let at = 0;
+  while (at < length) {
+    const code = normalised.charCodeAt(at);
+    if (code === 0x20) {
+      at++;
+      continue;
+    }
+    if (isDigit(code)) {
+      const end = numberEnd(normalised, at);
+      tokens.push(plainToken(end.fraction ? 'word' : 'number', normalised.slice(at, end.at)));
+      at = end.at;
+      continue;
+    }
+    if (code === 0x2e /* . */ && startsBareCents(normalised, at)) {
+      const end = digitsEnd(normalised, at + 1);
+      tokens.push(plainToken('number', normalised.slice(at, end)));
+      at = end;
+      continue;
+    }
+    const symbol = symbolAt(normalised, at);
+    if (symbol !== undefined) {
+      tokens.push(plainToken('symbol', symbol));
+      at += symbol.length;
+      continue;
+    }
+    const point = codePointAt(normalised, at);
+    if (point === ZWNJ_CODE || (letterClassOf(point) & (LETTER | MARK)) !== 0) {
+      const end = wordEnd(normalised, at);
+      for (const token of wordTokens(normalised.slice(at, end))) tokens.push(token);
+      at = end;
+      continue;
+    }
+    const ch = normalised[at]!;
+    // "Theo -> me 25": an arrow from the one who gave to the one who got it.
+    if ((ch === '-' || ch === '=') && normalised[at + 1] === '>') {
+      tokens.push(ARROW);
+      at += 2;
+      continue;
+    }
+    if (ch === '\u2192') tokens.push(ARROW);
+    else if (ch === '&') tokens.push(AND);
+    else if (BREAKS.has(ch)) tokens.push(plainToken('break', ch));
+    else if (PERCENT_SIGNS.has(ch)) tokens.push(PERCENT);
+    at += point > 0xffff ? 2 : 1;
   }
   return tokens;
 }
 
-function pushWord(tokens: Token[], written: string): void {
-  // Most words have no hyphen and no Persian letter: nothing to take apart.
-  if (!written.includes('-') && !isPersian(written)) tokens.push(word(written));
-  else for (const piece of partsOf(written)) tokens.push(word(piece));
+const LETTER = 1;
+const MARK = 2;
+const CLASSIFIED = 4;
+// Letter or mark, by UTF-16 code unit, filled in as characters are first met.
+const BMP_CLASSES = new Uint8Array(0x10000);
+const ASTRAL_CLASSES = new Map<number, number>();
+
+function letterClassOf(point: number): number {
+  if (point <= 0xffff) {
+    let found = BMP_CLASSES[point]!;
+    if (found === 0) BMP_CLASSES[point] = found = classify(point);
+    return found;
+  }
+  let found = ASTRAL_CLASSES.get(point);
+  if (found === undefined) ASTRAL_CLASSES.set(point, (found = classify(point)));
+  return found;
 }
 
-const partsOf: (written: string) => readonly string[] = remembered((written) =>
-  hyphenated(written).flatMap(gluedNumber),
+function classify(point: number): number {
+  const ch = String.fromCodePoint(point);
+  return CLASSIFIED | (/\p{L}/u.test(ch) ? LETTER : 0) | (/\p{M}/u.test(ch) ? MARK : 0);
+}
+
+function codePointAt(text: string, at: number): number {
+  return text.codePointAt(at)!;
+}
+
+/** The code point that ends just before `at`, or -1 at the start. */
+function codePointBefore(text: string, at: number): number {
+  if (at === 0) return -1;
+  const low = text.charCodeAt(at - 1);
+  if (low >= 0xdc00 && low <= 0xdfff && at >= 2) {
+    const high = text.charCodeAt(at - 2);
+    if (high >= 0xd800 && high <= 0xdbff) return text.codePointAt(at - 2)!;
+  }
+  return low;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function digitsEnd(text: string, at: number): number {
+  while (at < text.length && isDigit(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** Digits joined by "/" make a fraction or a date; by "." or "," one number ("2,000.50"). */
+function numberEnd(text: string, at: number): { at: number; fraction: boolean } {
+  let end = digitsEnd(text, at);
+  let slashed = end;
+  while (text.charCodeAt(slashed) === 0x2f /* / */ && isDigit(text.charCodeAt(slashed + 1))) {
+    slashed = digitsEnd(text, slashed + 1);
+  }
+  if (slashed > end) return { at: slashed, fraction: true };
+  for (;;) {
+    const sep = text.charCodeAt(end);
+    if ((sep !== 0x2e && sep !== 0x2c) || !isDigit(text.charCodeAt(end + 1))) return { at: end, fraction: false };
+    end = digitsEnd(text, end + 1);
+  }
+}
+
+/** ".50": one or two digits after a point that follows no digit or letter. */
+function startsBareCents(text: string, at: number): boolean {
+  const before = codePointBefore(text, at);
+  if (before !== -1 && (isDigit(before) || (letterClassOf(before) & LETTER) !== 0)) return false;
+  const digits = digitsEnd(text, at + 1) - (at + 1);
+  return digits === 1 || digits === 2;
+}
+
+function symbolAt(text: string, at: number): string | undefined {
+  const candidates = SYMBOLS_BY_FIRST.get(text[at]!);
+  return candidates?.find((symbol) => text.startsWith(symbol, at));
+}
+
+/** Letters, marks and non-joiners, then any "'s", "n't" or "-Jane" of letters joined to them. */
+function wordEnd(text: string, at: number): number {
+  let end = at;
+  while (end < text.length) {
+    const point = codePointAt(text, end);
+    if (point !== ZWNJ_CODE && (letterClassOf(point) & (LETTER | MARK)) === 0) break;
+    end += point > 0xffff ? 2 : 1;
+  }
+  for (;;) {
+    const sep = text.charCodeAt(end);
+    if (sep !== 0x27 /* ' */ && sep !== 0x2d /* - */) return end;
+    let joined = end + 1;
+    while (joined < text.length) {
+      const point = codePointAt(text, joined);
+      if ((letterClassOf(point) & LETTER) === 0) break;
+      joined += point > 0xffff ? 2 : 1;
+    }
+    if (joined === end + 1) return end;
+    end = joined;
+  }
+}
+
+/**
+ * A written word's tokens, made once per word and shared by every sentence that uses it (frozen,
+ * so no layer can change them under another sentence).
+ */
+const wordTokens: (written: string) => readonly Token[] = remembered((written) =>
+  // Most words have no hyphen and no Persian letter: nothing to take apart.
+  (!written.includes('-') && !isPersian(written) ? [written] : hyphenated(written).flatMap(gluedNumber)).map((piece) =>
+    Object.freeze(word(piece)),
+  ),
 );
 
+function plainToken(kind: TokenKind, text: string): Token {
+  return Object.freeze(plain(kind, text));
+}
+
+const AND = Object.freeze(word('and'));
+const PERCENT = Object.freeze(plain('word', '%'));
+const ARROW = Object.freeze(plain('word', '->'));
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {
   const parts = written.split('-');

@@ -17,6 +17,12 @@ describe('parseLightVerb', () => {
     ['کرد', 'do', 3, false, false],
     ['خریدم', 'buy', 1, false, false],
     ['میشه', 'be', 3, false, true],
+    // The present of giving back, and its prefix inside "بر".
+    ['برگردونم', 'return', 1, false, true],
+    ['برمیگردونه', 'return', 3, false, true],
+    ['برنمیگردونه', 'return', 3, true, true],
+    ['نیست', 'be', 3, true, false],
+    ['نیستم', 'be', 1, true, false],
   ])('%s', (word, verb, person, negated, present) => {
     expect(parseLightVerb(word)).toMatchObject({ verb, person, negated, present });
   });
@@ -79,6 +85,18 @@ describe('findVerbs', () => {
     ['کیوان بازپرداخت کرد', [['repay', 3, false, false]]],
     ['۲۰۰ تومن بنزین زدم', [['pay', 1, false, false]]],
     ['ازم قرض گرفت برای خرید گوشی', [['borrow', 3, false, false]]],
+    // "We settled with him" frames the money that follows; paying for a thing together does not.
+    [
+      'با کاوه حساب کردیم و ۲۰۰ هزار بهش دادم',
+      [
+        ['repay', 1, false, false],
+        ['give', 1, false, false],
+      ],
+    ],
+    ['شام رو با کاوه حساب کردیم ۶۰۰ هزار', [['pay', 1, false, false]]],
+    ['شام ۶۰۰ هزار شد با کاوه حساب کردیم', [['pay', 1, false, false]]],
+    ['۲۰۰ هزار به نیما مدیونم', [['owe', 1, false, false]]],
+    ['نیما ۳۰۰ هزار به من مدیونه', [['owe', 3, false, false]]],
   ])('%s', (text, expected) => {
     expect(verbsIn(text)).toEqual(expected);
   });

@@ -8,6 +8,7 @@ import { lookupKey, ZWNJ } from './normalise.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
+import { oneSlipApart } from './lexicon/slips.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
@@ -20,7 +21,17 @@ import {
   type LightVerb,
   type Sense,
 } from './lexicon/verbs.js';
-import { BACK_WORDS, DEBT_NOUNS, ITEMS, NEGATIONS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
+import {
+  BACK_WORDS,
+  DEBT_NOUNS,
+  ITEMS,
+  LOAN_NOUNS,
+  NEGATIONS,
+  PAYMENT_SERVICES,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
+  SELF_WORDS,
+} from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
 
@@ -49,18 +60,27 @@ const ENGLISH_MODALS = new Set([
   "he'll",
   "she'll",
   "they'll",
+  // "she'd pay me back": would; before a past form it is "had" ("I'd lent").
+  "i'd",
+  "he'd",
+  "she'd",
+  "they'd",
+  "we'd",
+  "you'd",
   'gonna',
+  'gotta',
   'to',
   'shall',
   'would',
   'might',
   'may',
   'could',
+  'can',
 ]);
 const CLAUSE_END = new Set(['break']);
 const IRREGULAR_PAST = new Set(['lent', 'paid', 'gave', 'sent', 'got', 'spent', 'bought', 'took', 'repaid', 'owed']);
 
-function isPastForm(key: string): boolean {
+export function isPastForm(key: string): boolean {
   return IRREGULAR_PAST.has(key) || key.endsWith('ed');
 }
 const OBJECT_MARKERS = new Set(['رو', 'را']);
@@ -94,25 +114,48 @@ export function findVerbs(tokens: Token[]): VerbMention[] {
       i = found.end - 1;
     }
   }
-  return verbs.length > 0 ? verbs : nominalLoan(tokens);
+  return verbs.length > 0 ? verbs.map((v, i) => settlingFrame(tokens, v, verbs[i + 1])) : nominalLoan(tokens);
 }
 
-const LOAN_NOUNS = new Set(['قرض', 'وام']);
+/**
+ * "با کاوه حساب کردیم، ۳۰۰ هزار بهم داد": "we settled with him", then the money that settled it; not
+ * paying for something together ("شام رو با کاوه حساب کردیم" keeps its object, and no verb follows).
+ */
+function settlingFrame(tokens: Token[], verb: VerbMention, next: VerbMention | undefined): VerbMention {
+  if (verb.sense !== 'pay' || next === undefined || tokens[verb.start]?.key !== 'حساب') return verb;
+  if (!tokens[verb.end - 1]!.key.endsWith('یم')) return verb;
+  const withAt = tokens.slice(Math.max(0, verb.start - 4), verb.start).findIndex((t) => t.key === 'با');
+  const before = tokens.slice(0, verb.start);
+  if (withAt < 0 || before.some((t) => t.key === 'رو' || t.key === 'را' || t.kind === 'number')) return verb;
+  return { ...verb, sense: 'repay' };
+}
 
 /**
  * A note with no verb at all: "۵۰۰ هزار قرض از کاوه" (borrowed from him), "قرض به نیما ۲۰۰ هزار"
- * (lent to him). The loan noun stands for the user's verb; the preposition says which way.
+ * (lent to him), "کل بدهیم به نیما ۵۰۰ هزاره" (owed to him), "طلبم از نیما ۳۰۰ هزار" (owed by him).
+ * The noun stands for the user's verb; the preposition says which way.
  */
 function nominalLoan(tokens: Token[]): VerbMention[] {
-  const at = tokens.findIndex((t) => t.kind === 'word' && LOAN_NOUNS.has(t.key));
+  const at = tokens.findIndex((t) => t.kind === 'word' && (LOAN_NOUNS.has(t.key) || t.key in NOTED_DEBTS));
   if (at < 0) return [];
-  const prep = tokens.find(
+  const prepAt = tokens.findIndex(
     (t) => t.kind === 'word' && (PREPOSITIONS[t.key] === 'from' || PREPOSITIONS[t.key] === 'to'),
   );
-  if (prep === undefined) return [];
-  const sense = PREPOSITIONS[prep.key] === 'from' ? 'borrow' : 'lend';
+  if (prepAt < 0) return [];
+  const way = PREPOSITIONS[tokens[prepAt]!.key] === 'from' ? 'from' : 'to';
+  const noted = NOTED_DEBTS[tokens[at]!.key];
+  // "بدهی نیما به من": the user on the far side turns it round; left unread.
+  if (noted !== undefined && (noted.way !== way || (tokens[prepAt + 1]?.key ?? '') in SELF_WORDS)) return [];
+  const sense = noted?.sense ?? (way === 'from' ? 'borrow' : 'lend');
   return [{ start: at, end: at + 1, sense, person: 1, negated: false, pending: false }];
 }
+
+/** The user's own debt and claim said as nouns, with the preposition each takes. */
+const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
+  بدهیم: { way: 'to', sense: 'owe' },
+  بدهی: { way: 'to', sense: 'owe' },
+  طلبم: { way: 'from', sense: 'claim' },
+};
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
@@ -121,10 +164,24 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
-  let sense = englishSense(tokens[i]!);
+  // "sent 50 via Zelle": after "via", "on", "with", an app's name is where money went, not a verb.
+  if (SERVICE_PREPOSITIONS.has(tokens[i - 1]?.key ?? '') && PAYMENT_SERVICES.has(tokens[i]!.key)) return null;
+  // "I got reimbursed 60 by Pia": "got" only makes the next verb passive.
+  const participle = tokens[i + 1];
+  if (
+    GET_WORDS.has(tokens[i]!.key) &&
+    participle?.kind === 'word' &&
+    isPastForm(participle.key) &&
+    ENGLISH_VERBS[participle.key] !== undefined
+  )
+    return null;
+  let sense =
+    englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
+  // "paid off my debt to Ana", "paid off her 100": paying a debt off pays it back; not "paid off his card".
+  if (sense === 'pay' && tokens[i + 1]?.key === 'off' && tokens.slice(i + 2, i + 5).some(owedThing)) sense = 'repay';
   // "back" within the clause turns paying or getting into paying back.
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
     const next = tokens[j]!;
@@ -134,30 +191,149 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       break;
     }
   }
-  if (tokens[i]!.key === 'loan' && tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key))) {
-    sense = 'borrow';
-  }
+  // "took a loan of 200", "a loan from Jo": borrowed.
+  const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
+  if (tokens[i]!.key === 'loan' && (taken || loanFrom(tokens, i))) sense = 'borrow';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
-  if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
+  // "Jordan's got my 50": holding the user's money, not buying something for them.
+  const heldSum = next?.key === 'my' && tokens[i + 2]?.kind === 'number';
+  if (sense === 'receive' && heldSum) sense = 'borrow';
+  else if (sense === 'receive' && next !== undefined && (next.possessive || SELF_WORDS[next.key]?.possessive === true))
     sense = 'buy';
+  // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
+  // it for the user.
+  const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
+  const thing = tokens[thingAt]?.key === 'the' ? tokens[thingAt + 1] : tokens[thingAt];
+  if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,
     end: i + 1,
     sense,
     person: null,
-    negated: before.some((key) => key !== undefined && NEGATIONS.has(key)),
+    // "I owe nothing now", "owes me nothing".
+    // "Ana used to owe me 20": a debt that was, and is no more.
+    negated:
+      before.some((key) => key !== undefined && NEGATIONS.has(key)) ||
+      (before[0] === 'to' && before[1] === 'used') ||
+      tokens.slice(i + 1, i + 3).some((t) => NOTHING_WORDS.has(t.key)),
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
     // form it is a name.
     pending:
-      (!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
-      before.some((key) => key !== undefined && ENGLISH_MODALS.has(key)),
+      ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
+        before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
+      plannedAt(tokens, i) ||
+      reminded(tokens, i) ||
+      askedOf(tokens, i),
   };
 }
+
+/** "Sara own me 20": how a recogniser hears "owes me"; only before the one owed. */
+function heardOwn(tokens: Token[], i: number): boolean {
+  const next = tokens[i + 1];
+  return (
+    tokens[i]!.key === 'own' &&
+    next !== undefined &&
+    (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined)
+  );
+}
+
+/** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
+function loanFrom(tokens: Token[], i: number): boolean {
+  if (tokens[i + 1]?.key === 'from') return true;
+  // Said as a note, with no verb of its own before it: not "got 150 from Ahmed as a loan".
+  let from = false;
+  for (let j = i - 1; j >= 0 && tokens[j]!.kind !== 'break'; j--) {
+    if (ENGLISH_VERBS[tokens[j]!.key] !== undefined) return false;
+    if (tokens[j]!.key === 'from') from = true;
+  }
+  return from;
+}
+
+/** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
+function reminded(tokens: Token[], i: number): boolean {
+  const key = tokens[i]!.key;
+  if (isPastForm(key) || /[^s]s$/.test(key) || key.endsWith('ing')) return false;
+  for (let j = i - 1; j >= Math.max(0, i - 3); j--) if (REMINDER_WORDS.has(tokens[j]!.key)) return true;
+  return false;
+}
+
+/** "Sam, pay me back the 20": asked of the one spoken to, it is still to be paid. */
+function askedOf(tokens: Token[], i: number): boolean {
+  const key = tokens[i]!.key;
+  return (
+    i === 2 &&
+    tokens[1]!.text === ',' &&
+    tokens[0]!.capitalised &&
+    !isPastForm(key) &&
+    !/[^s]s$/.test(key) &&
+    !key.endsWith('ing') &&
+    SELF_WORDS[tokens[i + 1]?.key ?? ''] !== undefined
+  );
+}
+
+const REMINDER_WORDS = new Set(['reminder', 'remember', 'forget', 'todo', 'remind']);
+
+/** "Nia's paying me back tomorrow", "I'm sending Ty 20 next week": the present of what is planned. */
+function plannedAt(tokens: Token[], i: number): boolean {
+  // "paying me back tomorrow", "pays me back tmrw": the present, said of a time to come.
+  const key = tokens[i]!.key;
+  if (!key.endsWith('ing') && !/[^s]s$/.test(key)) return false;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 8); j++) {
+    const token = tokens[j]!;
+    if (token.kind === 'break') return false;
+    if (FUTURE_WORDS.has(token.key) || (token.key === 'next' && tokens[j + 1]?.kind === 'word')) return true;
+  }
+  return false;
+}
+
+// Weekdays too: "paying me back on friday" is this coming one.
+const FUTURE_WORDS = new Set([
+  'tomorrow',
+  'tmrw',
+  'tmr',
+  'tmw',
+  'later',
+  'soon',
+  'tonight',
+  'tonite',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+  'weekend',
+]);
+
+const SERVICE_PREPOSITIONS = new Set(['via', 'on', 'with', 'through', 'over', 'using', 'by']);
+const PAID_OFF = new Set(['debt', 'debts', 'loan', 'iou']);
+const owedThing = (t: Token) => t.kind === 'number' || PAID_OFF.has(t.key);
+
+const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
+const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
+
+/** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
+function onSomeonesAccount(tokens: Token[], i: number): boolean {
+  if (!CHARGING_VERBS.has(tokens[i]!.key)) return false;
+  for (let j = i + 1; j < Math.min(tokens.length - 1, i + 7); j++) {
+    const token = tokens[j]!;
+    if (token.kind === 'break') return false;
+    const owner = tokens[j + 1]!;
+    const owned = owner.possessive || SELF_WORDS[owner.key]?.possessive === true || OWNER_PRONOUNS.has(owner.key);
+    if ((token.key === 'on' || token.key === 'to') && owned && ACCOUNT_WORDS.has(tokens[j + 2]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+const CHARGING_VERBS = new Set(['put', 'puts', 'charged', 'charge', 'stuck']);
+const OWNER_PRONOUNS = new Set(['his', 'her', 'their', 'our']);
+const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa', 'credit', 'mastercard']);
 
 /**
  * A money verb, or one misspelt by a letter ("owse", "borrowd", "recieved"): two letters swapped, or
@@ -174,20 +350,6 @@ function englishSense(token: Token): Sense | undefined {
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
 
-function oneSlipApart(typed: string, form: string): boolean {
-  if (typed[0] !== form[0]) return false;
-  if (typed.length === form.length) {
-    const at = [...typed].findIndex((ch, i) => ch !== form[i]);
-    return (
-      at >= 0 && typed[at] === form[at + 1] && typed[at + 1] === form[at] && typed.slice(at + 2) === form.slice(at + 2)
-    );
-  }
-  const [short, long] = typed.length < form.length ? [typed, form] : [form, typed];
-  if (long.length !== short.length + 1 || long.length < 6) return false;
-  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
-  return false;
-}
-
 interface LightVerbForm {
   verb: LightVerb;
   alone: Sense | undefined;
@@ -201,7 +363,20 @@ export const parseLightVerb: (key: string) => LightVerbForm | null = remembered(
 const PREFIXES_OR_NONE = ['', ...PERSIAN_VERB_PREFIXES];
 const STEMS_BY_VERB = Object.entries(PERSIAN_STEMS) as [LightVerb, (typeof PERSIAN_STEMS)[LightVerb]][];
 
-function lightVerbOf(key: string): LightVerbForm | null {
+// "برمی‌گردونه": the prefix goes inside a verb that opens with "بر"; read as "می" + "برگردونه".
+const INNER_PREFIX = /^بر(ن?می)(.+)$/;
+
+// "بدهکار نیست", "نیستم": the negated "is", which no prefix builds.
+const IS_NOT = /^نیست(.*)$/;
+
+function lightVerbOf(written: string): LightVerbForm | null {
+  const isNot = IS_NOT.exec(written);
+  if (isNot) {
+    const person = personOfEnding(isNot[1]!, false);
+    return person === null ? null : { verb: 'be', alone: undefined, person, negated: true, present: false };
+  }
+  const inner = INNER_PREFIX.exec(written);
+  const key = inner ? `${inner[1]}بر${inner[2]}` : written;
   for (const prefix of PREFIXES_OR_NONE) {
     if (!key.startsWith(prefix)) continue;
     const rest = key.slice(prefix.length);
@@ -230,7 +405,32 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
   return null;
 }
 
+// "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
+const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون']);
+// "۳ ماه پیش": after a span of time "پیش" is "ago".
+const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
+
+/** "پیش نیما دارم", "پیش من داره", "پیشم داره": "have with someone" claims what they hold. */
+export function heldWithAt(tokens: Token[], i: number): boolean {
+  return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
+}
+
+function heldWith(tokens: Token[], i: number): VerbMention | null {
+  if (!heldWithAt(tokens, i)) return null;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
+    const light = tokens[j]!.kind === 'word' ? parseLightVerb(tokens[j]!.key) : null;
+    if (light?.verb === 'have') {
+      // Only "پیش" is taken as the verb, so the one named after it is still read as a person.
+      return { start: i, end: i + 1, sense: 'claim', person: light.person, negated: light.negated, pending: false };
+    }
+    if (tokens[j]!.kind === 'break') return null;
+  }
+  return null;
+}
+
 function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
+  const held = heldWith(tokens, i);
+  if (held) return held;
   const token = tokens[i]!;
   const preverbKey = preverbOf(token.key);
   if (preverbKey !== undefined) {
@@ -277,7 +477,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     }
     return null;
   }
-  const glued = gluedVerb(token);
+  const glued = gluedVerb(token.text);
   if (glued) return { start: i, end: i + 1, ...glued };
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
@@ -363,7 +563,9 @@ function mayBeName(token: Token): boolean {
 }
 
 /** "بدهکارید" → بدهکار, "پرداختش" → پرداخت: a preverb with an ending or an object pronoun glued on. */
-function preverbOf(key: string): string | undefined {
+const preverbOf: (key: string) => string | undefined = remembered(readPreverb);
+
+function readPreverb(key: string): string | undefined {
   if (PERSIAN_PREVERBS[key]) return key;
   for (const preverb of Object.keys(PERSIAN_PREVERBS)) {
     if (!key.startsWith(preverb) || key.length === preverb.length) continue;
@@ -375,12 +577,14 @@ function preverbOf(key: string): string | undefined {
 }
 
 /** "پس‌دادم", "قرض‌گرفتم": preverb and light verb written as one word with a non-joiner. */
-function gluedVerb(token: Token): Omit<VerbMention, 'start' | 'end'> | null {
-  const [head, ...rest] = token.text.split(ZWNJ).map(lookupKey);
+const gluedVerb: (text: string) => Readonly<Omit<VerbMention, 'start' | 'end'>> | null = remembered(readGluedVerb);
+
+function readGluedVerb(text: string): Readonly<Omit<VerbMention, 'start' | 'end'>> | null {
+  const [head, ...rest] = text.split(ZWNJ).map(lookupKey);
   if (head === undefined || rest.length === 0) return null;
   const preverb = PERSIAN_PREVERBS[head];
   const light = preverb ? parseLightVerb(rest.join('')) : null;
   const sense = light && preverb ? preverb[light.verb] : undefined;
   if (!light || !sense) return null;
-  return { sense, person: light.person, negated: light.negated, pending: light.present };
+  return Object.freeze({ sense, person: light.person, negated: light.negated, pending: light.present });
 }

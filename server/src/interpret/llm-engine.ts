@@ -112,7 +112,7 @@ export async function interpretWithLlm(settings: LlmSettings, request: Interpret
             paidBy: action.split_paid_by,
           }
         : null,
-    guesses: 0,
+    guesses: [],
     nothing: action.entries.length === 0 ? ('no-person' as const) : null,
   };
   // The preview is ours, built from the checked entries, so it always says what will be saved.

@@ -13,9 +13,10 @@ export interface CurrencyWords {
   country?: string[];
   /**
    * Country words that turn another currency's word into this one: "Canadian dollars", "دلار کانادا",
-   * "ریال سعودی". They count right before or right after that word.
+   * "ریال سعودی". They count right before or right after that word. Several currencies when the name
+   * is shared: "ریال قطر" qualifies the Iranian word, "Qatari riyal" the Saudi one.
    */
-  qualifies?: { currency: string; words: string[] };
+  qualifies?: { currencies: string[]; words: string[] };
   /** How a preview names it. */
   english: string;
   persian: string;
@@ -152,8 +153,9 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
   {
     code: 'SEK',
     symbols: [],
-    words: ['sek', 'kronor', 'krona'],
-    country: ['swedish'],
+    // Plain "کرون" is read as the Swedish one, the krona Persian speakers name most.
+    words: ['sek', 'kronor', 'krona', 'کرون'],
+    country: ['swedish', 'سوئد'],
     english: 'SEK',
     persian: 'کرون',
   },
@@ -169,7 +171,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'DKK',
     symbols: [],
     words: ['dkk'],
-    qualifies: { currency: 'NOK', words: ['danish', 'دانمارک'] },
+    qualifies: { currencies: ['NOK'], words: ['danish', 'دانمارک'] },
     english: 'DKK',
     persian: 'کرون',
   },
@@ -228,6 +230,20 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     persian: 'نایرا',
   },
   {
+    code: 'GHS',
+    symbols: ['GH₵', '₵'],
+    words: ['ghs', 'cedi', 'cedis'],
+    english: 'GHS',
+    persian: 'سدی غنا',
+  },
+  {
+    code: 'IDR',
+    symbols: [],
+    words: ['idr', 'rupiah', 'rupiahs'],
+    english: 'IDR',
+    persian: 'روپیه اندونزی',
+  },
+  {
     code: 'AFN',
     symbols: ['؋'],
     words: ['afn', 'afghanis'],
@@ -248,7 +264,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'KWD',
     symbols: [],
     words: ['kwd'],
-    qualifies: { currency: 'IQD', words: ['kuwaiti', 'کویت', 'کویتی'] },
+    qualifies: { currencies: ['IQD'], words: ['kuwaiti', 'کویت', 'کویتی'] },
     english: 'KWD',
     persian: 'دینار کویت',
   },
@@ -256,7 +272,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'SAR',
     symbols: [],
     words: ['sar', 'riyal', 'riyals'],
-    qualifies: { currency: 'IRR', words: ['saudi', 'سعودی', 'عربستان'] },
+    qualifies: { currencies: ['IRR'], words: ['saudi', 'سعودی', 'عربستان'] },
     english: 'SAR',
     persian: 'ریال سعودی',
   },
@@ -264,15 +280,23 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'QAR',
     symbols: [],
     words: ['qar'],
-    qualifies: { currency: 'SAR', words: ['qatari', 'قطر', 'قطری'] },
+    qualifies: { currencies: ['SAR', 'IRR'], words: ['qatari', 'قطر', 'قطری'] },
     english: 'QAR',
     persian: 'ریال قطر',
+  },
+  {
+    code: 'OMR',
+    symbols: [],
+    words: ['omr'],
+    qualifies: { currencies: ['SAR', 'IRR'], words: ['omani', 'oman', 'عمان', 'عمانی'] },
+    english: 'OMR',
+    persian: 'ریال عمان',
   },
   {
     code: 'CAD',
     symbols: ['C$', 'CA$'],
     words: ['cad'],
-    qualifies: { currency: 'USD', words: ['canadian', 'canada', 'کانادا', 'کانادایی'] },
+    qualifies: { currencies: ['USD'], words: ['canadian', 'canada', 'کانادا', 'کانادایی'] },
     english: 'CAD',
     persian: 'دلار کانادا',
   },
@@ -280,7 +304,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'AUD',
     symbols: ['A$', 'AU$'],
     words: ['aud'],
-    qualifies: { currency: 'USD', words: ['australian', 'aussie', 'استرالیا', 'استرالیایی'] },
+    qualifies: { currencies: ['USD'], words: ['australian', 'aussie', 'استرالیا', 'استرالیایی'] },
     english: 'AUD',
     persian: 'دلار استرالیا',
   },
@@ -288,7 +312,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'NZD',
     symbols: ['NZ$'],
     words: ['nzd'],
-    qualifies: { currency: 'USD', words: ['kiwi', 'zealand', 'نیوزیلند'] },
+    qualifies: { currencies: ['USD'], words: ['kiwi', 'nz', 'zealand', 'نیوزیلند'] },
     english: 'NZD',
     persian: 'دلار نیوزیلند',
   },
@@ -296,7 +320,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'HKD',
     symbols: ['HK$'],
     words: ['hkd'],
-    qualifies: { currency: 'USD', words: ['hong', 'kong', 'هنگکنگ'] },
+    qualifies: { currencies: ['USD'], words: ['hong', 'kong', 'هنگکنگ'] },
     english: 'HKD',
     persian: 'دلار هنگ\u200Cکنگ',
   },
@@ -304,7 +328,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'SGD',
     symbols: ['S$'],
     words: ['sgd'],
-    qualifies: { currency: 'USD', words: ['singapore', 'سنگاپور'] },
+    qualifies: { currencies: ['USD'], words: ['singapore', 'سنگاپور'] },
     english: 'SGD',
     persian: 'دلار سنگاپور',
   },
@@ -312,7 +336,7 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'EGP',
     symbols: [],
     words: ['egp'],
-    qualifies: { currency: 'GBP', words: ['egyptian', 'مصر', 'مصری'] },
+    qualifies: { currencies: ['GBP'], words: ['egyptian', 'مصر', 'مصری'] },
     english: 'EGP',
     persian: 'پوند مصر',
   },

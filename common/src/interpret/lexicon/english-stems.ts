@@ -19,7 +19,9 @@ export function englishStems(word: string): string[] {
   for (const [ending, replacements] of ENDINGS) {
     if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
     const base = word.slice(0, -ending.length);
-    for (const r of replacements) stems.push(base + r);
+    // "-es" hides a bare stem only after a hiss or an o ("boxes", "wishes", "goes"): "james" is no "jam".
+    const bare = ending !== 'es' || /(?:s|x|z|ch|sh|o)$/.test(base);
+    for (const r of replacements) if (r !== '' || bare) stems.push(base + r);
     // "stopped" → stop, "planning" → plan
     if (ending.length >= 2 && /([bcdfgklmnprstvz])\1$/.test(base)) stems.push(base.slice(0, -1));
   }

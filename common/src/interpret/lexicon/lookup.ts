@@ -87,8 +87,35 @@ export function findForm<T>(key: string, persian: boolean, lookup: (form: string
   return undefined;
 }
 
+/**
+ * `findForm` over one fixed table, each Persian word's answer worked out once: a word has up to a
+ * dozen forms and the same few tables are asked about every word of every sentence.
+ */
+export function formLookup<T>(
+  lookup: (form: string) => T | undefined,
+): (key: string, persian: boolean) => T | undefined {
+  const persianAnswer = remembered((key) => findForm(key, true, lookup));
+  return (key, persian) => (persian ? persianAnswer(key) : lookup(key));
+}
+
+/** Scale, fraction and part words in any of their forms ("هزارشو", "سومش"). */
+export const scaleWordOf = formLookup((form) => SCALE_WORDS[form]);
+export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
+export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
+
+// Weak, so a set made for one call does not stay behind.
+const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
+
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
-  return findForm(key, persian, (form) => (set.has(form) ? true : undefined)) === true;
+  if (!persian) return set.has(key);
+  let lookup = SET_LOOKUPS.get(set);
+  if (lookup === undefined) {
+    lookup = remembered(
+      (persianKey) => findForm(persianKey, true, (form) => (set.has(form) ? true : undefined)) === true,
+    );
+    SET_LOOKUPS.set(set, lookup);
+  }
+  return lookup(key);
 }
 
 const CURRENCY_BY_WORD = new Map<string, string>();
@@ -97,10 +124,11 @@ const CURRENCY_BY_SYMBOL = new Map<string, string>();
 /** "canadian" + USD → CAD: by the currency a word qualifies, then by the word. */
 const QUALIFIED = new Map<string, Map<string, string>>();
 for (const currency of CURRENCY_TABLE) {
-  if (currency.qualifies) {
-    const words = QUALIFIED.get(currency.qualifies.currency) ?? new Map<string, string>();
-    for (const word of currency.qualifies.words) words.set(word, currency.code);
-    QUALIFIED.set(currency.qualifies.currency, words);
+  const qualifies = currency.qualifies;
+  for (const qualified of qualifies?.currencies ?? []) {
+    const words = QUALIFIED.get(qualified) ?? new Map<string, string>();
+    for (const word of qualifies?.words ?? []) words.set(word, currency.code);
+    QUALIFIED.set(qualified, words);
   }
   for (const word of currency.words) CURRENCY_BY_WORD.set(word, currency.code);
   for (const word of currency.wordsNextToAmount ?? []) CURRENCY_BY_WORD_NEXT_TO_AMOUNT.set(word, currency.code);
@@ -119,12 +147,13 @@ export function namesCurrency<T extends { kind: string; key: string; persian: bo
   return token?.kind === 'word' && currencyOfWord(token.key, token.persian, true) !== undefined;
 }
 
+const currencyWord = formLookup((form) => CURRENCY_BY_WORD.get(form));
+const currencyWordNextToAmount = formLookup(
+  (form) => CURRENCY_BY_WORD.get(form) ?? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form),
+);
+
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
-  return findForm(
-    key,
-    persian,
-    (form) => CURRENCY_BY_WORD.get(form) ?? (nextToAmount ? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form) : undefined),
-  );
+  return (nextToAmount ? currencyWordNextToAmount : currencyWord)(key, persian);
 }
 
 /** The currency a country word makes of a neighbouring currency word ("Canadian dollars", "ریال سعودی"). */
@@ -177,9 +206,13 @@ const KNOWN_WORDS: ReadonlySet<string> = new Set([
 
 /** Whether the lexicon knows the word at all: a known word is never a name. */
 export function isKnownWord(key: string, persian: boolean): boolean {
-  // A given name is read whole: "هستی" is not "هست" with an ending.
-  if (persian && isPersianGivenName(key)) return KNOWN_WORDS.has(key);
-  // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
-  if (persian && key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
-  return inSet(KNOWN_WORDS, key, persian);
+  return persian ? isKnownPersianWord(key) : KNOWN_WORDS.has(key);
 }
+
+const isKnownPersianWord = remembered((key) => {
+  // A given name is read whole: "هستی" is not "هست" with an ending.
+  if (isPersianGivenName(key)) return KNOWN_WORDS.has(key);
+  // The spoken plural "بلیطا" (= بلیط‌ها) only for things, so "نیما" is never read as "نیم".
+  if (key.endsWith('ا') && ITEMS.has(key.slice(0, -1))) return true;
+  return inSet(KNOWN_WORDS, key, true);
+});

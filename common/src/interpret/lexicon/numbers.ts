@@ -3,7 +3,9 @@
  * scales close a group ("two hundred and fifty thousand"). Suffixes like "k" are scales written
  * right after digits.
  */
-export const NUMBER_WORDS: Record<string, number> = {
+import { wordTable } from './word-table.js';
+
+export const NUMBER_WORDS: Record<string, number> = wordTable({
   zero: 0,
   // Notes by their value: "a fiver", "a tenner".
   fiver: 5,
@@ -89,15 +91,15 @@ export const NUMBER_WORDS: Record<string, number> = {
   چارصد: 400,
   هفصد: 700,
   هشصد: 800,
-};
+});
 
 /** Words that multiply the group before them without closing it. */
-export const HUNDRED_WORDS: Record<string, number> = { hundred: 100, صد: 100 };
+export const HUNDRED_WORDS: Record<string, number> = wordTable({ hundred: 100, صد: 100 });
 
 /** Words that stand for one only in front of another number word ("a hundred", "یه میلیون"). */
 export const ONE_BEFORE_NUMBER = new Set(['a', 'an', 'یه', 'یک']);
 
-export const SCALE_WORDS: Record<string, number> = {
+export const SCALE_WORDS: Record<string, number> = wordTable({
   k: 1e3,
   thousand: 1e3,
   thousands: 1e3,
@@ -108,13 +110,19 @@ export const SCALE_WORDS: Record<string, number> = {
   millions: 1e6,
   bn: 1e9,
   billion: 1e9,
+  // Indian English: "2 lakh" is 200,000, "1.5 crore" fifteen million.
+  lakh: 1e5,
+  lakhs: 1e5,
+  lac: 1e5,
+  crore: 1e7,
+  crores: 1e7,
   هزار: 1e3,
   هزاری: 1e3,
   میلیون: 1e6,
   ملیون: 1e6,
   میلیونی: 1e6,
   میلیارد: 1e9,
-};
+});
 
 /** "and" inside a number ("two hundred and fifty", "یک میلیون و پانصد هزار"). */
 export const NUMBER_JOINERS = new Set(['and', 'و']);
@@ -123,7 +131,7 @@ export const NUMBER_JOINERS = new Set(['and', 'و']);
 export const HALF_WORDS = new Set(['half', 'نیم']);
 
 /** Fractions of a total that a sentence hands to one person ("half of the 50", "نصف ۵۰ دلار"). */
-export const FRACTION_WORDS: Record<string, number> = {
+export const FRACTION_WORDS: Record<string, number> = wordTable({
   half: 1 / 2,
   halves: 1 / 2,
   third: 1 / 3,
@@ -139,10 +147,10 @@ export const FRACTION_WORDS: Record<string, number> = {
   '1/4': 1 / 4,
   '2/3': 2 / 3,
   '3/4': 3 / 4,
-};
+});
 
 /** Parts of a total that follow a count of them ("two thirds", "یک سوم", "دو پنجم"). */
-export const FRACTION_PARTS: Record<string, number> = {
+export const FRACTION_PARTS: Record<string, number> = wordTable({
   third: 1 / 3,
   thirds: 1 / 3,
   quarters: 1 / 4,
@@ -151,7 +159,7 @@ export const FRACTION_PARTS: Record<string, number> = {
   سوم: 1 / 3,
   چهارم: 1 / 4,
   پنجم: 1 / 5,
-};
+});
 
 /** A number followed by one of these counts people, not money ("three ways", "سه نفره"). */
 export const HEAD_COUNT_WORDS = new Set([

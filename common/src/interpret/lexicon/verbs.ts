@@ -5,6 +5,7 @@
  * owed) or the one who received it, and which kind of entry it makes.
  */
 import type { EntryKind } from '../types.js';
+import { wordTable } from './word-table.js';
 
 export type Sense =
   'owe' | 'claim' | 'lend' | 'borrow' | 'repay' | 'repay_received' | 'pay' | 'give' | 'receive' | 'buy' | 'spend';
@@ -42,9 +43,14 @@ export const WITH_BACK: Partial<Record<Sense, Sense>> = {
   receive: 'repay_received',
 };
 
-export const ENGLISH_VERBS: Record<string, Sense> = {
+export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   // "owns me": how a recogniser often hears "owes me".
   ...forms('owe', ['owe', 'owes', 'owed', 'owing', 'owns']),
+  // Too short for the slip rule: "ana ows me 12".
+  ...forms('owe', ['ows']),
+  // A bet: "lost 20 to Sam" owes it; "won 50 off Quinn" is owed it.
+  ...forms('owe', ['lost']),
+  ...forms('claim', ['won']),
   ...forms('lend', [
     'lend',
     'lends',
@@ -56,7 +62,11 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
     'loaned',
     'front',
     'fronted',
+    'fronting',
     'spotted',
+    'spotting',
+    'floated',
+    'advanced',
   ]),
   ...forms('borrow', ['borrow', 'borrows', 'borrowed', 'borrowing']),
   ...forms('repay', ['repay', 'repays', 'repaid', 'repayed', 'reimburse', 'reimbursed', 'refund', 'refunded']),
@@ -72,16 +82,23 @@ export const ENGLISH_VERBS: Record<string, Sense> = {
     'cleared',
   ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
+  ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   ...forms('give', ['pass', 'passed', 'passes']),
+  // British: "chucked Will 20 for petrol", "bunged Tom a tenner".
+  ...forms('give', ['chucked', 'bunged']),
+  // "me -> Theo 25": written as an arrow from the giver.
+  ...forms('give', ['->']),
   // Money sent through an app or a bank, said with its name.
   ...forms('give', ['transferred', 'e-transfer', 'e-transferred', 'etransferred', 'interac', 'interaced']),
   ...forms('give', ['venmo', 'venmoed', "venmo'd", 'zelle', 'zelled', "zelle'd", 'paypal', 'paypaled', 'paypalled']),
   ...forms('give', ["paypal'd", 'revoluted', "revolut'd", 'cashapped', 'wised', 'tikkied', 'mobilepayed']),
   ...forms('receive', ['get', 'got', 'gets', 'receive', 'received', 'receives', 'collected', 'took', 'take', 'takes']),
   ...forms('buy', ['buy', 'buys', 'bought']),
+  // "booked my flight", "ordered our food": paid for it; only the past, as the nouns are common.
+  ...forms('buy', ['booked', 'ordered', 'reserved']),
   ...forms('spend', ['spend', 'spends', 'spent']),
-};
+});
 
 /** Persian light verbs by stem; the ending says who did it. */
 export interface PersianStem {
@@ -105,7 +122,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'گرفت', alone: 'receive' },
     { stem: 'گیر', alone: 'receive', needsEnding: true },
   ],
-  do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }],
+  // The written "پرداخت نمودم" is "پرداخت کردم".
+  do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }, { stem: 'نمود' }, { stem: 'نما', needsEnding: true }],
   have: [{ stem: 'داشت' }, { stem: 'دار', needsEnding: true }],
   be: [
     { stem: 'شد' },
@@ -124,6 +142,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   return: [
     { stem: 'برگردوند', alone: 'repay' },
     { stem: 'برگرداند', alone: 'repay' },
+    // "فردا برمی‌گردونه", "برگردونم": the present stem, for money still to be given back.
+    { stem: 'برگردون', alone: 'repay', needsEnding: true },
+    { stem: 'برگردان', alone: 'repay', needsEnding: true },
   ],
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
@@ -146,9 +167,12 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
 };
 
 /** A preverb and the light verbs it combines with ("قرض دادم", "طلب دارم", "بدهکاره"). */
-export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = {
+export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> & { adjective?: Sense }> = wordTable({
   بدهکار: { be: 'owe', adjective: 'owe' },
   طلبکار: { be: 'claim', adjective: 'claim' },
+  // "بهش مدیونم": indebted to him; "بستانکار": the written "طلبکار".
+  مدیون: { be: 'owe', adjective: 'owe' },
+  بستانکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
   قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
@@ -163,12 +187,13 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   // "هتل رو رزرو کرد": booking a thing pays for it.
   رزرو: { do: 'pay' },
   واریز: { do: 'give' },
+  دریافت: { do: 'receive' },
   // "کارت به کارت کرد", written with spaces and joined before reading.
   کارتبهکارت: { do: 'give' },
   // "بی‌حساب شدیم": square with each other.
   بیحساب: { be: 'repay', do: 'repay' },
   بنزین: { hit: 'pay' },
-};
+});
 
 /** Verb endings: who did it. Longest first. */
 export const PERSIAN_ENDINGS: [string, 1 | 2 | 3][] = [

@@ -3,6 +3,7 @@
  * for splits and repayments, and the everyday words that are never a person's name. A word that is
  * in none of these (and is not a number, a currency or a verb) may be a name.
  */
+import { wordTable } from './word-table.js';
 
 /** How a word points at the user. `prep` is the preposition it carries ("بهم" = to me). */
 export interface SelfWord {
@@ -15,7 +16,7 @@ export interface SelfWord {
 
 export type Preposition = 'to' | 'from' | 'with' | 'for' | 'between' | 'of' | 'by';
 
-export const SELF_WORDS: Record<string, SelfWord> = {
+export const SELF_WORDS: Record<string, SelfWord> = wordTable({
   i: { subject: true },
   "i'm": { subject: true },
   "i've": { subject: true },
@@ -33,11 +34,14 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   من: {},
   منو: {},
   خودم: {},
-  // The formal "I": "به اینجانب بدهکار است".
+  // The formal "I": "به اینجانب بدهکار است", "بنده بدهکار هستم".
   اینجانب: {},
+  بنده: {},
   بهم: { prep: 'to' },
   بمن: { prep: 'to' },
   ازم: { prep: 'from' },
+  // "پیشم داره": she has money with me, which I hold for her.
+  پیشم: { prep: 'from' },
   باهام: { prep: 'with' },
   برام: { prep: 'for' },
   واسم: { prep: 'for' },
@@ -50,10 +54,10 @@ export const SELF_WORDS: Record<string, SelfWord> = {
   جفتمون: { group: true },
   سهتامون: { group: true },
   همهمون: { group: true },
-};
+});
 
 /** Someone already named ("paid him 55", "بهش بدم"). */
-export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
+export const OTHER_PRONOUNS: Record<string, Preposition | null> = wordTable({
   him: null,
   her: null,
   them: null,
@@ -75,9 +79,9 @@ export const OTHER_PRONOUNS: Record<string, Preposition | null> = {
   وی: null,
   ایشون: null,
   ایشان: null,
-};
+});
 
-export const PREPOSITIONS: Record<string, Preposition> = {
+export const PREPOSITIONS: Record<string, Preposition> = wordTable({
   to: 'to',
   from: 'from',
   with: 'with',
@@ -96,9 +100,12 @@ export const PREPOSITIONS: Record<string, Preposition> = {
   برای: 'for',
   واسه: 'for',
   واسهی: 'for',
+  // "به جای رضا", "جای من": instead of someone is for them.
+  جای: 'for',
+  بجای: 'for',
   بین: 'between',
   میان: 'between',
-};
+});
 
 /** Words joining names or clauses. */
 export const JOINERS = new Set(['and', 'plus', 'و']);
@@ -108,10 +115,31 @@ export const JOINERS = new Set(['and', 'plus', 'و']);
 export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
 
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
-export const GIFT_WORDS = new Set(['gift', 'gifted', 'gifts', 'birthday', 'treat', 'treated', 'free', 'freebie']);
+export const GIFT_WORDS = new Set([
+  'gift',
+  'gifted',
+  'gifts',
+  'birthday',
+  'christmas',
+  'xmas',
+  'graduation',
+  'treat',
+  'treated',
+  'free',
+  'freebie',
+]);
 
 /** A treat shares nothing either: "lunch was my treat, with Ivo". */
 export const TREAT_WORDS = new Set(['treat', 'treated', 'مهمون', 'مهمان', 'مهمونم', 'مهمونمون', 'مهمونشون']);
+
+/** "30%", "سی درصد": a part of a total, never a sum of money. */
+export const PERCENT_WORDS = new Set(['درصد', 'percent', '%']);
+
+/** The nouns for a loan: "قرض از کاوه", "قرض نبود". */
+export const LOAN_NOUNS = new Set(['قرض', 'وام']);
+
+/** "لازم نیست پس بده", "نیازی نیست بده": what needs no paying back is owed by no one. */
+export const NO_NEED_WORDS = new Set(['لازم', 'نیاز', 'نیازی', 'احتیاج', 'احتیاجی']);
 
 /** What only might happen is no debt yet: "if Kim lends me 30". */
 export const HYPOTHETICAL_WORDS = new Set([
@@ -121,6 +149,8 @@ export const HYPOTHETICAL_WORDS = new Set([
   'suppose',
   'supposing',
   'imagine',
+  'maybe',
+  'perhaps',
   'اگه',
   'اگر',
   'شاید',
@@ -168,6 +198,25 @@ export const OWN_PART_WORDS = new Set(['share', 'half', 'part', 'portion', 'cut'
 export const SETTLED_WORDS = new Set(['even', 'square', 'quits']);
 export const SETTLED_AFTER = new Set(['are', "we're", "they're", 'were', 'is', 'now', 'all', 'be']);
 
+/** "Pat thinks I owe him, but…": what someone believes or says, when a "but" answers it, is no fact. */
+export const BELIEF_WORDS = new Set([
+  'thinks',
+  'think',
+  'thought',
+  'says',
+  'said',
+  'claims',
+  'claimed',
+  'believes',
+  'reckons',
+  'insists',
+  'figures',
+  'swears',
+]);
+
+/** "I owe Gus 20, wait, Gus owes me 20", "…? No, Pia lent me 50": the verb after one of these replaces the one before. */
+export const TAKE_BACK_WORDS = new Set(['actually', 'no', 'wait', 'sorry', 'rather', 'instead', 'correction', 'nope']);
+
 export const CLAUSE_OPENERS = new Set(['but', 'then', 'while', 'also', 'ولی', 'اما', 'بعد', 'بعدش', 'ولیکن']);
 
 /** The sentence shares a cost. */
@@ -197,7 +246,7 @@ export const SPLIT_WORDS = new Set([
 ]);
 
 /** Words naming somebody's portion ("Ali's share", "سهم علی"). */
-export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'سهم', 'دنگ']);
+export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'half', 'سهم', 'دنگ']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
 export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری']);
@@ -224,6 +273,13 @@ export const DEBT_NOUNS = new Set([
   'سهمشون',
   'قسط',
   'installment',
+  // "60 from Paul as repayment", "paid the remaining 20", "the rest".
+  'repayment',
+  'reimbursement',
+  'remaining',
+  'remainder',
+  'rest',
+  'balance',
 ]);
 
 export const NEGATIONS = new Set([
@@ -235,6 +291,15 @@ export const NEGATIONS = new Set([
   "hasn't",
   "won't",
   "can't",
+  // Typed or dictated without the apostrophe: "he still hasnt paid me back".
+  'didnt',
+  'dont',
+  'doesnt',
+  'havent',
+  'hasnt',
+  'hadnt',
+  'wont',
+  'cant',
   'never',
   'nobody',
   'نیستم',
@@ -382,6 +447,35 @@ export const DESCRIBERS = new Set([
   'پسرعموم',
   'دخترخالم',
   'عزیزم',
+  // Relatives and companions, read with whatever "my", "our" or plural is glued on ("پسرخاله‌ام", "هم‌خونه‌ای‌هام").
+  'پسرخاله',
+  'دخترخاله',
+  'پسرعمو',
+  'دخترعمو',
+  'پسرعمه',
+  'دخترعمه',
+  'پسردایی',
+  'دختردایی',
+  'زنعمو',
+  'زندایی',
+  'شوهرخاله',
+  'شوهرعمه',
+  'زنداداش',
+  'برادرزاده',
+  'خواهرزاده',
+  'همکلاسی',
+  'هماتاقی',
+  'همخونهای',
+  'همخانه',
+  'همسفر',
+  'برادر',
+  'خواهر',
+  'نامزد',
+  // Also titles before a name ("عمو رضا"); alone, the person ("به عمه ۲۰۰ هزار بدهکارم").
+  'عمو',
+  'عمه',
+  'خاله',
+  'دایی',
 ]);
 
 export const GREETINGS = new Set([
@@ -445,7 +539,8 @@ export const FUNCTION_WORDS = new Set(
     'just also still only already today yesterday tomorrow tonight recently soon later last week weeks month night day days ago earlier later now ' +
     'so too then about around like total all both every other another more less than up off over out in at on by into ' +
     'via per cash card bank transfer venmo paypal there here what which who whom whose if because since until after before ' +
-    'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes ' +
+    'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes no nope nah need wait sorry ' +
+    'fyi btw asap tbh imo omg idk iou ps nb reminder lol lmao haha hehe pls plz lmk rn tho ngl ' +
     'said told asked forgot forgotten wallet went came come go ate eat had took take cost costs came was were is ' +
     'ways way people person us three-way owes owe time times again once twice sum altogether even evenly equally ' +
     'صبح روز دیروز امروز دیشب پریروز فردا پسفردا امشب پارسال امسال اخیرا بعدا زود دیر دوباره یکم کمی فقط هنوز تازه حتما لطفا همراهش همراهم نبود نداشت  هفته ماه پیش قبل بعد همون همان همین اون این اینو اونو یه هم دیگه دیگر ' +
@@ -455,11 +550,28 @@ export const FUNCTION_WORDS = new Set(
   ).split(/\s+/),
 );
 
+/**
+ * "به فرید گفتم ...", "به مهرداد بگو ...": the one told is the one the words told speak of, not the
+ * one money goes to.
+ */
+export const TELLING_WORDS = new Set(['گفتم', 'گفت', 'گفتیم', 'بگو', 'بگین', 'بگید', 'بگم', 'میگم', 'گفتش']);
+/** "با مریم حرف زدم", "با نیما صحبت کردم": talked with. */
+export const TALKING_WORDS = new Set(['حرف', 'صحبت', 'تماس']);
+
 /** Words that start a sentence about an item's cost ("Dinner was 90", "شام ۸۰ شد"). */
 export const COST_VERBS = new Set(['was', 'were', 'is', 'came', 'cost', 'costs', 'totaled', 'totalled', 'شد']);
 
 /** Where money is sent through ("on Revolut", "via PayPal"): never a person. */
 export const PAYMENT_SERVICES = new Set([
+  // "with apple pay", "on google pay": the maker's name stands before "pay".
+  'apple',
+  'applepay',
+  'google',
+  'gpay',
+  'paytm',
+  'upi',
+  'gcash',
+  'mpesa',
   'venmo',
   'zelle',
   'paypal',

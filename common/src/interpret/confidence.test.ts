@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
+import { confidenceOf, doubtsOf } from './confidence.js';
+import type { Reading } from './entries.js';
+import { read } from './reading.js';
+import { analyse } from './sentence.js';
+import type { Direction, ProposedEntry } from './types.js';
+
+const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
+
+describe('confidence', () => {
+  it.each([
+    // One sum and several people, no "each": between them or each?
+    ['shared sum', 'Ali and Sara owe me 40'],
+    ['shared sum', 'I owe Kim and Jo 30'],
+    ['shared sum', 'شیرین و پدرام ۸۰ هزار بهم بدهکارن'],
+    // A payment with nothing to say whether it lends or pays back.
+    ['kind of payment', 'I paid Sara 20'],
+    ['kind of payment', 'Omid paid me 50'],
+    // Nothing read, though money passed to someone the reading did not find.
+    ['nobody found', 'lent 50 yesterday'],
+    ['nobody found', 'paid back 30 on friday'],
+    ['nobody found', 'پس داد ۵۰ هزار'],
+    ['nobody found', 'Gus and 40'],
+    // "each" with one person read: the list was misread.
+    ['each for one', 'Jo owes me 18 each'],
+    ['each for one', 'سارا هرکدوم ۱۰۰ هزار بهم بدهکاره'],
+    // The user paid for more people than were read.
+    ['sharer missed', 'Dinner was 150 for 5 people, I paid, split with Ana and Ben'],
+    ['sharer missed', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه'],
+    // Two sums with nothing between them: one number misread ("twelve fifty")?
+    ['sums side by side', 'Ana owes me 20 30'],
+  ])('falls under the threshold: %s, %s', (_kind, text) => {
+    expect(confidence(text)).toBeLessThan(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    // Nothing to record and no one it could be owed to.
+    ['no one meant', 'I paid my phone bill 85'],
+    ['no one meant', 'parking was 12 today'],
+    ['no one meant', 'قبض برق ۴۰۰ هزار شد'],
+    // People listed with the user are on the user's side: no entry is missing for them.
+    ['listed with the user', 'Cal paid for drinks for me and Dee, 20 each'],
+    // "each" says how the sum goes; "back" says what the payment is.
+    ['each said', 'Pedro and Lucia each owe me 14'],
+    ['each said', 'شیرین و پدرام هر کدوم ۸۰ هزار بهم بدهکارن'],
+    ['each of a time', 'Tim owes me 5 each week'],
+    // Slang and abbreviations no word list holds say nothing of who owes whom.
+    ['slang', 'Omar owes me 20 for the tix lol'],
+    ['slang', 'lent Nadine 30 for the bday cake'],
+    ['everyone read', 'Taxi 30 split three ways with Amara and Bo, I paid'],
+    ['everyone read', 'شام ۶۰۰ هزار شد، سه نفری، من حساب کردم با کاوه و نیما'],
+    // Someone else paid: the user owes the payer alone, whoever else shared.
+    ['everyone read', 'Val paid 99 for the 3 of us, me and Kit'],
+    // The whole a part was paid of is no sum left unread.
+    ['part of a whole', 'Leila paid me 20 of the 60 she owes'],
+    ['part of a whole', 'شهرام ۵۰ هزار پس داد از اون ۱۵۰ هزار'],
+    ['kind said', 'I paid Sara back 30'],
+    ['kind said', 'نیلوفر ۲۰۰ هزار بهم قرض داد'],
+  ])('stays at or above the threshold: %s, %s', (_kind, text) => {
+    expect(confidence(text)).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    ['lent 40 to Aiden', 'you_owe_them'],
+    ['got 25 back from Ines', 'they_owe_you'],
+    ['I owe 20 to Ana', 'they_owe_you'],
+    ['از نرگس ۱ میلیون قرض گرفتم', 'they_owe_you'],
+    ['به رضا ۵۰ هزار بدهکارم', 'they_owe_you'],
+    ['از سارا ۲ میلیون طلب دارم', 'you_owe_them'],
+  ] as [string, Direction][])('doubts a direction against the preposition: %s read as %s', (text, against) => {
+    const sentence = analyse(text, null);
+    const reading = read(sentence);
+    expect(doubtsOf(reading, sentence)).not.toContain('against-preposition');
+    const turned = { ...reading, entries: reading.entries.map((e) => ({ ...e, direction: against })) };
+    expect(doubtsOf(turned, sentence)).toContain('against-preposition');
+  });
+
+  it('reads the preposition beside the verb done, not beside one that did not happen', () => {
+    const sentence = analyse('به آرش بدهکار نیستم، آرش به من ۳۰۰ هزار بدهکاره', null);
+    expect(doubtsOf(read(sentence), sentence)).not.toContain('against-preposition');
+  });
+
+  it('doubts a word left unread where the person stands, between the verb and its sum', () => {
+    const sentence = analyse('i owe tom fifteen and ben 20', 'USD');
+    const reading = read(sentence);
+    const tom = sentence.tokens.findIndex((t) => t.key === 'tom');
+    const named = { ...sentence, names: sentence.names.filter((n) => n.start !== tom) };
+    const tomMention = { name: 'tom', start: tom, end: tom + 1, prep: null, possessive: false, shareOwner: false };
+    const withTom = { ...sentence, names: [...named.names, tomMention] };
+    expect(doubtsOf(reading, named)).toContain('person-unread');
+    expect(doubtsOf(reading, withTom)).not.toContain('person-unread');
+    // A thing paid for stands there too: "paid rent 900".
+    const rent = analyse('paid rent 900', 'USD');
+    expect(doubtsOf(read(rent), rent)).not.toContain('person-unread');
+  });
+
+  it('doubts a word read as nothing one letter from a money verb, "back" or a currency, not slang', () => {
+    const sentence = analyse('Omar owes me 20 for lunch', 'USD');
+    const reading = read(sentence);
+    const at = sentence.tokens.findIndex((t) => t.key === 'lunch');
+    const written = (key: string) => ({
+      ...sentence,
+      tokens: sentence.tokens.map((t, i) => (i === at ? { ...t, text: key, key } : t)),
+    });
+    expect(doubtsOf(reading, sentence)).not.toContain('unread-word');
+    for (const slip of ['dollers', 'borrowd', 'bakc'])
+      expect(doubtsOf(reading, written(slip))).toContain('unread-word');
+    for (const slang of ['tmrw', 'lol']) expect(doubtsOf(reading, written(slang))).not.toContain('unread-word');
+  });
+
+  it('doubts a direction against a subject, named or a pronoun, that opens its clause', () => {
+    const both = (text: string) => {
+      const sentence = analyse(text, 'USD');
+      const reading = read(sentence);
+      return (['they_owe_you', 'you_owe_them'] as Direction[]).filter((direction) => {
+        const turned = { ...reading, entries: reading.entries.map((e) => ({ ...e, direction })) };
+        return doubtsOf(turned, sentence).includes('against-subject');
+      });
+    };
+    // He handed the money over, Mike paid it: the user owes, or was paid back.
+    expect(both('we squared up, he handed me 20, Marco that is')).toEqual(['they_owe_you']);
+    expect(both('Mike paid me back the forty he owed me')).toEqual(['they_owe_you']);
+    // "the forty he owed me" only says which sum: the user got it back.
+    expect(both('I got back the forty he owed me from Mike')).toEqual([]);
+  });
+
+  it('doubts different sums for people "each" speaks of, in the clause that says it', () => {
+    const sentence = analyse('Kai and Mo each owe me 12 or 50', 'USD');
+    const reading = read(sentence);
+    const [kai, mo] = reading.entries as [ProposedEntry, ProposedEntry];
+    const unequal = { ...reading, entries: [kai, { ...mo, amount: 50 }] };
+    expect(doubtsOf(reading, sentence)).not.toContain('each-unequal');
+    expect(doubtsOf(unequal, sentence)).toContain('each-unequal');
+    // "..., and Cy owes me 30": a debt of its own beside the "each".
+    const own = analyse('Ana and Ben each owe me 10, and Cy owes me 30', 'USD');
+    expect(doubtsOf(read(own), own)).not.toContain('each-unequal');
+  });
+
+  it('counts a sharer without an entry only in a split the user paid', () => {
+    const mine = analyse('I paid 90 for dinner, split with Ana and Ben', 'USD');
+    const read90 = read(mine);
+    expect(doubtsOf(read90, mine)).not.toContain('name-without-entry');
+    const lost = { ...read90, entries: read90.entries.filter((e) => e.person_name !== 'Ben') };
+    expect(doubtsOf(lost, mine)).toContain('name-without-entry');
+    // Someone else paid: the user owes the payer, and the other sharers have no entry by design.
+    const theirs = analyse('Ana paid 90 for dinner, split with me and Ben', 'USD');
+    expect(doubtsOf(read(theirs), theirs)).not.toContain('name-without-entry');
+  });
+
+  it("doubts nobody found where an owner's 's stands on a word no list knows as a thing or a day", () => {
+    const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
+    const tom = analyse("i covered tom's share of the hotel two hundred", 'USD');
+    expect(confidenceOf(nobody, tom)).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ["today's lunch was 20", "I paid the hotel's fee, 30"])
+      expect(confidenceOf(nobody, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it('doubts no sum found where a number counts things in a sentence that moves money', () => {
+    const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
+    const groceries = analyse('Robin and I halved the 84 groceries, Robin paid', 'USD');
+    expect(confidenceOf(noSum, groceries)).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ["Zara's birthday is on the 25th", 'remind me to pay Ali', 'paid Ali back on the 5th'])
+      expect(confidenceOf(noSum, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it('drops further with each doubt added', () => {
+    const said = confidence('Pedro and Lucia each owe me 14 dollars');
+    const shared = confidence('Pedro and Lucia owe me 14 dollars');
+    const sharedUnnamedCurrency = confidence('Pedro and Lucia owe me 14');
+    expect(said).toBeGreaterThan(shared);
+    expect(shared).toBeGreaterThan(sharedUnnamedCurrency);
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * Texting shorthand read as the words it stands for: "u owe me 20", "ur half", "im owed 20", "ill
+ * pay ana back" (before a verb only: "ill" is a word too), "IOU 25 Dan". Only
+ * the lookup key changes for one word; "IOU" becomes "I owe". Capitalised "U" stays
+ * as written: it may be an initial.
+ */
+import type { Token } from './tokens.js';
+import { englishSenseOf } from './lexicon/verbs.js';
+
+const WORDS = new Map([
+  ['u', 'you'],
+  ['ur', 'your'],
+  ['ya', 'you'],
+  ['thx', 'thanks'],
+  ['ty', 'thanks'],
+  // Contractions typed without the apostrophe.
+  ['im', "i'm"],
+  ['ive', "i've"],
+  ['theyll', "they'll"],
+  ['youll', "you'll"],
+  ['hes', 'he'],
+  ['shes', 'she'],
+]);
+// Words of their own unless a verb follows: "ill pay ana back", "ana said shed pay me".
+const BEFORE_VERB = new Map([
+  ['ill', "i'll"],
+  ['shed', "she'd"],
+  ['hed', "he'd"],
+]);
+// "IOU" names the one owed right after it, so "you" would only stand in their way.
+const PHRASES = new Map([['iou', ['i', 'owe']]]);
+
+export function readShorthand(tokens: Token[]): Token[] {
+  const shorthand = (t: Token) => WORDS.has(t.key) || PHRASES.has(t.key) || BEFORE_VERB.has(t.key);
+  if (!tokens.some((t) => t.kind === 'word' && !t.persian && shorthand(t))) return tokens;
+  return tokens.flatMap((token, at) => {
+    if (token.kind !== 'word' || token.persian) return [token];
+    const phrase = PHRASES.get(token.key);
+    if (phrase) return phrase.map((key) => ({ ...token, key, possessive: false }));
+    const verbNext = englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined;
+    const key = WORDS.get(token.key) ?? (verbNext ? BEFORE_VERB.get(token.key) : undefined);
+    return key !== undefined && !token.capitalised ? [{ ...token, key }] : [token];
+  });
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { interpretOffline } from './index.js';
+import { normalise } from './normalise.js';
+import { tokenize } from './tokens.js';
+import { mendedSlip, readSlips } from './typos.js';
+import { entryKeys } from './test-support.js';
+
+const keys = (text: string) => readSlips(tokenize(normalise(text))).map((t) => t.key);
+
+describe('readSlips', () => {
+  it.each([
+    ['ana owes me tweny', 'twenty'],
+    ['ana owes me fiftey', 'fifty'],
+    ['i owe ana ninty', 'ninety'],
+    ['i owe tom 20 eruos', 'euros'],
+    ['i owe tom 20 pouds', 'pounds'],
+    ['i paid ana bakc 10', 'back'],
+  ])('reads the slip in %s as %s', (text, word) => {
+    expect(keys(text)).toContain(word);
+  });
+
+  it.each([
+    // Words of the language, short words and capitalised names stay as typed.
+    ['I owe Fifi 20', ['i', 'owe', 'fifi', '20']],
+    ['lent tom ten', ['lent', 'tom', 'ten']],
+    ['paid back Tweny 5', ['paid', 'back', 'tweny', '5']],
+    ['the pounds fell', ['the', 'pounds', 'fell']],
+  ])('leaves %s alone', (text, want) => {
+    expect(keys(text)).toEqual(want);
+  });
+
+  it('keeps the letters as typed and says which words it mended', () => {
+    const tokens = readSlips(tokenize(normalise('ana owes me tweny')));
+    expect(tokens.map((t) => t.text)).toEqual(['ana', 'owes', 'me', 'tweny']);
+    expect(tokens.map(mendedSlip)).toEqual([false, false, false, true]);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['ana owes me tweny', 'they_owe_you', 20, 'USD'],
+    ['i owe tom 20 eruos', 'you_owe_them', 20, 'EUR'],
+    ['i paid ana bakc 10', 'they_owe_you', 10, 'USD'],
+  ])('reads %s through the slip', (text, direction, amount, currency) => {
+    const [entry] = entryKeys(interpretOffline(text, null).action.entries);
+    expect(entry).toContain(`|${direction}|${Math.round(amount * 100)}|${currency}|`);
+  });
+});
