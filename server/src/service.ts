@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type https from 'node:https';
 import helmet from '@fastify/helmet';
+import pino from 'pino';
 import Fastify, {
   type FastifyHttpsOptions,
   type FastifyInstance,
@@ -38,6 +39,8 @@ export interface ServiceParts {
   logStream?: { write(line: string): void };
 }
 
+type LogDestination = NonNullable<ServiceParts['logStream']> | ReturnType<typeof pino.destination>;
+
 /** Request logs keep method, path and status; these never reach them. */
 const redactedPaths = [
   'req.headers.authorization',
@@ -49,6 +52,9 @@ const redactedPaths = [
 
 export async function buildService(config: ServiceConfig, parts: ServiceParts = {}): Promise<Service> {
   const limits = config.connections;
+  // Written in the background: lines logged while a write is under way go out together in the
+  // next one, instead of one blocking write to standard output per request.
+  const logDestination = parts.logStream ?? pino.destination({ dest: 1, sync: false });
   // Node checks the request and header time-outs on this beat; its default of 30 s would let a
   // client that never finishes its body hold the connection for up to that much longer.
   const timeouts = {
@@ -62,7 +68,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(parts.logStream ? { stream: parts.logStream } : {}),
+      stream: logDestination,
       serializers: {
         // The query string could carry anything the client typed; the path is enough.
         req: (req: { method: string; url: string; ip?: string }) => ({
@@ -107,7 +113,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
   app.log.info(`storage: ${storage.description}`);
   const hashPool = createHashPool(config.hashWorkers, config.hashQueueLimit);
   try {
-    return await assemble(app, storage, hashPool, config, parts);
+    return await assemble(app, storage, hashPool, config, parts, logDestination);
   } catch (error) {
     await app.close();
     await hashPool.close();
@@ -122,6 +128,7 @@ async function assemble(
   hashPool: HashPool,
   config: ServiceConfig,
   parts: ServiceParts,
+  logDestination: LogDestination,
 ): Promise<Service> {
   const ctx: ServiceContext = {
     db: storage.db,
@@ -194,6 +201,7 @@ async function assemble(
       await app.close();
       await hashPool.close();
       await storage.close();
+      if ('flushSync' in logDestination) logDestination.flushSync();
     },
   };
 }
