@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type DialectName } from './migrations.js';
+import { namingStatements } from './named-statements.js';
 import type { Database } from './schema.js';
 
 export interface Storage {
@@ -92,7 +93,7 @@ function openPostgres(databaseUrl: string, poolSize: number): Storage {
   // An idle connection the server ends (a restart, an administrator) is dropped by the pool, which
   // opens another for the next query; unheard, the pool's error event would end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
   const url = new URL(databaseUrl);
   return {
     db,
