@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import { ConfigError, loadConfig, type ServiceConfig } from './config.js';
 import { openStorage } from './db/connect.js';
+import { countAcrossWorkers, primaryCounter } from './http/address-counts.js';
 import { buildService } from './service.js';
 
 /** What a worker tells the primary once it listens. */
@@ -15,7 +16,7 @@ function onStop(stop: (signal: NodeJS.Signals) => void): void {
 }
 
 async function serve(config: ServiceConfig): Promise<void> {
-  const service = await buildService(config);
+  const service = await buildService(config, cluster.isWorker ? { connectionCounter: primaryCounter() } : {});
   await service.app.listen({ port: config.port, host: config.host });
   const { address, family, port } = service.app.server.address() as AddressInfo;
   const host = family === 'IPv6' ? `[${address}]` : address;
@@ -46,6 +47,7 @@ async function supervise(config: ServiceConfig): Promise<void> {
   const storage = await openStorage({ ...config, pgPoolSize: 1 });
   await storage.close();
 
+  countAcrossWorkers(config.connections.perAddress);
   let stopping = false;
   let announced = false;
   const fork = () => {

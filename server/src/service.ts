@@ -14,6 +14,7 @@ import { registerInterpretRoutes } from './ai/interpret-routes.js';
 import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import { openStorage, type Storage } from './db/connect.js';
+import type { ConnectionCounter } from './http/address-counts.js';
 import { limitConnections } from './http/connection-limits.js';
 import { installErrorHandling } from './http/errors.js';
 import { healthProbe } from './http/health.js';
@@ -37,6 +38,8 @@ export interface ServiceParts {
   now?: () => number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** The per-address count of every process serving the port, when there are several. */
+  connectionCounter?: ConnectionCounter;
 }
 
 type LogDestination = NonNullable<ServiceParts['logStream']> | ReturnType<typeof pino.destination>;
@@ -107,7 +110,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
         },
       } as FastifyHttpsOptions<https.Server>) as unknown as FastifyInstance)
     : Fastify({ ...options, http: timeouts });
-  limitConnections(app.server, limits, config.trustProxy);
+  limitConnections(app.server, limits, config.trustProxy, parts.connectionCounter);
 
   const storage = await openStorage(config);
   app.log.info(`storage: ${storage.description}`);
