@@ -161,7 +161,13 @@ console.log(
 );
 const only = process.env['QUILLOX_BENCH_DATABASE'];
 const rows = [
-  ...(only === 'postgres' ? [] : await measure(`SQLite, ${workers} worker(s)`, { QUILLOX_WORKERS: workers })),
+  // SQLite serves from one process by default (the file has one writer); the second figure shows why.
+  ...(only === 'postgres'
+    ? []
+    : [
+        ...(await measure('SQLite, 1 worker', { QUILLOX_WORKERS: '1' })),
+        ...(await measure(`SQLite, ${workers} worker(s)`, { QUILLOX_WORKERS: workers })),
+      ]),
   ...(only === 'sqlite'
     ? []
     : await withPostgres((url) =>
