@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import type https from 'node:https';
-import helmet from '@fastify/helmet';
 import pino from 'pino';
 import Fastify, {
   type FastifyHttpsOptions,
@@ -19,6 +18,7 @@ import { limitConnections } from './http/connection-limits.js';
 import { installErrorHandling } from './http/errors.js';
 import { healthProbe } from './http/health.js';
 import { OneLinePerRequest } from './http/request-log.js';
+import { sendSecurityHeaders } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
@@ -143,29 +143,7 @@ async function assemble(
   };
 
   installErrorHandling(app);
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-        workerSrc: ["'self'"],
-        connectSrc: ["'self'"],
-        fontSrc: ["'self'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        // The app's libraries add style elements at run time; styles from other origins stay out.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        ...(config.tls ? { upgradeInsecureRequests: [] } : {}),
-      },
-    },
-    // HSTS on a plain-HTTP origin would only confuse browsers that later see it over TLS.
-    strictTransportSecurity: config.tls !== null,
-  });
+  sendSecurityHeaders(app, config.tls !== null);
 
   const health = healthProbe(storage.db, Date.now);
   app.get('/healthz', async (_request, reply) => {
