@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { allowStartedPort } from '../../test-support/loopback-only.js';
+import { freshDatabase, pgUrl } from './support/backends.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.resolve(serverDir, '..', 'node_modules', '.bin', 'tsx');
@@ -104,3 +105,34 @@ it('holds the per-address connection cap across all workers, and frees what clos
     }
   });
 });
+
+it.runIf(pgUrl !== undefined)(
+  'refuses to start when the pools of all workers need more connections than PostgreSQL offers',
+  async () => {
+    const database = await freshDatabase(pgUrl ?? '');
+    try {
+      const child = spawn(tsx, ['src/main.ts'], {
+        cwd: serverDir,
+        env: {
+          ...process.env,
+          PORT: '0',
+          DATABASE_URL: database.url,
+          QUILLOX_WORKERS: '4',
+          QUILLOX_PG_POOL_SIZE: '1000',
+          QUILLOX_LOG_LEVEL: 'silent',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let errors = '';
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(out).not.toMatch(/serving/);
+      expect(errors).toMatch(/4 workers \(QUILLOX_WORKERS\) × 1000 connections each \(QUILLOX_PG_POOL_SIZE\)/);
+    } finally {
+      await database.drop();
+    }
+  },
+);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type DialectName } from './migrations.js';
 import { namingStatements } from './named-statements.js';
@@ -101,6 +101,17 @@ function openPostgres(databaseUrl: string, poolSize: number): Storage {
     description: `PostgreSQL at ${url.hostname}:${url.port || '5432'}${url.pathname}`,
     close: () => db.destroy(),
   };
+}
+
+/** Connections PostgreSQL takes from roles other than superusers; null on SQLite, which has none. */
+export async function connectionsOffered(storage: Storage): Promise<number | null> {
+  if (storage.dialect !== 'postgres') return null;
+  const { rows } = await sql<{
+    offered: number;
+  }>`select current_setting('max_connections')::int - current_setting('superuser_reserved_connections')::int as offered`.execute(
+    storage.db,
+  );
+  return rows[0]?.offered ?? null;
 }
 
 /** True when the failure is a unique-key conflict, in either database. */
