@@ -101,14 +101,16 @@ async function measure(label: string, env: Record<string, string>): Promise<Benc
     const tokens = await Promise.all(
       Array.from({ length: CONNECTIONS }, () => anonymousToken(`${service.origin}/api/v1`)),
     );
-    const load = (scenario: Scenario) =>
+    const load = (scenario: Scenario, seconds = SECONDS) =>
       runLoad({
         scenario,
         origin: service.origin,
         tokens,
-        seconds: SECONDS,
+        seconds,
         clientCpus: clientCpus === null ? null : coresOf(clientCpus),
       });
+    // Every worker compiles its hot paths and fills its pool before anything is counted.
+    for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
     const health = await load('health');
     const rows: BenchRow[] = [];
     const figures = (f: LoadFigures) =>
