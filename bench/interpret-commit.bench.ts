@@ -20,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { coresOf, pinned, runLoad, type LoadFigures } from './support/http-load';
+import { matchingCpuSeconds, treeCpuSeconds } from './support/process-cpu';
 import type { Scenario } from './support/load-client';
 import { ms, report, times, type BenchRow } from './support/table';
 
@@ -36,7 +37,9 @@ const clientCpus = process.env['QUILLOX_BENCH_CLIENT_CPUS'] ?? (cores > 2 ? `0-$
 const serviceCpus = process.env['QUILLOX_BENCH_SERVICE_CPUS'] ?? (cores > 2 ? `${clientShare}-${cores - 1}` : null);
 const workers = process.env['QUILLOX_WORKERS'] ?? String(serviceCpus === null ? cores : coresOf(serviceCpus).length);
 
-async function startService(env: Record<string, string>): Promise<{ origin: string; stop(): Promise<void> }> {
+async function startService(
+  env: Record<string, string>,
+): Promise<{ origin: string; pid: number; stop(): Promise<void> }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quillox-bench-'));
   const [command, args] = pinned(serviceCpus, tsx, [main]);
   const child = spawn(command, args, {
@@ -70,6 +73,7 @@ async function startService(env: Record<string, string>): Promise<{ origin: stri
   });
   return {
     origin,
+    pid: child.pid ?? 0,
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -95,7 +99,16 @@ const scenarios: { scenario: Scenario; name: string }[] = [
   { scenario: 'interpret+commit', name: 'interpret + commit' },
 ];
 
-async function measure(label: string, env: Record<string, string>): Promise<BenchRow[]> {
+/** CPU milliseconds a step of the service, and of the database server's sessions when it has them. */
+interface CpuFigures {
+  service: number | null;
+  database: number | null;
+}
+
+const cpuPerStep = (before: number | null, after: number | null, steps: number) =>
+  before === null || after === null ? null : ((after - before) * 1000) / steps;
+
+async function measure(label: string, env: Record<string, string>, database?: string): Promise<BenchRow[]> {
   const service = await startService(env);
   try {
     const tokens = await Promise.all(
@@ -111,17 +124,32 @@ async function measure(label: string, env: Record<string, string>): Promise<Benc
       });
     // Every worker compiles its hot paths and fills its pool before anything is counted.
     for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
-    const health = await load('health');
+    const measured = async (scenario: Scenario): Promise<[LoadFigures, CpuFigures]> => {
+      const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
+      const [serviceBefore = null, databaseBefore = null] = cpu();
+      const figures = await load(scenario);
+      const [serviceAfter = null, databaseAfter = null] = cpu();
+      return [
+        figures,
+        {
+          service: cpuPerStep(serviceBefore, serviceAfter, figures.steps),
+          database: cpuPerStep(databaseBefore, databaseAfter, figures.steps),
+        },
+      ];
+    };
+    const [health, healthCpu] = await measured('health');
     const rows: BenchRow[] = [];
-    const figures = (f: LoadFigures) =>
-      `${f.perSecond.toFixed(0)}/s (${f.requestsPerSecond.toFixed(0)} requests/s), p50 ${ms(f.p50)}, p99 ${ms(f.p99)}`;
+    const figures = (f: LoadFigures, cpu: CpuFigures) =>
+      `${f.perSecond.toFixed(0)}/s (${f.requestsPerSecond.toFixed(0)} requests/s), p50 ${ms(f.p50)}, p99 ${ms(f.p99)}` +
+      (cpu.service === null ? '' : `; CPU a step: service ${ms(cpu.service)}`) +
+      (cpu.database === null ? '' : `, database ${ms(cpu.database)}`);
     for (const { scenario, name } of scenarios) {
-      const capture = await load(scenario);
+      const [capture, captureCpu] = await measured(scenario);
       rows.push({
         bench: 'interpret + commit over HTTP',
         case: `${label}: ${name}`,
-        measured: figures(capture),
-        baseline: `/healthz ${figures(health)}`,
+        measured: figures(capture, captureCpu),
+        baseline: `/healthz ${figures(health, healthCpu)}`,
         ratio: times(capture.perSecond / health.perSecond),
         goal: label.startsWith('PostgreSQL') ? '≥ 5,000/s, p99 ≤ 25 ms' : 'its limit explained',
       });
@@ -132,7 +160,7 @@ async function measure(label: string, env: Record<string, string>): Promise<Benc
   }
 }
 
-async function withPostgres(run: (url: string) => Promise<BenchRow[]>): Promise<BenchRow[]> {
+async function withPostgres(run: (url: string, name: string) => Promise<BenchRow[]>): Promise<BenchRow[]> {
   if (pgUrl === undefined || pgUrl === '') {
     console.log('PostgreSQL: skipped (set QUILLOX_TEST_PG_URL)');
     return [];
@@ -148,7 +176,7 @@ async function withPostgres(run: (url: string) => Promise<BenchRow[]>): Promise<
   const url = new URL(pgUrl);
   url.pathname = `/${name}`;
   try {
-    return await run(url.toString());
+    return await run(url.toString(), name);
   } finally {
     await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
@@ -172,8 +200,8 @@ const rows = [
       ]),
   ...(only === 'sqlite'
     ? []
-    : await withPostgres((url) =>
-        measure(`PostgreSQL, ${workers} worker(s)`, { QUILLOX_WORKERS: workers, DATABASE_URL: url }),
+    : await withPostgres((url, name) =>
+        measure(`PostgreSQL, ${workers} worker(s)`, { QUILLOX_WORKERS: workers, DATABASE_URL: url }, ` ${name} `),
       )),
 ];
 report(rows);

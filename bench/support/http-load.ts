@@ -11,6 +11,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
 
 export interface LoadFigures {
+  steps: number;
   /** Steps (one scenario run: one or two requests) per second. */
   perSecond: number;
   requestsPerSecond: number;
@@ -80,6 +81,7 @@ export async function runLoad(options: {
   const requests = results.reduce((sum, result) => sum + result.requests, 0);
   const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] ?? NaN;
   return {
+    steps: samples.length,
     perSecond: samples.length / seconds,
     requestsPerSecond: requests / seconds,
     p50: at(0.5),
