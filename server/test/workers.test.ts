@@ -62,7 +62,7 @@ it('serves one port from several worker processes and stops them all on SIGTERM'
   });
 });
 
-/** Opens `count` connections (each also put in `opened`) and answers, after a moment, those the service kept open. */
+/** Opens `count` connections (each also put in `opened`) and answers those the service keeps open. */
 async function openConnections(port: number, count: number, opened: net.Socket[]): Promise<net.Socket[]> {
   const sockets = await Promise.all(
     Array.from(
@@ -76,8 +76,16 @@ async function openConnections(port: number, count: number, opened: net.Socket[]
         }),
     ),
   );
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  return sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open');
+  const open = () => sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open');
+  // A refused one is closed once the primary answers; wait until the count has held for a while.
+  let kept = open().length;
+  for (let stable = 0, waited = 0; stable < 300 && waited < 5000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = open().length;
+    stable = now === kept ? stable + 50 : 0;
+    kept = now;
+  }
+  return open();
 }
 
 /** Sends one request on a raw connection and answers its status line. */
