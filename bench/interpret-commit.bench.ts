@@ -1,9 +1,16 @@
 /**
- * The capture loop over HTTP: 128 connections, each an account of its own, interpreting a sentence
- * and committing it, beside `/healthz` at the same concurrency in the same run as the baseline. The
- * service runs as its own processes (`QUILLOX_WORKERS`, default every core), on SQLite and, when
- * QUILLOX_TEST_PG_URL names a server (a role with CREATEDB), on PostgreSQL.
- * Run with `npx tsx bench/interpret-commit.bench.ts`; QUILLOX_BENCH_MAIN names another entry point.
+ * The capture loop over HTTP at 128 connections, each an account of its own: a sentence
+ * interpreted and its entries sent as the app sends them (`/sync/push`, a create naming the
+ * interpretation), and the older `/ledger/commit` route, beside `/healthz` at the same concurrency
+ * in the same run as the baseline. On SQLite and, when QUILLOX_TEST_PG_URL names a server (a role
+ * with CREATEDB), on PostgreSQL.
+ *
+ * The load generator and the service get cores of their own: QUILLOX_BENCH_CLIENT_CPUS (default
+ * the first fifth of the cores) and QUILLOX_BENCH_SERVICE_CPUS (default the rest), with one worker
+ * per service core unless QUILLOX_WORKERS says otherwise. A database server on this machine is not
+ * pinned.
+ * Run with `npx tsx bench/interpret-commit.bench.ts`; QUILLOX_BENCH_MAIN names another entry point
+ * (the same bench against an earlier build), QUILLOX_BENCH_SECONDS the time of each load.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -12,6 +19,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { coresOf, pinned, runLoad, type LoadFigures } from './support/http-load';
+import { matchingCpuSeconds, treeCpuSeconds } from './support/process-cpu';
+import type { Scenario } from './support/load-client';
+import { ms, report, times, type BenchRow } from './support/table';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const main = process.env['QUILLOX_BENCH_MAIN'] ?? path.join(repoRoot, 'server', 'src', 'main.ts');
@@ -20,9 +31,18 @@ const CONNECTIONS = 128;
 const SECONDS = Number(process.env['QUILLOX_BENCH_SECONDS'] ?? 8);
 const pgUrl = process.env['QUILLOX_TEST_PG_URL'];
 
-async function startService(env: Record<string, string>): Promise<{ origin: string; stop(): Promise<void> }> {
+const cores = os.availableParallelism();
+const clientShare = Math.max(1, Math.round(cores / 5));
+const clientCpus = process.env['QUILLOX_BENCH_CLIENT_CPUS'] ?? (cores > 2 ? `0-${clientShare - 1}` : null);
+const serviceCpus = process.env['QUILLOX_BENCH_SERVICE_CPUS'] ?? (cores > 2 ? `${clientShare}-${cores - 1}` : null);
+const workers = process.env['QUILLOX_WORKERS'] ?? String(serviceCpus === null ? cores : coresOf(serviceCpus).length);
+
+async function startService(
+  env: Record<string, string>,
+): Promise<{ origin: string; pid: number; stop(): Promise<void> }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quillox-bench-'));
-  const child = spawn(tsx, [main], {
+  const [command, args] = pinned(serviceCpus, tsx, [main]);
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       PORT: '0',
@@ -38,17 +58,22 @@ async function startService(env: Record<string, string>): Promise<{ origin: stri
   });
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       out += chunk.toString();
       const match = /serving on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
+      if (!match?.[1]) return;
+      // From here on the lines are only drained: searching a growing text for each chunk kept
+      // this process busy, and a pipe read too slowly holds the service's log writes back.
+      child.stdout.off('data', read);
+      child.stdout.resume();
+      resolve(match[1]);
+    };
+    child.stdout.on('data', read);
     child.once('exit', (code) => reject(new Error(`the service ended with ${code}`)));
   });
-  // Log lines are part of the cost being measured; they are read and dropped.
-  child.stdout.resume();
   return {
     origin,
+    pid: child.pid ?? 0,
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -58,80 +83,87 @@ async function startService(env: Record<string, string>): Promise<{ origin: stri
   };
 }
 
-const post = async (url: string, token: string | null, body: unknown) => {
-  const reply = await fetch(url, {
+async function anonymousToken(api: string): Promise<string> {
+  const reply = await fetch(`${api}/auth/anonymous`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ device_id: randomBytes(12).toString('hex') }),
   });
   const text = await reply.text();
-  if (!reply.ok) throw new Error(`${url} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
-};
-
-interface Figures {
-  perSecond: number;
-  p50: number;
-  p99: number;
+  if (!reply.ok) throw new Error(`/auth/anonymous answered ${reply.status}: ${text}`);
+  return String((JSON.parse(text) as { access_token: unknown }).access_token);
 }
 
-/** Runs `step` on every connection for the set time; each step's time is one sample. */
-async function load(step: (connection: number) => Promise<unknown>): Promise<Figures> {
-  const times: number[] = [];
-  const ends = performance.now() + SECONDS * 1000;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async (_, connection) => {
-      while (performance.now() < ends) {
-        const sent = performance.now();
-        await step(connection);
-        times.push(performance.now() - sent);
-      }
-    }),
-  );
-  const took = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
-  return { perSecond: times.length / took, p50: at(0.5), p99: at(0.99) };
+const scenarios: { scenario: Scenario; name: string }[] = [
+  { scenario: 'interpret+push', name: 'interpret + push (the app)' },
+  { scenario: 'interpret+commit', name: 'interpret + commit' },
+];
+
+/** CPU milliseconds a step of the service, and of the database server's sessions when it has them. */
+interface CpuFigures {
+  service: number | null;
+  database: number | null;
 }
 
-async function measure(label: string, env: Record<string, string>): Promise<void> {
+const cpuPerStep = (before: number | null, after: number | null, steps: number) =>
+  before === null || after === null ? null : ((after - before) * 1000) / steps;
+
+async function measure(label: string, env: Record<string, string>, database?: string): Promise<BenchRow[]> {
   const service = await startService(env);
   try {
-    const api = `${service.origin}/api/v1`;
     const tokens = await Promise.all(
-      Array.from({ length: CONNECTIONS }, async () => {
-        const reply = await post(`${api}/auth/anonymous`, null, { device_id: randomBytes(12).toString('hex') });
-        return String(reply['access_token']);
-      }),
+      Array.from({ length: CONNECTIONS }, () => anonymousToken(`${service.origin}/api/v1`)),
     );
-    const health = await load(async () => {
-      const reply = await fetch(`${service.origin}/healthz`);
-      await reply.arrayBuffer();
-    });
-    const capture = await load(async (connection) => {
-      const token = tokens[connection] ?? '';
-      const interpreted = await post(`${api}/ai/interpret`, token, { text: 'Ali owes me 50', created_via: 'text' });
-      await post(`${api}/ledger/commit`, token, {
-        interpretation_id: interpreted['interpretation_id'],
-        action: interpreted['action'],
+    const load = (scenario: Scenario, seconds = SECONDS) =>
+      runLoad({
+        scenario,
+        origin: service.origin,
+        tokens,
+        seconds,
+        clientCpus: clientCpus === null ? null : coresOf(clientCpus),
       });
-    });
-    const row = (name: string, f: Figures) =>
-      `  ${name.padEnd(22)} ${f.perSecond.toFixed(0).padStart(7)}/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms`;
-    console.log(`${label}, ${CONNECTIONS} connections, ${SECONDS} s each:`);
-    console.log(row('/healthz (baseline)', health));
-    console.log(row('interpret + commit', capture));
-    console.log(`  ratio to the baseline: ${(capture.perSecond / health.perSecond).toFixed(3)}`);
+    // Every worker compiles its hot paths and fills its pool before anything is counted.
+    for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
+    const measured = async (scenario: Scenario): Promise<[LoadFigures, CpuFigures]> => {
+      const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
+      const [serviceBefore = null, databaseBefore = null] = cpu();
+      const figures = await load(scenario);
+      const [serviceAfter = null, databaseAfter = null] = cpu();
+      return [
+        figures,
+        {
+          service: cpuPerStep(serviceBefore, serviceAfter, figures.steps),
+          database: cpuPerStep(databaseBefore, databaseAfter, figures.steps),
+        },
+      ];
+    };
+    const [health, healthCpu] = await measured('health');
+    const rows: BenchRow[] = [];
+    const figures = (f: LoadFigures, cpu: CpuFigures) =>
+      `${f.perSecond.toFixed(0)}/s (${f.requestsPerSecond.toFixed(0)} requests/s), p50 ${ms(f.p50)}, p99 ${ms(f.p99)}` +
+      (cpu.service === null ? '' : `; CPU a step: service ${ms(cpu.service)}`) +
+      (cpu.database === null ? '' : `, database ${ms(cpu.database)}`);
+    for (const { scenario, name } of scenarios) {
+      const [capture, captureCpu] = await measured(scenario);
+      rows.push({
+        bench: 'interpret + commit over HTTP',
+        case: `${label}: ${name}`,
+        measured: figures(capture, captureCpu),
+        baseline: `/healthz ${figures(health, healthCpu)}`,
+        ratio: times(capture.perSecond / health.perSecond),
+        goal: label.startsWith('PostgreSQL') ? '≥ 5,000/s, p99 ≤ 25 ms' : 'its limit explained',
+      });
+    }
+    return rows;
   } finally {
     await service.stop();
   }
 }
 
-async function withPostgres(run: (url: string) => Promise<void>): Promise<void> {
+async function withPostgres(run: (url: string, name: string) => Promise<BenchRow[]>): Promise<BenchRow[]> {
   if (pgUrl === undefined || pgUrl === '') {
     console.log('PostgreSQL: skipped (set QUILLOX_TEST_PG_URL)');
-    return;
+    return [];
   }
   const name = `quillox_bench_${randomBytes(4).toString('hex')}`;
   const admin = async (statement: string) => {
@@ -144,14 +176,32 @@ async function withPostgres(run: (url: string) => Promise<void>): Promise<void> 
   const url = new URL(pgUrl);
   url.pathname = `/${name}`;
   try {
-    await run(url.toString());
+    return await run(url.toString(), name);
   } finally {
     await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
 }
 
-const workers = process.env['QUILLOX_WORKERS'] ?? String(os.availableParallelism());
-await measure(`SQLite, ${workers} worker(s)`, { QUILLOX_WORKERS: workers });
-await withPostgres((url) =>
-  measure(`PostgreSQL, ${workers} worker(s)`, { QUILLOX_WORKERS: workers, DATABASE_URL: url }),
+console.log(
+  `${CONNECTIONS} connections, ${SECONDS} s a load; load generator on cores ${clientCpus ?? 'any'}, ` +
+    `service on cores ${serviceCpus ?? 'any'} with ${workers} worker(s); load average ${os
+      .loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
 );
+const only = process.env['QUILLOX_BENCH_DATABASE'];
+const rows = [
+  // SQLite serves from one process by default (the file has one writer); the second figure shows why.
+  ...(only === 'postgres'
+    ? []
+    : [
+        ...(await measure('SQLite, 1 worker', { QUILLOX_WORKERS: '1' })),
+        ...(await measure(`SQLite, ${workers} worker(s)`, { QUILLOX_WORKERS: workers })),
+      ]),
+  ...(only === 'sqlite'
+    ? []
+    : await withPostgres((url, name) =>
+        measure(`PostgreSQL, ${workers} worker(s)`, { QUILLOX_WORKERS: workers, DATABASE_URL: url }, ` ${name} `),
+      )),
+];
+report(rows);

@@ -1,7 +1,8 @@
 import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import { ConfigError, loadConfig, type ServiceConfig } from './config.js';
-import { openStorage } from './db/connect.js';
+import { connectionsOffered, openStorage } from './db/connect.js';
+import { countAcrossWorkers, primaryCounter } from './http/address-counts.js';
 import { buildService } from './service.js';
 
 /** What a worker tells the primary once it listens. */
@@ -15,7 +16,7 @@ function onStop(stop: (signal: NodeJS.Signals) => void): void {
 }
 
 async function serve(config: ServiceConfig): Promise<void> {
-  const service = await buildService(config);
+  const service = await buildService(config, cluster.isWorker ? { connectionCounter: primaryCounter() } : {});
   await service.app.listen({ port: config.port, host: config.host });
   const { address, family, port } = service.app.server.address() as AddressInfo;
   const host = family === 'IPv6' ? `[${address}]` : address;
@@ -44,8 +45,16 @@ async function serve(config: ServiceConfig): Promise<void> {
  */
 async function supervise(config: ServiceConfig): Promise<void> {
   const storage = await openStorage({ ...config, pgPoolSize: 1 });
-  await storage.close();
+  const offered = await connectionsOffered(storage).finally(() => storage.close());
+  // Past the server's limit the pools would fail at run time, under load, with "too many clients".
+  if (offered !== null && config.workers * config.pgPoolSize > offered) {
+    throw new ConfigError(
+      `Invalid settings: ${config.workers} workers (QUILLOX_WORKERS) × ${config.pgPoolSize} connections each ` +
+        `(QUILLOX_PG_POOL_SIZE) is more than the ${offered} PostgreSQL offers (max_connections less the superusers' reserve)`,
+    );
+  }
 
+  countAcrossWorkers(config.connections.perAddress);
   let stopping = false;
   let announced = false;
   const fork = () => {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type https from 'node:https';
-import helmet from '@fastify/helmet';
+import pino from 'pino';
 import Fastify, {
   type FastifyHttpsOptions,
   type FastifyInstance,
@@ -13,10 +13,12 @@ import { registerInterpretRoutes } from './ai/interpret-routes.js';
 import type { ServiceConfig } from './config.js';
 import type { ServiceContext } from './context.js';
 import { openStorage, type Storage } from './db/connect.js';
+import type { ConnectionCounter } from './http/address-counts.js';
 import { limitConnections } from './http/connection-limits.js';
 import { installErrorHandling } from './http/errors.js';
 import { healthProbe } from './http/health.js';
 import { OneLinePerRequest } from './http/request-log.js';
+import { sendSecurityHeaders } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { createInterpreter, type Interpreter } from './interpret/index.js';
 import { registerLedgerRoutes } from './ledger/ledger-routes.js';
@@ -36,7 +38,11 @@ export interface ServiceParts {
   now?: () => number;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** The per-address count of every process serving the port, when there are several. */
+  connectionCounter?: ConnectionCounter;
 }
+
+type LogDestination = NonNullable<ServiceParts['logStream']> | ReturnType<typeof pino.destination>;
 
 /** Request logs keep method, path and status; these never reach them. */
 const redactedPaths = [
@@ -49,6 +55,9 @@ const redactedPaths = [
 
 export async function buildService(config: ServiceConfig, parts: ServiceParts = {}): Promise<Service> {
   const limits = config.connections;
+  // Written in the background: lines logged while a write is under way go out together in the
+  // next one, instead of one blocking write to standard output per request.
+  const logDestination = parts.logStream ?? pino.destination({ dest: 1, sync: false });
   // Node checks the request and header time-outs on this beat; its default of 30 s would let a
   // client that never finishes its body hold the connection for up to that much longer.
   const timeouts = {
@@ -62,7 +71,7 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
     logger: {
       level: config.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
-      ...(parts.logStream ? { stream: parts.logStream } : {}),
+      stream: logDestination,
       serializers: {
         // The query string could carry anything the client typed; the path is enough.
         req: (req: { method: string; url: string; ip?: string }) => ({
@@ -101,13 +110,13 @@ export async function buildService(config: ServiceConfig, parts: ServiceParts = 
         },
       } as FastifyHttpsOptions<https.Server>) as unknown as FastifyInstance)
     : Fastify({ ...options, http: timeouts });
-  limitConnections(app.server, limits, config.trustProxy);
+  limitConnections(app.server, limits, config.trustProxy, parts.connectionCounter);
 
   const storage = await openStorage(config);
   app.log.info(`storage: ${storage.description}`);
   const hashPool = createHashPool(config.hashWorkers, config.hashQueueLimit);
   try {
-    return await assemble(app, storage, hashPool, config, parts);
+    return await assemble(app, storage, hashPool, config, parts, logDestination);
   } catch (error) {
     await app.close();
     await hashPool.close();
@@ -122,6 +131,7 @@ async function assemble(
   hashPool: HashPool,
   config: ServiceConfig,
   parts: ServiceParts,
+  logDestination: LogDestination,
 ): Promise<Service> {
   const ctx: ServiceContext = {
     db: storage.db,
@@ -133,29 +143,7 @@ async function assemble(
   };
 
   installErrorHandling(app);
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-        workerSrc: ["'self'"],
-        connectSrc: ["'self'"],
-        fontSrc: ["'self'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        // The app's libraries add style elements at run time; styles from other origins stay out.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        ...(config.tls ? { upgradeInsecureRequests: [] } : {}),
-      },
-    },
-    // HSTS on a plain-HTTP origin would only confuse browsers that later see it over TLS.
-    strictTransportSecurity: config.tls !== null,
-  });
+  sendSecurityHeaders(app, config.tls !== null);
 
   const health = healthProbe(storage.db, Date.now);
   app.get('/healthz', async (_request, reply) => {
@@ -194,6 +182,7 @@ async function assemble(
       await app.close();
       await hashPool.close();
       await storage.close();
+      if ('flushSync' in logDestination) logDestination.flushSync();
     },
   };
 }

@@ -143,6 +143,62 @@ describeOnEachBackend('interpretation quotas', (backend) => {
   });
 });
 
+describeOnEachBackend('the allowance and the interpreter', (backend) => {
+  let reads = 0;
+  const c = suiteClient(backend, {
+    anonDailyQuota: 2,
+    interpreter: {
+      interpret: async () => {
+        reads += 1;
+        return {
+          action: {
+            kind: 'debt',
+            entries: [
+              { person_name: 'Ali', direction: 'they_owe_you', amount: 5, currency: 'USD', kind: 'loan', note: '' },
+            ],
+            split_title: '',
+            split_total: 0,
+            split_rule: 'equal',
+            split_paid_by: 'me',
+          },
+          preview: 'Ali owes you $5',
+          confidence: 0.9,
+          source: 'offline',
+        };
+      },
+    },
+  });
+  const interpret = (token: string) =>
+    c.api('POST', '/ai/interpret', { token, body: { text: 'Ali owes me 5', created_via: 'text' } });
+
+  it('reads no sentence for an account already past its allowance', async () => {
+    const anon = await c.anonymous();
+    reads = 0;
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await interpret(anon.access_token)).status);
+    expect(statuses).toEqual([200, 200, 429, 429]);
+    expect(reads).toBe(2);
+  });
+
+  it('stores no more interpretations than the allowance when they arrive at once', async () => {
+    const anon = await c.anonymous();
+    const replies = await Promise.all(Array.from({ length: 8 }, () => interpret(anon.access_token)));
+    const stored = replies.filter((reply) => reply.status === 200);
+    expect(stored).toHaveLength(2);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(6);
+    // Each one stored is the caller's own and can be committed.
+    for (const reply of stored) {
+      const body = reply.body as InterpretReply;
+      const commit = await c.api('POST', '/ledger/commit', {
+        token: anon.access_token,
+        body: { interpretation_id: body.interpretation_id, action: body.action },
+      });
+      expect(commit.status).toBe(200);
+    }
+    expect((await interpret(anon.access_token)).status).toBe(429);
+  });
+});
+
 describe('a failing interpreter', () => {
   it('turns into a proposal without entries rather than a server error', async () => {
     await withService(

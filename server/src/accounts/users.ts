@@ -23,13 +23,17 @@ export function toUserDto(user: UserRow): UserDto {
   };
 }
 
-export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | undefined> {
+/** The user row of an access token, as a query that callers may join more to. */
+export function tokenOwnerQuery(db: Kysely<Database>, token: string) {
   return db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .selectAll('users')
-    .where('access_tokens.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+    .where('access_tokens.token_hash', '=', hashToken(token));
+}
+
+export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | undefined> {
+  return tokenOwnerQuery(db, token).executeTakeFirst();
 }
 
 /** A fresh token for the user; only its hash is kept. Tokens never expire. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { takeInterpretation } from '../accounts/interpretation-quota.js';
+import { ensureQuotaLeft, findUserWithQuotaUse, storeInterpretation } from '../accounts/interpretation-quota.js';
 import type { ServiceContext } from '../context.js';
-import { requireUser } from '../http/authenticate.js';
+import { requireTokenOwner } from '../http/authenticate.js';
 import { parseInput } from '../http/errors.js';
 import type { Interpretation } from '../interpret/index.js';
 
@@ -31,10 +31,12 @@ export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContex
   const { db, config } = ctx;
 
   app.post('/ai/interpret', async (request) => {
-    const user = await requireUser(db, request);
-    const body = parseInput(interpretBody, request.body);
     const now = ctx.now();
-    await takeInterpretation(db, config, user, now);
+    // Read together; the allowance is taken only in the write that stores the interpretation.
+    const found = await requireTokenOwner(request, (token) => findUserWithQuotaUse(db, token, now));
+    const body = parseInput(interpretBody, request.body);
+    ensureQuotaLeft(config, found);
+    const { user } = found;
 
     let interpretation: Interpretation;
     try {
@@ -45,21 +47,21 @@ export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContex
       interpretation = notUnderstood;
     }
 
-    const row = await db
-      .insertInto('interpretations')
-      .values({
-        user_id: user.id,
+    const id = await storeInterpretation(
+      ctx,
+      config,
+      user,
+      {
         created_via: body.created_via,
         action_json: JSON.stringify(interpretation.action),
         preview: interpretation.preview,
         confidence: interpretation.confidence,
         source: interpretation.source,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+      },
+      now,
+    );
     return {
-      interpretation_id: row.id,
+      interpretation_id: id,
       preview: interpretation.preview,
       confidence: interpretation.confidence,
       source: interpretation.source,

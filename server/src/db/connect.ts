@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest, type DialectName } from './migrations.js';
+import { namingStatements } from './named-statements.js';
 import type { Database } from './schema.js';
 
 export interface Storage {
@@ -109,7 +110,7 @@ function openPostgres(databaseUrl: string, poolSize: number): Storage {
   // An idle connection the server ends (a restart, an administrator) is dropped by the pool, which
   // opens another for the next query; unheard, the pool's error event would end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
   const url = new URL(databaseUrl);
   return {
     db,
@@ -117,6 +118,17 @@ function openPostgres(databaseUrl: string, poolSize: number): Storage {
     description: `PostgreSQL at ${url.hostname}:${url.port || '5432'}${url.pathname}`,
     close: () => db.destroy(),
   };
+}
+
+/** Connections PostgreSQL takes from roles other than superusers; null on SQLite, which has none. */
+export async function connectionsOffered(storage: Storage): Promise<number | null> {
+  if (storage.dialect !== 'postgres') return null;
+  const { rows } = await sql<{
+    offered: number;
+  }>`select current_setting('max_connections')::int - current_setting('superuser_reserved_connections')::int as offered`.execute(
+    storage.db,
+  );
+  return rows[0]?.offered ?? null;
 }
 
 /** True when the failure is a unique-key conflict, in either database. */

@@ -18,10 +18,21 @@ export async function optionalUser(db: Kysely<Database>, request: FastifyRequest
   return (await findUserByToken(db, token)) ?? null;
 }
 
-export async function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<UserRow> {
+/**
+ * What `find` reads for the request's bearer token; 401 when there is no token or `find` knows
+ * none. Routes that need more than the user read it in the same query.
+ */
+export async function requireTokenOwner<T>(
+  request: FastifyRequest,
+  find: (token: string) => Promise<T | undefined>,
+): Promise<T> {
   const token = bearerToken(request);
   if (token === null) throw new HttpError(401, 'Not authenticated: send "Authorization: Bearer <token>".');
-  const user = await findUserByToken(db, token);
-  if (user === undefined) throw new HttpError(401, 'The access token is not valid.');
-  return user;
+  const found = await find(token);
+  if (found === undefined) throw new HttpError(401, 'The access token is not valid.');
+  return found;
+}
+
+export function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<UserRow> {
+  return requireTokenOwner(request, (token) => findUserByToken(db, token));
 }
