@@ -3,7 +3,7 @@ import type { ServiceConfig } from '../config.js';
 import type { DialectName } from '../db/migrations.js';
 import type { Database, InterpretationsTable } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
-import { dayMs, takeFromAllowance, windowStart } from './rate-counters.js';
+import { countUse, dayMs, takeFromAllowance, windowStart } from './rate-counters.js';
 import { tokenOwnerQuery, type UserRow } from './users.js';
 
 const subjectPrefix = 'interpret:user:';
@@ -89,18 +89,7 @@ export async function storeInterpretation(
   let id: number | undefined;
   if (storage.dialect === 'postgres') {
     const row = await storage.db
-      .with('taken', (db) =>
-        db
-          .insertInto('rate_counters')
-          .values({ subject, window_start: window, count: 1 })
-          .onConflict((conflict) =>
-            conflict
-              .columns(['subject', 'window_start'])
-              .doUpdateSet((eb) => ({ count: eb('rate_counters.count', '+', 1) }))
-              .where('rate_counters.count', '<', quota),
-          )
-          .returning('count'),
-      )
+      .with('taken', (db) => countUse(db, subject, window, quota))
       .insertInto('interpretations')
       .columns(['user_id', 'created_via', 'action_json', 'preview', 'confidence', 'source', 'created_at'])
       .expression((eb) =>

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, QueryCreator } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 export const dayMs = 24 * 60 * 60 * 1000;
@@ -18,7 +18,16 @@ export async function takeFromAllowance(
   window: number,
   limit: number,
 ): Promise<boolean> {
-  const row = await db
+  const row = await countUse(db, subject, window, limit).executeTakeFirst();
+  return row !== undefined && row.count <= limit;
+}
+
+/**
+ * The statement behind `takeFromAllowance`: it returns the new count, or no row when the window's
+ * count had reached `limit`. Exported so that a write can take the use in the same statement.
+ */
+export function countUse(db: QueryCreator<Database>, subject: string, window: number, limit: number) {
+  return db
     .insertInto('rate_counters')
     .values({ subject, window_start: window, count: 1 })
     .onConflict((conflict) =>
@@ -27,9 +36,7 @@ export async function takeFromAllowance(
         .doUpdateSet((eb) => ({ count: eb('rate_counters.count', '+', 1) }))
         .where('rate_counters.count', '<', limit),
     )
-    .returning('count')
-    .executeTakeFirst();
-  return row !== undefined && row.count <= limit;
+    .returning('count');
 }
 
 /** Hands back one use taken by `takeFromAllowance`, for a use that turned out not to count. */
