@@ -18,6 +18,7 @@ import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
+import { oneEditApart } from './lexicon/slips.js';
 import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
@@ -344,18 +345,6 @@ const READ_WORDS: ReadonlySet<string> = new Set([
   ...BACK_WORDS,
   ...CURRENCY_TABLE.flatMap((c) => [...c.words, ...(c.wordsNextToAmount ?? [])]).filter((w) => !isPersian(w)),
 ]);
-
-/** One letter added, dropped, changed, or two neighbours swapped; words of four letters or more. */
-function oneEditApart(a: string, b: string): boolean {
-  if (a === b || Math.min(a.length, b.length) < 4 || Math.abs(a.length - b.length) > 1) return false;
-  let i = 0;
-  while (i < a.length && i < b.length && a[i] === b[i]) i++;
-  if (a.length === b.length) {
-    const swapped = a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
-    return swapped || a.slice(i + 1) === b.slice(i + 1);
-  }
-  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
-}
 
 function isWord(token: Token): boolean {
   return token.persian ? isPersianWord(token.key) || isPersianGivenName(token.key) : isEnglishWord(token.key);
