@@ -7,6 +7,7 @@
  * instance and a reader never sees a change before an earlier one has committed.
  */
 import { sql, type Insertable, type Transaction } from 'kysely';
+import type { DialectName } from '../db/migrations.js';
 import type { Database, LedgerEntriesTable } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 
@@ -23,22 +24,31 @@ export class AccountFullError extends HttpError {
 }
 
 /** Refuses entries past the account's cap before any is written. */
-export async function ensureRoomFor(trx: Trx, userId: number, adding: number, cap: number): Promise<void> {
-  const { stored } = await trx
-    .selectFrom('ledger_entries')
-    .select((eb) => eb.fn.countAll<number>().as('stored'))
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  if (Number(stored) + adding > cap) throw new AccountFullError(Number(stored), cap);
+export function ensureRoom(stored: number, adding: number, cap: number): void {
+  if (stored + adding > cap) throw new AccountFullError(stored, cap);
 }
+
+type LogChange = { op: 'create' | 'delete' | 'clear'; entry_id: string | null };
 
 async function appendLog(
   trx: Trx,
+  dialect: DialectName,
   userId: number,
   now: number,
-  changes: { op: 'create' | 'delete' | 'clear'; entry_id: string | null }[],
+  changes: LogChange[],
 ): Promise<void> {
   if (changes.length === 0) return;
+  if (dialect === 'postgres') {
+    // The numbers and the rows in one statement; arrays keep its text the same for any count.
+    await sql`with seq as (
+        update users set log_seq = log_seq + ${changes.length} where id = ${userId} returning log_seq
+      )
+      insert into ledger_log (user_id, seq, op, entry_id, created_at)
+      select ${userId}, seq.log_seq - ${changes.length} + change.ord, change.op, change.entry_id, ${now}::bigint
+      from seq, unnest(${changes.map((change) => change.op)}::text[], ${changes.map((change) => change.entry_id)}::text[])
+        with ordinality as change(op, entry_id, ord)`.execute(trx);
+    return;
+  }
   const { log_seq: last } = await trx
     .updateTable('users')
     .set((eb) => ({ log_seq: eb('log_seq', '+', changes.length) }))
@@ -52,33 +62,34 @@ async function appendLog(
     .execute();
 }
 
-/** Of `uids`, those the account holds or has deleted: a create of them changes nothing. */
-export async function knownEntryIds(trx: Trx, userId: number, uids: readonly string[]): Promise<Set<string>> {
-  if (uids.length === 0) return new Set();
-  const rows = await trx
-    .selectFrom('ledger_entries')
-    .select('uid')
-    .where('user_id', '=', userId)
-    .where('uid', 'in', uids)
-    .union(
-      trx
-        .selectFrom('ledger_tombstones')
-        .select('entry_id as uid')
-        .where('user_id', '=', userId)
-        .where('entry_id', 'in', uids),
-    )
-    .execute();
-  return new Set(rows.map((row) => row.uid));
+export interface NewCommit {
+  interpretationId: number;
+  undoToken: string;
+  now: number;
 }
 
-/** Inserts the entries of one commit and logs their creation; answers their keys in the given order. */
-export async function insertEntries(
+/**
+ * Stores a commit with its entries and logs their creation; answers the entries' keys in the given
+ * order. On PostgreSQL all of it is one statement, whatever the number of entries.
+ */
+export async function insertCommit(
   trx: Trx,
+  dialect: DialectName,
   userId: number,
-  commitId: number,
+  commit: NewCommit,
   entries: readonly NewEntry[],
-  now: number,
 ): Promise<number[]> {
+  if (dialect === 'postgres') return insertCommitInOneStatement(trx, userId, commit, entries);
+  const { id: commitId } = await trx
+    .insertInto('commits')
+    .values({
+      user_id: userId,
+      interpretation_id: commit.interpretationId,
+      undo_token: commit.undoToken,
+      created_at: commit.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const rows = await trx
     .insertInto('ledger_entries')
     .values(entries.map((entry) => ({ ...entry, user_id: userId, commit_id: commitId })))
@@ -86,12 +97,49 @@ export async function insertEntries(
     .execute();
   await appendLog(
     trx,
+    'sqlite',
     userId,
-    now,
+    commit.now,
     entries.map((entry) => ({ op: 'create', entry_id: entry.uid })),
   );
   // Keys rise in the order of the values; RETURNING itself promises no order.
   return rows.map((row) => row.id).sort((a, b) => a - b);
+}
+
+async function insertCommitInOneStatement(
+  trx: Trx,
+  userId: number,
+  commit: NewCommit,
+  entries: readonly NewEntry[],
+): Promise<number[]> {
+  const column = <K extends keyof NewEntry>(key: K) => entries.map((entry) => entry[key]);
+  const count = entries.length;
+  // Rows are inserted in the order selected, so the keys rise with `ord`.
+  const { rows } = await sql<{ ids: number[] }>`with new_commit as (
+      insert into commits (user_id, interpretation_id, undo_token, created_at)
+      values (${userId}, ${commit.interpretationId}, ${commit.undoToken}, ${commit.now})
+      returning id
+    ), given as (
+      select * from unnest(
+        ${column('uid')}::text[], ${column('person_name')}::text[], ${column('direction')}::text[],
+        ${column('amount')}::double precision[], ${column('currency')}::text[], ${column('kind')}::text[],
+        ${column('note')}::text[], ${column('created_at')}::bigint[]
+      ) with ordinality as given(uid, person_name, direction, amount, currency, kind, note, created_at, ord)
+    ), inserted as (
+      insert into ledger_entries
+        (user_id, commit_id, uid, person_name, direction, amount, currency, kind, note, created_at)
+      select ${userId}, new_commit.id, uid, person_name, direction, amount, currency, kind, note, created_at
+      from new_commit, given order by given.ord
+      returning id
+    ), seq as (
+      update users set log_seq = log_seq + ${count} where id = ${userId} returning log_seq
+    ), logged as (
+      insert into ledger_log (user_id, seq, op, entry_id, created_at)
+      select ${userId}, seq.log_seq - ${count} + given.ord, 'create', given.uid, ${commit.now}::bigint
+      from seq, given
+    )
+    select array(select id from inserted order by id) as ids`.execute(trx);
+  return rows[0]?.ids ?? [];
 }
 
 /**
@@ -99,7 +147,13 @@ export async function insertEntries(
  * create arriving later is ignored. A commit left without entries goes too, as an undo does, so its
  * interpretation may be committed again. Answers the ids that were held.
  */
-export async function deleteEntries(trx: Trx, userId: number, uids: readonly string[], now: number): Promise<string[]> {
+export async function deleteEntries(
+  trx: Trx,
+  dialect: DialectName,
+  userId: number,
+  uids: readonly string[],
+  now: number,
+): Promise<string[]> {
   if (uids.length === 0) return [];
   await trx
     .insertInto('ledger_tombstones')
@@ -132,6 +186,7 @@ export async function deleteEntries(trx: Trx, userId: number, uids: readonly str
     .execute();
   await appendLog(
     trx,
+    dialect,
     userId,
     now,
     removedIds.map((uid) => ({ op: 'delete', entry_id: uid })),
@@ -145,6 +200,7 @@ export async function deleteEntries(trx: Trx, userId: number, uids: readonly str
  */
 export async function clearLedger(
   trx: Trx,
+  dialect: DialectName,
   userId: number,
   now: number,
 ): Promise<{ entries: number; interpretations: number }> {
@@ -163,6 +219,6 @@ export async function clearLedger(
   await trx.deleteFrom('commits').where('user_id', '=', userId).execute();
   const interpretations = await trx.deleteFrom('interpretations').where('user_id', '=', userId).executeTakeFirst();
   await trx.deleteFrom('ledger_log').where('user_id', '=', userId).execute();
-  await appendLog(trx, userId, now, [{ op: 'clear', entry_id: null }]);
+  await appendLog(trx, dialect, userId, now, [{ op: 'clear', entry_id: null }]);
   return { entries: Number(entries.numDeletedRows), interpretations: Number(interpretations.numDeletedRows) };
 }

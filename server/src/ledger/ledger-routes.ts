@@ -9,7 +9,8 @@ import { requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
 import { decodeCursor, encodeCursor } from './entry-cursor.js';
-import { clearLedger, deleteEntries, ensureRoomFor, insertEntries, knownEntryIds } from './ledger-log.js';
+import { readBeforeCreate } from './create-checks.js';
+import { clearLedger, deleteEntries, ensureRoom, insertCommit } from './ledger-log.js';
 import { writeForUser } from './user-writes.js';
 
 // An entry may bring the id its device made; one without gets an id here.
@@ -70,35 +71,25 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
     }));
     try {
       return await writeForUser(ctx, user.id, async (trx): Promise<CommitResult> => {
-        const interpretation = await trx
-          .selectFrom('interpretations')
-          .select('id')
-          .where('id', '=', body.interpretation_id)
-          .where('user_id', '=', user.id)
-          .executeTakeFirst();
-        if (interpretation === undefined) throw noSuchInterpretation();
-        const earlier = await findCommit(trx, user.id, body.interpretation_id);
-        if (earlier !== undefined) return earlier;
-
-        await ensureRoomFor(trx, user.id, entries.length, config.maxEntriesPerAccount);
-        const known = await knownEntryIds(
+        const checks = await readBeforeCreate(
           trx,
+          ctx.dialect,
           user.id,
           entries.map((entry) => entry.uid),
+          body.interpretation_id,
         );
-        if (known.size > 0) throw new HttpError(409, 'An entry uid is already used on this account.');
+        if (checks.interpretation === null) throw noSuchInterpretation();
+        if (checks.interpretation.committed) return findCommit(trx, user.id, body.interpretation_id);
+        ensureRoom(checks.stored, entries.length, config.maxEntriesPerAccount);
+        if (checks.known.size > 0) throw new HttpError(409, 'An entry uid is already used on this account.');
         const undoToken = newToken();
-        const commit = await trx
-          .insertInto('commits')
-          .values({
-            user_id: user.id,
-            interpretation_id: body.interpretation_id,
-            undo_token: undoToken,
-            created_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        const ids = await insertEntries(trx, user.id, commit.id, entries, now);
+        const ids = await insertCommit(
+          trx,
+          ctx.dialect,
+          user.id,
+          { interpretationId: body.interpretation_id, undoToken, now },
+          entries,
+        );
         return { undo_token: undoToken, created_entry_ids: ids, created_entry_uids: entries.map((entry) => entry.uid) };
       });
     } catch (error) {
@@ -128,6 +119,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
       // Removing the last entry removes the commit with it.
       await deleteEntries(
         trx,
+        ctx.dialect,
         user.id,
         entries.map((entry) => entry.uid),
         ctx.now(),
@@ -189,23 +181,18 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   app.delete('/account/data', async (request) => {
     const user = await requireUser(db, request);
-    const deleted = await writeForUser(ctx, user.id, (trx) => clearLedger(trx, user.id, ctx.now()));
+    const deleted = await writeForUser(ctx, user.id, (trx) => clearLedger(trx, ctx.dialect, user.id, ctx.now()));
     return { deleted };
   });
 }
 
-async function findCommit(
-  db: Kysely<Database>,
-  userId: number,
-  interpretationId: number,
-): Promise<CommitResult | undefined> {
+async function findCommit(db: Kysely<Database>, userId: number, interpretationId: number): Promise<CommitResult> {
   const commit = await db
     .selectFrom('commits')
     .select(['id', 'undo_token'])
     .where('user_id', '=', userId)
     .where('interpretation_id', '=', interpretationId)
-    .executeTakeFirst();
-  if (commit === undefined) return undefined;
+    .executeTakeFirstOrThrow();
   const entries = await db
     .selectFrom('ledger_entries')
     .select(['id', 'uid'])

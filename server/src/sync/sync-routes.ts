@@ -23,14 +23,8 @@ import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { requireUser } from '../http/authenticate.js';
 import { describeIssue, HttpError, parseInput } from '../http/errors.js';
-import {
-  AccountFullError,
-  clearLedger,
-  deleteEntries,
-  ensureRoomFor,
-  insertEntries,
-  knownEntryIds,
-} from '../ledger/ledger-log.js';
+import { readBeforeCreate } from '../ledger/create-checks.js';
+import { AccountFullError, clearLedger, deleteEntries, ensureRoom, insertCommit } from '../ledger/ledger-log.js';
 import { writeForUser } from '../ledger/user-writes.js';
 import { newToken } from '../security/tokens.js';
 
@@ -157,10 +151,10 @@ async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp,
     case 'create':
       return applyCreate(trx, ctx, user, op, now);
     case 'delete':
-      await deleteEntries(trx, user.id, op.entry_ids, now);
+      await deleteEntries(trx, ctx.dialect, user.id, op.entry_ids, now);
       return;
     case 'clear':
-      await clearLedger(trx, user.id, now);
+      await clearLedger(trx, ctx.dialect, user.id, now);
       return;
   }
 }
@@ -175,49 +169,30 @@ async function applyCreate(
 ): Promise<void> {
   // The same id twice in one operation: the first stands, as it would across two.
   const unique = op.entries.filter((entry, index) => op.entries.findIndex((other) => other.id === entry.id) === index);
-  const known = await knownEntryIds(
+  const checks = await readBeforeCreate(
     trx,
+    ctx.dialect,
     user.id,
     unique.map((entry) => entry.id),
+    op.interpretation_id ?? null,
   );
-  const fresh = unique.filter((entry) => !known.has(entry.id));
+  const fresh = unique.filter((entry) => !checks.known.has(entry.id));
   if (fresh.length === 0) return;
-  await ensureRoomFor(trx, user.id, fresh.length, ctx.config.maxEntriesPerAccount);
+  ensureRoom(checks.stored, fresh.length, ctx.config.maxEntriesPerAccount);
+  // The caller's interpretation the entries were confirmed from, when it has not been committed yet.
+  const confirmedFrom = checks.interpretation?.committed === false ? op.interpretation_id : undefined;
   const interpretationId =
-    (await uncommittedInterpretation(trx, user.id, op.interpretation_id)) ??
+    confirmedFrom ??
     (fresh.length === 1 && op.restores !== undefined && (await takeRestore(trx, user.id, op.restores, now))
       ? await storedReading(trx, user.id, 'restore', now)
       : await deviceReading(trx, ctx, user, now));
-  const commit = await trx
-    .insertInto('commits')
-    .values({ user_id: user.id, interpretation_id: interpretationId, undo_token: newToken(), created_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await insertEntries(
+  await insertCommit(
     trx,
+    ctx.dialect,
     user.id,
-    commit.id,
+    { interpretationId, undoToken: newToken(), now },
     fresh.map(({ id, created_at, ...fields }) => ({ ...fields, uid: id, created_at: Date.parse(created_at) })),
-    now,
   );
-}
-
-/** The caller's interpretation the entries were confirmed from, when it has not been committed yet. */
-async function uncommittedInterpretation(
-  trx: Trx,
-  userId: number,
-  interpretationId: number | null | undefined,
-): Promise<number | undefined> {
-  if (interpretationId === null || interpretationId === undefined) return undefined;
-  const row = await trx
-    .selectFrom('interpretations')
-    .leftJoin('commits', 'commits.interpretation_id', 'interpretations.id')
-    .select('interpretations.id')
-    .where('interpretations.id', '=', interpretationId)
-    .where('interpretations.user_id', '=', userId)
-    .where('commits.id', 'is', null)
-    .executeTakeFirst();
-  return row?.id;
 }
 
 /**
