@@ -195,6 +195,16 @@ describeOnEachBackend('sync', (backend) => {
     expect(reply.status).toBe(422);
   });
 
+  it.each([
+    ['no token, good operations', undefined, { ops: [clearOp()] }],
+    ['an unknown token, good operations', 'not-a-token-this-service-gave-out', { ops: [clearOp()] }],
+    ['no token, no operations', undefined, { ops: [] }],
+    ['an unknown token, a body that is no push', 'not-a-token-this-service-gave-out', { op: 'clear' }],
+  ])('answers a push with %s 401', async (_what, token, body) => {
+    const reply = await c.api('POST', '/sync/push', { ...(token === undefined ? {} : { token }), body });
+    expect(reply.status).toBe(401);
+  });
+
   it('needs a token for both calls', async () => {
     expect((await c.api('POST', '/sync/push', { body: { ops: [clearOp()] } })).status).toBe(401);
     expect((await c.api('GET', '/sync/changes')).status).toBe(401);

@@ -36,3 +36,20 @@ export async function requireTokenOwner<T>(
 export function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<UserRow> {
   return requireTokenOwner(request, (token) => findUserByToken(db, token));
 }
+
+/**
+ * Checks the input of a route that reads its token's owner later, in its own write: a request
+ * with a bad token is still answered 401 before its bad input is answered 422.
+ */
+export async function checkBeforeAuthenticating<T>(
+  db: Kysely<Database>,
+  request: FastifyRequest,
+  check: () => T,
+): Promise<T> {
+  try {
+    return check();
+  } catch (error) {
+    await requireUser(db, request);
+    throw error;
+  }
+}

@@ -5,13 +5,13 @@ import { EntryFields, newId, Uuid } from '@quillox/common';
 import type { ServiceContext } from '../context.js';
 import { isForeignKeyViolation } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
-import { requireUser } from '../http/authenticate.js';
+import { checkBeforeAuthenticating, requireTokenOwner, requireUser } from '../http/authenticate.js';
 import { HttpError, parseInput } from '../http/errors.js';
 import { newToken } from '../security/tokens.js';
 import { decodeCursor, encodeCursor } from './entry-cursor.js';
 import { readBeforeCreate } from './create-checks.js';
 import { clearLedger, deleteEntries, ensureRoom, insertCommit } from './ledger-log.js';
-import { writeForUser } from './user-writes.js';
+import { writeForTokenOwner, writeForUser } from './user-writes.js';
 
 // An entry may bring the id its device made; one without gets an id here.
 const entrySchema = z.object({ ...EntryFields.shape, uid: z.optional(Uuid) });
@@ -61,8 +61,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
   const { db, config } = ctx;
 
   app.post('/ledger/commit', async (request) => {
-    const user = await requireUser(db, request);
-    const body = parseInput(commitBody, request.body);
+    const body = await checkBeforeAuthenticating(db, request, () => parseInput(commitBody, request.body));
     const now = ctx.now();
     const entries = body.action.entries.map(({ uid, ...entry }) => ({
       ...entry,
@@ -70,28 +69,34 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
       created_at: now,
     }));
     try {
-      return await writeForUser(ctx, user.id, async (trx): Promise<CommitResult> => {
-        const checks = await readBeforeCreate(
-          trx,
-          ctx.dialect,
-          user.id,
-          entries.map((entry) => entry.uid),
-          body.interpretation_id,
-        );
-        if (checks.interpretation === null) throw noSuchInterpretation();
-        if (checks.interpretation.committed) return findCommit(trx, user.id, body.interpretation_id);
-        ensureRoom(checks.stored, entries.length, config.maxEntriesPerAccount);
-        if (checks.known.size > 0) throw new HttpError(409, 'An entry uid is already used on this account.');
-        const undoToken = newToken();
-        const ids = await insertCommit(
-          trx,
-          ctx.dialect,
-          user.id,
-          { interpretationId: body.interpretation_id, undoToken, now },
-          entries,
-        );
-        return { undo_token: undoToken, created_entry_ids: ids, created_entry_uids: entries.map((entry) => entry.uid) };
-      });
+      return await requireTokenOwner(request, (token) =>
+        writeForTokenOwner(ctx, token, async (trx, user): Promise<CommitResult> => {
+          const checks = await readBeforeCreate(
+            trx,
+            ctx.dialect,
+            user.id,
+            entries.map((entry) => entry.uid),
+            body.interpretation_id,
+          );
+          if (checks.interpretation === null) throw noSuchInterpretation();
+          if (checks.interpretation.committed) return findCommit(trx, user.id, body.interpretation_id);
+          ensureRoom(checks.stored, entries.length, config.maxEntriesPerAccount);
+          if (checks.known.size > 0) throw new HttpError(409, 'An entry uid is already used on this account.');
+          const undoToken = newToken();
+          const ids = await insertCommit(
+            trx,
+            ctx.dialect,
+            user.id,
+            { interpretationId: body.interpretation_id, undoToken, now },
+            entries,
+          );
+          return {
+            undo_token: undoToken,
+            created_entry_ids: ids,
+            created_entry_uids: entries.map((entry) => entry.uid),
+          };
+        }),
+      );
     } catch (error) {
       // The interpretation went away underneath the commit: to the caller it never existed.
       if (isForeignKeyViolation(error)) throw noSuchInterpretation();

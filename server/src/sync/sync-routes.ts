@@ -21,11 +21,11 @@ import { takeInterpretation } from '../accounts/interpretation-quota.js';
 import type { UserRow } from '../accounts/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/schema.js';
-import { requireUser } from '../http/authenticate.js';
+import { checkBeforeAuthenticating, requireTokenOwner, requireUser } from '../http/authenticate.js';
 import { describeIssue, HttpError, parseInput } from '../http/errors.js';
 import { readBeforeCreate } from '../ledger/create-checks.js';
 import { AccountFullError, clearLedger, deleteEntries, ensureRoom, insertCommit } from '../ledger/ledger-log.js';
-import { writeForUser } from '../ledger/user-writes.js';
+import { writeForTokenOwner } from '../ledger/user-writes.js';
 import { newToken } from '../security/tokens.js';
 
 type Trx = Transaction<Database>;
@@ -39,43 +39,46 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
   const { db } = ctx;
 
   app.post('/sync/push', async (request): Promise<z.input<typeof PushReply>> => {
-    const user = await requireUser(db, request);
     // The envelope alone is checked here; a bad operation is refused by itself below.
-    const envelope = z.safeParse(PushRequest, request.body);
-    if (!envelope.success) throw new HttpError(422, describeIssue(envelope.error));
-
+    const envelope = await checkBeforeAuthenticating(db, request, () => {
+      const parsed = z.safeParse(PushRequest, request.body);
+      if (!parsed.success) throw new HttpError(422, describeIssue(parsed.error));
+      return parsed.data;
+    });
     const now = ctx.now();
     // One transaction for the whole push: a refused operation has written nothing when it is
     // refused, so the operations before it commit and the ones after it are never begun.
-    return writeForUser(ctx, user.id, async (trx) => {
-      const seen = await appliedOpIds(trx, user.id, envelope.data.ops.map(opIdOf));
-      const applied: string[] = [];
-      const results: z.input<typeof PushReply>['results'] = [];
-      let refused: z.input<typeof PushReply>['refused'] = null;
-      for (const raw of envelope.data.ops) {
-        try {
-          const op = parseInput(PushOp, raw);
-          if (seen.has(op.op_id)) {
-            results.push({ op_id: op.op_id, outcome: 'duplicate' });
-            continue;
+    return requireTokenOwner(request, (token) =>
+      writeForTokenOwner(ctx, token, async (trx, user) => {
+        const seen = await appliedOpIds(trx, user.id, envelope.ops.map(opIdOf));
+        const applied: string[] = [];
+        const results: z.input<typeof PushReply>['results'] = [];
+        let refused: z.input<typeof PushReply>['refused'] = null;
+        for (const raw of envelope.ops) {
+          try {
+            const op = parseInput(PushOp, raw);
+            if (seen.has(op.op_id)) {
+              results.push({ op_id: op.op_id, outcome: 'duplicate' });
+              continue;
+            }
+            await applyOp(trx, ctx, user, op, now);
+            seen.add(op.op_id);
+            applied.push(op.op_id);
+            results.push({ op_id: op.op_id, outcome: 'applied' });
+          } catch (error) {
+            refused = refusalOf(error, opIdOf(raw));
+            break;
           }
-          await applyOp(trx, ctx, user, op, now);
-          seen.add(op.op_id);
-          applied.push(op.op_id);
-          results.push({ op_id: op.op_id, outcome: 'applied' });
-        } catch (error) {
-          refused = refusalOf(error, opIdOf(raw));
-          break;
         }
-      }
-      if (applied.length > 0) {
-        await trx
-          .insertInto('sync_ops')
-          .values(applied.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
-          .execute();
-      }
-      return { results, refused };
-    });
+        if (applied.length > 0) {
+          await trx
+            .insertInto('sync_ops')
+            .values(applied.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
+            .execute();
+        }
+        return { results, refused };
+      }),
+    );
   });
 
   app.get('/sync/changes', async (request): Promise<z.input<typeof ChangesReply>> => {
