@@ -84,7 +84,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
         secondsToWait(windowStart(now, dayMs) + dayMs - now),
       );
     }
-    const caller = await optionalUser(db, request);
+    const caller = await optionalUser(ctx, request);
     const passwordHash = await passwords.hash(body.password).catch(async (error: unknown) => {
       // Refused before anything was made (every thread busy): the registration does not count.
       await giveBack(db, registrations, windowStart(now, dayMs));
@@ -165,10 +165,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return issueToken(db, user, now);
   });
 
-  app.get('/auth/me', async (request) => toUserDto(await requireUser(db, request)));
+  app.get('/auth/me', async (request) => toUserDto(await requireUser(ctx, request)));
 
   app.patch('/auth/me/settings', async (request) => {
-    const user = await requireUser(db, request);
+    const user = await requireUser(ctx, request);
     const body = parseInput(settingsBody, request.body);
     const updated = await db
       .updateTable('users')

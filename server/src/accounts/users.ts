@@ -1,6 +1,8 @@
 import type { TokenDto as TokenReply, UserDto as UserReply } from '@quillox/common';
 import type { Kysely, Selectable } from 'kysely';
 import type { z } from 'zod';
+import { fixedQuery } from '../db/fixed-query.js';
+import type { DialectName } from '../db/migrations.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import { hashToken, newToken } from '../security/tokens.js';
 
@@ -23,17 +25,25 @@ export function toUserDto(user: UserRow): UserDto {
   };
 }
 
-/** The user row of an access token, as a query that callers may join more to. */
-export function tokenOwnerQuery(db: Kysely<Database>, token: string) {
+/** The user row of an access token's hash, as a query that callers may join more to. */
+export function tokenOwnerQuery(db: Kysely<Database>, tokenHash: string) {
   return db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .selectAll('users')
-    .where('access_tokens.token_hash', '=', hashToken(token));
+    .where('access_tokens.token_hash', '=', tokenHash);
 }
 
-export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | undefined> {
-  return tokenOwnerQuery(db, token).executeTakeFirst();
+const tokenOwner = fixedQuery<{ tokenHash: string }, UserRow>(['tokenHash'], (db, { tokenHash }) =>
+  tokenOwnerQuery(db, tokenHash),
+);
+
+export async function findUserByToken(
+  storage: { db: Kysely<Database>; dialect: DialectName },
+  token: string,
+): Promise<UserRow | undefined> {
+  const [user] = await tokenOwner(storage, { tokenHash: hashToken(token) });
+  return user;
 }
 
 /** A fresh token for the user; only its hash is kept. Tokens never expire. */

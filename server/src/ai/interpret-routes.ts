@@ -28,12 +28,12 @@ const notUnderstood: Interpretation = {
 };
 
 export function registerInterpretRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, config } = ctx;
+  const { config } = ctx;
 
   app.post('/ai/interpret', async (request) => {
     const now = ctx.now();
     // Read together; the allowance is taken only in the write that stores the interpretation.
-    const found = await requireTokenOwner(request, (token) => findUserWithQuotaUse(db, token, now));
+    const found = await requireTokenOwner(request, (token) => findUserWithQuotaUse(ctx, token, now));
     const body = parseInput(interpretBody, request.body);
     ensureQuotaLeft(config, found);
     const { user } = found;

@@ -1,8 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { DialectName } from '../db/migrations.js';
 import { findUserByToken, type UserRow } from '../accounts/users.js';
 import type { Database } from '../db/schema.js';
 import { HttpError } from './errors.js';
+
+type Storage = { db: Kysely<Database>; dialect: DialectName };
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -12,10 +15,10 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The user of the request's bearer token, or null when there is none or the service does not know it. */
-export async function optionalUser(db: Kysely<Database>, request: FastifyRequest): Promise<UserRow | null> {
+export async function optionalUser(storage: Storage, request: FastifyRequest): Promise<UserRow | null> {
   const token = bearerToken(request);
   if (token === null) return null;
-  return (await findUserByToken(db, token)) ?? null;
+  return (await findUserByToken(storage, token)) ?? null;
 }
 
 /**
@@ -33,8 +36,8 @@ export async function requireTokenOwner<T>(
   return found;
 }
 
-export function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<UserRow> {
-  return requireTokenOwner(request, (token) => findUserByToken(db, token));
+export function requireUser(storage: Storage, request: FastifyRequest): Promise<UserRow> {
+  return requireTokenOwner(request, (token) => findUserByToken(storage, token));
 }
 
 /**
@@ -42,14 +45,14 @@ export function requireUser(db: Kysely<Database>, request: FastifyRequest): Prom
  * with a bad token is still answered 401 before its bad input is answered 422.
  */
 export async function checkBeforeAuthenticating<T>(
-  db: Kysely<Database>,
+  storage: Storage,
   request: FastifyRequest,
   check: () => T,
 ): Promise<T> {
   try {
     return check();
   } catch (error) {
-    await requireUser(db, request);
+    await requireUser(storage, request);
     throw error;
   }
 }

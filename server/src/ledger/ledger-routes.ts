@@ -61,7 +61,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
   const { db, config } = ctx;
 
   app.post('/ledger/commit', async (request) => {
-    const body = await checkBeforeAuthenticating(db, request, () => parseInput(commitBody, request.body));
+    const body = await checkBeforeAuthenticating(ctx, request, () => parseInput(commitBody, request.body));
     const now = ctx.now();
     const entries = body.action.entries.map(({ uid, ...entry }) => ({
       ...entry,
@@ -105,7 +105,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.post('/ledger/undo', async (request) => {
-    const user = await requireUser(db, request);
+    const user = await requireUser(ctx, request);
     const body = parseInput(undoBody, request.body);
     const removed = await writeForUser(ctx, user.id, async (trx) => {
       const commit = await trx
@@ -141,7 +141,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   // Newest first, one page at a time: an account's whole ledger in one reply would hold the event loop.
   app.get('/ledger/entries', async (request) => {
-    const user = await requireUser(db, request);
+    const user = await requireUser(ctx, request);
     const query = parseInput(entriesQuery, request.query);
     let select = db
       .selectFrom('ledger_entries')
@@ -185,7 +185,7 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.delete('/account/data', async (request) => {
-    const user = await requireUser(db, request);
+    const user = await requireUser(ctx, request);
     const deleted = await writeForUser(ctx, user.id, (trx) => clearLedger(trx, ctx.dialect, user.id, ctx.now()));
     return { deleted };
   });

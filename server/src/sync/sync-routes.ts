@@ -40,7 +40,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/sync/push', async (request): Promise<z.input<typeof PushReply>> => {
     // The envelope alone is checked here; a bad operation is refused by itself below.
-    const envelope = await checkBeforeAuthenticating(db, request, () => {
+    const envelope = await checkBeforeAuthenticating(ctx, request, () => {
       const parsed = z.safeParse(PushRequest, request.body);
       if (!parsed.success) throw new HttpError(422, describeIssue(parsed.error));
       return parsed.data;
@@ -82,7 +82,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   app.get('/sync/changes', async (request): Promise<z.input<typeof ChangesReply>> => {
-    const user = await requireUser(db, request);
+    const user = await requireUser(ctx, request);
     const query = parseInput(ChangesQuery, request.query);
     // Numbers only grow, so a cursor past the last one was given out by data the service no longer
     // has (a restored backup): the device would miss what happened since, so it starts over.
