@@ -14,6 +14,7 @@
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { coresOf, pinned, runLoad, type LoadFigures } from './support/http-load';
 import { matchingCpuSeconds, treeCpuSeconds } from './support/process-cpu';
+import { describeServiceTimes, serviceTimes } from './support/service-times';
 import type { Scenario } from './support/load-client';
 import { ms, report, times, type BenchRow } from './support/table';
 
@@ -39,8 +41,9 @@ const workers = process.env['QUILLOX_WORKERS'] ?? String(serviceCpus === null ? 
 
 async function startService(
   env: Record<string, string>,
-): Promise<{ origin: string; pid: number; stop(): Promise<void> }> {
+): Promise<{ origin: string; pid: number; log: string; stop(): Promise<void> }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quillox-bench-'));
+  const log = path.join(dataDir, 'service.log');
   const [command, args] = pinned(serviceCpus, tsx, [main]);
   const child = spawn(command, args, {
     env: {
@@ -62,10 +65,11 @@ async function startService(
       out += chunk.toString();
       const match = /serving on (http:\/\/\S+)/.exec(out);
       if (!match?.[1]) return;
-      // From here on the lines are only drained: searching a growing text for each chunk kept
-      // this process busy, and a pipe read too slowly holds the service's log writes back.
+      // From here on the lines go to a file, read after each load: searching a growing text for
+      // each chunk kept this process busy, and a pipe read too slowly holds the service's log
+      // writes back.
       child.stdout.off('data', read);
-      child.stdout.resume();
+      child.stdout.pipe(createWriteStream(log));
       resolve(match[1]);
     };
     child.stdout.on('data', read);
@@ -74,6 +78,7 @@ async function startService(
   return {
     origin,
     pid: child.pid ?? 0,
+    log,
     async stop() {
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -127,8 +132,13 @@ async function measure(label: string, env: Record<string, string>, database?: st
     const measured = async (scenario: Scenario): Promise<[LoadFigures, CpuFigures]> => {
       const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
       const [serviceBefore = null, databaseBefore = null] = cpu();
+      const from = Date.now();
       const figures = await load(scenario);
       const [serviceAfter = null, databaseAfter = null] = cpu();
+      // The log is written in the background; what the load left is out once a moment has passed.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      console.log(`${label}, ${scenario}: the client's p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)} a step`);
+      for (const line of describeServiceTimes(serviceTimes(service.log, from, Date.now()))) console.log(line);
       return [
         figures,
         {

@@ -64,14 +64,16 @@ export async function runLoad(options: {
 }): Promise<LoadFigures> {
   const processes = options.clientCpus ?? [null, null, null];
   const share = Math.ceil(options.tokens.length / processes.length);
-  // Each client needs about half a second to load before its first step.
-  const endsAt = Date.now() + 1000 + options.seconds * 1000;
+  // Each client needs about half a second to load and open its connections before its first step.
+  const startsAt = Date.now() + 1500;
+  const endsAt = startsAt + options.seconds * 1000;
   const results = await Promise.all(
     processes.map((cpu, index) =>
       runClient(cpu, {
         scenario: options.scenario,
         origin: options.origin,
         tokens: options.tokens.slice(index * share, (index + 1) * share),
+        startsAt,
         endsAt,
       }),
     ),

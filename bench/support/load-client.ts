@@ -15,6 +15,8 @@ export interface ClientJob {
   origin: string;
   /** One bearer token per connection. */
   tokens: string[];
+  /** Milliseconds since the epoch: when every client starts its steps, its connections open. */
+  startsAt: number;
   /** Milliseconds since the epoch: when to stop starting steps. */
   endsAt: number;
 }
@@ -105,6 +107,11 @@ const steps: Record<Scenario, (token: string) => Promise<unknown>> = {
   },
 };
 
+// Every connection is opened before the steps start: a new connection's first request waits far
+// longer than the others while the service is saturated, which is not a capture's time.
+await Promise.all(job.tokens.map(() => send('GET', '/healthz', null)));
+requests = 0;
+await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startsAt - Date.now())));
 const samples: number[] = [];
 const started = performance.now();
 await Promise.all(
