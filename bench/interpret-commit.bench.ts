@@ -6,9 +6,9 @@
  * with CREATEDB), on PostgreSQL.
  *
  * The load generator and the service get cores of their own: QUILLOX_BENCH_CLIENT_CPUS (default
- * the first fifth of the cores) and QUILLOX_BENCH_SERVICE_CPUS (default the rest), with one worker
- * per service core unless QUILLOX_WORKERS says otherwise. A database server on this machine is not
- * pinned.
+ * the first fifth of the cores) and QUILLOX_BENCH_SERVICE_CPUS (default the rest, less the last
+ * quarter when PostgreSQL runs on this machine), with one worker per service core unless
+ * QUILLOX_WORKERS says otherwise. The database server is not pinned.
  * Run with `npx tsx bench/interpret-commit.bench.ts`; QUILLOX_BENCH_MAIN names another entry point
  * (the same bench against an earlier build), QUILLOX_BENCH_SECONDS the time of each load.
  */
@@ -35,11 +35,24 @@ const pgUrl = process.env['QUILLOX_TEST_PG_URL'];
 
 const cores = os.availableParallelism();
 const clientShare = Math.max(1, Math.round(cores / 5));
+// A PostgreSQL server on this machine is left about a quarter of the cores, which the service is
+// not pinned to: with the service on all the others, its workers and the database's sessions
+// took turns on the same cores (measured in docs/performance.md).
+const databaseShare = pgUrl !== undefined && isLoopback(pgUrl) && cores > 4 ? Math.round(cores / 4) : 0;
 const clientCpus = process.env['QUILLOX_BENCH_CLIENT_CPUS'] ?? (cores > 2 ? `0-${clientShare - 1}` : null);
-const serviceCpus = process.env['QUILLOX_BENCH_SERVICE_CPUS'] ?? (cores > 2 ? `${clientShare}-${cores - 1}` : null);
-const workers = process.env['QUILLOX_WORKERS'] ?? String(serviceCpus === null ? cores : coresOf(serviceCpus).length);
+const serviceCpusFor = (database: 'sqlite' | 'postgres') =>
+  process.env['QUILLOX_BENCH_SERVICE_CPUS'] ??
+  (cores > 2 ? `${clientShare}-${cores - 1 - (database === 'postgres' ? databaseShare : 0)}` : null);
+const workersOn = (serviceCpus: string | null) =>
+  process.env['QUILLOX_WORKERS'] ?? String(serviceCpus === null ? cores : coresOf(serviceCpus).length);
+
+function isLoopback(url: string): boolean {
+  const host = new URL(url).hostname;
+  return host === 'localhost' || host === '::1' || host === '[::1]' || host.startsWith('127.');
+}
 
 async function startService(
+  serviceCpus: string | null,
   env: Record<string, string>,
 ): Promise<{ origin: string; pid: number; log: string; stop(): Promise<void> }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'quillox-bench-'));
@@ -113,8 +126,14 @@ interface CpuFigures {
 const cpuPerStep = (before: number | null, after: number | null, steps: number) =>
   before === null || after === null ? null : ((after - before) * 1000) / steps;
 
-async function measure(label: string, env: Record<string, string>, database?: string): Promise<BenchRow[]> {
-  const service = await startService(env);
+async function measure(
+  label: string,
+  serviceCpus: string | null,
+  env: Record<string, string>,
+  database?: string,
+): Promise<BenchRow[]> {
+  console.log(`${label}: the service on cores ${serviceCpus ?? 'any'}`);
+  const service = await startService(serviceCpus, env);
   try {
     const tokens = await Promise.all(
       Array.from({ length: CONNECTIONS }, () => anonymousToken(`${service.origin}/api/v1`)),
@@ -193,25 +212,33 @@ async function withPostgres(run: (url: string, name: string) => Promise<BenchRow
 }
 
 console.log(
-  `${CONNECTIONS} connections, ${SECONDS} s a load; load generator on cores ${clientCpus ?? 'any'}, ` +
-    `service on cores ${serviceCpus ?? 'any'} with ${workers} worker(s); load average ${os
-      .loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ')}`,
+  `${CONNECTIONS} connections, ${SECONDS} s a load; load generator on cores ${clientCpus ?? 'any'}; load average ${os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ')}`,
 );
 const only = process.env['QUILLOX_BENCH_DATABASE'];
+const sqliteCpus = serviceCpusFor('sqlite');
+const postgresCpus = serviceCpusFor('postgres');
 const rows = [
   // SQLite serves from one process by default (the file has one writer); the second figure shows why.
   ...(only === 'postgres'
     ? []
     : [
-        ...(await measure('SQLite, 1 worker', { QUILLOX_WORKERS: '1' })),
-        ...(await measure(`SQLite, ${workers} worker(s)`, { QUILLOX_WORKERS: workers })),
+        ...(await measure('SQLite, 1 worker', sqliteCpus, { QUILLOX_WORKERS: '1' })),
+        ...(await measure(`SQLite, ${workersOn(sqliteCpus)} worker(s)`, sqliteCpus, {
+          QUILLOX_WORKERS: workersOn(sqliteCpus),
+        })),
       ]),
   ...(only === 'sqlite'
     ? []
     : await withPostgres((url, name) =>
-        measure(`PostgreSQL, ${workers} worker(s)`, { QUILLOX_WORKERS: workers, DATABASE_URL: url }, ` ${name} `),
+        measure(
+          `PostgreSQL, ${workersOn(postgresCpus)} worker(s)`,
+          postgresCpus,
+          { QUILLOX_WORKERS: workersOn(postgresCpus), DATABASE_URL: url },
+          ` ${name} `,
+        ),
       )),
 ];
 report(rows);
