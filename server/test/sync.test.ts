@@ -54,6 +54,19 @@ describeOnEachBackend('sync', (backend) => {
     expect(await changes(token, `since=${since}`)).toEqual(expected);
   });
 
+  it('records a create that changed nothing, so that it too is a duplicate when it arrives again', async () => {
+    const token = await fresh();
+    const held = record('Ali', 5);
+    const deleted = record('Sara', 6);
+    expect((await pushOps(token, [createOp(held), deleteOp(deleted.id)])).refused).toBeNull();
+    const before = await changes(token);
+    // Both ids are known: one held, one deleted, so the create writes no entry.
+    const late = createOp(held, deleted);
+    expect((await pushOps(token, [late])).results.map((r) => r.outcome)).toEqual(['applied']);
+    expect((await pushOps(token, [late])).results.map((r) => r.outcome)).toEqual(['duplicate']);
+    expect(await changes(token)).toEqual(before);
+  });
+
   it('changes nothing when the same operation arrives again', async () => {
     const token = await fresh();
     const create = createOp(record('Ali', 5));

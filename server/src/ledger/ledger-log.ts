@@ -66,6 +66,8 @@ export interface NewCommit {
   interpretationId: number;
   undoToken: string;
   now: number;
+  /** The pushed operation the commit applies, recorded as applied in the same write. */
+  opId?: string;
 }
 
 /**
@@ -102,6 +104,9 @@ export async function insertCommit(
     commit.now,
     entries.map((entry) => ({ op: 'create', entry_id: entry.uid })),
   );
+  if (commit.opId !== undefined) {
+    await trx.insertInto('sync_ops').values({ user_id: userId, op_id: commit.opId, applied_at: commit.now }).execute();
+  }
   // Keys rise in the order of the values; RETURNING itself promises no order.
   return rows.map((row) => row.id).sort((a, b) => a - b);
 }
@@ -137,6 +142,10 @@ async function insertCommitInOneStatement(
       insert into ledger_log (user_id, seq, op, entry_id, created_at)
       select ${userId}, seq.log_seq - ${count} + given.ord, 'create', given.uid, ${commit.now}::bigint
       from seq, given
+    ), recorded as (
+      insert into sync_ops (user_id, op_id, applied_at)
+      select ${userId}, op_id, ${commit.now}::bigint from (select ${commit.opId ?? null}::text as op_id) as op
+      where op_id is not null
     )
     select array(select id from inserted order by id) as ids`.execute(trx);
   return rows[0]?.ids ?? [];

@@ -51,7 +51,8 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return requireTokenOwner(request, (token) =>
       writeForTokenOwner(ctx, token, async (trx, user) => {
         const seen = await appliedOpIds(trx, user.id, envelope.ops.map(opIdOf));
-        const applied: string[] = [];
+        // Applied operations whose own write did not record them.
+        const unrecorded: string[] = [];
         const results: z.input<typeof PushReply>['results'] = [];
         let refused: z.input<typeof PushReply>['refused'] = null;
         for (const raw of envelope.ops) {
@@ -61,19 +62,18 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
               results.push({ op_id: op.op_id, outcome: 'duplicate' });
               continue;
             }
-            await applyOp(trx, ctx, user, op, now);
+            if (!(await applyOp(trx, ctx, user, op, now))) unrecorded.push(op.op_id);
             seen.add(op.op_id);
-            applied.push(op.op_id);
             results.push({ op_id: op.op_id, outcome: 'applied' });
           } catch (error) {
             refused = refusalOf(error, opIdOf(raw));
             break;
           }
         }
-        if (applied.length > 0) {
+        if (unrecorded.length > 0) {
           await trx
             .insertInto('sync_ops')
-            .values(applied.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
+            .values(unrecorded.map((opId) => ({ user_id: user.id, op_id: opId, applied_at: now })))
             .execute();
         }
         return { results, refused };
@@ -148,28 +148,34 @@ async function appliedOpIds(trx: Trx, userId: number, opIds: string[]): Promise<
   return new Set(rows.map((row) => row.op_id));
 }
 
-/** Applies one operation; a refusal is thrown before it has written anything. */
-async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<void> {
+/**
+ * Applies one operation; a refusal is thrown before it has written anything. True when its own
+ * write recorded it as applied.
+ */
+async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<boolean> {
   switch (op.op) {
     case 'create':
       return applyCreate(trx, ctx, user, op, now);
     case 'delete':
       await deleteEntries(trx, ctx.dialect, user.id, op.entry_ids, now);
-      return;
+      return false;
     case 'clear':
       await clearLedger(trx, ctx.dialect, user.id, now);
-      return;
+      return false;
   }
 }
 
-/** Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order. */
+/**
+ * Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order.
+ * A create that writes records itself as applied in the same write.
+ */
 async function applyCreate(
   trx: Trx,
   ctx: ServiceContext,
   user: UserRow,
   op: z.output<typeof CreateOp>,
   now: number,
-): Promise<void> {
+): Promise<boolean> {
   // The same id twice in one operation: the first stands, as it would across two.
   const unique = op.entries.filter((entry, index) => op.entries.findIndex((other) => other.id === entry.id) === index);
   const checks = await readBeforeCreate(
@@ -180,7 +186,7 @@ async function applyCreate(
     op.interpretation_id ?? null,
   );
   const fresh = unique.filter((entry) => !checks.known.has(entry.id));
-  if (fresh.length === 0) return;
+  if (fresh.length === 0) return false;
   ensureRoom(checks.stored, fresh.length, ctx.config.maxEntriesPerAccount);
   // The caller's interpretation the entries were confirmed from, when it has not been committed yet.
   const confirmedFrom = checks.interpretation?.committed === false ? op.interpretation_id : undefined;
@@ -193,9 +199,10 @@ async function applyCreate(
     trx,
     ctx.dialect,
     user.id,
-    { interpretationId, undoToken: newToken(), now },
+    { interpretationId, undoToken: newToken(), now, opId: op.op_id },
     fresh.map(({ id, created_at, ...fields }) => ({ ...fields, uid: id, created_at: Date.parse(created_at) })),
   );
+  return true;
 }
 
 /**
