@@ -10,7 +10,9 @@
  * quarter when PostgreSQL runs on this machine), with one worker per service core unless
  * QUILLOX_WORKERS says otherwise. The database server is not pinned.
  * Run with `npx tsx bench/interpret-commit.bench.ts`; QUILLOX_BENCH_MAIN names another entry point
- * (the same bench against an earlier build), QUILLOX_BENCH_SECONDS the time of each load.
+ * (the same bench against an earlier build), QUILLOX_BENCH_SECONDS the time of each load,
+ * QUILLOX_BENCH_RATE captures a second to offer on a fixed schedule (the latency at that rate)
+ * instead of 128 connections each waiting for its answer.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -32,6 +34,8 @@ const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 const CONNECTIONS = 128;
 const SECONDS = Number(process.env['QUILLOX_BENCH_SECONDS'] ?? 8);
 const pgUrl = process.env['QUILLOX_TEST_PG_URL'];
+// Captures a second offered on a fixed schedule instead of each connection waiting for its answer.
+const OFFERED = process.env['QUILLOX_BENCH_RATE'] === undefined ? null : Number(process.env['QUILLOX_BENCH_RATE']);
 
 const cores = os.availableParallelism();
 const clientShare = Math.max(1, Math.round(cores / 5));
@@ -145,6 +149,7 @@ async function measure(
         tokens,
         seconds,
         clientCpus: clientCpus === null ? null : coresOf(clientCpus),
+        stepsPerSecond: scenario === 'health' ? null : OFFERED,
       });
     // Every worker compiles its hot paths and fills its pool before anything is counted.
     for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
@@ -176,7 +181,7 @@ async function measure(
       const [capture, captureCpu] = await measured(scenario);
       rows.push({
         bench: 'interpret + commit over HTTP',
-        case: `${label}: ${name}`,
+        case: `${label}: ${name}${OFFERED === null ? '' : `, ${OFFERED}/s offered`}`,
         measured: figures(capture, captureCpu),
         baseline: `/healthz ${figures(health, healthCpu)}`,
         ratio: times(capture.perSecond / health.perSecond),

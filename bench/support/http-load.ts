@@ -61,9 +61,12 @@ export async function runLoad(options: {
   tokens: readonly string[];
   seconds: number;
   clientCpus: number[] | null;
+  /** Steps a second offered in all, on a schedule; null: each connection waits for its answer. */
+  stepsPerSecond?: number | null;
 }): Promise<LoadFigures> {
   const processes = options.clientCpus ?? [null, null, null];
   const share = Math.ceil(options.tokens.length / processes.length);
+  const offered = options.stepsPerSecond ?? null;
   // Each client needs about half a second to load and open its connections before its first step.
   const startsAt = Date.now() + 1500;
   const endsAt = startsAt + options.seconds * 1000;
@@ -75,6 +78,10 @@ export async function runLoad(options: {
         tokens: options.tokens.slice(index * share, (index + 1) * share),
         startsAt,
         endsAt,
+        stepsPerSecond:
+          offered === null
+            ? null
+            : (offered * Math.min(share, options.tokens.length - index * share)) / options.tokens.length,
       }),
     ),
   );

@@ -19,6 +19,12 @@ export interface ClientJob {
   startsAt: number;
   /** Milliseconds since the epoch: when to stop starting steps. */
   endsAt: number;
+  /**
+   * Steps a second this client's connections offer together, each on a fixed schedule, with a
+   * step's time counted from when it was due; null: each sends its next step when the last is
+   * answered.
+   */
+  stepsPerSecond: number | null;
 }
 
 export interface ClientResult {
@@ -29,11 +35,20 @@ export interface ClientResult {
 }
 
 const job = JSON.parse(process.env['QUILLOX_LOAD_JOB'] ?? '{}') as ClientJob;
-const agent = new http.Agent({ keepAlive: true, maxSockets: job.tokens.length });
+// One kept-alive socket per connection: a shared pool hands the most recently freed socket out
+// first, which at a modest rate leaves some of the service's workers without a connection.
+const connections = job.tokens.map((token) => ({ token, agent: new http.Agent({ keepAlive: true, maxSockets: 1 }) }));
+type Connection = (typeof connections)[number];
 const { hostname, port } = new URL(job.origin);
 let requests = 0;
 
-function send(method: 'GET' | 'POST', path: string, token: string | null, body?: unknown): Promise<unknown> {
+function send(
+  agent: http.Agent,
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null,
+  body?: unknown,
+): Promise<unknown> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -72,15 +87,15 @@ interface Interpreted {
 }
 
 /** What the app does after a confirm: the entries, with the ids the device gave them, in one push. */
-const steps: Record<Scenario, (token: string) => Promise<unknown>> = {
-  health: () => send('GET', '/healthz', null),
-  'interpret+push': async (token) => {
-    const read = (await send('POST', '/api/v1/ai/interpret', token, {
+const steps: Record<Scenario, (connection: Connection) => Promise<unknown>> = {
+  health: ({ agent }) => send(agent, 'GET', '/healthz', null),
+  'interpret+push': async ({ agent, token }) => {
+    const read = (await send(agent, 'POST', '/api/v1/ai/interpret', token, {
       text: 'Ali owes me 50',
       created_via: 'text',
     })) as Interpreted;
     const createdAt = new Date();
-    return send('POST', '/api/v1/sync/push', token, {
+    return send(agent, 'POST', '/api/v1/sync/push', token, {
       ops: [
         {
           op_id: randomUUID(),
@@ -95,12 +110,12 @@ const steps: Record<Scenario, (token: string) => Promise<unknown>> = {
       ],
     });
   },
-  'interpret+commit': async (token) => {
-    const read = (await send('POST', '/api/v1/ai/interpret', token, {
+  'interpret+commit': async ({ agent, token }) => {
+    const read = (await send(agent, 'POST', '/api/v1/ai/interpret', token, {
       text: 'Ali owes me 50',
       created_via: 'text',
     })) as Interpreted;
-    return send('POST', '/api/v1/ledger/commit', token, {
+    return send(agent, 'POST', '/api/v1/ledger/commit', token, {
       interpretation_id: read.interpretation_id,
       action: read.action,
     });
@@ -109,20 +124,28 @@ const steps: Record<Scenario, (token: string) => Promise<unknown>> = {
 
 // Every connection is opened before the steps start: a new connection's first request waits far
 // longer than the others while the service is saturated, which is not a capture's time.
-await Promise.all(job.tokens.map(() => send('GET', '/healthz', null)));
+await Promise.all(connections.map(({ agent }) => send(agent, 'GET', '/healthz', null)));
 requests = 0;
 await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startsAt - Date.now())));
 const samples: number[] = [];
 const started = performance.now();
+const endsAt = started + (job.endsAt - Date.now());
+const { stepsPerSecond } = job;
 await Promise.all(
-  job.tokens.map(async (token) => {
-    while (Date.now() < job.endsAt) {
-      const sent = performance.now();
-      await steps[job.scenario](token);
-      samples.push(performance.now() - sent);
+  connections.map(async (connection, index) => {
+    // On a schedule, the connections' steps are spread evenly over each interval.
+    const interval = stepsPerSecond === null ? 0 : (job.tokens.length * 1000) / stepsPerSecond;
+    let due = started + (interval * index) / job.tokens.length;
+    while (due < endsAt) {
+      const wait = due - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const from = stepsPerSecond === null ? performance.now() : due;
+      await steps[job.scenario](connection);
+      samples.push(performance.now() - from);
+      due = stepsPerSecond === null ? performance.now() : due + interval;
     }
   }),
 );
 const result: ClientResult = { samples, requests, seconds: (performance.now() - started) / 1000 };
-agent.destroy();
+for (const { agent } of connections) agent.destroy();
 process.stdout.write(`${JSON.stringify(result)}\n`);
