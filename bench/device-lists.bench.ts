@@ -14,39 +14,85 @@ import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Statement } from '../app/test-page/list-timing';
+import type { ConfirmTiming, Statement } from '../app/test-page/list-timing';
 import { openNodeDatabase } from '../app/src/data/local/connection/node-connection';
-import { startBrowserApp } from './support/browser-app';
+import { startBrowserApp, type BrowserApi } from './support/browser-app';
 import { entryColumnsQuery, seedStatements, type LedgerSize } from './support/seed-ledger';
 import { median, ms, report, times, type BenchRow } from './support/table';
 
-const confirmRounds = 9;
+const confirmRounds = 25;
+// Native copies of the ledger, each replaying every round: a figure per round that one slow disk write cannot move.
+const nativeCopies = 5;
 const listRounds = 5;
 
-/** A file-backed native ledger of the same size and schema, as the browser's. */
-async function nativeLedger(size: LedgerSize, folder: string): Promise<Database.Database> {
-  const file = join(folder, `native-${size.people}-${size.entries}.sqlite`);
+// The settings that shape what a statement costs: the native file gets the worker's own.
+const fileSettings = ['page_size', 'journal_mode'] as const;
+const connectionSettings = ['locking_mode', 'synchronous', 'cache_size', 'temp_store', 'wal_autocheckpoint'] as const;
+type Settings = Record<(typeof fileSettings)[number] | (typeof connectionSettings)[number], string>;
+
+async function browserSettings(api: BrowserApi): Promise<Settings> {
+  const settings: Record<string, string> = {};
+  for (const name of [...fileSettings, ...connectionSettings]) {
+    settings[name] = String(Object.values((await api.query(`PRAGMA ${name}`))[0] ?? {})[0]);
+  }
+  return settings as Settings;
+}
+
+/** A file-backed native ledger of the same size, schema and settings as the browser's. */
+async function nativeLedger(size: LedgerSize, file: string, settings: Settings): Promise<Database.Database> {
+  // The page size holds from the first table on, and a file in WAL keeps the page size it had.
+  const empty = new Database(file);
+  for (const name of fileSettings) empty.pragma(`${name} = ${settings[name]}`);
+  empty.close();
   const db = openNodeDatabase(file);
   const columns = (await db.connection.execute(entryColumnsQuery)).rows.map((row) => String(row['name']));
   for (const statement of seedStatements(size, columns)) await db.connection.execute(statement);
   await db.close();
-  return new Database(file);
+  const native = new Database(file);
+  for (const name of connectionSettings) native.pragma(`${name} = ${settings[name]}`);
+  for (const name of [...fileSettings, ...connectionSettings]) {
+    const value = String(native.pragma(name, { simple: true }));
+    if (value !== settings[name])
+      throw new Error(`The native ledger's ${name} is ${value}, the browser's ${settings[name]}`);
+  }
+  return native;
 }
 
-/** Runs the statements as the worker does, each text prepared once; returns the milliseconds taken. */
-function replay(native: Database.Database, statements: readonly Statement[]): number {
+/** Runs statements as the worker does, each text prepared once for the whole replay. */
+function replayer(native: Database.Database) {
   const prepared = new Map<string, Database.Statement>();
-  const start = performance.now();
-  for (const { sql, parameters } of statements) {
+  const statementFor = (sql: string) => {
     let statement = prepared.get(sql);
     if (!statement) {
       statement = native.prepare(sql);
       prepared.set(sql, statement);
     }
-    if (statement.reader) statement.all(...parameters);
-    else statement.run(...parameters);
-  }
-  return performance.now() - start;
+    return statement;
+  };
+  /** The milliseconds the statements took. */
+  return (statements: readonly Statement[]): number => {
+    const start = performance.now();
+    for (const { sql, parameters } of statements) {
+      const statement = statementFor(sql);
+      if (statement.reader) statement.all(...parameters);
+      else statement.run(...parameters);
+    }
+    return performance.now() - start;
+  };
+}
+
+/**
+ * The native time of each browser round: every copy replays the rounds in the browser's order (the first one, which
+ * the browser's figures leave out too, unmeasured), and a round's figure is its median over the copies.
+ */
+function nativeRoundTimes(copies: readonly Database.Database[], rounds: readonly ConfirmTiming[]): number[] {
+  const [warmUp, ...measured] = rounds;
+  const perCopy = copies.map((copy) => {
+    const replay = replayer(copy);
+    replay(warmUp!.statements);
+    return measured.map((round) => replay(round.statements));
+  });
+  return measured.map((_, round) => median(perCopy.map((times) => times[round]!)));
 }
 
 const app = await startBrowserApp();
@@ -58,7 +104,7 @@ try {
     const { api } = await app.testPage();
     const columns = (await api.query(entryColumnsQuery)).map((row) => String(row['name']));
     for (const statement of seedStatements(confirmSize, columns)) await api.query(statement);
-    const native = await nativeLedger(confirmSize, folder);
+    const settings = await browserSettings(api);
     const confirms = {
       'one entry': [{ name: 'Person 7', direction: 'they_owe_you', amount: 12.5, currency: 'USD' }],
       'three-entry split': ['Person 7', 'Person 8', 'Newcomer'].map((name) => ({
@@ -68,20 +114,25 @@ try {
         currency: 'EUR',
       })),
     };
+    const copies: Database.Database[] = [];
+    for (let copy = 0; copy < nativeCopies; copy++) {
+      copies.push(await nativeLedger(confirmSize, join(folder, `native-${copy}.sqlite`), settings));
+    }
     for (const [label, entries] of Object.entries(confirms)) {
-      const timings = (await api.timeConfirms(entries, confirmRounds + 1, 7)).slice(1);
-      const nativeMs = median(timings.map((timing) => replay(native, timing.statements)));
-      const listsMs = median(timings.map((timing) => timing.listsMs));
+      const rounds = await api.timeConfirms(entries, confirmRounds + 1, 7);
+      const measured = rounds.slice(1);
+      const nativeMs = median(nativeRoundTimes(copies, rounds));
+      const listsMs = median(measured.map((timing) => timing.listsMs));
       rows.push({
         bench: '(a) confirm → every list',
-        case: `${label}, ${confirmSize.people} people / ${confirmSize.entries} entries (write ${ms(median(timings.map((t) => t.writeMs)))}, ${timings[0]!.statements.length} statements)`,
+        case: `${label}, ${confirmSize.people} people / ${confirmSize.entries} entries (write ${ms(median(measured.map((t) => t.writeMs)))}, ${measured[0]!.statements.length} statements)`,
         measured: ms(listsMs),
         baseline: `${ms(nativeMs)} better-sqlite3`,
         ratio: times(listsMs / nativeMs),
         goal: '≤ 50 ms, ≤ 3×',
       });
     }
-    native.close();
+    for (const copy of copies) copy.close();
   }
 
   const sizes: LedgerSize[] = [
