@@ -12,6 +12,7 @@ import {
   Value,
   missingReason,
 } from './changes';
+import type { Executor } from './connection/connection';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { AppDatabase, SchemaVersionError } from './database';
 import { schemaVersion } from './schema';
@@ -268,6 +269,45 @@ describe('connection', () => {
     await transaction;
     expect(order).toEqual(['transaction done', 'outside read']);
     expect(rows.map((row) => row.name)).toEqual(['Inside']);
+  });
+
+  it('sends lone statements on before the ones ahead have answered, and answers each in the order sent', async () => {
+    const native = openNodeExecutor();
+    const held: (() => void)[] = [];
+    const sent: string[] = [];
+    // Answers only when told, as a busy worker would: the statement itself has already run, in call order.
+    const slow: Executor = {
+      ready: native.ready,
+      close: () => native.close(),
+      run(sql, parameters) {
+        sent.push(sql);
+        const answer = native.run(sql, parameters);
+        answer.catch(() => undefined);
+        return new Promise((resolve, reject) => held.push(() => answer.then(resolve, reject)));
+      },
+    };
+    const db = new AppDatabase(slow);
+    // The schema's statements, one after another, answered as they come.
+    let open = true;
+    const opened = db.connection.execute('SELECT 1').finally(() => (open = false));
+    while (open) {
+      held.splice(0).forEach((answer) => answer());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await opened;
+    sent.length = 0;
+    const statements = [
+      "INSERT INTO people (name) VALUES ('First')",
+      'SELECT * FROM no_such_table',
+      'SELECT name FROM people',
+    ];
+    const [insert, failing, read] = statements.map((sql) => db.connection.execute(sql));
+    await settle();
+    expect(sent).toEqual(statements);
+    for (const answer of held.splice(0)) answer();
+    await expect(insert).resolves.toMatchObject({ changes: 1 });
+    await expect(failing).rejects.toThrow('no such table');
+    await expect(read).resolves.toMatchObject({ rows: [{ name: 'First' }] });
   });
 
   it('re-runs a watched query after a commit to a table it reads, never after a rollback or for other tables', async () => {

@@ -7,7 +7,10 @@ export interface RawResult {
   readonly lastInsertRowid: number | null;
 }
 
-/** The raw SQLite handle: runs one statement, in order, somewhere (worker or Node). */
+/**
+ * The raw SQLite handle: runs statements somewhere (worker or Node), each taken at its call: a statement called
+ * later never runs before one called earlier, whether or not that one has answered yet.
+ */
 export interface Executor {
   /** Settles once the file can be opened; a failure here is the storage failing. */
   readonly ready: Promise<void>;
@@ -40,57 +43,81 @@ export function writtenTable(sql: string): string | null {
   return null;
 }
 
+/** What a session reaches the connection through. */
+interface SessionLink {
+  /** Sends one statement in its turn; the next turn starts once it is sent, not once it is answered. */
+  runInTurn: RunStatement;
+  /** Waits for the turn and keeps it, for a transaction, until `give`. */
+  take(): Promise<void>;
+  /** Sends a statement at once, while the turn is held. */
+  run: RunStatement;
+  give(): void;
+  notify(tables: ReadonlySet<string>): void;
+}
+
 /**
- * One holder of the connection at a time: a single statement or a whole
- * transaction. Everything else waits its turn, which is what keeps a
- * transaction isolated from statements issued outside it.
+ * A single statement or a whole transaction at a time. A lone statement only waits for its turn to be sent, so
+ * reads queue in the executor back to back instead of each waiting for the one before to come back; a transaction
+ * keeps the turn from `begin` until it ends, which keeps it isolated from statements issued outside it.
  */
 export class Session {
   #inTransaction = false;
   #pendingTables = new Set<string>();
   #released = false;
 
-  constructor(
-    private readonly run: RunStatement,
-    private readonly notify: (tables: ReadonlySet<string>) => void,
-    private readonly onRelease: () => void,
-  ) {}
+  constructor(private readonly link: SessionLink) {}
 
   async execute(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
     if (this.#released) throw new Error('Statement on a released session');
-    const result = await this.run(sql, parameters);
+    const inTransaction = this.#inTransaction;
+    const result = await (inTransaction ? this.link.run(sql, parameters) : this.link.runInTurn(sql, parameters));
     const table = writtenTable(sql);
     if (table) {
-      if (this.#inTransaction) this.#pendingTables.add(table);
-      else this.notify(new Set([table]));
+      if (inTransaction) this.#pendingTables.add(table);
+      else this.link.notify(new Set([table]));
     }
     return result;
   }
 
   async begin(): Promise<void> {
-    await this.run('BEGIN', []);
+    await this.link.take();
     this.#inTransaction = true;
     this.#pendingTables = new Set();
+    try {
+      await this.link.run('BEGIN', []);
+    } catch (error) {
+      this.#end();
+      throw error;
+    }
   }
 
+  /** A failed commit leaves the transaction to its rollback. */
   async commit(): Promise<void> {
-    await this.run('COMMIT', []);
-    this.#inTransaction = false;
+    await this.link.run('COMMIT', []);
     const written = this.#pendingTables;
-    this.#pendingTables = new Set();
-    if (written.size > 0) this.notify(written);
+    this.#end();
+    if (written.size > 0) this.link.notify(written);
   }
 
   async rollback(): Promise<void> {
-    this.#inTransaction = false;
-    this.#pendingTables = new Set();
-    await this.run('ROLLBACK', []);
+    try {
+      await this.link.run('ROLLBACK', []);
+    } finally {
+      this.#end();
+    }
   }
 
   release(): void {
     if (this.#released) return;
     this.#released = true;
-    this.onRelease();
+    this.#end();
+  }
+
+  #end(): void {
+    if (!this.#inTransaction) return;
+    this.#inTransaction = false;
+    this.#pendingTables = new Set();
+    this.link.give();
   }
 }
 
@@ -103,6 +130,7 @@ export class SqlConnection {
   readonly #open: (run: RunStatement) => Promise<void>;
   readonly #changes = new Subject<ReadonlySet<string>>();
   readonly #waiting: (() => void)[] = [];
+  readonly #link: SessionLink;
   #held = false;
   #opened: Promise<void> | null = null;
   #closed = false;
@@ -110,6 +138,21 @@ export class SqlConnection {
   constructor(executor: Executor, open: (run: RunStatement) => Promise<void> = async () => undefined) {
     this.#executor = executor;
     this.#open = open;
+    const run: RunStatement = (sql, parameters) => this.#executor.run(sql, parameters);
+    this.#link = {
+      runInTurn: async (sql, parameters) => {
+        await this.#turn();
+        try {
+          return run(sql, parameters);
+        } finally {
+          this.#give();
+        }
+      },
+      take: () => this.#turn(),
+      run,
+      give: () => this.#give(),
+      notify: (tables) => this.#changes.next(tables),
+    };
   }
 
   /** Tables written by each committed statement or transaction. */
@@ -125,24 +168,16 @@ export class SqlConnection {
     return this.#executor;
   }
 
+  /** A session once the file is open (the first one opens it). */
   async acquire(): Promise<Session> {
-    await this.#take();
-    if (this.#closed) {
-      this.#give();
-      throw new DatabaseClosedError();
-    }
+    await this.#turn();
     try {
       this.#opened ??= this.#open((sql, parameters) => this.#executor.run(sql, parameters));
       await this.#opened;
-    } catch (error) {
+    } finally {
       this.#give();
-      throw error;
     }
-    return new Session(
-      (sql, parameters) => this.#executor.run(sql, parameters),
-      (tables) => this.#changes.next(tables),
-      () => this.#give(),
-    );
+    return new Session(this.#link);
   }
 
   /** Runs one statement on its own. */
@@ -169,6 +204,15 @@ export class SqlConnection {
       await this.#executor.close();
     } finally {
       this.#give();
+    }
+  }
+
+  /** The turn, unless the connection has closed meanwhile. */
+  async #turn(): Promise<void> {
+    await this.#take();
+    if (this.#closed) {
+      this.#give();
+      throw new DatabaseClosedError();
     }
   }
 
