@@ -6,7 +6,7 @@ import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
 import type { AppDatabase, DatabaseAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
 import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
-import { findOrCreatePerson, matchingKey, trimName } from './people-repository';
+import { PeopleByName, matchingKey, trimName } from './people-repository';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
@@ -118,8 +118,9 @@ export class LedgerRepository {
       const entryIds: number[] = [];
       const newPersonIds: number[] = [];
       const records: EntryRecord[] = [];
+      const people = await PeopleByName.read(tx);
       for (const entry of entries) {
-        const person = await findOrCreatePerson(tx, entry.personName);
+        const person = await people.findOrCreate(entry.personName);
         const personId = person.id;
         if (person.created) newPersonIds.push(personId);
         const content = { ...entry, uid: newId(occurredAt.getTime()), occurredAt };
