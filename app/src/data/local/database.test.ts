@@ -17,7 +17,7 @@ import { openNodeDatabase, openNodeExecutor } from './connection/node-connection
 import { AppDatabase, SchemaVersionError } from './database';
 import { schemaVersion } from './schema';
 import { Balance, LedgerEntry, PeopleData, readBalance, readLedgerEntry, readPeople } from './rows';
-import { record, settle } from './test-support';
+import { record, settle, withPlannedFailure } from './test-support';
 import { LedgerRepository } from '../repos/ledger-repository';
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'quillox-db-')), 'quillox.sqlite');
@@ -279,9 +279,9 @@ describe('connection', () => {
     const slow: Executor = {
       ready: native.ready,
       close: () => native.close(),
-      run(sql, parameters) {
+      run(sql, parameters, inTransaction) {
         sent.push(sql);
-        const answer = native.run(sql, parameters);
+        const answer = native.run(sql, parameters, inTransaction);
         answer.catch(() => undefined);
         return new Promise((resolve, reject) => held.push(() => answer.then(resolve, reject)));
       },
@@ -308,6 +308,31 @@ describe('connection', () => {
     await expect(insert).resolves.toMatchObject({ changes: 1 });
     await expect(failing).rejects.toThrow('no such table');
     await expect(read).resolves.toMatchObject({ rows: [{ name: 'First' }] });
+  });
+
+  it('runs nothing of a transaction whose BEGIN failed, not even what went out before that answer', async () => {
+    const executor = withPlannedFailure(openNodeExecutor());
+    const db = new AppDatabase(executor);
+    await db.kysely.selectFrom('people').selectAll().execute();
+    executor.failNext(/^BEGIN$/);
+    const written = db.transaction(async (tx) => {
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Sent ahead' }));
+      await tx.insert(PeopleChanges.insert({ name: 'Waited for' }));
+    });
+    await expect(written).rejects.toThrow('planned failure of: BEGIN');
+    expect(await db.kysely.selectFrom('people').selectAll().execute()).toEqual([]);
+    await db.transaction((tx) => tx.insert(PeopleChanges.insert({ name: 'Later' })));
+    expect(await db.kysely.selectFrom('people').select('name').execute()).toEqual([{ name: 'Later' }]);
+  });
+
+  it('fails the commit of a transaction when a statement sent ahead failed, keeping none of it', async () => {
+    const db = openNodeDatabase();
+    const written = db.transaction(async (tx) => {
+      await tx.insert(PeopleChanges.insert({ name: 'Kept until the end' }));
+      void tx.sendAhead(tx.kysely.insertInto('people').values({ id: 1, name: 'Same id' }));
+    });
+    await expect(written).rejects.toThrow('UNIQUE constraint failed');
+    expect(await db.kysely.selectFrom('people').selectAll().execute()).toEqual([]);
   });
 
   it('re-runs a watched query after a commit to a table it reads, never after a rollback or for other tables', async () => {

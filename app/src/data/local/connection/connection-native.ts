@@ -41,8 +41,8 @@ export class WorkerExecutor implements Executor {
     worker.postMessage({ type: 'open' } satisfies WorkerOpen);
   }
 
-  run(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
-    return this.#request({ type: 'run', sql, parameters }) as Promise<RawResult>;
+  run(sql: string, parameters: readonly unknown[], inTransaction = false): Promise<RawResult> {
+    return this.#request({ type: 'run', sql, parameters, inTransaction }) as Promise<RawResult>;
   }
 
   /** The storage pool's own list of files. */

@@ -14,11 +14,15 @@ export interface RawResult {
 export interface Executor {
   /** Settles once the file can be opened; a failure here is the storage failing. */
   readonly ready: Promise<void>;
-  run(sql: string, parameters: readonly unknown[]): Promise<RawResult>;
+  /**
+   * With `inTransaction`, the statement is refused unless a transaction is open when its turn comes: one sent
+   * behind a statement that failed and ended the transaction must not run, and commit, on its own.
+   */
+  run(sql: string, parameters: readonly unknown[], inTransaction?: boolean): Promise<RawResult>;
   close(): Promise<void>;
 }
 
-export type RunStatement = (sql: string, parameters: readonly unknown[]) => Promise<RawResult>;
+export type RunStatement = (sql: string, parameters: readonly unknown[], inTransaction?: boolean) => Promise<RawResult>;
 
 /** Thrown to anything still asking for the database after it was handed over or closed. */
 export class DatabaseClosedError extends Error {
@@ -47,21 +51,26 @@ export function writtenTable(sql: string): string | null {
 interface SessionLink {
   /** Sends one statement in its turn; the next turn starts once it is sent, not once it is answered. */
   runInTurn: RunStatement;
-  /** Waits for the turn and keeps it, for a transaction, until `give`. */
-  take(): Promise<void>;
+  /** Waits for the turn and keeps it for the session's transaction until `give`. */
+  take(session: Session): Promise<void>;
   /** Sends a statement at once, while the turn is held. */
   run: RunStatement;
   give(): void;
   notify(tables: ReadonlySet<string>): void;
 }
 
+const ignore = () => undefined;
+
 /**
  * A single statement or a whole transaction at a time. A lone statement only waits for its turn to be sent, so
  * reads queue in the executor back to back instead of each waiting for the one before to come back; a transaction
  * keeps the turn from `begin` until it ends, which keeps it isolated from statements issued outside it.
+ * Inside a transaction, `BEGIN` and the statements sent ahead (`sendAhead`) go out without waiting for their
+ * answers; every one of them is answered before the `COMMIT` goes, and one that failed fails the commit.
  */
 export class Session {
-  #inTransaction = false;
+  #begun: Promise<unknown> | null = null;
+  #ahead: Promise<RawResult>[] = [];
   #pendingTables = new Set<string>();
   #released = false;
 
@@ -69,31 +78,38 @@ export class Session {
 
   async execute(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
     if (this.#released) throw new Error('Statement on a released session');
-    const inTransaction = this.#inTransaction;
-    const result = await (inTransaction ? this.link.run(sql, parameters) : this.link.runInTurn(sql, parameters));
+    if (this.#begun) return this.#inTransaction(sql, parameters);
+    const result = await this.link.runInTurn(sql, parameters);
     const table = writtenTable(sql);
-    if (table) {
-      if (inTransaction) this.#pendingTables.add(table);
-      else this.link.notify(new Set([table]));
-    }
+    if (table) this.link.notify(new Set([table]));
     return result;
   }
 
+  /**
+   * Sends a statement of the open transaction now and carries on without its answer; the promise may be awaited
+   * later or never (a failure still fails the commit).
+   */
+  sendAhead(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
+    if (this.#released || !this.#begun) throw new Error('Sent ahead outside a transaction');
+    const answer = this.#inTransaction(sql, parameters);
+    answer.catch(ignore);
+    this.#ahead.push(answer);
+    return answer;
+  }
+
   async begin(): Promise<void> {
-    await this.link.take();
-    this.#inTransaction = true;
+    await this.link.take(this);
     this.#pendingTables = new Set();
-    try {
-      await this.link.run('BEGIN', []);
-    } catch (error) {
-      this.#end();
-      throw error;
-    }
+    // Its failure reaches the first statement, which the executor refuses as outside a transaction.
+    this.#begun = this.link.run('BEGIN', []);
+    this.#begun.catch(ignore);
   }
 
   /** A failed commit leaves the transaction to its rollback. */
   async commit(): Promise<void> {
-    await this.link.run('COMMIT', []);
+    await this.#begun;
+    await Promise.all(this.#ahead.splice(0));
+    await this.link.run('COMMIT', [], true);
     const written = this.#pendingTables;
     this.#end();
     if (written.size > 0) this.link.notify(written);
@@ -101,7 +117,15 @@ export class Session {
 
   async rollback(): Promise<void> {
     try {
-      await this.link.run('ROLLBACK', []);
+      await Promise.allSettled(this.#ahead.splice(0));
+      // A transaction that never began has nothing to roll back.
+      if (
+        await this.#begun?.then(
+          () => true,
+          () => false,
+        )
+      )
+        await this.link.run('ROLLBACK', []);
     } finally {
       this.#end();
     }
@@ -113,9 +137,20 @@ export class Session {
     this.#end();
   }
 
+  async #inTransaction(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
+    const answer = this.link.run(sql, parameters, true);
+    answer.catch(ignore);
+    await this.#begun;
+    const result = await answer;
+    const table = writtenTable(sql);
+    if (table) this.#pendingTables.add(table);
+    return result;
+  }
+
   #end(): void {
-    if (!this.#inTransaction) return;
-    this.#inTransaction = false;
+    if (!this.#begun) return;
+    this.#begun = null;
+    this.#ahead = [];
     this.#pendingTables = new Set();
     this.link.give();
   }
@@ -132,13 +167,14 @@ export class SqlConnection {
   readonly #waiting: (() => void)[] = [];
   readonly #link: SessionLink;
   #held = false;
+  #transaction: Session | null = null;
   #opened: Promise<void> | null = null;
   #closed = false;
 
   constructor(executor: Executor, open: (run: RunStatement) => Promise<void> = async () => undefined) {
     this.#executor = executor;
     this.#open = open;
-    const run: RunStatement = (sql, parameters) => this.#executor.run(sql, parameters);
+    const run: RunStatement = (sql, parameters, inTransaction) => this.#executor.run(sql, parameters, inTransaction);
     this.#link = {
       runInTurn: async (sql, parameters) => {
         await this.#turn();
@@ -148,9 +184,15 @@ export class SqlConnection {
           this.#give();
         }
       },
-      take: () => this.#turn(),
+      take: async (session) => {
+        await this.#turn();
+        this.#transaction = session;
+      },
       run,
-      give: () => this.#give(),
+      give: () => {
+        this.#transaction = null;
+        this.#give();
+      },
       notify: (tables) => this.#changes.next(tables),
     };
   }
@@ -166,6 +208,11 @@ export class SqlConnection {
 
   get executor(): Executor {
     return this.#executor;
+  }
+
+  /** The session whose transaction holds the connection, if one does. */
+  get transaction(): Session | null {
+    return this.#transaction;
   }
 
   /** A session once the file is open (the first one opens it). */

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import type { RawResult } from './connection';
+import { transactionEndedMessage } from './transaction-ended';
 import { loadSqlite } from './sqlite-engine';
 import { databasePath, type WorkerOpen, type WorkerReply, type WorkerRequest } from './worker-protocol';
 
@@ -93,11 +94,19 @@ function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly
   return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
 }
 
+// Bound by the engine, missing from its type declarations.
+type AutocommitApi = { sqlite3_get_autocommit(db: Opened['db']): number };
+const isAutocommit = ({ sqlite3, db }: Opened) =>
+  (sqlite3.capi as unknown as AutocommitApi).sqlite3_get_autocommit(db) !== 0;
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   if (!opened) throw new Error('The database is not open');
   const database = await opened;
   switch (request.type) {
     case 'run':
+      if (request.inTransaction && isAutocommit(database)) {
+        throw new Error(transactionEndedMessage);
+      }
       return runStatement(database, request.sql, request.parameters);
     case 'files':
       return database.pool.getFileNames();

@@ -1,6 +1,13 @@
 /** Messages between the connection on the UI thread and the SQLite worker. */
 export type WorkerRequest =
-  | { readonly id: number; readonly type: 'run'; readonly sql: string; readonly parameters: readonly unknown[] }
+  | {
+      readonly id: number;
+      readonly type: 'run';
+      readonly sql: string;
+      readonly parameters: readonly unknown[];
+      /** Refused unless a transaction is open (see `Executor.run`). */
+      readonly inTransaction?: boolean;
+    }
   | { readonly id: number; readonly type: 'close' }
   | { readonly id: number; readonly type: 'files' };
 
