@@ -14,7 +14,7 @@ import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ConfirmTiming, Statement } from '../app/test-page/list-timing';
+import type { ConfirmTiming, Statement, TimedEntry } from '../app/test-page/list-timing';
 import { openNodeDatabase } from '../app/src/data/local/connection/node-connection';
 import { startBrowserApp, type BrowserApi } from './support/browser-app';
 import { entryColumnsQuery, seedStatements, type LedgerSize } from './support/seed-ledger';
@@ -24,6 +24,8 @@ const confirmRounds = 25;
 // Native copies of the ledger, each replaying every round: a figure per round that one slow disk write cannot move.
 const nativeCopies = 5;
 const listRounds = 5;
+// Whose list the confirm bench watches besides the three shared ones; the confirms name this person.
+const detailPersonId = 7;
 
 // The settings that shape what a statement costs: the native file gets the worker's own.
 const fileSettings = ['page_size', 'journal_mode'] as const;
@@ -58,8 +60,13 @@ async function nativeLedger(size: LedgerSize, file: string, settings: Settings):
   return native;
 }
 
-/** Runs statements as the worker does, each text prepared once for the whole replay. */
-function replayer(native: Database.Database) {
+/** Runs statements as the worker does; the milliseconds they took, and of those the COMMIT's. */
+type Replay = (statements: readonly Statement[]) => { ms: number; commitMs: number };
+
+const isCommit = (sql: string) => sql === 'COMMIT';
+
+/** Each statement text is prepared once for the whole replay, as the worker keeps it. */
+function replayer(native: Database.Database): Replay {
   const prepared = new Map<string, Database.Statement>();
   const statementFor = (sql: string) => {
     let statement = prepared.get(sql);
@@ -69,30 +76,40 @@ function replayer(native: Database.Database) {
     }
     return statement;
   };
-  /** The milliseconds the statements took. */
-  return (statements: readonly Statement[]): number => {
+  return (statements) => {
+    let commitMs = 0;
     const start = performance.now();
     for (const { sql, parameters } of statements) {
       const statement = statementFor(sql);
+      const before = performance.now();
       if (statement.reader) statement.all(...parameters);
       else statement.run(...parameters);
+      if (isCommit(sql)) commitMs += performance.now() - before;
     }
-    return performance.now() - start;
+    return { ms: performance.now() - start, commitMs };
   };
 }
 
 /**
- * The native time of each browser round: every copy replays the rounds in the browser's order (the first one, which
- * the browser's figures leave out too, unmeasured), and a round's figure is its median over the copies.
+ * Times a confirm round by round: each round in the browser, then at once its statements on every native copy,
+ * so that both sides of a round meet the machine in the same state. The round before the first, in both, warms
+ * up. A round's native figure is its median over the copies.
  */
-function nativeRoundTimes(copies: readonly Database.Database[], rounds: readonly ConfirmTiming[]): number[] {
-  const [warmUp, ...measured] = rounds;
-  const perCopy = copies.map((copy) => {
-    const replay = replayer(copy);
-    replay(warmUp!.statements);
-    return measured.map((round) => replay(round.statements));
-  });
-  return measured.map((_, round) => median(perCopy.map((times) => times[round]!)));
+async function timeConfirm(api: BrowserApi, replays: readonly Replay[], entries: readonly TimedEntry[]) {
+  const timeRound = async () => (await api.timeConfirms(entries, 1, detailPersonId))[0]!;
+  const warmUp = await timeRound();
+  for (const replay of replays) replay(warmUp.statements);
+  const rounds: { browser: ConfirmTiming; nativeMs: number; nativeCommitMs: number }[] = [];
+  for (let round = 0; round < confirmRounds; round++) {
+    const browser = await timeRound();
+    const native = replays.map((replay) => replay(browser.statements));
+    rounds.push({
+      browser,
+      nativeMs: median(native.map((copy) => copy.ms)),
+      nativeCommitMs: median(native.map((copy) => copy.commitMs)),
+    });
+  }
+  return rounds;
 }
 
 const app = await startBrowserApp();
@@ -119,13 +136,21 @@ try {
       copies.push(await nativeLedger(confirmSize, join(folder, `native-${copy}.sqlite`), settings));
     }
     for (const [label, entries] of Object.entries(confirms)) {
-      const rounds = await api.timeConfirms(entries, confirmRounds + 1, 7);
-      const measured = rounds.slice(1);
-      const nativeMs = median(nativeRoundTimes(copies, rounds));
-      const listsMs = median(measured.map((timing) => timing.listsMs));
+      const rounds = await timeConfirm(api, copies.map(replayer), entries);
+      const listsMs = median(rounds.map(({ browser }) => browser.listsMs));
+      const nativeMs = median(rounds.map((round) => round.nativeMs));
+      const ratios = rounds.map(({ browser, nativeMs }) => browser.listsMs / nativeMs).sort((a, b) => a - b);
+      const writeMs = median(rounds.map(({ browser }) => browser.writeMs));
+      // The disk's share on each side: the worker's flush of the log to OPFS, the native file's fsync.
+      const commitMs = median(
+        rounds.map(({ browser }) =>
+          browser.statements.filter((s) => isCommit(s.sql)).reduce((sum, s) => sum + s.ms, 0),
+        ),
+      );
+      const nativeCommitMs = median(rounds.map((round) => round.nativeCommitMs));
       rows.push({
         bench: '(a) confirm → every list',
-        case: `${label}, ${confirmSize.people} people / ${confirmSize.entries} entries (write ${ms(median(measured.map((t) => t.writeMs)))}, ${measured[0]!.statements.length} statements)`,
+        case: `${label}, ${confirmSize.people} people / ${confirmSize.entries} entries (write ${ms(writeMs)}, ${rounds[0]!.browser.statements.length} statements, COMMIT ${ms(commitMs)} against ${ms(nativeCommitMs)}; rounds ${times(ratios[0]!)}–${times(ratios.at(-1)!)}, ${ratios.filter((ratio) => ratio <= 3).length} of ${ratios.length} within 3×)`,
         measured: ms(listsMs),
         baseline: `${ms(nativeMs)} better-sqlite3`,
         ratio: times(listsMs / nativeMs),

@@ -2,7 +2,13 @@
 import type { RawResult } from './connection';
 import { transactionEndedMessage } from './transaction-ended';
 import { loadSqlite } from './sqlite-engine';
-import { databasePath, type WorkerOpen, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import {
+  databasePath,
+  type WorkerBatch,
+  type WorkerOpen,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker-protocol';
 
 // The worker owns the SQLite handle: every statement of the tab runs here, one at a time.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -122,12 +128,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerOpen>) => {
-  const request = event.data;
-  if (request.type === 'open') {
-    open();
-    return;
-  }
+function enqueue(request: WorkerRequest): void {
   queue = queue.then(async () => {
     try {
       post({ id: request.id, type: 'done', result: await handle(request) });
@@ -135,4 +136,11 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerOpen>) => {
       post({ id: request.id, type: 'error', message: error instanceof Error ? error.message : String(error) });
     }
   });
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerBatch | WorkerOpen>) => {
+  const message = event.data;
+  if (message.type === 'open') open();
+  else if (message.type === 'batch') message.requests.forEach(enqueue);
+  else enqueue(message);
 };
