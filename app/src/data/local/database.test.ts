@@ -335,6 +335,16 @@ describe('connection', () => {
     expect(await db.kysely.selectFrom('people').selectAll().execute()).toEqual([]);
   });
 
+  it('commits a transaction whose code waited for a failed statement and went on', async () => {
+    const db = openNodeDatabase();
+    await db.transaction(async (tx) => {
+      await tx.insert(PeopleChanges.insert({ name: 'Kept' }));
+      const duplicate = tx.kysely.insertInto('people').values({ id: 1, name: 'Same id' }).execute();
+      await expect(duplicate).rejects.toThrow('UNIQUE constraint failed');
+    });
+    expect(await db.kysely.selectFrom('people').select('name').execute()).toEqual([{ name: 'Kept' }]);
+  });
+
   it('re-runs a watched query after a commit to a table it reads, never after a rollback or for other tables', async () => {
     const db = openNodeDatabase();
     const people = record(db.watch(db.kysely.selectFrom('people').select('name'), ['people']));

@@ -6,7 +6,8 @@ import type { WorkerReply } from './worker-protocol';
 class FakeWorker extends EventTarget {
   readonly posted: unknown[] = [];
   postMessage(message: unknown): void {
-    this.posted.push(message);
+    // Copied as the browser copies it, failing the same way.
+    this.posted.push(structuredClone(message));
   }
   answer(reply: WorkerReply): void {
     this.dispatchEvent(new MessageEvent('message', { data: reply }));
@@ -49,5 +50,21 @@ describe('the worker executor', () => {
     expect(worker.posted.at(-1)).toEqual({ id: 4, type: 'run', sql: 'SELECT 4', parameters: [], inTransaction: false });
     worker.answer({ id: 4, type: 'done', result: result([]) });
     await expect(alone).resolves.toEqual(result([]));
+  });
+
+  it('fails only the statement whose values cannot go to the worker, and sends the others of its task', async () => {
+    const worker = new FakeWorker();
+    const executor = new WorkerExecutor(worker as unknown as Worker);
+    const before = executor.run('SELECT 1', []);
+    const uncopyable = executor.run('SELECT ?', [() => 1]);
+    const after = executor.run('SELECT 2', []);
+    await expect(uncopyable).rejects.toThrow(/could not be cloned/);
+    expect(worker.posted.slice(1)).toEqual([
+      { id: 1, type: 'run', sql: 'SELECT 1', parameters: [], inTransaction: false },
+      { id: 3, type: 'run', sql: 'SELECT 2', parameters: [], inTransaction: false },
+    ]);
+    worker.answer({ id: 1, type: 'done', result: result([]) });
+    worker.answer({ id: 3, type: 'done', result: result([]) });
+    await expect(Promise.all([before, after])).resolves.toHaveLength(2);
   });
 });

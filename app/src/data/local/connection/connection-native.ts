@@ -73,8 +73,25 @@ export class WorkerExecutor implements Executor {
   #post(): void {
     const requests = this.#unsent;
     this.#unsent = [];
-    if (requests.length === 1) this.#worker.postMessage(requests[0]);
-    else this.#worker.postMessage({ type: 'batch', requests } satisfies WorkerBatch);
+    if (requests.length > 1) {
+      try {
+        this.#worker.postMessage({ type: 'batch', requests } satisfies WorkerBatch);
+        return;
+      } catch {
+        // One of them cannot be copied to the worker: each goes alone, so only that one fails.
+      }
+    }
+    for (const request of requests) {
+      try {
+        this.#worker.postMessage(request);
+      } catch (error) {
+        this.#settle({
+          id: request.id,
+          type: 'error',
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
   }
 
   #settle(reply: Extract<WorkerReply, { id: number }>): void {
