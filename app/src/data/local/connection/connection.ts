@@ -118,14 +118,12 @@ export class Session {
   async rollback(): Promise<void> {
     try {
       await Promise.allSettled(this.#ahead.splice(0));
+      const begun = await this.#begun?.then(
+        () => true,
+        () => false,
+      );
       // A transaction that never began has nothing to roll back.
-      if (
-        await this.#begun?.then(
-          () => true,
-          () => false,
-        )
-      )
-        await this.link.run('ROLLBACK', []);
+      if (begun) await this.link.run('ROLLBACK', []);
     } finally {
       this.#end();
     }
