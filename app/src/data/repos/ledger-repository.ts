@@ -154,10 +154,10 @@ export class LedgerRepository {
       // No key ties an entry to its person; one written for a missing person goes out nameless and is refused there.
       const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
       const content = { uid: newId(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
-      const id = await insertEntry(tx, personId, content);
+      const id = insertEntry(tx, personId, content);
       await recomputeBalanceFor(tx, personId, currency);
       enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
-      return id;
+      return await id;
     });
   }
 
@@ -376,7 +376,8 @@ export class LedgerRepository {
         if (held.has(print)) continue;
         held.add(print);
         const content = { ...entry, uid: newId(entry.occurredAt.getTime()) };
-        await insertEntry(tx, personId, content, 'import');
+        // Sent ahead: an import of thousands waits for no entry's answer, only for the commit.
+        void insertEntry(tx, personId, content, 'import');
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
       }
