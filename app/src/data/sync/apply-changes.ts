@@ -3,7 +3,7 @@ import type { TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry } from '../local/entry-writes';
 import { enqueue, queuedOps } from '../local/outbox';
 import { takePreSyncDeletion } from '../repos/ledger-repository';
-import { findOrCreatePerson, matchingKey } from '../repos/people-repository';
+import { PeopleByName, matchingKey } from '../repos/people-repository';
 
 /** What this device has asked for and the service may not have applied yet. */
 interface Pending {
@@ -58,7 +58,16 @@ async function deletePreSyncDeleted(tx: TransactionAccess, entry: EntryRecord): 
   return true;
 }
 
-async function applyCreate(tx: TransactionAccess, entry: EntryRecord, pending: Pending, touched: TouchedBalances) {
+/** The page's people by name, read once when a create first needs them. */
+type PeopleOfPage = () => Promise<PeopleByName>;
+
+async function applyCreate(
+  tx: TransactionAccess,
+  entry: EntryRecord,
+  pending: Pending,
+  touched: TouchedBalances,
+  people: PeopleOfPage,
+) {
   // A delete this device has not sent yet wins over the create, whichever came first.
   if (pending.deletes.has(entry.id)) return;
   const known = await tx.kysely
@@ -67,8 +76,9 @@ async function applyCreate(tx: TransactionAccess, entry: EntryRecord, pending: P
     .where('uid', '=', entry.id)
     .executeTakeFirst();
   if (known || (await adoptPreSyncEntry(tx, entry)) || (await deletePreSyncDeleted(tx, entry))) return;
-  const { id: personId } = await findOrCreatePerson(tx, entry.person_name);
-  await insertEntry(tx, personId, {
+  const { id: personId } = await (await people()).findOrCreate(entry.person_name);
+  // Sent ahead: the next change's reads come after it all the same, and the commit waits for it.
+  void insertEntry(tx, personId, {
     uid: entry.id,
     direction: entry.direction,
     amount: entry.amount,
@@ -121,13 +131,17 @@ async function applyClear(tx: TransactionAccess, pending: Pending) {
 export async function applyChanges(tx: TransactionAccess, changes: readonly Change[], cursor: number): Promise<void> {
   const pending = await pendingOps(tx);
   let touched = new TouchedBalances();
+  let people: Promise<PeopleByName> | null = null;
+  const peopleOfPage = () => (people ??= PeopleByName.read(tx));
   for (const change of changes) {
-    if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched);
+    if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched, peopleOfPage);
     else if (change.op === 'delete') await applyDelete(tx, change.entry_id, touched);
     else {
       await touched.recompute(tx);
       touched = new TouchedBalances();
       await applyClear(tx, pending);
+      // The clear removed the people nothing names any more.
+      people = null;
     }
   }
   await touched.recompute(tx);
