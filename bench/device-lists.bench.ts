@@ -4,7 +4,8 @@
  *
  * - confirm: a one-entry and a three-entry confirm at 1,000 people / 20,000 entries,
  *   from the start of the write until home, people, history and one person's list
- *   have all emitted it; the native baseline replays every statement the browser sent;
+ *   have all emitted it; the native baseline replays every statement the browser sent,
+ *   round by round right after it, on files holding the same ledger with the worker's settings;
  * - lists: one fresh emission of the people and the home list from 100 to 10,000
  *   people and 20,000 to 200,000 entries; the home list should stay flat as entries grow.
  *
