@@ -34,10 +34,10 @@ const quietMs = 150;
 function statementLog(executor: Executor) {
   const run = executor.run.bind(executor);
   const state: { log: Statement[] | null } = { log: null };
-  executor.run = async (sql, parameters) => {
+  executor.run = async (sql, parameters, inTransaction) => {
     const log = state.log;
     const start = performance.now();
-    const result = await run(sql, parameters);
+    const result = await run(sql, parameters, inTransaction);
     log?.push({ sql, parameters: [...parameters], ms: performance.now() - start });
     return result;
   };

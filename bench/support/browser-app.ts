@@ -3,6 +3,9 @@ import { startAppService } from '../../app/e2e/support/service';
 import { openTestPage, testApi } from '../../app/e2e/support/test-page';
 import type { Page } from 'playwright-core';
 
+/** The test page's repositories, as a bench calls them. */
+export type BrowserApi = ReturnType<typeof testApi>;
+
 /**
  * The e2e build (`npm run build:e2e -w app`) served by the real service, and a
  * phone-sized Chromium on a fresh profile, for benches that run in the browser.
@@ -13,7 +16,7 @@ export async function startBrowserApp() {
   return {
     origin: service.origin,
     /** A fresh profile (an empty database) with the test page open on it. */
-    async testPage(): Promise<{ page: Page; api: ReturnType<typeof testApi>; phone: Phone }> {
+    async testPage(): Promise<{ page: Page; api: BrowserApi; phone: Phone }> {
       const phone = await launchPhone();
       phones.push(phone);
       const page = await phone.context.newPage();

@@ -12,11 +12,12 @@ import {
   Value,
   missingReason,
 } from './changes';
+import type { Executor } from './connection/connection';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { AppDatabase, SchemaVersionError } from './database';
 import { schemaVersion } from './schema';
 import { Balance, LedgerEntry, PeopleData, readBalance, readLedgerEntry, readPeople } from './rows';
-import { record, settle } from './test-support';
+import { record, settle, withPlannedFailure } from './test-support';
 import { LedgerRepository } from '../repos/ledger-repository';
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'quillox-db-')), 'quillox.sqlite');
@@ -268,6 +269,80 @@ describe('connection', () => {
     await transaction;
     expect(order).toEqual(['transaction done', 'outside read']);
     expect(rows.map((row) => row.name)).toEqual(['Inside']);
+  });
+
+  it('sends lone statements on before the ones ahead have answered, and answers each in the order sent', async () => {
+    const native = openNodeExecutor();
+    const held: (() => void)[] = [];
+    const sent: string[] = [];
+    // Answers only when told, as a busy worker would: the statement itself has already run, in call order.
+    const slow: Executor = {
+      ready: native.ready,
+      close: () => native.close(),
+      run(sql, parameters, inTransaction) {
+        sent.push(sql);
+        const answer = native.run(sql, parameters, inTransaction);
+        answer.catch(() => undefined);
+        return new Promise((resolve, reject) => held.push(() => answer.then(resolve, reject)));
+      },
+    };
+    const db = new AppDatabase(slow);
+    // The schema's statements, one after another, answered as they come.
+    let open = true;
+    const opened = db.connection.execute('SELECT 1').finally(() => (open = false));
+    while (open) {
+      held.splice(0).forEach((answer) => answer());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await opened;
+    sent.length = 0;
+    const statements = [
+      "INSERT INTO people (name) VALUES ('First')",
+      'SELECT * FROM no_such_table',
+      'SELECT name FROM people',
+    ];
+    const [insert, failing, read] = statements.map((sql) => db.connection.execute(sql));
+    await settle();
+    expect(sent).toEqual(statements);
+    for (const answer of held.splice(0)) answer();
+    await expect(insert).resolves.toMatchObject({ changes: 1 });
+    await expect(failing).rejects.toThrow('no such table');
+    await expect(read).resolves.toMatchObject({ rows: [{ name: 'First' }] });
+  });
+
+  it('runs nothing of a transaction whose BEGIN failed, not even what went out before that answer', async () => {
+    const executor = withPlannedFailure(openNodeExecutor());
+    const db = new AppDatabase(executor);
+    await db.kysely.selectFrom('people').selectAll().execute();
+    executor.failNext(/^BEGIN$/);
+    const written = db.transaction(async (tx) => {
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Sent ahead' }));
+      await tx.insert(PeopleChanges.insert({ name: 'Waited for' }));
+    });
+    await expect(written).rejects.toThrow('planned failure of: BEGIN');
+    expect(await db.kysely.selectFrom('people').selectAll().execute()).toEqual([]);
+    await db.transaction((tx) => tx.insert(PeopleChanges.insert({ name: 'Later' })));
+    expect(await db.kysely.selectFrom('people').select('name').execute()).toEqual([{ name: 'Later' }]);
+  });
+
+  it('fails the commit of a transaction when a statement sent ahead failed, keeping none of it', async () => {
+    const db = openNodeDatabase();
+    const written = db.transaction(async (tx) => {
+      await tx.insert(PeopleChanges.insert({ name: 'Kept until the end' }));
+      void tx.sendAhead(tx.kysely.insertInto('people').values({ id: 1, name: 'Same id' }));
+    });
+    await expect(written).rejects.toThrow('UNIQUE constraint failed');
+    expect(await db.kysely.selectFrom('people').selectAll().execute()).toEqual([]);
+  });
+
+  it('commits a transaction whose code waited for a failed statement and went on', async () => {
+    const db = openNodeDatabase();
+    await db.transaction(async (tx) => {
+      await tx.insert(PeopleChanges.insert({ name: 'Kept' }));
+      const duplicate = tx.kysely.insertInto('people').values({ id: 1, name: 'Same id' }).execute();
+      await expect(duplicate).rejects.toThrow('UNIQUE constraint failed');
+    });
+    expect(await db.kysely.selectFrom('people').select('name').execute()).toEqual([{ name: 'Kept' }]);
   });
 
   it('re-runs a watched query after a commit to a table it reads, never after a rollback or for other tables', async () => {

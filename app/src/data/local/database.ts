@@ -1,6 +1,6 @@
 import { Kysely, type Compilable, type Transaction } from 'kysely';
 import { Observable, concatMap, filter, map, shareReplay, startWith } from 'rxjs';
-import { SqlConnection, type Executor } from './connection/connection';
+import { SqlConnection, type Executor, type RawResult, type Session } from './connection/connection';
 import { ConnectionDialect } from './kysely-driver';
 import { checkInsert, type RowChanges } from './changes';
 import { toStoredSeconds } from './rows';
@@ -30,6 +30,11 @@ export class DatabaseAccess {
    * Resolves to the new row id.
    */
   async insert(changes: RowChanges<unknown>, options: { upsert?: boolean } = {}): Promise<number> {
+    const result = await this.insertQuery(changes, options).executeTakeFirstOrThrow();
+    return Number(result.insertId ?? 0);
+  }
+
+  protected insertQuery(changes: RowChanges<unknown>, options: { upsert?: boolean }) {
     checkInsert(changes);
     const table = changes.table;
     const columns = changes.presentColumns();
@@ -40,8 +45,36 @@ export class DatabaseAccess {
       const key = table.primaryKey ?? table.columns.filter((c) => c.autoIncrement).map((c) => c.name);
       query = query.onConflict((conflict) => conflict.columns(key as never).doUpdateSet(values as never));
     }
-    const result = await query.executeTakeFirstOrThrow();
-    return Number(result.insertId ?? 0);
+    return query;
+  }
+}
+
+const ignore = () => undefined;
+
+/** One transaction's statements, some of which may go out before the answers to the ones before. */
+export class TransactionAccess extends DatabaseAccess {
+  constructor(
+    kysely: Kysely<Tables>,
+    private readonly session: Session,
+  ) {
+    super(kysely);
+  }
+
+  /**
+   * Sends a statement whose answer the caller does not need before its next one: it goes out at once, behind
+   * the statements before it, and the commit waits for it (its failure fails the commit). The promise may be
+   * awaited later, or never.
+   */
+  sendAhead(query: Compilable): Promise<RawResult> {
+    const { sql, parameters } = query.compile();
+    return this.session.sendAhead(sql, parameters);
+  }
+
+  /** `insert` sent ahead; resolves to the new row id. */
+  insertAhead(changes: RowChanges<unknown>, options: { upsert?: boolean } = {}): Promise<number> {
+    const id = this.sendAhead(this.insertQuery(changes, options)).then((result) => Number(result.lastInsertRowid ?? 0));
+    id.catch(ignore);
+    return id;
   }
 }
 
@@ -80,8 +113,11 @@ export class AppDatabase extends DatabaseAccess {
   }
 
   /** All or nothing; statements from outside wait until it ends. */
-  transaction<T>(work: (tx: DatabaseAccess) => Promise<T>): Promise<T> {
-    return this.kysely.transaction().execute((trx: Transaction<Tables>) => work(new DatabaseAccess(trx)));
+  transaction<T>(work: (tx: TransactionAccess) => Promise<T>): Promise<T> {
+    // Inside, the transaction's own session holds the connection until it ends.
+    return this.kysely
+      .transaction()
+      .execute((trx: Transaction<Tables>) => work(new TransactionAccess(trx, this.connection.transaction!)));
   }
 
   /**

@@ -1,19 +1,19 @@
 import { roundMoney, type EntryRecord } from '@quillox/common';
-import { recomputeBalanceFor } from './balance-calc';
+import { recomputeBalances, type BalanceKey } from './balance-calc';
 import { LedgerEntriesChanges } from './changes';
-import type { DatabaseAccess } from './database';
+import type { TransactionAccess } from './database';
 import { fromStoredSeconds, toStoredSeconds } from './rows';
 
 /** The (person, currency) balances a change touched, each rebuilt once at the end. */
 export class TouchedBalances {
-  readonly #pairs = new Map<string, { personId: number; currency: string }>();
+  readonly #pairs = new Map<string, BalanceKey>();
 
   add(personId: number, currency: string): void {
     this.#pairs.set(JSON.stringify([personId, currency]), { personId, currency });
   }
 
-  async recompute(tx: DatabaseAccess): Promise<void> {
-    for (const { personId, currency } of this.#pairs.values()) await recomputeBalanceFor(tx, personId, currency);
+  recompute(tx: TransactionAccess): Promise<void> {
+    return recomputeBalances(tx, this.#pairs.values());
   }
 }
 
@@ -27,14 +27,14 @@ export interface EntryContent {
   readonly occurredAt: Date;
 }
 
-/** `createdVia` says where the entry came from: typed text unless told. */
+/** `createdVia` says where the entry came from: typed text unless told. Sent ahead: resolves to the entry id. */
 export function insertEntry(
-  tx: DatabaseAccess,
+  tx: TransactionAccess,
   personId: number,
   entry: EntryContent,
   createdVia: 'text' | 'import' = 'text',
 ): Promise<number> {
-  return tx.insert(
+  return tx.insertAhead(
     LedgerEntriesChanges.insert({
       personId,
       uid: entry.uid,

@@ -1,5 +1,5 @@
 import { maxEntriesPerOp, newId, type EntryRecord, type PushOp } from '@quillox/common';
-import type { DatabaseAccess } from './database';
+import type { DatabaseAccess, TransactionAccess } from './database';
 
 /** One change of the ledger, as queued in `outbox` and sent to the service as it is. */
 export type OutboxOp = PushOp;
@@ -12,20 +12,20 @@ export interface QueuedOp {
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'op_id'> : never;
 
-/** Queues the op inside the caller's transaction, so it stands or falls with the change it describes. */
-export async function enqueue(tx: DatabaseAccess, op: WithoutId<OutboxOp>): Promise<OutboxOp> {
+/**
+ * Queues the op inside the caller's transaction, so it stands or falls with the change it describes. The row goes
+ * out without waiting for its answer; the commit waits for it.
+ */
+export function enqueue(tx: TransactionAccess, op: WithoutId<OutboxOp>): OutboxOp {
   const full = { op_id: newId(), ...op } as OutboxOp;
-  await tx.kysely
-    .insertInto('outbox')
-    .values({ op: full.op, payload: JSON.stringify(full) })
-    .execute();
+  void tx.sendAhead(tx.kysely.insertInto('outbox').values({ op: full.op, payload: JSON.stringify(full) }));
   return full;
 }
 
 /** Queues these entries as creates, in ops of at most the service's size. */
-export async function enqueueCreates(tx: DatabaseAccess, records: readonly EntryRecord[]): Promise<void> {
+export function enqueueCreates(tx: TransactionAccess, records: readonly EntryRecord[]): void {
   for (let start = 0; start < records.length; start += maxEntriesPerOp) {
-    await enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
+    enqueue(tx, { op: 'create', entries: records.slice(start, start + maxEntriesPerOp) });
   }
 }
 

@@ -48,12 +48,12 @@ export function withPlannedFailure(executor: Executor) {
   return {
     ready: executor.ready,
     close: () => executor.close(),
-    run(sql: string, parameters: readonly unknown[]) {
+    run(sql: string, parameters: readonly unknown[], inTransaction?: boolean) {
       if (planned?.test(sql)) {
         planned = null;
         return Promise.reject(new Error(`planned failure of: ${sql}`));
       }
-      return executor.run(sql, parameters);
+      return executor.run(sql, parameters, inTransaction);
     },
     failNext(pattern: RegExp) {
       planned = pattern;

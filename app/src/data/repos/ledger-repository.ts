@@ -3,10 +3,10 @@ import { map, type Observable } from 'rxjs';
 import { newId, roundMoney, type EntryRecord } from '@quillox/common';
 import { recomputeBalanceFor } from '../local/balance-calc';
 import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
-import type { AppDatabase, DatabaseAccess } from '../local/database';
+import type { AppDatabase, TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
 import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
-import { findOrCreatePerson, matchingKey, trimName } from './people-repository';
+import { PeopleByName, matchingKey, trimName } from './people-repository';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
@@ -62,7 +62,7 @@ export interface RecordedAction {
  * person matched by name as captures are; false when there is none.
  */
 export async function takePreSyncDeletion(
-  tx: DatabaseAccess,
+  tx: TransactionAccess,
   entry: Omit<EntryRecord, 'id' | 'created_at'>,
 ): Promise<boolean> {
   const candidates = await tx.kysely
@@ -82,7 +82,7 @@ export async function takePreSyncDeletion(
 }
 
 /** Removes these people, balances included, unless an entry names them (another confirm since). */
-async function removeUnusedPeople(tx: DatabaseAccess, personIds: readonly number[]): Promise<void> {
+async function removeUnusedPeople(tx: TransactionAccess, personIds: readonly number[]): Promise<void> {
   if (personIds.length === 0) return;
   const unused = await tx.kysely
     .selectFrom('people')
@@ -115,26 +115,28 @@ export class LedgerRepository {
     const occurredAt = new Date();
     return this.db.transaction(async (tx) => {
       const touched = new TouchedBalances();
-      const entryIds: number[] = [];
+      // The entries go out without waiting for their ids, which come back before the commit.
+      const entryIds: Promise<number>[] = [];
       const newPersonIds: number[] = [];
       const records: EntryRecord[] = [];
+      const people = await PeopleByName.read(tx);
       for (const entry of entries) {
-        const person = await findOrCreatePerson(tx, entry.personName);
+        const person = await people.findOrCreate(entry.personName);
         const personId = person.id;
         if (person.created) newPersonIds.push(personId);
         const content = { ...entry, uid: newId(occurredAt.getTime()), occurredAt };
-        entryIds.push(await insertEntry(tx, personId, content));
+        entryIds.push(insertEntry(tx, personId, content));
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
       }
       await touched.recompute(tx);
-      const op = await enqueue(
+      const op = enqueue(
         tx,
         interpretationId === null
           ? { op: 'create', entries: records }
           : { op: 'create', interpretation_id: interpretationId, entries: records },
       );
-      return { entryIds, op, newPersonIds };
+      return { entryIds: await Promise.all(entryIds), op, newPersonIds };
     });
   }
 
@@ -152,10 +154,10 @@ export class LedgerRepository {
       // No key ties an entry to its person; one written for a missing person goes out nameless and is refused there.
       const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
       const content = { uid: newId(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
-      const id = await insertEntry(tx, personId, content);
+      const id = insertEntry(tx, personId, content);
       await recomputeBalanceFor(tx, personId, currency);
-      await enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
-      return id;
+      enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
+      return await id;
     });
   }
 
@@ -202,7 +204,7 @@ export class LedgerRepository {
       await recomputeBalanceFor(tx, entry.personId, entry.currency);
       if (!unsent) {
         const record = toEntryRecord(personName, { ...entry, uid });
-        await enqueue(tx, { op: 'create', restores: entry.uid, entries: [record] });
+        enqueue(tx, { op: 'create', restores: entry.uid, entries: [record] });
       }
     });
   }
@@ -233,7 +235,7 @@ export class LedgerRepository {
     });
   }
 
-  async #delete(tx: DatabaseAccess, ids: readonly number[], { queue } = { queue: true }): Promise<number> {
+  async #delete(tx: TransactionAccess, ids: readonly number[], { queue } = { queue: true }): Promise<number> {
     if (ids.length === 0) return 0;
     const rows = await tx.kysely
       .selectFrom('ledger_entries')
@@ -282,7 +284,7 @@ export class LedgerRepository {
         .execute();
     }
     const synced = rows.filter((row) => row.pre_sync !== 1).map((row) => row.uid);
-    if (queue && synced.length > 0) await enqueue(tx, { op: 'delete', entry_ids: synced });
+    if (queue && synced.length > 0) enqueue(tx, { op: 'delete', entry_ids: synced });
     return rows.length;
   }
 
@@ -374,12 +376,13 @@ export class LedgerRepository {
         if (held.has(print)) continue;
         held.add(print);
         const content = { ...entry, uid: newId(entry.occurredAt.getTime()) };
-        await insertEntry(tx, personId, content, 'import');
+        // Sent ahead: an import of thousands waits for no entry's answer, only for the commit.
+        void insertEntry(tx, personId, content, 'import');
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
       }
       await touched.recompute(tx);
-      await enqueueCreates(tx, records);
+      enqueueCreates(tx, records);
       return { added: records.length, skipped: entries.length - records.length };
     });
   }

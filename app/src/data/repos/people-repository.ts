@@ -28,6 +28,37 @@ export function matchingKey(name: string): string {
 }
 
 /**
+ * The people by name as one transaction sees them, read once: a confirm naming several people reads every name
+ * once rather than once per name. Only for the transaction that read it, whose writes to people go through it.
+ */
+export class PeopleByName {
+  private constructor(
+    private readonly access: DatabaseAccess,
+    private readonly people: [id: number, name: string][],
+  ) {}
+
+  static async read(access: DatabaseAccess): Promise<PeopleByName> {
+    // Every name as one value: through the worker, a row object per person is what such a read costs most.
+    const [packed] = await access.kysely
+      .selectFrom('people')
+      .select(jsonList(sql`json_array(id, name)`).as('list'))
+      .execute();
+    return new PeopleByName(access, JSON.parse(packed?.list ?? '[]') as [number, string][]);
+  }
+
+  /** The person the name matches, created on first mention. */
+  async findOrCreate(name: string): Promise<{ readonly id: number; readonly created: boolean }> {
+    const key = matchingKey(name);
+    const match = this.people.find(([, stored]) => matchingKey(stored) === key);
+    if (match) return { id: match[0], created: false };
+    const trimmed = trimName(name);
+    const id = await this.access.insert(PeopleChanges.insert({ name: trimmed }));
+    this.people.push([id, trimmed]);
+    return { id, created: true };
+  }
+}
+
+/**
  * The person the name matches, created on first mention. Inside a transaction, two
  * confirms naming the same new person cannot both create it.
  */
@@ -35,16 +66,7 @@ export async function findOrCreatePerson(
   access: DatabaseAccess,
   name: string,
 ): Promise<{ readonly id: number; readonly created: boolean }> {
-  const key = matchingKey(name);
-  // Every name as one value: through the worker, a row object per person is what such a read costs most.
-  const [packed] = await access.kysely
-    .selectFrom('people')
-    .select(jsonList(sql`json_array(id, name)`).as('list'))
-    .execute();
-  const people = JSON.parse(packed?.list ?? '[]') as [id: number, name: string][];
-  const match = people.find(([, stored]) => matchingKey(stored) === key);
-  if (match) return { id: match[0], created: false };
-  return { id: await access.insert(PeopleChanges.insert({ name: trimName(name) })), created: true };
+  return (await PeopleByName.read(access)).findOrCreate(name);
 }
 
 export class PeopleRepository {

@@ -64,12 +64,17 @@ describe('the write path', () => {
   });
 
   it.each([
+    // The statements behind it were already sent: run outside a transaction, they would keep the entries.
+    ['the start of the transaction', /^BEGIN$/],
     ['an entry', /^insert into "ledger_entries"/i],
     ['a balance', /^insert into "balances"/i],
     ['the queued operation', /^insert into "outbox"/i],
+    ['the commit', /^COMMIT$/],
   ])('keeps nothing of a confirm when writing %s fails', async (_case, statement) => {
     const executor = withPlannedFailure(openNodeExecutor());
     const { db, ledger } = openRepositories(new AppDatabase(executor));
+    // Opened first: the schema has a BEGIN and a COMMIT of its own.
+    await db.kysely.selectFrom('people').selectAll().execute();
     executor.failNext(statement);
     await expect(ledger.recordAction(lunch, 1)).rejects.toThrow('planned failure');
     for (const table of ['people', 'ledger_entries', 'balances', 'outbox'] as const) {

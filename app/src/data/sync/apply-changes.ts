@@ -1,9 +1,9 @@
 import type { Change, EntryRecord } from '@quillox/common';
-import type { DatabaseAccess } from '../local/database';
+import type { TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry } from '../local/entry-writes';
 import { enqueue, queuedOps } from '../local/outbox';
 import { takePreSyncDeletion } from '../repos/ledger-repository';
-import { findOrCreatePerson, matchingKey } from '../repos/people-repository';
+import { PeopleByName, matchingKey } from '../repos/people-repository';
 
 /** What this device has asked for and the service may not have applied yet. */
 interface Pending {
@@ -11,7 +11,7 @@ interface Pending {
   readonly creates: ReadonlySet<string>;
 }
 
-async function pendingOps(tx: DatabaseAccess): Promise<Pending> {
+async function pendingOps(tx: TransactionAccess): Promise<Pending> {
   const deletes = new Set<string>();
   const creates = new Set<string>();
   for (const { op } of await queuedOps(tx, Number.MAX_SAFE_INTEGER)) {
@@ -25,7 +25,7 @@ async function pendingOps(tx: DatabaseAccess): Promise<Pending> {
  * An entry written before the ledger synced has an id the service never saw, while the service
  * holds it under its own: the first pull finds it by what it says and gives it the service's id.
  */
-async function adoptPreSyncEntry(tx: DatabaseAccess, entry: EntryRecord): Promise<boolean> {
+async function adoptPreSyncEntry(tx: TransactionAccess, entry: EntryRecord): Promise<boolean> {
   const candidates = await tx.kysely
     .selectFrom('ledger_entries')
     .innerJoin('people', 'people.id', 'ledger_entries.person_id')
@@ -52,13 +52,22 @@ async function adoptPreSyncEntry(tx: DatabaseAccess, entry: EntryRecord): Promis
  * An entry from before sync that was deleted here before the first pull: the service's copy of it
  * is deleted there too, by the service's id, instead of coming back.
  */
-async function deletePreSyncDeleted(tx: DatabaseAccess, entry: EntryRecord): Promise<boolean> {
+async function deletePreSyncDeleted(tx: TransactionAccess, entry: EntryRecord): Promise<boolean> {
   if (!(await takePreSyncDeletion(tx, entry))) return false;
-  await enqueue(tx, { op: 'delete', entry_ids: [entry.id] });
+  enqueue(tx, { op: 'delete', entry_ids: [entry.id] });
   return true;
 }
 
-async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pending, touched: TouchedBalances) {
+/** The page's people by name, read once when a create first needs them. */
+type PeopleOfPage = () => Promise<PeopleByName>;
+
+async function applyCreate(
+  tx: TransactionAccess,
+  entry: EntryRecord,
+  pending: Pending,
+  touched: TouchedBalances,
+  people: PeopleOfPage,
+) {
   // A delete this device has not sent yet wins over the create, whichever came first.
   if (pending.deletes.has(entry.id)) return;
   const known = await tx.kysely
@@ -67,8 +76,9 @@ async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pend
     .where('uid', '=', entry.id)
     .executeTakeFirst();
   if (known || (await adoptPreSyncEntry(tx, entry)) || (await deletePreSyncDeleted(tx, entry))) return;
-  const { id: personId } = await findOrCreatePerson(tx, entry.person_name);
-  await insertEntry(tx, personId, {
+  const { id: personId } = await (await people()).findOrCreate(entry.person_name);
+  // Sent ahead: the next change's reads come after it all the same, and the commit waits for it.
+  void insertEntry(tx, personId, {
     uid: entry.id,
     direction: entry.direction,
     amount: entry.amount,
@@ -80,7 +90,7 @@ async function applyCreate(tx: DatabaseAccess, entry: EntryRecord, pending: Pend
   touched.add(personId, entry.currency);
 }
 
-async function applyDelete(tx: DatabaseAccess, uid: string, touched: TouchedBalances) {
+async function applyDelete(tx: TransactionAccess, uid: string, touched: TouchedBalances) {
   const row = await tx.kysely
     .selectFrom('ledger_entries')
     .select(['id', 'person_id', 'currency'])
@@ -92,7 +102,7 @@ async function applyDelete(tx: DatabaseAccess, uid: string, touched: TouchedBala
 }
 
 /** Everything from before the clear goes, except what this device made since and has not sent. */
-async function applyClear(tx: DatabaseAccess, pending: Pending) {
+async function applyClear(tx: TransactionAccess, pending: Pending) {
   const rows = await tx.kysely.selectFrom('ledger_entries').select(['id', 'uid']).execute();
   const gone = rows.filter((row) => !pending.creates.has(row.uid)).map((row) => row.id);
   for (let start = 0; start < gone.length; start += 500) {
@@ -118,16 +128,20 @@ async function applyClear(tx: DatabaseAccess, pending: Pending) {
  * Applies one page of the account's changes and moves the cursor past it, in the caller's
  * transaction; balances are rebuilt from the entries, as for any local change.
  */
-export async function applyChanges(tx: DatabaseAccess, changes: readonly Change[], cursor: number): Promise<void> {
+export async function applyChanges(tx: TransactionAccess, changes: readonly Change[], cursor: number): Promise<void> {
   const pending = await pendingOps(tx);
   let touched = new TouchedBalances();
+  let people: Promise<PeopleByName> | null = null;
+  const peopleOfPage = () => (people ??= PeopleByName.read(tx));
   for (const change of changes) {
-    if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched);
+    if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched, peopleOfPage);
     else if (change.op === 'delete') await applyDelete(tx, change.entry_id, touched);
     else {
       await touched.recompute(tx);
       touched = new TouchedBalances();
       await applyClear(tx, pending);
+      // The clear removed the people nothing names any more.
+      people = null;
     }
   }
   await touched.recompute(tx);

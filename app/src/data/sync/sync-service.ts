@@ -1,7 +1,7 @@
 import { maxOpsPerPush } from '@quillox/common';
 import { BehaviorSubject, map, Subject, type Observable } from 'rxjs';
 import { DatabaseClosedError } from '../local/connection/connection';
-import type { AppDatabase, DatabaseAccess } from '../local/database';
+import type { AppDatabase, TransactionAccess } from '../local/database';
 import { toEntryRecord } from '../local/entry-writes';
 import { enqueueCreates, queuedCount, queuedOps, type QueuedOp } from '../local/outbox';
 import { fromStoredSeconds } from '../local/rows';
@@ -73,7 +73,7 @@ function withinBodyLimit(ops: readonly QueuedOp[]): QueuedOp[] {
 }
 
 /** Queues entries already on the device as creates, in ops of at most the service's size; resolves to how many. */
-async function queueAsNew(tx: DatabaseAccess, which: 'all' | 'preSync'): Promise<number> {
+async function queueAsNew(tx: TransactionAccess, which: 'all' | 'preSync'): Promise<number> {
   let query = tx.kysely
     .selectFrom('ledger_entries')
     .innerJoin('people', 'people.id', 'ledger_entries.person_id')
@@ -85,7 +85,7 @@ async function queueAsNew(tx: DatabaseAccess, which: 'all' | 'preSync'): Promise
   const records = rows.map((row) =>
     toEntryRecord(row.person_name, { ...row, occurredAt: fromStoredSeconds(row.occurred_at) }),
   );
-  await enqueueCreates(tx, records);
+  enqueueCreates(tx, records);
   await tx.kysely.updateTable('ledger_entries').set({ pre_sync: 0 }).where('pre_sync', '=', 1).execute();
   return records.length;
 }

@@ -1,5 +1,5 @@
 import type { Executor, RawResult } from './connection';
-import type { WorkerOpen, WorkerReply, WorkerRequest } from './worker-protocol';
+import type { WorkerBatch, WorkerOpen, WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -18,6 +18,9 @@ export class WorkerExecutor implements Executor {
   readonly ready: Promise<void>;
   readonly #worker: Worker;
   readonly #pending = new Map<number, Pending>();
+  // Requests of this task, not yet posted: each post wakes the worker and costs the page about as much as a
+  // small statement takes to run there.
+  #unsent: WorkerRequest[] = [];
   #nextId = 1;
 
   constructor(worker: Worker) {
@@ -41,8 +44,8 @@ export class WorkerExecutor implements Executor {
     worker.postMessage({ type: 'open' } satisfies WorkerOpen);
   }
 
-  run(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
-    return this.#request({ type: 'run', sql, parameters }) as Promise<RawResult>;
+  run(sql: string, parameters: readonly unknown[], inTransaction = false): Promise<RawResult> {
+    return this.#request({ type: 'run', sql, parameters, inTransaction }) as Promise<RawResult>;
   }
 
   /** The storage pool's own list of files. */
@@ -62,8 +65,33 @@ export class WorkerExecutor implements Executor {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      this.#worker.postMessage({ ...request, id } as WorkerRequest);
+      if (this.#unsent.length === 0) queueMicrotask(() => this.#post());
+      this.#unsent.push({ ...request, id } as WorkerRequest);
     });
+  }
+
+  #post(): void {
+    const requests = this.#unsent;
+    this.#unsent = [];
+    if (requests.length > 1) {
+      try {
+        this.#worker.postMessage({ type: 'batch', requests } satisfies WorkerBatch);
+        return;
+      } catch {
+        // One of them cannot be copied to the worker: each goes alone, so only that one fails.
+      }
+    }
+    for (const request of requests) {
+      try {
+        this.#worker.postMessage(request);
+      } catch (error) {
+        this.#settle({
+          id: request.id,
+          type: 'error',
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
   }
 
   #settle(reply: Extract<WorkerReply, { id: number }>): void {

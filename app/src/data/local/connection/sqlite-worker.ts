@@ -1,7 +1,14 @@
 /// <reference lib="webworker" />
 import type { RawResult } from './connection';
+import { transactionEndedMessage } from './transaction-ended';
 import { loadSqlite } from './sqlite-engine';
-import { databasePath, type WorkerOpen, type WorkerReply, type WorkerRequest } from './worker-protocol';
+import {
+  databasePath,
+  type WorkerBatch,
+  type WorkerOpen,
+  type WorkerReply,
+  type WorkerRequest,
+} from './worker-protocol';
 
 // The worker owns the SQLite handle: every statement of the tab runs here, one at a time.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -93,11 +100,19 @@ function runStatement({ sqlite3, db }: Opened, sql: string, parameters: readonly
   return { rows, changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
 }
 
+// Bound by the engine, missing from its type declarations.
+type AutocommitApi = { sqlite3_get_autocommit(db: Opened['db']): number };
+const isAutocommit = ({ sqlite3, db }: Opened) =>
+  (sqlite3.capi as unknown as AutocommitApi).sqlite3_get_autocommit(db) !== 0;
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   if (!opened) throw new Error('The database is not open');
   const database = await opened;
   switch (request.type) {
     case 'run':
+      if (request.inTransaction && isAutocommit(database)) {
+        throw new Error(transactionEndedMessage);
+      }
       return runStatement(database, request.sql, request.parameters);
     case 'files':
       return database.pool.getFileNames();
@@ -113,12 +128,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerOpen>) => {
-  const request = event.data;
-  if (request.type === 'open') {
-    open();
-    return;
-  }
+function enqueue(request: WorkerRequest): void {
   queue = queue.then(async () => {
     try {
       post({ id: request.id, type: 'done', result: await handle(request) });
@@ -126,4 +136,11 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerOpen>) => {
       post({ id: request.id, type: 'error', message: error instanceof Error ? error.message : String(error) });
     }
   });
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerBatch | WorkerOpen>) => {
+  const message = event.data;
+  if (message.type === 'open') open();
+  else if (message.type === 'batch') message.requests.forEach(enqueue);
+  else enqueue(message);
 };
