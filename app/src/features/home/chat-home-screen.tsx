@@ -14,6 +14,7 @@ import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizatio
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { CaptureCommitted } from '../capture/capture-controller';
 import logo from '../../../assets/brand/logo.png';
+import { afterShown } from './after-shown';
 import { Composer } from './composer';
 import { composerDraftProvider } from './composer-draft';
 import { PeopleArea } from './people-area';
@@ -45,7 +46,7 @@ export function ChatHomeScreen() {
   const [search] = useSearchParams();
   const setText = (next: string) => draft.set(next);
   const dictation = useDictation(setText);
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resetTimer = useRef<(() => void) | null>(null);
   const screen = useRef<HTMLElement>(null);
   const composerField = useRef<HTMLTextAreaElement>(null);
   // Stable, so the card's focus hand-back runs when the card leaves and not at every render.
@@ -55,7 +56,7 @@ export function ChatHomeScreen() {
   const state = controller.state;
 
   const cancelResetTimer = () => {
-    if (resetTimer.current !== null) clearTimeout(resetTimer.current);
+    resetTimer.current?.();
     resetTimer.current = null;
   };
 
@@ -67,10 +68,10 @@ export function ChatHomeScreen() {
     if (!clearedAfter.has(state)) draft.set('');
     clearedAfter.add(state);
     cancelResetTimer();
-    resetTimer.current = setTimeout(() => {
+    resetTimer.current = afterShown(resetAfterCommitMs, () => {
       resetTimer.current = null;
       controller.resetIfStill(state);
-    }, resetAfterCommitMs);
+    });
   }, [state, controller, draft]);
 
   useEffect(() => cancelResetTimer, []);
