@@ -12,6 +12,7 @@ import {
 } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
+import { useMessagesAbove } from '../../widgets/messages';
 import { CaptureCommitted } from '../capture/capture-controller';
 import logo from '../../../assets/brand/logo.png';
 import { afterShown } from './after-shown';
@@ -49,9 +50,12 @@ export function ChatHomeScreen() {
   const resetTimer = useRef<(() => void) | null>(null);
   const screen = useRef<HTMLElement>(null);
   const composerField = useRef<HTMLTextAreaElement>(null);
+  const statusArea = useRef<HTMLDivElement>(null);
   // Stable, so the card's focus hand-back runs when the card leaves and not at every render.
   const focusComposer = useCallback(() => composerField.current?.focus({ preventScroll: true }), []);
   useKeyboardInset(screen);
+  // A message (the account is full) must not cover the composer or Undo.
+  useMessagesAbove(statusArea);
 
   const state = controller.state;
 
@@ -117,7 +121,7 @@ export function ChatHomeScreen() {
         <_TopBarAction label={t.homeSettings} icon={SettingsIcon} onPress={() => void navigate('/settings')} />
       </header>
       <PeopleArea />
-      <div className={styles.status}>
+      <div ref={statusArea} className={styles.status}>
         <StatusZone
           state={state}
           onConfirm={(edited) => void controller.confirm(edited)}
