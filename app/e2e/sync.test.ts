@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { holdRequests } from './support/hold';
 import { startAppService } from './support/service';
 import { screenshot, screenshotFolder } from './support/shots';
-import { appSuite } from './support/suite';
+import { appSuite, type AppService } from './support/suite';
 import {
   commitOnService,
   openFromHome,
@@ -57,6 +57,30 @@ async function phoneAt(language: 'en' | 'fa', theme: 'light' | 'dark', width: nu
   await startApp(app, suite.service.origin);
   await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return app;
+}
+
+/**
+ * Runs `body` on a phone in this language, scheme and width, with a service of its own whose accounts
+ * hold one entry, already taken by the phone's "Ali owes me 50".
+ */
+async function withFullAccount(
+  language: 'en' | 'fa',
+  theme: 'light' | 'dark',
+  width: number,
+  body: (app: AppPhone, full: AppService) => Promise<void>,
+): Promise<void> {
+  const full = await startAppService({ maxEntriesPerAccount: 1 });
+  try {
+    const app = await preparePhone(suite, { language, service: full });
+    await app.page.setViewportSize({ width, height: 760 });
+    await app.page.emulateMedia({ colorScheme: theme });
+    await startApp(app, full.origin);
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await capture(app.page, language === 'fa' ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
+    await body(app, full);
+  } finally {
+    await full.close();
+  }
 }
 
 const entryLines = async (apiBase: string, token: string) =>
@@ -220,16 +244,9 @@ describe('sync in the browser', () => {
   ] as const)(
     'in %s %s at %i px, a full account says so on the card, and a queued entry it refuses stays on the phone, told, while what follows goes through',
     async (language, theme, width) => {
-      const full = await startAppService({ maxEntriesPerAccount: 1 });
-      try {
-        const app = await preparePhone(suite, { language, service: full });
+      await withFullAccount(language, theme, width, async (app, full) => {
         const { page } = app;
-        await page.setViewportSize({ width, height: 760 });
-        await page.emulateMedia({ colorScheme: theme });
-        await startApp(app, full.origin);
-        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         const fa = language === 'fa';
-        await capture(page, fa ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
         await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([fa ? 'علی 50 USD' : 'Ali 50 USD']);
 
         await input(page).fill(fa ? 'رضا ۵ دلار به من بدهکار است' : 'Emma owes me 5');
@@ -272,9 +289,7 @@ describe('sync in the browser', () => {
         await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([]);
         await expect.poll(() => syncLine(page)).not.toContain(fa ? 'انتظار' : 'waiting');
         expect(await tiles(page)).toEqual([expect.stringMatching(fa ? /سارا/ : /Sara.*USD 20$/)]);
-      } finally {
-        await full.close();
-      }
+      });
     },
   );
 
@@ -290,15 +305,9 @@ describe('sync in the browser', () => {
   ] as const)(
     'in %s %s at %i px, the notice that the account is full stands clear of Saved and its Undo',
     async (language, theme, width) => {
-      const full = await startAppService({ maxEntriesPerAccount: 1 });
-      try {
-        const app = await preparePhone(suite, { language, service: full });
+      await withFullAccount(language, theme, width, async (app, full) => {
         const { page } = app;
-        await page.setViewportSize({ width, height: 760 });
-        await page.emulateMedia({ colorScheme: theme });
-        await startApp(app, full.origin);
         const fa = language === 'fa';
-        await capture(page, fa ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
         await expect.poll(() => entryLines(full.apiBase, app.token())).toHaveLength(1);
 
         // A slow service: the entry counts as saved on the phone before its refusal comes.
@@ -344,9 +353,7 @@ describe('sync in the browser', () => {
         );
         await undo.click();
         await expect.poll(() => page.getByTestId('capture_status').count()).toBe(0);
-      } finally {
-        await full.close();
-      }
+      });
     },
   );
 });
