@@ -56,9 +56,11 @@ const pwa = () =>
   });
 
 // What the page loads before it can draw (the entry and its static imports), gzipped. The query builder, the
-// repositories and the sync service load after it (app/ledger-data.ts); a screen's import that pulls them back
-// onto the first screen's path fails here.
+// repositories and the sync service load after it (app/ledger-data.ts), and so do the reply records with their
+// schema library (data/remote/reply-records.ts); an import that pulls either back onto the first screen's
+// path fails here.
 const startupLimitBytes = 150_000;
+const loadedOnDemand = ['kysely', 'zod'];
 
 // `--mode e2e` builds the app together with the page that only browser tests load, into its own folder.
 export default defineConfig(({ mode }) => {
@@ -66,7 +68,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: here('index.html') };
   if (e2e) input.testPage = here('test-page/index.html');
   return {
-    plugins: [react(), svgr(), pwa(), startupSizeLimit('main', startupLimitBytes), precompress()],
+    plugins: [react(), svgr(), pwa(), startupSizeLimit('main', startupLimitBytes, loadedOnDemand), precompress()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

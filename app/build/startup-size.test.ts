@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { startupChunks } from './startup-size';
+import { packagesIn, startupChunks } from './startup-size';
 
 const chunk = (fileName: string, fields: Partial<Rollup.OutputChunk> = {}) =>
   ({
@@ -30,5 +30,23 @@ describe('startupChunks', () => {
 
   it('refuses a build without the entry rather than counting nothing', () => {
     expect(() => startupChunks({}, 'main')).toThrow('no entry chunk named main');
+  });
+});
+
+describe('packagesIn', () => {
+  const holding = (...ids: string[]) =>
+    chunk('main.js', { modules: Object.fromEntries(ids.map((id) => [id, {} as Rollup.RenderedModule])) });
+
+  it.each([
+    ['a package module', ['/repo/node_modules/zod/v4/core/schemas.js'], ['zod']],
+    ['a package of a similar name', ['/repo/node_modules/zodiac/index.js'], []],
+    ['the app naming a folder alike', ['/repo/app/src/zod/records.ts'], []],
+    [
+      'both kept out',
+      ['/repo/node_modules/kysely/dist/index.js', '/repo/node_modules/zod/mini/index.js'],
+      ['zod', 'kysely'],
+    ],
+  ])('finds %s', (_case, ids, found) => {
+    expect(packagesIn([chunk('react.js', { modules: {} }), holding(...ids)], ['zod', 'kysely'])).toEqual(found);
   });
 });

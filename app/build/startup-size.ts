@@ -27,13 +27,24 @@ export function startupChunks(bundle: Rollup.OutputBundle, entryName: string): R
 export const gzipBytes = (chunks: readonly Rollup.OutputChunk[]): number =>
   chunks.reduce((total, chunk) => total + gzipSync(chunk.code, { level: 9 }).length, 0);
 
-/** Fails the build when the start-up JavaScript of `entryName` grows past `limitBytes` gzipped. */
-export function startupSizeLimit(entryName: string, limitBytes: number): Plugin {
+/** Those of `packages` that have a module in `chunks`. */
+export function packagesIn(chunks: readonly Rollup.OutputChunk[], packages: readonly string[]): string[] {
+  const ids = chunks.flatMap((chunk) => Object.keys(chunk.modules));
+  return packages.filter((name) => ids.some((id) => id.includes(`/node_modules/${name}/`)));
+}
+
+/**
+ * Fails the build when the start-up JavaScript of `entryName` grows past `limitBytes` gzipped, or
+ * takes in a module of one of `keepOut`, the packages the first screen loads on demand.
+ */
+export function startupSizeLimit(entryName: string, limitBytes: number, keepOut: readonly string[] = []): Plugin {
   return {
     name: 'quillox-startup-size',
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = startupChunks(bundle, entryName);
+      const intruders = packagesIn(chunks, keepOut);
+      if (intruders.length > 0) this.error(`start-up JavaScript takes in ${intruders.join(', ')}, loaded on demand`);
       const bytes = gzipBytes(chunks);
       const summary = `start-up JavaScript: ${(bytes / 1000).toFixed(1)} kB gzip in ${chunks.length} chunk(s), limit ${(limitBytes / 1000).toFixed(0)} kB`;
       if (bytes > limitBytes) this.error(`${summary}: ${chunks.map((chunk) => chunk.fileName).join(', ')}`);

@@ -53,12 +53,15 @@ describe('a capture', () => {
     const page = await openPhone();
     await goHome(page);
     await page.getByText('Start a conversation').waitFor();
-    // The page notes when each state first shows, so a busy test process cannot blur the timings.
+    // The page notes when each state is first put on the page and first drawn (the frame after), and
+    // how full the ring was drawn last, so a busy test process cannot blur the timings.
     await page.evaluate(() => {
       const moments: Record<string, number> = {};
       Object.assign(window, { captureMoments: moments });
       const note = (name: string, seen: boolean) => {
-        if (seen && moments[name] === undefined) moments[name] = performance.now();
+        if (!seen || moments[name] !== undefined) return;
+        moments[name] = performance.now();
+        requestAnimationFrame((drawnAt) => (moments[`${name}Drawn`] = drawnAt));
       };
       new MutationObserver(() => {
         const strip = document.querySelector('[data-testid="capture_status"]');
@@ -66,6 +69,12 @@ describe('a capture', () => {
         note('saved', strip?.textContent?.includes('Saved') ?? false);
         note('freed', moments['saved'] !== undefined && strip === null);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const sampleRing = () => {
+        const ring = document.querySelector('[data-testid="countdown"] circle[pathLength]');
+        if (ring) moments['ring'] = 1 - parseFloat(getComputedStyle(ring).strokeDashoffset);
+        requestAnimationFrame(sampleRing);
+      };
+      requestAnimationFrame(sampleRing);
     });
     const moments = () =>
       page.evaluate(() => (window as unknown as { captureMoments: Record<string, number> }).captureMoments);
@@ -77,8 +86,10 @@ describe('a capture', () => {
     release();
     await card(page).filter({ hasText: 'Ali owes you USD 50' }).waitFor();
     await page.getByText('Saved').waitFor({ timeout: 10_000 });
-    const { shown, saved } = await moments();
-    expect(saved! - shown!).toBeGreaterThanOrEqual(3_950);
+    const { shownDrawn, saved, ring } = await moments();
+    expect(saved! - shownDrawn!).toBeGreaterThanOrEqual(4_000);
+    // The ring was seen full before the card went.
+    expect(ring).toBe(1);
     expect(await page.getByTestId('undo_button').textContent()).toBe('Undo');
     expect(await input(page).inputValue()).toBe('');
     await expect.poll(() => headerNet(page)).toBe('$50');
@@ -86,8 +97,8 @@ describe('a capture', () => {
     expect(await page.getByTestId('person_tile').textContent()).toContain('Ali');
 
     await expect.poll(() => status(page).count(), { timeout: 10_000 }).toBe(0);
-    const { freed } = await moments();
-    expect(freed! - saved!).toBeGreaterThanOrEqual(2_350);
+    const { freed, savedDrawn } = await moments();
+    expect(freed! - savedDrawn!).toBeGreaterThanOrEqual(2_400);
   });
 
   it('Undo takes the entry back and calls off the pending reset', async () => {

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { holdRequests } from './support/hold';
 import { startAppService } from './support/service';
 import { screenshot, screenshotFolder } from './support/shots';
-import { appSuite } from './support/suite';
+import { appSuite, type AppService } from './support/suite';
 import {
   commitOnService,
   openFromHome,
@@ -56,6 +57,30 @@ async function phoneAt(language: 'en' | 'fa', theme: 'light' | 'dark', width: nu
   await startApp(app, suite.service.origin);
   await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return app;
+}
+
+/**
+ * Runs `body` on a phone in this language, scheme and width, with a service of its own whose accounts
+ * hold one entry, already taken by the phone's "Ali owes me 50".
+ */
+async function withFullAccount(
+  language: 'en' | 'fa',
+  theme: 'light' | 'dark',
+  width: number,
+  body: (app: AppPhone, full: AppService) => Promise<void>,
+): Promise<void> {
+  const full = await startAppService({ maxEntriesPerAccount: 1 });
+  try {
+    const app = await preparePhone(suite, { language, service: full });
+    await app.page.setViewportSize({ width, height: 760 });
+    await app.page.emulateMedia({ colorScheme: theme });
+    await startApp(app, full.origin);
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await capture(app.page, language === 'fa' ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
+    await body(app, full);
+  } finally {
+    await full.close();
+  }
 }
 
 const entryLines = async (apiBase: string, token: string) =>
@@ -219,16 +244,9 @@ describe('sync in the browser', () => {
   ] as const)(
     'in %s %s at %i px, a full account says so on the card, and a queued entry it refuses stays on the phone, told, while what follows goes through',
     async (language, theme, width) => {
-      const full = await startAppService({ maxEntriesPerAccount: 1 });
-      try {
-        const app = await preparePhone(suite, { language, service: full });
+      await withFullAccount(language, theme, width, async (app, full) => {
         const { page } = app;
-        await page.setViewportSize({ width, height: 760 });
-        await page.emulateMedia({ colorScheme: theme });
-        await startApp(app, full.origin);
-        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         const fa = language === 'fa';
-        await capture(page, fa ? 'علی ۵۰ دلار به من بدهکار است' : 'Ali owes me 50', false);
         await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([fa ? 'علی 50 USD' : 'Ali 50 USD']);
 
         await input(page).fill(fa ? 'رضا ۵ دلار به من بدهکار است' : 'Emma owes me 5');
@@ -271,9 +289,71 @@ describe('sync in the browser', () => {
         await expect.poll(() => entryLines(full.apiBase, app.token())).toEqual([]);
         await expect.poll(() => syncLine(page)).not.toContain(fa ? 'انتظار' : 'waiting');
         expect(await tiles(page)).toEqual([expect.stringMatching(fa ? /سارا/ : /Sara.*USD 20$/)]);
-      } finally {
-        await full.close();
-      }
+      });
+    },
+  );
+
+  it.each([
+    ['en', 'light', 360],
+    ['en', 'dark', 360],
+    ['fa', 'light', 360],
+    ['fa', 'dark', 360],
+    ['en', 'light', 430],
+    ['en', 'dark', 430],
+    ['fa', 'light', 430],
+    ['fa', 'dark', 430],
+  ] as const)(
+    'in %s %s at %i px, the notice that the account is full stands clear of Saved and its Undo',
+    async (language, theme, width) => {
+      await withFullAccount(language, theme, width, async (app, full) => {
+        const { page } = app;
+        const fa = language === 'fa';
+        await expect.poll(() => entryLines(full.apiBase, app.token())).toHaveLength(1);
+
+        // A slow service: the entry counts as saved on the phone before its refusal comes.
+        const release = await holdRequests(page, '**/api/v1/sync/push');
+        await input(page).fill(fa ? 'رضا ۵ دلار به من بدهکار است' : 'Emma owes me 5');
+        await page.getByTestId('capture_action').click();
+        await page.getByTestId('confirm_button').click();
+        const undo = page.getByTestId('undo_button');
+        await undo.waitFor({ timeout: 10_000 });
+        // "Saved" stays 2.4 s: the page itself measures, at the first frame the notice is at rest.
+        const measured = page.evaluate(
+          () =>
+            new Promise<{ apart: boolean; aboveComposer: boolean; undoReached: boolean }>((resolve) => {
+              const look = () => {
+                const notice = document.querySelector<HTMLElement>('[data-testid="message"]');
+                const style = notice && getComputedStyle(notice);
+                if (!notice || style?.opacity !== '1' || !new DOMMatrix(style.transform).isIdentity) {
+                  requestAnimationFrame(look);
+                  return;
+                }
+                const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+                const told = notice.getBoundingClientRect();
+                const saved = box('[data-testid="capture_status"][data-state="committed"]');
+                const undoBox = box('[data-testid="undo_button"]');
+                const reached = document.elementFromPoint(
+                  undoBox.x + undoBox.width / 2,
+                  undoBox.y + undoBox.height / 2,
+                );
+                resolve({
+                  apart: told.bottom <= saved.top || saved.bottom <= told.top,
+                  aboveComposer: told.bottom <= box('[data-testid="capture_input"]').top,
+                  undoReached: document.querySelector('[data-testid="undo_button"]')!.contains(reached),
+                });
+              };
+              requestAnimationFrame(look);
+            }),
+        );
+        release();
+        expect(await measured).toEqual({ apart: true, aboveComposer: true, undoReached: true });
+        await page.screenshot({ path: path.join(shots, `full-saved-${language}-${theme}-${width}.png`) });
+        expect(await page.getByTestId('message').textContent()).toContain(
+          fa ? 'حساب شما پر است' : 'Your account is full',
+        );
+        await undo.click();
+        await expect.poll(() => page.getByTestId('capture_status').count()).toBe(0);
+      });
     },
   );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newId, Uuid, uuidV7Pattern } from './ids.js';
+import { newId, uuidV7Pattern } from './ids.js';
+import { Uuid } from './wire/uuid.js';
 
 describe('newId', () => {
   it('is a canonical version-7 UUID whose first 48 bits are the time', () => {

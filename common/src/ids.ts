@@ -2,12 +2,9 @@
  * Ids that a device makes on its own and every other party keeps: UUID version 7, so they sort by
  * the time they were made and need no coordination to be unique.
  */
-import * as z from 'zod/mini';
 
 /** The canonical lower-case text form; the service compares ids as text, so no other form is accepted. */
 export const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-export const Uuid = z.string().check(z.regex(uuidPattern, 'Expected a lower-case UUID.'));
 
 /** What `newId` makes: version 7, RFC 4122 variant. */
 export const uuidV7Pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -3,8 +3,8 @@
  * The sentence interpreter is its own entry point, `@quillox/common/interpret`, so what only the
  * interpreter needs (its word lists) never rides along with the records.
  *
- * Records are built with zod/mini: the app's start-up bundle carries them, and the classic build,
- * which bundlers cannot trim, made that bundle 16 KB (gzip) larger.
+ * Records are built with zod/mini, which bundlers can trim (the classic build weighed 16 KB gzip more);
+ * the app loads them after its first screen, and modules outside `wire/` do not import it.
  */
 export * from './currencies.js';
 export * from './entry-limits.js';
@@ -16,3 +16,4 @@ export * from './wire/entries.js';
 export * from './wire/parse.js';
 export * from './wire/replies.js';
 export * from './wire/sync.js';
+export * from './wire/uuid.js';

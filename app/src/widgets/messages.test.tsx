@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
+import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimersEachTest } from '../test-support/render';
-import { MessageHost, showMessage } from './messages';
+import { MessageHost, showMessage, useMessagesAbove } from './messages';
 
 MotionGlobalConfig.skipAnimations = true;
 
@@ -50,5 +51,38 @@ describe('messages', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("messages above a screen's controls", () => {
+  // A screen whose controls start `top` px down a page 800 px tall.
+  function Controls({ top }: { top: number }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useMessagesAbove(ref);
+    return (
+      <div>
+        <div
+          ref={(element) => {
+            ref.current = element;
+            if (element) element.getBoundingClientRect = () => ({ top }) as DOMRect;
+          }}
+        />
+      </div>
+    );
+  }
+  const raisedBy = () => (screen.getByRole('status') as HTMLElement).style.insetBlockEnd;
+
+  it('stand above the highest of the screens that ask, and back at the foot once none does', () => {
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const low = render(<Controls top={700} />);
+    render(<MessageHost />);
+    expect(raisedBy()).toBe('100px');
+    const high = render(<Controls top={500} />);
+    expect(raisedBy()).toBe('300px');
+    high.unmount();
+    expect(raisedBy()).toBe('100px');
+    low.unmount();
+    expect(raisedBy()).toBe('');
+    height.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import styles from './messages.module.css';
 
@@ -50,9 +50,47 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// How far above the foot of the screen messages stand, per screen that asked; the highest wins.
+const lifts = new Map<symbol, number>();
+let lift = 0;
+
+function setLift(owner: symbol, height: number | null): void {
+  if (height === null) lifts.delete(owner);
+  else lifts.set(owner, height);
+  const highest = Math.max(0, ...lifts.values());
+  if (highest === lift) return;
+  lift = highest;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Keeps messages above the top edge of `ref`'s element while it is on the page, so that the
+ * controls at the foot of a screen (the composer, "Saved · Undo") stay in reach under a message.
+ * The edge moves when anything in the element's column changes size (a card, the keyboard).
+ */
+export function useMessagesAbove(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const owner = Symbol('lift');
+    const place = () => setLift(owner, Math.max(0, window.innerHeight - element.getBoundingClientRect().top));
+    place();
+    const column = element.parentElement;
+    const observer = new ResizeObserver(place);
+    for (const box of column ? [column, ...column.children] : [element]) observer.observe(box);
+    window.addEventListener('resize', place);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', place);
+      setLift(owner, null);
+    };
+  }, [ref]);
+}
+
 /** Draws the current message; mounted once by the app frame. */
 export function MessageHost() {
   const message = useSyncExternalStore(subscribe, () => current);
+  const raisedBy = useSyncExternalStore(subscribe, () => lift);
 
   useEffect(() => {
     if (!message) return;
@@ -63,7 +101,12 @@ export function MessageHost() {
   }, [message]);
 
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div
+      className={raisedBy > 0 ? `${styles.host} ${styles.raised}` : styles.host}
+      style={raisedBy > 0 ? { insetBlockEnd: raisedBy } : undefined}
+      role="status"
+      aria-live="polite"
+    >
       <AnimatePresence mode="wait">
         {message && (
           <m.div

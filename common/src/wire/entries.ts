@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { currencyCodePattern } from '../currencies.js';
 import { fitsNameLength, maxAmount, maxNameLength } from '../entry-limits.js';
-import { Uuid } from '../ids.js';
+import { Uuid } from './uuid.js';
 import { withoutBidiControls } from '../text/bidi.js';
 
 // Direction controls in a stored name or note would reorder the text shown around it.

@@ -4,7 +4,7 @@
  * order leaves every device with the same set.
  */
 import * as z from 'zod/mini';
-import { Uuid } from '../ids.js';
+import { Uuid } from './uuid.js';
 import { EntryRecord } from './entries.js';
 
 export const maxOpsPerPush = 100;

@@ -1,24 +1,29 @@
-// The mini build: the classic one cannot be trimmed and would weigh on every start.
-import * as z from 'zod/mini';
 import { supportedLanguages } from '../../l10n/app-localizations';
 import type { PreferencesStore } from '../../platform/preferences';
 
 /**
- * One value kept in the preferences store: its key, the schema its stored text must
- * pass, what it reads as when absent or unreadable, and how it is written. Values are
- * stored as plain texts so that they read plainly in the browser's tools.
+ * One value kept in the preferences store: its key, how its stored text reads (undefined when
+ * it does not), what it reads as when absent or unreadable, and how it is written. Values are
+ * stored as plain texts so that they read plainly in the browser's tools. The checks are written
+ * out rather than built with the wire records' schema library, which the first screen does not load.
  */
 export interface Preference<T, Fallback extends T | null = T> {
   readonly key: string;
-  readonly schema: z.ZodMiniType<T, string>;
+  readonly decode: (stored: string) => T | undefined;
   readonly fallback: Fallback;
   readonly encode: (value: T) => string;
 }
 
+/** Reads a text that is one of `values` exactly. */
+const oneOf =
+  <V extends string>(values: readonly V[]) =>
+  (stored: string): V | undefined =>
+    values.find((value) => value === stored);
+
 /** The interface language the user chose; the device's language stands in until then, never stored. */
 export const appLocalePreference: Preference<(typeof supportedLanguages)[number], null> = {
   key: 'app_locale',
-  schema: z.enum(supportedLanguages),
+  decode: oneOf(supportedLanguages),
   fallback: null,
   encode: (code) => code,
 };
@@ -26,17 +31,19 @@ export const appLocalePreference: Preference<(typeof supportedLanguages)[number]
 /** The default currency the user chose; without one it follows the device's language. */
 export const defaultCurrencyPreference: Preference<string, null> = {
   key: 'default_currency',
-  schema: z.string().check(z.minLength(1)),
+  decode: (stored) => (stored.length > 0 ? stored : undefined),
   fallback: null,
   encode: (code) => code,
 };
 
+const trueOrFalse = oneOf(['true', 'false']);
+
 export const onboardingSeenPreference: Preference<boolean> = {
   key: 'onboarding_seen',
-  schema: z.pipe(
-    z.enum(['true', 'false']),
-    z.transform((text) => text === 'true'),
-  ),
+  decode: (stored) => {
+    const text = trueOrFalse(stored);
+    return text === undefined ? undefined : text === 'true';
+  },
   fallback: false,
   encode: String,
 };
@@ -48,8 +55,7 @@ export class StoredPreferences {
   async read<T, Fallback extends T | null>(preference: Preference<T, Fallback>): Promise<T | Fallback> {
     const stored = await this.store.getString(preference.key);
     if (stored === null) return preference.fallback;
-    const parsed = z.safeParse(preference.schema, stored);
-    return parsed.success ? parsed.data : preference.fallback;
+    return preference.decode(stored) ?? preference.fallback;
   }
 
   async write<T>(preference: Preference<T, T | null>, value: T): Promise<void> {

@@ -1,6 +1,6 @@
-import { InterpretDto, parseReply, TokenDto, UserDto } from '@quillox/common';
-import type * as z from 'zod/mini';
+import type { InterpretDto, TokenDto, UserDto } from '@quillox/common';
 import { writeJson, type JsonWritable } from './json-writer';
+import type { ReplyReaders } from './reply-records';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -9,10 +9,12 @@ export function isJsonObject(value: unknown): value is JsonMap {
 }
 
 /** Reads a reply object as `record`; `what` names the call in the error of a reply that does not fit. */
-export type ReplyParser<T> = (map: JsonMap, what: string) => T;
+export type ReplyParser<T> = (map: JsonMap, what: string) => T | Promise<T>;
 
-export function replyOf<S extends z.core.$ZodType>(record: S): ReplyParser<z.output<S>> {
-  return (map, what) => parseReply(record, map, what);
+/** Reads a reply as the record named; the records and their checks come in with the first reply, not at start. */
+export function replyOf<K extends keyof ReplyReaders>(name: K): ReplyParser<ReturnType<ReplyReaders[K]>> {
+  return async (map, what) =>
+    (await import('./reply-records')).readReply[name](map, what) as ReturnType<ReplyReaders[K]>;
 }
 
 /** A failure of the service or of the way to it; `message` is fit to show. */
@@ -79,27 +81,27 @@ export class ApiClient {
   }
 
   login(email: string, password: string): Promise<TokenDto> {
-    return this._post('/auth/login', { email, password }, replyOf(TokenDto));
+    return this._post('/auth/login', { email, password }, replyOf('token'));
   }
 
   register(email: string, password: string, name: string, deviceId: string): Promise<TokenDto> {
-    return this._post('/auth/register', { email, password, name, device_id: deviceId }, replyOf(TokenDto));
+    return this._post('/auth/register', { email, password, name, device_id: deviceId }, replyOf('token'));
   }
 
   anonymous(deviceId: string): Promise<TokenDto> {
-    return this._post('/auth/anonymous', { device_id: deviceId }, replyOf(TokenDto));
+    return this._post('/auth/anonymous', { device_id: deviceId }, replyOf('token'));
   }
 
   me(): Promise<UserDto> {
-    return this._get('/auth/me', replyOf(UserDto));
+    return this._get('/auth/me', replyOf('user'));
   }
 
   updateSettings(currency: string): Promise<UserDto> {
-    return this._patch('/auth/me/settings', { default_currency: currency }, replyOf(UserDto));
+    return this._patch('/auth/me/settings', { default_currency: currency }, replyOf('user'));
   }
 
   interpret(text: string): Promise<InterpretDto> {
-    return this._post('/ai/interpret', { text, created_via: 'text' }, replyOf(InterpretDto));
+    return this._post('/ai/interpret', { text, created_via: 'text' }, replyOf('interpret'));
   }
 
   async clearServerData(): Promise<void> {

@@ -7,6 +7,7 @@ import type { AppDatabase, TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
 import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
 import { PeopleByName, matchingKey, trimName } from './people-repository';
+import { oldestSayingTheSame, type EntryContent } from './same-content';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
@@ -61,23 +62,11 @@ export interface RecordedAction {
  * Forgets one remembered deletion of an entry from before sync saying what `entry` says, its
  * person matched by name as captures are; false when there is none.
  */
-export async function takePreSyncDeletion(
-  tx: TransactionAccess,
-  entry: Omit<EntryRecord, 'id' | 'created_at'>,
-): Promise<boolean> {
-  const candidates = await tx.kysely
-    .selectFrom('pre_sync_deletions')
-    .select(['id', 'person_name'])
-    .where('direction', '=', entry.direction)
-    .where('amount', '=', entry.amount)
-    .where('currency', '=', entry.currency)
-    .where('kind', '=', entry.kind)
-    .where('note', '=', entry.note)
-    .orderBy('id')
-    .execute();
-  const match = candidates.find((row) => matchingKey(row.person_name) === matchingKey(entry.person_name));
-  if (!match) return false;
-  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', match.id).execute();
+export async function takePreSyncDeletion(tx: TransactionAccess, entry: EntryContent): Promise<boolean> {
+  const candidates = tx.kysely.selectFrom('pre_sync_deletions').select(['id', 'person_name']);
+  const id = await oldestSayingTheSame(candidates, 'pre_sync_deletions', entry);
+  if (id === null) return false;
+  await tx.kysely.deleteFrom('pre_sync_deletions').where('id', '=', id).execute();
   return true;
 }
 

@@ -19,6 +19,9 @@ const lunch = [
   { personName: 'Ali', direction: 'you_owe_them', amount: 20, currency: 'USD', kind: 'loan', note: '' },
 ];
 
+const balances = (db: AppDatabase) =>
+  db.kysely.selectFrom('balances').select(['currency', 'amount']).orderBy('person_id').orderBy('currency').execute();
+
 describe('the write path', () => {
   it('writes a whole confirm, its people, balances and queued create in one transaction that wakes each list once', async () => {
     const { db, ledger, people } = openRepositories();
@@ -57,10 +60,14 @@ describe('the write path', () => {
     expect(op.op === 'create' && op.entries[0]!.created_at).toBe(byId.get(entryIds[0]!)!.occurredAt.toISOString());
   });
 
-  it('queues a reading made on the device without an interpretation', async () => {
+  it.each([
+    ['the service', 42, { interpretation_id: 42 }],
+    ['the device, without an interpretation', null, {}],
+  ])('queues a reading made by %s', async (_case, interpretationId, expected) => {
     const { ledger } = openRepositories();
-    const { op } = await ledger.recordAction(lunch.slice(2), null);
-    expect(op).not.toHaveProperty('interpretation_id');
+    const { op } = await ledger.recordAction(lunch.slice(2), interpretationId);
+    const carried = Object.fromEntries(Object.entries(op).filter(([key]) => key === 'interpretation_id'));
+    expect(carried).toEqual(expected);
   });
 
   it.each([
@@ -96,14 +103,7 @@ describe('the write path', () => {
     await ledger.removeEntries(entryIds);
 
     expect(await db.kysely.selectFrom('ledger_entries').selectAll().execute()).toEqual([]);
-    expect(
-      await db.kysely
-        .selectFrom('balances')
-        .select(['currency', 'amount'])
-        .orderBy('person_id')
-        .orderBy('currency')
-        .execute(),
-    ).toEqual([
+    expect(await balances(db)).toEqual([
       { currency: 'EUR', amount: 0 },
       { currency: 'USD', amount: 0 },
       { currency: 'USD', amount: 0 },
@@ -139,14 +139,7 @@ describe('the write path', () => {
       { name: 'Ali' },
       { name: 'Liam' },
     ]);
-    expect(
-      await db.kysely
-        .selectFrom('balances')
-        .select(['currency', 'amount'])
-        .orderBy('person_id')
-        .orderBy('currency')
-        .execute(),
-    ).toEqual([
+    expect(await balances(db)).toEqual([
       { currency: 'USD', amount: 0 },
       { currency: 'EUR', amount: 0 },
       { currency: 'USD', amount: 100 },

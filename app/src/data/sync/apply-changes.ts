@@ -3,7 +3,8 @@ import type { TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry } from '../local/entry-writes';
 import { enqueue, queuedOps } from '../local/outbox';
 import { takePreSyncDeletion } from '../repos/ledger-repository';
-import { PeopleByName, matchingKey } from '../repos/people-repository';
+import { PeopleByName } from '../repos/people-repository';
+import { oldestSayingTheSame } from '../repos/same-content';
 
 /** What this device has asked for and the service may not have applied yet. */
 interface Pending {
@@ -26,25 +27,14 @@ async function pendingOps(tx: TransactionAccess): Promise<Pending> {
  * holds it under its own: the first pull finds it by what it says and gives it the service's id.
  */
 async function adoptPreSyncEntry(tx: TransactionAccess, entry: EntryRecord): Promise<boolean> {
-  const candidates = await tx.kysely
+  const candidates = tx.kysely
     .selectFrom('ledger_entries')
     .innerJoin('people', 'people.id', 'ledger_entries.person_id')
-    .select(['ledger_entries.id as id', 'people.name as name'])
-    .where('ledger_entries.pre_sync', '=', 1)
-    .where('ledger_entries.direction', '=', entry.direction)
-    .where('ledger_entries.amount', '=', entry.amount)
-    .where('ledger_entries.currency', '=', entry.currency)
-    .where('ledger_entries.kind', '=', entry.kind)
-    .where('ledger_entries.note', '=', entry.note)
-    .orderBy('ledger_entries.id')
-    .execute();
-  const match = candidates.find((row) => matchingKey(row.name) === matchingKey(entry.person_name));
-  if (!match) return false;
-  await tx.kysely
-    .updateTable('ledger_entries')
-    .set({ uid: entry.id, pre_sync: 0 })
-    .where('id', '=', match.id)
-    .execute();
+    .select(['ledger_entries.id as id', 'people.name as person_name'])
+    .where('ledger_entries.pre_sync', '=', 1);
+  const id = await oldestSayingTheSame(candidates, 'ledger_entries', entry);
+  if (id === null) return false;
+  await tx.kysely.updateTable('ledger_entries').set({ uid: entry.id, pre_sync: 0 }).where('id', '=', id).execute();
   return true;
 }
 

@@ -5,12 +5,19 @@ import { startFaultProxy, type Fault, type FaultProxy } from '../../../../server
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { queuedCount } from '../local/outbox';
+import { queuedCount, queuedOps } from '../local/outbox';
 import { readLedgerEntry } from '../local/rows';
 import { ApiClient } from '../remote/api-client';
 import { LedgerRepository } from '../repos/ledger-repository';
 import { SyncService, type DroppedChange } from './sync-service';
-import { registeredAccount, serviceEntries, signIn, testDevice, type TestDevice } from './sync-test-support';
+import {
+  registeredAccount,
+  serviceEntries,
+  signIn,
+  testDevice,
+  type TestAccount,
+  type TestDevice,
+} from './sync-test-support';
 
 /** A copy of the file the first release wrote: Ali with three entries, سارا‌جان with one. */
 function versionOneCopy(): string {
@@ -58,6 +65,23 @@ const entry = (personName: string, amount: number, currency = 'USD') => ({
   kind: 'loan',
   note: '',
 });
+
+type OwnService = Awaited<ReturnType<typeof import('../../../../server/src/testing').startService>>;
+
+/** Runs `body` with a device signed into a new account of a service of its own, started with `options`. */
+async function onOwnService(
+  options: Parameters<typeof import('../../../../server/src/testing').startService>[0],
+  body: (device: TestDevice, service: OwnService, account: TestAccount) => Promise<void>,
+): Promise<void> {
+  const { startService } = await import('../../../../server/src/testing');
+  const service = await startService(options);
+  try {
+    const account = await registeredAccount(service.apiBase);
+    await body(testDevice(service.apiBase, account.token, account.userId), service, account);
+  } finally {
+    await service.close();
+  }
+}
 
 describeOnEachBackend('sync between devices', (backend: Backend) => {
   let pair: Awaited<ReturnType<Backend['startPair']>>;
@@ -195,41 +219,41 @@ describeOnEachBackend('sync between devices', (backend: Backend) => {
 });
 
 describe('sync and the quota', () => {
-  it('counts a confirm read on the device when it arrives, and keeps it queued once the quota is used up', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService({ userDailyQuota: 1 });
-    try {
-      const account = await registeredAccount(service.apiBase);
-      const device = testDevice(service.apiBase, account.token, account.userId);
-      await device.ledger.recordAction([entry('Ali', 1)], null);
-      await device.ledger.recordAction([entry('Sara', 2)], null);
+  it.each<[string, (device: TestDevice) => Promise<void>, boolean]>([
+    [
+      'counts a confirm read on the device when it arrives, and keeps it queued once the quota is used up',
+      async (device) => {
+        await device.ledger.recordAction([entry('Ali', 1)], null);
+        await device.ledger.recordAction([entry('Sara', 2)], null);
+      },
+      true,
+    ],
+    [
+      'does not count a swiped-away entry put back by Undo as a reading',
+      async (device) => {
+        await device.ledger.recordAction([entry('Ali', 1)], null);
+        await device.sync.requestSync();
+        const [shown] = await firstValueFrom(device.ledger.watchRecentEntries());
+        await device.ledger.deleteEntry(shown!.entry.id);
+        await device.ledger.restoreEntry(shown!.entry);
+      },
+      false,
+    ],
+  ])('%s', async (_case, act, quotaReached) => {
+    await onOwnService({ userDailyQuota: 1 }, async (device, service, account) => {
+      await act(device);
       await device.sync.requestSync();
-      expect(device.sync.currentStatus.quotaReached).toBe(true);
-      expect(await queuedCount(device.db)).toBe(1);
-      expect((await serviceEntries(service.apiBase, account.token)).map((line) => line.split(' ')[1])).toEqual(['Ali']);
-    } finally {
-      await service.close();
-    }
-  });
-
-  it('does not count a swiped-away entry put back by Undo as a reading', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService({ userDailyQuota: 1 });
-    try {
-      const account = await registeredAccount(service.apiBase);
-      const device = testDevice(service.apiBase, account.token, account.userId);
-      await device.ledger.recordAction([entry('Ali', 1)], null);
-      await device.sync.requestSync();
-      const [shown] = await firstValueFrom(device.ledger.watchRecentEntries());
-      await device.ledger.deleteEntry(shown!.entry.id);
-      await device.ledger.restoreEntry(shown!.entry);
-      await device.sync.requestSync();
-      expect(device.sync.currentStatus.quotaReached).toBe(false);
-      expect(await queuedCount(device.db)).toBe(0);
-      expect(await serviceEntries(service.apiBase, account.token)).toEqual(await device.entries());
-    } finally {
-      await service.close();
-    }
+      expect(device.sync.currentStatus.quotaReached).toBe(quotaReached);
+      expect(await queuedCount(device.db)).toBe(quotaReached ? 1 : 0);
+      // The service holds Ali, and all the device holds but what still waits.
+      const waiting = new Set(
+        (await queuedOps(device.db, 10)).flatMap(({ op }) => (op.op === 'create' ? op.entries.map((e) => e.id) : [])),
+      );
+      const sent = (await device.entries()).filter((line) => !waiting.has(line.split(' ')[0]!));
+      const onService = await serviceEntries(service.apiBase, account.token);
+      expect(onService).toEqual(sent);
+      expect(onService.map((line) => line.split(' ')[1])).toEqual(['Ali']);
+    });
   });
 });
 
@@ -276,11 +300,7 @@ describe('a service whose data went back to a backup', () => {
 
 describe('a change the service refuses for good', () => {
   it('leaves the outbox, is told once, and lets what was queued behind it go; the entry stays on the device', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService({ maxEntriesPerAccount: 1 });
-    try {
-      const account = await registeredAccount(service.apiBase);
-      const device = testDevice(service.apiBase, account.token, account.userId);
+    await onOwnService({ maxEntriesPerAccount: 1 }, async (device, service, account) => {
       const dropped: DroppedChange[] = [];
       device.sync.dropped.subscribe((change) => dropped.push(change));
       const { entryIds: [ali] = [] } = await device.ledger.recordAction([entry('Ali', 1)], null);
@@ -293,22 +313,17 @@ describe('a change the service refuses for good', () => {
       expect(device.sync.currentStatus).toMatchObject({ phase: 'idle', quotaReached: false });
       expect(await serviceEntries(service.apiBase, account.token)).toEqual([]);
       expect((await device.entries()).map((line) => line.split(' ').slice(1).join(' '))).toEqual(['Sara 2 USD']);
-    } finally {
-      await service.close();
-    }
+    });
   });
   it('tells through dropped a refusal that comes after its sender stopped waiting, and only then', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService({ maxEntriesPerAccount: 0 });
-    try {
-      const account = await registeredAccount(service.apiBase);
+    await onOwnService({ maxEntriesPerAccount: 0 }, async (device, service, account) => {
       const slowPush = (async (input, init) => {
         if (String(input).endsWith('/sync/push')) await new Promise((resolve) => setTimeout(resolve, 300));
         return fetch(input, init);
       }) as typeof fetch;
       const api = new ApiClient(service.apiBase, slowPush);
       api.token(account.token);
-      const { db, ledger } = testDevice(service.apiBase, account.token, account.userId);
+      const { db, ledger } = device;
       const sync = new SyncService(db, api, { accountId: () => account.userId, retryDelays: [60_000] });
       const dropped: DroppedChange[] = [];
       sync.dropped.subscribe((change) => dropped.push(change));
@@ -321,14 +336,12 @@ describe('a change the service refuses for good', () => {
       expect(await sync.send(late.op.op_id, 50)).toEqual({ kind: 'queued' });
       await sync.requestSync();
       expect(dropped).toEqual([{ opId: late.op.op_id, accountFull: true }]);
-    } finally {
-      await service.close();
-    }
+    });
   });
 });
 
 describe('one account at a time, and entries from before sync', () => {
-  let service: Awaited<ReturnType<typeof import('../../../../server/src/testing').startService>>;
+  let service: OwnService;
   beforeAll(async () => {
     const { startService } = await import('../../../../server/src/testing');
     service = await startService();
@@ -431,29 +444,19 @@ describe('one account at a time, and entries from before sync', () => {
 
 describe('a sync whose database was handed to another tab', () => {
   it('stops instead of retrying', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService();
-    try {
-      const account = await registeredAccount(service.apiBase);
-      const device = testDevice(service.apiBase, account.token, account.userId);
+    await onOwnService({}, async (device, service, account) => {
       await device.ledger.recordAction([entry('Ali', 1)], null);
       await device.db.close();
       await device.sync.requestSync();
       expect(device.sync.currentStatus.phase).not.toBe('offline');
       expect(await serviceEntries(service.apiBase, account.token)).toEqual([]);
-    } finally {
-      await service.close();
-    }
+    });
   });
 });
 
 describe('a long outbox', () => {
   it('goes out in pushes the service takes, however many entries wait', async () => {
-    const { startService } = await import('../../../../server/src/testing');
-    const service = await startService();
-    try {
-      const account = await registeredAccount(service.apiBase);
-      const device = testDevice(service.apiBase, account.token, account.userId);
+    await onOwnService({}, async (device, service, account) => {
       const long = 'a note long enough to make a confirm weigh what a real one with a split title weighs '.repeat(4);
       for (let round = 0; round < 6; round++) {
         const entries = Array.from({ length: 100 }, (_, index) => ({
@@ -466,8 +469,6 @@ describe('a long outbox', () => {
       expect(device.sync.currentStatus.phase).toBe('idle');
       expect(await queuedCount(device.db)).toBe(0);
       expect(await serviceEntries(service.apiBase, account.token)).toHaveLength(600);
-    } finally {
-      await service.close();
-    }
+    });
   });
 });

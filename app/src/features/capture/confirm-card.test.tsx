@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterpretDto, ProposedActionDto, ProposedEntryDto } from '../../data/remote/dtos';
 import { fakeTimersEachTest, inLanguage } from '../../test-support/render';
-import { ConfirmCard } from './confirm-card';
+import { autoConfirmMs, ConfirmCard } from './confirm-card';
 
 const entry = (personName: string, direction: string, kind: string, amount: number, currency = 'USD') =>
   ({ personName, direction, kind, amount, currency, note: '' }) satisfies ProposedEntryDto;
@@ -100,16 +100,82 @@ describe('ConfirmCard preview', () => {
   });
 });
 
+// The fake clock draws a frame every 16 ms: the count starts at the first frame after the card is
+// put on the page, and acts on the frame after the one that drew the ring full.
+const lastFrames = 4 * 16;
+
+const ringShare = () => {
+  const offset = screen.getByTestId('countdown').querySelector<SVGCircleElement>('circle[pathLength]')!.style
+    .strokeDashoffset;
+  return 1 - Number(offset);
+};
+
 describe('ConfirmCard countdown', () => {
   const ali = interpretation([entry('Ali', 'they_owe_you', 'loan', 50)]);
 
-  it('confirms by itself once, after 4 seconds', () => {
+  it('confirms by itself once, after 4 seconds, with its ring drawn full', () => {
     const { onConfirm } = renderCard(ali);
-    act(() => vi.advanceTimersByTime(3999));
+    let ringWhenConfirmed: number | null = null;
+    onConfirm.mockImplementation(() => {
+      ringWhenConfirmed = ringShare();
+    });
+    expect(ringShare()).toBe(0);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(ringShare()).toBeCloseTo(0.5, 2);
+    act(() => vi.advanceTimersByTime(2000));
     expect(onConfirm).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(lastFrames));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(ringWhenConfirmed).toBe(1);
     act(() => vi.advanceTimersByTime(10_000));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a page too busy to draw on time', () => {
+    // Frames come when the test draws them, at the moments it names.
+    const waiting = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    let clock = 0;
+    const drawFrameAt = (moment: number) =>
+      act(() => {
+        vi.advanceTimersByTime(moment - clock);
+        clock = moment;
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const callback of due) callback(moment);
+      });
+    beforeEach(() => {
+      clock = 0;
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+        waiting.set(++lastId, callback);
+        return lastId;
+      });
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => waiting.delete(id));
+    });
+    afterEach(() => {
+      cleanup();
+      waiting.clear();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['the first frame comes 130 ms late', 130, 16],
+      ['frames come 250 ms apart', 16, 250],
+      ['both', 130, 250],
+    ])('gives the user the full 4 s from the first frame: %s', (_case, firstFrame, frameGap) => {
+      const { onConfirm } = renderCard(ali);
+      let confirmedAt: number | null = null;
+      let ringWhenConfirmed: number | null = null;
+      onConfirm.mockImplementation(() => {
+        confirmedAt = clock;
+        ringWhenConfirmed = ringShare();
+      });
+      for (let moment = firstFrame; moment < firstFrame + 6000; moment += frameGap) drawFrameAt(moment);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(confirmedAt! - firstFrame).toBeGreaterThanOrEqual(autoConfirmMs);
+      expect(confirmedAt! - firstFrame).toBeLessThanOrEqual(autoConfirmMs + 2 * frameGap);
+      expect(ringWhenConfirmed).toBe(1);
+    });
   });
 
   it('a tap at 3.9 s and the end of the countdown confirm once', () => {
@@ -126,7 +192,7 @@ describe('ConfirmCard countdown', () => {
     const { onConfirm, rerender } = renderCard(ali);
     act(() => vi.advanceTimersByTime(3000));
     rerender({ ...ali });
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1000 + lastFrames));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
@@ -137,7 +203,7 @@ describe('ConfirmCard countdown', () => {
     rerender(interpretation([entry('Sara', 'they_owe_you', 'loan', 9)], 2));
     act(() => vi.advanceTimersByTime(3000));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1000 + lastFrames));
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
@@ -171,7 +237,7 @@ describe('a doubtful reading', () => {
   it('counts down from the threshold itself', () => {
     const { onConfirm } = renderCard(interpretation([entry('Ali', 'they_owe_you', 'loan', 50)], 8, '', 0.8));
     expect(screen.queryByTestId('confirm_unsure')).toBeNull();
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => vi.advanceTimersByTime(4000 + lastFrames));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });
@@ -186,9 +252,10 @@ describe('a card that leaves the screen', () => {
     expect(first.onConfirm).not.toHaveBeenCalled();
 
     const back = renderCard(ali);
+    expect(ringShare()).toBeCloseTo(0.75, 1);
     act(() => vi.advanceTimersByTime(999));
     expect(back.onConfirm).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(lastFrames));
     expect(back.onConfirm).toHaveBeenCalledTimes(1);
   });
 
@@ -217,7 +284,9 @@ describe('a card that leaves the screen', () => {
     act(() => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => vi.advanceTimersByTime(1900));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(100 + lastFrames));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     visibility.mockRestore();
   });

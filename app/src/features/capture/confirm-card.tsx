@@ -7,6 +7,7 @@ import {
   useState,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { m } from 'motion/react';
 import AiGlyph from '@material-symbols/svg-400/rounded/star_shine-fill.svg?react';
@@ -96,8 +97,10 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, kno
     fired.current = true;
     onConfirm(action);
   };
+  const ring = useRef<SVGCircleElement>(null);
+  const drawRing = (share: number) => ring.current?.style.setProperty('stroke-dashoffset', String(1 - share));
   // A tap on Confirm lets the ring fill on (its end then does nothing); editing stops it for good.
-  const countdown = useCountdown(id, autoConfirmMs, confident, () => fire());
+  const countdown = useCountdown(id, autoConfirmMs, confident, drawRing, () => fire());
 
   // The card is what to answer next, so the focus goes to its reading.
   useEffect(() => {
@@ -210,6 +213,7 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, kno
             </button>
             <_AutoConfirmButton
               label={t.confirmConfirm}
+              ring={ring}
               countdown={confident && !countdown.stopped ? countdown : null}
               onConfirm={() => fire()}
             />
@@ -223,10 +227,13 @@ function ConfirmCardBody({ interpretation, onConfirm, onCancel, returnFocus, kno
 // A named function, so the hook rules see a component; the underscore keeps it module-private.
 const _AutoConfirmButton = function AutoConfirmButton({
   label,
+  ring,
   countdown,
   onConfirm,
 }: {
   label: string;
+  /** The ring's filling circle, drawn frame by frame by the countdown. */
+  ring: RefObject<SVGCircleElement | null>;
   /** Null when the card waits for the user: no ring is drawn. */
   countdown: Countdown | null;
   onConfirm: () => void;
@@ -242,18 +249,14 @@ const _AutoConfirmButton = function AutoConfirmButton({
         <svg className={styles.ring} width={16} height={16} viewBox="0 0 16 16" aria-hidden data-testid="countdown">
           <circle className={styles.ringTrack} cx={8} cy={8} r={6.5} />
           <circle
-            // A fresh circle per run, so a resumed ring starts where the count left off.
-            key={countdown.countedMs}
+            ref={ring}
             className={styles.ringProgress}
             cx={8}
             cy={8}
             r={6.5}
             pathLength={1}
-            style={{
-              animationDuration: `${autoConfirmMs}ms`,
-              animationDelay: `${-countdown.countedMs}ms`,
-              animationPlayState: countdown.running ? 'running' : 'paused',
-            }}
+            // Until the count's first frame, which may come late on a busy page, a resumed ring shows what it had.
+            style={{ strokeDashoffset: 1 - countdown.countedMs / autoConfirmMs }}
           />
         </svg>
       )}

@@ -1,4 +1,4 @@
-import { newId, parseReply, ProposedActionDto } from '@quillox/common';
+import { newId } from '@quillox/common';
 import type { DeviceReading } from './capture-controller';
 
 /**
@@ -6,14 +6,13 @@ import type { DeviceReading } from './capture-controller';
  * own, fetched the first time the service cannot be reached, so starting the app never loads it.
  */
 export async function readOnDevice(text: string, defaultCurrency: string | null): Promise<DeviceReading> {
-  const { interpretOffline } = await import('@quillox/common/interpret');
+  const [{ interpretOffline }, { readReply }] = await Promise.all([
+    import('@quillox/common/interpret'),
+    import('../../data/remote/reply-records'),
+  ]);
   const reading = interpretOffline(text, defaultCurrency);
   // Through the wire record, so a device reading holds exactly what a service reply would.
-  const action = parseReply(
-    ProposedActionDto,
-    JSON.parse(JSON.stringify(reading.action)),
-    'the reading on this device',
-  );
+  const action = readReply.proposedAction(JSON.parse(JSON.stringify(reading.action)), 'the reading on this device');
   return {
     interpretationId: null,
     readingId: newId(),

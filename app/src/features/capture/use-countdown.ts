@@ -6,10 +6,8 @@ const counted = new Map<number | string, number>();
 const stoppedIds = new Set<number | string>();
 
 export interface Countdown {
-  /** Milliseconds counted when the current run started; the ring starts drawing from there. */
+  /** Milliseconds counted when the current run started; the ring is rendered from there until its first frame. */
   readonly countedMs: number;
-  /** Whether time is passing now. */
-  readonly running: boolean;
   /** The count has ended for good; a card shown again for this proposal does not count either. */
   readonly stopped: boolean;
   /** Ends the count for good. */
@@ -17,17 +15,26 @@ export interface Countdown {
 }
 
 /**
- * Counts `durationMs` for the proposal `id`, then calls `onDone` once. Time only passes while
- * `active` is true, the card is mounted and the page is visible: a card that leaves the screen
- * (another route, a hidden tab) keeps what it counted and goes on from there when it is back.
+ * Counts `durationMs` for the proposal `id` on the page's own frames, so what is drawn and what is
+ * counted are one clock: the count starts at the first frame that draws the card, each frame hands
+ * `draw` the share counted (0 to 1), and `onDone` runs once, on the frame after the one that drew
+ * the share 1, so the end is always seen before it acts, however late a busy page draws its frames.
+ * Time only passes while `active` is true, the card is mounted and the page is visible: a card that
+ * leaves the screen (another route, a hidden tab) keeps what it counted and goes on from there.
  */
-export function useCountdown(id: number | string, durationMs: number, active: boolean, onDone: () => void): Countdown {
+export function useCountdown(
+  id: number | string,
+  durationMs: number,
+  active: boolean,
+  draw: (share: number) => void,
+  onDone: () => void,
+): Countdown {
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
   const [countedMs, setCountedMs] = useState(() => counted.get(id) ?? 0);
   const [stopped, setStopped] = useState(() => stoppedIds.has(id));
-  const latestDone = useRef(onDone);
+  const latest = useRef({ draw, onDone });
   useEffect(() => {
-    latestDone.current = onDone;
+    latest.current = { draw, onDone };
   });
 
   useEffect(() => {
@@ -40,17 +47,28 @@ export function useCountdown(id: number | string, durationMs: number, active: bo
   useEffect(() => {
     if (!running) return;
     const before = counted.get(id) ?? 0;
-    const startedAt = Date.now();
-    let done = false;
     setCountedMs(before);
-    const timer = setTimeout(() => {
-      done = true;
-      counted.delete(id);
-      latestDone.current();
-    }, durationMs - before);
+    let sofar = before;
+    let startedAt: number | null = null;
+    let drawnFull = false;
+    let done = false;
+    const onFrame = (now: number) => {
+      if (drawnFull) {
+        done = true;
+        counted.delete(id);
+        latest.current.onDone();
+        return;
+      }
+      startedAt ??= now - before;
+      sofar = Math.min(durationMs, now - startedAt);
+      latest.current.draw(sofar / durationMs);
+      drawnFull = sofar === durationMs;
+      frame = requestAnimationFrame(onFrame);
+    };
+    let frame = requestAnimationFrame(onFrame);
     return () => {
-      clearTimeout(timer);
-      if (!done && !stoppedIds.has(id)) counted.set(id, Math.min(durationMs, before + Date.now() - startedAt));
+      cancelAnimationFrame(frame);
+      if (!done && !stoppedIds.has(id)) counted.set(id, sofar);
     };
   }, [id, durationMs, running]);
 
@@ -60,5 +78,5 @@ export function useCountdown(id: number | string, durationMs: number, active: bo
     setStopped(true);
   }, [id]);
 
-  return { countedMs, running, stopped, stop };
+  return { countedMs, stopped, stop };
 }

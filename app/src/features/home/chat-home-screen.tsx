@@ -12,8 +12,10 @@ import {
 } from '../../app/providers';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/app-localizations';
 import { Icon, type IconSvg } from '../../widgets/icon';
+import { useMessagesAbove } from '../../widgets/messages';
 import { CaptureCommitted } from '../capture/capture-controller';
 import logo from '../../../assets/brand/logo.png';
+import { afterShown } from './after-shown';
 import { Composer } from './composer';
 import { composerDraftProvider } from './composer-draft';
 import { PeopleArea } from './people-area';
@@ -45,17 +47,20 @@ export function ChatHomeScreen() {
   const [search] = useSearchParams();
   const setText = (next: string) => draft.set(next);
   const dictation = useDictation(setText);
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resetTimer = useRef<(() => void) | null>(null);
   const screen = useRef<HTMLElement>(null);
   const composerField = useRef<HTMLTextAreaElement>(null);
+  const statusArea = useRef<HTMLDivElement>(null);
   // Stable, so the card's focus hand-back runs when the card leaves and not at every render.
   const focusComposer = useCallback(() => composerField.current?.focus({ preventScroll: true }), []);
   useKeyboardInset(screen);
+  // A message (the account is full) must not cover the composer or Undo.
+  useMessagesAbove(statusArea);
 
   const state = controller.state;
 
   const cancelResetTimer = () => {
-    if (resetTimer.current !== null) clearTimeout(resetTimer.current);
+    resetTimer.current?.();
     resetTimer.current = null;
   };
 
@@ -67,10 +72,10 @@ export function ChatHomeScreen() {
     if (!clearedAfter.has(state)) draft.set('');
     clearedAfter.add(state);
     cancelResetTimer();
-    resetTimer.current = setTimeout(() => {
+    resetTimer.current = afterShown(resetAfterCommitMs, () => {
       resetTimer.current = null;
       controller.resetIfStill(state);
-    }, resetAfterCommitMs);
+    });
   }, [state, controller, draft]);
 
   useEffect(() => cancelResetTimer, []);
@@ -116,7 +121,7 @@ export function ChatHomeScreen() {
         <_TopBarAction label={t.homeSettings} icon={SettingsIcon} onPress={() => void navigate('/settings')} />
       </header>
       <PeopleArea />
-      <div className={styles.status}>
+      <div ref={statusArea} className={styles.status}>
         <StatusZone
           state={state}
           onConfirm={(edited) => void controller.confirm(edited)}
