@@ -138,8 +138,12 @@ function countsThings(tokens: Token[], after: number): boolean {
     const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
     return things || SPANS_OF_TIME.has(next.key);
   }
-  return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
+  const counted = isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key) && !UNCOUNTED.has(next.key);
+  return counted || SPANS_OF_TIME.has(next.key);
 }
+
+// "halved the 84 groceries": things no one counts, so the number before them is what they cost.
+const UNCOUNTED = new Set(['groceries', 'supplies', 'utilities', 'expenses', 'toiletries', 'provisions']);
 
 // "3 nights", "2 weeks ago", "۲ شب", "۳ ماه پیش": how long, never how much.
 const SPANS_OF_TIME = new Set(

@@ -170,6 +170,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       subject = people([pointed]); // "she paid"
     } else if (thankee) {
       subject = people([thankee]);
+    } else if (from === span.start && saidAfter(sentence, span, verb)) {
+      subject = people([saidAfter(sentence, span, verb)!]);
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
       guesses.push('person-carried');
@@ -263,6 +265,24 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
 }
 
 const THANKS = new Set(['thanks', 'thank', 'cheers']);
+
+/**
+ * "Owes me 20, Simone does", "lent me 30, Hana did", "still owes me 15, that's Raj": a verb with no
+ * subject before it takes the name set off after the clause and echoed by "does" or pointed at by "that's".
+ */
+function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.end).at(-1);
+  if (last === undefined || last.prep !== null || last.possessive) return undefined;
+  const before = sentence.tokens[last.start - 1];
+  const echoed = before?.kind === 'break' && ECHOING.has(sentence.tokens[last.end]?.key ?? '');
+  // "that's" is read as "that" with an owner's "'s".
+  const pointer = before !== undefined && (before.key === 'thats' || (before.possessive && POINTING.has(before.key)));
+  const pointed = pointer && sentence.tokens[last.start - 2]?.kind === 'break';
+  return echoed || pointed ? last : undefined;
+}
+
+const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);
+const POINTING = new Set(['that', 'it']);
 
 function findPronoun(sentence: Sentence, span: Span): number | null {
   for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;

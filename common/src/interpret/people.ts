@@ -279,7 +279,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // Also with the sum in words: "i lent lee five".
   if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
   // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
-  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  // "borrowed 10 from will": after a preposition, with no verb after it, it is the name too.
+  const named = PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word';
+  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1) && !named;
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
 }
 
@@ -297,6 +299,7 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+const PERSON_PREPOSITIONS = new Set(['from', 'to', 'with', 'off']);
 const NAME_FOLLOWERS = new Set([
   'back',
   'for',

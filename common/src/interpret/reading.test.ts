@@ -776,6 +776,42 @@ describe('reading English sentences', () => {
     ],
   ])('%s', check);
 
+  // The subject said after the clause; owing and waiting said without a money verb; splits of their own.
+  it.each<[string, string | null, Row[]]>([
+    ['Owes me 20, Simone does', null, [['Simone', 'they', 20, 'USD', 'loan']]],
+    ['Lent me 30 last week, Hana did', null, [['Hana', 'you', 30, 'USD', 'loan']]],
+    ["Still owes me 15 for lunch, that's Raj", null, [['Raj', 'they', 15, 'USD', 'loan']]],
+    ['paid me back the 40, Tomas did', null, [['Tomas', 'you', 40, 'USD', 'repayment']]],
+    ["I'm down 20 to Sam", null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['im down 35 to jess for the concert', null, [['jess', 'you', 35, 'USD', 'loan']]],
+    ["I'm 50 down to Keanu", null, [['Keanu', 'you', 50, 'USD', 'loan']]],
+    ['Priya is down 25 to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
+    ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],
+    ['waiting on Ned for 40', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    // Waiting with no sum before the clause ends, or with a money verb of its own, is no claim.
+    ['waiting on the bus, Ned lent me 5', null, [['Ned', 'you', 5, 'USD', 'loan']]],
+    ['Robin and I halved the 84 groceries, Robin paid', null, [['Robin', 'you', 42, 'USD', 'share_owed']]],
+    ['i borrowed 10 from will', null, [['will', 'you', 10, 'USD', 'loan']]],
+    ['Uber 24 w/ Kat', null, [['Kat', 'they', 12, 'USD', 'share_owed']]],
+    [
+      'Ali paid the hotel 400 split two ways and I paid the gas 80 split with him too',
+      null,
+      [
+        ['Ali', 'you', 200, 'USD', 'share_owed'],
+        ['Ali', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Lee paid 60 for tickets we split, and I paid 30 for drinks we split',
+      null,
+      [
+        ['Lee', 'you', 30, 'USD', 'share_owed'],
+        ['Lee', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
+  ])('%s', check);
+
   it.each([
     'How much does Ali owe me?',
     'Thanks!',
@@ -822,6 +858,9 @@ describe('reading English sentences', () => {
     'you owe me 20 lol',
     'Bo paid off his credit card, 300',
     'Sam, lend me 20',
+    // "down" as a deposit owes no one; a loan waited for is not made yet.
+    'I put 200 down on the car',
+    'waiting on Ola to lend me 30',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

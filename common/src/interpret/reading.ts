@@ -14,6 +14,7 @@ import { readSale } from './sale.js';
 import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { VerbMention } from './verb-phrases.js';
+import type { Token } from './tokens.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
@@ -48,6 +49,8 @@ export function read(sentence: Sentence): Reading {
     const mixed = splitAndDebts(sentence, debts);
     if (mixed !== null) return mixed;
   }
+  const twice = twoSplits(sentence);
+  if (twice !== null) return twice;
   if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
   return treats(sentence) ? empty('not-a-debt') : readSplit(sentence);
 }
@@ -320,6 +323,71 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
   const owed = readDebts(sentence, debts);
   if (split.entries.length === 0 || owed.entries.length === 0) return null;
   return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
+}
+
+/**
+ * "Ali paid the hotel 400 split two ways and I paid the gas 80 split with him": costs each shared in
+ * words of their own are splits of their own, read one after the other (the first's facts kept).
+ */
+function twoSplits(sentence: Sentence): Reading | null {
+  if (sentence.persian || sentence.money.length < 2) return null;
+  const segments = costSegments(sentence);
+  if (segments.length < 2) return null;
+  const shares = (span: Span) => {
+    for (let at = span.start; at < span.end; at++)
+      if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
+    return false;
+  };
+  if (!segments.every((span) => shares(span) && sentence.verbs.some((v) => within(span, v.start)))) return null;
+  const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
+  const readings = segments.map((span) => {
+    const part = partOf(sentence, span, within(span, firstCount) ? sentence.headCount : null);
+    if (part.names.length > 0) return readSplit(part);
+    // "split with him too": the one the pronoun points to; "we split": those named before.
+    const before = sentence.names.filter((n) => n.end <= span.start);
+    const pronoun = sentence.tokens.some((t, at) => within(span, at) && isOtherPronoun(t));
+    return readSplit(part, pronoun ? before.slice(-1) : before);
+  });
+  if (readings.some((r) => r.entries.length === 0)) return null;
+  return {
+    ...readings[0]!,
+    entries: readings.flatMap((r) => r.entries),
+    guesses: readings.flatMap((r) => r.guesses),
+  };
+}
+
+/** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
+function costSegments(sentence: Sentence): Span[] {
+  const segments: Span[] = [];
+  for (const clause of splitClauses(sentence)) {
+    const sums = sentence.money.filter((m) => within(clause, m.start)).length;
+    if (sums > 1) return [];
+    const last = segments.at(-1);
+    if (sums === 0 && last !== undefined) last.end = clause.end;
+    else if (sums === 0 || last === undefined || sentence.money.some((m) => within(last, m.start)))
+      segments.push({ start: clause.start, end: clause.end });
+    else last.end = clause.end;
+  }
+  return segments;
+}
+
+/** "two ways", "four of us": a word counting the people who share. */
+function countsHeads(sentence: Sentence, at: number): boolean {
+  return sentence.tokens[at]?.key === 'ways' && sentence.tokens[at - 1]?.kind !== 'break';
+}
+
+const MASKED: Token = { kind: 'break', text: ';', key: ';', possessive: false, capitalised: false, persian: false };
+
+/** One span of the sentence read as if it were all that was said (other tokens masked, positions kept). */
+function partOf(sentence: Sentence, span: Span, headCount: number | null): Sentence {
+  return {
+    ...sentence,
+    tokens: sentence.tokens.map((t, at) => (within(span, at) ? t : MASKED)),
+    money: sentence.money.filter((m) => within(span, m.start)),
+    verbs: sentence.verbs.filter((v) => within(span, v.start)),
+    names: sentence.names.filter((n) => within(span, n.start)),
+    headCount,
+  };
 }
 
 function inClauses(clauses: Clause[], at: number): boolean {

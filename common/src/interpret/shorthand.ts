@@ -11,6 +11,8 @@ const WORDS = new Map([
   ['u', 'you'],
   ['ur', 'your'],
   ['ya', 'you'],
+  // "w/ Kat": the slash goes with the other marks.
+  ['w', 'with'],
   ['thx', 'thanks'],
   ['ty', 'thanks'],
   // Contractions typed without the apostrophe.

@@ -164,6 +164,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
+  // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
+  if (tokens[i]!.key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
+  // "still waiting on 40 from Ned": the money waited for is owed to the one waiting.
+  if (tokens[i]!.key === 'waiting' && waitedSum(tokens, i)) return saidVerb(tokens, i, 'claim');
   // "sent 50 via Zelle": after "via", "on", "with", an app's name is where money went, not a verb.
   if (SERVICE_PREPOSITIONS.has(tokens[i - 1]?.key ?? '') && PAYMENT_SERVICES.has(tokens[i]!.key)) return null;
   // "I got reimbursed 60 by Pia": "got" only makes the next verb passive.
@@ -230,6 +234,37 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       reminded(tokens, i) ||
       askedOf(tokens, i),
   };
+}
+
+/** A verb said with words that are no verb of their own ("down ... to", "waiting on"). */
+function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
+  const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
+  const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
+  return { start: i, end: i + 1, sense, person: null, negated, pending: false };
+}
+
+/** "down" after a form of "be" (a sum may stand between), with "to" and its person after it. */
+function downTo(tokens: Token[], i: number): boolean {
+  const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
+  if (!BE_FORMS.has(tokens[beAt]?.key ?? '')) return false;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
+    if (tokens[j]!.kind === 'break') return false;
+    if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
+  }
+  return false;
+}
+
+const BE_FORMS = new Set(["i'm", 'am', 'is', 'are', 'was', 'were', "we're", "he's", "she's", "they're", "you're"]);
+
+/** "waiting on/for" and a sum before the clause ends, with no money verb of its own after it. */
+function waitedSum(tokens: Token[], i: number): boolean {
+  if (tokens[i + 1]?.key !== 'on' && tokens[i + 1]?.key !== 'for') return false;
+  let sum = false;
+  for (let j = i + 2; j < tokens.length && tokens[j]!.kind !== 'break'; j++) {
+    if (tokens[j]!.kind === 'number') sum = true;
+    else if (ENGLISH_VERBS[tokens[j]!.key] !== undefined) return false;
+  }
+  return sum;
 }
 
 /** "Sara own me 20": how a recogniser hears "owes me"; only before the one owed. */
