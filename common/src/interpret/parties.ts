@@ -104,6 +104,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         subject = previous.subject;
         guesses.push('person-carried');
       }
+      // "با سینا بی‌حساب شدیم، آخرین ۲۰۰ هزار رو هم داد": the one the user did it with is the only one
+      // who can have acted.
+      const companions = notBeneficiary.filter((n) => n.prep === 'with' && n.start < verb.start);
+      if (subject.who === 'nobody' && companions.length === 1) subject = people(companions);
     }
   } else {
     // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
@@ -312,15 +316,32 @@ function objectAt(sentence: Sentence, verb: VerbMention): number {
 
 const VERB_PARTICLES = new Set(['up', 'off']);
 
+/**
+ * The word at `at` stands in a relative clause ("که" and the verb after it) whose verb is not `verb`.
+ */
+function inOtherRelative(sentence: Sentence, at: number, verb: VerbMention): boolean {
+  for (let k = at - 1; k >= 0; k--) {
+    const token = sentence.tokens[k]!;
+    if (token.kind === 'break' || sentence.verbs.some((v) => v.end === k + 1)) return false;
+    if (token.key !== 'که') continue;
+    const own = sentence.verbs.find((v) => v.start > at);
+    return own !== undefined && own !== verb;
+  }
+  return false;
+}
+
 /** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
 function beneficiaryOf(
   sentence: Sentence,
   verb: VerbMention,
-  names: NameMention[],
-  selves: SelfMention[],
+  clauseNames: NameMention[],
+  clauseSelves: SelfMention[],
 ): Party | null {
   // "برام بلیط گرفت": getting something for someone buys it for them.
   if (!['pay', 'buy', 'spend', 'give', 'receive'].includes(verb.sense)) return null;
+  // "... بابت پول ناهاری که برام حساب کرده بود": whom another verb's relative clause names is that verb's.
+  const selves = sentence.persian ? clauseSelves.filter((s) => !inOtherRelative(sentence, s.at, verb)) : clauseSelves;
+  const names = sentence.persian ? clauseNames.filter((n) => !inOtherRelative(sentence, n.start, verb)) : clauseNames;
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||

@@ -627,8 +627,10 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     // "پول سامان رو پس دادم": whose money it is.
     return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
+  // "پولی که علی بهم قرض داده بود": right after "که" a name opens the clause it starts.
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
     return PLAIN;
+  if (prev.key === 'که') return PLAIN;
   // "امروز علی اومد ...": a time said first leaves the subject's place open.
   if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.

@@ -1292,6 +1292,21 @@ describe('reading Persian sentences', () => {
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
     ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
+    // The one settled with, the only other one there, hands it over.
+    ['با بابک حسابمونو صاف کردیم، ۳۰۰ هزار بهم داد', null, [['بابک', 'you', 300000, 'IRT', 'repayment']]],
+    ['با کامران تسویه کردیم، ۲ میلیون کارت به کارت کرد', null, [['کامران', 'you', 2000000, 'IRT', 'repayment']]],
+    ['با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد', null, [['مهسا', 'you', 150000, 'IRT', 'share_owed']]],
+    // A relative clause says what the money was: a loan, or paid for one of the two, so handing it over repays it.
+    ['۸۰ هزار به سپیده دادم بابت بلیطی که برام خریده بود', null, [['سپیده', 'they', 80000, 'IRT', 'repayment']]],
+    ['الناز ۱۲۰ هزار برام فرستاد، پول تاکسی که براش داده بودم', null, [['الناز', 'you', 120000, 'IRT', 'repayment']]],
+    [
+      'آرمین ۵۰۰ هزار ریخت به حسابم بابت پولی که ازم قرض گرفته بود',
+      null,
+      [['آرمین', 'you', 500000, 'IRT', 'repayment']],
+    ],
+    ['پولی که علی بهم قرض داده بود رو پس دادم ۳۰۰ هزار', null, [['علی', 'they', 300000, 'IRT', 'repayment']]],
+    // Asking for a loan, in any tense, only explains why the money was lent.
+    ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
     ['سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
     ['۲۰۰ هزار به سارا دادم ولی هنوز ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'they', 200000, 'IRT', 'repayment']]],

@@ -30,6 +30,8 @@ import {
   JOINERS,
   LOAN_NOUNS,
   NEGATIONS,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SELF_WORDS,
@@ -828,7 +830,28 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   const purpose = others.some(
     (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
   );
-  return debt || purpose;
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
+}
+
+const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
+const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'give']);
+
+/**
+ * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
+ * money was a loan, a debt or paid for one of the two names what the payment settles.
+ */
+function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
+  if (verb.pending || verb.negated) return false;
+  let at = verb.start - 1;
+  let forSomeone = false;
+  for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'break' || sentence.verbs.some((v) => v.end === at + 1)) return false;
+    const prep = PREPOSITIONS[token.key] ?? OTHER_PRONOUNS[token.key] ?? SELF_WORDS[token.key]?.prep;
+    if (prep === 'for') forSomeone = true;
+  }
+  if (at < 0) return false;
+  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);

@@ -306,6 +306,11 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
     if (parties.subject.who === 'people') return { payer: personPayer(parties.subject.names), guessed: false };
+    // "با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد": she paid, the only one the sentence names.
+    const named = new Set(sentence.names.map((n) => n.name));
+    const companion = sentence.names[0]?.prep === 'with' && sentence.names[0].start < verb.start;
+    if (sentence.persian && verb.person === 3 && named.size === 1 && companion)
+      return { payer: personPayer(sentence.names), guessed: false };
   }
   // Otherwise someone owes a part: the one they owe it to paid ("فرهاد باید نصفشو بهم بده").
   for (const verb of live) {

@@ -486,8 +486,16 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
         }
         // "قرض داده بودم": the past perfect's "بود" says who acted.
         const perfect = next.key.endsWith('ه') ? personOfBeen(tokens[j + 1]) : null;
+        // "قرض خواسته بود": asking stays a wish in every tense.
         if (perfect !== null && !named) {
-          return { start: i, end: j + 2, sense, person: perfect, negated: light.negated, pending: false };
+          return {
+            start: i,
+            end: j + 2,
+            sense,
+            person: perfect,
+            negated: light.negated,
+            pending: light.verb === 'want',
+          };
         }
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
@@ -529,7 +537,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const perfect = token.key.endsWith('ه') ? personOfBeen(after) : null;
   if (perfect !== null) {
     const sense = bought ? 'buy' : alone;
-    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: false };
+    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: light.verb === 'want' };
   }
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
   if (inverted !== undefined) {
