@@ -4,7 +4,7 @@ import { confidenceOf, doubtsOf } from './confidence.js';
 import type { Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
-import type { Direction, ProposedEntry } from './types.js';
+import type { Direction, EntryKind, ProposedEntry } from './types.js';
 
 const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
 
@@ -137,12 +137,17 @@ describe('confidence', () => {
     expect(doubtsOf(read(own), own)).not.toContain('each-unequal');
   });
 
-  it('counts a sharer without an entry only in a split the user paid', () => {
+  it('counts a sharer without an entry only in a split the user paid, and no one said not to be owed', () => {
     const mine = analyse('I paid 90 for dinner, split with Ana and Ben', 'USD');
     const read90 = read(mine);
     expect(doubtsOf(read90, mine)).not.toContain('name-without-entry');
     const lost = { ...read90, entries: read90.entries.filter((e) => e.person_name !== 'Ben') };
     expect(doubtsOf(lost, mine)).toContain('name-without-entry');
+    // "not Ivy" is owed nothing, "from May" is a month.
+    for (const text of ['It was Iris who paid for my lunch, not Ivy: 14', 'June owes me 90 from May']) {
+      const sentence = analyse(text, 'USD');
+      expect(doubtsOf(read(sentence), sentence)).not.toContain('name-without-entry');
+    }
     // Someone else paid: the user owes the payer, and the other sharers have no entry by design.
     const theirs = analyse('Ana paid 90 for dinner, split with me and Ben', 'USD');
     expect(doubtsOf(read(theirs), theirs)).not.toContain('name-without-entry');
@@ -162,6 +167,122 @@ describe('confidence', () => {
     expect(confidenceOf(noSum, groceries)).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ["Zara's birthday is on the 25th", 'remind me to pay Ali', 'paid Ali back on the 5th'])
       expect(confidenceOf(noSum, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  /** The sentence's own reading with its entries turned to one direction and kind: what a misreading gives. */
+  const readAs = (text: string, direction: Direction, kind: EntryKind = 'loan') => {
+    const sentence = analyse(text, null);
+    const reading = read(sentence);
+    const entries = reading.entries.map((e) => ({ ...e, direction, kind }));
+    return doubtsOf({ ...reading, entries }, sentence);
+  };
+
+  it.each([
+    // Money moved both ways by verbs whose subjects say who did it: likely paying back.
+    ['مهدی ۲۰۰ هزار بهم داد بابت پولی که بهش قرض داده بودم', 'you_owe_them', true],
+    ['۳۰ یورو به فرناز دادم، قرضی بود که ازش گرفته بودم', 'they_owe_you', true],
+    ["Venmo'd Chris 30 for the pizza he bought", 'they_owe_you', true],
+    // A debt against the one verb whose subject is said.
+    ["Ivy says she'll pay me the 30 she owes", 'you_owe_them', true],
+    ["Ivy says she'll pay me the 30 she owes", 'they_owe_you', false],
+    // A passive, a verb reported after "thinks", "got us" (bought for us) say no subject.
+    ["I'm owed 30 by Finn", 'they_owe_you', false],
+    ['I owe Mehdi 200 for the tickets he got us', 'you_owe_them', false],
+    ['Imogen thinks she owes me 20 but it is the other way round', 'you_owe_them', false],
+    ['من بلیط اتوبوس ساناز رو گرفتم، ۳۲۰ هزار', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts verbs that disagree with a loan: %s as %s',
+    (text, direction, doubted) => {
+      expect(readAs(text, direction).includes('verbs-disagree')).toBe(doubted);
+      // Paying back is what such sentences say: no doubt of that.
+      expect(readAs(text, direction, 'repayment')).not.toContain('verbs-disagree');
+    },
+  );
+
+  it('doubts a direction against a verb that opens the sentence done to the user', () => {
+    expect(readAs('Lent me 30 last week, Hana did', 'they_owe_you')).toContain('subject-after');
+    expect(readAs('Lent me 30 last week, Hana did', 'you_owe_them')).not.toContain('subject-after');
+    expect(readAs('Still owes me 15 for lunch, that is Raj', 'you_owe_them')).toContain('subject-after');
+    expect(readAs('Still owes me 15 for lunch, that is Raj', 'they_owe_you')).not.toContain('subject-after');
+    // The user's own note, opening on the verb.
+    expect(readAs('Lent Hana 30 last week', 'they_owe_you')).not.toContain('subject-after');
+  });
+
+  it('doubts a sum too small to be money in its currency', () => {
+    const sentence = analyse('محسن دو تومن بهم بدهکاره', null);
+    const reading = read(sentence);
+    const at = (amount: number, currency: string) => ({
+      ...reading,
+      entries: reading.entries.map((e) => ({ ...e, amount, currency })),
+    });
+    expect(doubtsOf(at(2, 'IRT'), sentence)).toContain('sum-implausible');
+    expect(doubtsOf(at(2_000_000, 'IRT'), sentence)).not.toContain('sum-implausible');
+    expect(doubtsOf(at(2, 'USD'), sentence)).not.toContain('sum-implausible');
+  });
+
+  it('doubts a split read one way where the user and someone else both paid', () => {
+    const text = 'Lee paid 60 for tickets we split, and I paid 30 for drinks we split';
+    const sentence = analyse(text, 'USD');
+    const reading = read(sentence);
+    const lee = (direction: Direction, amount: number): ProposedEntry => ({
+      person_name: 'Lee',
+      direction,
+      amount,
+      currency: 'USD',
+      kind: 'share_owed',
+      note: '',
+    });
+    const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'Lee' };
+    const one = { ...reading, split, entries: [lee('you_owe_them', 30)] };
+    const both = { ...one, entries: [lee('you_owe_them', 30), lee('they_owe_you', 15)] };
+    expect(doubtsOf(one, sentence)).toContain('payers-two');
+    expect(doubtsOf(both, sentence)).not.toContain('payers-two');
+    const mine = analyse('I paid 90 for dinner, split with Ana and Ben', 'USD');
+    expect(doubtsOf(read(mine), mine)).not.toContain('payers-two');
+  });
+
+  it('doubts a split nobody was said to pay where the verbs lend or pay back', () => {
+    const guessed = (text: string) => {
+      const sentence = analyse(text, null);
+      const reading = read(sentence);
+      const entries = sentence.names.map((n) => ({
+        person_name: n.name,
+        direction: 'they_owe_you' as const,
+        amount: 1,
+        currency: 'IRT',
+        kind: 'share_owed' as const,
+        note: '',
+      }));
+      const split = { title: '', total: 2, rule: 'equal' as const, paidBy: 'me' };
+      return doubtsOf({ ...reading, kind: 'split', entries, split, guesses: ['payer'] }, sentence);
+    };
+    expect(guessed('به علی ۳۰۰ هزار قرض دادم، نصفشو پس داد')).toContain('split-of-loan');
+    expect(guessed('Brunch 84 with Lior and Noa')).not.toContain('split-of-loan');
+    expect(guessed('تاکسی ۳۰۰ هزار با نگار و بردیا')).not.toContain('split-of-loan');
+  });
+
+  it('doubts owed by no one where one person moved money and nothing says a gift, a maybe or others', () => {
+    const none: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'not-a-debt' };
+    for (const text of [
+      'با سینا بی‌حساب شدیم، آخرین ۲۰۰ هزار رو هم داد',
+      'قرض ۵۰۰ هزاری که به امید داده بودم رو پس داد',
+    ])
+      expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of [
+      'Sara gave me 20 as a gift',
+      'Sam owes Ben 20',
+      "If Kim lends me 30 I'll pay her back Friday",
+      'به رها ۲۰۰ هزار تومن هدیه دادم، لازم نیست پس بده',
+    ])
+      expect(confidenceOf(none, analyse(text, null))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it('doubts no sum found where a number stands a word from a currency in a sentence that moves money', () => {
+    const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
+    for (const text of ['۲۰ تا دلار از جواد قرض گرفتم', '20 ta dollar be Peyman gharz dadam'])
+      expect(confidenceOf(noSum, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['remind me to pay Ali', 'I never lent 3 people anything'])
+      expect(confidenceOf(noSum, analyse(text, null))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 
   it('drops further with each doubt added', () => {

@@ -7,8 +7,9 @@
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
-import type { PricedAmount } from './currencies.js';
+import { currencyAt, type PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
+import type { Direction } from './types.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
 import { within } from './parties.js';
 import { splitClauses } from './clauses.js';
@@ -19,6 +20,14 @@ import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
 import { oneEditApart } from './lexicon/slips.js';
+import {
+  GIFT_WORDS,
+  HYPOTHETICAL_WORDS,
+  NO_NEED_WORDS,
+  PERSIAN_GIFT_WORDS,
+  SELF_WORDS,
+  TREAT_WORDS,
+} from './lexicon/words.js';
 import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
@@ -53,7 +62,20 @@ export type Doubt =
   /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
   | 'sums-side-by-side'
   /** "he handed me 20", "Ahmed paid me" read as the user paying: the direction goes against the subject said. */
-  | 'against-subject';
+  | 'against-subject'
+  /**
+   * Verbs whose subjects move money both ways ("gave her 30, what I had borrowed from her") read as one
+   * loan, or a loan against every verb whose subject is known: which way it went is at stake.
+   */
+  | 'verbs-disagree'
+  /** "Lent me 30, Hana did": the sentence opens on a verb done to the user, its subject said later or not at all. */
+  | 'subject-after'
+  /** A sum too small to be money in its currency ("دو تومن" read as 2 toman): a slang or a scale misread. */
+  | 'sum-implausible'
+  /** A split where the user and someone else are both said to pay: two splits, or the payer is at stake. */
+  | 'payers-two'
+  /** A split nobody was said to pay, read from a sentence whose verbs lend, owe or pay back: likely no split. */
+  | 'split-of-loan';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -83,6 +105,11 @@ const COST: Record<Doubt, number> = {
   'each-unequal': 0.2,
   'sums-side-by-side': 0.2,
   'against-subject': 0.2,
+  'verbs-disagree': 0.2,
+  'subject-after': 0.2,
+  'sum-implausible': 0.2,
+  'payers-two': 0.2,
+  'split-of-loan': 0.2,
 };
 
 const FULL = 0.95;
@@ -113,11 +140,15 @@ const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   // "halved the 84 groceries, Robin paid": a number taken for a count of things, in a sentence that moves money.
+  // "۲۰ تا دلار از جواد قرض گرفتم": a number a word from a currency, read as no sum.
   const sumMissed =
     reading.nothing === 'no-amount' &&
-    sentence.tokens.some((t, at) => t.kind === 'number' && countsThing(sentence.tokens[at + 1])) &&
+    sentence.tokens.some(
+      (t, at) => t.kind === 'number' && (countsThing(sentence.tokens[at + 1]) || besideCurrency(sentence, at)),
+    ) &&
     sentence.verbs.some((v) => !v.negated);
   if (sumMissed) return 0.5;
+  if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
@@ -126,6 +157,24 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
     hasUnreadWord(sentence);
   return someoneMeant ? 0.3 : 0.85;
+}
+
+/**
+ * Owed by no one, though one person moved money with a verb done, and no word says a gift, a treat or
+ * a maybe: with one name, no debt between two others was said either ("آخرین ۲۰۰ هزار رو هم داد").
+ */
+function oneSideUnexplained(sentence: Sentence): boolean {
+  return (
+    sentence.names.length === 1 &&
+    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian)))
+  );
+}
+
+const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
+
+function besideCurrency(sentence: Sentence, at: number): boolean {
+  return [at + 1, at + 2].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
 }
 
 /** "84 groceries": a number read as a count of things, not a date ("the 25th") or a time. */
@@ -149,6 +198,11 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
   if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
   if (againstSubject(reading, sentence)) doubts.push('against-subject');
+  if (verbsDisagree(reading, sentence)) doubts.push('verbs-disagree');
+  if (subjectAfter(reading, sentence)) doubts.push('subject-after');
+  if (sumImplausible(reading)) doubts.push('sum-implausible');
+  if (payersTwo(reading, sentence)) doubts.push('payers-two');
+  if (splitOfLoan(reading, sentence)) doubts.push('split-of-loan');
   return doubts;
 }
 
@@ -156,8 +210,21 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  return sentence.names.filter((n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n)).length;
+  return sentence.names.filter(
+    (n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n) && !namesNoOne(sentence, n),
+  ).length;
 }
+
+/** "not Ivy" is owed nothing; "from May", "since June" is a time, whatever the name reader made of it. */
+function namesNoOne(sentence: Sentence, name: NameMention): boolean {
+  const before = sentence.tokens[name.start - 1];
+  if (before !== undefined && NOT_WORDS.has(before.key)) return true;
+  const only = sentence.tokens[name.start]!;
+  return name.end === name.start + 1 && TIME_PREPOSITIONS.has(before?.key ?? '') && DATE_WORDS.has(only.key);
+}
+
+const NOT_WORDS = new Set(['not', 'نه']);
+const TIME_PREPOSITIONS = new Set(['from', 'since', 'in', 'until', 'till', 'by', 'on', 'last', 'next', 'this']);
 
 /** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
 function listedWithUser(sentence: Sentence, name: NameMention): boolean {
@@ -376,3 +443,106 @@ function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
 
 const OF = new Set(['of', 'از']);
 const THE = new Set(['the', 'out', 'that', 'اون', 'آن', 'کل']);
+
+type Side = 'user' | 'other';
+
+/**
+ * Who did what a verb says, where its form or the word before it tells: the user or someone else. Not
+ * said of a passive ("I'm owed 60 by Laila"), of a verb reported after "thinks" or "says", or of a
+ * verb that takes the user as its object ("he got us the tickets": got for us, not from us).
+ */
+function subjectOf(sentence: Sentence, verb: VerbMention): Side | null {
+  if (sentence.persian) return verb.person === 1 ? 'user' : verb.person === 3 ? 'other' : null;
+  const { tokens } = sentence;
+  if (OBJECT_SELF.has(tokens[verb.end]?.key ?? '') && SENSES[verb.sense].subject === 'receiver') return null;
+  let at = verb.start - 1;
+  while (at >= 0 && ADVERBS.has(tokens[at]!.key)) at--;
+  const before = tokens[at];
+  // "Venmo'd Chris 30": a note opening on its verb is the user's; "Lent me 30, Hana did" is not.
+  if (before === undefined || before.kind === 'break')
+    return OBJECT_SELF.has(tokens[verb.end]?.key ?? '') ? 'other' : 'user';
+  if (BE_FORMS.has(before.key)) return null;
+  const named = sentence.names.find((n) => n.end === at + 1 && n.prep === null);
+  const subjectStart = named?.start ?? at;
+  if (REPORTING.has(tokens[subjectStart - 1]?.key ?? '')) return null;
+  if (SELF_WORDS[before.key]?.subject === true) return 'user';
+  return SUBJECT_PRONOUNS.has(before.key) || named !== undefined ? 'other' : null;
+}
+
+const FLOWING: ReadonlySet<Sense> = new Set([...BETWEEN_PEOPLE, 'pay', 'buy']);
+
+const BE_FORMS = new Set(["i'm", 'am', 'is', 'are', 'was', 'were', 'be', 'been', "he's", "she's", "we're", "they're"]);
+const REPORTING = new Set(['thinks', 'think', 'thought', 'says', 'said', 'claims', 'reckons', 'believes', 'swears']);
+
+/**
+ * The way a verb moves the balance, from its subject: a giver is owed, a receiver owes. A handing-over
+ * ("gave", "got", "paid") counts only with the user as its subject: "got Sanaz's ticket" buys it for her.
+ */
+function flowOf(sentence: Sentence, verb: VerbMention): Direction | null {
+  if (verb.negated || verb.pending || !FLOWING.has(verb.sense)) return null;
+  const subject = subjectOf(sentence, verb);
+  if (subject === null) return null;
+  const giver = SENSES[verb.sense].subject === 'giver';
+  return giver === (subject === 'user') ? 'they_owe_you' : 'you_owe_them';
+}
+
+/**
+ * Verbs said both ways with one loan read, or a loan against the one way every verb of certain sense
+ * says: the sentence likely told of paying back, or of someone else acting.
+ */
+function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || reading.entries.some((e) => e.kind !== 'loan') || contradicts(sentence)) return false;
+  const directions = new Set(reading.entries.map((e) => e.direction));
+  if (directions.size !== 1) return false;
+  const flows = new Set<Direction>();
+  const certain = new Set<Direction>();
+  for (const verb of sentence.verbs) {
+    const flow = flowOf(sentence, verb);
+    if (flow === null) continue;
+    flows.add(flow);
+    if (!SENSES[verb.sense].guessed) certain.add(flow);
+  }
+  const read = reading.entries[0]!.direction;
+  return flows.size > 1 || (certain.size === 1 && !certain.has(read));
+}
+
+/** The verb opening the sentence is done to the user, so someone else did it: its direction must follow. */
+function subjectAfter(reading: Reading, sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const { tokens } = sentence;
+  let at = 0;
+  while (at < tokens.length && (ADVERBS.has(tokens[at]!.key) || tokens[at]!.kind === 'break')) at++;
+  const verb = sentence.verbs.find((v) => v.start === at);
+  if (verb === undefined || verb.negated || !OBJECT_SELF.has(tokens[verb.end]?.key ?? '')) return false;
+  const expected = SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you';
+  return reading.entries.some((e) => e.direction !== expected);
+}
+
+const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'never', 'so', 'and']);
+const OBJECT_SELF = new Set(['me', 'us']);
+
+/** Below these a sum buys nothing: a toman is a thousandth of the smallest note. */
+const SMALLEST_SUM: Partial<Record<string, number>> = { IRT: 1000, IRR: 10000 };
+
+function sumImplausible(reading: Reading): boolean {
+  return reading.entries.some((e) => e.amount < (SMALLEST_SUM[e.currency] ?? 0));
+}
+
+/** Both said to pay, and only one way read: one of the two splits, or the payer, was missed. */
+function payersTwo(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.split || new Set(reading.entries.map((e) => e.direction)).size > 1) return false;
+  const payers = new Set<Side>();
+  for (const verb of sentence.verbs) {
+    if (verb.negated || verb.pending || verb.sense !== 'pay') continue;
+    const subject = subjectOf(sentence, verb);
+    if (subject !== null) payers.add(subject);
+  }
+  return payers.size > 1;
+}
+
+function splitOfLoan(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.split || !reading.guesses.includes('payer')) return false;
+  return sentence.verbs.some((v) => !v.negated && LOAN_SENSES.has(v.sense));
+}
+
+const LOAN_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
