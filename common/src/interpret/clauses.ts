@@ -6,7 +6,7 @@
 import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
 import { isOtherPronoun } from './people.js';
-import { inSet } from './lexicon/lookup.js';
+import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
@@ -67,6 +67,24 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
 }
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
 
+/** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
+const OF_IT = /ش(و|م|ون)?$/;
+
+/**
+ * "... یک میلیون قرض دادم، نصفشو پس داده": the part "of it" a Persian piece says, standing for that part
+ * of the sum before; null when it says none.
+ */
+export function partOfIt(sentence: Sentence, span: Span): number | null {
+  if (!sentence.persian) return null;
+  for (let at = span.start; at < span.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (!OF_IT.test(key)) continue;
+    const fraction = fractionWordOf(key, true);
+    if (fraction !== undefined && fraction > 0 && fraction < 1) return fraction;
+  }
+  return null;
+}
+
 /** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
 export interface Clause extends Span {
   echo: boolean;
@@ -95,8 +113,10 @@ function cutClauses(sentence: Sentence): Clause[] {
       start = at + 1;
     }
   }
-  const hasMoney = (span: Span) => sentence.money.some((m) => within(span, m.start));
   const ownVerb = (span: Span) => sentence.verbs.some((v) => within(span, v.start));
+  // A part of the sum before, with a verb of its own, is a clause of its own.
+  const hasMoney = (span: Span) =>
+    sentence.money.some((m) => within(span, m.start)) || (ownVerb(span) && partOfIt(sentence, span) !== null);
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);

@@ -104,6 +104,11 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         subject = previous.subject;
         guesses.push('person-carried');
       }
+      // "به مینا قرض دادم، نصفشو پس داده": after the user dealt with someone, "she" is that one.
+      if (subject.who === 'nobody' && previous?.subject.who === 'user' && previous.other.who === 'people') {
+        subject = previous.other;
+        guesses.push('person-carried');
+      }
       // "با سینا بی‌حساب شدیم، آخرین ۲۰۰ هزار رو هم داد": the one the user did it with is the only one
       // who can have acted.
       const companions = notBeneficiary.filter((n) => n.prep === 'with' && n.start < verb.start);

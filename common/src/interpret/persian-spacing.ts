@@ -7,6 +7,7 @@ import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_STEMS } from './lexicon/verbs.js';
 import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
 /**
@@ -59,7 +60,8 @@ function participle(token: Token): boolean {
 }
 
 const COUSIN_HEADS = new Set(['پسر', 'دختر']);
-const PARENTS_SIBLING = /^(عمه|عمو|خاله|دایی)/;
+// "خالم", "عمم": the spoken "خاله‌ام", "عمه‌ام".
+const PARENTS_SIBLING = /^(عمه|عمو|خاله|دایی|خال[مت]|عم[مت])/;
 const AND = 'و';
 const HUNDRED = 'صد';
 
@@ -71,6 +73,19 @@ function andGlued(token: Token): boolean {
     token.key.endsWith(AND) &&
     NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
   );
+}
+
+const OBJECT_MARKER = 'رو';
+
+/** "امیرو", "سارارو": the object marker texted onto a given name; the name as written before it. */
+function markedName(token: Token): string | null {
+  if (!token.persian || !token.key.endsWith(AND) || isPersianGivenName(token.key) || isPersianWord(token.key))
+    return null;
+  for (const marker of [OBJECT_MARKER, AND]) {
+    const name = token.text.slice(0, -marker.length);
+    if (token.text.endsWith(marker) && name.length >= 2 && isPersianGivenName(lookupKey(name))) return name;
+  }
+  return null;
 }
 
 function persianWord(token: Token | undefined): token is Token {
@@ -133,6 +148,12 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       const text = token.text + hundreds.text;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
+      continue;
+    }
+    const name = markedName(token);
+    if (name !== null) {
+      const marker = token.text.slice(name.length);
+      out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key: OBJECT_MARKER });
       continue;
     }
     if (persianWord(token) && andGlued(token)) {

@@ -1305,6 +1305,28 @@ describe('reading Persian sentences', () => {
       [['آرمین', 'you', 500000, 'IRT', 'repayment']],
     ],
     ['پولی که علی بهم قرض داده بود رو پس دادم ۳۰۰ هزار', null, [['علی', 'they', 300000, 'IRT', 'repayment']]],
+    // A part of a loan just made, paid back: the loan and that part of it.
+    [
+      'به مینا یک میلیون قرض دادم، نصفشو پس داده',
+      null,
+      [
+        ['مینا', 'they', 1000000, 'IRT', 'loan'],
+        ['مینا', 'you', 500000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'از سهیل ۴۰۰ هزار قرض گرفتم و نصفشو پس دادم',
+      null,
+      [
+        ['سهیل', 'you', 400000, 'IRT', 'loan'],
+        ['سهیل', 'they', 200000, 'IRT', 'repayment'],
+      ],
+    ],
+    // Texting glues the object marker onto a name; "قرض" after the one it went to is "as a loan".
+    ['من پول بلیط نگارو دادم ۲۲۰ هزار', null, [['نگار', 'they', 220000, 'IRT', 'loan']]],
+    ['پول امیرو پس دادم صد و پنجاه هزار', null, [['امیر', 'they', 150000, 'IRT', 'repayment']]],
+    ['سیصد و هشتاد هزار تومن کارت به کارت کردم برای نادیا قرض', null, [['نادیا', 'they', 380000, 'IRT', 'loan']]],
+    ['پسر خالم یک و نیم میلیون ازم قرض کرد', null, [['پسر خالم', 'they', 1500000, 'IRT', 'loan']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.

@@ -4,7 +4,7 @@
  * and who received, which gives the direction, and what kind of entry it is.
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
-import { splitClauses, type Clause } from './clauses.js';
+import { partOfIt, splitClauses, type Clause } from './clauses.js';
 import { isOtherPronoun, isSelf } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, within, type Parties, type Party, type Span } from './parties.js';
@@ -438,7 +438,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
+    const own = sentence.money.find((m) => within(clause, m.start));
+    const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
@@ -511,6 +512,13 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     guesses,
     nothing: null,
   };
+}
+
+/** "... یک میلیون قرض دادم، نصفشو پس داده": a part "of it" said without a sum is that part of the sum before. */
+function partOfLast(sentence: Sentence, clause: Span, last: PricedAmount | undefined): PricedAmount | undefined {
+  if (last === undefined) return undefined;
+  const fraction = partOfIt(sentence, clause);
+  return fraction === null ? undefined : { ...last, value: last.value * fraction };
 }
 
 /**
@@ -925,10 +933,12 @@ function saysLoan(sentence: Sentence, clause: Span): boolean {
 /** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
 function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
   const prev = sentence.tokens[at - 1];
+  // "... کارت به کارت کردم برای نادیا قرض": after the one it went to, too.
   const afterTheRest =
     prev?.kind === 'break' ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
-    sentence.verbs.some((v) => v.end === at);
+    sentence.verbs.some((v) => v.end === at) ||
+    sentence.names.some((n) => n.end === at && n.prep !== null);
   return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 

@@ -193,7 +193,9 @@ export function isSplit(sentence: Sentence): boolean {
       (v) =>
         v.sense === 'repay' ||
         v.sense === 'repay_received' ||
-        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending),
+        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending) ||
+        // "به مینا یک میلیون قرض دادم، نصفشو پس داده": part of a loan just made, paid back.
+        (sentence.persian && (v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.

@@ -27,6 +27,13 @@ describe('dictated sentences', () => {
     ['امم علی صد هزار تومن بهم بدهکار ه', one('علی', 'they_owe_you', 100000, 'IRT', 'loan')],
     ['آره خب سارا دویست هزار ازم قرض گرفته', one('سارا', 'they_owe_you', 200000, 'IRT', 'loan')],
     ['مثلا نیما سیصد هزار بهم داد قرض', one('نیما', 'you_owe_them', 300000, 'IRT', 'loan')],
+    // Words that only lead in: "دیگه" and "یعنی" only where nothing was said before them.
+    ['خب دیگه نیلوفر پولمو پس داد دویست هزار', one('نیلوفر', 'you_owe_them', 200000, 'IRT', 'repayment')],
+    ['آره دیگه امیر یک میلیون بهم قرض داد', one('امیر', 'you_owe_them', 1000000, 'IRT', 'loan')],
+    ['ضمنا پریسا صد هزار بهم بدهکاره', one('پریسا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['خلاصه که به کیوان پونصد هزار تومن بدهکارم', one('کیوان', 'you_owe_them', 500000, 'IRT', 'loan')],
+    ['ببین یعنی چیزه ستاره صد و بیست هزار تومن ازم گرفت قرض', one('ستاره', 'they_owe_you', 120000, 'IRT', 'loan')],
+    ['سارا ۲۰۰ هزار پس داد ولی ۵۰ هزار دیگه بدهکاره', one('سارا', 'you_owe_them', 200000, 'IRT', 'repayment')],
   ])('drops the fillers of %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([

@@ -9,7 +9,7 @@ import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js'
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
-import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
+import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   // Most sentences hold none of these words: they pass through as they are.
@@ -29,7 +29,13 @@ const HOMOPHONES: ReadonlyMap<string, { number: string; beforeCurrency: boolean 
 function mayBeSpoken(token: Token): boolean {
   if (token.kind !== 'word') return false;
   const key = token.key;
-  return FILLERS_BY_FIRST.has(key) || CORRECTIONS_BY_FIRST.has(key) || HEDGES.has(key) || HOMOPHONES.has(key);
+  return (
+    FILLERS_BY_FIRST.has(key) ||
+    CORRECTIONS_BY_FIRST.has(key) ||
+    HEDGES.has(key) ||
+    HOMOPHONES.has(key) ||
+    LEAD_INS.has(key)
+  );
 }
 
 function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolean {
@@ -62,6 +68,10 @@ function withoutFillers(tokens: Token[]): Token[] {
       continue;
     }
     const token = tokens[at]!;
+    if (kept.length === 0 && LEAD_INS.has(token.key) && tokens[at + 1]?.kind === 'word') {
+      at++;
+      continue;
+    }
     if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
       at++;
       continue;

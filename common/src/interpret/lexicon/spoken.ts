@@ -31,6 +31,12 @@ export const FILLERS: readonly string[][] = [
   ['ببینم'],
   ['خب'],
   ['راستش'],
+  ['راستی'],
+  ['ضمنا'],
+  ['خلاصه', 'که'],
+  ['خلاصه'],
+  ['والا'],
+  ['والله'],
   // "سیصد و خورده‌ای هزار": "and a bit" inside a number leaves the round number.
   ['و', 'خورده', 'ای'],
   ['و', 'خوردهای'],
@@ -39,6 +45,9 @@ export const FILLERS: readonly string[][] = [
   ['و', 'خردهای'],
   ['آها'],
 ];
+
+/** Dropped only where the sentence opens, with nothing said before them: "دیگه علی ...", "یعنی ...". */
+export const LEAD_INS = new Set(['دیگه', 'یعنی']);
 
 /** Dropped only in front of a number, where they hedge it: "like fifty bucks", "about 20". */
 export const HEDGES = new Set(['like', 'about', 'around', 'roughly', 'approximately', 'maybe']);
