@@ -241,6 +241,30 @@ describe('confidence', () => {
     expect(doubtsOf(read(mine), mine)).not.toContain('payers-two');
   });
 
+  it.each([
+    ['با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد', 'me', true],
+    ['با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد', 'مهسا', false],
+    ['Kai paid the uber 24, we split it', 'me', true],
+    ['Kai paid the uber 24, we split it', 'Kai', false],
+    ['I paid the 60 cab, split with Dev', 'Dev', true],
+    ['I paid the 60 cab, split with Dev', 'me', false],
+  ])('doubts a split whose one payer said is not the payer read: %s paid by %s', (text, paidBy, doubted) => {
+    const sentence = analyse(text, null);
+    const reading = read(sentence);
+    const split = { title: '', total: 1, rule: 'equal' as const, paidBy };
+    expect(doubtsOf({ ...reading, split }, sentence).includes('payers-two')).toBe(doubted);
+  });
+
+  it('doubts paying back where the sentence calls the money a loan and says nothing of "back"', () => {
+    const repaid = (text: string) => readAs(text, 'they_owe_you', 'repayment').includes('repaid-a-loan');
+    expect(repaid('سیصد و هشتاد هزار تومن کارت به کارت کردم برای نادیا قرض')).toBe(true);
+    expect(repaid('sent Noor 50 as a loan')).toBe(true);
+    // The loan paid back, named: "قرضی که ازم گرفته بود", "قرضشو پس داد".
+    expect(repaid('کیانا ۲ میلیون واریز کرد، قرضی که ازم گرفته بود')).toBe(false);
+    expect(repaid('رها قرضشو پس داد، ۴۰۰ هزار')).toBe(false);
+    expect(repaid('paid back the loan to Noor, 50')).toBe(false);
+  });
+
   it('doubts a split nobody was said to pay where the verbs lend or pay back', () => {
     const guessed = (text: string) => {
       const sentence = analyse(text, null);
@@ -266,6 +290,8 @@ describe('confidence', () => {
     for (const text of [
       'با سینا بی‌حساب شدیم، آخرین ۲۰۰ هزار رو هم داد',
       'قرض ۵۰۰ هزاری که به امید داده بودم رو پس داد',
+      // No name read, and a word no list knows where one stands.
+      'من پول بلیط نگارو دادم ۲۲۰ هزار',
     ])
       expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of [
@@ -279,7 +305,11 @@ describe('confidence', () => {
 
   it('doubts no sum found where a number stands a word from a currency in a sentence that moves money', () => {
     const noSum: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-amount' };
-    for (const text of ['۲۰ تا دلار از جواد قرض گرفتم', '20 ta dollar be Peyman gharz dadam'])
+    for (const text of [
+      '۲۰ تا دلار از جواد قرض گرفتم',
+      '20 ta dollar be Peyman gharz dadam',
+      'پنجاه تا دلار بهم بدهکاره سپهر',
+    ])
       expect(confidenceOf(noSum, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['remind me to pay Ali', 'I never lent 3 people anything'])
       expect(confidenceOf(noSum, analyse(text, null))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);

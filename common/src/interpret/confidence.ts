@@ -8,6 +8,7 @@ import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
 import { currencyAt, type PricedAmount } from './currencies.js';
+import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
 import type { Direction } from './types.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
@@ -22,6 +23,7 @@ import { isPersian } from './normalise.js';
 import { oneEditApart } from './lexicon/slips.js';
 import {
   GIFT_WORDS,
+  LOAN_NOUNS,
   HYPOTHETICAL_WORDS,
   NO_NEED_WORDS,
   PERSIAN_GIFT_WORDS,
@@ -72,10 +74,15 @@ export type Doubt =
   | 'subject-after'
   /** A sum too small to be money in its currency ("دو تومن" read as 2 toman): a slang or a scale misread. */
   | 'sum-implausible'
-  /** A split where the user and someone else are both said to pay: two splits, or the payer is at stake. */
+  /**
+   * A split where the user and someone else are both said to pay, read one way (two splits, or the
+   * payer is at stake), or where the one said to pay is not the payer read ("..., حساب کرد" read as the user).
+   */
   | 'payers-two'
   /** A split nobody was said to pay, read from a sentence whose verbs lend, owe or pay back: likely no split. */
-  | 'split-of-loan';
+  | 'split-of-loan'
+  /** Read as paying back, though the sentence calls it a loan ("... برای نادیا قرض") and says nothing of "back". */
+  | 'repaid-a-loan';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -110,6 +117,7 @@ const COST: Record<Doubt, number> = {
   'sum-implausible': 0.2,
   'payers-two': 0.2,
   'split-of-loan': 0.2,
+  'repaid-a-loan': 0.2,
 };
 
 const FULL = 0.95;
@@ -143,9 +151,12 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   // "۲۰ تا دلار از جواد قرض گرفتم": a number a word from a currency, read as no sum.
   const sumMissed =
     reading.nothing === 'no-amount' &&
-    sentence.tokens.some(
-      (t, at) => t.kind === 'number' && (countsThing(sentence.tokens[at + 1]) || besideCurrency(sentence, at)),
-    ) &&
+    sentence.tokens.some((t, at) => {
+      if (t.kind === 'number' && countsThing(sentence.tokens[at + 1])) return true;
+      // Digits or number words: "۲۰ تا دلار", "صد تا یورو".
+      const number = t.kind === 'number' || t.kind === 'word' ? readNumber(sentence.tokens, at) : null;
+      return number !== null && besideCurrency(sentence, number.end);
+    }) &&
     sentence.verbs.some((v) => !v.negated);
   if (sumMissed) return 0.5;
   if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
@@ -164,8 +175,10 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
  * a maybe: with one name, no debt between two others was said either ("آخرین ۲۰۰ هزار رو هم داد").
  */
 function oneSideUnexplained(sentence: Sentence): boolean {
+  // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
+  const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
   return (
-    sentence.names.length === 1 &&
+    oneParty &&
     sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
     !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian)))
   );
@@ -173,8 +186,9 @@ function oneSideUnexplained(sentence: Sentence): boolean {
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
 
+/** A currency at `at` or one word after it: "۲۰ تا دلار". */
 function besideCurrency(sentence: Sentence, at: number): boolean {
-  return [at + 1, at + 2].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
+  return [at, at + 1].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
 }
 
 /** "84 groceries": a number read as a count of things, not a date ("the 25th") or a time. */
@@ -203,6 +217,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (sumImplausible(reading)) doubts.push('sum-implausible');
   if (payersTwo(reading, sentence)) doubts.push('payers-two');
   if (splitOfLoan(reading, sentence)) doubts.push('split-of-loan');
+  if (repaidALoan(reading, sentence)) doubts.push('repaid-a-loan');
   return doubts;
 }
 
@@ -528,16 +543,20 @@ function sumImplausible(reading: Reading): boolean {
   return reading.entries.some((e) => e.amount < (SMALLEST_SUM[e.currency] ?? 0));
 }
 
-/** Both said to pay, and only one way read: one of the two splits, or the payer, was missed. */
+/**
+ * Who was said to pay, against the split read: both the user and someone else, with only one way read
+ * (two splits, or one payer missed), or only the side the reading did not take as payer.
+ */
 function payersTwo(reading: Reading, sentence: Sentence): boolean {
-  if (!reading.split || new Set(reading.entries.map((e) => e.direction)).size > 1) return false;
+  if (!reading.split) return false;
   const payers = new Set<Side>();
   for (const verb of sentence.verbs) {
     if (verb.negated || verb.pending || verb.sense !== 'pay') continue;
     const subject = subjectOf(sentence, verb);
     if (subject !== null) payers.add(subject);
   }
-  return payers.size > 1;
+  if (payers.size > 1) return new Set(reading.entries.map((e) => e.direction)).size === 1;
+  return payers.size === 1 && !payers.has(reading.split.paidBy === 'me' ? 'user' : 'other');
 }
 
 function splitOfLoan(reading: Reading, sentence: Sentence): boolean {
@@ -546,3 +565,17 @@ function splitOfLoan(reading: Reading, sentence: Sentence): boolean {
 }
 
 const LOAN_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
+
+/**
+ * The bare noun after the handing-over says what the money was ("... برای نادیا قرض", "as a loan");
+ * before it, or before "که", it names the debt paid back ("وام ۲ میلیونی که ... رو صاف کردم").
+ */
+function repaidALoan(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.kind === 'repayment')) return false;
+  const { tokens } = sentence;
+  const handed = sentence.verbs.find((v) => !v.negated)?.end ?? tokens.length;
+  const called = tokens.some((t, at) => at >= handed && LOAN_WORDS.has(t.key) && tokens[at + 1]?.key !== 'که');
+  return called && !tokens.some((t) => t.kind === 'word' && inSet(BACK_WORDS, t.key, t.persian));
+}
+
+const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
