@@ -14,6 +14,7 @@ import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { wordTable } from './lexicon/word-table.js';
 import {
+  BELIEF_WORDS,
   CLAUSE_OPENERS,
   PERSIAN_TIME_WORDS,
   COST_VERBS,
@@ -265,24 +266,81 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   if (token.capitalised && !sentenceStart && !shouting) return 'name';
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
   // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
-  const listed =
-    (JOINERS.has(tokens[at + 1]?.key ?? '') || tokens[at + 1]?.text === ',') && tokens[at + 2]?.capitalised === true;
-  if (
-    token.capitalised &&
-    sentenceStart &&
-    !shouting &&
-    !token.key.includes("'") &&
-    (verbFollows(tokens, at) || (listed && verbFollows(tokens, at + 2)))
-  )
-    return 'given-name-word';
+  // "I paid. Ana, Ben, Cy and Dee owe their share", "split evenly: Aba, Ike": or opening a list of
+  // capitalised words that ends at such a verb or where the sentence does.
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'")) {
+    if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
+    // "I owe Ben 15. Ana too.": one more for the sentence before.
+    if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
+      return 'given-name-word';
+  }
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
   // Also with the sum in words: "i lent lee five".
   if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
   // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
+  if (!token.capitalised && opensBeforePersonVerb(tokens, at)) return 'given-name-word';
   // "borrowed 10 from will": after a preposition, with no verb after it, it is the name too.
   const named = PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word';
   const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1) && !named;
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
+}
+
+/**
+ * "amir owes me 20", "so sky paid me back 20": dictated in lower case, a word opening the sentence
+ * right before a verb that needs a person, or one paying the user, stands for someone; pronouns,
+ * adverbs, function words and things never do.
+ */
+function opensBeforePersonVerb(tokens: Token[], at: number): boolean {
+  const key = tokens[at]!.key;
+  if (FUNCTION_WORDS.has(key) || ITEMS.has(key) || NOT_SOMEONE.has(key) || key.endsWith('ly') || isSelf(tokens[at]))
+    return false;
+  if (key in OTHER_PRONOUNS || DISCOURSE_OPENERS.has(key) || GREETINGS.has(key) || DATE_WORDS.has(key)) return false;
+  // "i reckon parker lent me 20": what the user thinks opens a clause too.
+  const from = BELIEF_WORDS.has(tokens[at - 1]?.key ?? '') && isSelf(tokens[at - 2]) ? at - 2 : at;
+  for (let i = 0; i < from; i++) if (!preamble(tokens[i]!, false)) return false;
+  // "sky and i split the cab": beside the user in the subject.
+  if (JOINERS.has(tokens[at + 1]?.key ?? '') && isSelf(tokens[at + 2])) return true;
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const paysUser = englishSenseOf(tokens[verbAt]?.key ?? '') !== undefined && isSelf(tokens[verbAt + 1]);
+  return takesPerson(tokens[verbAt]) || paysUser;
+}
+
+// Words that open a clause before a verb without being anyone in particular.
+const NOT_SOMEONE = new Set([
+  'someone',
+  'somebody',
+  'everyone',
+  'everybody',
+  'anyone',
+  'anybody',
+  'nobody',
+  'noone',
+  'who',
+  'each',
+  'both',
+  'we',
+  'you',
+  'i',
+  'never',
+  'not',
+]);
+
+/** A list of capitalised words, none a thing, from `at` on, that a money verb or the sentence's end closes. */
+function opensNameList(tokens: Token[], at: number): boolean {
+  let last = at;
+  while (
+    (JOINERS.has(tokens[last + 1]?.key ?? '') || tokens[last + 1]?.text === ',') &&
+    tokens[last + 2]?.kind === 'word' &&
+    tokens[last + 2]!.capitalised &&
+    !ITEMS.has(tokens[last + 2]!.key)
+  )
+    last += 2;
+  if (last === at || ITEMS.has(tokens[at]!.key)) return false;
+  return verbFollows(tokens, last) || endsSentence(tokens[last + 1]);
+}
+
+function endsSentence(token: Token | undefined): boolean {
+  return token === undefined || (token.kind === 'break' && SENTENCE_ENDS.has(token.text));
 }
 
 /** "owes", "lent", "paid": a form a modal never takes. */
@@ -675,7 +733,9 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
   const opener = p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)));
-  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
+  // "i think owen owes me 20": so does what the user thinks or knows.
+  const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
+  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
@@ -702,8 +762,9 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
     return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
-  // "Bill took a loan": a given name opening the sentence with a capital.
-  if (wordToo) return first && token.capitalised ? PLAIN : null;
+  // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.
+  if (wordToo)
+    return (first || (prev?.kind === 'break' && SENTENCE_ENDS.has(prev.text))) && token.capitalised ? PLAIN : null;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
   return token.capitalised || possessive ? PLAIN : null;

@@ -810,6 +810,39 @@ describe('reading English sentences', () => {
         ['Lee', 'they', 15, 'USD', 'share_owed'],
       ],
     ],
+    // Dictated in lower case: a word opening the clause before a verb that needs a person is one.
+    ['amir owes me two k', null, [['amir', 'they', 2000, 'USD', 'loan']]],
+    ['so sky paid me back 20', null, [['sky', 'you', 20, 'USD', 'repayment']]],
+    ['piper and i split a 40 cab', null, [['piper', 'they', 20, 'USD', 'share_owed']]],
+    ['uh i think owen owes me twenty', null, [['owen', 'they', 20, 'USD', 'loan']]],
+    ['i reckon parker lent me 20', null, [['parker', 'you', 20, 'USD', 'loan']]],
+    // A capitalised word of the language opening a list of names, or echoing the sentence before.
+    [
+      'I paid 90 for dinner. Ana, Ben and Cy owe their share',
+      null,
+      [
+        ['Ana', 'they', 22.5, 'USD', 'share_owed'],
+        ['Ben', 'they', 22.5, 'USD', 'share_owed'],
+        ['Cy', 'they', 22.5, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Paid 150 for the kayaks for 3 of us incl me, split evenly: Aba, Ike',
+      null,
+      [
+        ['Aba', 'they', 50, 'USD', 'share_owed'],
+        ['Ike', 'they', 50, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'I owe Ben 15. Ana too.',
+      null,
+      [
+        ['Ben', 'you', 15, 'USD', 'loan'],
+        ['Ana', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
   ])('%s', check);
 
   it.each([
@@ -861,6 +894,9 @@ describe('reading English sentences', () => {
     // "down" as a deposit owes no one; a loan waited for is not made yet.
     'I put 200 down on the car',
     'waiting on Ola to lend me 30',
+    // Words opening a clause for no one in particular.
+    'someone owes me 20',
+    'finally paid me back 20',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });

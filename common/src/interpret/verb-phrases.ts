@@ -211,7 +211,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
   const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
-  const thing = tokens[thingAt]?.key === 'the' ? tokens[thingAt + 1] : tokens[thingAt];
+  // "got the 40 dinner": the sum may stand before the thing.
+  const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
+  const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
