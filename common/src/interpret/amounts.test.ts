@@ -104,6 +104,12 @@ describe('findAmounts', () => {
     ['one million and five hundred', [1000500]],
     // Spoken and written Persian: "یه تومن" is a million, a slash before a scale is a decimal point.
     ['یه تومن بهم بدهکاره', [1000000]],
+    // So is a number word below ten before "تومن"; digits stay; a count of notes of a currency is that much of it.
+    ['دو تومن از بهار گرفتم', [2000000]],
+    ['۳ تومن بهم بدهکاره', [3]],
+    ['۲۰ هزار تومن', [20000]],
+    ['۲۰ تا دلار بهم بدهکاره', [20]],
+    ['صد تا یورو', [100]],
     ['پنجا هزار تومن', [50000]],
     ['دویست و پنجا هزار', [250000]],
     ['چارصد هزار', [400000]],

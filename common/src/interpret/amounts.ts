@@ -41,8 +41,11 @@ export function findAmounts(tokens: Token[]): Amount[] {
       isDate(tokens, i, read.end) ||
       isTime(tokens, i, read.end) ||
       saysBoth(tokens, i, read.end);
-    if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
-      amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
+    // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
+    const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
+    const end = notes ? read.end + 1 : read.end;
+    if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
+      amounts.push({ value: read.value, start: i, end, headCount: !notes && countsPeople(tokens, read.end) });
     }
     i = Math.max(read.end, i + 1);
   }
@@ -125,6 +128,8 @@ const isColon = (token: Token | undefined) => token?.kind === 'break' && token.t
 const isMinutes = (token: Token | undefined) => token?.kind === 'number' && /^[0-5]\d$/.test(token.text);
 const isHour = (token: Token | undefined) =>
   token?.kind === 'number' && /^\d{1,2}$/.test(token.text) && Number(token.text) <= 24;
+
+const COUNT_WORD = 'تا';
 
 /**
  * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A

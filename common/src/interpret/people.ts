@@ -704,6 +704,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
   // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
   if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
+  // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
+  if (prev.kind === 'word' && claimed.has(p) && (next === undefined || next.kind === 'break')) return PLAIN;
   return null;
 }
 

@@ -215,6 +215,10 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   if (!seen) return null;
   // "یک میلیون و پونصد": a Persian group after millions, with no scale of its own, counts thousands.
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
+  // "دو تومن": a number word below ten said alone before toman is spoken for that many million; digits
+  // ("۹ تومن" for a breakfast) stay as said.
+  const slang = end === start + 1 && tokens[start]!.persian && group >= 2 && group <= 9 && Number.isInteger(group);
+  if (slang && total === 0 && SLANG_MILLION.has(tokens[end]?.key ?? '')) return { value: group * 1e6, end };
   return { value: total + group, end };
 }
 

@@ -1363,6 +1363,30 @@ describe('reading Persian sentences', () => {
     ['پول امیرو پس دادم صد و پنجاه هزار', null, [['امیر', 'they', 150000, 'IRT', 'repayment']]],
     ['سیصد و هشتاد هزار تومن کارت به کارت کردم برای نادیا قرض', null, [['نادیا', 'they', 380000, 'IRT', 'loan']]],
     ['پسر خالم یک و نیم میلیون ازم قرض کرد', null, [['پسر خالم', 'they', 1500000, 'IRT', 'loan']]],
+    // Slang and counted notes: "دو تومن" is two million toman, "۲۰ تا دلار" twenty dollars.
+    ['دو تومن به شهرام قرض دادم', null, [['شهرام', 'they', 2000000, 'IRT', 'loan']]],
+    ['۲۰ تا دلار از جواد قرض گرفتم', null, [['جواد', 'you', 20, 'USD', 'loan']]],
+    // The subject said last, as an afterthought.
+    ['پنجاه تا دلار بهم بدهکاره سپهر', null, [['سپهر', 'they', 50, 'USD', 'loan']]],
+    // A share handed over for something settles it; shares still to be given after a payment split it.
+    ['پریسا ۸۰ هزار بابت دنگ پیتزا داد', null, [['پریسا', 'you', 80000, 'IRT', 'repayment']]],
+    [
+      'امروز صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن',
+      null,
+      [
+        ['تارا', 'they', 100000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 100000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // A split and a payment made for the user in one sentence: the share and the loan.
+    [
+      'بنزین ۲۰۰ هزار رو من زدم با پیمان نصف کردیم، پیمان هم پول ناهارمو داده بود ۶۰ هزار',
+      null,
+      [
+        ['پیمان', 'they', 100000, 'IRT', 'share_owed'],
+        ['پیمان', 'you', 60000, 'IRT', 'loan'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1457,6 +1481,9 @@ describe('reading Persian sentences', () => {
     'علی و رضا باهم حساب کردن ۳۰۰ تومن',
     'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
     'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
+    'علی و رضا ۲۰۰ هزار به هم بدهکارن',
+    // Money for the user's birthday.
+    'مامان ۲۰۰ هزار تومن تولدم بهم داد',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

@@ -198,7 +198,10 @@ function othersTogether(sentence: Sentence): boolean {
   const { tokens } = sentence;
   // One clause only: "..., سهم منم سارا داد" goes on to the user.
   if (tokens.some((t) => t.kind === 'break' || t.key.startsWith('من'))) return false;
-  const together = tokens.some((t) => TOGETHER_WORDS.has(t.key));
+  // "به هم بدهکارن": to each other.
+  const together = tokens.some(
+    (t, at) => TOGETHER_WORDS.has(t.key) || (t.key === 'هم' && tokens[at - 1]?.key === 'به'),
+  );
   // "نصف کردن" is their verb even where the lexicon reads no verb in it.
   const theirs =
     sentence.verbs.every((v) => v.person === 3) &&
@@ -274,7 +277,8 @@ function debtClauses(sentence: Sentence): Clause[] {
   const own = clauses.filter((clause) => {
     const money = sentence.money.filter((m) => within(clause, m.start));
     const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
-    if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
+    if (money.length !== 1 || verb === undefined || verb.pending) return false;
+    if (!OWN_DEBT_SENSES.has(verb.sense) && !paidForUser(sentence, clause, verb)) return false;
     for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
     if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
@@ -294,6 +298,18 @@ function debtClauses(sentence: Sentence): Clause[] {
   const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
   return rest.length > 0 ? debts : [];
 }
+
+/** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
+function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
+  for (let at = clause.start + 1; at < clause.end; at++) {
+    if (sentence.tokens[at - 1]!.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+    if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
+  }
+  return false;
+}
+
+const MY_THING = /.(م|مو|مرو)$/;
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;

@@ -198,6 +198,7 @@ export function isSplit(sentence: Sentence): boolean {
         (sentence.persian && (v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
+  if (sharesToGive(sentence)) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
     (t, at) =>
@@ -240,6 +241,18 @@ export function isSplit(sentence: Sentence): boolean {
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
 }
+
+/**
+ * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
+ * still to be given is their part of it.
+ */
+function sharesToGive(sentence: Sentence): boolean {
+  if (!sentence.persian || !sentence.tokens.some((t) => OWNED_SHARE.test(t.key))) return false;
+  const toGive = sentence.verbs.some((v) => v.pending && !v.negated && (v.sense === 'give' || v.sense === 'pay'));
+  return toGive && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+}
+
+const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
 
 /** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
 function listsShare(sentence: Sentence, name: NameMention): boolean {
@@ -412,8 +425,10 @@ function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null
 export function theirShareOf(sentence: Sentence, at: number): boolean {
   const share = sentence.tokens[at]!;
   const thing = sentence.tokens[at + 1];
-  if (!share.persian || !SHARE_NOUNS.has(share.key) || thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))
-    return false;
+  if (!share.persian || !SHARE_NOUNS.has(share.key)) return false;
+  // "پریسا ۸۰ هزار بابت دنگ پیتزا داد": handed over for a share.
+  const forShare = sentence.tokens[at - 1]?.key === 'بابت';
+  if (!forShare && (thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))) return false;
   return sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
 }
 

@@ -157,8 +157,18 @@ export const HYPOTHETICAL_WORDS = new Set([
   'فرض',
 ]);
 
-/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
-export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
+/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد", "تولدم بهم داد"). */
+export const PERSIAN_GIFT_WORDS = new Set([
+  'عیدی',
+  'کادو',
+  'کادوی',
+  'هدیه',
+  'هدیهی',
+  'مهمون',
+  'مهمان',
+  'نذری',
+  'تولدم',
+]);
 
 /** Months: a day number beside one is a date ("3 March", "March 3rd"). */
 export const MONTH_WORDS = new Set(
