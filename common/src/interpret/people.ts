@@ -72,6 +72,15 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 
+const ONE_OF = 'یکی';
+const BELONGS = 'مال';
+
+/** "یکی نازی", "یکی مال رضا": the word at `p` hands one of the things to whoever follows. */
+export function oneEach(tokens: Token[], p: number): boolean {
+  const key = tokens[p]?.key;
+  return key === ONE_OF || (key === BELONGS && tokens[p - 1]?.key === ONE_OF);
+}
+
 /** "پول شام سارا و نیما رو": names listed after the thing, the object marker after the last. */
 function ownersListed(tokens: Token[], end: number): boolean {
   let at = end;
@@ -685,6 +694,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     // "پول سامان رو پس دادم": whose money it is.
     return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
+  // "یکی خودم یکی نازی", "یکی مال رضا": one of the things for each one listed.
+  if (oneEach(tokens, p)) return { prep: 'for', shareOwner: false };
   // "پولی که علی بهم قرض داده بود": right after "که" a name opens the clause it starts.
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
     return PLAIN;

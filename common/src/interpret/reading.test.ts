@@ -1387,6 +1387,25 @@ describe('reading Persian sentences', () => {
         ['پیمان', 'you', 60000, 'IRT', 'loan'],
       ],
     ],
+    // One of the things for each one listed ("یکی خودم یکی ..."): a split among them.
+    [
+      'چهار تا بلیط خریدم ۸۰۰ هزار، یکی خودم یکی بابک یکی ساره یکی نیوشا',
+      null,
+      [
+        ['بابک', 'they', 200000, 'IRT', 'share_owed'],
+        ['ساره', 'they', 200000, 'IRT', 'share_owed'],
+        ['نیوشا', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'سه تا ساندویچ گرفتم ۳۰۰ هزار، یکی مال من یکی مال رضا یکی مال حمید',
+      null,
+      [
+        ['رضا', 'they', 100000, 'IRT', 'share_owed'],
+        ['حمید', 'they', 100000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['یکی واسه خودم یکی واسه رضا، دو تا پیتزا ۶۰۰ هزار دادم', null, [['رضا', 'they', 300000, 'IRT', 'share_owed']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1482,6 +1501,8 @@ describe('reading Persian sentences', () => {
     'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
     'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
     'علی و رضا ۲۰۰ هزار به هم بدهکارن',
+    // "یکی از دوستام" is one of the user's friends, no one named.
+    'یکی از دوستام ۲۰۰ هزار بهم بدهکاره',
     // Money for the user's birthday.
     'مامان ۲۰۰ هزار تومن تولدم بهم داد',
   ])('%s proposes nothing', (text) => {

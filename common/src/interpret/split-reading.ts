@@ -8,7 +8,7 @@
 import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, within, type Span } from './parties.js';
-import { isSelf } from './people.js';
+import { isSelf, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
@@ -198,7 +198,7 @@ export function isSplit(sentence: Sentence): boolean {
         (sentence.persian && (v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
-  if (sharesToGive(sentence)) return true;
+  if (sharesToGive(sentence) || oneForEach(sentence)) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
     (t, at) =>
@@ -250,6 +250,15 @@ function sharesToGive(sentence: Sentence): boolean {
   if (!sentence.persian || !sentence.tokens.some((t) => OWNED_SHARE.test(t.key))) return false;
   const toGive = sentence.verbs.some((v) => v.pending && !v.negated && (v.sense === 'give' || v.sense === 'pay'));
   return toGive && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+}
+
+/** "یکی خودم یکی نازی یکی پرهام", "یکی برای خودم یکی برای آوا": one of the things for each one listed. */
+function oneForEach(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  const each = sentence.names.filter(
+    (n) => n.prep === 'for' && (oneEach(sentence.tokens, n.start - 1) || oneEach(sentence.tokens, n.start - 2)),
+  );
+  return each.length > 0 && sentence.tokens.filter((t) => t.key === 'یکی').length >= 2;
 }
 
 const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
