@@ -143,6 +143,14 @@ describe('confidence', () => {
     expect(doubtsOf(read90, mine)).not.toContain('name-without-entry');
     const lost = { ...read90, entries: read90.entries.filter((e) => e.person_name !== 'Ben') };
     expect(doubtsOf(lost, mine)).toContain('name-without-entry');
+    // The number of people sharing is no sum left unread.
+    for (const text of [
+      'Tickets were 120 for four, I paid, with Ali, Bo and Cem',
+      'paid 24 for 3 movie tickets, me, Sy and Tam',
+    ]) {
+      const sentence = analyse(text, 'USD');
+      expect(doubtsOf(read(sentence), sentence)).not.toContain('sum-unused');
+    }
     // "not Ivy" is owed nothing, "from May" is a month.
     for (const text of ['It was Iris who paid for my lunch, not Ivy: 14', 'June owes me 90 from May']) {
       const sentence = analyse(text, 'USD');
@@ -296,6 +304,8 @@ describe('confidence', () => {
       expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of [
       'Sara gave me 20 as a gift',
+      // Paying for oneself owes no one.
+      'Ali paid for his own lunch, 20',
       'Sam owes Ben 20',
       "If Kim lends me 30 I'll pay her back Friday",
       'به رها ۲۰۰ هزار تومن هدیه دادم، لازم نیست پس بده',
@@ -313,6 +323,35 @@ describe('confidence', () => {
       expect(confidenceOf(noSum, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['remind me to pay Ali', 'I never lent 3 people anything'])
       expect(confidenceOf(noSum, analyse(text, null))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it("doubts a sum divided where the sentence says it is someone's share", () => {
+    const divided = (text: string, amount: number) => {
+      const sentence = analyse(text, 'USD');
+      const reading = read(sentence);
+      const entries = reading.entries.map((e) => ({ ...e, amount }));
+      return doubtsOf({ ...reading, entries }, sentence).includes('share-divided');
+    };
+    expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
+    expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
+    expect(divided('دنگشو داد سارا، ۲۵۰ هزار', 125_000)).toBe(true);
+    // The whole follows "of", or no one owns the share ("دنگی": a share each), or the sum is far from it.
+    expect(divided('Kim owes me her half of the 60', 30)).toBe(false);
+    // Paid for a bill, not handed over: the sum is the whole.
+    expect(divided('Kim paid rent 1800, I owe my half', 900)).toBe(false);
+    expect(divided('Pizza 45, Ben owes me his share, three of us', 15)).toBe(false);
+    expect(divided('کافه ۳۶۰ هزار شد من حساب کردم دنگی با مهدی', 180_000)).toBe(false);
+    expect(divided('Diego paid the whole group dinner 250 and there were five of us so I owe him my part', 50)).toBe(
+      false,
+    );
+  });
+
+  it('doubts a whole sum owed by someone the user paid for together with themself', () => {
+    expect(readAs('coffee 9 for me and Rob, I got it', 'they_owe_you')).toContain('shared-with-user');
+    expect(readAs('coffee 9 for Rob, I got it', 'they_owe_you')).not.toContain('shared-with-user');
+    expect(readAs('I borrowed 300 from Grace and I still need to pay her back', 'you_owe_them')).not.toContain(
+      'shared-with-user',
+    );
   });
 
   it('drops further with each doubt added', () => {

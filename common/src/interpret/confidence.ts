@@ -28,6 +28,7 @@ import {
   NO_NEED_WORDS,
   PERSIAN_GIFT_WORDS,
   SELF_WORDS,
+  SHARE_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
@@ -82,7 +83,11 @@ export type Doubt =
   /** A split nobody was said to pay, read from a sentence whose verbs lend, owe or pay back: likely no split. */
   | 'split-of-loan'
   /** Read as paying back, though the sentence calls it a loan ("... برای نادیا قرض") and says nothing of "back". */
-  | 'repaid-a-loan';
+  | 'repaid-a-loan'
+  /** Someone's share said ("her share of the cab", "Dana's half is 15", "دنگشو") and the sum divided all the same. */
+  | 'share-divided'
+  /** A whole sum owed by someone the user paid for together with themself ("coffee 9 for me and Rob"): likely shared. */
+  | 'shared-with-user';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -118,6 +123,8 @@ const COST: Record<Doubt, number> = {
   'payers-two': 0.2,
   'split-of-loan': 0.2,
   'repaid-a-loan': 0.2,
+  'share-divided': 0.2,
+  'shared-with-user': 0.2,
 };
 
 const FULL = 0.95;
@@ -218,6 +225,8 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (payersTwo(reading, sentence)) doubts.push('payers-two');
   if (splitOfLoan(reading, sentence)) doubts.push('split-of-loan');
   if (repaidALoan(reading, sentence)) doubts.push('repaid-a-loan');
+  if (shareDivided(reading, sentence)) doubts.push('share-divided');
+  if (sharedWithUser(reading, sentence)) doubts.push('shared-with-user');
   return doubts;
 }
 
@@ -432,7 +441,10 @@ function isWord(token: Token): boolean {
   return token.persian ? isPersianWord(token.key) || isPersianGivenName(token.key) : isEnglishWord(token.key);
 }
 
-/** Whether a sum of the sentence is neither an entry's amount, a share of it, nor the split's total. */
+/**
+ * Whether a sum of the sentence is neither an entry's amount, a share of it, the split's total nor the
+ * number of people sharing it.
+ */
 function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
   const parts = reading.entries.length + 1;
   const accounts = (value: number) =>
@@ -441,7 +453,9 @@ function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
       for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
       return false;
     });
-  return sentence.money.some((m) => !accounts(m.value) && !wholeOfPart(sentence, m));
+  // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
+  const sharers = reading.split === null ? null : new Set(sentence.names.map((n) => n.name.toLowerCase())).size + 1;
+  return sentence.money.some((m) => !accounts(m.value) && m.value !== sharers && !wholeOfPart(sentence, m));
 }
 
 /** "paid me 20 of the 60 she owes", "۵۰ هزار پس داد از اون ۱۵۰ هزار": the whole a part was taken from. */
@@ -579,3 +593,54 @@ function repaidALoan(reading: Reading, sentence: Sentence): boolean {
 }
 
 const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
+
+/**
+ * A sum said beside someone's share is that share: an entry matching no sum divided it. "her half of
+ * the 60" says the whole after "of", so halving it is right.
+ */
+function shareDivided(reading: Reading, sentence: Sentence): boolean {
+  const said = (amount: number) => sentence.money.some((m) => Math.abs(m.value - amount) < 0.01);
+  if (reading.entries.every((e) => said(e.amount))) return false;
+  // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
+  // 1800, I owe my half") is the whole.
+  if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
+  const { tokens } = sentence;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word') return false;
+    const owned = t.persian
+      ? OWNED_SHARES.some((share) => t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length)))
+      : SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
+    const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
+    // "her half of the 60": the whole follows "of".
+    const ofWhole = sentence.money.some(
+      (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
+    );
+    return owned && near && !ofWhole;
+  });
+}
+
+// "سهمشو", "دنگش", "سهمم": a share with its owner glued on ("دنگی" is a share each, owned by no one).
+const OWNED_SHARES = ['سهم', 'دنگ'];
+const HANDED_OVER: ReadonlySet<Sense> = new Set(['give', 'receive', 'repay', 'repay_received']);
+const OWNER_ENDINGS = new Set(['م', 'مو', 'ش', 'شو', 'ت', 'تو', 'مون', 'مونو', 'شون', 'شونو', 'تون']);
+const OWNERS = new Set(['her', 'his', 'their', 'my', 'your']);
+
+function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split) return false;
+  return reading.entries.some(
+    (e) =>
+      e.kind === 'loan' &&
+      sentence.names.some((n) => n.name === e.person_name && n.prep === 'for' && besideMe(sentence, n)),
+  );
+}
+
+/** "for me and Rob", "for Rob and me": the user joined to the name, not a clause of the user's after it. */
+function besideMe(sentence: Sentence, name: NameMention): boolean {
+  const { tokens } = sentence;
+  const me = (t: Token | undefined) => isSelf(t) && SELF_WORDS[t!.key]?.subject !== true;
+  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
+  return (
+    (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
+    (joined(tokens[name.end]) && me(tokens[name.end + 1]))
+  );
+}
