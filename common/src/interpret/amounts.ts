@@ -40,7 +40,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
       PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
       isDate(tokens, i, read.end) ||
       isTime(tokens, i, read.end) ||
-      saysBoth(tokens, i, read.end);
+      saysBoth(tokens, i, read.end) ||
+      oneAsPronoun(tokens, i, read.end);
     // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
@@ -84,6 +85,16 @@ function saysBoth(tokens: Token[], start: number, end: number): boolean {
   return tokens[start - 1]?.key === 'هر' && tokens[start]!.kind === 'word' && !counted;
 }
 
+/** "quick one, owe Max 8", "this one's on me": "one" after a word it stands in for the noun of. */
+function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
+  if (tokens[start]!.key !== 'one' || end !== start + 1) return false;
+  const next = tokens[end];
+  const alone = next === undefined || next.kind === 'break' || tokens[start]!.possessive;
+  return ONE_AFTER.has(tokens[start - 1]?.key ?? '') && alone;
+}
+
+const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'other', 'each', 'new', 'big', 'small']);
+
 function countsPeople(tokens: Token[], after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
@@ -97,11 +108,13 @@ function isMonth(token: Token | undefined): boolean {
 }
 
 const LAST_DAY = 31;
+const YEAR_BEFORE = new Set(['in', 'since', 'during', 'from']);
 
 /** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
 function isDate(tokens: Token[], start: number, end: number): boolean {
-  // "سال ۱۴۰۲", "سال ۹۹": a year.
+  // "سال ۱۴۰۲", "سال ۹۹": a year; "in 2023", "since 2019" too.
   if (tokens[start - 1]?.key === 'سال' && tokens[start]!.kind === 'number') return true;
+  if (YEAR_BEFORE.has(tokens[start - 1]?.key ?? '') && /^(19|20)\d\d$/.test(tokens[start]!.text)) return true;
   const day = tokens[start]!;
   if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
   const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];

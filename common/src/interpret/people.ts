@@ -67,6 +67,7 @@ const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
+const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یادداشت']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
@@ -277,7 +278,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
   // "I paid. Ana, Ben, Cy and Dee owe their share", "split evenly: Aba, Ike": or opening a list of
   // capitalised words that ends at such a verb or where the sentence does.
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'")) {
+  // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
+  const modalOfVerb = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
     if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
     // "I owe Ben 15. Ana too.": one more for the sentence before.
     if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
@@ -303,6 +306,8 @@ function opensBeforePersonVerb(tokens: Token[], at: number): boolean {
   const key = tokens[at]!.key;
   if (FUNCTION_WORDS.has(key) || ITEMS.has(key) || NOT_SOMEONE.has(key) || key.endsWith('ly') || isSelf(tokens[at]))
     return false;
+  // "she'll", "we're": contractions are pronouns and verbs, never names.
+  if (key.includes("'")) return false;
   if (key in OTHER_PRONOUNS || DISCOURSE_OPENERS.has(key) || GREETINGS.has(key) || DATE_WORDS.has(key)) return false;
   // "i reckon parker lent me 20": what the user thinks opens a clause too.
   const from = BELIEF_WORDS.has(tokens[at - 1]?.key ?? '') && isSelf(tokens[at - 2]) ? at - 2 : at;
@@ -713,6 +718,10 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   const beforeAmount = next?.kind === 'number' && claimed.has(end);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  // "قراره نیما فردا پس بده": a name before when it acts is its subject.
+  if (PERSIAN_TIME_WORDS.has(next?.key ?? '') || (next?.key === 'آخر' && tokens[end + 1]?.key === 'ماه')) return PLAIN;
+  // "یادداشت کن کیوان ...", "یه چیزی بنویس علی ...": what is noted opens after the request.
+  if (NOTE_REQUESTS.has(prev.key)) return PLAIN;
   // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
   if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
   // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
@@ -732,6 +741,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
   // "for gas", but "for mike's dinner".
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
+  // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place.
+  if (prev?.key === 'at') return null;
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
   // that is also a name describes the thing that follows it.
@@ -775,6 +786,8 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
     return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
+  // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
+  if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
   // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.
   if (wordToo)
     return (first || (prev?.kind === 'break' && SENTENCE_ENDS.has(prev.text))) && token.capitalised ? PLAIN : null;

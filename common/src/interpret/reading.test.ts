@@ -843,6 +843,29 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
+    // Places, shops, apps and things written like names; years; "one" standing for a noun.
+    [
+      "Brunch at Lola's was 72, I covered it, split three ways with Ty and Ed",
+      null,
+      [
+        ['Ty', 'they', 24, 'USD', 'share_owed'],
+        ['Ed', 'they', 24, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Festival passes cost 300 for the two of us, Dan paid', null, [['Dan', 'you', 150, 'USD', 'share_owed']]],
+    ['Wifi bill 45 split between me and Tom, Tom paid', null, [['Tom', 'you', 22.5, 'USD', 'share_owed']]],
+    ['Spotify 12, split with Sam, I paid', null, [['Sam', 'they', 6, 'USD', 'share_owed']]],
+    ['Spa 40, split with Sam, I paid', null, [['Sam', 'they', 20, 'USD', 'share_owed']]],
+    ['In 2023 I lent Tom 500', null, [['Tom', 'they', 500, 'USD', 'loan']]],
+    ['quick one, owe Max 8', null, [['Max', 'you', 8, 'USD', 'loan']]],
+    ['Lent Dong 50', null, [['Dong', 'they', 50, 'USD', 'loan']]],
+    // Contracted pronouns stand for the one named before; a modal after a full stop is no name.
+    ["Ana said she'll pay me back the 20 tomorrow", null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ["Bo says he'll return the 40 next week", null, [['Bo', 'they', 40, 'USD', 'loan']]],
+    ['Sam borrowed 50. Will pay me back Friday.', null, [['Sam', 'they', 50, 'USD', 'loan']]],
+    // Paid for the user and others: the user's part, unless "each" says the sum is one person's.
+    ['Ned paid 40 for me and Al', null, [['Ned', 'you', 20, 'USD', 'loan']]],
+    ['Ned paid 60 for me, Al and Bo', null, [['Ned', 'you', 20, 'USD', 'loan']]],
   ])('%s', check);
 
   it.each([
@@ -1406,6 +1429,12 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['یکی واسه خودم یکی واسه رضا، دو تا پیتزا ۶۰۰ هزار دادم', null, [['رضا', 'they', 300000, 'IRT', 'share_owed']]],
+    // The user's part of a whole someone paid, "my" glued on; "of" a thing leaves the sum after it the part.
+    ['سینا پول اجاره رو داد شش میلیون من سهمم سه میلیونه', null, [['سینا', 'you', 3000000, 'IRT', 'share_owed']]],
+    ['دنگم از شام ۲۰۰ هزار بود، علی کل ۸۰۰ هزارو داد', null, [['علی', 'you', 200000, 'IRT', 'share_owed']]],
+    // What is noted opens after the request; a name before when it acts is its subject.
+    ['یادداشت کن کیوان سیصد هزار قرض گرفته', null, [['کیوان', 'they', 300000, 'IRT', 'loan']]],
+    ['قراره نیما آخر ماه دویست هزار تومن بهم پس بده', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1505,6 +1534,7 @@ describe('reading Persian sentences', () => {
     'یکی از دوستام ۲۰۰ هزار بهم بدهکاره',
     // Money for the user's birthday.
     'مامان ۲۰۰ هزار تومن تولدم بهم داد',
+    'عمو برای عید یک میلیون بهم داد',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

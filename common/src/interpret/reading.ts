@@ -22,7 +22,6 @@ import {
   DEBT_NOUNS,
   EACH_WORDS,
   GIFT_WORDS,
-  ITEM_OPENERS,
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
@@ -759,6 +758,8 @@ function entriesOf(
   let userRole: 'giver' | 'receiver';
   let person: Party;
   let kind: EntryKind = rule.kind;
+  // "Ned paid 40 for me and Al": the user's part of what was paid for them all.
+  let paidFor = 1;
   if (beneficiary) {
     // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch";
     // unless it pays a debt ("برام ریخت که قرضشو بده").
@@ -769,6 +770,8 @@ function entriesOf(
     } else if (beneficiary.who === 'user') {
       userRole = 'receiver';
       person = subject;
+      if (!sentence.persian)
+        paidFor += sentence.names.filter((n) => within(clause, n.start) && n.prep === 'for').length;
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
@@ -785,7 +788,7 @@ function entriesOf(
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
-  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize;
+  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize * paidFor;
   if (sharers > 1) guesses.push('shared-sum');
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
@@ -801,12 +804,14 @@ function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
-    // "عیدی داد", "کادو بهم داد"; not "پول کادو رو دادم", which pays for one.
-    const forGift = inSet(ITEM_OPENERS, sentence.tokens[at - 1]?.key ?? '', true);
+    // "عیدی داد", "کادو بهم داد", "برای عید بهم داد"; not "پول کادو رو دادم", which pays for one.
+    const forGift = inSet(PAID_FOR, sentence.tokens[at - 1]?.key ?? '', true);
     if (token.kind === 'word' && token.persian && inSet(PERSIAN_GIFT_WORDS, token.key, true) && !forGift) return true;
   }
   return false;
 }
+
+const PAID_FOR = new Set(['پول', 'هزینه', 'خرج', 'بابت']);
 
 /** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
 function intended(sentence: Sentence, verb: VerbMention): boolean {

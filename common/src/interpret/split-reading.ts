@@ -184,6 +184,8 @@ export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
+  // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
+  if (sentence.money.length >= 2 && sentence.tokens.some((_, at) => userShareSaid(sentence, at))) return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
   // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
   const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
@@ -408,10 +410,19 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
       self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
     if (persianShare || englishShare) owners.push({ at, name: null });
   });
+  sentence.tokens.forEach((_, at) => {
+    if (userShareSaid(sentence, at) && !owners.some((o) => o.at === at + 1)) owners.push({ at, name: null });
+  });
   return owners.sort((a, b) => a.at - b.at);
 }
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+
+/** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
+function userShareSaid(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return token.persian && MY_SHARE.has(token.key) && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+}
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
@@ -459,7 +470,10 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     // "my share of the 300 is 100", "سهم من از ۳۰۰ ... ۱۰۰": the first amount is the whole.
     const end = ownerEnd(sentence, owner);
     const of = OF_WORDS.has(sentence.tokens[end]?.key ?? '');
-    const ofTotal = of && after.length > 1;
+    // Not "دنگم از شام ۲۰۰ هزار بود": "of" a thing, and the sum after it is the share.
+    const firstAt = after.length > 0 ? sentence.money[after[0]!]!.start : -1;
+    const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
+    const ofTotal = of && after.length > 1 && ofSum;
     const amount = after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.

@@ -84,7 +84,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
-  ...forms('give', ['pass', 'passed', 'passes']),
+  // Not "passes": "festival passes cost 300" names a thing.
+  ...forms('give', ['pass', 'passed']),
   // British: "chucked Will 20 for petrol", "bunged Tom a tenner".
   ...forms('give', ['chucked', 'bunged']),
   // "me -> Theo 25": written as an arrow from the giver.

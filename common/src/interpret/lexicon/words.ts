@@ -64,6 +64,15 @@ export const OTHER_PRONOUNS: Record<string, Preposition | null> = wordTable({
   he: null,
   she: null,
   they: null,
+  // "Ana said she'll pay me back": the contracted forms stand for someone too.
+  "he'll": null,
+  "she'll": null,
+  "they'll": null,
+  "he'd": null,
+  "she'd": null,
+  "they'd": null,
+  "they're": null,
+  "they've": null,
   his: null,
   hers: null,
   // "Ali, I owe you 20": the one spoken to.
@@ -168,6 +177,7 @@ export const PERSIAN_GIFT_WORDS = new Set([
   'مهمان',
   'نذری',
   'تولدم',
+  'عید',
 ]);
 
 /** Months: a day number beside one is a date ("3 March", "March 3rd"). */
@@ -536,6 +546,12 @@ export const ITEMS = new Set(
     'internet phone hotel cabin airbnb trip vacation holiday party supplies gift gifts present book books tab check ' +
     'fare fees fee repair repairs car bike rent utilities subscription netflix gym club bar restaurant cafe lunches ' +
     'dinners breakfasts stuff things ' +
+    // Shops, apps and events people share the cost of, written with a capital like names.
+    'wifi wi-fi spotify hulu hbo doordash ubereats grubhub deliveroo instacart postmates costco walmart ikea ' +
+    'starbucks chipotle nandos wagamama tesco aldi lidl amazon ebay etsy vrbo expedia ryanair easyjet peloton ' +
+    'xbox playstation nintendo kfc mcdonalds pizzahut tacobell wendys sephora ulta safeway kroger publix ' +
+    'sainsburys waitrose primark asos shein temu coachella glastonbury minigolf dimsum boba bubbletea shawarma ' +
+    'gelato froyo pilates crossfit takeout takeaway ' +
     'خرید شام ناهار نهار صبحانه صبحونه عصرانه غذا قهوه چای نوشیدنی پیتزا پیتزایی ساندویچ همبرگر کباب جوجه شیرینی بستنی ' +
     'بنزین تاکسی اسنپ تپسی ماشین تعمیر تعمیرات قطار اتوبوس هواپیما بلیط بلیت سینما کنسرت اجاره اجارهخونه قبض برق آب گاز ' +
     'اینترنت موبایل شارژ هتل سفر مهمونی مهمانی کادو هدیه کتاب میوه خریدها سوپرمارکت بقالی کافه کافیشاپ رستوران ' +
