@@ -354,6 +354,21 @@ describe('confidence', () => {
     );
   });
 
+  it.each([
+    ['سارا خودش حساب کرد ۸۰ هزار', true],
+    ['علی پول ناهار خودشو داد ۱۵۰ هزار', true],
+    ['Nina paid 40 for herself', true],
+    ['Omid paid his own way, 30', true],
+    // One of the sharers, or beside the user: "she herself lent me".
+    ['یاشار بلیط‌های قطار رو گرفت، ۱.۵ میلیون برای سه نفر: خودش و من و تارا', false],
+    ['سارا خودش بهم ۵۰۰ هزار قرض داد', false],
+    ['Nina paid 40 for herself and me', false],
+    ['Nina paid 40 for her dinner', false],
+  ])('doubts someone else paying for themself: %s', (text, doubted) => {
+    const sentence = analyse(text, null);
+    expect(doubtsOf(read(sentence), sentence).includes('own-account')).toBe(doubted);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

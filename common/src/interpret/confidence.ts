@@ -87,7 +87,9 @@ export type Doubt =
   /** Someone's share said ("her share of the cab", "Dana's half is 15", "دنگشو") and the sum divided all the same. */
   | 'share-divided'
   /** A whole sum owed by someone the user paid for together with themself ("coffee 9 for me and Rob"): likely shared. */
-  | 'shared-with-user';
+  | 'shared-with-user'
+  /** Someone else paid for themself ("خودش حساب کرد", "paid her own way"): likely owed by no one. */
+  | 'own-account';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -125,6 +127,7 @@ const COST: Record<Doubt, number> = {
   'repaid-a-loan': 0.2,
   'share-divided': 0.2,
   'shared-with-user': 0.2,
+  'own-account': 0.2,
 };
 
 const FULL = 0.95;
@@ -227,6 +230,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (repaidALoan(reading, sentence)) doubts.push('repaid-a-loan');
   if (shareDivided(reading, sentence)) doubts.push('share-divided');
   if (sharedWithUser(reading, sentence)) doubts.push('shared-with-user');
+  if (ownAccount(sentence)) doubts.push('own-account');
   return doubts;
 }
 
@@ -644,3 +648,27 @@ function besideMe(sentence: Sentence, name: NameMention): boolean {
     (joined(tokens[name.end]) && me(tokens[name.end + 1]))
   );
 }
+
+/**
+ * Not one of a list of sharers ("خودش و من و تارا", "for herself and me"), nor beside the user ("سارا
+ * خودش بهم قرض داد": she herself lent me).
+ */
+function ownAccount(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (tokens.some((t) => isSelf(t)) || sentence.verbs.some((v) => v.person === 1)) return false;
+  const listed = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.kind === 'break');
+  return tokens.some(
+    (t, at) =>
+      t.kind === 'word' &&
+      (t.persian
+        ? OTHERS_THEMSELVES.has(t.key)
+        : THEMSELVES.has(t.key) || (t.key === 'own' && OTHER_OWNERS.has(tokens[at - 1]?.key ?? ''))) &&
+      !listed(tokens[at + 1]) &&
+      !(listed(tokens[at - 1]) && tokens[at - 1]!.kind !== 'break'),
+  );
+}
+
+const THEMSELVES = new Set(['himself', 'herself', 'themselves', 'themself']);
+const OTHER_OWNERS = new Set(['his', 'her', 'their']);
+// "خودش", "خودشو", "خودشون": the one spoken of, never the user ("خودم").
+const OTHERS_THEMSELVES = new Set(['خودش', 'خودشو', 'خودشم', 'خودشون', 'خودشونو', 'خودشان']);
