@@ -10,9 +10,11 @@ import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
+const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
+
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.kind === 'break' || JOINERS.has(token.key) || CLAUSE_OPENERS.has(token.key);
+  return token.kind === 'break' || CUT_WORDS.has(token.key);
 }
 
 /**

@@ -32,9 +32,11 @@ const BEFORE_VERB = new Map([
 // "IOU" names the one owed right after it, so "you" would only stand in their way.
 const PHRASES = new Map([['iou', ['i', 'owe']]]);
 
+// Every key read above, in one set: most sentences hold none and are told so by one lookup a word.
+const SHORTHAND_KEYS: ReadonlySet<string> = new Set([...WORDS.keys(), ...PHRASES.keys(), ...BEFORE_VERB.keys()]);
+
 export function readShorthand(tokens: Token[]): Token[] {
-  const shorthand = (t: Token) => WORDS.has(t.key) || PHRASES.has(t.key) || BEFORE_VERB.has(t.key);
-  if (!tokens.some((t) => t.kind === 'word' && !t.persian && shorthand(t))) return tokens;
+  if (!tokens.some((t) => t.kind === 'word' && !t.persian && SHORTHAND_KEYS.has(t.key))) return tokens;
   return tokens.flatMap((token, at) => {
     if (token.kind !== 'word' || token.persian) return [token];
     const phrase = PHRASES.get(token.key);

@@ -13,6 +13,7 @@ import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
+import type { Token } from './tokens.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
@@ -174,10 +175,13 @@ function owesOwnShare(sentence: Sentence): boolean {
 }
 
 /** "we're even now", "Ali and I are square". */
-export const saysSettled: (sentence: Sentence) => boolean = rememberedFor((sentence) =>
-  sentence.tokens.some(
-    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
-  ),
+export function saysSettled(sentence: Sentence): boolean {
+  return settledIn(sentence.tokens);
+}
+
+// By the words alone, so the sentences made of this one's parts ask only once.
+const settledIn = rememberedFor((tokens: readonly Token[]) =>
+  tokens.some((t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(tokens[at - 1]?.key ?? '')),
 );
 
 export function isSplit(sentence: Sentence): boolean {

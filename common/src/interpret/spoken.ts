@@ -26,18 +26,6 @@ const HOMOPHONES: ReadonlyMap<string, { number: string; beforeCurrency: boolean 
   ['ate', { number: 'eight', beforeCurrency: true }],
 ]);
 
-function mayBeSpoken(token: Token): boolean {
-  if (token.kind !== 'word') return false;
-  const key = token.key;
-  return (
-    FILLERS_BY_FIRST.has(key) ||
-    CORRECTIONS_BY_FIRST.has(key) ||
-    HEDGES.has(key) ||
-    HOMOPHONES.has(key) ||
-    LEAD_INS.has(key)
-  );
-}
-
 function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolean {
   return phrase.every((key, i) => tokens[at + i]?.kind === 'word' && tokens[at + i]!.key === key);
 }
@@ -52,6 +40,18 @@ function byFirstWord(phrases: readonly string[][]): ReadonlyMap<string, readonly
 
 const FILLERS_BY_FIRST = byFirstWord(FILLERS);
 const CORRECTIONS_BY_FIRST = byFirstWord(CORRECTIONS);
+// Every word that can open what this layer reads, in one set: one lookup a word for most sentences.
+const SPOKEN_CUES: ReadonlySet<string> = new Set([
+  ...FILLERS_BY_FIRST.keys(),
+  ...CORRECTIONS_BY_FIRST.keys(),
+  ...HEDGES,
+  ...HOMOPHONES.keys(),
+  ...LEAD_INS,
+]);
+
+function mayBeSpoken(token: Token): boolean {
+  return token.kind === 'word' && SPOKEN_CUES.has(token.key);
+}
 
 function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token[], at: number) {
   const token = tokens[at];
