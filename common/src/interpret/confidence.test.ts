@@ -212,6 +212,8 @@ describe('confidence', () => {
     expect(readAs('Lent me 30 last week, Hana did', 'you_owe_them')).not.toContain('subject-after');
     expect(readAs('Still owes me 15 for lunch, that is Raj', 'you_owe_them')).toContain('subject-after');
     expect(readAs('Still owes me 15 for lunch, that is Raj', 'they_owe_you')).not.toContain('subject-after');
+    expect(readAs('Owes me 20, Simone does', 'you_owe_them')).toContain('subject-after');
+    expect(readAs('Owes me 20, Simone does', 'they_owe_you')).not.toContain('subject-after');
     // The user's own note, opening on the verb.
     expect(readAs('Lent Hana 30 last week', 'they_owe_you')).not.toContain('subject-after');
   });

@@ -71,7 +71,10 @@ export type Doubt =
    * loan, or a loan against every verb whose subject is known: which way it went is at stake.
    */
   | 'verbs-disagree'
-  /** "Lent me 30, Hana did": the sentence opens on a verb done to the user, its subject said later or not at all. */
+  /**
+   * "Lent me 30, Hana did", "Owes me 20, Simone does": the sentence opens on a verb someone else did,
+   * its subject said later or not at all, and the reading has the user doing it.
+   */
   | 'subject-after'
   /** A sum too small to be money in its currency ("دو تومن" read as 2 toman): a slang or a scale misread. */
   | 'sum-implausible'
@@ -397,15 +400,11 @@ function telegraphic(sentence: Sentence): boolean {
   if (sentence.persian || sentence.verbs.length === 0) return false;
   const last = sentence.tokens.length - 1;
   // The verb last, right after a sum or a comma: "Marcus, 40, lent", "Theo 25 loan".
-  const endsOnVerb = sentence.verbs.some((v) => {
+  return sentence.verbs.some((v) => {
     const ends = v.end - 1 === last || (v.end === last && sentence.tokens[last]!.kind === 'break');
     const before = sentence.tokens[v.start - 1];
     return ends && (before?.kind === 'break' || before?.kind === 'number');
   });
-  const first = sentence.verbs[0]!;
-  // "Owes me 20, Simone does": a third-person verb with no subject before it.
-  const opensWithThirdPerson = first.start === 0 && /[^s]s$/.test(sentence.tokens[0]!.key);
-  return endsOnVerb || opensWithThirdPerson;
 }
 
 function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
@@ -539,14 +538,17 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   return flows.size > 1 || (certain.size === 1 && !certain.has(read));
 }
 
-/** The verb opening the sentence is done to the user, so someone else did it: its direction must follow. */
+/** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
 function subjectAfter(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian) return false;
   const { tokens } = sentence;
   let at = 0;
   while (at < tokens.length && (ADVERBS.has(tokens[at]!.key) || tokens[at]!.kind === 'break')) at++;
   const verb = sentence.verbs.find((v) => v.start === at);
-  if (verb === undefined || verb.negated || !OBJECT_SELF.has(tokens[verb.end]?.key ?? '')) return false;
+  if (verb === undefined || verb.negated) return false;
+  // "Lent me 30", or a third-person form: "Owes 20 to me, Simone does".
+  const doneByOther = OBJECT_SELF.has(tokens[verb.end]?.key ?? '') || /[^s]s$/.test(tokens[verb.start]!.key);
+  if (!doneByOther) return false;
   const expected = SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you';
   return reading.entries.some((e) => e.direction !== expected);
 }
