@@ -39,6 +39,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
       countsParts !== undefined ||
       PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
       isDate(tokens, i, read.end) ||
+      isWeekday(tokens, i, read.end) ||
       isTime(tokens, i, read.end) ||
       saysBoth(tokens, i, read.end) ||
       oneAsPronoun(tokens, i, read.end);
@@ -120,6 +121,13 @@ function isDate(tokens: Token[], start: number, end: number): boolean {
   const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];
   return isMonth(after) || isMonth(tokens[start - 1]) || ORDINAL_SUFFIXES.has(tokens[end]?.key ?? '');
 }
+
+/** "سه شنبه", "پنج شنبه": a weekday said in two. */
+function isWeekday(tokens: Token[], start: number, end: number): boolean {
+  return end === start + 1 && tokens[end]?.key === SATURDAY;
+}
+
+const SATURDAY = 'شنبه';
 
 /** "ساعت ۵", "at 5pm", "5 o'clock": a time of day. */
 function isTime(tokens: Token[], start: number, end: number): boolean {

@@ -716,7 +716,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
   if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
-  const beforeAmount = next?.kind === 'number' && claimed.has(end);
+  // "... بدهکاره رضا دویست هزار": the sum may be said in words.
+  const beforeAmount = claimed.has(end) && (next?.kind === 'number' || readNumber(tokens, end) !== null);
   if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
   // "قراره نیما فردا پس بده": a name before when it acts is its subject.
   if (PERSIAN_TIME_WORDS.has(next?.key ?? '') || (next?.key === 'آخر' && tokens[end + 1]?.key === 'ماه')) return PLAIN;

@@ -8,6 +8,8 @@ import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_STEMS } from './lexicon/verbs.js';
 import { NUMBER_WORDS } from './lexicon/numbers.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { inSet } from './lexicon/lookup.js';
+import { DESCRIBERS } from './lexicon/words.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
 /**
@@ -59,9 +61,8 @@ function participle(token: Token): boolean {
   return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
 }
 
-const COUSIN_HEADS = new Set(['پسر', 'دختر']);
-// "خالم", "عمم": the spoken "خاله‌ام", "عمه‌ام".
-const PARENTS_SIBLING = /^(عمه|عمو|خاله|دایی|خال[مت]|عم[مت])/;
+/** "پسر خاله", "زن داداشم", "شوهر خالم": a relative said in two, read as the one word it is written as. */
+const RELATIVE_HEADS = new Set(['پسر', 'دختر', 'زن', 'شوهر']);
 const AND = 'و';
 const HUNDRED = 'صد';
 
@@ -128,13 +129,12 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       out[out.length - 1] = joined(last, token);
       continue;
     }
-    // "پسر عمه", "دختر خاله‌ام": a cousin dictated in two is the one word it is written as.
     const relative = tokens[at + 1];
     if (
       persianWord(token) &&
-      COUSIN_HEADS.has(token.key) &&
+      RELATIVE_HEADS.has(token.key) &&
       persianWord(relative) &&
-      PARENTS_SIBLING.test(relative.key)
+      inSet(DESCRIBERS, token.key + relative.key, true)
     ) {
       // Read as one word; its name stays as said.
       const key = lookupKey(token.text + relative.text);

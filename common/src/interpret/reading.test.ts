@@ -1435,6 +1435,21 @@ describe('reading Persian sentences', () => {
     // What is noted opens after the request; a name before when it acts is its subject.
     ['یادداشت کن کیوان سیصد هزار قرض گرفته', null, [['کیوان', 'they', 300000, 'IRT', 'loan']]],
     ['قراره نیما آخر ماه دویست هزار تومن بهم پس بده', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Dictated run-ons: a second name and its sum after the verb borrow it; a weekday said in two is no sum.
+    [
+      'علی صد هزار بهم بدهکاره رضا دویست هزار',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    ['سه شنبه دویست هزار از پیمان قرض گرفتم', null, [['پیمان', 'you', 200000, 'IRT', 'loan']]],
+    // Handed over to be paid back, or said to be a loan, it was lent; money still to be deposited is owed.
+    ['سیصد هزار به حمید دادم، هفته دیگه پس میده', null, [['حمید', 'they', 300000, 'IRT', 'loan']]],
+    ['به مامانم یه میلیون دادم گفت قرض', null, [['مامانم', 'they', 1000000, 'IRT', 'loan']]],
+    ['نیما بهم گفت دویست هزار تومن میریزه به حسابم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['زن داداشم سیصد هزار ازم قرض گرفت', null, [['زن داداشم', 'they', 300000, 'IRT', 'loan']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1535,6 +1550,8 @@ describe('reading Persian sentences', () => {
     // Money for the user's birthday.
     'مامان ۲۰۰ هزار تومن تولدم بهم داد',
     'عمو برای عید یک میلیون بهم داد',
+    // Said not to be wanted back.
+    'ستاره دویست هزار تومن داد گفت پس نمیخواد',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });

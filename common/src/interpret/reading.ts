@@ -13,7 +13,7 @@ import type { PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
 import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
-import type { VerbMention } from './verb-phrases.js';
+import { parseLightVerb, type VerbMention } from './verb-phrases.js';
 import type { Token } from './tokens.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
@@ -36,6 +36,7 @@ import {
   SELF_WORDS,
   SPLIT_WORDS,
   TAKE_BACK_WORDS,
+  TELLING_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 
@@ -254,13 +255,22 @@ function notALoan(sentence: Sentence, clause: Span): boolean {
 
 const NOT_SO = new Set(['نبود', 'نیست', 'نبوده']);
 
-/** "لازم نیست پس بده": a need denied before the verb. */
+/** "لازم نیست پس بده": a need denied before the verb; "گفت پس نمی‌خواد": giving back not wanted after it. */
 function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  for (let at = Math.max(clause.start, verb.start - 4); at < verb.start; at++) {
+  // "به رها ۲۰۰ هزار دادم، لازم نیست پس بده": or after it, before the paying back it denies.
+  for (let at = Math.max(clause.start, verb.start - 4); at < clause.end; at++) {
     if (NO_NEED_WORDS.has(sentence.tokens[at]!.key) && sentence.tokens[at + 1]?.key === 'نیست') return true;
+  }
+  if (!sentence.persian) return false;
+  for (let at = verb.end; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key !== BACK) continue;
+    const wish = parseLightVerb(sentence.tokens[at + 1]!.key);
+    if (wish?.verb === 'want' && wish.negated) return true;
   }
   return false;
 }
+
+const BACK = 'پس';
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
 const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
@@ -579,8 +589,16 @@ function mainVerb(
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
+  // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
+  if (done.length > 1 && promisesRepaying(done.at(-1)!) && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
+
+function promisesRepaying(verb: VerbMention): boolean {
+  return verb.pending && verb.person === 3 && verb.sense === 'repay';
+}
+
+const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
@@ -728,6 +746,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
+  // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
+  const promised = sentence.verbs.some((v) => v.start > verb.start && within(clause, v.start) && promisesRepaying(v));
+  if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
   return sense;
 }
 
@@ -959,7 +980,8 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     prev?.kind === 'break' ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
-    sentence.names.some((n) => n.end === at && n.prep !== null);
+    sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    TELLING_WORDS.has(prev?.key ?? '');
   return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 

@@ -150,6 +150,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
     { stem: 'ریخت', alone: 'give' },
+    // "میریزه به حسابم", "بریزم": the present stem, for money still to be deposited.
+    { stem: 'ریز', alone: 'give', needsEnding: true },
     // "برام فرستاد", "براش می‌فرستم": sending money hands it over.
     { stem: 'فرستاد', alone: 'give' },
     { stem: 'فرست', alone: 'give', needsEnding: true },
