@@ -143,6 +143,17 @@ describe('confidence', () => {
     expect(doubtsOf(read90, mine)).not.toContain('name-without-entry');
     const lost = { ...read90, entries: read90.entries.filter((e) => e.person_name !== 'Ben') };
     expect(doubtsOf(lost, mine)).toContain('name-without-entry');
+    // A second sum twice the first is no share of it when the first was said: a debt was missed.
+    const two = analyse('Ana owes me 20, Ben 40', 'USD');
+    const both = read(two);
+    const anaOnly = { ...both, entries: both.entries.filter((e) => e.person_name === 'Ana') };
+    expect(doubtsOf(anaOnly, two)).toContain('sum-unused');
+    expect(
+      doubtsOf(
+        { ...both, entries: [...anaOnly.entries, { ...anaOnly.entries[0]!, person_name: 'Ben', amount: 40 }] },
+        two,
+      ),
+    ).not.toContain('sum-unused');
     // The number of people sharing is no sum left unread.
     for (const text of [
       'Tickets were 120 for four, I paid, with Ali, Bo and Cem',

@@ -450,10 +450,15 @@ function isWord(token: Token): boolean {
  */
 function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
   const parts = reading.entries.length + 1;
+  const said = (amount: number) => sentence.money.some((m) => Math.abs(m.value - amount) < 0.01);
+  // A sum shared out accounts for its shares; an entry whose sum was said shares out nothing
+  // ("علی صد هزار بهم بدهکاره رضا دویست هزار": the 200 is no two of Ali's 100).
   const accounts = (value: number) =>
     (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) ||
     reading.entries.some((e) => {
-      for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
+      if (Math.abs(e.amount - value) < 0.01) return true;
+      if (said(e.amount) && reading.split === null) return false;
+      for (let n = 2; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
       return false;
     });
   // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
