@@ -113,6 +113,22 @@ describe('findNames', () => {
     expect(namesIn(text)).toEqual(names);
   });
 
+  // Dictated: no commas between names, no capitals, texting words.
+  it.each([
+    ['I paid 120 for the cabin split between me Jo Kat and Lu', ['Jo', 'Kat', 'Lu']],
+    ['split evenly Ewa Tariq Bo Lin', ['Ewa', 'Tariq', 'Bo', 'Lin']],
+    ['Mary Jane lent me 10', ['Mary Jane']],
+    ['i paid 120 for the cabin, split between me, jo, kat and lu', ['jo', 'kat', 'lu']],
+    ['i paid 240, split four ways with jade, luis and aiko', ['jade', 'luis', 'aiko']],
+    ['sofia says she owes me 45', ['sofia']],
+    ['groceries 120 split with my roommates tess and quinn, i paid', ['tess', 'quinn']],
+    ['owe sam 20 bc he paid the tix', ['sam']],
+    ['on the 5th ali lent me 30', ['ali']],
+    ['my bff ana owes me 20', ['ana']],
+  ])('reads the names of %s', (text, names) => {
+    expect(namesIn(text)).toEqual(names);
+  });
+
   it('never re-cases a name', () => {
     expect(namesIn('i owe ALI and sara 10 each')).toEqual(['ALI', 'sara']);
   });

@@ -479,9 +479,15 @@ export function findNames(
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
 ): NameMention[] {
   const names: NameMention[] = [];
+  // Dictated or typed without capitals: a word no list knows stands for a name wherever a capital would.
+  const lowerCase = !tokens.some((t, at) => t.capitalised && at > 0 && t.key !== 'i' && !t.persian);
   let i = 0;
   while (i < tokens.length) {
-    if (!candidate(tokens, i, claimed) && !itemAsName(tokens, i, claimed, verbStarts)) {
+    if (
+      !candidate(tokens, i, claimed) &&
+      !itemAsName(tokens, i, claimed, verbStarts) &&
+      !listedWord(tokens, i, claimed, names)
+    ) {
       i++;
       continue;
     }
@@ -495,25 +501,59 @@ export function findNames(
       }
     }
     if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
-    const last = tokens[end - 1]!;
-    const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
+    // "for me Jess Ria and Theo", "split evenly Ewa Tariq Bo Lin": dictated without commas, a run that
+    // a list's "and" closes, or of four or more, is one name each.
+    const run = end;
+    const closedByList = JOINERS.has(tokens[end]?.key ?? '') && tokens[end + 1]?.capitalised === true;
+    const oneEach = !token.persian && run - i >= 2 && (closedByList || run - i >= 4);
+    if (oneEach) end = i + 1;
+    const mention = slotOf(tokens, i, end, claimed, verbStarts, names, lowerCase);
     if (mention) {
-      names.push({
-        name: tokens
-          .slice(i, end)
-          .map((t) => t.text)
-          .join(' ')
-          .replace(GLUED_ENDEARMENT, ''),
-        start: i,
-        end,
-        prep: mention.prep,
-        possessive: last.possessive,
-        shareOwner: mention.shareOwner || (last.possessive && SHARE_WORDS.has(tokens[end]?.key ?? '')),
-      });
+      for (let at = i; at < (oneEach ? run : i + 1); at++) {
+        const until = oneEach ? at + 1 : end;
+        const last = tokens[until - 1]!;
+        names.push({
+          name: tokens
+            .slice(at, until)
+            .map((t) => t.text)
+            .join(' ')
+            .replace(GLUED_ENDEARMENT, ''),
+          start: at,
+          end: until,
+          prep: mention.prep,
+          possessive: last.possessive,
+          shareOwner: mention.shareOwner || (last.possessive && SHARE_WORDS.has(tokens[until]?.key ?? '')),
+        });
+      }
     }
-    i = end;
+    i = oneEach && mention ? run : end;
   }
   return names;
+}
+
+/**
+ * "split between me, jo, kat and lu", "with jade, luis and aiko": a word of the language standing in a
+ * list of names, after one already read (or after the user in it) or opening one before a name.
+ */
+function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[]): boolean {
+  const token = tokens[at]!;
+  if (token.kind !== 'word' || token.persian || claimed.has(at) || !fitsNameLength(token.text)) return false;
+  if (isKnownWord(token.key, false) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text)) return false;
+  if (token.key.includes("'") || token.key.endsWith('ly')) return false;
+  const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
+  const next = tokens[at + 1];
+  // Closed by the list going on or ending; by a verb only after the list's "and": "jo and kat owe me".
+  const verbNext = next?.kind === 'word' && englishSenseOf(next.key) !== undefined;
+  const closes =
+    next === undefined || joins(next) || next.kind !== 'word' || (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
+  if (!closes || MODALS.has(token.key)) return false;
+  // After a name, or after the user listed with someone: "me, jo", "me and dev".
+  const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
+  const afterUser =
+    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && SHARING_PREPS.has(prepOf(tokens[at - 3]) ?? 'to');
+  // Before one: "with jade, luis and aiko".
+  const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
+  return afterName || afterUser || opens;
 }
 
 function persianNameEnd(
@@ -600,6 +640,8 @@ interface Around {
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>;
   /** Someone was named before. */
   named: boolean;
+  /** No word of the sentence but its first is capitalised. */
+  lowerCase: boolean;
 }
 
 function prepOf(token: Token | undefined): Preposition | null {
@@ -613,6 +655,7 @@ function slotOf(
   claimed: Claimed,
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
   earlier: NameMention[],
+  lowerCase: boolean,
 ): Slot | null {
   const p = before(tokens, start);
   const around: Around = {
@@ -625,6 +668,7 @@ function slotOf(
     claimed,
     verbStarts,
     named: earlier.length > 0,
+    lowerCase,
   };
   const { prev } = around;
 
@@ -730,7 +774,18 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   return null;
 }
 
-function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, named }: Around): Slot | null {
+function englishSlot({
+  tokens,
+  start,
+  end,
+  p,
+  prev,
+  next,
+  claimed,
+  verbStarts,
+  named,
+  lowerCase,
+}: Around): Slot | null {
   const token = tokens[start]!;
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
@@ -794,7 +849,15 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
     return (first || (prev?.kind === 'break' && SENTENCE_ENDS.has(prev.text))) && token.capitalised ? PLAIN : null;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
-  return token.capitalised || possessive ? PLAIN : null;
+  // Not after "the", "my": "the tix", "my gf".
+  const capitalLike =
+    token.capitalised ||
+    (lowerCase &&
+      !wordToo &&
+      !FUNCTION_WORDS.has(token.key) &&
+      !WHEN_WORDS.has(token.key) &&
+      !DETERMINERS.has(prev?.key ?? ''));
+  return capitalLike || possessive ? PLAIN : null;
 }
 
 const SO_DOES = new Set(['does', 'did', 'do']);

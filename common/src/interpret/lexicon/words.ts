@@ -413,6 +413,15 @@ export const DESCRIBERS = new Set([
   'neighbour',
   'roommate',
   'flatmate',
+  // Texting: "my gf Ana", "my roomie Jo".
+  'gf',
+  'bf',
+  'bff',
+  'bestie',
+  'roomie',
+  'hubby',
+  'wifey',
+  'bae',
   'boss',
   'partner',
   'dear',
@@ -574,6 +583,7 @@ export const FUNCTION_WORDS = new Set(
     'via per cash card bank transfer venmo paypal there here what which who whom whose if because since until after before ' +
     'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes no nope nah need wait sorry ' +
     'fyi btw asap tbh imo omg idk iou ps nb reminder lol lmao haha hehe pls plz lmk rn tho ngl ' +
+    'bc cuz tix bbq bday bdays convo obv tmrw tmr smth sth appt wknd xmas tonite ' +
     'said told asked forgot forgotten wallet went came come go ate eat had took take cost costs came was were is ' +
     'ways way people person us three-way owes owe time times again once twice sum altogether even evenly equally ' +
     'صبح روز دیروز امروز دیشب پریروز فردا پسفردا امشب پارسال امسال اخیرا بعدا زود دیر دوباره یکم کمی فقط هنوز تازه حتما لطفا همراهش همراهم نبود نداشت  هفته ماه پیش قبل بعد همون همان همین اون این اینو اونو یه هم دیگه دیگر ' +
