@@ -176,6 +176,9 @@ describe('confidence', () => {
     const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
     const tom = analyse("i covered tom's share of the hotel two hundred", 'USD');
     expect(confidenceOf(nobody, tom)).toBeLessThan(CONFIDENCE_THRESHOLD);
+    // A split is between people, whoever was missed.
+    const split = analyse('i paid for dinner it was a hundred and twenty and me ana and jo are splitting it', 'USD');
+    expect(confidenceOf(nobody, split)).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ["today's lunch was 20", "I paid the hotel's fee, 30"])
       expect(confidenceOf(nobody, analyse(text, 'USD'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
@@ -380,6 +383,13 @@ describe('confidence', () => {
   ])('doubts someone else paying for themself: %s', (text, doubted) => {
     const sentence = analyse(text, null);
     expect(doubtsOf(read(sentence), sentence).includes('own-account')).toBe(doubted);
+  });
+
+  it('doubts paying back read as done where the sentence puts it tomorrow or later', () => {
+    expect(readAs('pay back kevin twenty five tomorrow', 'they_owe_you', 'repayment')).toContain('paid-later');
+    expect(readAs('پس فردا ۲۰۰ هزار به ساناز پس میدم', 'they_owe_you', 'repayment')).toContain('paid-later');
+    expect(readAs('kevin paid me back twenty five yesterday', 'you_owe_them', 'repayment')).not.toContain('paid-later');
+    expect(readAs('Kevin lent me 25, I pay him back tomorrow', 'you_owe_them')).not.toContain('paid-later');
   });
 
   it('drops further with each doubt added', () => {

@@ -29,6 +29,7 @@ import {
   PERSIAN_GIFT_WORDS,
   SELF_WORDS,
   SHARE_WORDS,
+  SPLIT_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
@@ -92,7 +93,9 @@ export type Doubt =
   /** A whole sum owed by someone the user paid for together with themself ("coffee 9 for me and Rob"): likely shared. */
   | 'shared-with-user'
   /** Someone else paid for themself ("خودش حساب کرد", "paid her own way"): likely owed by no one. */
-  | 'own-account';
+  | 'own-account'
+  /** Paying back read as done, in a sentence that puts it tomorrow or later ("pay back kevin 25 tomorrow"). */
+  | 'paid-later';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -131,6 +134,7 @@ const COST: Record<Doubt, number> = {
   'share-divided': 0.2,
   'shared-with-user': 0.2,
   'own-account': 0.2,
+  'paid-later': 0.2,
 };
 
 const FULL = 0.95;
@@ -179,6 +183,8 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
     sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
+    // "me ana and jo are splitting it": a split is between people.
+    sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
     hasUnreadWord(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
@@ -234,6 +240,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (shareDivided(reading, sentence)) doubts.push('share-divided');
   if (sharedWithUser(reading, sentence)) doubts.push('shared-with-user');
   if (ownAccount(sentence)) doubts.push('own-account');
+  if (paidLater(reading, sentence)) doubts.push('paid-later');
   return doubts;
 }
 
@@ -679,3 +686,13 @@ const THEMSELVES = new Set(['himself', 'herself', 'themselves', 'themself']);
 const OTHER_OWNERS = new Set(['his', 'her', 'their']);
 // "خودش", "خودشو", "خودشون": the one spoken of, never the user ("خودم").
 const OTHERS_THEMSELVES = new Set(['خودش', 'خودشو', 'خودشم', 'خودشون', 'خودشونو', 'خودشان']);
+
+function paidLater(reading: Reading, sentence: Sentence): boolean {
+  return (
+    reading.entries.some((e) => e.kind === 'repayment') &&
+    sentence.tokens.some((t) => t.kind === 'word' && LATER_WORDS.has(t.key))
+  );
+}
+
+// Not the weekdays: "paid me back on Friday" is as often the one gone by.
+const LATER_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'فردا', 'بعدا', 'بعداً']);
