@@ -762,7 +762,9 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
   // "... بدهکاره رضا دویست هزار": the sum may be said in words.
   const beforeAmount = claimed.has(end) && (next?.kind === 'number' || readNumber(tokens, end) !== null);
-  if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  // "... سارا به من بدهکاره": before the user, with its preposition or without.
+  const beforeUser = isSelf(next) || (prepOf(next) !== null && isSelf(tokens[end + 1]));
+  if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || beforeUser || isOtherPronoun(next)) return PLAIN;
   // "قراره نیما فردا پس بده": a name before when it acts is its subject.
   if (PERSIAN_TIME_WORDS.has(next?.key ?? '') || (next?.key === 'آخر' && tokens[end + 1]?.key === 'ماه')) return PLAIN;
   // "یادداشت کن کیوان ...", "یه چیزی بنویس علی ...": what is noted opens after the request.

@@ -1450,6 +1450,27 @@ describe('reading Persian sentences', () => {
     ['به مامانم یه میلیون دادم گفت قرض', null, [['مامانم', 'they', 1000000, 'IRT', 'loan']]],
     ['نیما بهم گفت دویست هزار تومن میریزه به حسابم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['زن داداشم سیصد هزار ازم قرض گرفت', null, [['زن داداشم', 'they', 300000, 'IRT', 'loan']]],
+    // Handed over "for the money of" something: paying it back.
+    ['هفتاد و پنج هزار تومن بابت پول بنزین به رضا دادم', null, [['رضا', 'they', 75000, 'IRT', 'repayment']]],
+    [
+      'نسرین دیروز ۴۰۰ هزار تومن برام کارت به کارت کرد بابت پول بلیط',
+      null,
+      [['نسرین', 'you', 400000, 'IRT', 'repayment']],
+    ],
+    // People counted besides those named share too, unless they are the ones named after.
+    [
+      'رفتیم کافه من و نیما و دو تا از دوستاش ۴۰۰ هزار شد من حساب کردم',
+      null,
+      [['نیما', 'they', 100000, 'IRT', 'share_owed']],
+    ],
+    [
+      'بلیط کنسرت رو من خریدم ۹۰۰ هزار برای خودم و دو تا از دوستام سارا و مینا',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1627,7 +1648,6 @@ describe('preview and confidence', () => {
     ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
     // A note with its verb out of place: who acted is a guess.
     ['Oona, 35, borrowed', 'verb last'],
-    ['Owes me 15, Kofi does', 'no subject before the verb'],
     // Rent handed over: paying, and whether a debt was paid is a guess.
     ['اجاره رو دادم به صاحبخونه ۵ میلیون', 'a bill paid'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
@@ -1641,6 +1661,8 @@ describe('preview and confidence', () => {
     'I lent Leo 30 dollars',
     'I paid for dinner, Ali owes me 30',
     'علی ۵۰ هزار تومن بهم بدهکاره',
+    // The subject said after its verb, read so.
+    'Owes me 15, Kofi does',
   ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });

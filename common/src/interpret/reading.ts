@@ -594,6 +594,13 @@ function mainVerb(
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
+function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key === 'بابت' && sentence.tokens[at + 1]!.key === 'پول') return true;
+  }
+  return false;
+}
+
 function promisesRepaying(verb: VerbMention): boolean {
   return verb.pending && verb.person === 3 && verb.sense === 'repay';
 }
@@ -746,6 +753,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
+  // "۷۵ هزار بابت پول بنزین به رضا دادم": handed over for the money of something, it pays that back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && forTheMoneyOf(sentence, clause)) return 'repay';
   // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
   const promised = sentence.verbs.some((v) => v.start > verb.start && within(clause, v.start) && promisesRepaying(v));
   if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';

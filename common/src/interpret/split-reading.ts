@@ -458,6 +458,19 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
 
+/** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
+function countedBesides(sentence: Sentence): number {
+  if (!sentence.persian) return 0;
+  for (let at = 0; at + 2 < sentence.tokens.length; at++) {
+    if (sentence.tokens[at + 1]!.key !== 'تا' || sentence.tokens[at + 2]!.key !== 'از') continue;
+    const read = readNumber(sentence.tokens, at);
+    // Not "دو تا از دوستام سارا و مینا": the ones counted named right after.
+    const named = sentence.names.some((n) => n.start === at + 4);
+    if (read !== null && read.end === at + 1 && !named) return read.value;
+  }
+  return 0;
+}
+
 /** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
 function headCounted(sentence: Sentence, at: number): boolean {
   return sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
@@ -499,7 +512,11 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   );
   // Those who owe the whole share it among themselves: the one they owe takes no part.
   const present = others.length + (payer.who === 'person' ? (owedWhole ? 1 : 2) : owedWhole ? 0 : 1);
-  const headCount = Math.max(sentence.headCount ?? present, present);
+  const besides = countedBesides(sentence);
+  const headCount =
+    besides > 0 && sentence.headCount === besides
+      ? present + besides
+      : Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;

@@ -57,6 +57,8 @@ describe('dictated sentences', () => {
     ['I lent 20 to Rhys yesterday, sorry, to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
     // A whole clause said again without its amount.
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
+    ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
 

@@ -77,6 +77,10 @@ export const CORRECTIONS: readonly string[][] = [
   ['sorry'],
   ['actually'],
   ['no'],
+  ['نه', 'اشتباه', 'شد'],
+  ['نه', 'اشتباه', 'گفتم'],
+  ['اشتباه', 'شد'],
+  ['اشتباه', 'گفتم'],
   ['نه', 'ببخشید'],
   ['نه', 'یعنی'],
   ['ببخشید'],
@@ -85,7 +89,7 @@ export const CORRECTIONS: readonly string[][] = [
 ];
 
 /** A correction with one of these words may take back a whole clause, not only the word before it. */
-export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید']);
+export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید', 'اشتباه']);
 
 /**
  * Right after a number these correct it ("۴۰ یعنی ۵۰"); after the rest of the clause they only say the
