@@ -5,7 +5,7 @@
  */
 import type { Sentence } from './sentence.js';
 import { within, type Span } from './parties.js';
-import { isOtherPronoun } from './people.js';
+import { isOtherPronoun, type NameMention } from './people.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
@@ -35,6 +35,9 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
   // "we had pizza 30 I paid Ola owes me 10": a name right before its own verb.
   const named = sentence.names.find((n) => n.start === at && n.prep === null);
   if (named && sentence.verbs.some((v) => v.start === named.end)) return hasVerbAndSum(sentence, start, at);
+  // "i owe ava 12 mia too", "crystal owes me 9 amber 11", "lent greta 10 same for hans": one more
+  // person for the finished clause before, said without a comma.
+  if (echoOpens(sentence, at, named)) return hasVerbAndSum(sentence, start, at);
   if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
   if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
   // Not "the 45 he owed": after "the" and a sum it says what the sum is.
@@ -45,6 +48,18 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+
+function echoOpens(sentence: Sentence, at: number, named: NameMention | undefined): boolean {
+  const { tokens } = sentence;
+  if (tokens[at]!.key === 'same' && SAME_FOR.has(tokens[at + 1]?.key ?? '')) return true;
+  if (named === undefined || JOINERS.has(tokens[at - 1]?.key ?? '')) return false;
+  const next = tokens[named.end];
+  const echo =
+    ECHO_WORDS.has(next?.key ?? '') || (SO_DOES.has(next?.key ?? '') && tokens[named.end + 1]?.key === 'too');
+  return echo || sentence.money.some((m) => m.start === named.end);
+}
+
+const SAME_FOR = new Set(['for', 'with', 'goes']);
 
 /** A verb and a sum both start within [start, end): the piece is a finished clause. */
 function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean {

@@ -486,7 +486,7 @@ export function findNames(
     if (
       !candidate(tokens, i, claimed) &&
       !itemAsName(tokens, i, claimed, verbStarts) &&
-      !listedWord(tokens, i, claimed, names)
+      !listedWord(tokens, i, claimed, names, lowerCase)
     ) {
       i++;
       continue;
@@ -535,7 +535,7 @@ export function findNames(
  * "split between me, jo, kat and lu", "with jade, luis and aiko": a word of the language standing in a
  * list of names, after one already read (or after the user in it) or opening one before a name.
  */
-function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[]): boolean {
+function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[], lowerCase: boolean): boolean {
   const token = tokens[at]!;
   if (token.kind !== 'word' || token.persian || claimed.has(at) || !fitsNameLength(token.text)) return false;
   if (isKnownWord(token.key, false) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text)) return false;
@@ -553,7 +553,16 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
     joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && SHARING_PREPS.has(prepOf(tokens[at - 3]) ?? 'to');
   // Before one: "with jade, luis and aiko".
   const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
-  return afterName || afterUser || opens;
+  // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
+  const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
+  const uncommaed =
+    lowerCase &&
+    listGoesOn &&
+    (names.at(-1)?.end === at ||
+      (candidate(tokens, at + 1, claimed) &&
+        (SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') ||
+          (isSelf(tokens[at - 1]) && SHARING_PREPS.has(prepOf(tokens[at - 2]) ?? 'to')))));
+  return afterName || afterUser || opens || uncommaed;
 }
 
 function persianNameEnd(
@@ -797,8 +806,11 @@ function englishSlot({
   if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Uber was 30", not "Kamal is owed 35".
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
-  // "for gas", but "for mike's dinner".
-  if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
+  // "same for hans": one more for the clause before.
+  if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
+  // "for gas", but "for mike's dinner", and dictated "the tab for ryan 55".
+  const forSomeone = lowerCase && !wordToo && next?.kind === 'number';
+  if (prep === 'for' && !possessive && (!token.capitalised || wordToo) && !forSomeone) return null;
   // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place.
   if (prev?.key === 'at') return null;
   if (prep) return { prep, shareOwner: false };
@@ -833,6 +845,11 @@ function englishSlot({
   if (named && echoes) return PLAIN;
   // "i lent sara 40 and john 60": one more person where the clause before named one.
   if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
+  // "crystal owes me 9 for the smoothies, amber 11": after a comma too, or dictated after any plain word.
+  const plainBefore =
+    prev?.text === ',' ||
+    (lowerCase && prev?.kind === 'word' && prep === null && !DETERMINERS.has(prev.key) && !verbStarts.has(p));
+  if (wordToo && named && plainBefore && tokens[end]?.kind === 'number' && claimed.has(end)) return PLAIN;
   // "grace and faith owe me ten each": listed before the verb with another name.
   if (
     wordToo &&
@@ -844,6 +861,10 @@ function englishSlot({
     return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
+  // "pat thinks i owe him", "it was iris who paid": a given name before what someone thinks or says,
+  // or the one a cleft sentence points at.
+  if (wordToo && opensClause && REPORTS.has(next?.key ?? '')) return PLAIN;
+  if (wordToo && next?.key === 'who' && COPULA_BEFORE.has(prev?.key ?? '')) return PLAIN;
   // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
   if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
   // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.
@@ -863,6 +884,8 @@ function englishSlot({
 }
 
 const SO_DOES = new Set(['does', 'did', 'do']);
+const REPORTS = new Set(['thinks', 'says', 'said', 'claims', 'reckons', 'swears', 'insists', 'believes', 'figures']);
+const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {

@@ -866,6 +866,59 @@ describe('reading English sentences', () => {
     // Paid for the user and others: the user's part, unless "each" says the sum is one person's.
     ['Ned paid 40 for me and Al', null, [['Ned', 'you', 20, 'USD', 'loan']]],
     ['Ned paid 60 for me, Al and Bo', null, [['Ned', 'you', 20, 'USD', 'loan']]],
+    // Dictated without commas or capitals: one more person for the clause before, lists, clefts.
+    [
+      'i owe nia 12 ola too',
+      null,
+      [
+        ['nia', 'you', 12, 'USD', 'loan'],
+        ['ola', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'lent pia 10 same for rex',
+      null,
+      [
+        ['pia', 'they', 10, 'USD', 'loan'],
+        ['rex', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'ruby owes me 9 for the fries amber 11',
+      null,
+      [
+        ['ruby', 'they', 9, 'USD', 'loan'],
+        ['amber', 'they', 11, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'dee paid me back 12 finn did too',
+      null,
+      [
+        ['dee', 'you', 12, 'USD', 'repayment'],
+        ['finn', 'you', 12, 'USD', 'repayment'],
+      ],
+    ],
+    ['pat thinks i owe him but really he owes me 25', null, [['pat', 'they', 25, 'USD', 'loan']]],
+    ['it was iris who covered my coffee 6', null, [['iris', 'you', 6, 'USD', 'loan']]],
+    ['i picked up the tab for ryan 55', null, [['ryan', 'they', 55, 'USD', 'loan']]],
+    [
+      'i paid the parking 40 split with ty and i owe ed 10 for coffee',
+      null,
+      [
+        ['ty', 'they', 20, 'USD', 'share_owed'],
+        ['ed', 'you', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'i paid 90 for the cabin split between me jo kat and lu',
+      null,
+      [
+        ['jo', 'they', 22.5, 'USD', 'share_owed'],
+        ['kat', 'they', 22.5, 'USD', 'share_owed'],
+        ['lu', 'they', 22.5, 'USD', 'share_owed'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([

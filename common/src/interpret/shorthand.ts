@@ -29,6 +29,8 @@ const BEFORE_VERB = new Map([
   ['shed', "she'd"],
   ['hed', "he'd"],
 ]);
+const NAMES_TOO = new Set(['ty']);
+const NAMED_AFTER = new Set(['with', 'to', 'from', 'and', 'for', 'by']);
 // "IOU" names the one owed right after it, so "you" would only stand in their way.
 const PHRASES = new Map([['iou', ['i', 'owe']]]);
 
@@ -42,7 +44,9 @@ export function readShorthand(tokens: Token[]): Token[] {
     const phrase = PHRASES.get(token.key);
     if (phrase) return phrase.map((key) => ({ ...token, key, possessive: false }));
     const verbNext = englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined;
-    const key = WORDS.get(token.key) ?? (verbNext ? BEFORE_VERB.get(token.key) : undefined);
+    // "split with ty": after a preposition or "and" it is the name.
+    const named = NAMES_TOO.has(token.key) && NAMED_AFTER.has(tokens[at - 1]?.key ?? '');
+    const key = named ? undefined : (WORDS.get(token.key) ?? (verbNext ? BEFORE_VERB.get(token.key) : undefined));
     return key !== undefined && !token.capitalised ? [{ ...token, key }] : [token];
   });
 }
