@@ -392,6 +392,31 @@ describe('confidence', () => {
     expect(readAs('Kevin lent me 25, I pay him back tomorrow', 'you_owe_them')).not.toContain('paid-later');
   });
 
+  it('doubts a person read from a word for several people', () => {
+    // The word as read for the person, whatever the name reader made of it.
+    const as = (text: string, word: string) => {
+      const sentence = analyse(text, null);
+      const at = sentence.tokens.findIndex((t) => t.text === word);
+      const mention = { name: word, start: at, end: at + 1, prep: null, possessive: false, shareOwner: false };
+      const entry: ProposedEntry = {
+        person_name: word,
+        direction: 'they_owe_you',
+        amount: 30,
+        currency: 'USD',
+        kind: 'loan',
+        note: '',
+      };
+      const named = { ...sentence, names: [mention] };
+      return doubtsOf({ ...read(sentence), split: null, entries: [entry] }, named).includes('plural-person');
+    };
+    expect(as('paid 120 for dinner with my sisters Amy and Meg', 'sisters')).toBe(true);
+    expect(as('paid 120 for dinner with my sisters Amy and Meg', 'Amy')).toBe(false);
+    expect(as('my sister owes me 30', 'sister')).toBe(false);
+    // Names ending as a plural does: "رها", "الهام".
+    expect(as('رها ۲ میلیون ازم قرض کرد', 'رها')).toBe(false);
+    expect(as('۵ میلیون ریال به الهام قرض دادم', 'الهام')).toBe(false);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

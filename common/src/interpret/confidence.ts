@@ -95,7 +95,9 @@ export type Doubt =
   /** Someone else paid for themself ("خودش حساب کرد", "paid her own way"): likely owed by no one. */
   | 'own-account'
   /** Paying back read as done, in a sentence that puts it tomorrow or later ("pay back kevin 25 tomorrow"). */
-  | 'paid-later';
+  | 'paid-later'
+  /** A person read from a word for several people ("my sisters Amy and Meg", "the twins"): one entry for many. */
+  | 'plural-person';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -135,6 +137,7 @@ const COST: Record<Doubt, number> = {
   'shared-with-user': 0.2,
   'own-account': 0.2,
   'paid-later': 0.2,
+  'plural-person': 0.2,
 };
 
 const FULL = 0.95;
@@ -241,6 +244,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (sharedWithUser(reading, sentence)) doubts.push('shared-with-user');
   if (ownAccount(sentence)) doubts.push('own-account');
   if (paidLater(reading, sentence)) doubts.push('paid-later');
+  if (pluralPerson(reading, sentence)) doubts.push('plural-person');
   return doubts;
 }
 
@@ -696,3 +700,17 @@ function paidLater(reading: Reading, sentence: Sentence): boolean {
 
 // Not the weekdays: "paid me back on Friday" is as often the one gone by.
 const LATER_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'فردا', 'بعدا', 'بعداً']);
+
+function pluralPerson(reading: Reading, sentence: Sentence): boolean {
+  const people = new Set(reading.entries.map((e) => e.person_name));
+  return sentence.names.some((n) => {
+    if (!people.has(n.name) || n.end !== n.start + 1) return false;
+    const token = sentence.tokens[n.start]!;
+    if (token.persian)
+      return PERSIAN_PLURAL.test(token.key) && describesPerson(token) && !isPersianGivenName(token.key);
+    return token.key.endsWith('s') && describesPerson({ ...token, key: token.key.slice(0, -1) });
+  });
+}
+
+// "هم‌خونه‌ای‌هام", "دخترخاله‌ها": a relative in the plural, an owner glued on or not (keys carry no non-joiner).
+const PERSIAN_PLURAL = /ها(ی|م|ت|ش|مون|تون|شون)?$/;
