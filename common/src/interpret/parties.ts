@@ -16,6 +16,7 @@ import {
   OWN_PART_WORDS,
   PREPOSITIONS,
   SELF_WORDS,
+  TELLING_WORDS,
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
@@ -93,7 +94,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
           selves.some((s) => !s.possessive && listedTogether(sentence, s.at, n)),
       );
     } else {
-      const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
+      // "علی گفت رضا ۳۰۰ هزار بهش بدهکاره": the one who says it is not the one who owes.
+      const saidAt = lastTellingBefore(sentence, span, verb);
+      const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner && n.start > saidAt);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
       subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
       // "ناهار با سیامک ۵۲۰ هزار شد، اون حساب کرد": "اون" is the last one named.
@@ -233,6 +236,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else if (someoneElse) other = people([someoneElse]);
     else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
+    else if (sentence.persian && pointedBesides(sentence, span, acting))
+      other = people([pointedBesides(sentence, span, acting)!]);
     else other = USER;
   }
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
@@ -292,6 +297,28 @@ function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMenti
 
 const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);
 const POINTING = new Set(['that', 'it']);
+
+/** Where the last "گفت", "میگه" stands in the span before the verb, with a name after it; -1 when none. */
+function lastTellingBefore(sentence: Sentence, span: Span, verb: VerbMention): number {
+  for (let at = verb.start - 1; at >= span.start; at--) {
+    if (!TELLING_WORDS.has(sentence.tokens[at]!.key) && !SAYING.has(sentence.tokens[at]!.key)) continue;
+    return sentence.names.some((n) => n.start > at && n.start < verb.start && n.prep === null) ? at : -1;
+  }
+  return -1;
+}
+
+const SAYING = new Set(['میگه', 'میگفت', 'گفته']);
+
+/**
+ * "علی گفت رضا ۳۰۰ هزار بهش بدهکاره": "بهش" is never the subject itself, so it points to the last one
+ * named before it besides the subject (Ali); none when the sentence names no one else.
+ */
+function pointedBesides(sentence: Sentence, span: Span, acting: NameMention[]): NameMention | undefined {
+  const at = findPronoun(sentence, span);
+  if (at === null) return undefined;
+  const subjects = new Set(acting.map((n) => n.name));
+  return sentence.names.filter((n) => n.end <= at && !subjects.has(n.name)).at(-1);
+}
 
 function findPronoun(sentence: Sentence, span: Span): number | null {
   for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;

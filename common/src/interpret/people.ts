@@ -67,6 +67,7 @@ const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
+const DEAR = new Set(['جان', 'جون', 'عزیز', 'عزیزم']);
 const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یادداشت']);
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
@@ -758,6 +759,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
     return PLAIN;
   if (prev.key === 'که') return PLAIN;
+  // "سلام علی، ...", "ممنون مریم جان ...": the one greeted or thanked is spoken to; so is one called dear.
+  if ((GREETINGS.has(prev.key) && p === 0) || DEAR.has(next?.key ?? '')) return PLAIN;
   // "امروز علی اومد ...": a time said first leaves the subject's place open.
   if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.

@@ -1524,6 +1524,10 @@ describe('reading Persian sentences', () => {
         ['مینا', 'they', 300000, 'IRT', 'share_owed'],
       ],
     ],
+    // The one greeted, thanked or called dear is the one spoken to; "به عنوان قرض" is "as a loan".
+    ['سلام علی جان ۵۰ هزار بهت بدهکارم', null, [['علی', 'you', 50000, 'IRT', 'loan']]],
+    ['ممنون مریم جان بابت ۱۰۰ هزاری که دادی', null, [['مریم', 'you', 100000, 'IRT', 'loan']]],
+    ['مبلغ یک میلیون ریال از آقای صادقی دریافت کردم به عنوان قرض', null, [['صادقی', 'you', 1000000, 'IRR', 'loan']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1619,6 +1623,9 @@ describe('reading Persian sentences', () => {
     'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
     'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
     'علی و رضا ۲۰۰ هزار به هم بدهکارن',
+    // What someone says of another: "بهش" is the one who says it, never the subject.
+    'علی گفت رضا ۳۰۰ هزار بهش بدهکاره',
+    'نیما گفت سارا ۵۰۰ هزار ازش قرض گرفته',
     // "یکی از دوستام" is one of the user's friends, no one named.
     'یکی از دوستام ۲۰۰ هزار بهم بدهکاره',
     // Money for the user's birthday.

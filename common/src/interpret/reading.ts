@@ -990,7 +990,9 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
-    TELLING_WORDS.has(prev?.key ?? '');
+    TELLING_WORDS.has(prev?.key ?? '') ||
+    // "به عنوان قرض": as a loan.
+    prev?.key === 'عنوان';
   return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 
