@@ -412,6 +412,7 @@ describe('confidence', () => {
     expect(as('paid 120 for dinner with my sisters Amy and Meg', 'sisters')).toBe(true);
     expect(as('paid 120 for dinner with my sisters Amy and Meg', 'Amy')).toBe(false);
     expect(as('my sister owes me 30', 'sister')).toBe(false);
+    expect(as('هم‌خونه‌ای‌هام ۲۰۰ هزار بهم بدهکارن', 'هم‌خونه‌ای‌هام')).toBe(true);
     // Names ending as a plural does: "رها", "الهام".
     expect(as('رها ۲ میلیون ازم قرض کرد', 'رها')).toBe(false);
     expect(as('۵ میلیون ریال به الهام قرض دادم', 'الهام')).toBe(false);
