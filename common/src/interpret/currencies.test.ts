@@ -68,6 +68,7 @@ describe('priceAmounts', () => {
     ['1000 pesos', ['MXN']],
     ['500 Pakistani rupees', ['PKR']],
     ['300 hryvnias', ['UAH']],
+    ['200 Ft', ['HUF']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);
   });

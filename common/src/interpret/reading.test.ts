@@ -910,6 +910,17 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // A day a debt dates from is past; the one said not to have paid takes no part.
+    [
+      'paid 80 for lunch with Zed, split in half, and he also owes me 10 from Monday',
+      null,
+      [
+        ['Zed', 'they', 40, 'USD', 'share_owed'],
+        ['Zed', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    ['Actually it was Oren, not Sol, who paid for my lunch, 15', null, [['Oren', 'you', 15, 'USD', 'loan']]],
+    ['Lent Zoltán 200 Ft', null, [['Zoltán', 'they', 200, 'HUF', 'loan']]],
     [
       'i paid 90 for the cabin split between me jo kat and lu',
       null,

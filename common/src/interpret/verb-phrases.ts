@@ -323,11 +323,15 @@ function plannedAt(tokens: Token[], i: number): boolean {
   for (let j = i + 1; j < Math.min(tokens.length, i + 8); j++) {
     const token = tokens[j]!;
     if (token.kind === 'break') return false;
-    if (FUTURE_WORDS.has(token.key) || (token.key === 'next' && tokens[j + 1]?.kind === 'word')) return true;
+    // Not "owes me 10 from Monday": a day the debt dates from is past.
+    const since = SINCE_WORDS.has(tokens[j - 1]?.key ?? '');
+    if ((FUTURE_WORDS.has(token.key) && !since) || (token.key === 'next' && tokens[j + 1]?.kind === 'word'))
+      return true;
   }
   return false;
 }
 
+const SINCE_WORDS = new Set(['from', 'since', 'last']);
 // Weekdays too: "paying me back on friday" is this coming one.
 const FUTURE_WORDS = new Set([
   'tomorrow',

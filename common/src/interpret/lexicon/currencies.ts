@@ -213,6 +213,8 @@ export const CURRENCY_TABLE: CurrencyWords[] = [
     code: 'HUF',
     symbols: [],
     words: ['huf', 'forint', 'forints'],
+    // "200 Ft", as prices are written in Hungary.
+    wordsNextToAmount: ['ft'],
     english: 'HUF',
     persian: 'فورینت',
   },
