@@ -4,7 +4,7 @@
  * money: pieces without one ("I settled up with Jonah,") belong to their neighbour.
  */
 import type { Sentence } from './sentence.js';
-import { within, type Span } from './parties.js';
+import type { Span } from './parties.js';
 import { isOtherPronoun, type NameMention } from './people.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
@@ -130,10 +130,11 @@ function cutClauses(sentence: Sentence): Clause[] {
       start = at + 1;
     }
   }
-  const ownVerb = (span: Span) => sentence.verbs.some((v) => within(span, v.start));
+  const ownVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
   // A part of the sum before, with a verb of its own, is a clause of its own.
   const hasMoney = (span: Span) =>
-    sentence.money.some((m) => within(span, m.start)) || (ownVerb(span) && partOfIt(sentence, span) !== null);
+    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
+    (ownVerb(span) && partOfIt(sentence, span) !== null);
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -141,7 +142,7 @@ function cutClauses(sentence: Sentence): Clause[] {
     const piece = pieces[index]!;
     const next = pieces[index + 1]!;
     // Not "split with ana and ben": a name still in the list of the piece before stays there.
-    const carried = sentence.names.some((n) => within(piece, n.start) && n.prep !== null);
+    const carried = sentence.names.some((n) => n.start >= piece.start && n.start < piece.end && n.prep !== null);
     const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
     // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
@@ -157,7 +158,10 @@ function cutClauses(sentence: Sentence): Clause[] {
     const continuesList = index > 0 && leads[index - 1]!;
     const echo = index > 0 && !hasMoney(piece) && echoes(sentence, piece);
     // "Ben as well, but just 10": the sum said after an echo is its own.
-    const echoSum = current?.echo === true && hasMoney(piece) && !sentence.names.some((n) => within(piece, n.start));
+    const echoSum =
+      current?.echo === true &&
+      hasMoney(piece) &&
+      !sentence.names.some((n) => n.start >= piece.start && n.start < piece.end);
     if (current && echoSum) {
       current.end = piece.end;
       current.echo = false;
@@ -177,8 +181,8 @@ const SO_DOES = new Set(['does', 'did', 'do', 'is', 'was']);
 
 /** "and from Dina too", "same for Hans", "Mia as well": names and a word that repeats, no verb of its own. */
 function echoes(sentence: Sentence, span: Span): boolean {
-  const named = sentence.names.some((n) => within(span, n.start));
-  const ownVerb = sentence.verbs.some((v) => within(span, v.start));
+  const named = sentence.names.some((n) => n.start >= span.start && n.start < span.end);
+  const ownVerb = sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
   let cue = false;
   for (let at = span.start; at < span.end; at++) {
     const token = sentence.tokens[at]!;
@@ -188,7 +192,7 @@ function echoes(sentence: Sentence, span: Span): boolean {
   }
   // "and Tia owes me the same": the same sum, with a verb of its own.
   const same = sentence.tokens.some(
-    (t, at) => within(span, at) && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
+    (t, at) => at >= span.start && at < span.end && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
   );
   return named && cue && (!ownVerb || same);
 }
@@ -200,5 +204,8 @@ function onlyNames(sentence: Sentence, span: Span): boolean {
 }
 
 function namedAt(sentence: Sentence, at: number): boolean {
-  return sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
+  return (
+    sentence.names.some((n) => at >= n.start && at < n.end) ||
+    (!sentence.persian && isOtherPronoun(sentence.tokens[at]))
+  );
 }

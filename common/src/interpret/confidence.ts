@@ -12,7 +12,6 @@ import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
 import type { Direction } from './types.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
-import { within } from './parties.js';
 import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
@@ -273,7 +272,7 @@ function listedWithUser(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
   const joins = (t: Token | undefined) =>
     t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
-  const inName = (at: number) => sentence.names.some((n) => within(n, at));
+  const inName = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
   for (const step of [-1, 1]) {
     let at = step < 0 ? name.start - 1 : name.end;
     if (!joins(tokens[at])) continue;
@@ -329,7 +328,7 @@ function personUnread(sentence: Sentence): boolean {
     const at = verb.end;
     const word = sentence.tokens[at];
     if (word?.kind !== 'word' || !sentence.money.some((m) => m.start === at + 1)) return false;
-    const read = sentence.names.some((n) => within(n, at)) || isSelf(word) || isOtherPronoun(word);
+    const read = sentence.names.some((n) => at >= n.start && at < n.end) || isSelf(word) || isOtherPronoun(word);
     return !read && !isKnownWord(word.key, false);
   });
 }
@@ -358,7 +357,12 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
   // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
   const clauses = splitClauses(sentence);
   return against.some((verb) =>
-    clauses.some((c) => within(c, verb.start) && sentence.money.some((m) => within(c, m.start) && m.value === amount)),
+    clauses.some(
+      (c) =>
+        verb.start >= c.start &&
+        verb.start < c.end &&
+        sentence.money.some((m) => m.start >= c.start && m.start < c.end && m.value === amount),
+    ),
   );
 }
 
@@ -378,8 +382,8 @@ function eachUnequal(reading: Reading, sentence: Sentence): boolean {
   // Only where "each" and the different sums share a clause: "..., and Cy owes me 30" is a debt of its own.
   return splitClauses(sentence).some(
     (clause) =>
-      sentence.money.filter((m) => within(clause, m.start)).length > 1 &&
-      sentence.tokens.some((_, at) => within(clause, at) && eachPerson(sentence, at)),
+      sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end).length > 1 &&
+      sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && eachPerson(sentence, at)),
   );
 }
 
@@ -461,20 +465,24 @@ function isWord(token: Token): boolean {
  */
 function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
   const parts = reading.entries.length + 1;
-  const said = (amount: number) => sentence.money.some((m) => Math.abs(m.value - amount) < 0.01);
   // A sum shared out accounts for its shares; an entry whose sum was said shares out nothing
   // ("علی صد هزار بهم بدهکاره رضا دویست هزار": the 200 is no two of Ali's 100).
   const accounts = (value: number) =>
     (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) ||
     reading.entries.some((e) => {
       if (Math.abs(e.amount - value) < 0.01) return true;
-      if (said(e.amount) && reading.split === null) return false;
+      if (reading.split === null && saidSum(sentence, e.amount)) return false;
       for (let n = 2; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
       return false;
     });
   // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
   const sharers = reading.split === null ? null : new Set(sentence.names.map((n) => n.name.toLowerCase())).size + 1;
   return sentence.money.some((m) => !accounts(m.value) && m.value !== sharers && !wholeOfPart(sentence, m));
+}
+
+function saidSum(sentence: Sentence, amount: number): boolean {
+  for (const m of sentence.money) if (Math.abs(m.value - amount) < 0.01) return true;
+  return false;
 }
 
 /** "paid me 20 of the 60 she owes", "۵۰ هزار پس داد از اون ۱۵۰ هزار": the whole a part was taken from. */
@@ -485,7 +493,7 @@ function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
   // Persian says the verb between them: "۵۰ هزار پس داد از اون ۱۵۰ هزار".
   const between = sentence.tokens
     .slice(from, whole.start)
-    .filter((_, i) => !sentence.verbs.some((v) => within(v, from + i)));
+    .filter((_, i) => !sentence.verbs.some((v) => from + i >= v.start && from + i < v.end));
   return between.some((t) => OF.has(t.key)) && between.every((t) => OF.has(t.key) || THE.has(t.key));
 }
 
@@ -576,7 +584,8 @@ const OBJECT_SELF = new Set(['me', 'us']);
 const SMALLEST_SUM: Partial<Record<string, number>> = { IRT: 1000, IRR: 10000 };
 
 function sumImplausible(reading: Reading): boolean {
-  return reading.entries.some((e) => e.amount < (SMALLEST_SUM[e.currency] ?? 0));
+  for (const e of reading.entries) if (e.amount < (SMALLEST_SUM[e.currency] ?? 0)) return true;
+  return false;
 }
 
 /**
@@ -621,24 +630,33 @@ const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
  * the 60" says the whole after "of", so halving it is right.
  */
 function shareDivided(reading: Reading, sentence: Sentence): boolean {
-  const said = (amount: number) => sentence.money.some((m) => Math.abs(m.value - amount) < 0.01);
-  if (reading.entries.every((e) => said(e.amount))) return false;
+  const { tokens } = sentence;
+  let share = -1;
+  for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
+  if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
   // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
   // 1800, I owe my half") is the whole.
   if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
-  const { tokens } = sentence;
-  return tokens.some((t, at) => {
-    if (t.kind !== 'word') return false;
-    const owned = t.persian
-      ? OWNED_SHARES.some((share) => t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length)))
-      : SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
+  for (let at = share; at < tokens.length; at++) {
+    if (!ownedShare(tokens, at)) continue;
     const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
     // "her half of the 60": the whole follows "of".
     const ofWhole = sentence.money.some(
       (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
     );
-    return owned && near && !ofWhole;
-  });
+    if (near && !ofWhole) return true;
+  }
+  return false;
+}
+
+function ownedShare(tokens: Token[], at: number): boolean {
+  const t = tokens[at]!;
+  if (t.kind !== 'word') return false;
+  if (!t.persian)
+    return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
+  for (const share of OWNED_SHARES)
+    if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
+  return false;
 }
 
 // "سهمشو", "دنگش", "سهمم": a share with its owner glued on ("دنگی" is a share each, owned by no one).
@@ -649,11 +667,11 @@ const OWNERS = new Set(['her', 'his', 'their', 'my', 'your']);
 
 function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
   if (reading.split) return false;
-  return reading.entries.some(
-    (e) =>
-      e.kind === 'loan' &&
-      sentence.names.some((n) => n.name === e.person_name && n.prep === 'for' && besideMe(sentence, n)),
-  );
+  for (const n of sentence.names) {
+    if (n.prep !== 'for' || !besideMe(sentence, n)) continue;
+    for (const e of reading.entries) if (e.kind === 'loan' && e.person_name === n.name) return true;
+  }
+  return false;
 }
 
 /** "for me and Rob", "for Rob and me": the user joined to the name, not a clause of the user's after it. */
@@ -673,18 +691,22 @@ function besideMe(sentence: Sentence, name: NameMention): boolean {
  */
 function ownAccount(sentence: Sentence): boolean {
   const { tokens } = sentence;
-  if (tokens.some((t) => isSelf(t)) || sentence.verbs.some((v) => v.person === 1)) return false;
-  const listed = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.kind === 'break');
-  return tokens.some(
-    (t, at) =>
-      t.kind === 'word' &&
-      (t.persian
-        ? OTHERS_THEMSELVES.has(t.key)
-        : THEMSELVES.has(t.key) || (t.key === 'own' && OTHER_OWNERS.has(tokens[at - 1]?.key ?? ''))) &&
-      !listed(tokens[at + 1]) &&
-      !(listed(tokens[at - 1]) && tokens[at - 1]!.kind !== 'break'),
-  );
+  let said = false;
+  for (let at = 0; at < tokens.length && !said; at++) {
+    const t = tokens[at]!;
+    if (t.kind !== 'word') continue;
+    const themselves = t.persian
+      ? OTHERS_THEMSELVES.has(t.key)
+      : THEMSELVES.has(t.key) || (t.key === 'own' && OTHER_OWNERS.has(tokens[at - 1]?.key ?? ''));
+    said =
+      themselves &&
+      !listedBeside(tokens[at + 1]) &&
+      !(listedBeside(tokens[at - 1]) && tokens[at - 1]!.kind !== 'break');
+  }
+  return said && !tokens.some((t) => isSelf(t)) && !sentence.verbs.some((v) => v.person === 1);
 }
+
+const listedBeside = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.kind === 'break');
 
 const THEMSELVES = new Set(['himself', 'herself', 'themselves', 'themself']);
 const OTHER_OWNERS = new Set(['his', 'her', 'their']);
@@ -692,24 +714,24 @@ const OTHER_OWNERS = new Set(['his', 'her', 'their']);
 const OTHERS_THEMSELVES = new Set(['خودش', 'خودشو', 'خودشم', 'خودشون', 'خودشونو', 'خودشان']);
 
 function paidLater(reading: Reading, sentence: Sentence): boolean {
-  return (
-    reading.entries.some((e) => e.kind === 'repayment') &&
-    sentence.tokens.some((t) => t.kind === 'word' && LATER_WORDS.has(t.key))
-  );
+  if (!reading.entries.some((e) => e.kind === 'repayment')) return false;
+  for (const t of sentence.tokens) if (t.kind === 'word' && LATER_WORDS.has(t.key)) return true;
+  return false;
 }
 
 // Not the weekdays: "paid me back on Friday" is as often the one gone by.
 const LATER_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'فردا', 'بعدا', 'بعداً']);
 
 function pluralPerson(reading: Reading, sentence: Sentence): boolean {
-  const people = new Set(reading.entries.map((e) => e.person_name));
-  return sentence.names.some((n) => {
-    if (!people.has(n.name) || n.end !== n.start + 1) return false;
+  for (const n of sentence.names) {
+    if (n.end !== n.start + 1) continue;
     const token = sentence.tokens[n.start]!;
-    if (token.persian)
-      return PERSIAN_PLURAL.test(token.key) && describesPerson(token) && !isPersianGivenName(token.key);
-    return token.key.endsWith('s') && describesPerson({ ...token, key: token.key.slice(0, -1) });
-  });
+    const plural = token.persian
+      ? PERSIAN_PLURAL.test(token.key) && describesPerson(token) && !isPersianGivenName(token.key)
+      : token.key.endsWith('s') && describesPerson({ ...token, key: token.key.slice(0, -1) });
+    if (plural && reading.entries.some((e) => e.person_name === n.name)) return true;
+  }
+  return false;
 }
 
 // "هم‌خونه‌ای‌هام", "دخترخاله‌ها": a relative in the plural, an owner glued on or not (keys carry no non-joiner).

@@ -46,10 +46,6 @@ function people(names: NameMention[]): Party {
   return names.length > 0 ? { who: 'people', names } : NOBODY;
 }
 
-export function within(span: Span, at: number): boolean {
-  return at >= span.start && at < span.end;
-}
-
 interface SelfMention {
   at: number;
   subject: boolean;
@@ -76,10 +72,7 @@ export function lastNameBefore(sentence: Sentence, at: number): NameMention | un
 }
 
 export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
-  // "it was Oren, not Sol, who paid": the one said not to have done it takes no part.
-  const names = sentence.names.filter(
-    (n) => within(span, n.start) && (sentence.persian || sentence.tokens[n.start - 1]?.key !== 'not'),
-  );
+  const names = sentence.names.filter((n) => n.start >= span.start && n.start < span.end);
   const selves = selfMentions(sentence, span);
   const guesses: Guess[] = [];
   const beneficiary = beneficiaryOf(sentence, verb, names, selves);
@@ -131,7 +124,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       return { subject: USER, other: people(passiveOf), beneficiary, groupSize: 1, guesses };
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
-    const earlier = sentence.verbs.filter((v) => v.end === from && within(span, v.start)).at(-1);
+    const earlier = sentence.verbs.filter((v) => v.end === from && v.start >= span.start && v.start < span.end).at(-1);
     // "I told Dan that Eve owes him 40": after "that", the clause has a subject of its own.
     const thatAt = sentence.persian
       ? -1
@@ -266,7 +259,7 @@ function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): 
  */
 function spokenTo(sentence: Sentence, span: Span, verb: VerbMention, selves: SelfMention[]): NameMention | undefined {
   if (!selves.some((s) => !s.subject && !s.possessive && s.at > verb.start)) return undefined;
-  const last = sentence.names.filter((n) => within(span, n.start)).at(-1);
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end).at(-1);
   if (last === undefined || last.prep !== null || last.possessive || last.start <= verb.end + 1) return undefined;
   const comma = (at: number) => sentence.tokens[at]?.text === ',';
   return comma(last.start - 1) || comma(last.end) || last.end === span.end ? last : undefined;
@@ -277,7 +270,7 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
   if (!THANKS.has(sentence.tokens[span.start]?.key ?? '')) return undefined;
   const opening = sentence.tokens.slice(span.start, verb.start).map((t) => t.key);
   if (!(THANKS.has(opening[0] ?? '') && opening.at(-1) === 'for')) return undefined;
-  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.start).at(-1);
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end && n.start > verb.start).at(-1);
   return last !== undefined && last.prep === null && !last.possessive ? last : undefined;
 }
 
@@ -288,7 +281,7 @@ const THANKS = new Set(['thanks', 'thank', 'cheers']);
  * subject before it takes the name set off after the clause and echoed by "does" or pointed at by "that's".
  */
 function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
-  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.end).at(-1);
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end && n.start > verb.end).at(-1);
   if (last === undefined || last.prep !== null || last.possessive) return undefined;
   const before = sentence.tokens[last.start - 1];
   const echoed = before?.kind === 'break' && ECHOING.has(sentence.tokens[last.end]?.key ?? '');

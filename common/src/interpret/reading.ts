@@ -7,7 +7,7 @@ import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { partOfIt, splitClauses, type Clause } from './clauses.js';
 import { isOtherPronoun, isSelf } from './people.js';
 import { noteOf } from './notes.js';
-import { readParties, within, type Parties, type Party, type Span } from './parties.js';
+import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
@@ -130,9 +130,9 @@ function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
 function answered(sentence: Sentence, clauses: Clause[], index: number, verb: VerbMention): boolean {
   if (sentence.persian || verb.start < clauses[index]!.start) return false;
   const next = clauses[index + 1];
-  if (next === undefined || !sentence.verbs.some((v) => within(next, v.start))) return false;
+  if (next === undefined || !sentence.verbs.some((v) => v.start >= next.start && v.start < next.end)) return false;
   // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
-  const sums = sentence.money.filter((m) => within(clauses[index]!, m.start));
+  const sums = sentence.money.filter((m) => m.start >= clauses[index]!.start && m.start < clauses[index]!.end);
   const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
   const from = sums.at(-1)?.end ?? clauses[index]!.end;
   if (opening.some((t, i) => t.key !== 'instead' && takesBack(sentence, from + i))) return true;
@@ -148,7 +148,9 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
   const asked =
     !sentence.persian &&
     verb !== undefined &&
-    sentence.tokens.some((t, at) => within(clause, at) && at < verb.start && (t.key === 'if' || t.key === 'whether'));
+    sentence.tokens.some(
+      (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
+    );
   return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
 }
 
@@ -284,13 +286,14 @@ function debtClauses(sentence: Sentence): Clause[] {
   if (clauses.length < 2) return [];
   const debts: Clause[] = [];
   const own = clauses.filter((clause) => {
-    const money = sentence.money.filter((m) => within(clause, m.start));
-    const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
+    const money = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+    const verb = sentence.verbs.find((v) => v.start >= clause.start && v.start < clause.end && !v.negated);
     if (money.length !== 1 || verb === undefined || verb.pending) return false;
     if (!OWN_DEBT_SENSES.has(verb.sense) && !paidForUser(sentence, clause, verb)) return false;
     for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
-    if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
+    if (sentence.names.some((n) => n.start >= clause.start && n.start < clause.end && partOwedBy(sentence, n)))
+      return false;
     return true;
   });
   // "…, Max owes me 40 and Nia 40": a clause that borrows a debt clause's verb is a debt too.
@@ -298,13 +301,13 @@ function debtClauses(sentence: Sentence): Clause[] {
     const leans =
       index > 0 &&
       debts.at(-1) === clauses[index - 1] &&
-      !sentence.verbs.some((v) => within(clause, v.start)) &&
-      sentence.names.some((n) => within(clause, n.start)) &&
-      sentence.money.some((m) => within(clause, m.start));
+      !sentence.verbs.some((v) => v.start >= clause.start && v.start < clause.end) &&
+      sentence.names.some((n) => n.start >= clause.start && n.start < clause.end) &&
+      sentence.money.some((m) => m.start >= clause.start && m.start < clause.end);
     if (own.includes(clause) || leans) debts.push(clause);
   });
   // Something must be left to share.
-  const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
+  const rest = sentence.money.filter((m) => !debts.some((d) => m.start >= d.start && m.start < d.end));
   return rest.length > 0 ? debts : [];
 }
 
@@ -365,14 +368,17 @@ function twoSplits(sentence: Sentence): Reading | null {
       if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
     return false;
   };
-  if (!segments.every((span) => shares(span) && sentence.verbs.some((v) => within(span, v.start)))) return null;
+  if (
+    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
+  )
+    return null;
   const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
   const readings = segments.map((span) => {
-    const part = partOf(sentence, span, within(span, firstCount) ? sentence.headCount : null);
+    const part = partOf(sentence, span, firstCount >= span.start && firstCount < span.end ? sentence.headCount : null);
     if (part.names.length > 0) return readSplit(part);
     // "split with him too": the one the pronoun points to; "we split": those named before.
     const before = sentence.names.filter((n) => n.end <= span.start);
-    const pronoun = sentence.tokens.some((t, at) => within(span, at) && isOtherPronoun(t));
+    const pronoun = sentence.tokens.some((t, at) => at >= span.start && at < span.end && isOtherPronoun(t));
     return readSplit(part, pronoun ? before.slice(-1) : before);
   });
   if (readings.some((r) => r.entries.length === 0)) return null;
@@ -387,11 +393,15 @@ function twoSplits(sentence: Sentence): Reading | null {
 function costSegments(sentence: Sentence): Span[] {
   const segments: Span[] = [];
   for (const clause of splitClauses(sentence)) {
-    const sums = sentence.money.filter((m) => within(clause, m.start)).length;
+    const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end).length;
     if (sums > 1) return [];
     const last = segments.at(-1);
     if (sums === 0 && last !== undefined) last.end = clause.end;
-    else if (sums === 0 || last === undefined || sentence.money.some((m) => within(last, m.start)))
+    else if (
+      sums === 0 ||
+      last === undefined ||
+      sentence.money.some((m) => m.start >= last.start && m.start < last.end)
+    )
       segments.push({ start: clause.start, end: clause.end });
     else last.end = clause.end;
   }
@@ -409,16 +419,16 @@ const MASKED: Token = { kind: 'break', text: ';', key: ';', possessive: false, c
 function partOf(sentence: Sentence, span: Span, headCount: number | null): Sentence {
   return {
     ...sentence,
-    tokens: sentence.tokens.map((t, at) => (within(span, at) ? t : MASKED)),
-    money: sentence.money.filter((m) => within(span, m.start)),
-    verbs: sentence.verbs.filter((v) => within(span, v.start)),
-    names: sentence.names.filter((n) => within(span, n.start)),
+    tokens: sentence.tokens.map((t, at) => (at >= span.start && at < span.end ? t : MASKED)),
+    money: sentence.money.filter((m) => m.start >= span.start && m.start < span.end),
+    verbs: sentence.verbs.filter((v) => v.start >= span.start && v.start < span.end),
+    names: sentence.names.filter((n) => n.start >= span.start && n.start < span.end),
     headCount,
   };
 }
 
 function inClauses(clauses: Clause[], at: number): boolean {
-  return clauses.some((c) => within(c, at));
+  return clauses.some((c) => at >= c.start && at < c.end);
 }
 
 function empty(nothing: Reading['nothing']): Reading {
@@ -463,7 +473,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const own = sentence.money.find((m) => within(clause, m.start));
+    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
     const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
@@ -487,8 +497,9 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     }
     // "۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم": a sum that borrows a later verb, naming no one, borrows
     // the people of that verb's clause too.
-    const later = verb.start >= clause.end ? clauses.find((c) => within(c, verb.start)) : undefined;
-    const namesNoOne = !sentence.names.some((n) => within(clause, n.start));
+    const later =
+      verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
+    const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
     const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
     const parties =
       verb.start < clause.start && previous !== null
@@ -551,7 +562,7 @@ function partOfLast(sentence: Sentence, clause: Span, last: PricedAmount | undef
  * "Ali owes me 12.5 and Sara 7.25", "I owe Lucas 40 and Emma 15", "20 for lunch and 30 for dinner".
  */
 function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
-  const names = sentence.names.filter((n) => within(clause, n.start));
+  const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
   if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
   return previous.subject.who === 'people'
@@ -566,7 +577,7 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
 function mainVerb(
   sentence: Sentence,
   clause: Span,
-  inside: VerbMention[] = sentence.verbs.filter((v) => within(clause, v.start)),
+  inside: VerbMention[] = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end),
 ): VerbMention | undefined {
   if (!sentence.persian) {
     const kept = inside.filter((v) => !takenBack(sentence, clause, v));
@@ -585,7 +596,7 @@ function mainVerb(
     if (framed) return framed;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
-  const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
+  const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
@@ -613,7 +624,7 @@ const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay']);
  * I owe him but actually he owes me 15").
  */
 function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const later = sentence.verbs.find((v) => v.start >= verb.end && within(clause, v.start));
+  const later = sentence.verbs.find((v) => v.start >= verb.end && v.start >= clause.start && v.start < clause.end);
   if (later === undefined) return false;
   const between = sentence.tokens.slice(verb.end, later.start);
   if (between.some((_, i) => takesBack(sentence, verb.end + i))) return true;
@@ -636,7 +647,7 @@ function takesBack(sentence: Sentence, at: number): boolean {
  */
 function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMention {
   if (sentence.persian || verb.sense !== 'owe' || verb.negated) return verb;
-  if (sentence.verbs.some((v) => v !== verb && within(clause, v.start))) return verb;
+  if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
   if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
@@ -653,9 +664,15 @@ function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMe
 function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (sentence.persian || verb.negated || verb.pending || !HANDING_SENSES.has(verb.sense)) return false;
   const debt = sentence.verbs.find(
-    (v) => v.end <= verb.start && within(clause, v.start) && !v.negated && !v.pending && EARLIER_DEBTS.has(v.sense),
+    (v) =>
+      v.end <= verb.start &&
+      v.start >= clause.start &&
+      v.start < clause.end &&
+      !v.negated &&
+      !v.pending &&
+      EARLIER_DEBTS.has(v.sense),
   );
-  const sums = sentence.money.filter((m) => within(clause, m.start));
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
   const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
@@ -681,7 +698,8 @@ function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean 
 function turnedAround(sentence: Sentence, clause: Span): boolean {
   return sentence.tokens.some(
     (t, at) =>
-      within(clause, at) &&
+      at >= clause.start &&
+      at < clause.end &&
       ((t.key === 'way' &&
         ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? '') &&
         sentence.tokens[at - 1]?.key === 'other') ||
@@ -718,7 +736,9 @@ function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
 
 function paysBill(sentence: Sentence, clause: Span): boolean {
-  return sentence.tokens.some((t, at) => within(clause, at) && t.kind === 'word' && inSet(BILL_WORDS, t.key, true));
+  return sentence.tokens.some(
+    (t, at) => at >= clause.start && at < clause.end && t.kind === 'word' && inSet(BILL_WORDS, t.key, true),
+  );
 }
 
 const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);
@@ -748,7 +768,7 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
     stillOwesAfter(sentence, clause, verb) ||
-    sentence.tokens.some((_, at) => within(clause, at) && theirShareOf(sentence, at));
+    sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at));
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
@@ -756,7 +776,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "۷۵ هزار بابت پول بنزین به رضا دادم": handed over for the money of something, it pays that back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && forTheMoneyOf(sentence, clause)) return 'repay';
   // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
-  const promised = sentence.verbs.some((v) => v.start > verb.start && within(clause, v.start) && promisesRepaying(v));
+  const promised = sentence.verbs.some(
+    (v) => v.start > verb.start && v.start >= clause.start && v.start < clause.end && promisesRepaying(v),
+  );
   if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
   return sense;
 }
@@ -773,9 +795,10 @@ function entriesOf(
   const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
-  const verbSpan = within(clause, verb.start)
-    ? clause
-    : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+  const verbSpan =
+    verb.start >= clause.start && verb.start < clause.end
+      ? clause
+      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
@@ -801,7 +824,9 @@ function entriesOf(
       userRole = 'receiver';
       person = subject;
       if (!sentence.persian)
-        paidFor += sentence.names.filter((n) => within(clause, n.start) && n.prep === 'for').length;
+        paidFor += sentence.names.filter(
+          (n) => n.start >= clause.start && n.start < clause.end && n.prep === 'for',
+        ).length;
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
@@ -870,7 +895,11 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 function settles(sentence: Sentence, clause: Span): boolean {
   if (saysSettled(sentence)) return true;
   return sentence.verbs.some(
-    (v) => within(clause, v.start) && !v.pending && (v.sense === 'repay' || v.sense === 'repay_received'),
+    (v) =>
+      v.start >= clause.start &&
+      v.start < clause.end &&
+      !v.pending &&
+      (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
 
@@ -880,7 +909,7 @@ function settles(sentence: Sentence, clause: Span): boolean {
  * ("sent me 500 to pay me back").
  */
 function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const others = sentence.verbs.filter((v) => v !== verb && within(clause, v.start));
+  const others = sentence.verbs.filter((v) => v !== verb && v.start >= clause.start && v.start < clause.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
   const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
   const debt = others.some(
@@ -922,7 +951,7 @@ function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   );
   if (!debtBefore) return false;
   return sentence.money.some((m) => {
-    if (!within(clause, m.start) || m.start > verb.start) return false;
+    if (!(m.start >= clause.start && m.start < clause.end) || m.start > verb.start) return false;
     const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
     return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
   });
@@ -934,9 +963,10 @@ const OF_IT = ['شو', 'ش'];
 /** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
 function theirMoney(sentence: Sentence, clause: Span): boolean {
   const owner = sentence.names.some(
-    (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
+    (n) =>
+      n.start >= clause.start && n.start < clause.end && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
   );
-  const mine = sentence.tokens.some((t, at) => within(clause, at) && MY_MONEY.has(t.key));
+  const mine = sentence.tokens.some((t, at) => at >= clause.start && at < clause.end && MY_MONEY.has(t.key));
   return owner || mine;
 }
 
@@ -999,7 +1029,7 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
-    if (within(verb, at) || sentence.verbs.some((v) => within(v, at))) continue;
+    if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
   }

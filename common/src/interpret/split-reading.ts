@@ -7,7 +7,7 @@
  */
 import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
-import { lastNameBefore, readParties, within, type Span } from './parties.js';
+import { lastNameBefore, readParties, type Span } from './parties.js';
 import { isSelf, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
@@ -38,7 +38,7 @@ const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 const USER_SHARE = '';
 
 function verbCovers(sentence: Sentence, at: number): boolean {
-  return sentence.verbs.some((v) => within(v, at));
+  return sentence.verbs.some((v) => at >= v.start && at < v.end);
 }
 
 // Asked when telling a split and again when reading it: worked out once per sentence.
@@ -81,7 +81,7 @@ const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
 
 /** "half a million" is an amount, not half of one. */
 function inMoney(sentence: Sentence, at: number): boolean {
-  return sentence.money.some((m) => within(m, at));
+  return sentence.money.some((m) => at >= m.start && at < m.end);
 }
 
 /** The count in front of a part: "two thirds", "یک سوم"; "a third" is one. */
