@@ -72,7 +72,11 @@ export function lastNameBefore(sentence: Sentence, at: number): NameMention | un
 }
 
 export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
-  const names = sentence.names.filter((n) => n.start >= span.start && n.start < span.end);
+  // "it was Oren, not Sol, who paid": the one said not to have done it takes no part.
+  const names = sentence.names.filter(
+    (n) =>
+      n.start >= span.start && n.start < span.end && (sentence.persian || sentence.tokens[n.start - 1]?.key !== 'not'),
+  );
   const selves = selfMentions(sentence, span);
   const guesses: Guess[] = [];
   const beneficiary = beneficiaryOf(sentence, verb, names, selves);
