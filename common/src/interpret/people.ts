@@ -60,6 +60,7 @@ const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'ب�
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
 const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
   بدهکار: 'to',
+  قرضدار: 'to',
   مدیون: 'to',
   طلبکار: 'from',
   بستانکار: 'from',

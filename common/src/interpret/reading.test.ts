@@ -1539,6 +1539,13 @@ describe('reading Persian sentences', () => {
     ['سلام علی جان ۵۰ هزار بهت بدهکارم', null, [['علی', 'you', 50000, 'IRT', 'loan']]],
     ['ممنون مریم جان بابت ۱۰۰ هزاری که دادی', null, [['مریم', 'you', 100000, 'IRT', 'loan']]],
     ['مبلغ یک میلیون ریال از آقای صادقی دریافت کردم به عنوان قرض', null, [['صادقی', 'you', 1000000, 'IRR', 'loan']]],
+    // Having a loan to someone is owing it; "یه قرض" taken or given is a loan made, not one paid back.
+    ['من به علی قرض دارم دویست هزار', null, [['علی', 'you', 200000, 'IRT', 'loan']]],
+    ['به رضا صد هزار تومن قرضدارم', null, [['رضا', 'you', 100000, 'IRT', 'loan']]],
+    ['یه قرض الحسنه دو میلیونی از عموم گرفتم', null, [['عموم', 'you', 2000000, 'IRT', 'loan']]],
+    ['یه وام ۵ میلیونی به برادرم دادم', null, [['برادرم', 'they', 5000000, 'IRT', 'loan']]],
+    // A part of what the user paid, handed over to them, pays it back.
+    ['پول شامو من دادم، مینا نصفشو بهم داد ۲۰۰ هزار', null, [['مینا', 'you', 200000, 'IRT', 'repayment']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.

@@ -11,7 +11,15 @@ import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
-import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
+import {
+  handsPartOver,
+  isSplit,
+  partOwedBy,
+  paysOwnShare,
+  readSplit,
+  saysSettled,
+  theirShareOf,
+} from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import { parseLightVerb, type VerbMention } from './verb-phrases.js';
 import type { Token } from './tokens.js';
@@ -761,6 +769,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
+  // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
+  if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
+    return sense === 'give' ? 'lend' : 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -768,7 +779,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
     stillOwesAfter(sentence, clause, verb) ||
-    sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at));
+    sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at)) ||
+    handsPartOver(sentence);
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
@@ -1010,6 +1022,16 @@ function saysLoan(sentence: Sentence, clause: Span): boolean {
   }
   return false;
 }
+
+/** "یه قرض", "یک وام" before the verb: a loan made, not one paid back. */
+function aLoan(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = Math.max(clause.start + 1, verb.start - 6); at < verb.start; at++) {
+    if (LOAN_NOUNS.has(sentence.tokens[at]!.key) && A_WORDS.has(sentence.tokens[at - 1]!.key)) return true;
+  }
+  return false;
+}
+
+const A_WORDS = new Set(['یه', 'یک']);
 
 /** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
 function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {

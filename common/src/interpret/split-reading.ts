@@ -8,6 +8,7 @@
 import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, type Span } from './parties.js';
+import { partOfIt } from './clauses.js';
 import { isSelf, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
@@ -185,7 +186,7 @@ const settledIn = rememberedFor((tokens: readonly Token[]) =>
 );
 
 export function isSplit(sentence: Sentence): boolean {
-  if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
+  if (paysOwnShare(sentence) || saysSettled(sentence) || handsPartOver(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
@@ -469,6 +470,20 @@ function countedBesides(sentence: Sentence): number {
     if (read !== null && read.end === at + 1 && !named) return read.value;
   }
   return 0;
+}
+
+/**
+ * "پول شامو من دادم، مینا نصفشو بهم داد ۲۰۰ هزار": a part of what one paid, handed to them, pays it back.
+ */
+export function handsPartOver(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  return sentence.verbs.some((v) => {
+    if (v.sense !== 'give' || v.pending || v.negated) return false;
+    const to = sentence.tokens[v.start - 1];
+    const part = sentence.tokens[v.start - 2];
+    const handed = to !== undefined && (SELF_WORDS[to.key]?.prep === 'to' || to.key === 'بهش');
+    return handed && part !== undefined && partOfIt(sentence, { start: v.start - 2, end: v.start - 1 }) !== null;
+  });
 }
 
 /** "سه نفری": "for three", a head count after its number, not "نفری" (each). */

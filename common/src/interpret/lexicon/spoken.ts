@@ -32,6 +32,8 @@ export const FILLERS: readonly string[][] = [
   ['خب'],
   ['راستش'],
   ['راستی'],
+  // "قرض الحسنه": a loan without interest is a loan.
+  ['الحسنه'],
   ['ضمنا'],
   ['خلاصه', 'که'],
   ['خلاصه'],

@@ -178,8 +178,10 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   بستانکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
-  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
-  وام: { give: 'lend', take: 'borrow', want: 'borrow' },
+  // "به علی قرض دارم": having a loan to someone is owing it; "قرض‌دارم": in debt.
+  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow', have: 'owe' },
+  وام: { give: 'lend', take: 'borrow', want: 'borrow', have: 'owe' },
+  قرضدار: { be: 'owe', adjective: 'owe' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
   بازپرداخت: { do: 'repay' },
