@@ -316,12 +316,15 @@ describe('confidence', () => {
       'قرض ۵۰۰ هزاری که به امید داده بودم رو پس داد',
       // No name read, and a word no list knows where one stands.
       'من پول بلیط نگارو دادم ۲۲۰ هزار',
+      // Paying is between people too.
+      'Taxi 36 w Mina, she paid',
     ])
       expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of [
       'Sara gave me 20 as a gift',
       // Paying for oneself owes no one.
       'Ali paid for his own lunch, 20',
+      'Bo paid for herself, 15',
       'Sam owes Ben 20',
       "If Kim lends me 30 I'll pay her back Friday",
       'به رها ۲۰۰ هزار تومن هدیه دادم، لازم نیست پس بده',

@@ -200,7 +200,10 @@ function oneSideUnexplained(sentence: Sentence): boolean {
   const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
   return (
     oneParty &&
-    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
+    sentence.verbs.some(
+      (v) => !v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || (v.sense === 'pay' && !saysOwn(sentence))),
+    ) &&
     !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian)))
   );
 }
@@ -690,6 +693,11 @@ function besideMe(sentence: Sentence, name: NameMention): boolean {
  * خودش بهم قرض داد": she herself lent me).
  */
 function ownAccount(sentence: Sentence): boolean {
+  return saysOwn(sentence) && !sentence.tokens.some((t) => isSelf(t)) && !sentence.verbs.some((v) => v.person === 1);
+}
+
+/** "خودش", "herself", "his own", not one of a list of sharers. */
+function saysOwn(sentence: Sentence): boolean {
   const { tokens } = sentence;
   let said = false;
   for (let at = 0; at < tokens.length && !said; at++) {
@@ -698,15 +706,19 @@ function ownAccount(sentence: Sentence): boolean {
     const themselves = t.persian
       ? OTHERS_THEMSELVES.has(t.key)
       : THEMSELVES.has(t.key) || (t.key === 'own' && OTHER_OWNERS.has(tokens[at - 1]?.key ?? ''));
-    said =
-      themselves &&
-      !listedBeside(tokens[at + 1]) &&
-      !(listedBeside(tokens[at - 1]) && tokens[at - 1]!.kind !== 'break');
+    said = themselves && !listedWith(sentence, at);
   }
-  return said && !tokens.some((t) => isSelf(t)) && !sentence.verbs.some((v) => v.person === 1);
+  return said;
 }
 
-const listedBeside = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.kind === 'break');
+/** Joined to the next or the one before: "خودش و من", "خودش، من و تارا", "me and herself". */
+function listedWith(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
+  if (joined(tokens[at + 1]) || joined(tokens[at - 1])) return true;
+  const after = tokens[at + 2];
+  return tokens[at + 1]?.kind === 'break' && (isSelf(after) || sentence.names.some((n) => n.start === at + 2));
+}
 
 const THEMSELVES = new Set(['himself', 'herself', 'themselves', 'themself']);
 const OTHER_OWNERS = new Set(['his', 'her', 'their']);
