@@ -46,18 +46,21 @@ function verbCovers(sentence: Sentence, at: number): boolean {
 const fractionOf: (sentence: Sentence) => number | null = rememberedFor((sentence) => {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
+    // Only a percentage or a fraction word can say a part: every other word is passed at once.
+    const part = token.kind === 'word' ? fractionPartOf(token.key, token.persian) : undefined;
+    const fraction = token.kind === 'word' ? fractionWordOf(token.key, token.persian) : undefined;
+    const percentage = PERCENT_WORDS.has(token.key);
+    if (part === undefined && fraction === undefined && !percentage) continue;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
     // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
     if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
     // "30% of the 90", "۲۰ درصد از ۵۰۰ هزار": a percentage is a part of the total too.
-    if (PERCENT_WORDS.has(token.key)) {
+    if (percentage) {
       const percent = countBefore(sentence, at);
       if (percent !== null && percent > 0 && percent < 100) return percent / 100;
     }
-    const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
-    const fraction = fractionWordOf(token.key, token.persian);
     if (fraction !== undefined) return fraction;
   }
   return null;
