@@ -35,6 +35,8 @@ describe('joinSpacedAffixes', () => {
     ['the object marker texted onto a given name is its own word', 'پول امیرو', ['پول', 'امیر', 'و']],
     ['after a vowel too', 'سارارو دیدم', ['سارا', 'رو', 'دیدم']],
     ['but not a name that ends in "و"', 'به خسرو', ['به', 'خسرو']],
+    ['"too" texted onto a given name', 'امیرم بدهکاره', ['امیر', 'م', 'بدهکاره']],
+    ['but not a name that ends in "م"', 'مریم بدهکاره', ['مریم', 'بدهکاره']],
     ['nor a word that does', 'بدو بیا', ['بدو', 'بیا']],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],
   ])('%s', (_, text, expected) => {

@@ -78,11 +78,16 @@ function andGlued(token: Token): boolean {
 
 const OBJECT_MARKER = 'رو';
 
-/** "امیرو", "سارارو": the object marker texted onto a given name; the name as written before it. */
+const TOO = 'هم';
+
+/**
+ * "امیرو", "سارارو": the object marker texted onto a given name; "امیرم": "امیر هم", "too"; the name
+ * as written before it.
+ */
 function markedName(token: Token): string | null {
-  if (!token.persian || !token.key.endsWith(AND) || isPersianGivenName(token.key) || isPersianWord(token.key))
-    return null;
-  for (const marker of [OBJECT_MARKER, AND]) {
+  const glued = token.key.endsWith(AND) || token.key.endsWith('م');
+  if (!token.persian || !glued || isPersianGivenName(token.key) || isPersianWord(token.key)) return null;
+  for (const marker of [OBJECT_MARKER, AND, 'م']) {
     const name = token.text.slice(0, -marker.length);
     if (token.text.endsWith(marker) && name.length >= 2 && isPersianGivenName(lookupKey(name))) return name;
   }
@@ -153,7 +158,8 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     const name = markedName(token);
     if (name !== null) {
       const marker = token.text.slice(name.length);
-      out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key: OBJECT_MARKER });
+      const key = marker === 'م' ? TOO : OBJECT_MARKER;
+      out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key });
       continue;
     }
     if (persianWord(token) && andGlued(token)) {

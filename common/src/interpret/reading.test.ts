@@ -1546,6 +1546,15 @@ describe('reading Persian sentences', () => {
     ['یه وام ۵ میلیونی به برادرم دادم', null, [['برادرم', 'they', 5000000, 'IRT', 'loan']]],
     // A part of what the user paid, handed over to them, pays it back.
     ['پول شامو من دادم، مینا نصفشو بهم داد ۲۰۰ هزار', null, [['مینا', 'you', 200000, 'IRT', 'repayment']]],
+    // "امیرم": Amir too, the one named before.
+    [
+      'تاکسی ۱۵۰ هزار من دادم با امیر نصف، امیرم ۳۰۰ هزار بهم بدهکار بود',
+      null,
+      [
+        ['امیر', 'they', 75000, 'IRT', 'share_owed'],
+        ['امیر', 'they', 300000, 'IRT', 'loan'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1643,6 +1652,9 @@ describe('reading Persian sentences', () => {
     'علی و رضا ۲۰۰ هزار به هم بدهکارن',
     // What someone says of another: "بهش" is the one who says it, never the subject.
     'علی گفت رضا ۳۰۰ هزار بهش بدهکاره',
+    // A debt forgiven, and money handed over every month.
+    'علی ۳۰۰ هزار بهم بدهکار بود ولی بخشیدمش',
+    'ماهیانه ۵۰۰ هزار به مامانم میدم',
     'نیما گفت سارا ۵۰۰ هزار ازش قرض گرفته',
     // "یکی از دوستام" is one of the user's friends, no one named.
     'یکی از دوستام ۲۰۰ هزار بهم بدهکاره',

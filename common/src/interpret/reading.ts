@@ -282,6 +282,29 @@ function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
 
 const BACK = 'پس';
 
+/** "... بدهکار بود ولی بخشیدمش": a debt the user let go of. */
+function forgiven(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  for (let at = verb.end; at < sentence.tokens.length; at++)
+    if (sentence.tokens[at]!.key.startsWith(FORGAVE)) return true;
+  return false;
+}
+
+const FORGAVE = 'بخشیدم';
+
+/** "ماهیانه ۵۰۰ هزار به مامانم میدم": what is handed over every month is a habit, not a debt. */
+function habitual(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || !verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (EVERY_PERIOD.has(key) || (key === 'هر' && PERIODS.has(sentence.tokens[at + 1]?.key ?? ''))) return true;
+  }
+  return false;
+}
+
+const EVERY_PERIOD = new Set(['ماهیانه', 'ماهانه', 'هفتگی', 'روزانه', 'سالانه', 'ماهی']);
+const PERIODS = new Set(['ماه', 'هفته', 'روز', 'سال']);
+
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
 const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
 
@@ -496,6 +519,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       intended(sentence, verb) ||
       hypothetical(sentence, clause, verb) ||
       needNot(sentence, clause, verb) ||
+      forgiven(sentence, verb) ||
+      habitual(sentence, clause, verb) ||
       notALoan(sentence, clause) ||
       deniedAfter(sentence, verb) ||
       answered(sentence, clauses, index, verb);
