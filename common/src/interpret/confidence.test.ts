@@ -345,11 +345,21 @@ describe('confidence', () => {
   });
 
   it("doubts a sum divided where the sentence says it is someone's share", () => {
+    // Read as a split of the sum with one other person, each share `amount`.
     const divided = (text: string, amount: number) => {
       const sentence = analyse(text, 'USD');
-      const reading = read(sentence);
-      const entries = reading.entries.map((e) => ({ ...e, amount }));
-      return doubtsOf({ ...reading, entries }, sentence).includes('share-divided');
+      const person = sentence.names[0]?.name ?? 'someone';
+      const entry: ProposedEntry = {
+        person_name: person,
+        direction: 'you_owe_them',
+        amount,
+        currency: 'USD',
+        kind: 'share_owed',
+        note: '',
+      };
+      const split = { title: '', total: amount * 2, rule: 'equal' as const, paidBy: person };
+      const reading: Reading = { kind: 'split', entries: [entry], split, guesses: [], nothing: null };
+      return doubtsOf(reading, sentence).includes('share-divided');
     };
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
@@ -419,6 +429,24 @@ describe('confidence', () => {
     // Names ending as a plural does: "رها", "الهام".
     expect(as('رها ۲ میلیون ازم قرض کرد', 'رها')).toBe(false);
     expect(as('۵ میلیون ریال به الهام قرض دادم', 'الهام')).toBe(false);
+  });
+
+  it('doubts two Persian names one letter or two apart read as two people', () => {
+    const sentence = analyse('تاکسی ۱۵۰ هزار من دادم با امیر نصف، امیرم ۳۰۰ هزار بهم بدهکار بود', null);
+    const entry = (person_name: string): ProposedEntry => ({
+      person_name,
+      direction: 'they_owe_you',
+      amount: 1,
+      currency: 'IRT',
+      kind: 'loan',
+      note: '',
+    });
+    const twice = (...names: string[]) =>
+      doubtsOf({ ...read(sentence), split: null, entries: names.map(entry) }, sentence).includes('name-twice');
+    expect(twice('امیر', 'امیرم')).toBe(true);
+    expect(twice('امیر', 'امیر')).toBe(false);
+    expect(twice('علی', 'علیرضا')).toBe(false);
+    expect(twice('Al', 'Ali')).toBe(false);
   });
 
   it('drops further with each doubt added', () => {

@@ -96,7 +96,9 @@ export type Doubt =
   /** Paying back read as done, in a sentence that puts it tomorrow or later ("pay back kevin 25 tomorrow"). */
   | 'paid-later'
   /** A person read from a word for several people ("my sisters Amy and Meg", "the twins"): one entry for many. */
-  | 'plural-person';
+  | 'plural-person'
+  /** Two people read whose names differ by a letter or two glued on ("امیر", "امیرم": Amir too): one person twice. */
+  | 'name-twice';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -137,6 +139,7 @@ const COST: Record<Doubt, number> = {
   'own-account': 0.2,
   'paid-later': 0.2,
   'plural-person': 0.2,
+  'name-twice': 0.2,
 };
 
 const FULL = 0.95;
@@ -247,6 +250,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (ownAccount(sentence)) doubts.push('own-account');
   if (paidLater(reading, sentence)) doubts.push('paid-later');
   if (pluralPerson(reading, sentence)) doubts.push('plural-person');
+  if (nameTwice(reading)) doubts.push('name-twice');
   return doubts;
 }
 
@@ -629,14 +633,14 @@ function repaidALoan(reading: Reading, sentence: Sentence): boolean {
 const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
 
 /**
- * A sum said beside someone's share is that share: an entry matching no sum divided it. "her half of
- * the 60" says the whole after "of", so halving it is right.
+ * A sum said beside someone's share is that share: a split entry matching no sum divided it. "her
+ * half of the 60" says the whole after "of", so halving it is right.
  */
 function shareDivided(reading: Reading, sentence: Sentence): boolean {
   const { tokens } = sentence;
   let share = -1;
   for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
-  if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
+  if (share < 0 || !reading.split || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
   // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
   // 1800, I owe my half") is the whole.
   if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
@@ -662,7 +666,8 @@ function ownedShare(tokens: Token[], at: number): boolean {
   return false;
 }
 
-// "سهمشو", "دنگش", "سهمم": a share with its owner glued on ("دنگی" is a share each, owned by no one).
+// "سهمشو", "دنگش": a share with its owner glued on ("دنگی" is a share each, owned by no one; "نصفش"
+// is as often half of it).
 const OWNED_SHARES = ['سهم', 'دنگ'];
 const HANDED_OVER: ReadonlySet<Sense> = new Set(['give', 'receive', 'repay', 'repay_received']);
 const OWNER_ENDINGS = new Set(['م', 'مو', 'ش', 'شو', 'ت', 'تو', 'مون', 'مونو', 'شون', 'شونو', 'تون']);
@@ -748,3 +753,8 @@ function pluralPerson(reading: Reading, sentence: Sentence): boolean {
 
 // "هم‌خونه‌ای‌هام", "دخترخاله‌ها": a relative in the plural, an owner glued on or not (keys carry no non-joiner).
 const PERSIAN_PLURAL = /ها(ی|م|ت|ش|مون|تون|شون)?$/;
+
+function nameTwice(reading: Reading): boolean {
+  const names = [...new Set(reading.entries.map((e) => e.person_name))];
+  return names.some((a) => names.some((b) => b !== a && b.startsWith(a) && b.length - a.length <= 2 && isPersian(a)));
+}
