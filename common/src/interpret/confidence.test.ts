@@ -204,6 +204,9 @@ describe('confidence', () => {
     ['مهدی ۲۰۰ هزار بهم داد بابت پولی که بهش قرض داده بودم', 'you_owe_them', true],
     ['۳۰ یورو به فرناز دادم، قرضی بود که ازش گرفته بودم', 'they_owe_you', true],
     ["Venmo'd Chris 30 for the pizza he bought", 'they_owe_you', true],
+    // A handing-over to the user, said beside it, leaves no doubt who gave.
+    ['علی امروز اومد صد هزار تومن بهم داد گفت بقیشو هفته بعد میده', 'they_owe_you', true],
+    ['علی امروز اومد صد هزار تومن بهم داد گفت بقیشو هفته بعد میده', 'you_owe_them', false],
     // A debt against the one verb whose subject is said.
     ["Ivy says she'll pay me the 30 she owes", 'you_owe_them', true],
     ["Ivy says she'll pay me the 30 she owes", 'they_owe_you', false],

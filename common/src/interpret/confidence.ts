@@ -563,10 +563,24 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
     const flow = flowOf(sentence, verb);
     if (flow === null) continue;
     flows.add(flow);
-    if (!SENSES[verb.sense].guessed) certain.add(flow);
+    if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain.add(flow);
   }
   const read = reading.entries[0]!.direction;
   return flows.size > 1 || (certain.size === 1 && !certain.has(read));
+}
+
+/**
+ * A handing-over whose other side is the user, said beside it ("صد هزار تومن بهم داد", "handed me
+ * 20"): who gave and who got is plain, whatever the kind.
+ */
+function toOrFromUser(sentence: Sentence, verb: VerbMention): boolean {
+  const { tokens } = sentence;
+  for (let at = Math.max(0, verb.start - 3); at <= verb.end && at < tokens.length; at++) {
+    if (at >= verb.start && at < verb.end) continue;
+    const self = SELF_WORDS[tokens[at]!.key];
+    if (self !== undefined && self.subject !== true && self.possessive !== true && self.group !== true) return true;
+  }
+  return false;
 }
 
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
