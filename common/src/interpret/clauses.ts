@@ -84,6 +84,18 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
 }
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
 
+/**
+ * Dictated without a comma, "علی پول ناهار منو داد صد هزار منم پول شام اونو دادم": after a finished
+ * clause, the user named as the subject of a first-person verb that follows opens the next one.
+ */
+function persianUserOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || !USER_SUBJECTS.has(sentence.tokens[at]!.key)) return false;
+  const own = sentence.verbs.find((v) => v.start > at);
+  return own !== undefined && own.person === 1 && hasVerbAndSum(sentence, start, at);
+}
+
+const USER_SUBJECTS = new Set(['من', 'منم', 'منهم']);
+
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
 const OF_IT = /ش(و|م|ون)?$/;
 
@@ -119,7 +131,12 @@ function cutClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
-    if (at < sentence.tokens.length && (newSubject(sentence, start, at) || persianVerbEnds(sentence, start, at))) {
+    const opens =
+      at < sentence.tokens.length &&
+      (newSubject(sentence, start, at) ||
+        persianVerbEnds(sentence, start, at) ||
+        persianUserOpens(sentence, start, at));
+    if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });
       start = at;

@@ -1555,6 +1555,17 @@ describe('reading Persian sentences', () => {
         ['امیر', 'they', 300000, 'IRT', 'loan'],
       ],
     ],
+    // The rest still to come: what came was part of a debt paid back.
+    ['علی امروز اومد صد هزار تومن بهم داد گفت بقیشو هفته بعد میده', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    // Dictated without a comma, the user opening a clause of their own after a finished one.
+    [
+      'سارا صد هزار بهم داد منم دویست هزار به نیما دادم',
+      null,
+      [
+        ['سارا', 'you', 100000, 'IRT', 'loan'],
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.

@@ -634,7 +634,9 @@ function mainVerb(
   // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
-  if (done.length > 1 && promisesRepaying(done.at(-1)!) && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  const promise = done.at(-1);
+  const promised = promise !== undefined && (promisesRepaying(promise) || promisesRest(sentence, promise));
+  if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
@@ -648,6 +650,16 @@ function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
 function promisesRepaying(verb: VerbMention): boolean {
   return verb.pending && verb.person === 3 && verb.sense === 'repay';
 }
+
+/** "... بهم داد، گفت بقیشو هفته بعد میده": the rest still to come, so what came was part of a debt. */
+function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
+  if (!verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay' && verb.sense !== 'repay')) return false;
+  for (let at = Math.max(0, verb.start - 5); at < verb.start; at++)
+    if (REST_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay']);
 
@@ -804,6 +816,7 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
     stillOwesAfter(sentence, clause, verb) ||
+    sentence.verbs.some((v) => v.start > verb.start && v.start < clause.end && promisesRest(sentence, v)) ||
     sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at)) ||
     handsPartOver(sentence);
   if (paysDebt || paysOwnShare(sentence)) {
