@@ -452,6 +452,27 @@ describe('confidence', () => {
     expect(twice('Al', 'Ali')).toBe(false);
   });
 
+  it.each([
+    ['نسرین و مهسا پول هتل رو دادن دو میلیون سه نفری', 'نسرین', true],
+    ['Kai and Lu paid the 90 cab, split three ways with me', 'Kai', true],
+    // The payer among the sharers listed, or named again to say who paid.
+    ['Dinner 96 with Kai and Lu, Kai paid', 'Kai', false],
+    ['three of us split the 90 cab, me, Ed and Flo, Ed paid', 'Ed', false],
+  ])('doubts a split paid by one of two said to pay together: %s', (text, paidBy, doubted) => {
+    const sentence = analyse(text, null);
+    const entry: ProposedEntry = {
+      person_name: paidBy,
+      direction: 'you_owe_them',
+      amount: 30,
+      currency: 'USD',
+      kind: 'share_owed',
+      note: '',
+    };
+    const split = { title: '', total: 90, rule: 'equal' as const, paidBy };
+    const reading: Reading = { kind: 'split', entries: [entry], split, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('payer-listed')).toBe(doubted);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

@@ -98,7 +98,9 @@ export type Doubt =
   /** A person read from a word for several people ("my sisters Amy and Meg", "the twins"): one entry for many. */
   | 'plural-person'
   /** Two people read whose names differ by a letter or two glued on ("امیر", "امیرم": Amir too): one person twice. */
-  | 'name-twice';
+  | 'name-twice'
+  /** A split paid by someone listed with another ("نسرین و مهسا پول هتل رو دادن"): the other payer has no entry. */
+  | 'payer-listed';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -140,6 +142,7 @@ const COST: Record<Doubt, number> = {
   'paid-later': 0.2,
   'plural-person': 0.2,
   'name-twice': 0.2,
+  'payer-listed': 0.2,
 };
 
 const FULL = 0.95;
@@ -251,6 +254,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (paidLater(reading, sentence)) doubts.push('paid-later');
   if (pluralPerson(reading, sentence)) doubts.push('plural-person');
   if (nameTwice(reading)) doubts.push('name-twice');
+  if (payerListed(reading, sentence)) doubts.push('payer-listed');
   return doubts;
 }
 
@@ -772,3 +776,25 @@ function nameTwice(reading: Reading): boolean {
   const names = [...new Set(reading.entries.map((e) => e.person_name))];
   return names.some((a) => names.some((b) => b !== a && b.startsWith(a) && b.length - a.length <= 2 && isPersian(a)));
 }
+
+/** "نسرین و مهسا پول هتل رو دادن", "Kai and Lu paid": the pair before the paying verb, as its subject. */
+function payerListed(reading: Reading, sentence: Sentence): boolean {
+  const paidBy = reading.split?.paidBy;
+  if (paidBy === undefined || paidBy === 'me') return false;
+  const { names, tokens } = sentence;
+  for (let i = 0; i + 1 < names.length; i++) {
+    const [first, second] = [names[i]!, names[i + 1]!];
+    const paired = second.start === first.end + 1 && JOINERS.has(tokens[first.end]!.key);
+    if (!paired || first.prep !== null || second.prep !== null) continue;
+    const other = first.name === paidBy ? second : second.name === paidBy ? first : null;
+    if (other === null || reading.entries.some((e) => e.person_name === other.name)) continue;
+    const verb = sentence.verbs.find((v) => PAYING.has(v.sense) && !v.negated && v.start >= second.end);
+    if (verb === undefined) continue;
+    const between = tokens.slice(second.end, verb.start);
+    const nameBetween = names.some((n) => n.start >= second.end && n.start < verb.start);
+    if (!nameBetween && !between.some((t) => t.kind === 'break')) return true;
+  }
+  return false;
+}
+
+const PAYING: ReadonlySet<Sense> = new Set(['pay', 'give', 'buy']);
