@@ -84,6 +84,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
 
   let subject: Party;
   let coActors: NameMention[] = [];
+  // "سارا ... گفت هر وقت داشتی پس بده": what she told the user to do, the user does.
+  const speaker = sentence.persian ? toldToUser(sentence, span, verb) : undefined;
+  if (speaker) return { subject: USER, other: people([speaker]), beneficiary, groupSize: 1, guesses };
   if (sentence.persian && verb.person !== null) {
     if (verb.person === 1) {
       subject = USER;
@@ -297,6 +300,27 @@ function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMenti
 
 const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);
 const POINTING = new Set(['that', 'it']);
+
+/**
+ * "سارا پونصد هزار داد، گفت هر وقت داشتی پس بده": a verb said to "you" (or bidden) after someone
+ * "said" it is the user's to do; the one who said it is the other side.
+ */
+function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  if (verb.person === 1 || !verb.pending) return undefined;
+  const form = sentence.tokens[verb.end - 1]!.key;
+  const bidden = form.startsWith('ب') && form.endsWith('ه') && !form.includes('می');
+  if (verb.person !== 2 && !bidden) return undefined;
+  for (let at = verb.start - 1; at > span.start; at--) {
+    const key = sentence.tokens[at]!.key;
+    if (sentence.names.some((n) => n.start === at && n.prep === null)) return undefined;
+    if (!SAID.has(key)) continue;
+    const speaker = sentence.names.filter((n) => n.end <= at && n.prep === null).at(-1);
+    return speaker !== undefined && sentence.tokens[speaker.start - 1]?.key !== 'به' ? speaker : undefined;
+  }
+  return undefined;
+}
+
+const SAID = new Set(['گفت', 'گفته', 'میگه', 'گفتش', 'میگفت']);
 
 /** Where the last "گفت", "میگه" stands in the span before the verb, with a name after it; -1 when none. */
 function lastTellingBefore(sentence: Sentence, span: Span, verb: VerbMention): number {

@@ -1566,6 +1566,12 @@ describe('reading Persian sentences', () => {
         ['نیما', 'they', 200000, 'IRT', 'loan'],
       ],
     ],
+    // Bought from someone with part of the price paid: the user owes the rest.
+    ['یه گوشی از علی خریدم ۱۰ میلیون، ۵ میلیونشو دادم', null, [['علی', 'you', 5000000, 'IRT', 'loan']]],
+    ['از رضا لپتاپشو خریدم ۳۰ میلیون هنوز پولشو ندادم', null, [['رضا', 'you', 30000000, 'IRT', 'loan']]],
+    // What someone told the user to do, the user does; "باقیمونده" is the rest, no one.
+    ['سارا پونصد هزار بهم داد گفت هر وقت تونستی پس بدی', null, [['سارا', 'you', 500000, 'IRT', 'loan']]],
+    ['مجتبی دیگه بدهکار نیست، دیروز ۵۰۰ هزار باقیمونده رو داد', null, [['مجتبی', 'you', 500000, 'IRT', 'repayment']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.

@@ -576,7 +576,7 @@ export const FUNCTION_WORDS = new Set(
   (
     'بهترتیب ' +
     'remind note record add log put write save track enter um hmm well yeah yep sure ' +
-    'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت عنوان ' +
+    'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت عنوان باقیمونده باقیمانده ' +
     'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
     'just also still only already today yesterday tomorrow tonight recently soon later last week weeks month night day days ago earlier later now ' +
     'so too then about around like total all both every other another more less than up off over out in at on by into ' +
