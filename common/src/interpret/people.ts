@@ -70,7 +70,8 @@ const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
 const DEAR = new Set(['جان', 'جون', 'عزیز', 'عزیزم']);
 const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یادداشت']);
-const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
+// "Ana and Bo each owe me 10".
+const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never', 'each', 'both']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
@@ -118,8 +119,16 @@ const PLURAL_KIN_ENDINGS = new Set(['هامون', 'هاشون', 'هام', 'ها�
  * it speaks of several ("هم‌خونه‌ای‌هام", "دوستام"); null for any other word.
  */
 function kinOf(token: Token): { plural: boolean } | null {
-  if (!token.persian) return DESCRIBERS.has(token.key) ? NOT_PLURAL : null;
+  // "my roommates Tess and Quinn": an English plural describes several.
+  if (!token.persian) {
+    if (DESCRIBERS.has(token.key)) return NOT_PLURAL;
+    return token.key.endsWith('s') && DESCRIBERS.has(englishSingular(token.key)) ? PLURAL : null;
+  }
   return persianKinOf(token.key);
+}
+
+function englishSingular(key: string): string {
+  return key.endsWith('ies') ? `${key.slice(0, -3)}y` : key.slice(0, -1);
 }
 
 const NOT_PLURAL = Object.freeze({ plural: false });
@@ -281,7 +290,8 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // "I paid. Ana, Ben, Cy and Dee owe their share", "split evenly: Aba, Ike": or opening a list of
   // capitalised words that ends at such a verb or where the sentence does.
   // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
-  const modalOfVerb = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  const modalOfVerb =
+    MODALS.has(token.key) && englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined && !finiteVerbAt(tokens, at + 1);
   if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
     if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
     // "I owe Ben 15. Ana too.": one more for the sentence before.
@@ -294,7 +304,11 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
   if (!token.capitalised && opensBeforePersonVerb(tokens, at)) return 'given-name-word';
   // "borrowed 10 from will": after a preposition, with no verb after it, it is the name too.
-  const named = PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word';
+  // "will too.", "and will as well": an echo word is no verb.
+  const named =
+    (PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word') ||
+    ECHO_WORDS.has(tokens[at + 1]?.key ?? '') ||
+    (prev !== undefined && kinOf(prev)?.plural === false);
   const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1) && !named;
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
 }
@@ -308,19 +322,22 @@ function opensBeforePersonVerb(tokens: Token[], at: number): boolean {
   const key = tokens[at]!.key;
   if (FUNCTION_WORDS.has(key) || ITEMS.has(key) || NOT_SOMEONE.has(key) || key.endsWith('ly') || isSelf(tokens[at]))
     return false;
-  // "she'll", "we're": contractions are pronouns and verbs, never names.
-  if (key.includes("'")) return false;
+  // "she'll", "we're": contractions are pronouns and verbs, never names; nor "will pay".
+  if (key.includes("'") || (MODALS.has(key) && !finiteVerbAt(tokens, at + 1))) return false;
   if (key in OTHER_PRONOUNS || DISCOURSE_OPENERS.has(key) || GREETINGS.has(key) || DATE_WORDS.has(key)) return false;
-  // "i reckon parker lent me 20": what the user thinks opens a clause too.
+  // "i reckon parker lent me 20": what the user thinks opens a clause too; so does "note to self".
   const from = BELIEF_WORDS.has(tokens[at - 1]?.key ?? '') && isSelf(tokens[at - 2]) ? at - 2 : at;
-  for (let i = 0; i < from; i++) if (!preamble(tokens[i]!, false)) return false;
+  for (let i = 0; i < from; i++) if (!preamble(tokens[i]!, false) && !NOTE_OPENERS.has(tokens[i]!.key)) return false;
   // "sky and i split the cab": beside the user in the subject.
   if (JOINERS.has(tokens[at + 1]?.key ?? '') && isSelf(tokens[at + 2])) return true;
   const verbAt = pastAdverbs(tokens, at + 1);
   const paysUser = englishSenseOf(tokens[verbAt]?.key ?? '') !== undefined && isSelf(tokens[verbAt + 1]);
-  return takesPerson(tokens[verbAt]) || paysUser;
+  // "amber paid the wifi bill": a given name before any money verb; a thing never pays.
+  const paysAtAll = isAlsoGivenName(key) && englishSenseOf(tokens[verbAt]?.key ?? '') !== undefined;
+  return takesPerson(tokens[verbAt]) || paysUser || paysAtAll;
 }
 
+const NOTE_OPENERS = new Set(['note', 'to', 'self', 'reminder', 'memo', 'fyi', 'psa']);
 // Words that open a clause before a verb without being anyone in particular.
 const NOT_SOMEONE = new Set([
   'someone',
@@ -461,6 +478,8 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     kinOf(token)?.plural === false &&
     !unknownWord(tokens, at + 1, claimed) &&
+    // "my brother Bill": a capital after it names him.
+    !(tokens[at + 1]?.capitalised === true && !tokens[at + 1]!.persian) &&
     !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );
 }
@@ -540,7 +559,10 @@ export function findNames(
 function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[], lowerCase: boolean): boolean {
   const token = tokens[at]!;
   if (token.kind !== 'word' || token.persian || claimed.has(at) || !fitsNameLength(token.text)) return false;
-  if (isKnownWord(token.key, false) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text)) return false;
+  // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
+  const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
+  if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
+    return false;
   if (token.key.includes("'") || token.key.endsWith('ly')) return false;
   const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
   const next = tokens[at + 1];
@@ -548,11 +570,12 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   const verbNext = next?.kind === 'word' && englishSenseOf(next.key) !== undefined;
   const closes =
     next === undefined || joins(next) || next.kind !== 'word' || (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
-  if (!closes || MODALS.has(token.key)) return false;
+  if (!closes || (MODALS.has(token.key) && verbNext)) return false;
   // After a name, or after the user listed with someone: "me, jo", "me and dev".
   const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
+  const listPrep = prepOf(tokens[at - 3]);
   const afterUser =
-    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && SHARING_PREPS.has(prepOf(tokens[at - 3]) ?? 'to');
+    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
   // Before one: "with jade, luis and aiko".
   const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
@@ -686,7 +709,9 @@ function slotOf(
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
-  const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
+  // After "three ways" too: "split it three ways me joy and frank".
+  const sharingBefore = SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') || tokens[p - 1]?.key === 'ways';
+  const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
@@ -825,12 +850,15 @@ function englishSlot({
     next?.kind === 'word' &&
     !claimed.has(end) &&
     !next.possessive &&
+    // "paid amber's coffee": an owner is no describer.
+    !possessive &&
     !NAME_FOLLOWERS.has(next.key) &&
     !isSelf(next);
   if ((verbStarts.has(p) || prev?.key === 'back') && !describesNext) return PLAIN;
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
-  const opener = p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)));
+  const opener =
+    p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)) || NOTE_OPENERS.has(t.key));
   // "i think owen owes me 20": so does what the user thinks or knows.
   const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
@@ -843,7 +871,7 @@ function englishSlot({
   const last = next === undefined || (next.kind === 'break' && SENTENCE_ENDS.has(next.text));
   if (spokenTo && !named && last && claimed.has(p) && tokens.slice(0, p).some((t) => t.key === 'you')) return PLAIN;
   // "kate owes me 20 and priya too", "... and so does mark": one more person for the clause before.
-  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',';
+  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',' || endsSentence(prev);
   const echo = ECHO_WORDS.has(next?.key ?? '') || (next?.key === 'as' && tokens[end + 1]?.key === 'well');
   const echoes = (joined && echo) || (SO_DOES.has(prev?.key ?? '') && tokens[p - 1]?.key === 'so');
   if (named && echoes) return PLAIN;
@@ -855,14 +883,7 @@ function englishSlot({
     (lowerCase && prev?.kind === 'word' && prep === null && !DETERMINERS.has(prev.key) && !verbStarts.has(p));
   if (wordToo && named && plainBefore && tokens[end]?.kind === 'number' && claimed.has(end)) return PLAIN;
   // "grace and faith owe me ten each": listed before the verb with another name.
-  if (
-    wordToo &&
-    opensClause &&
-    JOINERS.has(next?.key ?? '') &&
-    verbStarts.has(end + 2) &&
-    tokens[end + 1]?.kind === 'word'
-  )
-    return PLAIN;
+  if (wordToo && opensClause && listBeforeVerb(tokens, end, verbStarts)) return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
   // "pat thinks i owe him", "it was iris who paid": a given name before what someone thinks or says,
@@ -871,6 +892,11 @@ function englishSlot({
   if (wordToo && next?.key === 'who' && COPULA_BEFORE.has(prev?.key ?? '')) return PLAIN;
   // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
   if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
+  // "pat's share is 14", "half is frank's", "hope's gonna pay half": an owner of a share, or "'s" for "is".
+  const ownsShare =
+    SHARE_WORDS.has(next?.key ?? '') || next?.kind === 'number' || next === undefined || next.kind === 'break';
+  const isFor = next?.kind === 'word' && (GOING_WORDS.has(next.key) || englishSenseOf(next.key) !== undefined);
+  if (wordToo && possessive && (ownsShare || isFor)) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.
   if (wordToo)
     return (first || (prev?.kind === 'break' && SENTENCE_ENDS.has(prev.text))) && token.capitalised ? PLAIN : null;
@@ -887,7 +913,20 @@ function englishSlot({
   return capitalLike || possessive ? PLAIN : null;
 }
 
+/** "and faith owe me", ", will and hope owe me": the rest of a list of single words, then its verb. */
+function listBeforeVerb(tokens: Token[], end: number, verbStarts: ReadonlyMap<number, unknown>): boolean {
+  let at = end;
+  for (let members = 0; members < 4; members++) {
+    const sep = tokens[at];
+    if (sep === undefined || !(JOINERS.has(sep.key) || sep.text === ',') || tokens[at + 1]?.kind !== 'word') break;
+    at += 2;
+    if (JOINERS.has(sep.key)) break;
+  }
+  return at > end && verbStarts.has(pastAdverbs(tokens, at));
+}
+
 const SO_DOES = new Set(['does', 'did', 'do']);
+const GOING_WORDS = new Set(['gonna', 'going', 'got', 'been', 'still', 'already']);
 const REPORTS = new Set(['thinks', 'says', 'said', 'claims', 'reckons', 'swears', 'insists', 'believes', 'figures']);
 const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 

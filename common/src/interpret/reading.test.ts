@@ -910,6 +910,45 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // Names that are words too, dictated in lower case where a person stands.
+    ['will pay ana back 20', null, [['ana', 'you', 20, 'USD', 'loan']]],
+    [
+      'groceries 90 split with my roommates joy and frank, i paid',
+      null,
+      [
+        ['joy', 'they', 30, 'USD', 'share_owed'],
+        ['frank', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ["i paid 28, pat's share is 14", null, [['pat', 'they', 14, 'USD', 'share_owed']]],
+    ["i paid for gas 70 and hope's gonna pay half", null, [['hope', 'they', 35, 'USD', 'share_owed']]],
+    ['note to self penny owes me thirty five', null, [['penny', 'they', 35, 'USD', 'loan']]],
+    [
+      'rose, will and hope owe me 20 each',
+      null,
+      [
+        ['rose', 'they', 20, 'USD', 'loan'],
+        ['will', 'they', 20, 'USD', 'loan'],
+        ['hope', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    ['amber paid the wifi bill 60 and we split it', null, [['amber', 'you', 30, 'USD', 'share_owed']]],
+    [
+      'lunch was 60 i paid and we split it three ways me joy and hal',
+      null,
+      [
+        ['joy', 'they', 20, 'USD', 'share_owed'],
+        ['hal', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'i owe rose 12. will too.',
+      null,
+      [
+        ['rose', 'you', 12, 'USD', 'loan'],
+        ['will', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
     // A day a debt dates from is past; the one said not to have paid takes no part.
     [
       'paid 80 for lunch with Zed, split in half, and he also owes me 10 from Monday',
