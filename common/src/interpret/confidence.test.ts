@@ -8,6 +8,15 @@ import type { Direction, EntryKind, ProposedEntry } from './types.js';
 
 const confidence = (text: string) => interpretOffline(text, text.match(/[\u0600-\u06FF]/) ? 'IRT' : 'USD').confidence;
 
+/** An entry as a reading proposes it; the currency matters only where a sum is judged by it. */
+const entryOf = (
+  person_name: string,
+  direction: Direction,
+  amount: number,
+  kind: EntryKind,
+  currency = 'USD',
+): ProposedEntry => ({ person_name, direction, amount, currency, kind, note: '' });
+
 describe('confidence', () => {
   it.each([
     // One sum and several people, no "each": between them or each?
@@ -251,14 +260,7 @@ describe('confidence', () => {
     const text = 'Lee paid 60 for tickets we split, and I paid 30 for drinks we split';
     const sentence = analyse(text, 'USD');
     const reading = read(sentence);
-    const lee = (direction: Direction, amount: number): ProposedEntry => ({
-      person_name: 'Lee',
-      direction,
-      amount,
-      currency: 'USD',
-      kind: 'share_owed',
-      note: '',
-    });
+    const lee = (direction: Direction, amount: number) => entryOf('Lee', direction, amount, 'share_owed');
     const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'Lee' };
     const one = { ...reading, split, entries: [lee('you_owe_them', 30)] };
     const both = { ...one, entries: [lee('you_owe_them', 30), lee('they_owe_you', 15)] };
@@ -296,14 +298,7 @@ describe('confidence', () => {
     const guessed = (text: string) => {
       const sentence = analyse(text, null);
       const reading = read(sentence);
-      const entries = sentence.names.map((n) => ({
-        person_name: n.name,
-        direction: 'they_owe_you' as const,
-        amount: 1,
-        currency: 'IRT',
-        kind: 'share_owed' as const,
-        note: '',
-      }));
+      const entries = sentence.names.map((n) => entryOf(n.name, 'they_owe_you', 1, 'share_owed', 'IRT'));
       const split = { title: '', total: 2, rule: 'equal' as const, paidBy: 'me' };
       return doubtsOf({ ...reading, kind: 'split', entries, split, guesses: ['payer'] }, sentence);
     };
@@ -352,14 +347,7 @@ describe('confidence', () => {
     const divided = (text: string, amount: number) => {
       const sentence = analyse(text, 'USD');
       const person = sentence.names[0]?.name ?? 'someone';
-      const entry: ProposedEntry = {
-        person_name: person,
-        direction: 'you_owe_them',
-        amount,
-        currency: 'USD',
-        kind: 'share_owed',
-        note: '',
-      };
+      const entry = entryOf(person, 'you_owe_them', amount, 'share_owed');
       const split = { title: '', total: amount * 2, rule: 'equal' as const, paidBy: person };
       const reading: Reading = { kind: 'split', entries: [entry], split, guesses: [], nothing: null };
       return doubtsOf(reading, sentence).includes('share-divided');
@@ -414,14 +402,7 @@ describe('confidence', () => {
       const sentence = analyse(text, null);
       const at = sentence.tokens.findIndex((t) => t.text === word);
       const mention = { name: word, start: at, end: at + 1, prep: null, possessive: false, shareOwner: false };
-      const entry: ProposedEntry = {
-        person_name: word,
-        direction: 'they_owe_you',
-        amount: 30,
-        currency: 'USD',
-        kind: 'loan',
-        note: '',
-      };
+      const entry = entryOf(word, 'they_owe_you', 30, 'loan');
       const named = { ...sentence, names: [mention] };
       return doubtsOf({ ...read(sentence), split: null, entries: [entry] }, named).includes('plural-person');
     };
@@ -436,14 +417,7 @@ describe('confidence', () => {
 
   it('doubts two Persian names one letter or two apart read as two people', () => {
     const sentence = analyse('تاکسی ۱۵۰ هزار من دادم با امیر نصف، امیرم ۳۰۰ هزار بهم بدهکار بود', null);
-    const entry = (person_name: string): ProposedEntry => ({
-      person_name,
-      direction: 'they_owe_you',
-      amount: 1,
-      currency: 'IRT',
-      kind: 'loan',
-      note: '',
-    });
+    const entry = (name: string) => entryOf(name, 'they_owe_you', 1, 'loan', 'IRT');
     const twice = (...names: string[]) =>
       doubtsOf({ ...read(sentence), split: null, entries: names.map(entry) }, sentence).includes('name-twice');
     expect(twice('امیر', 'امیرم')).toBe(true);
@@ -460,14 +434,7 @@ describe('confidence', () => {
     ['three of us split the 90 cab, me, Ed and Flo, Ed paid', 'Ed', false],
   ])('doubts a split paid by one of two said to pay together: %s', (text, paidBy, doubted) => {
     const sentence = analyse(text, null);
-    const entry: ProposedEntry = {
-      person_name: paidBy,
-      direction: 'you_owe_them',
-      amount: 30,
-      currency: 'USD',
-      kind: 'share_owed',
-      note: '',
-    };
+    const entry = entryOf(paidBy, 'you_owe_them', 30, 'share_owed');
     const split = { title: '', total: 90, rule: 'equal' as const, paidBy };
     const reading: Reading = { kind: 'split', entries: [entry], split, guesses: [], nothing: null };
     expect(doubtsOf(reading, sentence).includes('payer-listed')).toBe(doubted);

@@ -231,32 +231,37 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   const doubts: Doubt[] = [...reading.guesses];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
-  if (hasUnreadWord(sentence, isSlip)) doubts.push('unread-word');
-  if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
-  if (contradicts(sentence)) doubts.push('taken-back');
-  if (telegraphic(sentence)) doubts.push('verb-out-of-place');
-  if (eachForOne(reading, sentence)) doubts.push('each-for-one');
-  if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
-  if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
-  if (personUnread(sentence)) doubts.push('person-unread');
-  if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
-  if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
-  if (againstSubject(reading, sentence)) doubts.push('against-subject');
-  if (verbsDisagree(reading, sentence)) doubts.push('verbs-disagree');
-  if (subjectAfter(reading, sentence)) doubts.push('subject-after');
-  if (sumImplausible(reading)) doubts.push('sum-implausible');
-  if (payersTwo(reading, sentence)) doubts.push('payers-two');
-  if (splitOfLoan(reading, sentence)) doubts.push('split-of-loan');
-  if (repaidALoan(reading, sentence)) doubts.push('repaid-a-loan');
-  if (shareDivided(reading, sentence)) doubts.push('share-divided');
-  if (sharedWithUser(reading, sentence)) doubts.push('shared-with-user');
-  if (ownAccount(sentence)) doubts.push('own-account');
-  if (paidLater(reading, sentence)) doubts.push('paid-later');
-  if (pluralPerson(reading, sentence)) doubts.push('plural-person');
-  if (nameTwice(reading)) doubts.push('name-twice');
-  if (payerListed(reading, sentence)) doubts.push('payer-listed');
+  for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
   return doubts;
 }
+
+/** Each doubt a reading may leave once, and whether it does, in the order they are listed. */
+const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean]> = [
+  ['unread-word', (_, sentence) => hasUnreadWord(sentence, isSlip)],
+  ['sum-unused', hasUnusedSum],
+  ['taken-back', (_, sentence) => contradicts(sentence)],
+  ['verb-out-of-place', (_, sentence) => telegraphic(sentence)],
+  ['each-for-one', eachForOne],
+  ['sharer-missed', sharerMissed],
+  ['against-preposition', againstPreposition],
+  ['person-unread', (_, sentence) => personUnread(sentence)],
+  ['each-unequal', eachUnequal],
+  ['sums-side-by-side', (_, sentence) => sumsSideBySide(sentence)],
+  ['against-subject', againstSubject],
+  ['verbs-disagree', verbsDisagree],
+  ['subject-after', subjectAfter],
+  ['sum-implausible', sumImplausible],
+  ['payers-two', payersTwo],
+  ['split-of-loan', splitOfLoan],
+  ['repaid-a-loan', repaidALoan],
+  ['share-divided', shareDivided],
+  ['shared-with-user', sharedWithUser],
+  ['own-account', (_, sentence) => ownAccount(sentence)],
+  ['paid-later', paidLater],
+  ['plural-person', pluralPerson],
+  ['name-twice', nameTwice],
+  ['payer-listed', payerListed],
+];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
@@ -558,19 +563,23 @@ function flowOf(sentence: Sentence, verb: VerbMention): Direction | null {
  * says: the sentence likely told of paying back, or of someone else acting.
  */
 function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
-  if (reading.split || reading.entries.some((e) => e.kind !== 'loan') || contradicts(sentence)) return false;
-  const directions = new Set(reading.entries.map((e) => e.direction));
-  if (directions.size !== 1) return false;
-  const flows = new Set<Direction>();
-  const certain = new Set<Direction>();
+  const first = reading.entries[0];
+  if (reading.split || first === undefined || sentence.verbs.length === 0) return false;
+  for (const e of reading.entries) if (e.kind !== 'loan' || e.direction !== first.direction) return false;
+  if (contradicts(sentence)) return false;
+  let flows: Direction | 'both' | null = null;
+  let certain: Direction | 'both' | null = null;
   for (const verb of sentence.verbs) {
     const flow = flowOf(sentence, verb);
     if (flow === null) continue;
-    flows.add(flow);
-    if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain.add(flow);
+    flows = joinFlow(flows, flow);
+    if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
   }
-  const read = reading.entries[0]!.direction;
-  return flows.size > 1 || (certain.size === 1 && !certain.has(read));
+  return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+function joinFlow(seen: Direction | 'both' | null, flow: Direction): Direction | 'both' {
+  return seen === null || seen === flow ? flow : 'both';
 }
 
 /**
@@ -655,10 +664,11 @@ const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
  * half of the 60" says the whole after "of", so halving it is right.
  */
 function shareDivided(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.split) return false;
   const { tokens } = sentence;
   let share = -1;
   for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
-  if (share < 0 || !reading.split || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
+  if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
   // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
   // 1800, I owe my half") is the whole.
   if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
@@ -773,6 +783,7 @@ function pluralPerson(reading: Reading, sentence: Sentence): boolean {
 const PERSIAN_PLURAL = /ها(ی|م|ت|ش|مون|تون|شون)?$/;
 
 function nameTwice(reading: Reading): boolean {
+  if (reading.entries.length < 2) return false;
   const names = [...new Set(reading.entries.map((e) => e.person_name))];
   return names.some((a) => names.some((b) => b !== a && b.startsWith(a) && b.length - a.length <= 2 && isPersian(a)));
 }
