@@ -910,6 +910,16 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // Owing and paying said in idioms; covering a person lends; "never paid back the 20" is still owed.
+    ["I'm on the hook to Kim for 40", null, [['Kim', 'you', 40, 'USD', 'loan']]],
+    ["Ana's in the red to me by 25", null, [['Ana', 'they', 25, 'USD', 'loan']]],
+    ["I forked out 45 for Ana's ticket", null, [['Ana', 'they', 45, 'USD', 'loan']]],
+    ['Raj stumped up 50 for my train fare', null, [['Raj', 'you', 50, 'USD', 'loan']]],
+    ['Ivy hooked me up with 50 till payday', null, [['Ivy', 'you', 50, 'USD', 'loan']]],
+    ['Jay covered me, 25', null, [['Jay', 'you', 25, 'USD', 'loan']]],
+    ['I covered Kai, 30', null, [['Kai', 'they', 30, 'USD', 'loan']]],
+    ['got Fay a drink, 8', null, [['Fay', 'they', 8, 'USD', 'loan']]],
+    ['Bo never paid me back the 20', null, [['Bo', 'they', 20, 'USD', 'loan']]],
     // Names that are words too, dictated in lower case where a person stands.
     ['will pay ana back 20', null, [['ana', 'you', 20, 'USD', 'loan']]],
     [

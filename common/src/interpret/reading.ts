@@ -778,7 +778,8 @@ function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return false;
 }
 
-const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
+// "Bo never paid me back the 20".
+const NOT_YET_WORDS = new Set(['still', 'yet', 'never', 'هنوز', 'هنوزم']);
 
 function paysBill(sentence: Sentence, clause: Span): boolean {
   return sentence.tokens.some(

@@ -164,6 +164,16 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
     return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
   }
+  // "I'm on the hook to Kim for 40", "Ana's in the red to me": owing too.
+  const idiom = OWING_IDIOMS[tokens[i]!.key];
+  if (idiom !== undefined && tokens[i + 1]?.key === 'the' && tokens[i + 2]?.key === idiom)
+    return { ...saidVerb(tokens, i, 'owe'), end: i + 3 };
+  // "forked out 45", "stumped up 50": paid.
+  if (SPENT_OUT.has(tokens[i]!.key) && (tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up'))
+    return saidVerb(tokens, i, 'pay');
+  // "Ivy hooked me up with 50": lent it.
+  if (HOOK_FORMS.has(tokens[i]!.key) && tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with')
+    return saidVerb(tokens, i, 'lend');
   // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
   if (tokens[i]!.key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
   // "still waiting on 40 from Ned": the money waited for is owed to the one waiting.
@@ -215,6 +225,20 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
   const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
+  // "I covered Kai, 30", "Jay covered me": paying for a person, not a thing, lends them the money.
+  const person =
+    next !== undefined &&
+    (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined || next.capitalised);
+  const afterPerson = tokens[i + 2];
+  if (
+    sense === 'pay' &&
+    COVER_FORMS.has(tokens[i]!.key) &&
+    person &&
+    (afterPerson === undefined || afterPerson.kind !== 'word')
+  )
+    sense = 'buy';
+  // "got Fay a drink": bought it for her.
+  if (sense === 'receive' && next?.capitalised === true && ARTICLES.has(afterPerson?.key ?? '')) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,
@@ -237,6 +261,12 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       askedOf(tokens, i),
   };
 }
+
+const OWING_IDIOMS: Record<string, string> = { on: 'hook', in: 'red' };
+const SPENT_OUT = new Set(['fork', 'forks', 'forked', 'shell', 'shells', 'shelled', 'stump', 'stumped', 'coughed']);
+const HOOK_FORMS = new Set(['hook', 'hooks', 'hooked']);
+const COVER_FORMS = new Set(['cover', 'covers', 'covered']);
+const ARTICLES = new Set(['a', 'an', 'the', 'some']);
 
 /** A verb said with words that are no verb of their own ("down ... to", "waiting on"). */
 function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
