@@ -8,7 +8,7 @@ import type { Span } from './parties.js';
 import { isOtherPronoun, type NameMention } from './people.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
-import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
+import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, PREPOSITIONS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
 
 const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
 
@@ -76,6 +76,8 @@ function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean 
  */
 function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean {
   if (!sentence.persian || !sentence.verbs.some((v) => v.end === at)) return false;
+  // "... بهم داد بابت قرضش نگار هم ...": what it was for, said after the verb, is still its clause.
+  if (PURPOSE_WORDS.has(sentence.tokens[at]!.key)) return false;
   const end = sentence.tokens.length;
   const restActs =
     sentence.verbs.some((v) => v.start >= at && v.start < end) ||
@@ -83,6 +85,7 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
   return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;
 }
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
+const PURPOSE_WORDS = new Set(['بابت', 'برای', 'واسه', 'واسهی']);
 
 /**
  * Dictated without a comma, "علی پول ناهار منو داد صد هزار منم پول شام اونو دادم": after a finished
@@ -95,6 +98,17 @@ function persianUserOpens(sentence: Sentence, start: number, at: number): boolea
 }
 
 const USER_SUBJECTS = new Set(['من', 'منم', 'منهم']);
+
+/**
+ * Dictated without a comma, "نیما ۳۰۰ هزار بهم بدهکاره پویا هم همینطور", "به علی ۲۰۰ هزار بدهکارم به
+ * رضا هم": a name with "هم" after a finished clause opens the next one, which may echo it.
+ */
+function persianTooOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian) return false;
+  const named = PREPOSITIONS[sentence.tokens[at]!.key] !== undefined ? at + 1 : at;
+  const name = sentence.names.find((n) => n.start === named);
+  return name !== undefined && sentence.tokens[name.end]?.key === 'هم' && hasVerbAndSum(sentence, 0, at);
+}
 
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
 const OF_IT = /ش(و|م|ون)?$/;
@@ -135,7 +149,8 @@ function cutClauses(sentence: Sentence): Clause[] {
       at < sentence.tokens.length &&
       (newSubject(sentence, start, at) ||
         persianVerbEnds(sentence, start, at) ||
-        persianUserOpens(sentence, start, at));
+        persianUserOpens(sentence, start, at) ||
+        persianTooOpens(sentence, start, at));
     if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });

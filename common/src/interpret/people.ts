@@ -586,7 +586,8 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
     (names.at(-1)?.end === at ||
       (candidate(tokens, at + 1, claimed) &&
         (SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') ||
-          (isSelf(tokens[at - 1]) && SHARING_PREPS.has(prepOf(tokens[at - 2]) ?? 'to')))));
+          (isSelf(tokens[at - 1]) &&
+            (SHARING_PREPS.has(prepOf(tokens[at - 2]) ?? 'to') || prepOf(tokens[at - 2]) === 'for')))));
   return afterName || afterUser || opens || uncommaed;
 }
 
@@ -601,16 +602,19 @@ function persianNameEnd(
   const next = tokens[end];
   const closes = next !== undefined && ((claimed.has(end) && !verbStarts.has(end)) || isSelf(next));
   if (end > start + 1 && closes) return end;
-  // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
+  // "علی رضا", "امیر حسین", "رضا رضایی": a given name that opens compounds and another, or a family
+  // name, are one person; other given names in a row are a list said without commas ("سارا مینا و نیما").
   let whole = start + 1;
   while (
     whole - start < MAX_NAME_WORDS &&
     givenNameAt(tokens, claimed, whole - 1) &&
-    (givenNameAt(tokens, claimed, whole) || familyName(tokens[whole]))
+    ((givenNameAt(tokens, claimed, whole) && COMPOUND_FIRSTS.has(tokens[whole - 1]!.key)) || familyName(tokens[whole]))
   )
     whole++;
   return whole;
 }
+
+const COMPOUND_FIRSTS = new Set(['محمد', 'علی', 'امیر', 'فاطمه', 'زهرا', 'ابو']);
 
 function givenNameAt(tokens: Token[], claimed: Claimed, at: number): boolean {
   return tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
@@ -645,7 +649,11 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const opens = tokens.slice(0, at).every((t, i) => preamble(t, claimed.has(i))) || JOINERS.has(prev?.key ?? '');
   const verbAt = pastAdverbs(tokens, at + 1);
   const paysUser = verbStarts.has(verbAt) && isSelf(tokens[verbAt + 1]);
-  if (opens && (takesPerson(tokens[verbAt]) || paysUser)) return true;
+  // "bill paid the bill": a thing pays nothing, so before any money verb it is the name.
+  if (opens && (takesPerson(tokens[verbAt]) || paysUser || verbStarts.has(verbAt))) return true;
+  // "the bill for bill and me": listed with the user.
+  if (JOINERS.has(tokens[at + 1]?.key ?? '') && isSelf(tokens[at + 2]) && !DETERMINERS.has(prev?.key ?? ''))
+    return true;
   // "bill and rose owe me 20 each": listed with another before the verb.
   const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
   if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
@@ -737,6 +745,14 @@ function slotOf(
     JOINERS.has(tokens[end]?.key ?? '') &&
     tokens[end + 1]?.kind === 'word';
   if (uncommaed) return { prep: head.prep, shareOwner: head.shareOwner };
+  // Persian too: a given name after a name or the user, in a run that the list's "و" closes.
+  if (token.persian && isPersianGivenName(token.key) && (head !== undefined || isSelf(tokens[start - 1]))) {
+    let at = end;
+    while (tokens[at]?.persian && isPersianGivenName(tokens[at]!.key)) at++;
+    const closed = JOINERS.has(tokens[at]?.key ?? '') && tokens[at + 1]?.kind === 'word';
+    if (closed && (at > end || head !== undefined))
+      return head ? { prep: head.prep, shareOwner: head.shareOwner } : PLAIN;
+  }
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     // The list keeps its head's place, even none ("هر کدوم از نیما و رضا").
@@ -758,7 +774,7 @@ function ownedBefore(tokens: Token[], selfAt: number, claimed: Claimed): boolean
   );
 }
 
-function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
@@ -789,6 +805,8 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
   if ((GREETINGS.has(prev.key) && p === 0) || DEAR.has(next?.key ?? '')) return PLAIN;
   // "امروز علی اومد ...": a time said first leaves the subject's place open.
   if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
+  // "... بابت قرضش نگار هم ۲۵۰ هزار": a given name with "هم" is one more person, whatever stood before.
+  if (next?.key === 'هم' && isPersianGivenName(tokens[start]!.key)) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);

@@ -1621,6 +1621,31 @@ describe('reading Persian sentences', () => {
     // What someone told the user to do, the user does; "باقیمونده" is the rest, no one.
     ['سارا پونصد هزار بهم داد گفت هر وقت تونستی پس بدی', null, [['سارا', 'you', 500000, 'IRT', 'loan']]],
     ['مجتبی دیگه بدهکار نیست، دیروز ۵۰۰ هزار باقیمونده رو داد', null, [['مجتبی', 'you', 500000, 'IRT', 'repayment']]],
+    // Dictated without a comma: a name with "هم" after a finished clause is the next one, echoing it.
+    [
+      'نیما ۳۰۰ هزار بهم بدهکاره پویا هم همینطور',
+      null,
+      [
+        ['نیما', 'they', 300000, 'IRT', 'loan'],
+        ['پویا', 'they', 300000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'به علی ۲۰۰ هزار بدهکارم به رضا هم',
+      null,
+      [
+        ['علی', 'you', 200000, 'IRT', 'loan'],
+        ['رضا', 'you', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'مهسا ۱۵۰ هزار بهم داد بابت قرضش نگار هم ۲۵۰ هزار',
+      null,
+      [
+        ['مهسا', 'you', 150000, 'IRT', 'repayment'],
+        ['نگار', 'you', 250000, 'IRT', 'repayment'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
