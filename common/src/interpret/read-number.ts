@@ -5,7 +5,14 @@
  */
 import type { Token } from './tokens.js';
 import { currencyOfWord, scaleWordOf } from './lexicon/lookup.js';
-import { HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
+import {
+  HALF_WORDS,
+  HEAD_COUNT_WORDS,
+  HUNDRED_WORDS,
+  NUMBER_JOINERS,
+  NUMBER_WORDS,
+  ONE_BEFORE_NUMBER,
+} from './lexicon/numbers.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
@@ -254,6 +261,8 @@ function isMultiplier(token: Token | undefined): boolean {
 
 function continuesNumber(tokens: Token[], at: number): boolean {
   const next = tokens[at];
+  // "۹۰۰ هزار و سه نفر بودیم": after "و", a number that counts people starts a clause of its own.
+  if (next?.kind === 'word' && next.persian && HEAD_COUNT_WORDS.has(tokens[at + 1]?.key ?? '')) return false;
   return (
     startsNumber(next) ||
     HALF_WORDS.has(next?.key ?? '') ||

@@ -910,6 +910,17 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // A thing's word that is also a name, paying or listed with the user, dictated in lower case.
+    ['bill paid the bill 80 for the two of us split evenly', null, [['bill', 'you', 40, 'USD', 'share_owed']]],
+    ['paid the tab for bill and me 50 split', null, [['bill', 'they', 25, 'USD', 'share_owed']]],
+    [
+      'tickets 90 total i bought all 3 for me jess and theo splitting evenly',
+      null,
+      [
+        ['jess', 'they', 30, 'USD', 'share_owed'],
+        ['theo', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
     // Owing and paying said in idioms; covering a person lends; "never paid back the 20" is still owed.
     ["I'm on the hook to Kim for 40", null, [['Kim', 'you', 40, 'USD', 'loan']]],
     ["Ana's in the red to me by 25", null, [['Ana', 'they', 25, 'USD', 'loan']]],
@@ -1646,6 +1657,9 @@ describe('reading Persian sentences', () => {
         ['نگار', 'you', 250000, 'IRT', 'repayment'],
       ],
     ],
+    // Run on with "و": a head count after the sum, "قرضه" after the rest.
+    ['نیوشا شام رو حساب کرد ۶۰۰ هزار و سه نفر بودیم', null, [['نیوشا', 'you', 200000, 'IRT', 'share_owed']]],
+    ['بهزاد ۳۰۰ هزار برام کارت به کارت کرد و قرضه', null, [['بهزاد', 'you', 300000, 'IRT', 'loan']]],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
@@ -1825,8 +1839,6 @@ describe('preview and confidence', () => {
     ['Omar owes me 20 dollers', 'a word read as nothing'],
     // Nothing found for want of a person.
     ['owes me 40 for the tickets', 'no one found'],
-    // The sentence takes back what it said: who owes whom is at stake.
-    ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
     // A note with its verb out of place: who acted is a guess.
     ['Oona, 35, borrowed', 'verb last'],
     // Rent handed over: paying, and whether a debt was paid is a guess.
@@ -1844,6 +1856,8 @@ describe('preview and confidence', () => {
     'علی ۵۰ هزار تومن بهم بدهکاره',
     // The subject said after its verb, read so.
     'Owes me 15, Kofi does',
+    // Taken back, and read the way the correction says.
+    'Lior reckons I owe her, but actually she owes me 25',
   ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });

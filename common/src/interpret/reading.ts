@@ -1078,6 +1078,7 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
   // "... کارت به کارت کردم برای نادیا قرض": after the one it went to, too.
   const afterTheRest =
     prev?.kind === 'break' ||
+    JOINERS.has(prev?.key ?? '') ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
