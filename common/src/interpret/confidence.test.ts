@@ -233,6 +233,13 @@ describe('confidence', () => {
     },
   );
 
+  it('doubts a sentence that takes back what it said only where the reading goes against the correction', () => {
+    const text = 'Lior reckons I owe her, but actually she owes me 25';
+    expect(readAs(text, 'you_owe_them')).toContain('taken-back');
+    expect(readAs(text, 'they_owe_you')).not.toContain('taken-back');
+    expect(readAs('I lent Pia money? No, Pia lent ME 50', 'they_owe_you')).toContain('taken-back');
+  });
+
   it('doubts a direction against a verb that opens the sentence done to the user', () => {
     expect(readAs('Lent me 30 last week, Hana did', 'they_owe_you')).toContain('subject-after');
     expect(readAs('Lent me 30 last week, Hana did', 'you_owe_them')).not.toContain('subject-after');

@@ -239,7 +239,7 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
 const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean]> = [
   ['unread-word', (_, sentence) => hasUnreadWord(sentence, isSlip)],
   ['sum-unused', hasUnusedSum],
-  ['taken-back', (_, sentence) => contradicts(sentence)],
+  ['taken-back', takenBack],
   ['verb-out-of-place', (_, sentence) => telegraphic(sentence)],
   ['each-for-one', eachForOne],
   ['sharer-missed', sharerMissed],
@@ -427,6 +427,17 @@ function contradicts(sentence: Sentence): boolean {
   return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
 }
 
+/**
+ * Taken back, and the reading does not go the way the last verb whose subject is said goes ("Pat
+ * thinks I owe him but actually he owes me 15" read as Pat owing is what the correction says).
+ */
+function takenBack(reading: Reading, sentence: Sentence): boolean {
+  if (!contradicts(sentence)) return false;
+  let last: Direction | null = null;
+  for (const verb of sentence.verbs) last = flowOf(sentence, verb) ?? last;
+  return last === null || reading.entries.some((e) => e.direction !== last);
+}
+
 function telegraphic(sentence: Sentence): boolean {
   if (sentence.persian || sentence.verbs.length === 0) return false;
   const last = sentence.tokens.length - 1;
@@ -526,7 +537,7 @@ type Side = 'user' | 'other';
 function subjectOf(sentence: Sentence, verb: VerbMention): Side | null {
   if (sentence.persian) return verb.person === 1 ? 'user' : verb.person === 3 ? 'other' : null;
   const { tokens } = sentence;
-  if (OBJECT_SELF.has(tokens[verb.end]?.key ?? '') && SENSES[verb.sense].subject === 'receiver') return null;
+  if (OBJECT_SELF.has(tokens[verb.end]?.key ?? '') && verb.sense === 'receive') return null;
   let at = verb.start - 1;
   while (at >= 0 && ADVERBS.has(tokens[at]!.key)) at--;
   const before = tokens[at];
