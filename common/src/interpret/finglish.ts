@@ -257,6 +257,7 @@ for (const [ending, letters] of Object.entries(PRESENT_ENDINGS)) add('grammar', 
 
 const LATIN_WORD = /^[a-z]+$/i;
 const EZAFE_HYPHEN = /(?<=[a-z])-(?=(?:e|ye)\b)/gi;
+const WORD_BREAKS = /(\s+|[,.;:!?]+)/;
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
@@ -264,7 +265,8 @@ const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
 /** The sentence with its Persian words in Persian letters, or the sentence itself when it is not Persian. */
 export function readFinglish(text: string): string {
   if (PERSIAN_LETTER.test(text)) return text;
-  const words = text.replace(EZAFE_HYPHEN, ' ').split(/(\s+|[,.;:!?]+)/);
+  // The ezafe joins words with a hyphen: a sentence without one has none to undo.
+  const words = (text.includes('-') ? text.replace(EZAFE_HYPHEN, ' ') : text).split(WORD_BREAKS);
   // A Persian verb, pronoun or debt word weighs two; one that is English too ("dad"), a scale, a
   // currency or another Persian word one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
   let grammar = false;
