@@ -14,7 +14,9 @@ const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
 
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.kind === 'break' || CUT_WORDS.has(token.key);
+  if (token.kind === 'break') return true;
+  // Not the "و" inside a number ("صد و پنجاه هزار").
+  return CUT_WORDS.has(token.key) && !sentence.money.some((m) => at > m.start && at < m.end);
 }
 
 /**

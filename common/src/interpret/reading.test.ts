@@ -1660,6 +1660,15 @@ describe('reading Persian sentences', () => {
     // Run on with "و": a head count after the sum, "قرضه" after the rest.
     ['نیوشا شام رو حساب کرد ۶۰۰ هزار و سه نفر بودیم', null, [['نیوشا', 'you', 200000, 'IRT', 'share_owed']]],
     ['بهزاد ۳۰۰ هزار برام کارت به کارت کرد و قرضه', null, [['بهزاد', 'you', 300000, 'IRT', 'loan']]],
+    // The "و" inside a number said in words cuts no clause.
+    [
+      'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',
+      null,
+      [
+        ['کیان', 'you', 120000, 'IRT', 'repayment'],
+        ['سحر', 'you', 310000, 'IRT', 'repayment'],
+      ],
+    ],
     // Asking for a loan, in any tense, only explains why the money was lent.
     ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
