@@ -580,14 +580,13 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
   const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
+  const sharedBefore = (t: Token | undefined) => SHARING_PREPS.has(prepOf(t) ?? 'to') || prepOf(t) === 'for';
   const uncommaed =
     lowerCase &&
     listGoesOn &&
     (names.at(-1)?.end === at ||
-      (candidate(tokens, at + 1, claimed) &&
-        (SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') ||
-          (isSelf(tokens[at - 1]) &&
-            (SHARING_PREPS.has(prepOf(tokens[at - 2]) ?? 'to') || prepOf(tokens[at - 2]) === 'for')))));
+      (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
+      (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
 }
 
@@ -718,7 +717,10 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   // After "three ways" too: "split it three ways me joy and frank".
-  const sharingBefore = SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') || tokens[p - 1]?.key === 'ways';
+  const sharingBefore =
+    SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') ||
+    prepOf(tokens[p - 1]) === 'for' ||
+    tokens[p - 1]?.key === 'ways';
   const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
@@ -855,8 +857,9 @@ function englishSlot({
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
   // "same for hans": one more for the clause before.
   if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
-  // "for gas", but "for mike's dinner", and dictated "the tab for ryan 55".
-  const forSomeone = lowerCase && !wordToo && next?.kind === 'number';
+  // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".
+  const forSomeone =
+    (lowerCase && !wordToo && next?.kind === 'number') || (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1]));
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo) && !forSomeone) return null;
   // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place.
   if (prev?.key === 'at') return null;
