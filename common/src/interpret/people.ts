@@ -76,6 +76,19 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 
+/** A third-person verb within a few words after `from`, before any break. */
+function theirVerbAhead(
+  tokens: Token[],
+  from: number,
+  verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
+): boolean {
+  for (let at = from; at < Math.min(tokens.length, from + 4); at++) {
+    if (tokens[at]!.kind === 'break') return false;
+    if (verbStarts.has(at)) return verbStarts.get(at) === 3;
+  }
+  return false;
+}
+
 const ONE_OF = 'یکی';
 const BELONGS = 'مال';
 
@@ -829,6 +842,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (NOTE_REQUESTS.has(prev.key)) return PLAIN;
   // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
   if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
+  // "سهم من ... ۲ میلیونه پدرام همه رو داده": dictated without a comma, the subject of a verb of its
+  // own that follows, right after a sum.
+  if (claimed.has(p) && theirVerbAhead(tokens, end, verbStarts)) return PLAIN;
   // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
   if (prev.kind === 'word' && claimed.has(p) && (next === undefined || next.kind === 'break')) return PLAIN;
   return null;

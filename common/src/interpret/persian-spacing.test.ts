@@ -36,6 +36,7 @@ describe('joinSpacedAffixes', () => {
     ['after a vowel too', 'سارارو دیدم', ['سارا', 'رو', 'دیدم']],
     ['but not a name that ends in "و"', 'به خسرو', ['به', 'خسرو']],
     ['"too" texted onto a given name', 'امیرم بدهکاره', ['امیر', 'م', 'بدهکاره']],
+    ['a lone "آ" ends the name before it', 'به پانته آ', ['به', `پانته${ZWNJ}آ`]],
     ['but not a name that ends in "م"', 'مریم بدهکاره', ['مریم', 'بدهکاره']],
     ['nor a word that does', 'بدو بیا', ['بدو', 'بیا']],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],

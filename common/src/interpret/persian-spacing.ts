@@ -30,6 +30,8 @@ const DEBT_HALVES = new Set(['بده', 'طلب', 'بستان']);
 const HOLDER = /^کار(ه|م|ن|ی|یم|ید|ین|ش|مه)?$/;
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set([
+  // "پانته آ": the last letter of a name written apart.
+  'آ',
   'ه',
   'م',
   'ی',

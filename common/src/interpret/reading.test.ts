@@ -1660,6 +1660,8 @@ describe('reading Persian sentences', () => {
     // Run on with "و": a head count after the sum, "قرضه" after the rest.
     ['نیوشا شام رو حساب کرد ۶۰۰ هزار و سه نفر بودیم', null, [['نیوشا', 'you', 200000, 'IRT', 'share_owed']]],
     ['بهزاد ۳۰۰ هزار برام کارت به کارت کرد و قرضه', null, [['بهزاد', 'you', 300000, 'IRT', 'loan']]],
+    // Dictated without a comma: the subject of a verb of its own right after a sum.
+    ['سهم من از اجاره ویلا سه میلیونه کیارش همه رو داده', null, [['کیارش', 'you', 3000000, 'IRT', 'share_owed']]],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',
