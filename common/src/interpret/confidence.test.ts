@@ -219,6 +219,11 @@ describe('confidence', () => {
     // A debt against the one verb whose subject is said.
     ["Ivy says she'll pay me the 30 she owes", 'you_owe_them', true],
     ["Ivy says she'll pay me the 30 she owes", 'they_owe_you', false],
+    // Paying back still to come: owed by the one who will pay.
+    ["she'll pay me back 20, Ana said", 'you_owe_them', true],
+    ["she'll pay me back 20, Ana said", 'they_owe_you', false],
+    ["Bo says he'll return the 40 next week", 'you_owe_them', true],
+    ["paid olga's coffee 5.25, she said she'd get me back", 'they_owe_you', false],
     // A passive, a verb reported after "thinks", "got us" (bought for us) say no subject.
     ["I'm owed 30 by Finn", 'they_owe_you', false],
     ['I owe Mehdi 200 for the tickets he got us', 'you_owe_them', false],
@@ -323,6 +328,8 @@ describe('confidence', () => {
       'من پول بلیط نگارو دادم ۲۲۰ هزار',
       // Paying is between people too.
       'Taxi 36 w Mina, she paid',
+      // Not paid back: still owed.
+      'Bo never paid me back the 20',
     ])
       expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of [

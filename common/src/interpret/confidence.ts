@@ -208,7 +208,10 @@ function oneSideUnexplained(sentence: Sentence): boolean {
     oneParty &&
     // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
     sentence.verbs.some(
-      (v) => !v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || (v.sense === 'pay' && !saysOwn(sentence))),
+      (v) =>
+        (!v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || (v.sense === 'pay' && !saysOwn(sentence)))) ||
+        // "Bo never paid me back the 20": still owed.
+        (v.negated && PAID_BACK.has(v.sense)),
     ) &&
     !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian)))
   );
@@ -382,7 +385,7 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
   );
 }
 
-const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they', "he'll", "she'll", "they'll", "he'd", "she'd", "they'd"]);
 
 /** Senses that move money from one side to the other, whoever the subject is. */
 const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
@@ -555,19 +558,24 @@ function subjectOf(sentence: Sentence, verb: VerbMention): Side | null {
 const FLOWING: ReadonlySet<Sense> = new Set([...BETWEEN_PEOPLE, 'pay', 'buy']);
 
 const BE_FORMS = new Set(["i'm", 'am', 'is', 'are', 'was', 'were', 'be', 'been', "he's", "she's", "we're", "they're"]);
-const REPORTING = new Set(['thinks', 'think', 'thought', 'says', 'said', 'claims', 'reckons', 'believes', 'swears']);
+// What someone believes, not what they said they did or will do ("Ana said she'll pay me back").
+const REPORTING = new Set(['thinks', 'think', 'thought', 'claims', 'reckons', 'believes']);
 
 /**
- * The way a verb moves the balance, from its subject: a giver is owed, a receiver owes. A handing-over
- * ("gave", "got", "paid") counts only with the user as its subject: "got Sanaz's ticket" buys it for her.
+ * The way a verb moves the balance, from its subject: a giver is owed, a receiver owes. Paying back
+ * still to come says the other way round: "she'll pay me back 20" is owed by her.
  */
 function flowOf(sentence: Sentence, verb: VerbMention): Direction | null {
-  if (verb.negated || verb.pending || !FLOWING.has(verb.sense)) return null;
+  if (verb.negated || !FLOWING.has(verb.sense)) return null;
+  // Not "she'd get me back": to get back is said both of the one paying and of the one paid.
+  if (verb.pending && verb.sense !== 'repay') return null;
   const subject = subjectOf(sentence, verb);
   if (subject === null) return null;
   const giver = SENSES[verb.sense].subject === 'giver';
-  return giver === (subject === 'user') ? 'they_owe_you' : 'you_owe_them';
+  return (giver === (subject === 'user')) !== verb.pending ? 'they_owe_you' : 'you_owe_them';
 }
+
+const PAID_BACK: ReadonlySet<Sense> = new Set(['repay', 'repay_received']);
 
 /**
  * Verbs said both ways with one loan read, or a loan against the one way every verb of certain sense
