@@ -8,7 +8,15 @@ import type { Span } from './parties.js';
 import { isOtherPronoun, type NameMention } from './people.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
-import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, PREPOSITIONS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
+import {
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  ECHO_WORDS,
+  JOINERS,
+  PREPOSITIONS,
+  SELF_WORDS,
+  TAKE_BACK_WORDS,
+} from './lexicon/words.js';
 
 const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
 
@@ -120,12 +128,24 @@ const OF_IT = /ش(و|م|ون)?$/;
  * of the sum before; null when it says none.
  */
 export function partOfIt(sentence: Sentence, span: Span): number | null {
-  if (!sentence.persian) return null;
+  if (!sentence.persian) return englishPartBack(sentence, span);
   for (let at = span.start; at < span.end; at++) {
     const key = sentence.tokens[at]!.key;
     if (!OF_IT.test(key)) continue;
     const fraction = fractionWordOf(key, true);
     if (fraction !== undefined && fraction > 0 && fraction < 1) return fraction;
+  }
+  return null;
+}
+
+/** "she paid back half", "gave me back a third": a part said right after paying back, of nothing named. */
+function englishPartBack(sentence: Sentence, span: Span): number | null {
+  for (let at = span.start + 1; at < span.end; at++) {
+    if (!BACK_WORDS.has(sentence.tokens[at - 1]!.key)) continue;
+    const word = sentence.tokens[at]!.key === 'a' ? sentence.tokens[at + 1] : sentence.tokens[at];
+    const fraction = fractionWordOf(word?.key ?? '', false);
+    const ofSomething = sentence.tokens[at + 1]?.key === 'of' || sentence.tokens[at + 2]?.key === 'of';
+    if (fraction !== undefined && fraction > 0 && fraction < 1 && !ofSomething) return fraction;
   }
   return null;
 }

@@ -910,6 +910,23 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // A part of a loan just made, paid back with no sum of its own.
+    [
+      'i lent kim four hundred and she paid back half',
+      null,
+      [
+        ['kim', 'they', 400, 'USD', 'loan'],
+        ['kim', 'you', 200, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'I borrowed 90 from Lev, paid back a third',
+      null,
+      [
+        ['Lev', 'you', 90, 'USD', 'loan'],
+        ['Lev', 'they', 30, 'USD', 'repayment'],
+      ],
+    ],
     // A thing's word that is also a name, paying or listed with the user, dictated in lower case.
     ['bill paid the bill 80 for the two of us split evenly', null, [['bill', 'you', 40, 'USD', 'share_owed']]],
     ['paid the tab for bill and me 50 split', null, [['bill', 'they', 25, 'USD', 'share_owed']]],

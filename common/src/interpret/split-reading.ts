@@ -204,8 +204,9 @@ export function isSplit(sentence: Sentence): boolean {
         v.sense === 'repay' ||
         v.sense === 'repay_received' ||
         (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending) ||
-        // "به مینا یک میلیون قرض دادم، نصفشو پس داده": part of a loan just made, paid back.
-        (sentence.persian && (v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
+        // "به مینا یک میلیون قرض دادم، نصفشو پس داده", "i lent kim 400 and she paid back half": part of a
+        // loan just made, paid back.
+        ((v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
   if (fractionOf(sentence) !== null && !repaysOnly) return true;
   if (sharesToGive(sentence) || oneForEach(sentence)) return true;

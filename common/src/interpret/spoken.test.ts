@@ -60,6 +60,9 @@ describe('dictated sentences', () => {
     ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
+    // A relative standing for the person is corrected as a name is.
+    ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
+    ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([

@@ -8,7 +8,7 @@ import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import { DATE_WORDS, DESCRIBERS, PREPOSITIONS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
@@ -82,14 +82,19 @@ function withoutFillers(tokens: Token[]): Token[] {
   return kept;
 }
 
-/** A word that can only be a name here: unknown to both the lexicon and the word list, or capitalised. */
+/**
+ * A word that can only be a name here: unknown to both the lexicon and the word list, or capitalised;
+ * or, in English, a relative standing for the person ("from dad no wait from mom").
+ */
 function nameLike(token: Token | undefined): boolean {
+  if (token?.kind === 'word' && !token.persian && DESCRIBERS.has(token.key)) return true;
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || token.capitalised || !isEnglishWord(token.key);
 }
 
 /** "lent ali I mean amir": after a name and a correction marker, any word the lexicon does not hold is the name meant. */
 function replacesName(token: Token | undefined): boolean {
+  if (token?.kind === 'word' && !token.persian && DESCRIBERS.has(token.key)) return true;
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || !DATE_WORDS.has(token.key);
 }
