@@ -1679,6 +1679,21 @@ describe('reading Persian sentences', () => {
     ['بهزاد ۳۰۰ هزار برام کارت به کارت کرد و قرضه', null, [['بهزاد', 'you', 300000, 'IRT', 'loan']]],
     // Dictated without a comma: the subject of a verb of its own right after a sum.
     ['سهم من از اجاره ویلا سه میلیونه کیارش همه رو داده', null, [['کیارش', 'you', 3000000, 'IRT', 'share_owed']]],
+    // "نفری" opening the sentence; each one's share said a few words before the sum; a share of the rent handed over.
+    [
+      'نفری ۲۰۰ هزار شد، پول همه رو سامان داد، ما چهار نفر بودیم',
+      null,
+      [['سامان', 'you', 200000, 'IRT', 'share_owed']],
+    ],
+    [
+      'سهم هر نفر از کرایه ۱۲۰ هزار شد، من دادم، با مریم و زهرا',
+      null,
+      [
+        ['مریم', 'they', 120000, 'IRT', 'share_owed'],
+        ['زهرا', 'they', 120000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['آیدا سهمشو از اجاره داد ۳ میلیون', null, [['آیدا', 'you', 3000000, 'IRT', 'repayment']]],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

@@ -803,7 +803,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
   // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
-  if (sentence.persian && sense === 'give' && !saysLoan(sentence, clause) && paysBill(sentence, clause)) return 'pay';
+  // Not "سهمشو از اجاره داد", her share of it.
+  const billPaid = paysBill(sentence, clause) && !saysLoan(sentence, clause) && !mentionsDebt(sentence, clause, verb);
+  if (sentence.persian && sense === 'give' && billPaid) return 'pay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';

@@ -439,12 +439,23 @@ function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null
   const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
   const places = [amount.start - 1, amount.start - 2, after];
   const near = places.map((at) => sentence.tokens[at]);
-  return near.some(
-    (t, i) =>
-      t?.kind === 'word' &&
-      !headCounted(sentence, places[i]!) &&
-      (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+  return (
+    near.some(
+      (t, i) =>
+        t?.kind === 'word' &&
+        !headCounted(sentence, places[i]!) &&
+        (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+    ) || eachOnesShare(sentence, amount.start)
   );
+}
+
+/** "سهم هر نفر از کرایه ۱۲۰ هزار": each one's share, said a few words before the sum. */
+function eachOnesShare(sentence: Sentence, before: number): boolean {
+  for (let at = Math.max(1, before - 5); at < before; at++) {
+    const each = sentence.tokens[at]!.key === 'هر' && SHARE_NOUNS.has(sentence.tokens[at - 1]!.key);
+    if (each) return true;
+  }
+  return false;
 }
 
 /**
@@ -492,7 +503,7 @@ export function handsPartOver(sentence: Sentence): boolean {
 
 /** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
 function headCounted(sentence: Sentence, at: number): boolean {
-  return sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
+  return at > 0 && sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
