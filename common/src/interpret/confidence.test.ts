@@ -289,6 +289,8 @@ describe('confidence', () => {
     ['Kai paid the uber 24, we split it', 'Kai', false],
     ['I paid the 60 cab, split with Dev', 'Dev', true],
     ['I paid the 60 cab, split with Dev', 'me', false],
+    ['Festival passes cost 300 for the two of us, Dan paid', 'Festival', true],
+    ['Festival passes cost 300 for the two of us, Dan paid', 'Dan', false],
   ])('doubts a split whose one payer said is not the payer read: %s paid by %s', (text, paidBy, doubted) => {
     const sentence = analyse(text, null);
     const reading = read(sentence);

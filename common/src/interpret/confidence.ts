@@ -646,15 +646,21 @@ function sumImplausible(reading: Reading): boolean {
  * (two splits, or one payer missed), or only the side the reading did not take as payer.
  */
 function payersTwo(reading: Reading, sentence: Sentence): boolean {
-  if (!reading.split) return false;
+  const split = reading.split;
+  if (!split) return false;
   const payers = new Set<Side>();
+  let otherNamed = false;
   for (const verb of sentence.verbs) {
     if (verb.negated || verb.pending || verb.sense !== 'pay') continue;
     const subject = subjectOf(sentence, verb);
     if (subject !== null) payers.add(subject);
+    // "Festival passes cost 300 for the two of us, Dan paid" read as paid by "Festival".
+    const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
+    if (named !== undefined && named.name !== split.paidBy) otherNamed = true;
   }
   if (payers.size > 1) return new Set(reading.entries.map((e) => e.direction)).size === 1;
-  return payers.size === 1 && !payers.has(reading.split.paidBy === 'me' ? 'user' : 'other');
+  if (otherNamed && split.paidBy !== 'me') return true;
+  return payers.size === 1 && !payers.has(split.paidBy === 'me' ? 'user' : 'other');
 }
 
 function splitOfLoan(reading: Reading, sentence: Sentence): boolean {
