@@ -47,7 +47,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
     if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
-      amounts.push({ value: read.value, start: i, end, headCount: !notes && countsPeople(tokens, read.end) });
+      const headCount = !notes && (countsPeople(tokens, read.end) || tableFor(tokens, i, read.end));
+      amounts.push({ value: read.value, start: i, end, headCount });
     }
     i = Math.max(read.end, i + 1);
   }
@@ -95,6 +96,18 @@ function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
 }
 
 const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'other', 'each', 'new', 'big', 'small']);
+
+/** "dinner for 4 was 100", "lunch for 3, 60": a meal "for" a small number said before its cost. */
+function tableFor(tokens: Token[], start: number, end: number): boolean {
+  const thing = tokens[start - 2];
+  if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
+    return false;
+  const value = readNumber(tokens, start)?.value ?? 0;
+  const next = tokens[end];
+  return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
+}
+
+const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
 
 function countsPeople(tokens: Token[], after: number): boolean {
   const next = tokens[after];

@@ -407,7 +407,11 @@ function beneficiaryOf(
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);
-  const forMe = (s: SelfMention) => s.prep === 'for' && s.at > verb.start && !s.possessive && !ownPart(s);
+  // "for her and me", "for Dee and me": the user listed after another one paid for.
+  const listedFor = (s: SelfMention) =>
+    JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
+  const forMe = (s: SelfMention) =>
+    (s.prep === 'for' || listedFor(s)) && s.at > verb.start && !s.possessive && !ownPart(s);
   if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter(

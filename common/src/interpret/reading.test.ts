@@ -910,6 +910,18 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // A meal "for" a few people before its cost counts them; someone paying for the user and another.
+    [
+      'dinner for 4 was 100, I paid, Quin, Rae and Sam owe me',
+      null,
+      [
+        ['Quin', 'they', 25, 'USD', 'share_owed'],
+        ['Rae', 'they', 25, 'USD', 'share_owed'],
+        ['Sam', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Tia paid 80 for dinner for her and me', null, [['Tia', 'you', 40, 'USD', 'loan']]],
+    ['Cal paid for drinks for Dee and me, 20 each', null, [['Cal', 'you', 20, 'USD', 'loan']]],
     // A part of a loan just made, paid back with no sum of its own.
     [
       'i lent kim four hundred and she paid back half',

@@ -876,10 +876,7 @@ function entriesOf(
     } else if (beneficiary.who === 'user') {
       userRole = 'receiver';
       person = subject;
-      if (!sentence.persian)
-        paidFor += sentence.names.filter(
-          (n) => n.start >= clause.start && n.start < clause.end && n.prep === 'for',
-        ).length;
+      if (!sentence.persian) paidFor += paidForBesides(sentence, clause);
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
@@ -904,6 +901,16 @@ function entriesOf(
     entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
+}
+
+/** "for me and Al", "for her and me": the others paid for with the user. */
+function paidForBesides(sentence: Sentence, clause: Span): number {
+  let count = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end && n.prep === 'for').length;
+  for (let at = clause.start + 1; at < clause.end; at++) {
+    const listed = JOINERS.has(sentence.tokens[at + 1]?.key ?? '') && isSelf(sentence.tokens[at + 2]);
+    if (sentence.tokens[at - 1]!.key === 'for' && isOtherPronoun(sentence.tokens[at]) && listed) count++;
+  }
+  return count;
 }
 
 /** "gave me 20 for my birthday", "treated Ivo to lunch": handing money over as a gift lends nothing. */

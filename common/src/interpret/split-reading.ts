@@ -302,7 +302,9 @@ function isGroup(sentence: Sentence, at: number): boolean {
   const next = sentence.tokens[at + 1];
   const prev = sentence.tokens[at - 1];
   // "Cal paid for drinks for me and Dee": whom someone else paid for, not who shares with the payer.
-  if (!token.persian && prev?.key === 'for' && !self.subject && someoneElsePays(sentence, at)) return false;
+  // "... for Dee and me" too.
+  const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
+  if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
