@@ -1706,6 +1706,14 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['آیدا سهمشو از اجاره داد ۳ میلیون', null, [['آیدا', 'you', 3000000, 'IRT', 'repayment']]],
+    [
+      'سرانه ۳۰۰ هزار، من دادم برای خودم و رضا و حسین',
+      null,
+      [
+        ['رضا', 'they', 300000, 'IRT', 'share_owed'],
+        ['حسین', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

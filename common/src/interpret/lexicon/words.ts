@@ -273,7 +273,7 @@ export const SPLIT_WORDS = new Set([
 export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'half', 'سهم', 'دنگ']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
-export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری']);
+export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری', 'سرانه']);
 
 export const BACK_WORDS = new Set(['back', 'پس']);
 
