@@ -158,26 +158,11 @@ const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
 };
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
-  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
-  if (tokens[i]!.key === 'in' && tokens[i + 1]?.key === 'debt') {
-    const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
-    const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
-    return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
+  // One lookup for the words that only make a verb together with their neighbours.
+  if (SAID_VERB_WORDS.has(tokens[i]!.key)) {
+    const said = saidVerbAt(tokens, i);
+    if (said !== null) return said;
   }
-  // "I'm on the hook to Kim for 40", "Ana's in the red to me": owing too.
-  const idiom = OWING_IDIOMS[tokens[i]!.key];
-  if (idiom !== undefined && tokens[i + 1]?.key === 'the' && tokens[i + 2]?.key === idiom)
-    return { ...saidVerb(tokens, i, 'owe'), end: i + 3 };
-  // "forked out 45", "stumped up 50": paid.
-  if (SPENT_OUT.has(tokens[i]!.key) && (tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up'))
-    return saidVerb(tokens, i, 'pay');
-  // "Ivy hooked me up with 50": lent it.
-  if (HOOK_FORMS.has(tokens[i]!.key) && tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with')
-    return saidVerb(tokens, i, 'lend');
-  // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
-  if (tokens[i]!.key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
-  // "still waiting on 40 from Ned": the money waited for is owed to the one waiting.
-  if (tokens[i]!.key === 'waiting' && waitedSum(tokens, i)) return saidVerb(tokens, i, 'claim');
   // "sent 50 via Zelle": after "via", "on", "with", an app's name is where money went, not a verb.
   if (SERVICE_PREPOSITIONS.has(tokens[i - 1]?.key ?? '') && PAYMENT_SERVICES.has(tokens[i]!.key)) return null;
   // "I got reimbursed 60 by Pia": "got" only makes the next verb passive.
@@ -265,8 +250,31 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
 const OWING_IDIOMS: Record<string, string> = { on: 'hook', in: 'red' };
 const SPENT_OUT = new Set(['fork', 'forks', 'forked', 'shell', 'shells', 'shelled', 'stump', 'stumped', 'coughed']);
 const HOOK_FORMS = new Set(['hook', 'hooks', 'hooked']);
+const SAID_VERB_WORDS = new Set(['in', 'on', 'down', 'waiting', ...SPENT_OUT, ...HOOK_FORMS]);
 const COVER_FORMS = new Set(['cover', 'covers', 'covered']);
 const ARTICLES = new Set(['a', 'an', 'the', 'some']);
+
+/** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
+  const key = tokens[i]!.key;
+  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
+  if (key === 'in' && tokens[i + 1]?.key === 'debt') return { ...saidVerb(tokens, i, 'owe'), end: i + 2 };
+  // "I'm on the hook to Kim for 40", "Ana's in the red to me": owing too.
+  const idiom = OWING_IDIOMS[key];
+  if (idiom !== undefined && tokens[i + 1]?.key === 'the' && tokens[i + 2]?.key === idiom)
+    return { ...saidVerb(tokens, i, 'owe'), end: i + 3 };
+  // "forked out 45", "stumped up 50": paid.
+  if (SPENT_OUT.has(key) && (tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up'))
+    return saidVerb(tokens, i, 'pay');
+  // "Ivy hooked me up with 50": lent it.
+  if (HOOK_FORMS.has(key) && tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with')
+    return saidVerb(tokens, i, 'lend');
+  // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
+  if (key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
+  // "still waiting on 40 from Ned": the money waited for is owed to the one waiting.
+  if (key === 'waiting' && waitedSum(tokens, i)) return saidVerb(tokens, i, 'claim');
+  return null;
+}
 
 /** A verb said with words that are no verb of their own ("down ... to", "waiting on"). */
 function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
