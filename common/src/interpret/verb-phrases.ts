@@ -264,10 +264,10 @@ function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (idiom !== undefined && tokens[i + 1]?.key === 'the' && tokens[i + 2]?.key === idiom)
     return { ...saidVerb(tokens, i, 'owe'), end: i + 3 };
   // "forked out 45", "stumped up 50": paid.
-  if (SPENT_OUT.has(key) && (tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up'))
+  if ((tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up') && SPENT_OUT.has(key))
     return saidVerb(tokens, i, 'pay');
   // "Ivy hooked me up with 50": lent it.
-  if (HOOK_FORMS.has(key) && tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with')
+  if (tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with' && HOOK_FORMS.has(key))
     return saidVerb(tokens, i, 'lend');
   // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
   if (key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
