@@ -61,6 +61,9 @@ add('amount', 'درهم', 'derham');
 add('amount', 'لیر', 'lir');
 add('amount', 'دلار', 'dolar', 'dolaar');
 add('grammar', 'اگه', 'age', 'ageh');
+add('grammar', 'اگر', 'agar');
+add('grammar', 'بیاد', 'biad', 'biyad', 'beyad');
+add('grammar', 'میاد', 'miad', 'miyad');
 add('grammar', 'شاید', 'shayad');
 add('grammar', 'مهمون', 'mehmun', 'mehman');
 add('grammar', 'هدیه', 'hediye', 'hedye', 'hadiye');
@@ -186,6 +189,9 @@ const PAST_STEMS: Record<string, string> = {
   zad: 'زد',
   khast: 'خواست',
   dasht: 'داشت',
+  // "umad", "raft": coming and going, never names.
+  umad: 'اومد',
+  raft: 'رفت',
 };
 const PRESENT_STEMS: Record<string, string> = {
   d: 'د',
@@ -287,7 +293,8 @@ export function readFinglish(text: string): string {
     const english = isEnglishWord(word.toLowerCase());
     if (role === 'word' && english) continue;
     grammar ||= role === 'grammar';
-    weight += role === 'grammar' && !english ? 2 : 1;
+    // "be mahsa 150 dadam": a Persian word of grammar of five letters or more is no loan word.
+    weight += role === 'grammar' && !english ? (word.length >= 5 ? 3 : 2) : 1;
   }
   if (!(grammar || withSomeone) || weight < 3) return text;
   return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');
