@@ -571,7 +571,13 @@ export function findNames(
  */
 function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[], lowerCase: boolean): boolean {
   const token = tokens[at]!;
-  if (token.kind !== 'word' || token.persian || claimed.has(at) || !fitsNameLength(token.text)) return false;
+  if (token.kind !== 'word' || token.persian || claimed.has(at)) return false;
+  // Only right after a list's joiner, the user or a sharing preposition, or another name.
+  const prev = tokens[at - 1];
+  const listed =
+    prev !== undefined &&
+    (prev.text === ',' || JOINERS.has(prev.key) || isSelf(prev) || prepOf(prev) !== null || names.at(-1)?.end === at);
+  if (!listed || !fitsNameLength(token.text)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
   if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
