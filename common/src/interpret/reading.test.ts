@@ -1714,6 +1714,12 @@ describe('reading Persian sentences', () => {
         ['حسین', 'they', 300000, 'IRT', 'share_owed'],
       ],
     ],
+    // Money passed or brought back, one's own money got back, part of a debt handed over; a promise is no money.
+    ['نیما پولمو رد کرد ۲۰۰ هزار', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    ['مهدی ۱۰۰ هزار رو پس آورد', null, [['مهدی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پولمو از کاوه گرفتم ۳۰۰ هزار', null, [['کاوه', 'you', 300000, 'IRT', 'repayment']]],
+    ['نصف بدهیمو به یاسمن دادم ۲۰۰ هزار', null, [['یاسمن', 'they', 200000, 'IRT', 'repayment']]],
+    ['کیوان قول داد ۲۰۰ هزار رو تا جمعه پس بده', null, [['کیوان', 'they', 200000, 'IRT', 'loan']]],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

@@ -800,8 +800,9 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد": part of the debt just named, handed over, pays it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && partOfNamedDebt(sentence, clause, verb))
     return 'repay';
-  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
+  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back; "پولمو ازش گرفتم" gets it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  if (sentence.persian && sense === 'receive' && myMoneyBack(sentence, clause)) return 'repay_received';
   // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
   // Not "سهمشو از اجاره داد", her share of it.
   const billPaid = paysBill(sentence, clause) && !saysLoan(sentence, clause) && !mentionsDebt(sentence, clause, verb);
@@ -1031,6 +1032,11 @@ function theirMoney(sentence: Sentence, clause: Span): boolean {
 }
 
 const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
+
+function myMoneyBack(sentence: Sentence, clause: Span): boolean {
+  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;

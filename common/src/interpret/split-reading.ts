@@ -208,7 +208,7 @@ export function isSplit(sentence: Sentence): boolean {
         // loan just made, paid back.
         ((v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
-  if (fractionOf(sentence) !== null && !repaysOnly) return true;
+  if (fractionOf(sentence) !== null && !repaysOnly && !partOfADebt(sentence)) return true;
   if (sharesToGive(sentence) || oneForEach(sentence)) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
@@ -219,7 +219,7 @@ export function isSplit(sentence: Sentence): boolean {
       !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
       !theirShareOf(sentence, at),
   );
-  if (cue && !repaysOnly) return true;
+  if (cue && !repaysOnly && !partOfADebt(sentence)) return true;
   // "my half is 40", "his part is 45": a part of the cost said to be someone's.
   const partSaid = sentence.tokens.some(
     (t, at) =>
@@ -251,6 +251,17 @@ export function isSplit(sentence: Sentence): boolean {
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
+}
+
+/** "نصف بدهیمو به یاسمن دادم": a part of a debt handed over splits nothing. */
+function partOfADebt(sentence: Sentence): boolean {
+  return (
+    sentence.persian &&
+    sentence.tokens.some(
+      (t, at) =>
+        fractionWordOf(t.key, true) !== undefined && inSet(DEBT_NOUNS, sentence.tokens[at + 1]?.key ?? '', true),
+    )
+  );
 }
 
 /**

@@ -574,6 +574,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
   if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
+  // "قول داد", "خبر داد": a promise, news or an answer given is no money.
+  if (prev?.kind === 'word' && NOT_MONEY_GIVEN.has(prev.key)) return null;
   // "پیتزا گرفتم", "هتل رو من گرفتم": getting a thing is buying it.
   const bought = alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
@@ -603,6 +605,8 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     pending: light.present,
   };
 }
+
+const NOT_MONEY_GIVEN = new Set(['قول', 'خبر', 'جواب', 'پیام', 'دست', 'گوش', 'نظر', 'رای', 'امتحان', 'زنگ']);
 
 function intoAnAccount(tokens: Token[], at: number): boolean {
   for (let i = Math.max(0, at - 3); i < Math.min(tokens.length, at + 4); i++) {

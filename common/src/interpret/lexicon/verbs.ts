@@ -146,6 +146,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     // "فردا برمی‌گردونه", "برگردونم": the present stem, for money still to be given back.
     { stem: 'برگردون', alone: 'repay', needsEnding: true },
     { stem: 'برگردان', alone: 'repay', needsEnding: true },
+    // "پس آورد": brought back, only with "پس".
+    { stem: 'آورد' },
+    { stem: 'اورد' },
   ],
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
@@ -197,6 +200,8 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   کارتبهکارت: { do: 'give' },
   // "بی‌حساب شدیم": square with each other.
   بیحساب: { be: 'repay', do: 'repay' },
+  // "پولمو رد کرد": passed the money back.
+  رد: { do: 'give' },
   بنزین: { hit: 'pay' },
 });
 
