@@ -291,6 +291,7 @@ describe('confidence', () => {
     ['I paid the 60 cab, split with Dev', 'me', false],
     ['Festival passes cost 300 for the two of us, Dan paid', 'Festival', true],
     ['Festival passes cost 300 for the two of us, Dan paid', 'Dan', false],
+    ['Jo bought the 40 dinner and we split it', 'me', true],
   ])('doubts a split whose one payer said is not the payer read: %s paid by %s', (text, paidBy, doubted) => {
     const sentence = analyse(text, null);
     const reading = read(sentence);
@@ -382,13 +383,28 @@ describe('confidence', () => {
     );
   });
 
-  it('doubts a whole sum owed by someone the user paid for together with themself', () => {
-    expect(readAs('coffee 9 for me and Rob, I got it', 'they_owe_you')).toContain('shared-with-user');
-    expect(readAs('coffee 9 for Rob, I got it', 'they_owe_you')).not.toContain('shared-with-user');
-    expect(readAs('I borrowed 300 from Grace and I still need to pay her back', 'you_owe_them')).not.toContain(
-      'shared-with-user',
-    );
-  });
+  it.each([
+    ['coffee 9 for me and Rob, I got it', 'Rob', 'they_owe_you', 9, true],
+    ['coffee 9 for Rob, I got it', 'Rob', 'they_owe_you', 9, false],
+    ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 40, true],
+    ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 20, false],
+    // "20 each": the sum said is the user's part.
+    ['Cal paid for drinks for me and Dee, 20 each', 'Cal', 'you_owe_them', 20, false],
+    ['I borrowed 300 from Grace and I still need to pay her back', 'Grace', 'you_owe_them', 300, false],
+  ] as [string, string, Direction, number, boolean][])(
+    'doubts a whole sum owed where the user was paid for with someone: %s, %s %s %d',
+    (text, person, direction, amount, doubted) => {
+      const sentence = analyse(text, 'USD');
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(person, direction, amount, 'loan')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('shared-with-user')).toBe(doubted);
+    },
+  );
 
   it.each([
     ['سارا خودش حساب کرد ۸۰ هزار', true],

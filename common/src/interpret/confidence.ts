@@ -89,7 +89,10 @@ export type Doubt =
   | 'repaid-a-loan'
   /** Someone's share said ("her share of the cab", "Dana's half is 15", "دنگشو") and the sum divided all the same. */
   | 'share-divided'
-  /** A whole sum owed by someone the user paid for together with themself ("coffee 9 for me and Rob"): likely shared. */
+  /**
+   * A whole sum owed where the user was paid for together with someone ("coffee 9 for me and Rob",
+   * "Ned paid 40 for me and Al"): likely shared.
+   */
   | 'shared-with-user'
   /** Someone else paid for themself ("خودش حساب کرد", "paid her own way"): likely owed by no one. */
   | 'own-account'
@@ -651,15 +654,17 @@ function payersTwo(reading: Reading, sentence: Sentence): boolean {
   const payers = new Set<Side>();
   let otherNamed = false;
   for (const verb of sentence.verbs) {
-    if (verb.negated || verb.pending || verb.sense !== 'pay') continue;
-    const subject = subjectOf(sentence, verb);
-    if (subject !== null) payers.add(subject);
-    // "Festival passes cost 300 for the two of us, Dan paid" read as paid by "Festival".
+    if (verb.negated || verb.pending || (verb.sense !== 'pay' && verb.sense !== 'buy')) continue;
+    // "Festival passes cost 300 for the two of us, Dan paid" read as paid by "Festival"; "Jo got the
+    // 40 dinner and we split it" read as paid by the user.
     const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
     if (named !== undefined && named.name !== split.paidBy) otherNamed = true;
+    if (verb.sense !== 'pay') continue;
+    const subject = subjectOf(sentence, verb);
+    if (subject !== null) payers.add(subject);
   }
   if (payers.size > 1) return new Set(reading.entries.map((e) => e.direction)).size === 1;
-  if (otherNamed && split.paidBy !== 'me') return true;
+  if (otherNamed) return true;
   return payers.size === 1 && !payers.has(split.paidBy === 'me' ? 'user' : 'other');
 }
 
@@ -730,7 +735,15 @@ function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
   if (reading.split) return false;
   for (const n of sentence.names) {
     if (n.prep !== 'for' || !besideMe(sentence, n)) continue;
-    for (const e of reading.entries) if (e.kind === 'loan' && e.person_name === n.name) return true;
+    for (const e of reading.entries) {
+      if (e.kind !== 'loan') continue;
+      // "coffee 9 for me and Rob" owed by Rob whole; "Ned paid 40 for me and Al" owed to Ned whole.
+      if (e.person_name === n.name) return true;
+      // Not "20 each": then the sum said is the user's part.
+      const owedByOther = reading.entries.some((o) => o.person_name === n.name);
+      const each = sentence.tokens.some((_, at) => eachPerson(sentence, at));
+      if (!owedByOther && !each && e.direction === 'you_owe_them' && saidSum(sentence, e.amount)) return true;
+    }
   }
   return false;
 }
