@@ -883,8 +883,15 @@ function englishSlot({
   const forSomeone =
     (lowerCase && !wordToo && next?.kind === 'number') || (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1]));
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo) && !forSomeone) return null;
-  // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place.
+  // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place; so is where a ride went
+  // ("taxi to JFK", "cab from Heathrow").
   if (prev?.key === 'at') return null;
+  if ((prep === 'to' || prep === 'from') && RIDES.has(tokens[p - 1]?.key ?? '')) return null;
+  // "Padel court 40": a word opening the sentence before a word of the language and its sum, where
+  // no thing it could own stands, names a thing.
+  if (first && !wordToo && modifiesNext(tokens, end)) return null;
+  // "Uber Eats 38", "Taco Bell": a capitalised word after the thing opening the sentence is its name.
+  if (p === 0 && prev?.capitalised === true && ITEMS.has(prev.key) && token.capitalised) return null;
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
   // that is also a name describes the thing that follows it.
@@ -966,6 +973,29 @@ function listBeforeVerb(tokens: Token[], end: number, verbStarts: ReadonlyMap<nu
     if (JOINERS.has(sep.key)) break;
   }
   return at > end && verbStarts.has(pastAdverbs(tokens, at));
+}
+
+const RIDES = new Set([
+  'taxi',
+  'cab',
+  'uber',
+  'lyft',
+  'ride',
+  'bus',
+  'train',
+  'flight',
+  'flights',
+  'ferry',
+  'trip',
+  'drive',
+]);
+
+function modifiesNext(tokens: Token[], end: number): boolean {
+  const next = tokens[end];
+  if (next?.kind !== 'word' || next.persian || next.possessive || !isEnglishWord(next.key)) return false;
+  if (ITEMS.has(next.key) || FUNCTION_WORDS.has(next.key) || englishSenseOf(next.key) !== undefined) return false;
+  if (isSelf(next) || next.key in OTHER_PRONOUNS || next.key in PREPOSITIONS || JOINERS.has(next.key)) return false;
+  return tokens[end + 1]?.kind === 'number' && !skipsBeforeVerb(next);
 }
 
 const SO_DOES = new Set(['does', 'did', 'do']);

@@ -910,6 +910,13 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // Things named like people: a word before a word of the language and its sum, a brand after a
+    // thing, where a ride went; "I got it" took the bill.
+    ['Padel court 40 with Sam', null, [['Sam', 'they', 20, 'USD', 'share_owed']]],
+    ['Uber Eats 38, Bo paid, we split it', null, [['Bo', 'you', 19, 'USD', 'share_owed']]],
+    ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
+    ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
+    ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
     // A meal "for" a few people before its cost counts them; someone paying for the user and another.
     [
       'dinner for 4 was 100, I paid, Quin, Rae and Sam owe me',

@@ -196,6 +196,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
+  // "Zoo 30 with Lea, I got it": took the bill.
+  const it = tokens[i + 2];
+  if (sense === 'receive' && IT_WORDS.has(tokens[i + 1]?.key ?? '') && (it === undefined || it.kind === 'break'))
+    sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
   // "Jordan's got my 50": holding the user's money, not buying something for them.
@@ -253,6 +257,7 @@ const HOOK_FORMS = new Set(['hook', 'hooks', 'hooked']);
 const SAID_VERB_WORDS = new Set(['in', 'on', 'down', 'waiting', ...SPENT_OUT, ...HOOK_FORMS]);
 const COVER_FORMS = new Set(['cover', 'covers', 'covered']);
 const ARTICLES = new Set(['a', 'an', 'the', 'some']);
+const IT_WORDS = new Set(['it', 'this', 'that']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
 function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
