@@ -29,8 +29,8 @@ type Half = 'odd' | 'even';
 
 /** The share of right readings each file, language and half must keep: the figures already reached. */
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
-  'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 0.97, even: 0.97 } },
-  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.87 }, fa: { odd: 0.98, even: 0.88 } },
+  'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 1, even: 1 } },
+  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.87 }, fa: { odd: 1, even: 0.9 } },
   'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.92 }, fa: { odd: 1, even: 0.92 } },
 };
 /**
