@@ -472,6 +472,22 @@ describe('confidence', () => {
     expect(doubtsOf(reading, sentence).includes('payer-listed')).toBe(doubted);
   });
 
+  it.each([
+    ['سهم هر نفر از کرایه ۱۲۰ هزار شد، من دادم، با مریم و زهرا', 40_000, true],
+    ['سرانه ۳۰۰ هزار، من دادم برای خودم و رضا و حسین', 100_000, true],
+    ['Dinner was 30 per person, I paid for me, Ana and Bo', 10, true],
+    ['Tickets 25 a head, Cy paid for the three of us', 8.33, true],
+    // The share is the sum said; "سه نفری" is for three.
+    ['کل شام ۹۰۰ هزار شد، هر نفر ۳۰۰ هزار، من دادم، با نیما و پویا', 300_000, false],
+    ['پیتزا ۶۰۰ هزار شد سه نفری من حساب کردم با مهسا و نگار', 200_000, false],
+  ])('doubts a split divided though its sum is said per person: %s', (text, share, doubted) => {
+    const sentence = analyse(text, null);
+    const entries = sentence.names.map((n) => entryOf(n.name, 'they_owe_you', share, 'share_owed'));
+    const split = { title: '', total: share * 3, rule: 'equal' as const, paidBy: 'me' };
+    const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('each-divided')).toBe(doubted);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

@@ -103,7 +103,9 @@ export type Doubt =
   /** Two people read whose names differ by a letter or two glued on ("امیر", "امیرم": Amir too): one person twice. */
   | 'name-twice'
   /** A split paid by someone listed with another ("نسرین و مهسا پول هتل رو دادن"): the other payer has no entry. */
-  | 'payer-listed';
+  | 'payer-listed'
+  /** A split divided though the sum is said per person ("سهم هر نفر ... ۱۲۰ هزار", "نفری ۵۰ هزار", "30 per person"). */
+  | 'each-divided';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -146,6 +148,7 @@ const COST: Record<Doubt, number> = {
   'plural-person': 0.2,
   'name-twice': 0.2,
   'payer-listed': 0.2,
+  'each-divided': 0.2,
 };
 
 const FULL = 0.95;
@@ -267,6 +270,7 @@ const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Senten
   ['plural-person', pluralPerson],
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
+  ['each-divided', eachDivided],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -847,3 +851,22 @@ function payerListed(reading: Reading, sentence: Sentence): boolean {
 }
 
 const PAYING: ReadonlySet<Sense> = new Set(['pay', 'give', 'buy']);
+
+function eachDivided(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.rule !== 'equal' || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
+  const { tokens, money } = sentence;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word') return false;
+    const next = tokens[at + 1];
+    // "نفری ۵۰ هزار" is fifty each; "سه نفری" after its number is for three.
+    if (PER_HEAD.has(t.key)) return money.some((m) => m.start === at + 1) && tokens[at - 1]?.kind !== 'number';
+    // "هر نفر", "per person", "a head".
+    const perPerson =
+      ((t.key === 'هر' || t.key === 'per') && PERSON_WORDS.has(next?.key ?? '')) ||
+      (t.key === 'a' && next?.key === 'head');
+    return perPerson && money.some((m) => Math.abs(m.start - at) <= 4);
+  });
+}
+
+const PERSON_WORDS = new Set(['نفر', 'کدوم', 'کدام', 'کی', 'person', 'head']);
+const PER_HEAD = new Set(['نفری', 'سرانه', 'apiece']);
