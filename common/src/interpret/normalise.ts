@@ -51,7 +51,8 @@ export const ZWNJ = '\u200C';
 const ZWNJ_CODE = 0x200c;
 
 // "۲/۵ میلیون": Persian writes the decimal point as a slash; only before a scale, so "۳/۹" stays a date.
-const SLASH_DECIMAL = /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|میلیارد))/g;
+const SLASH_DECIMAL =
+  /(?<=[\u06F0-\u06F9\u0660-\u0669])\/(?=[\u06F0-\u06F9\u0660-\u0669]+\s*(?:هزار|میلیون|ملیون|میلیارد))/g;
 
 // Printable ASCII only: none of the letters, digits or marks below can occur.
 const PLAIN_ASCII = /^[\x20-\x7E]*$/;
