@@ -1727,6 +1727,9 @@ describe('reading Persian sentences', () => {
     ['پولمو از کاوه گرفتم ۳۰۰ هزار', null, [['کاوه', 'you', 300000, 'IRT', 'repayment']]],
     ['نصف بدهیمو به یاسمن دادم ۲۰۰ هزار', null, [['یاسمن', 'they', 200000, 'IRT', 'repayment']]],
     ['کیوان قول داد ۲۰۰ هزار رو تا جمعه پس بده', null, [['کیوان', 'they', 200000, 'IRT', 'loan']]],
+    // Paying by card ("کارت کشید"); reckoning the shares ("دنگی حساب کردیم") pays nothing.
+    ['خرید ۶۰۰ هزار شد، سارا کارت کشید، نصفش گردن منه', null, [['سارا', 'you', 300000, 'IRT', 'share_owed']]],
+    ['شام ۸۰۰ هزار دنگی حساب کردیم با امین، امین کارت کشید', null, [['امین', 'you', 400000, 'IRT', 'share_owed']]],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

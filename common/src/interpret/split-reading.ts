@@ -15,6 +15,7 @@ import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
+import type { VerbMention } from './verb-phrases.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
@@ -349,7 +350,12 @@ type Payer = { who: 'user' } | { who: 'person'; name: string };
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
 function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending);
+  // Not "دنگی حساب کردیم": reckoning the shares pays nothing.
+  const reckons = (v: VerbMention) => {
+    const before = sentence.tokens[v.start - 1];
+    return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
+  };
+  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };

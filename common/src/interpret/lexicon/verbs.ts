@@ -111,7 +111,7 @@ export interface PersianStem {
 }
 
 export type LightVerb =
-  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win';
+  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win' | 'pull';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -160,6 +160,8 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     { stem: 'فرست', alone: 'give', needsEnding: true },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
+  // "کارت کشید": swiping a card, only with "کارت".
+  pull: [{ stem: 'کشید' }, { stem: 'کش', needsEnding: true }],
   // Asking for money is no debt yet: every form of it is read as still to happen. Alone, "ازم می‌خواد"
   // claims it: she is owed.
   want: [
@@ -198,6 +200,8 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   دریافت: { do: 'receive' },
   // "کارت به کارت کرد", written with spaces and joined before reading.
   کارتبهکارت: { do: 'give' },
+  // "امین کارت کشید": he paid by card.
+  کارت: { pull: 'pay' },
   // "بی‌حساب شدیم": square with each other.
   بیحساب: { be: 'repay', do: 'repay' },
   // "پولمو رد کرد": passed the money back.
