@@ -68,11 +68,22 @@ describe('findVerbs', () => {
     ['Nadia recieved 40 from me', [['receive', null, false, false]]],
     ['Tomas repayed me 30', [['repay', null, false, false]]],
     ['Kwame owns me 35', [['owe', null, false, false]]],
+    // A letter doubled in a short form, and a slip opening the sentence with its capital.
+    ['Jo paidd me back 20', [['repay', null, false, false]]],
+    ['Lentt Ali 20', [['lend', null, false, false]]],
+    [
+      'Reutrned the 100 I borrowed from Kim',
+      [
+        ['repay', null, false, false],
+        ['borrow', null, false, false],
+      ],
+    ],
     ['Zelled Omar 30', [['give', null, false, false]]],
     ['e-transferred Maeve 80', [['give', null, false, false]]],
     ['squared up with Tove', [['repay', null, false, false]]],
     // A name one letter from a verb is no verb, nor is a word of the language.
     ['Owen owes me 20', [['owe', null, false, false]]],
+    ['Owens lent me 20', [['lend', null, false, false]]],
     ['Lent Sam 20, owen', [['lend', null, false, false]]],
     ['I paid the owner 20', [['pay', null, false, false]]],
     // Owing said with a noun.

@@ -175,7 +175,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   )
     return null;
   let sense =
-    englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
+    englishSense(tokens[i]!, opensSentence(tokens, i)) ??
+    (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
@@ -424,15 +425,24 @@ const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa',
  * one left out or doubled in a longer form. Never a word of the language or a capitalised name
  * ("Owen" is no "owed").
  */
-function englishSense(token: Token): Sense | undefined {
+function englishSense(token: Token, first: boolean): Sense | undefined {
   const sense = ENGLISH_VERBS[token.key];
-  if (sense !== undefined || token.kind !== 'word' || token.capitalised || token.key.length < 4) return sense;
+  // A capital only where a sentence starts: "Lentt Ali 20".
+  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first) || token.key.length < 4)
+    return sense;
   if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
   const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
   return form === undefined ? undefined : ENGLISH_VERBS[form];
 }
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
+
+function opensSentence(tokens: Token[], i: number): boolean {
+  const prev = tokens[i - 1];
+  return (
+    prev === undefined || (prev.kind === 'break' && (prev.text === '.' || prev.text === '!' || prev.text === '\n'))
+  );
+}
 
 interface LightVerbForm {
   verb: LightVerb;
