@@ -108,8 +108,7 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
   const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
   return (
     handing.length > 0 &&
-    sentence.tokens.some((t, at) => {
-      if (!OWN_PART_WORDS.has(t.key)) return false;
+    partPositions(sentence.tokens).some((at) => {
       // "Kai paid his half of the rent": the part is what was handed over.
       // Not "Dong-hyun covered my share", paid on the user's behalf: the part is the payer's own.
       const ownerKey = sentence.tokens[at - 1]?.key ?? '';
@@ -129,6 +128,14 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
       return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
     })
   );
+});
+
+// Where the words name a part ("share", "half"): by the words alone, so the sentences made of this
+// one's parts while it is read look once.
+const partPositions = rememberedFor((tokens: readonly Token[]) => {
+  const found: number[] = [];
+  for (let at = 0; at < tokens.length; at++) if (OWN_PART_WORDS.has(tokens[at]!.key)) found.push(at);
+  return found;
 });
 
 const THEIR_OWN = new Set(['his', 'her', 'their']);
