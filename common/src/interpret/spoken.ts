@@ -62,12 +62,18 @@ function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token
 function withoutFillers(tokens: Token[]): Token[] {
   const kept: Token[] = [];
   for (let at = 0; at < tokens.length;) {
+    const token = tokens[at]!;
+    // A word that opens no filler, lead-in or hedge is kept at once.
+    if (!SPOKEN_CUES.has(token.key)) {
+      kept.push(token);
+      at++;
+      continue;
+    }
     const filler = phraseAt(FILLERS_BY_FIRST, tokens, at);
     if (filler) {
       at += filler.length;
       continue;
     }
-    const token = tokens[at]!;
     if (kept.length === 0 && LEAD_INS.has(token.key) && tokens[at + 1]?.kind === 'word') {
       at++;
       continue;
