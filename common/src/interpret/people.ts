@@ -92,10 +92,24 @@ function theirVerbAhead(
 const ONE_OF = 'یکی';
 const BELONGS = 'مال';
 
-/** "یکی نازی", "یکی مال رضا": the word at `p` hands one of the things to whoever follows. */
+/** "یکی نازی", "یکی مال رضا", "یکیش مال ترانه": the word at `p` hands one of the things to whoever follows. */
 export function oneEach(tokens: Token[], p: number): boolean {
   const key = tokens[p]?.key;
-  return key === ONE_OF || (key === BELONGS && tokens[p - 1]?.key === ONE_OF);
+  return key === ONE_OF || (key === BELONGS && ONE_OF_THEM.has(tokens[p - 1]?.key ?? ''));
+}
+
+const ONE_OF_THEM = new Set([ONE_OF, 'یکیش', 'یکیشون']);
+
+/** "دو تا بلیط ... یکیش مال من بود": how many things one of them is said of; 1 when none is. */
+export function oneOfHowMany(tokens: Token[]): number {
+  const one = tokens.findIndex((t, at) => (t.key === 'یکیش' || t.key === 'یکیشون') && tokens[at + 1]?.key === BELONGS);
+  if (one < 0) return 1;
+  for (let at = 0; at < one; at++) {
+    const count = readNumber(tokens, at);
+    if (count !== null && tokens[count.end]?.key === 'تا' && Number.isInteger(count.value) && count.value >= 2)
+      return count.value;
+  }
+  return 1;
 }
 
 /** "پول شام سارا و نیما رو": names listed after the thing, the object marker after the last. */
@@ -850,7 +864,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
   // "سهم من ... ۲ میلیونه پدرام همه رو داده": dictated without a comma, the subject of a verb of its
   // own that follows, right after a sum.
-  if (claimed.has(p) && theirVerbAhead(tokens, end, verbStarts)) return PLAIN;
+  // So after any verb: "... بیرون بودیم رضا همه رو حساب کرد".
+  const afterVerb = claimed.has(p) || (prev.kind === 'word' && parseLightVerb(prev.key) !== null);
+  if (afterVerb && theirVerbAhead(tokens, end, verbStarts)) return PLAIN;
   // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
   if (prev.kind === 'word' && claimed.has(p) && (next === undefined || next.kind === 'break')) return PLAIN;
   return null;

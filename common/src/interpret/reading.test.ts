@@ -1730,6 +1730,11 @@ describe('reading Persian sentences', () => {
     // Paying by card ("کارت کشید"); reckoning the shares ("دنگی حساب کردیم") pays nothing.
     ['خرید ۶۰۰ هزار شد، سارا کارت کشید، نصفش گردن منه', null, [['سارا', 'you', 300000, 'IRT', 'share_owed']]],
     ['شام ۸۰۰ هزار دنگی حساب کردیم با امین، امین کارت کشید', null, [['امین', 'you', 400000, 'IRT', 'share_owed']]],
+    // One of the things counted was someone's: that part of the sum.
+    ['شهاب پول دو تا بلیط رو داد یکیش مال من بود ۳۰۰ هزار', null, [['شهاب', 'you', 150000, 'IRT', 'loan']]],
+    ['۲ تا قهوه گرفتم ۱۴۰ هزار یکیش مال ترانه بود', null, [['ترانه', 'they', 70000, 'IRT', 'loan']]],
+    // Dictated without a comma, a name after a verb with a verb of its own is its subject.
+    ['دیشب با علی و رضا بیرون بودیم رضا همه رو حساب کرد ۹۰۰ هزار', null, [['رضا', 'you', 300000, 'IRT', 'share_owed']]],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

@@ -5,7 +5,7 @@
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { partOfIt, splitClauses, type Clause } from './clauses.js';
-import { isOtherPronoun, isSelf } from './people.js';
+import { isOtherPronoun, isSelf, oneOfHowMany } from './people.js';
 import { noteOf } from './notes.js';
 import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
@@ -539,7 +539,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const value = amount.value * fractionBefore(sentence, amount);
+    const value =
+      (amount.value * fractionBefore(sentence, amount)) / (sentence.persian ? oneOfHowMany(sentence.tokens) : 1);
     const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
     if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
       read.entries = read.entries.map((e) => ({
