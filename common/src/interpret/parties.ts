@@ -239,6 +239,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else if (someoneElse) other = people([someoneElse]);
     else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
+    else if (sentence.persian && someoneUnnamed(sentence, span)) other = NOBODY;
     else if (sentence.persian && pointedBesides(sentence, span, acting))
       other = people([pointedBesides(sentence, span, acting)!]);
     else other = USER;
@@ -291,7 +292,9 @@ function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMenti
   const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end && n.start > verb.end).at(-1);
   if (last === undefined || last.prep !== null || last.possessive) return undefined;
   const before = sentence.tokens[last.start - 1];
-  const echoed = before?.kind === 'break' && ECHOING.has(sentence.tokens[last.end]?.key ?? '');
+  // Dictated without the comma, right after the clause's sum: "owes me 20 simone does".
+  const setOff = before?.kind === 'break' || sentence.money.some((m) => m.end === last.start);
+  const echoed = setOff && ECHOING.has(sentence.tokens[last.end]?.key ?? '');
   // "that's" is read as "that" with an owner's "'s".
   const pointer = before !== undefined && (before.key === 'thats' || (before.possessive && POINTING.has(before.key)));
   const pointed = pointer && sentence.tokens[last.start - 2]?.kind === 'break';
@@ -321,6 +324,19 @@ function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMent
 }
 
 const SAID = new Set(['گفت', 'گفته', 'میگه', 'گفتش', 'میگفت']);
+
+/** "دوستم ۲۰۰ هزار به یه نفر بدهکاره": owed to, or from, someone no one names, not the user. */
+function someoneUnnamed(sentence: Sentence, span: Span): boolean {
+  for (let at = span.start; at < span.end - 1; at++) {
+    if (PREPOSITIONS[sentence.tokens[at]!.key] === undefined) continue;
+    const next = sentence.tokens[at + 1]!.key;
+    if (SOMEONE.has(next) || (A_ONE.has(next) && sentence.tokens[at + 2]?.key === 'نفر')) return true;
+  }
+  return false;
+}
+
+const SOMEONE = new Set(['کسی', 'یکی', 'یکیشون', 'بقیه', 'دیگران']);
+const A_ONE = new Set(['یه', 'یک']);
 
 /** Where the last "گفت", "میگه" stands in the span before the verb, with a name after it; -1 when none. */
 function lastTellingBefore(sentence: Sentence, span: Span, verb: VerbMention): number {

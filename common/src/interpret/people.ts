@@ -309,9 +309,15 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   }
   if (!isEnglishWord(token.key)) return 'name';
   const prev = tokens[at - 1];
-  const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  // After words that only lead in, the sentence starts still: "um so Apparently I owe Dario 12".
+  const sentenceStart =
+    prev === undefined ||
+    (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text)) ||
+    tokens.slice(0, at).every((t) => DISCOURSE_OPENERS.has(t.key) || GREETINGS.has(t.key));
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
-  if (token.capitalised && !sentenceStart && !shouting) return 'name';
+  // "We're square", "Same for Bex": a contraction or an echo is no name for its capital.
+  const noName = CONTRACTED.test(token.key) || ECHO_WORDS.has(token.key);
+  if (token.capitalised && !sentenceStart && !shouting && !noName) return 'name';
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
   // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
   // "I paid. Ana, Ben, Cy and Dee owe their share", "split evenly: Aba, Ike": or opening a list of
@@ -325,6 +331,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
     if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
       return 'given-name-word';
   }
+  // "owes me 30 lars does": the subject said after the clause's sum.
+  if (prev?.kind === 'number' && SO_DOES.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
+    return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
   // Also with the sum in words: "i lent lee five".
   if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
@@ -956,6 +965,7 @@ function englishSlot({
   // or the one a cleft sentence points at.
   if (wordToo && opensClause && REPORTS.has(next?.key ?? '')) return PLAIN;
   if (wordToo && next?.key === 'who' && COPULA_BEFORE.has(prev?.key ?? '')) return PLAIN;
+  if (wordToo && prev?.kind === 'number' && SO_DOES.has(next?.key ?? '')) return PLAIN;
   // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
   if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
   // "pat's share is 14", "half is frank's", "hope's gonna pay half": an owner of a share, or "'s" for "is".
@@ -1014,6 +1024,7 @@ function modifiesNext(tokens: Token[], end: number): boolean {
   return tokens[end + 1]?.kind === 'number' && !skipsBeforeVerb(next);
 }
 
+const CONTRACTED = /^[a-z]+'(ll|re|ve|d|m|t)$/;
 const SO_DOES = new Set(['does', 'did', 'do']);
 const GOING_WORDS = new Set(['gonna', 'going', 'got', 'been', 'still', 'already']);
 const REPORTS = new Set(['thinks', 'says', 'said', 'claims', 'reckons', 'swears', 'insists', 'believes', 'figures']);

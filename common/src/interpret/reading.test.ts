@@ -910,6 +910,18 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // Fillers before a capital leave the sentence's start where it was; contractions and echoes are no names.
+    ['uh so Honestly I owe Rami 18 for the pizza', null, [['Rami', 'you', 18, 'USD', 'loan']]],
+    ["um so We're even now, Kit paid me the last 15", null, [['Kit', 'you', 15, 'USD', 'repayment']]],
+    [
+      'Oda owes me 12 Same for Pim',
+      null,
+      [
+        ['Oda', 'they', 12, 'USD', 'loan'],
+        ['Pim', 'they', 12, 'USD', 'loan'],
+      ],
+    ],
+    ['owes me 30 lars does', null, [['lars', 'they', 30, 'USD', 'loan']]],
     // Things named like people: a word before a word of the language and its sum, a brand after a
     // thing, where a ride went; "I got it" took the bill.
     ['Padel court 40 with Sam', null, [['Sam', 'they', 20, 'USD', 'share_owed']]],
