@@ -1855,6 +1855,11 @@ describe('reading Persian sentences', () => {
     'علی گفت رضا ۳۰۰ هزار بهش بدهکاره',
     // A debt forgiven, and money handed over every month.
     'علی ۳۰۰ هزار بهم بدهکار بود ولی بخشیدمش',
+    // Others out together, someone no one names, bought for oneself, what may be.
+    'سارا و نیما رفتن شام، نیما ۴۰۰ هزار حساب کرد',
+    'دوستم ۲۰۰ هزار به یه نفر بدهکاره',
+    'مامانم برای خودش یه گوشی ۱۰ میلیونی خرید',
+    'ممکنه رضا ۳۰۰ هزار ازم بخواد',
     'ماهیانه ۵۰۰ هزار به مامانم میدم',
     'نیما گفت سارا ۵۰۰ هزار ازش قرض گرفته',
     // "یکی از دوستام" is one of the user's friends, no one named.

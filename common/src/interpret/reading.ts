@@ -206,12 +206,13 @@ function othersShare(sentence: Sentence): boolean {
  */
 function othersTogether(sentence: Sentence): boolean {
   const { tokens } = sentence;
-  // One clause only: "..., سهم منم سارا داد" goes on to the user.
-  if (tokens.some((t) => t.kind === 'break' || t.key.startsWith('من'))) return false;
+  // One clause only: "..., سهم منم سارا داد" goes on to the user; "سارا و نیما رفتن شام، ..." is theirs throughout.
+  const wentTogether = tokens.some((t) => THEY_WENT.has(t.key));
+  if (tokens.some((t) => (t.kind === 'break' && !wentTogether) || t.key.startsWith('من'))) return false;
   // "به هم بدهکارن": to each other.
-  const together = tokens.some(
-    (t, at) => TOGETHER_WORDS.has(t.key) || (t.key === 'هم' && tokens[at - 1]?.key === 'به'),
-  );
+  const together =
+    wentTogether ||
+    tokens.some((t, at) => TOGETHER_WORDS.has(t.key) || (t.key === 'هم' && tokens[at - 1]?.key === 'به'));
   // "نصف کردن" is their verb even where the lexicon reads no verb in it.
   const theirs =
     sentence.verbs.every((v) => v.person === 3) &&
@@ -221,6 +222,7 @@ function othersTogether(sentence: Sentence): boolean {
 
 const TOGETHER_WORDS = new Set(['باهم', 'همدیگه', 'همدیگر', 'نصف']);
 const THEY_DID = new Set(['کردن', 'کردند']);
+const THEY_WENT = new Set(['رفتن', 'رفتند', 'بودن', 'بودند']);
 
 /** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
 function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
@@ -291,6 +293,18 @@ function forgiven(sentence: Sentence, verb: VerbMention): boolean {
 }
 
 const FORGAVE = 'بخشیدم';
+
+/** "مامانم برای خودش یه گوشی خرید": bought for oneself. */
+function forThemselves(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    const key = sentence.tokens[at]!.key;
+    if ((key === 'برای' || key === 'واسه') && THEMSELVES.has(sentence.tokens[at + 1]!.key)) return true;
+  }
+  return false;
+}
+
+const THEMSELVES = new Set(['خودش', 'خودشون', 'خودشان']);
 
 /** "ماهیانه ۵۰۰ هزار به مامانم میدم": what is handed over every month is a habit, not a debt. */
 function habitual(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -520,6 +534,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       hypothetical(sentence, clause, verb) ||
       needNot(sentence, clause, verb) ||
       forgiven(sentence, verb) ||
+      forThemselves(sentence, clause) ||
       habitual(sentence, clause, verb) ||
       notALoan(sentence, clause) ||
       deniedAfter(sentence, verb) ||

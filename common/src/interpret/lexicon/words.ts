@@ -164,6 +164,8 @@ export const HYPOTHETICAL_WORDS = new Set([
   'اگر',
   'شاید',
   'فرض',
+  'ممکنه',
+  'ممکن',
 ]);
 
 /** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد", "تولدم بهم داد"). */
