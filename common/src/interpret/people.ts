@@ -149,14 +149,16 @@ function kinOf(token: Token): { plural: boolean } | null {
   // "my roommates Tess and Quinn": an English plural describes several.
   if (!token.persian) {
     if (DESCRIBERS.has(token.key)) return NOT_PLURAL;
-    return token.key.endsWith('s') && DESCRIBERS.has(englishSingular(token.key)) ? PLURAL : null;
+    return ENGLISH_PLURAL_DESCRIBERS.has(token.key) ? PLURAL : null;
   }
   return persianKinOf(token.key);
 }
 
-function englishSingular(key: string): string {
-  return key.endsWith('ies') ? `${key.slice(0, -3)}y` : key.slice(0, -1);
-}
+const ENGLISH_PLURAL_DESCRIBERS: ReadonlySet<string> = new Set(
+  [...DESCRIBERS]
+    .filter((d) => /^[a-z]+$/.test(d))
+    .map((d) => (d.endsWith('y') && !/[aeiou]y$/.test(d) ? `${d.slice(0, -1)}ies` : `${d}s`)),
+);
 
 const NOT_PLURAL = Object.freeze({ plural: false });
 const PLURAL = Object.freeze({ plural: true });
@@ -311,9 +313,7 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   const prev = tokens[at - 1];
   // After words that only lead in, the sentence starts still: "um so Apparently I owe Dario 12".
   const sentenceStart =
-    prev === undefined ||
-    (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text)) ||
-    tokens.slice(0, at).every((t) => DISCOURSE_OPENERS.has(t.key) || GREETINGS.has(t.key));
+    prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text)) || onlyLeadIns(tokens, at);
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
   // "We're square", "Same for Bex": a contraction or an echo is no name for its capital.
   const noName = CONTRACTED.test(token.key) || ECHO_WORDS.has(token.key);
@@ -1025,6 +1025,12 @@ function modifiesNext(tokens: Token[], end: number): boolean {
 }
 
 const CONTRACTED = /^[a-z]+'(ll|re|ve|d|m|t)$/;
+
+function onlyLeadIns(tokens: Token[], at: number): boolean {
+  for (let i = 0; i < at; i++)
+    if (!DISCOURSE_OPENERS.has(tokens[i]!.key) && !GREETINGS.has(tokens[i]!.key)) return false;
+  return true;
+}
 const SO_DOES = new Set(['does', 'did', 'do']);
 const GOING_WORDS = new Set(['gonna', 'going', 'got', 'been', 'still', 'already']);
 const REPORTS = new Set(['thinks', 'says', 'said', 'claims', 'reckons', 'swears', 'insists', 'believes', 'figures']);
