@@ -1747,6 +1747,15 @@ describe('reading Persian sentences', () => {
     ['۲ تا قهوه گرفتم ۱۴۰ هزار یکیش مال ترانه بود', null, [['ترانه', 'they', 70000, 'IRT', 'loan']]],
     // Dictated without a comma, a name after a verb with a verb of its own is its subject.
     ['دیشب با علی و رضا بیرون بودیم رضا همه رو حساب کرد ۹۰۰ هزار', null, [['رضا', 'you', 300000, 'IRT', 'share_owed']]],
+    // Two costs each shared in words of their own: two splits.
+    [
+      'شام ۶۰۰ هزار من دادم با سارا نصف و تاکسی ۱۰۰ هزار سارا داد نصف',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['سارا', 'you', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
     // The "و" inside a number said in words cuts no clause.
     [
       'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',

@@ -401,11 +401,12 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
 }
 
 /**
- * "Ali paid the hotel 400 split two ways and I paid the gas 80 split with him": costs each shared in
- * words of their own are splits of their own, read one after the other (the first's facts kept).
+ * "Ali paid the hotel 400 split two ways and I paid the gas 80 split with him", "شام ۶۰۰ هزار من دادم
+ * با سارا نصف و تاکسی ۱۰۰ هزار سارا داد نصف": costs each shared in words of their own are splits of
+ * their own, read one after the other (the first's facts kept).
  */
 function twoSplits(sentence: Sentence): Reading | null {
-  if (sentence.persian || sentence.money.length < 2) return null;
+  if (sentence.money.length < 2) return null;
   const segments = costSegments(sentence);
   if (segments.length < 2) return null;
   const shares = (span: Span) => {
