@@ -155,7 +155,8 @@ const FULL = 0.95;
 
 export function confidenceOf(reading: Reading, sentence: Sentence): number {
   if (reading.entries.length === 0) return confidenceOfNothing(reading, sentence);
-  const score = doubtsOf(reading, sentence).reduce((left, doubt) => left - COST[doubt], FULL);
+  let score = FULL;
+  for (const doubt of doubtsOf(reading, sentence)) score -= COST[doubt];
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 
@@ -555,7 +556,12 @@ function subjectOf(sentence: Sentence, verb: VerbMention): Side | null {
   if (before === undefined || before.kind === 'break')
     return OBJECT_SELF.has(tokens[verb.end]?.key ?? '') ? 'other' : 'user';
   if (BE_FORMS.has(before.key)) return null;
-  const named = sentence.names.find((n) => n.end === at + 1 && n.prep === null);
+  let named: NameMention | undefined;
+  for (const n of sentence.names)
+    if (n.end === at + 1 && n.prep === null) {
+      named = n;
+      break;
+    }
   const subjectStart = named?.start ?? at;
   if (REPORTING.has(tokens[subjectStart - 1]?.key ?? '')) return null;
   if (SELF_WORDS[before.key]?.subject === true) return 'user';
