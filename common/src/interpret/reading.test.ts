@@ -910,6 +910,9 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // A hedge about memory before the claim asks nothing.
+    ['if I remember right, Jo owes me 30', null, [['Jo', 'they', 30, 'USD', 'loan']]],
+    ['in case you forgot, Kim owes me 40', null, [['Kim', 'they', 40, 'USD', 'loan']]],
     // Fillers before a capital leave the sentence's start where it was; contractions and echoes are no names.
     ['uh so Honestly I owe Rami 18 for the pizza', null, [['Rami', 'you', 18, 'USD', 'loan']]],
     ["um so We're even now, Kit paid me the last 15", null, [['Kit', 'you', 15, 'USD', 'repayment']]],
@@ -1089,6 +1092,9 @@ describe('reading English sentences', () => {
     // "down" as a deposit owes no one; a loan waited for is not made yet.
     'I put 200 down on the car',
     'waiting on Ola to lend me 30',
+    // Only meant, or no need to pay back.
+    'thinking of lending Gus 50',
+    "Ed said I don't need to pay back the 30",
     // Words opening a clause for no one in particular.
     'someone owes me 20',
     'finally paid me back 20',

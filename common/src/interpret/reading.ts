@@ -159,8 +159,23 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
     sentence.tokens.some(
       (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
     );
-  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+  const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
 }
+
+/** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
+function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian) return false;
+  let memory = false;
+  for (let at = clause.start; at < verb.start; at++) {
+    const token = sentence.tokens[at]!;
+    if (MEMORY_WORDS.has(token.key)) memory = true;
+    else if (memory && token.text === ',') return true;
+  }
+  return false;
+}
+
+const MEMORY_WORDS = new Set(['remember', 'recall', 'forgot', 'forget', 'mistaken', 'wondering', 'wondered']);
 
 /**
  * "everyone pays their own", "we each paid our own share", "Sam and Ali owe each other 20": each

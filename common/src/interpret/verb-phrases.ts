@@ -239,6 +239,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     // "Ana used to owe me 20": a debt that was, and is no more.
     negated:
       before.some((key) => key !== undefined && NEGATIONS.has(key)) ||
+      // "I don't need to pay back the 30": no need is no debt.
+      (before[0] === 'to' && NEED_WORDS.has(before[1] ?? '') && NEGATIONS.has(tokens[i - 3]?.key ?? '')) ||
       (before[0] === 'to' && before[1] === 'used') ||
       tokens.slice(i + 1, i + 3).some((t) => NOTHING_WORDS.has(t.key)),
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
@@ -247,6 +249,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i) ||
+      // "thinking of lending Gus 50", "planning to lend": only meant.
+      (INTENT_LINKS.has(before[0] ?? '') && INTENT_WORDS.has(before[1] ?? '')) ||
       reminded(tokens, i) ||
       askedOf(tokens, i),
   };
@@ -259,6 +263,9 @@ const SAID_VERB_WORDS = new Set(['in', 'on', 'down', 'waiting', ...SPENT_OUT, ..
 const COVER_FORMS = new Set(['cover', 'covers', 'covered']);
 const ARTICLES = new Set(['a', 'an', 'the', 'some']);
 const IT_WORDS = new Set(['it', 'this', 'that']);
+const NEED_WORDS = new Set(['need', 'have', 'needs', 'has']);
+const INTENT_LINKS = new Set(['of', 'about', 'to']);
+const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
 function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
