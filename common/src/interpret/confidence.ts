@@ -14,6 +14,18 @@ import type { Direction } from './types.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
 import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
+import {
+  ADVERBS,
+  BETWEEN_PEOPLE,
+  OBJECT_SELF,
+  PAID_BACK,
+  SUBJECT_PRONOUNS,
+  flowOf,
+  joinFlow,
+  subjectOf,
+  toOrFromUser,
+  type Side,
+} from './subjects.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
@@ -21,9 +33,15 @@ import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
 import { oneEditApart } from './lexicon/slips.js';
 import {
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  DATE_WORDS,
+  EACH_WORDS,
   GIFT_WORDS,
-  LOAN_NOUNS,
   HYPOTHETICAL_WORDS,
+  ITEMS,
+  JOINERS,
+  LOAN_NOUNS,
   NO_NEED_WORDS,
   PERSIAN_GIFT_WORDS,
   SELF_WORDS,
@@ -31,7 +49,6 @@ import {
   SPLIT_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
-import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -159,18 +176,6 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
   for (const doubt of doubtsOf(reading, sentence)) score -= COST[doubt];
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
-
-/** Senses that need someone on the other side: read with no one, a person was missed. */
-const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
-  'owe',
-  'claim',
-  'lend',
-  'borrow',
-  'repay',
-  'repay_received',
-  'give',
-  'receive',
-]);
 
 /**
  * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number counts things in
@@ -393,8 +398,6 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
   );
 }
 
-const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they', "he'll", "she'll", "they'll", "he'd", "she'd", "they'd"]);
-
 /** Senses that move money from one side to the other, whoever the subject is. */
 const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
 
@@ -538,58 +541,6 @@ function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
 const OF = new Set(['of', 'از']);
 const THE = new Set(['the', 'out', 'that', 'اون', 'آن', 'کل']);
 
-type Side = 'user' | 'other';
-
-/**
- * Who did what a verb says, where its form or the word before it tells: the user or someone else. Not
- * said of a passive ("I'm owed 60 by Laila"), of a verb reported after "thinks" or "says", or of a
- * verb that takes the user as its object ("he got us the tickets": got for us, not from us).
- */
-function subjectOf(sentence: Sentence, verb: VerbMention): Side | null {
-  if (sentence.persian) return verb.person === 1 ? 'user' : verb.person === 3 ? 'other' : null;
-  const { tokens } = sentence;
-  if (OBJECT_SELF.has(tokens[verb.end]?.key ?? '') && verb.sense === 'receive') return null;
-  let at = verb.start - 1;
-  while (at >= 0 && ADVERBS.has(tokens[at]!.key)) at--;
-  const before = tokens[at];
-  // "Venmo'd Chris 30": a note opening on its verb is the user's; "Lent me 30, Hana did" is not.
-  if (before === undefined || before.kind === 'break')
-    return OBJECT_SELF.has(tokens[verb.end]?.key ?? '') ? 'other' : 'user';
-  if (BE_FORMS.has(before.key)) return null;
-  let named: NameMention | undefined;
-  for (const n of sentence.names)
-    if (n.end === at + 1 && n.prep === null) {
-      named = n;
-      break;
-    }
-  const subjectStart = named?.start ?? at;
-  if (REPORTING.has(tokens[subjectStart - 1]?.key ?? '')) return null;
-  if (SELF_WORDS[before.key]?.subject === true) return 'user';
-  return SUBJECT_PRONOUNS.has(before.key) || named !== undefined ? 'other' : null;
-}
-
-const FLOWING: ReadonlySet<Sense> = new Set([...BETWEEN_PEOPLE, 'pay', 'buy']);
-
-const BE_FORMS = new Set(["i'm", 'am', 'is', 'are', 'was', 'were', 'be', 'been', "he's", "she's", "we're", "they're"]);
-// What someone believes, not what they said they did or will do ("Ana said she'll pay me back").
-const REPORTING = new Set(['thinks', 'think', 'thought', 'claims', 'reckons', 'believes']);
-
-/**
- * The way a verb moves the balance, from its subject: a giver is owed, a receiver owes. Paying back
- * still to come says the other way round: "she'll pay me back 20" is owed by her.
- */
-function flowOf(sentence: Sentence, verb: VerbMention): Direction | null {
-  if (verb.negated || !FLOWING.has(verb.sense)) return null;
-  // Not "she'd get me back": to get back is said both of the one paying and of the one paid.
-  if (verb.pending && verb.sense !== 'repay') return null;
-  const subject = subjectOf(sentence, verb);
-  if (subject === null) return null;
-  const giver = SENSES[verb.sense].subject === 'giver';
-  return (giver === (subject === 'user')) !== verb.pending ? 'they_owe_you' : 'you_owe_them';
-}
-
-const PAID_BACK: ReadonlySet<Sense> = new Set(['repay', 'repay_received']);
-
 /**
  * Verbs said both ways with one loan read, or a loan against the one way every verb of certain sense
  * says: the sentence likely told of paying back, or of someone else acting.
@@ -610,24 +561,6 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
 }
 
-function joinFlow(seen: Direction | 'both' | null, flow: Direction): Direction | 'both' {
-  return seen === null || seen === flow ? flow : 'both';
-}
-
-/**
- * A handing-over whose other side is the user, said beside it ("صد هزار تومن بهم داد", "handed me
- * 20"): who gave and who got is plain, whatever the kind.
- */
-function toOrFromUser(sentence: Sentence, verb: VerbMention): boolean {
-  const { tokens } = sentence;
-  for (let at = Math.max(0, verb.start - 3); at <= verb.end && at < tokens.length; at++) {
-    if (at >= verb.start && at < verb.end) continue;
-    const self = SELF_WORDS[tokens[at]!.key];
-    if (self !== undefined && self.subject !== true && self.possessive !== true && self.group !== true) return true;
-  }
-  return false;
-}
-
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
 function subjectAfter(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian) return false;
@@ -642,9 +575,6 @@ function subjectAfter(reading: Reading, sentence: Sentence): boolean {
   const expected = SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you';
   return reading.entries.some((e) => e.direction !== expected);
 }
-
-const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'never', 'so', 'and']);
-const OBJECT_SELF = new Set(['me', 'us']);
 
 /** Below these a sum buys nothing: a toman is a thousandth of the smallest note. */
 const SMALLEST_SUM: Partial<Record<string, number>> = { IRT: 1000, IRR: 10000 };
