@@ -23,7 +23,9 @@ const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (token.kind === 'break') return true;
-  // Not the "و" inside a number ("صد و پنجاه هزار").
+  // Not the "و" inside a number ("صد و پنجاه هزار"), nor "also" said last ("Lou also").
+  if (token.key === 'also' && (sentence.tokens[at + 1] === undefined || sentence.tokens[at + 1]!.kind === 'break'))
+    return false;
   return CUT_WORDS.has(token.key) && !sentence.money.some((m) => at > m.start && at < m.end);
 }
 
@@ -64,8 +66,11 @@ function echoOpens(sentence: Sentence, at: number, named: NameMention | undefine
   if (tokens[at]!.key === 'same' && SAME_FOR.has(tokens[at + 1]?.key ?? '')) return true;
   if (named === undefined || JOINERS.has(tokens[at - 1]?.key ?? '')) return false;
   const next = tokens[named.end];
+  const after = tokens[named.end + 1]?.key;
   const echo =
-    ECHO_WORDS.has(next?.key ?? '') || (SO_DOES.has(next?.key ?? '') && tokens[named.end + 1]?.key === 'too');
+    ECHO_WORDS.has(next?.key ?? '') ||
+    (SO_DOES.has(next?.key ?? '') && after === 'too') ||
+    (next?.key === 'as' && after === 'well');
   return echo || sentence.money.some((m) => m.start === named.end);
 }
 

@@ -910,6 +910,23 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // One more for the clause before, with "also" or "as well" said last.
+    [
+      'Kim paid me back 40, Lou also',
+      null,
+      [
+        ['Kim', 'you', 40, 'USD', 'repayment'],
+        ['Lou', 'you', 40, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'ed owes me 15 flo as well',
+      null,
+      [
+        ['ed', 'they', 15, 'USD', 'loan'],
+        ['flo', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
     // A hedge about memory before the claim asks nothing.
     ['if I remember right, Jo owes me 30', null, [['Jo', 'they', 30, 'USD', 'loan']]],
     ['in case you forgot, Kim owes me 40', null, [['Kim', 'they', 40, 'USD', 'loan']]],

@@ -121,7 +121,8 @@ export const JOINERS = new Set(['and', 'plus', 'و']);
 
 /** Words that open a new clause ("but", "ولی"). */
 /** A clause that repeats the one before for someone else: "and Dina too", "same for Hans", "هم همینطور". */
-export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
+// "Lou also" said last.
+export const ECHO_WORDS = new Set(['too', 'also', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
 
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set([
