@@ -245,6 +245,12 @@ describe('confidence', () => {
     expect(readAs('I lent Pia money? No, Pia lent ME 50', 'they_owe_you')).toContain('taken-back');
   });
 
+  it('reads paying back against the handing-over, not against the debt it names', () => {
+    const text = 'Noor sent me 60 on PayPal, she owed me';
+    expect(readAs(text, 'you_owe_them', 'repayment')).not.toContain('against-subject');
+    expect(readAs(text, 'they_owe_you', 'repayment')).toContain('against-subject');
+  });
+
   it('doubts a direction against a verb that opens the sentence done to the user', () => {
     expect(readAs('Lent me 30 last week, Hana did', 'they_owe_you')).toContain('subject-after');
     expect(readAs('Lent me 30 last week, Hana did', 'you_owe_them')).not.toContain('subject-after');

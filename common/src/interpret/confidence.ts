@@ -373,9 +373,11 @@ function personUnread(sentence: Sentence): boolean {
 function againstSubject(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
   if (sentence.tokens.some((t) => TAKING_BACK.has(t.key))) return false;
-  const { direction, amount } = reading.entries[0]!;
+  const { direction, amount, kind } = reading.entries[0]!;
   const against = sentence.verbs.filter((verb) => {
     if (verb.negated || verb.pending) return false;
+    // Paying back names the debt it pays: "Noor sent me 60 on PayPal, she owed me".
+    if (kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) return false;
     const pronoun = sentence.tokens[verb.start - 1];
     const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
     if (named === undefined && (pronoun === undefined || !SUBJECT_PRONOUNS.has(pronoun.key))) return false;
