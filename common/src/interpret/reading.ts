@@ -672,6 +672,22 @@ function mainVerb(
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
+function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
+  const to = sentence.names.some((n) => n.prep === 'to' && n.start >= clause.start && n.start < clause.end);
+  if (!to) return false;
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key !== 'پول') continue;
+    // The thing, then the object marker on its own or on the thing: "پول بلیط رو", "پول بلیط کنسرتو".
+    for (let next = at + 1; next < Math.min(clause.end, at + 4); next++) {
+      const key = sentence.tokens[next]!.key;
+      if (key === 'رو' || key === 'را') return next > at + 1;
+      if (sentence.names.some((n) => n.start === next)) return false;
+      if (key.length > 2 && key.endsWith('و')) return true;
+    }
+  }
+  return false;
+}
+
 function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
   for (let at = clause.start; at < clause.end - 1; at++) {
     if (sentence.tokens[at]!.key === 'بابت' && sentence.tokens[at + 1]!.key === 'پول') return true;
@@ -859,6 +875,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
+  // "پول بلیط کنسرتو به سمانه دادم": the money of a thing handed to someone pays them back for it.
+  if (sentence.persian && sense === 'give' && thingsMoneyTo(sentence, clause)) return 'repay';
   // "۷۵ هزار بابت پول بنزین به رضا دادم": handed over for the money of something, it pays that back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && forTheMoneyOf(sentence, clause)) return 'repay';
   // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
