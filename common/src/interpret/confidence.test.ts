@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
-import { confidenceOf, doubtsOf } from './confidence.js';
+import { confidenceOf, doubtsOf, type Doubt } from './confidence.js';
 import type { Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
@@ -492,6 +492,17 @@ describe('confidence', () => {
     const split = { title: '', total: share * 3, rule: 'equal' as const, paidBy: 'me' };
     const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
     expect(doubtsOf(reading, sentence).includes('each-divided')).toBe(doubted);
+  });
+
+  it.each([
+    ['ممکنه رضا ۳۰۰ هزار ازم بخواد', 'maybe-said', true],
+    ['Ana might lend me 30', 'maybe-said', true],
+    ['رضا ۳۰۰ هزار ازم خواست', 'maybe-said', false],
+    ['دوستم ۲۰۰ هزار به یه نفر بدهکاره', 'someone-else', true],
+    ['Sam owes someone 20', 'someone-else', true],
+    ['Sam owes me 20', 'someone-else', false],
+  ] as [string, Doubt, boolean][])('doubts a debt read where %s: %s', (text, doubt, doubted) => {
+    expect(readAs(text, 'they_owe_you').includes(doubt)).toBe(doubted);
   });
 
   it('drops further with each doubt added', () => {

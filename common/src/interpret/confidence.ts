@@ -122,7 +122,11 @@ export type Doubt =
   /** A split paid by someone listed with another ("نسرین و مهسا پول هتل رو دادن"): the other payer has no entry. */
   | 'payer-listed'
   /** A split divided though the sum is said per person ("سهم هر نفر ... ۱۲۰ هزار", "نفری ۵۰ هزار", "30 per person"). */
-  | 'each-divided';
+  | 'each-divided'
+  /** Read as a debt though a word says it may not happen ("ممکنه رضا ۳۰۰ هزار ازم بخواد", "might lend"). */
+  | 'maybe-said'
+  /** Someone unnamed on the other side ("به یه نفر بدهکاره", "owes someone 20"): likely not the user's debt. */
+  | 'someone-else';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -166,6 +170,8 @@ const COST: Record<Doubt, number> = {
   'name-twice': 0.2,
   'payer-listed': 0.2,
   'each-divided': 0.2,
+  'maybe-said': 0.2,
+  'someone-else': 0.2,
 };
 
 const FULL = 0.95;
@@ -277,6 +283,8 @@ const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Senten
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
+  ['maybe-said', (_, sentence) => maybeSaid(sentence)],
+  ['someone-else', (_, sentence) => someoneElse(sentence)],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -808,3 +816,22 @@ function eachDivided(reading: Reading, sentence: Sentence): boolean {
 
 const PERSON_WORDS = new Set(['نفر', 'کدوم', 'کدام', 'کی', 'person', 'head']);
 const PER_HEAD = new Set(['نفری', 'سرانه', 'apiece']);
+
+function maybeSaid(sentence: Sentence): boolean {
+  for (const t of sentence.tokens)
+    if (t.kind === 'word' && (MAYBE_WORDS.has(t.key) || inSet(HYPOTHETICAL_WORDS, t.key, t.persian))) return true;
+  return false;
+}
+
+const MAYBE_WORDS = new Set(['might', 'ممکنه', 'ممکن']);
+
+function someoneElse(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SOMEONE.has(key) || ((key === 'یه' || key === 'یک') && tokens[at + 1]?.key === 'نفر')) return true;
+  }
+  return false;
+}
+
+const SOMEONE = new Set(['someone', 'somebody', 'کسی']);
