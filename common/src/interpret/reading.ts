@@ -11,6 +11,7 @@ import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
+import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
@@ -570,8 +571,9 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const value =
-      (amount.value * fractionBefore(sentence, amount)) / (sentence.persian ? oneOfHowMany(sentence.tokens) : 1);
+    const value = sentence.persian
+      ? (amount.value * timesSaid(sentence, amount)) / oneOfHowMany(sentence.tokens)
+      : amount.value * fractionBefore(sentence, amount);
     const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
     if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
       read.entries = read.entries.map((e) => ({
@@ -614,6 +616,19 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     nothing: null,
   };
 }
+
+/** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
+function timesSaid(sentence: Sentence, amount: PricedAmount): number {
+  const unit = sentence.tokens[amount.start - 1]?.key ?? '';
+  if (!TIMES.has(unit) || sentence.tokens[amount.start - 2]?.key !== 'هر') return 1;
+  for (let at = 0; at < amount.start - 2; at++) {
+    const count = readNumber(sentence.tokens, at);
+    if (count !== null && sentence.tokens[count.end]?.key === unit && Number.isInteger(count.value)) return count.value;
+  }
+  return 1;
+}
+
+const TIMES = new Set(['بار', 'دفعه', 'روز', 'شب', 'هفته', 'ماه']);
 
 /** "... یک میلیون قرض دادم، نصفشو پس داده": a part "of it" said without a sum is that part of the sum before. */
 function partOfLast(sentence: Sentence, clause: Span, last: PricedAmount | undefined): PricedAmount | undefined {
