@@ -283,6 +283,7 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
 }
 
 const THANKS = new Set(['thanks', 'thank', 'cheers']);
+const OWNER_PRONOUNS = new Set(['his', 'her', 'their']);
 
 /**
  * "Owes me 20, Simone does", "lent me 30, Hana did", "still owes me 15, that's Raj": a verb with no
@@ -436,5 +437,12 @@ function beneficiaryOf(
       // Not "got 20 of Sam's": that money is his.
       (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
-  return forNames.length > 0 ? people(forNames) : null;
+  if (forNames.length > 0) return people(forNames);
+  // "… and i paid for his coffee": what the user paid for someone named before.
+  if (sentence.persian || !userActs) return null;
+  const forHis = sentence.tokens.findIndex(
+    (t, at) => at > verb.start && t.key === 'for' && OWNER_PRONOUNS.has(sentence.tokens[at + 1]?.key ?? ''),
+  );
+  const owner = forHis < 0 ? undefined : lastNameBefore(sentence, verb.start);
+  return owner === undefined ? null : people([owner]);
 }

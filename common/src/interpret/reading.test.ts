@@ -910,6 +910,15 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // What the user paid for "his" thing is paid for the one named before; her own is no one's.
+    [
+      'ana lent me 20 and i paid for her lunch 10',
+      null,
+      [
+        ['ana', 'you', 20, 'USD', 'loan'],
+        ['ana', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
     // One more for the clause before, with "also" or "as well" said last.
     [
       'Kim paid me back 40, Lou also',
@@ -1109,6 +1118,7 @@ describe('reading English sentences', () => {
     // "down" as a deposit owes no one; a loan waited for is not made yet.
     'I put 200 down on the car',
     'waiting on Ola to lend me 30',
+    'Ana paid for her coffee, 5',
     // Only meant, or no need to pay back.
     'thinking of lending Gus 50',
     "Ed said I don't need to pay back the 30",
