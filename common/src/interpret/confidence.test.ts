@@ -501,8 +501,23 @@ describe('confidence', () => {
     ['دوستم ۲۰۰ هزار به یه نفر بدهکاره', 'someone-else', true],
     ['Sam owes someone 20', 'someone-else', true],
     ['Sam owes me 20', 'someone-else', false],
+    ['thinking of lending Gus 50', 'maybe-said', true],
   ] as [string, Doubt, boolean][])('doubts a debt read where %s: %s', (text, doubt, doubted) => {
     expect(readAs(text, 'they_owe_you').includes(doubt)).toBe(doubted);
+  });
+
+  it.each([
+    ['ed owes me 15 flo as well', 'flo', true],
+    ['gus paid me back 10 hal did too', 'hal', true],
+    // Known words and the user echo no one missed.
+    ['Ed owes me 15, me too', 'me', false],
+    ['Ed owes me 15 for lunch too', 'lunch', false],
+  ])('doubts a word nothing read before "too" or "as well": %s', (text, word, doubted) => {
+    const sentence = analyse(text, 'USD');
+    const at = sentence.tokens.findIndex((t) => t.key === word);
+    // The word as read as no one, whatever the name reader made of it.
+    const unread = { ...sentence, names: sentence.names.filter((n) => at < n.start || at >= n.end) };
+    expect(doubtsOf(read(sentence), unread).includes('echo-unread')).toBe(doubted);
   });
 
   it('drops further with each doubt added', () => {

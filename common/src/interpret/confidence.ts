@@ -126,7 +126,9 @@ export type Doubt =
   /** Read as a debt though a word says it may not happen ("ممکنه رضا ۳۰۰ هزار ازم بخواد", "might lend"). */
   | 'maybe-said'
   /** Someone unnamed on the other side ("به یه نفر بدهکاره", "owes someone 20"): likely not the user's debt. */
-  | 'someone-else';
+  | 'someone-else'
+  /** A word nothing read before "too" or "as well" ("ed owes me 15 flo as well"): a person likely missed. */
+  | 'echo-unread';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -172,6 +174,7 @@ const COST: Record<Doubt, number> = {
   'each-divided': 0.2,
   'maybe-said': 0.2,
   'someone-else': 0.2,
+  'echo-unread': 0.2,
 };
 
 const FULL = 0.95;
@@ -285,6 +288,7 @@ const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Senten
   ['each-divided', eachDivided],
   ['maybe-said', (_, sentence) => maybeSaid(sentence)],
   ['someone-else', (_, sentence) => someoneElse(sentence)],
+  ['echo-unread', (_, sentence) => echoUnread(sentence)],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -818,12 +822,18 @@ const PERSON_WORDS = new Set(['نفر', 'کدوم', 'کدام', 'کی', 'person'
 const PER_HEAD = new Set(['نفری', 'سرانه', 'apiece']);
 
 function maybeSaid(sentence: Sentence): boolean {
-  for (const t of sentence.tokens)
-    if (t.kind === 'word' && (MAYBE_WORDS.has(t.key) || inSet(HYPOTHETICAL_WORDS, t.key, t.persian))) return true;
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const t = tokens[at]!;
+    if (t.kind !== 'word') continue;
+    if (MAYBE_WORDS.has(t.key) || inSet(HYPOTHETICAL_WORDS, t.key, t.persian)) return true;
+    if (t.key === 'thinking' && (tokens[at + 1]?.key === 'of' || tokens[at + 1]?.key === 'about')) return true;
+  }
   return false;
 }
 
-const MAYBE_WORDS = new Set(['might', 'ممکنه', 'ممکن']);
+// "thinking of lending Gus 50", "planning to lend".
+const MAYBE_WORDS = new Set(['might', 'planning', 'considering', 'ممکنه', 'ممکن']);
 
 function someoneElse(sentence: Sentence): boolean {
   const { tokens } = sentence;
@@ -835,3 +845,22 @@ function someoneElse(sentence: Sentence): boolean {
 }
 
 const SOMEONE = new Set(['someone', 'somebody', 'کسی']);
+
+function echoUnread(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const t = tokens[at]!;
+    const next = tokens[at + 1]?.key;
+    const echoed =
+      next === 'too' ||
+      (next === 'as' && tokens[at + 2]?.key === 'well') ||
+      ((next === 'did' || next === 'does') && tokens[at + 2]?.key === 'too');
+    if (!echoed || t.kind !== 'word' || isKnownWord(t.key, false) || isSelf(t) || isOtherPronoun(t)) continue;
+    const read =
+      sentence.names.some((n) => at >= n.start && at < n.end) ||
+      sentence.verbs.some((v) => at >= v.start && at < v.end);
+    if (!read) return true;
+  }
+  return false;
+}
