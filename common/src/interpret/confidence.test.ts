@@ -520,6 +520,30 @@ describe('confidence', () => {
     expect(doubtsOf(read(sentence), unread).includes('echo-unread')).toBe(doubted);
   });
 
+  it.each([
+    ['شهاب پول دو تا بلیط رو داد یکیش مال من بود ۳۰۰ هزار', 300_000, 'one-of-many', true],
+    ['Mo paid for 2 tickets, one of them mine, 40', 40, 'one-of-many', true],
+    ['Mo paid for 2 tickets, one of them mine, 40', 20, 'one-of-many', false],
+    ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', 100_000, 'each-time', true],
+    ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', 300_000, 'each-time', false],
+    // Each week with no count of weeks: the sum each time is the debt.
+    ['Tim owes me 5 each week', 5, 'each-time', false],
+  ] as [string, number, Doubt, boolean][])(
+    'doubts one time or one thing read for several: %s read as %d',
+    (text, amount, doubt, doubted) => {
+      const sentence = analyse(text, null);
+      const person = sentence.names[0]?.name ?? 'someone';
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(person, 'you_owe_them', amount, 'loan')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes(doubt)).toBe(doubted);
+    },
+  );
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

@@ -128,7 +128,11 @@ export type Doubt =
   /** Someone unnamed on the other side ("به یه نفر بدهکاره", "owes someone 20"): likely not the user's debt. */
   | 'someone-else'
   /** A word nothing read before "too" or "as well" ("ed owes me 15 flo as well"): a person likely missed. */
-  | 'echo-unread';
+  | 'echo-unread'
+  /** The whole sum read for one of several things ("دو تا بلیط ... یکیش مال من", "one of the 2 tickets"). */
+  | 'one-of-many'
+  /** One time's sum read for several ("۳ بار ... هر بار ۱۰۰ هزار", "3 days, 20 each day"). */
+  | 'each-time';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -175,6 +179,8 @@ const COST: Record<Doubt, number> = {
   'maybe-said': 0.2,
   'someone-else': 0.2,
   'echo-unread': 0.2,
+  'one-of-many': 0.2,
+  'each-time': 0.2,
 };
 
 const FULL = 0.95;
@@ -289,6 +295,8 @@ const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Senten
   ['maybe-said', (_, sentence) => maybeSaid(sentence)],
   ['someone-else', (_, sentence) => someoneElse(sentence)],
   ['echo-unread', (_, sentence) => echoUnread(sentence)],
+  ['one-of-many', oneOfMany],
+  ['each-time', eachTime],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -864,3 +872,50 @@ function echoUnread(sentence: Sentence): boolean {
   }
   return false;
 }
+
+/** A count of things said ("دو تا بلیط", "2 tickets"), and a sum read whole though one of them is meant. */
+function oneOfMany(reading: Reading, sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  let oneOf = false;
+  for (let at = 0; at < tokens.length && !oneOf; at++) {
+    const key = tokens[at]!.key;
+    oneOf = key === 'یکیش' || ((key === 'یکی' || key === 'one') && OF.has(tokens[at + 1]?.key ?? ''));
+  }
+  if (!oneOf || !reading.entries.some((e) => saidSum(sentence, e.amount))) return false;
+  return tokens.some((t, at) => {
+    const count = t.kind === 'number' || t.kind === 'word' ? readNumber(tokens, at) : null;
+    return count !== null && count.value >= 2 && (tokens[count.end]?.key === 'تا' || countsThing(tokens[count.end]));
+  });
+}
+
+/** "۳ بار ... هر بار ۱۰۰ هزار", "سه روز ... هر روز ۸۰ هزار": the sum each time, for a count of times. */
+function eachTime(reading: Reading, sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  let each = false;
+  for (let at = 0; at + 1 < tokens.length && !each; at++)
+    each = EVERY.has(tokens[at]!.key) && TIMES.has(tokens[at + 1]!.key);
+  if (!each || !reading.entries.some((e) => saidSum(sentence, e.amount))) return false;
+  return tokens.some((t, at) => {
+    if (EVERY.has(tokens[at - 1]?.key ?? '')) return false;
+    const count = t.kind === 'number' || t.kind === 'word' ? readNumber(tokens, at) : null;
+    return count !== null && count.value >= 2 && TIMES.has(tokens[count.end]?.key ?? '');
+  });
+}
+
+const EVERY = new Set(['هر', 'each', 'every', 'per']);
+const TIMES = new Set([
+  'بار',
+  'دفعه',
+  'روز',
+  'شب',
+  'هفته',
+  'ماه',
+  'time',
+  'times',
+  'day',
+  'days',
+  'night',
+  'nights',
+  'week',
+  'weeks',
+]);
