@@ -51,15 +51,21 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
   // person for the finished clause before, said without a comma.
   if (echoOpens(sentence, at, named)) return hasVerbAndSum(sentence, start, at);
   if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
-  if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
-  // Not "the 45 he owed": after "the" and a sum it says what the sum is.
+  const verb = sentence.verbs.find((v) => v.start === at + 1 || v.start === at + 2);
+  if (verb === undefined) return false;
+  // Not "the 45 he owed": after "the" and a sum it says what the sum is; nor "gave me forty she owed".
   const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
   if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
     return false;
+  let until = verb.end;
+  while (until < sentence.tokens.length && !isCut(sentence, until)) until++;
+  const ownSum = sentence.money.some((m) => m.start >= verb.end && m.start < until);
+  if (theSum && OWED_SENSES.has(verb.sense) && !ownSum) return false;
   return hasVerbAndSum(sentence, start, at);
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+const OWED_SENSES: ReadonlySet<string> = new Set(['owe', 'borrow']);
 
 function echoOpens(sentence: Sentence, at: number, named: NameMention | undefined): boolean {
   const { tokens } = sentence;

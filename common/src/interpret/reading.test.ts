@@ -910,6 +910,23 @@ describe('reading English sentences', () => {
         ['ed', 'you', 10, 'USD', 'loan'],
       ],
     ],
+    // "forty she owed" says what the sum is; "she owes me ten" is a clause of its own.
+    [
+      'quin gave me forty she owed and then borrowed twenty more',
+      null,
+      [
+        ['quin', 'you', 40, 'USD', 'repayment'],
+        ['quin', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'i owe dee thirty she owes me ten',
+      null,
+      [
+        ['dee', 'you', 30, 'USD', 'loan'],
+        ['dee', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
     // What the user paid for "his" thing is paid for the one named before; her own is no one's.
     [
       'ana lent me 20 and i paid for her lunch 10',
