@@ -1809,6 +1809,8 @@ describe('reading Persian sentences', () => {
     // The money of a thing handed to someone pays them back for it; paid for the user's, it lends.
     ['پول بلیط کنسرتو به سمانه دادم، ۴۰۰ هزار', null, [['سمانه', 'they', 400000, 'IRT', 'repayment']]],
     ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],
+    // Bought for someone who says they will pay for it: lent.
+    ['برای سامان یه کفش خریدم ۹۰۰ هزار، گفت پولشو میده', null, [['سامان', 'they', 900000, 'IRT', 'loan']]],
     // A sum said for each of the times counted: all of them.
     ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // The "و" inside a number said in words cuts no clause.

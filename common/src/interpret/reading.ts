@@ -105,7 +105,18 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
-  return sentence.tokens.some((t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at));
+  return sentence.tokens.some(
+    (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
+  );
+}
+
+/** "ناهار به حساب من بود": it was on the user ("ریخت به حساب من" puts money into an account). */
+function onMyAccount(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  if (!sentence.persian || tokens[at]!.key !== 'به' || tokens[at + 1]?.key !== 'حساب') return false;
+  return (
+    (tokens[at + 2]?.key === 'من' || tokens[at + 2]?.key === 'خودم') && tokens[at + 3]?.key.startsWith('بود') === true
+  );
 }
 
 /** "lunch with Ida was on me", "dinner's on Jon": someone's treat. */
@@ -682,7 +693,7 @@ function mainVerb(
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
   const promise = done.at(-1);
-  const promised = promise !== undefined && (promisesRepaying(promise) || promisesRest(sentence, promise));
+  const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
   if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
@@ -710,9 +721,14 @@ function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
   return false;
 }
 
-function promisesRepaying(verb: VerbMention): boolean {
-  return verb.pending && verb.person === 3 && verb.sense === 'repay';
+function promisesRepaying(verb: VerbMention, sentence?: Sentence): boolean {
+  if (!verb.pending || verb.person !== 3) return false;
+  // "... خریدم، گفت پولشو میده": the price of it, still to be handed over.
+  const itsMoney = sentence !== undefined && ITS_MONEY.has(sentence.tokens[verb.start - 1]?.key ?? '');
+  return verb.sense === 'repay' || (itsMoney && (verb.sense === 'give' || verb.sense === 'pay'));
 }
+
+const ITS_MONEY = new Set(['پولشو', 'پولش', 'پولشون', 'پولشونو']);
 
 /** "... بهم داد، گفت بقیشو هفته بعد میده": the rest still to come, so what came was part of a debt. */
 function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
@@ -724,7 +740,7 @@ function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
 
 const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
-const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay']);
+const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
