@@ -1811,6 +1811,23 @@ describe('reading Persian sentences', () => {
     ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],
     // Bought for someone who says they will pay for it: lent.
     ['برای سامان یه کفش خریدم ۹۰۰ هزار، گفت پولشو میده', null, [['سامان', 'they', 900000, 'IRT', 'loan']]],
+    // Sums listed right after the names they go to, in order.
+    [
+      'علی و رضا ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'به سارا و نیما ۵۰ و ۷۰ هزار قرض دادم',
+      null,
+      [
+        ['سارا', 'they', 50000, 'IRT', 'loan'],
+        ['نیما', 'they', 70000, 'IRT', 'loan'],
+      ],
+    ],
     // A sum said for each of the times counted: all of them.
     ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // The "و" inside a number said in words cuts no clause.

@@ -85,7 +85,10 @@ function respectively(sentence: Sentence): Reading | null {
   // names and the verb with "به ترتیب".
   const afterVerb = money.every((m) => m.start >= verb.end);
   const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
-  const between = respectively && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
+  // "علی و رضا ۱۰۰ و ۲۰۰ هزار بهم بدهکارن": so they do said right after the names, as one list.
+  const listedAfter = money[0]!.start === names.at(-1)!.end;
+  const between =
+    (respectively || listedAfter) && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
   if (!(afterVerb || (sentence.persian && between))) return null;
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
