@@ -440,8 +440,12 @@ function beneficiaryOf(
   if (forNames.length > 0) return people(forNames);
   // "… and i paid for his coffee": what the user paid for someone named before.
   if (sentence.persian || !userActs) return null;
+  // "i covered her ticket", "got his drink": the owner as the verb's object too.
+  const object = objectAt(sentence, verb);
   const forHis = sentence.tokens.findIndex(
-    (t, at) => at > verb.start && t.key === 'for' && OWNER_PRONOUNS.has(sentence.tokens[at + 1]?.key ?? ''),
+    (t, at) =>
+      (at > verb.start && t.key === 'for' && OWNER_PRONOUNS.has(sentence.tokens[at + 1]?.key ?? '')) ||
+      (at === object && OWNER_PRONOUNS.has(t.key) && sentence.tokens[at + 1]?.kind === 'word'),
   );
   const owner = forHis < 0 ? undefined : lastNameBefore(sentence, verb.start);
   return owner === undefined ? null : people([owner]);

@@ -936,6 +936,14 @@ describe('reading English sentences', () => {
         ['ana', 'they', 10, 'USD', 'loan'],
       ],
     ],
+    [
+      'ana lent me 20 and i covered her ticket 12',
+      null,
+      [
+        ['ana', 'you', 20, 'USD', 'loan'],
+        ['ana', 'they', 12, 'USD', 'loan'],
+      ],
+    ],
     // One more for the clause before, with "also" or "as well" said last.
     [
       'Kim paid me back 40, Lou also',
