@@ -262,11 +262,13 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
+  // The doubts that need a word of their own: most sentences have none, and skip them all.
+  if (sentence.tokens.some(isCue)) for (const [doubt, holds] of CUED) if (holds(reading, sentence)) doubts.push(doubt);
   return doubts;
 }
 
 /** Each doubt a reading may leave once, and whether it does, in the order they are listed. */
-const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean]> = [
+const CHECKS: ReadonlyArray<Check> = [
   ['unread-word', (_, sentence) => hasUnreadWord(sentence, isSlip)],
   ['sum-unused', hasUnusedSum],
   ['taken-back', takenBack],
@@ -286,12 +288,18 @@ const CHECKS: ReadonlyArray<readonly [Doubt, (reading: Reading, sentence: Senten
   ['repaid-a-loan', repaidALoan],
   ['share-divided', shareDivided],
   ['shared-with-user', sharedWithUser],
-  ['own-account', (_, sentence) => ownAccount(sentence)],
-  ['paid-later', paidLater],
   ['plural-person', pluralPerson],
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
+];
+
+type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
+
+/** Doubts that only a word of their own can raise, each listed with its words (`CUE_WORDS`). */
+const CUED: ReadonlyArray<Check> = [
+  ['own-account', (_, sentence) => ownAccount(sentence)],
+  ['paid-later', paidLater],
   ['maybe-said', (_, sentence) => maybeSaid(sentence)],
   ['someone-else', (_, sentence) => someoneElse(sentence)],
   ['echo-unread', (_, sentence) => echoUnread(sentence)],
@@ -834,7 +842,7 @@ function maybeSaid(sentence: Sentence): boolean {
   for (let at = 0; at < tokens.length; at++) {
     const t = tokens[at]!;
     if (t.kind !== 'word') continue;
-    if (MAYBE_WORDS.has(t.key) || inSet(HYPOTHETICAL_WORDS, t.key, t.persian)) return true;
+    if (MAYBE_WORDS.has(t.key) || HYPOTHETICAL_WORDS.has(t.key)) return true;
     if (t.key === 'thinking' && (tokens[at + 1]?.key === 'of' || tokens[at + 1]?.key === 'about')) return true;
   }
   return false;
@@ -919,3 +927,26 @@ const TIMES = new Set([
   'week',
   'weeks',
 ]);
+
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
+const CUE_WORDS: ReadonlySet<string> = new Set([
+  ...THEMSELVES,
+  'own',
+  ...OTHERS_THEMSELVES,
+  ...LATER_WORDS,
+  ...MAYBE_WORDS,
+  ...HYPOTHETICAL_WORDS,
+  'thinking',
+  ...SOMEONE,
+  'نفر',
+  'too',
+  'well',
+  'یکیش',
+  'یکی',
+  'one',
+  ...EVERY,
+]);
+
+function isCue(token: Token): boolean {
+  return CUE_WORDS.has(token.key);
+}
