@@ -262,8 +262,13 @@ function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
   if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
   const denial = sentence.tokens[at + 1];
   const after = sentence.tokens[at + 2];
-  return denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break');
+  if (denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break')) return true;
+  // "... بهش بدهکارم ولی من قبول ندارم": the user does not accept it.
+  const from = denial?.key === 'من' ? at + 2 : at + 1;
+  return sentence.tokens[from]?.key === 'قبول' && NOT_ACCEPTED.has(sentence.tokens[from + 1]?.key ?? '');
 }
+
+const NOT_ACCEPTED = new Set(['ندارم', 'نمیکنم', 'نکردم', 'نمیکنیم']);
 
 const BUT_WORDS = new Set(['ولی', 'اما']);
 
