@@ -853,7 +853,10 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (next?.key === 'هم' && isPersianGivenName(tokens[start]!.key)) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
-  const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
+  // "شارژ گوشی سارا رو", "قبض گاز خونه بابا رو": a thing of a thing, a few words back.
+  const thingAt = (at: number) =>
+    inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
+  const paidThing = thingAt(p) || (OBJECT_MARKERS.has(next?.key ?? '') && (thingAt(p - 1) || thingAt(p - 2)));
   if (prev.kind === 'word' && paidThing) {
     return OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end) ? { prep: 'for', shareOwner: false } : null;
   }

@@ -591,7 +591,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   // "زدم به حساب مهسا": putting money into someone's account hands it over.
-  const alone = light?.alone ?? (light?.verb === 'hit' && intoAnAccount(tokens, i) ? 'give' : undefined);
+  const hit = light?.verb === 'hit';
+  // "بنزین ماشین سعید رو زدم", "شارژ گوشی سارا رو زدم": filling up pays for it.
+  const alone =
+    light?.alone ?? (hit && intoAnAccount(tokens, i) ? 'give' : hit && filledUp(tokens, i) ? 'pay' : undefined);
   if (light === null || alone === undefined) return null;
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
@@ -629,6 +632,13 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
 }
 
 const NOT_MONEY_GIVEN = new Set(['قول', 'خبر', 'جواب', 'پیام', 'دست', 'گوش', 'نظر', 'رای', 'امتحان', 'زنگ']);
+
+function filledUp(tokens: Token[], at: number): boolean {
+  for (let i = Math.max(0, at - 5); i < at; i++) if (FILLED.has(tokens[i]!.key)) return true;
+  return false;
+}
+
+const FILLED = new Set(['بنزین', 'شارژ', 'گازوئیل']);
 
 function intoAnAccount(tokens: Token[], at: number): boolean {
   for (let i = Math.max(0, at - 3); i < Math.min(tokens.length, at + 4); i++) {
