@@ -38,6 +38,11 @@ describe('findAmounts', () => {
     // Said like a price: a unit and then tens are hundreds.
     ['two fifty', [250]],
     ['one twenty five', [125]],
+    // …but dollars and cents for a small thing it was for, or said just before.
+    ['three fifty for coffee', [3.5]],
+    ['coffee was four twenty', [4.2]],
+    ['two fifty for the hotel', [250]],
+    ['three fifty for coffees and two fifty for rent', [3.5, 250]],
     ['twenty five hundred', [2500]],
     ['two hundred fifty', [250]],
     ['one point five k', [1500]],

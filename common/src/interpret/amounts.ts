@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
-import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { FRACTION_PARTS, HEAD_COUNT_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
@@ -48,7 +48,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
     const end = notes ? read.end + 1 : read.end;
     if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
       const headCount = !notes && (countsPeople(tokens, read.end) || tableFor(tokens, i, read.end));
-      amounts.push({ value: read.value, start: i, end, headCount });
+      const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
+      amounts.push({ value, start: i, end, headCount });
     }
     i = Math.max(read.end, i + 1);
   }
@@ -96,6 +97,49 @@ function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
 }
 
 const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'other', 'each', 'new', 'big', 'small']);
+
+/**
+ * "three fifty for coffee": a unit and tens said like a price are hundreds ("two fifty for the
+ * hotel"), but dollars and cents for the small things nobody pays hundreds for.
+ */
+function smallPrice(tokens: Token[], start: number, end: number): boolean {
+  if (end !== start + 2 || tokens[start]!.persian) return false;
+  const unit = NUMBER_WORDS[tokens[start]!.key];
+  const tens = NUMBER_WORDS[tokens[start + 1]!.key];
+  if (unit === undefined || tens === undefined || unit > 9 || tens < 10 || tens > 99) return false;
+  // The thing it was for decides ("three fifty for coffee", "two fifty for rent"); else a small thing
+  // said just before ("coffee was three fifty").
+  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SMALL_PRICES.has(key)) return true;
+    if (ITEMS.has(key)) return false;
+  }
+  for (let at = Math.max(0, start - 3); at < start; at++) if (SMALL_PRICES.has(tokens[at]!.key)) return true;
+  return false;
+}
+
+function dollarsAndCents(tokens: Token[], start: number): number {
+  return NUMBER_WORDS[tokens[start]!.key]! + NUMBER_WORDS[tokens[start + 1]!.key]! / 100;
+}
+
+const SMALL_PRICES = new Set([
+  'coffee',
+  'coffees',
+  'tea',
+  'latte',
+  'snack',
+  'snacks',
+  'bus',
+  'soda',
+  'fries',
+  'donut',
+  'bagel',
+  'muffin',
+  'gum',
+  'candy',
+  'croissant',
+  'smoothie',
+]);
 
 /** "dinner for 4 was 100", "lunch for 3, 60": a meal "for" a small number said before its cost. */
 function tableFor(tokens: Token[], start: number, end: number): boolean {
