@@ -65,7 +65,10 @@ export type Doubt =
   | 'unread-word'
   /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
   | 'sum-unused'
-  /** The sentence takes back what it said ("thinks I owe him but actually..."): who owes whom is at stake. */
+  /**
+   * The sentence takes back what it said ("thinks I owe him but actually..."), and the reading does
+   * not go the way of its last verb whose subject is said: who owes whom is at stake.
+   */
   | 'taken-back'
   /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
   | 'verb-out-of-place'
@@ -97,14 +100,15 @@ export type Doubt =
   | 'sum-implausible'
   /**
    * A split where the user and someone else are both said to pay, read one way (two splits, or the
-   * payer is at stake), or where the one said to pay is not the payer read ("..., حساب کرد" read as the user).
+   * payer is at stake), or where the one said to pay is not the payer read ("..., حساب کرد" read as
+   * the user, "..., Dan paid" read as paid by another).
    */
   | 'payers-two'
   /** A split nobody was said to pay, read from a sentence whose verbs lend, owe or pay back: likely no split. */
   | 'split-of-loan'
   /** Read as paying back, though the sentence calls it a loan ("... برای نادیا قرض") and says nothing of "back". */
   | 'repaid-a-loan'
-  /** Someone's share said ("her share of the cab", "Dana's half is 15", "دنگشو") and the sum divided all the same. */
+  /** A sum handed over as someone's share ("sent 25, her share of the cab", "دنگشو داد") divided all the same. */
   | 'share-divided'
   /**
    * A whole sum owed where the user was paid for together with someone ("coffee 9 for me and Rob",
@@ -193,10 +197,11 @@ export function confidenceOf(reading: Reading, sentence: Sentence): number {
 }
 
 /**
- * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number counts things in
- * a sentence that moves money. Nothing found for want of a person is sure only where no one could be
- * meant: no name, no verb that passes money to someone, no word left unread ("I paid my phone bill
- * $85"); otherwise the reading likely missed who it was.
+ * Nothing owed, by what the sentence says, is sure, unless one person moved money and nothing says
+ * why it is owed by no one; so is no sum, unless a number counts things or stands by a currency in a
+ * sentence that moves money. Nothing found for want of a person is sure only where no one could be
+ * meant: no name, no verb that passes money to someone, no split, no word left unread ("I paid my
+ * phone bill $85"); otherwise the reading likely missed who it was.
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   // "halved the 84 groceries, Robin paid": a number taken for a count of things, in a sentence that moves money.
