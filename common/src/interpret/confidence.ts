@@ -621,7 +621,8 @@ function sumImplausible(reading: Reading): boolean {
 
 /**
  * Who was said to pay, against the split read: both the user and someone else, with only one way read
- * (two splits, or one payer missed), or only the side the reading did not take as payer.
+ * (two splits, or one payer missed); a name before "paid" or "bought" not the payer read; or only the
+ * side the reading did not take as payer.
  */
 function payersTwo(reading: Reading, sentence: Sentence): boolean {
   const split = reading.split;
