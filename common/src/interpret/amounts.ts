@@ -24,7 +24,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
   const amounts: Amount[] = [];
   let i = 0;
   while (i < tokens.length) {
-    const read = readNumber(tokens, i);
+    const read = teenPriceAt(tokens, i) ?? readNumber(tokens, i);
     if (read === null) {
       i += 1;
       continue;
@@ -117,6 +117,53 @@ function smallPrice(tokens: Token[], start: number, end: number): boolean {
   for (let at = Math.max(0, start - 3); at < start; at++) if (SMALL_PRICES.has(tokens[at]!.key)) return true;
   return false;
 }
+
+/**
+ * "twelve fifty", "fifteen seventy five": teens and then tens said like a price are one sum, hundreds
+ * ("twelve fifty for rent") unless a small thing or a meal is what it was for ("twelve fifty for lunch").
+ */
+function teenPriceAt(tokens: Token[], i: number): { value: number; end: number } | null {
+  const teen = tokens[i]!.kind === 'word' && !tokens[i]!.persian ? NUMBER_WORDS[tokens[i]!.key] : undefined;
+  if (teen === undefined || teen < 10 || teen > 19) return null;
+  const tens = NUMBER_WORDS[tokens[i + 1]?.key ?? ''];
+  if (tens === undefined || tens < 20 || tens > 90 || tens % 10 !== 0 || tokens[i + 1]!.persian) return null;
+  const unit = NUMBER_WORDS[tokens[i + 2]?.key ?? ''];
+  const end = unit !== undefined && unit >= 1 && unit <= 9 ? i + 3 : i + 2;
+  // Not "fifteen twenty dollars ago"-like scales: a scale after makes it something else.
+  if (SCALE_WORDS[tokens[end]?.key ?? ''] !== undefined || tokens[end]?.key === 'hundred') return null;
+  const rest = tens + (end === i + 3 ? unit! : 0);
+  const meal = forSomethingSmall(tokens, end);
+  return { value: meal ? teen + rest / 100 : teen * 100 + rest, end };
+}
+
+function forSomethingSmall(tokens: Token[], end: number): boolean {
+  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SMALL_PRICES.has(key) || MEALS.has(key)) return true;
+    if (ITEMS.has(key)) return false;
+  }
+  return false;
+}
+
+const MEALS = new Set([
+  'lunch',
+  'dinner',
+  'breakfast',
+  'brunch',
+  'drinks',
+  'drink',
+  'pizza',
+  'movie',
+  'ticket',
+  'tickets',
+  'cab',
+  'taxi',
+  'uber',
+  'lyft',
+  'beer',
+  'beers',
+  'parking',
+]);
 
 function dollarsAndCents(tokens: Token[], start: number): number {
   return NUMBER_WORDS[tokens[start]!.key]! + NUMBER_WORDS[tokens[start + 1]!.key]! / 100;
