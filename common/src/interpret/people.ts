@@ -197,8 +197,27 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
     !(token.persian && describesPerson(token)) &&
+    !(token.persian && usedAsWord(tokens, at)) &&
     (token.persian ? persianEvidence(tokens, at) : latinInPersian(tokens) || englishEvidence(tokens, at) !== null)
   );
+}
+
+const HOPED = new Set(['اینکه', 'این', 'اون', 'خدا']);
+
+/**
+ * "امید دارم علی ...", "رها کردم", "به امید اینکه", "ستاره‌ها": a given name that is a word too, used
+ * as that word: opening the clause with the user's "do" or "have" right after it, in "به امید", or plural.
+ */
+function usedAsWord(tokens: Token[], at: number): boolean {
+  const token = tokens[at]!;
+  if (token.text.endsWith('\u200Cها') || token.text.endsWith('\u200Cهای')) return true;
+  const next = tokens[at + 1];
+  const light = next?.kind === 'word' ? parseLightVerb(next.key) : null;
+  const opens = at === 0 || tokens[at - 1]!.kind === 'break';
+  const doneByUser = light !== null && light.person === 1 && (light.verb === 'do' || light.verb === 'have');
+  if (opens && doneByUser && isPersianGivenName(token.key)) return true;
+  const hope = tokens[at - 1]?.key === 'به' && token.key === 'امید';
+  return hope && HOPED.has(tokens[at + 1]?.key ?? '');
 }
 
 /** "به amir پس دادم": in a Persian sentence a word in Latin letters is a name, wherever Persian puts one. */
