@@ -206,7 +206,8 @@ const HOPED = new Set(['اینکه', 'این', 'اون', 'خدا']);
 
 /**
  * "امید دارم علی ...", "رها کردم", "به امید اینکه", "ستاره‌ها": a given name that is a word too, used
- * as that word: opening the clause with the user's "do" or "have" right after it, in "به امید", or plural.
+ * as that word: opening the clause with the user's "do" or "have", or "شد", right after it, in "به امید", or
+ * plural.
  */
 function usedAsWord(tokens: Token[], at: number): boolean {
   const token = tokens[at]!;
@@ -215,7 +216,8 @@ function usedAsWord(tokens: Token[], at: number): boolean {
   const light = next?.kind === 'word' ? parseLightVerb(next.key) : null;
   const opens = at === 0 || tokens[at - 1]!.kind === 'break';
   const doneByUser = light !== null && light.person === 1 && (light.verb === 'do' || light.verb === 'have');
-  if (opens && doneByUser && isPersianGivenName(token.key)) return true;
+  // "بهار شد": it became spring.
+  if (opens && (doneByUser || next?.key === 'شد') && isPersianGivenName(token.key)) return true;
   const hope = tokens[at - 1]?.key === 'به' && token.key === 'امید';
   return hope && HOPED.has(tokens[at + 1]?.key ?? '');
 }
