@@ -339,12 +339,18 @@ describe('confidence', () => {
       'Taxi 36 w Mina, she paid',
       // Not paid back: still owed.
       'Bo never paid me back the 20',
+      // Something said of paying back, with no "not" in it.
+      'سیصد هزار به حمید دادم گفت هفته دیگه پس میده',
     ])
       expect(confidenceOf(none, analyse(text, null))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of [
       'Sara gave me 20 as a gift',
       // Paying for oneself owes no one.
       'Ali paid for his own lunch, 20',
+      // A reason the reading weighed: a contrast, a claim, something said with a "not".
+      'علی ۳۰۰ هزار بهم بدهکار بود ولی بخشیدمش',
+      'ستاره دویست هزار تومن داد گفت پس نمیخواد',
+      "Ed said I don't need to pay back the 30",
       'Bo paid for herself, 15',
       'Sam owes Ben 20',
       "If Kim lends me 30 I'll pay her back Friday",

@@ -42,6 +42,7 @@ import {
   ITEMS,
   JOINERS,
   LOAN_NOUNS,
+  NEGATIONS,
   NO_NEED_WORDS,
   PERSIAN_GIFT_WORDS,
   SELF_WORDS,
@@ -245,9 +246,32 @@ function oneSideUnexplained(sentence: Sentence): boolean {
         // "Bo never paid me back the 20": still owed.
         (v.negated && PAID_BACK.has(v.sense)),
     ) &&
-    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian)))
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
+    !givesReason(sentence)
   );
 }
+
+/**
+ * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
+ * ("ادعا می‌کنه"), or something said with a "not" after it ("گفت پس نمیخواد", "Ed said I don't need
+ * to"); "گفت هفته دیگه پس میده" gives none.
+ */
+function givesReason(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (CONTRASTS.has(key)) return true;
+    if (!SAYING.has(key)) continue;
+    for (let after = at + 1; after < tokens.length; after++) {
+      const next = tokens[after]!.key;
+      if (NEGATIONS.has(next) || next.startsWith('نمی')) return true;
+    }
+  }
+  return false;
+}
+
+const CONTRASTS = new Set(['but', 'however', 'ولی', 'اما', 'ادعا']);
+const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته']);
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
 
