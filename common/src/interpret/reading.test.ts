@@ -789,6 +789,8 @@ describe('reading English sentences', () => {
     ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
     ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],
     ['waiting on Ned for 40', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['waiting to be paid 40 by Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['down 50 to Mia after poker', null, [['Mia', 'you', 50, 'USD', 'loan']]],
     // Waiting with no sum before the clause ends, or with a money verb of its own, is no claim.
     ['waiting on the bus, Ned lent me 5', null, [['Ned', 'you', 5, 'USD', 'loan']]],
     ['Robin and I halved the 84 groceries, Robin paid', null, [['Robin', 'you', 42, 'USD', 'share_owed']]],
@@ -1840,6 +1842,12 @@ describe('reading Persian sentences', () => {
     ['بنزین ماشین سعید رو زدم ۲۰۰ هزار', null, [['سعید', 'they', 200000, 'IRT', 'loan']]],
     ['شارژ گوشی سارا رو زدم ۵۰ هزار', null, [['سارا', 'they', 50000, 'IRT', 'loan']]],
     ['قبض گاز خونه بابا رو دادم ۳۰۰ هزار', null, [['بابا', 'they', 300000, 'IRT', 'loan']]],
+    // The passive of paying: the user paid.
+    [
+      'مبلغ ۲۰۰ هزار تومان بابت تسویه حساب به آقای صادقی پرداخت شد',
+      null,
+      [['صادقی', 'they', 200000, 'IRT', 'repayment']],
+    ],
     // A sum said for each of the times counted: all of them.
     ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
     // The "و" inside a number said in words cuts no clause.

@@ -58,6 +58,13 @@ describe('findVerbs', () => {
     ['پدرام ۲۰ یورو ازم گرفت قرض', [['borrow', 3, false, false]]],
     ['۵۰ هزار به سارا دادم قرض', [['lend', 1, false, false]]],
     ['من به علی بدهی دارم', [['owe', 1, false, true]]],
+    // A passive of doing, a card swiped, money passed back, filling up, a wish in the perfect.
+    ['۲۰۰ هزار به آقای صادقی پرداخت شد', [['pay', 1, false, false]]],
+    ['امین کارت کشید', [['pay', 3, false, false]]],
+    ['نیما پولمو رد کرد', [['give', 3, false, false]]],
+    ['بنزین ماشین سعید رو زدم', [['pay', 1, false, false]]],
+    ['آرش قرض خواسته بود', [['borrow', 3, false, true]]],
+    ['قول داد', []],
     ['Lisa got my ticket', [['buy', null, false, false]]],
     ['I got 20 from Sam', [['receive', null, false, false]]],
     ["I'll pay Omar back 40", [['repay', null, false, true]]],

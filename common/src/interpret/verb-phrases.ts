@@ -249,6 +249,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i) ||
+      // "waiting to be paid 40 by Ned": still to come.
+      (before[0] === 'be' && before[1] === 'to') ||
       // "thinking of lending Gus 50", "planning to lend": only meant.
       (INTENT_LINKS.has(before[0] ?? '') && INTENT_WORDS.has(before[1] ?? '')) ||
       reminded(tokens, i) ||
@@ -299,7 +301,8 @@ function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
 /** "down" after a form of "be" (a sum may stand between), with "to" and its person after it. */
 function downTo(tokens: Token[], i: number): boolean {
   const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
-  if (!BE_FORMS.has(tokens[beAt]?.key ?? '')) return false;
+  // "down 50 to Mia after poker": a note opening on it says it of the user.
+  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key)) return false;
   for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
     if (tokens[j]!.kind === 'break') return false;
     if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
@@ -545,6 +548,10 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
       const next = tokens[j]!;
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
       const sense = light ? preverb[light.verb] : undefined;
+      // "پرداخت شد", "واریز شد": the passive of a verb of doing; in one's own ledger the user did it.
+      if (light && !sense && preverb.do && !named && isBecome(next)) {
+        return { start: i, end: j + 1, sense: preverb.do, person: 1, negated: light.negated, pending: false };
+      }
       if (light && sense) {
         // "قرض داده شد": the passive leaves who acted unsaid; in one's own ledger that is the user.
         if (next.key.endsWith('ه') && isBecome(tokens[j + 1])) {
