@@ -58,8 +58,7 @@ describe('findVerbs', () => {
     ['پدرام ۲۰ یورو ازم گرفت قرض', [['borrow', 3, false, false]]],
     ['۵۰ هزار به سارا دادم قرض', [['lend', 1, false, false]]],
     ['من به علی بدهی دارم', [['owe', 1, false, true]]],
-    // A passive of doing, a card swiped, money passed back, filling up, a wish in the perfect.
-    ['۲۰۰ هزار به آقای صادقی پرداخت شد', [['pay', 1, false, false]]],
+    // A card swiped, money passed back, filling up, a wish in the perfect.
     ['امین کارت کشید', [['pay', 3, false, false]]],
     ['نیما پولمو رد کرد', [['give', 3, false, false]]],
     ['بنزین ماشین سعید رو زدم', [['pay', 1, false, false]]],

@@ -548,10 +548,6 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
       const next = tokens[j]!;
       const light = next.kind === 'word' ? parseLightVerb(next.key) : null;
       const sense = light ? preverb[light.verb] : undefined;
-      // "پرداخت شد", "واریز شد": the passive of a verb of doing; in one's own ledger the user did it.
-      if (light && !sense && preverb.do && !named && isBecome(next)) {
-        return { start: i, end: j + 1, sense: preverb.do, person: 1, negated: light.negated, pending: false };
-      }
       if (light && sense) {
         // "قرض داده شد": the passive leaves who acted unsaid; in one's own ledger that is the user.
         if (next.key.endsWith('ه') && isBecome(tokens[j + 1])) {
