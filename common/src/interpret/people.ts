@@ -366,7 +366,8 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
     (PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word') ||
     ECHO_WORDS.has(tokens[at + 1]?.key ?? '') ||
     (prev !== undefined && kinOf(prev)?.plural === false);
-  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1) && !named;
+  // "will still hasn't paid me": adverbs may stand before the finite verb.
+  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, pastAdverbs(tokens, at + 1)) && !named;
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
 }
 
@@ -380,7 +381,7 @@ function opensBeforePersonVerb(tokens: Token[], at: number): boolean {
   if (FUNCTION_WORDS.has(key) || ITEMS.has(key) || NOT_SOMEONE.has(key) || key.endsWith('ly') || isSelf(tokens[at]))
     return false;
   // "she'll", "we're": contractions are pronouns and verbs, never names; nor "will pay".
-  if (key.includes("'") || (MODALS.has(key) && !finiteVerbAt(tokens, at + 1))) return false;
+  if (key.includes("'") || (MODALS.has(key) && !finiteVerbAt(tokens, pastAdverbs(tokens, at + 1)))) return false;
   if (key in OTHER_PRONOUNS || DISCOURSE_OPENERS.has(key) || GREETINGS.has(key) || DATE_WORDS.has(key)) return false;
   // "i reckon parker lent me 20": what the user thinks opens a clause too; so does "note to self".
   const from = BELIEF_WORDS.has(tokens[at - 1]?.key ?? '') && isSelf(tokens[at - 2]) ? at - 2 : at;
@@ -535,8 +536,9 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     kinOf(token)?.plural === false &&
     !unknownWord(tokens, at + 1, claimed) &&
-    // "my brother Bill": a capital after it names him.
+    // "my brother Bill", "my brother bill": a capital or a given name after it names him.
     !(tokens[at + 1]?.capitalised === true && !tokens[at + 1]!.persian) &&
+    !(ITEMS.has(tokens[at + 1]?.key ?? '') && isAlsoGivenName(tokens[at + 1]!.key)) &&
     !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );
 }
@@ -719,6 +721,8 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   // "bill and rose owe me 20 each": listed with another before the verb.
   const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
   if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
+  // "from my brother bill": a relative before it names him.
+  if (prev !== undefined && kinOf(prev)?.plural === false) return true;
   return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
 
@@ -930,7 +934,7 @@ function englishSlot({
   if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
   // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".
   const forSomeone =
-    (lowerCase && !wordToo && next?.kind === 'number') || (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1]));
+    (lowerCase && next?.kind === 'number') || (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1]));
   if (prep === 'for' && !possessive && (!token.capitalised || wordToo) && !forSomeone) return null;
   // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place; so is where a ride went
   // ("taxi to JFK", "cab from Heathrow").

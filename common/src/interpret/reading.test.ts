@@ -946,6 +946,10 @@ describe('reading English sentences', () => {
         ['ana', 'they', 12, 'USD', 'loan'],
       ],
     ],
+    // Given names that are words too, dictated: after adverbs, after a relative, after "for" with a sum.
+    ["will still hasn't paid me the 90 he owes", null, [['will', 'they', 90, 'USD', 'loan']]],
+    ['i borrowed 200 from my brother bill', null, [['bill', 'you', 200, 'USD', 'loan']]],
+    ['i picked up the tab for penny 55', null, [['penny', 'they', 55, 'USD', 'loan']]],
     // One more for the clause before, with "also" or "as well" said last.
     [
       'Kim paid me back 40, Lou also',
