@@ -388,27 +388,49 @@ function eachForOne(reading: Reading, sentence: Sentence): boolean {
  * several, which verb an entry comes from is not known here.
  */
 function againstPreposition(reading: Reading, sentence: Sentence): boolean {
-  const live = sentence.verbs.filter((v) => !v.negated);
-  if (reading.split || live.length !== 1) return false;
-  const verb = live[0]!;
+  if (reading.split) return false;
+  let verb: VerbMention | undefined;
+  for (const v of sentence.verbs) {
+    if (v.negated) continue;
+    if (verb !== undefined) return false;
+    verb = v;
+  }
+  if (verb === undefined) return false;
   const sense = verb.sense;
-  // The person as named nearest the verb done, not beside one that says what did not happen.
-  const distance = (v: VerbMention, at: number) => Math.min(Math.abs(v.start - at), Math.abs(v.end - 1 - at));
-  const nearest = (at: number) => sentence.verbs.every((v) => distance(verb, at) <= distance(v, at));
-  return reading.entries.some((entry) => {
-    const mention = sentence.names.find(
-      (n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from') && nearest(n.start),
-    );
-    if (mention === undefined) return false;
-    const handed = HANDING.has(sense);
+  const handed = HANDING.has(sense);
+  for (const entry of reading.entries) {
+    // The person as named nearest the verb done, not beside one that says what did not happen.
+    let mention: NameMention | undefined;
+    for (const n of sentence.names)
+      if (
+        n.name === entry.person_name &&
+        (n.prep === 'to' || n.prep === 'from') &&
+        nearestTo(sentence, verb, n.start)
+      ) {
+        mention = n;
+        break;
+      }
+    if (mention === undefined) continue;
     const expected =
       (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
         ? 'they_owe_you'
         : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
           ? 'you_owe_them'
           : null;
-    return expected !== null && expected !== entry.direction;
-  });
+    if (expected !== null && expected !== entry.direction) return true;
+  }
+  return false;
+}
+
+function verbDistance(verb: VerbMention, at: number): number {
+  return Math.min(Math.abs(verb.start - at), Math.abs(verb.end - 1 - at));
+}
+
+/** Whether `verb` is the verb nearest the word at `at`, or as near as any. */
+function nearestTo(sentence: Sentence, verb: VerbMention, at: number): boolean {
+  const own = verbDistance(verb, at);
+  for (const v of sentence.verbs) if (verbDistance(v, at) < own) return false;
+  return true;
 }
 
 function personUnread(sentence: Sentence): boolean {
@@ -564,20 +586,29 @@ function isWord(token: Token): boolean {
  * number of people sharing it.
  */
 function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
+  for (const m of sentence.money) {
+    if (accountsFor(reading, sentence, m.value) || wholeOfPart(sentence, m)) continue;
+    // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
+    if (reading.split !== null && m.value === new Set(sentence.names.map((n) => n.name.toLowerCase())).size + 1)
+      continue;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * A sum shared out accounts for its shares; an entry whose sum was said shares out nothing ("علی صد
+ * هزار بهم بدهکاره رضا دویست هزار": the 200 is no two of Ali's 100).
+ */
+function accountsFor(reading: Reading, sentence: Sentence, value: number): boolean {
+  if (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) return true;
   const parts = reading.entries.length + 1;
-  // A sum shared out accounts for its shares; an entry whose sum was said shares out nothing
-  // ("علی صد هزار بهم بدهکاره رضا دویست هزار": the 200 is no two of Ali's 100).
-  const accounts = (value: number) =>
-    (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) ||
-    reading.entries.some((e) => {
-      if (Math.abs(e.amount - value) < 0.01) return true;
-      if (reading.split === null && saidSum(sentence, e.amount)) return false;
-      for (let n = 2; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
-      return false;
-    });
-  // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
-  const sharers = reading.split === null ? null : new Set(sentence.names.map((n) => n.name.toLowerCase())).size + 1;
-  return sentence.money.some((m) => !accounts(m.value) && m.value !== sharers && !wholeOfPart(sentence, m));
+  for (const e of reading.entries) {
+    if (Math.abs(e.amount - value) < 0.01) return true;
+    if (reading.split === null && saidSum(sentence, e.amount)) continue;
+    for (let n = 2; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
+  }
+  return false;
 }
 
 function saidSum(sentence: Sentence, amount: number): boolean {
