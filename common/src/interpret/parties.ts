@@ -316,7 +316,8 @@ function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMent
   if (verb.person !== 2 && !bidden) return undefined;
   for (let at = verb.start - 1; at > span.start; at--) {
     const key = sentence.tokens[at]!.key;
-    if (sentence.names.some((n) => n.start === at && n.prep === null)) return undefined;
+    // Not "نیما گفت نمی‌تونه پس بده": he cannot, the verb is his.
+    if (sentence.names.some((n) => n.start === at && n.prep === null) || CAN.has(key)) return undefined;
     if (!SAID.has(key)) continue;
     const speaker = sentence.names.filter((n) => n.end <= at && n.prep === null).at(-1);
     return speaker !== undefined && sentence.tokens[speaker.start - 1]?.key !== 'به' ? speaker : undefined;
@@ -325,6 +326,7 @@ function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMent
 }
 
 const SAID = new Set(['گفت', 'گفته', 'میگه', 'گفتش', 'میگفت']);
+const CAN = new Set(['میتونه', 'نمیتونه', 'بتونه', 'نتونه', 'تونست', 'نتونست', 'میخواد', 'نمیخواد', 'قراره']);
 
 /** "دوستم ۲۰۰ هزار به یه نفر بدهکاره": owed to, or from, someone no one names, not the user. */
 function someoneUnnamed(sentence: Sentence, span: Span): boolean {
