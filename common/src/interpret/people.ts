@@ -284,6 +284,9 @@ const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'بستانکار', 'مد
 function lendsOrIsOwed(tokens: Token[], at: number): boolean {
   const prep = tokens[at - 1]?.key;
   if ((prep !== 'به' && prep !== 'از') || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  // Not "از حقوقم": a thing with "my" glued on is the user's, no one.
+  const key = tokens[at]!.key;
+  if (key.endsWith('م') && isPersianWord(key.slice(0, -1))) return false;
   for (let i = at + 1; i < Math.min(tokens.length, at + 6); i++) {
     const token = tokens[i]!;
     if (token.kind === 'break') return false;
@@ -993,12 +996,21 @@ function englishSlot({
   // or the one a cleft sentence points at.
   if (wordToo && opensClause && REPORTS.has(next?.key ?? '')) return PLAIN;
   if (wordToo && next?.key === 'who' && COPULA_BEFORE.has(prev?.key ?? '')) return PLAIN;
-  if (wordToo && prev?.kind === 'number' && SO_DOES.has(next?.key ?? '')) return PLAIN;
+  // "owes me 20, grace does": the subject said after the clause.
+  if (
+    wordToo &&
+    (prev?.kind === 'number' || prev?.text === ',') &&
+    SO_DOES.has(next?.key ?? '') &&
+    endsSentence(tokens[end + 1])
+  )
+    return PLAIN;
   // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
   if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
   // "pat's share is 14", "half is frank's", "hope's gonna pay half": an owner of a share, or "'s" for "is".
+  // "dawn's is 20" after another's share: hers is too.
+  const isSum = next?.key === 'is' && tokens[end + 1]?.kind === 'number';
   const ownsShare =
-    SHARE_WORDS.has(next?.key ?? '') || next?.kind === 'number' || next === undefined || next.kind === 'break';
+    SHARE_WORDS.has(next?.key ?? '') || next?.kind === 'number' || next === undefined || next.kind === 'break' || isSum;
   const isFor = next?.kind === 'word' && (GOING_WORDS.has(next.key) || englishSenseOf(next.key) !== undefined);
   if (wordToo && possessive && (ownsShare || isFor)) return PLAIN;
   // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.

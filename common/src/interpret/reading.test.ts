@@ -950,6 +950,15 @@ describe('reading English sentences', () => {
     ["will still hasn't paid me the 90 he owes", null, [['will', 'they', 90, 'USD', 'loan']]],
     ['i borrowed 200 from my brother bill', null, [['bill', 'you', 200, 'USD', 'loan']]],
     ['i picked up the tab for penny 55', null, [['penny', 'they', 55, 'USD', 'loan']]],
+    ['owes me 25, grace does', null, [['grace', 'they', 25, 'USD', 'loan']]],
+    [
+      "i paid 90 for tapas; ray's share is 40 and dawn's is 30",
+      null,
+      [
+        ['ray', 'they', 40, 'USD', 'share_owed'],
+        ['dawn', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
     // One more for the clause before, with "also" or "as well" said last.
     [
       'Kim paid me back 40, Lou also',
