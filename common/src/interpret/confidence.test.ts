@@ -238,6 +238,11 @@ describe('confidence', () => {
     },
   );
 
+  it('reads an arrow as saying who gave to whom, not as a verb out of place', () => {
+    expect(readAs('Sasha -> me 30 (loan)', 'you_owe_them')).not.toContain('verb-out-of-place');
+    expect(readAs('Marcus, 40, lent', 'you_owe_them')).toContain('verb-out-of-place');
+  });
+
   it('doubts a sentence that takes back what it said only where the reading goes against the correction', () => {
     const text = 'Lior reckons I owe her, but actually she owes me 25';
     expect(readAs(text, 'you_owe_them')).toContain('taken-back');

@@ -534,7 +534,9 @@ function takenBack(reading: Reading, sentence: Sentence): boolean {
 }
 
 function telegraphic(sentence: Sentence): boolean {
-  if (sentence.persian || sentence.verbs.length === 0) return false;
+  // "Sasha -> me 30 (loan)": an arrow says who gave to whom.
+  if (sentence.persian || sentence.verbs.length === 0 || ARROWS.some((arrow) => sentence.text.includes(arrow)))
+    return false;
   const last = sentence.tokens.length - 1;
   // The verb last, right after a sum or a comma: "Marcus, 40, lent", "Theo 25 loan".
   return sentence.verbs.some((v) => {
@@ -543,6 +545,8 @@ function telegraphic(sentence: Sentence): boolean {
     return ends && (before?.kind === 'break' || before?.kind === 'number');
   });
 }
+
+const ARROWS = ['->', '→', '=>'];
 
 function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
   const read = new Set<number>();
