@@ -40,7 +40,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * the share of the confident ones that are left though none got more confident.
  */
 const MAX_WRONG_CONFIDENT = 15;
-const MAX_RIGHT_DOUBTFUL = 0.024;
+const MAX_RIGHT_DOUBTFUL = 0.022;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
