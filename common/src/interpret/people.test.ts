@@ -140,6 +140,10 @@ describe('findNames', () => {
     ['owe sam 20 bc he paid the tix', ['sam']],
     ['on the 5th ali lent me 30', ['ali']],
     ['my bff ana owes me 20', ['ana']],
+    // Two name words in a row that no list goes on from are one name; a list's "and" makes them several.
+    ['i lent mary ann 30 bucks', ['mary ann']],
+    ['li wei lent me 80 for the textbook', ['li wei']],
+    ['split 90 with ana bo and cy', ['ana', 'bo', 'cy']],
   ])('reads the names of %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });

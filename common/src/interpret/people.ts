@@ -583,6 +583,9 @@ export function findNames(
         if (tokens[end - 1]!.possessive) break;
       }
     }
+    // "mary ann lent me 30", "li wei": dictated in lower case, two name words in a row that no list
+    // goes on from are one name.
+    if (lowerCase && !token.persian && !token.possessive && twoWordName(tokens, i, claimed)) end = i + 2;
     if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
     // "for me Jess Ria and Theo", "split evenly Ewa Tariq Bo Lin": dictated without commas, a run that
     // a list's "and" closes, or of four or more, is one name each.
@@ -656,6 +659,24 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
       (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
+}
+
+function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
+  const second = tokens[at + 1];
+  if (second === undefined || second.kind !== 'word' || second.persian || second.key.length < 3) return false;
+  if (FUNCTION_WORDS.has(second.key) || WHEN_WORDS.has(tokens[at]!.key) || tokens[at - 1]?.kind === 'number')
+    return false;
+  if (!candidate(tokens, at + 1, claimed)) return false;
+  const after = tokens[at + 2];
+  const listGoesOn =
+    after !== undefined &&
+    (JOINERS.has(after.key) ||
+      (after.text === ',' && candidate(tokens, at + 3, claimed)) ||
+      candidate(tokens, at + 2, claimed));
+  // Before the user ("with ana and me") or after the user in a list, they are two.
+  return (
+    !listGoesOn && !isSelf(tokens[at - 1]) && !JOINERS.has(tokens[at - 1]?.key ?? '') && tokens[at - 1]?.text !== ','
+  );
 }
 
 function persianNameEnd(
