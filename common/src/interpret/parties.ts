@@ -4,7 +4,7 @@
  * by the verb's ending ("دادم" I gave, "داد" she gave) and by prepositions ("به علی", "بهم").
  */
 import type { NameMention } from './people.js';
-import { isOtherPronoun } from './people.js';
+import { isOtherPronoun, isSelf } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
 import type { Guess } from './entries.js';
@@ -87,6 +87,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
   // "سارا ... گفت هر وقت داشتی پس بده": what she told the user to do, the user does.
   const speaker = sentence.persian ? toldToUser(sentence, span, verb) : undefined;
   if (speaker) return { subject: USER, other: people([speaker]), beneficiary, groupSize: 1, guesses };
+  // "سارا گفت ۲۰۰ هزار ازت می‌خوام", "علی گفت فردا بهت میدم": quoted, "I" is the one saying it, "you" the user.
+  const quoting = sentence.persian && verb.person === 1 ? quotedSpeaker(sentence, span, verb) : undefined;
+  if (quoting) return { subject: people([quoting]), other: USER, beneficiary: null, groupSize: 1, guesses };
   if (sentence.persian && verb.person !== null) {
     if (verb.person === 1) {
       subject = USER;
@@ -326,6 +329,22 @@ function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMent
 }
 
 const SAID = new Set(['گفت', 'گفته', 'میگه', 'گفتش', 'میگفت']);
+
+/** The one whose words a first-person verb quotes, said to the user ("ازت", "بهت"), after "X گفت". */
+function quotedSpeaker(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  let toYou = false;
+  for (let at = verb.start - 1; at > span.start; at--) {
+    const key = sentence.tokens[at]!.key;
+    if (sentence.names.some((n) => n.start === at) || isSelf(sentence.tokens[at])) return undefined;
+    if (TO_YOU.has(key)) toYou = true;
+    if (!SAID.has(key)) continue;
+    const speaker = sentence.names.filter((n) => n.end <= at && n.prep === null).at(-1);
+    return toYou && speaker !== undefined ? speaker : undefined;
+  }
+  return undefined;
+}
+
+const TO_YOU = new Set(['ازت', 'بهت', 'برات', 'واست', 'باهات']);
 const CAN = new Set(['میتونه', 'نمیتونه', 'بتونه', 'نتونه', 'تونست', 'نتونست', 'میخواد', 'نمیخواد', 'قراره']);
 
 /** "دوستم ۲۰۰ هزار به یه نفر بدهکاره": owed to, or from, someone no one names, not the user. */

@@ -1855,6 +1855,9 @@ describe('reading Persian sentences', () => {
     ['بنزین ماشین سعید رو زدم ۲۰۰ هزار', null, [['سعید', 'they', 200000, 'IRT', 'loan']]],
     ['شارژ گوشی سارا رو زدم ۵۰ هزار', null, [['سارا', 'they', 50000, 'IRT', 'loan']]],
     ['قبض گاز خونه بابا رو دادم ۳۰۰ هزار', null, [['بابا', 'they', 300000, 'IRT', 'loan']]],
+    // Quoted: "I" is the one saying it, "you" the user.
+    ['سارا بهم گفت ۲۰۰ هزار ازت می خوام', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['علی گفت فردا ۱۰۰ هزار بهت میدم', null, [['علی', 'they', 100000, 'IRT', 'loan']]],
     // What someone says they cannot do is theirs to do.
     ['نیما گفت نمی تونه ۱۰۰ هزارمو پس بده', null, [['نیما', 'they', 100000, 'IRT', 'loan']]],
     // A sum said for each of the times counted: all of them.
