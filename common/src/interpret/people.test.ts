@@ -58,6 +58,8 @@ describe('findNames', () => {
     ['بهار شد و علی هنوز ۲۰۰ هزارمو نداده', ['علی']],
     // A thing with "my" glued on after "از" is the user's, no one.
     ['۱۰۰ هزار از حقوقم به بابک قرض دادم', ['بابک']],
+    // A given name after a thing, with a verb of its own after it, opens its clause.
+    ['دیروز رفتیم کافه علی پول منم داد ۸۰ هزار', ['علی']],
     ['به امید اینکه پس بده ۲۰۰ هزار به کاوه دادم', ['کاوه']],
     ['ستاره‌ها رو نگاه می‌کردیم که سارا ۵۰ هزار ازم قرض گرفت', ['سارا']],
     // But not where a person stands.

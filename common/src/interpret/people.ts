@@ -907,7 +907,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
     inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
   const paidThing = thingAt(p) || (OBJECT_MARKERS.has(next?.key ?? '') && (thingAt(p - 1) || thingAt(p - 2)));
   if (prev.kind === 'word' && paidThing) {
-    return OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end) ? { prep: 'for', shareOwner: false } : null;
+    if (OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end)) return { prep: 'for', shareOwner: false };
+    // "رفتیم کافه علی پول منم داد": a given name with a verb of its own after a thing opens its clause.
+    return isPersianGivenName(tokens[start]!.key) && theirVerbAhead(tokens, end, verbStarts) ? PLAIN : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
   if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;
