@@ -998,6 +998,16 @@ describe('reading English sentences', () => {
     ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
     ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
     ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
+    // Costs listed with "and" before one split are one total; named shares stay shares.
+    ['I paid 60 for dinner and 20 for drinks, split with Ana', null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
+    [
+      'paid 30 for pizza and 15 for beer, split three ways with Bo and Cy',
+      null,
+      [
+        ['Bo', 'they', 15, 'USD', 'share_owed'],
+        ['Cy', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
     // A meal "for" a few people before its cost counts them; someone paying for the user and another.
     [
       'dinner for 4 was 100, I paid, Quin, Rae and Sam owe me',

@@ -352,6 +352,29 @@ function pieceAround(sentence: Sentence, at: number): Span {
   return { start, end };
 }
 
+/**
+ * "I paid 60 for dinner and 20 for drinks, split with Ana": English costs listed with "and", no one
+ * named among them and the split said after the last, are one total; 0 when the sentence says otherwise.
+ */
+function costsListed(sentence: Sentence): number {
+  const { money, tokens } = sentence;
+  if (sentence.persian || money.length < 2) return 0;
+  if (money.some((m) => m.currency !== money[0]!.currency)) return 0;
+  for (let i = 1; i < money.length; i++) {
+    let joined = false;
+    for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
+      const token = tokens[at]!;
+      if (JOINERS.has(token.key)) joined = true;
+      else if (token.kind === 'break' || sentence.names.some((n) => n.start === at) || isSelf(token)) return 0;
+      else if (sentence.verbs.some((v) => v.start === at)) return 0;
+    }
+    if (!joined) return 0;
+  }
+  const last = money.at(-1)!;
+  const splitAfter = tokens.some((t, at) => at >= last.end && t.kind === 'word' && SPLIT_WORDS.has(t.key));
+  return splitAfter ? money.reduce((sum, m) => sum + m.value, 0) : 0;
+}
+
 type Payer = { who: 'user' } | { who: 'person'; name: string };
 
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
@@ -578,7 +601,9 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   const custom = shares.size > 0;
   // "هر نفر ۲۵۰ هزار", "30 each": the amount is one person's share of a total the head count gives.
   const perHead = totalAmount !== null && !custom && saysEach(sentence, totalAmount) ? headCount : 1;
-  const total = (totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
+  const listed = totalAmount !== null && !custom ? costsListed(sentence) : 0;
+  const whole = listed > 0 ? listed : totalAmount?.value;
+  const total = (whole ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
 
   const equal = equalShares(total, headCount, payer.who === 'user' ? others.length : 1);
   const shareOf = (key: string, index: number): number | null => {
