@@ -6,7 +6,7 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import { heldWithAt, isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
+import { heldWithAt, isPastForm, onSomeonesAccount, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -526,7 +526,9 @@ function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
   const next = tokens[verbAt];
   const inDebt = next?.key === 'in' && tokens[verbAt + 1]?.key === 'debt';
-  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt);
+  // "Lars put my beers on his tab": a cost laid on someone's tab is a money verb too.
+  const charged = next?.kind === 'word' && onSomeonesAccount(tokens, verbAt);
+  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt || charged);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */

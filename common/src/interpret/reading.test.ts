@@ -998,6 +998,8 @@ describe('reading English sentences', () => {
     ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
     ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
     ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
+    // A name that is a word, before a cost laid on someone's tab.
+    ['Lars put my beers on his tab, 18', null, [['Lars', 'you', 18, 'USD', 'loan']]],
     // Costs listed with "and" before one split are one total; named shares stay shares.
     ['I paid 60 for dinner and 20 for drinks, split with Ana', null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
     [

@@ -414,7 +414,7 @@ const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
 const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
 
 /** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
-function onSomeonesAccount(tokens: Token[], i: number): boolean {
+export function onSomeonesAccount(tokens: Token[], i: number): boolean {
   if (!CHARGING_VERBS.has(tokens[i]!.key)) return false;
   for (let j = i + 1; j < Math.min(tokens.length - 1, i + 7); j++) {
     const token = tokens[j]!;
