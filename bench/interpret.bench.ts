@@ -6,7 +6,10 @@
  * The baseline, timed in the same run over the same sentences, is a fixed reference reader that no
  * change to the engine touches: NFC, lower case, split into words, one map lookup per word. Its
  * rate moves only with the machine (load, clock), so the engine's time as a multiple of it compares
- * across runs and machines. Run with `npm run bench -- interpret` or `npx tsx bench/interpret.bench.ts`.
+ * across runs and machines. Run with `npm run bench -- interpret` or `npx tsx bench/interpret.bench.ts`;
+ * `npx tsx bench/interpret.bench.ts --runs 3` measures every group three times over, the groups taking
+ * turns, and prints each rate's minimum and median, the median ratio and the highest p99 (one run's
+ * figures move with the machine's load).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -135,6 +138,11 @@ function measure(cases: Case[]): Result {
 const GOAL_PER_SECOND = 10_000;
 const GOAL_P99_MS = 1;
 
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt === -1 ? 1 : Number(process.argv[runsAt + 1]);
+if (!Number.isInteger(RUNS) || RUNS < 1)
+  throw new Error(`--runs takes a whole number of runs, got ${process.argv[runsAt + 1]}`);
+
 const groups: [string, Case[]][] = [];
 for (const [lang, language] of [
   ['en', 'English'],
@@ -147,7 +155,8 @@ for (const [lang, language] of [
 }
 
 console.log(
-  `one core, ${ROUNDS} timed rounds after ${WARM_UP_ROUNDS} warm-up rounds, sentences up to ${MAX_LENGTH} chars`,
+  `one core, ${ROUNDS} timed rounds after ${WARM_UP_ROUNDS} warm-up rounds, sentences up to ${MAX_LENGTH} chars` +
+    (RUNS > 1 ? `, ${RUNS} runs (rate min / median, median ratio, highest p99)` : ''),
 );
 // Every group warmed up before any is timed, so the first group measured is not the one that pays for compiling.
 for (let round = 0; round < WARM_UP_ROUNDS; round++) {
@@ -158,18 +167,28 @@ for (let round = 0; round < WARM_UP_ROUNDS; round++) {
     }
   }
 }
+const results = groups.map((): Result[] => []);
+for (let run = 0; run < RUNS; run++) {
+  groups.forEach(([, cases], index) => {
+    if (cases.length > 0) results[index]!.push(measure(cases));
+  });
+}
 const rows: BenchRow[] = [];
-for (const [label, cases] of groups) {
-  if (cases.length === 0) continue;
-  const engine = measure(cases);
-  const met = engine.perSecond >= GOAL_PER_SECOND && engine.p99 <= GOAL_P99_MS;
+groups.forEach(([label, cases], index) => {
+  const runs = results[index]!;
+  if (runs.length === 0) return;
+  const rates = runs.map((r) => r.perSecond);
+  const slowest = Math.min(...rates);
+  const p99 = Math.max(...runs.map((r) => r.p99));
+  const met = slowest >= GOAL_PER_SECOND && p99 <= GOAL_P99_MS;
+  const rate = RUNS === 1 ? `${Math.round(slowest)}/s` : `${Math.round(slowest)} / ${Math.round(median(rates))}/s`;
   rows.push({
     bench: 'interpret',
     case: `${label} (${cases.length})`,
-    measured: `${Math.round(engine.perSecond)}/s, p50 ${engine.p50.toFixed(3)} ms, p99 ${engine.p99.toFixed(3)} ms`,
-    baseline: `${Math.round(engine.referencePerSecond)}/s`,
-    ratio: times(engine.timesReference),
+    measured: `${rate}, p50 ${median(runs.map((r) => r.p50)).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms`,
+    baseline: `${Math.round(median(runs.map((r) => r.referencePerSecond)))}/s`,
+    ratio: times(median(runs.map((r) => r.timesReference))),
     goal: `≥ ${GOAL_PER_SECOND}/s, p99 ≤ ${GOAL_P99_MS} ms: ${met ? 'met' : 'not met'}`,
   });
-}
+});
 report(rows);

@@ -29,9 +29,9 @@ type Half = 'odd' | 'even';
 
 /** The share of right readings each file, language and half must keep: the figures already reached. */
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
-  'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 0.97, even: 0.97 } },
-  'dev-cases-2.jsonl': { en: { odd: 0.98, even: 0.87 }, fa: { odd: 0.96, even: 0.87 } },
-  'dev-cases-3-dictation.jsonl': { en: { odd: 0.98, even: 0.89 }, fa: { odd: 0.98, even: 0.92 } },
+  'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 1, even: 1 } },
+  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.87 }, fa: { odd: 1, even: 0.91 } },
+  'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.92 } },
 };
 /**
  * At most this many wrong readings may reach the threshold, and this share of right ones fall below
@@ -39,8 +39,8 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * wrong ones are counted, not shared out, since mending a reading that was already doubted raises
  * the share of the confident ones that are left though none got more confident.
  */
-const MAX_WRONG_CONFIDENT = 27;
-const MAX_RIGHT_DOUBTFUL = 0.028;
+const MAX_WRONG_CONFIDENT = 15;
+const MAX_RIGHT_DOUBTFUL = 0.022;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
@@ -80,6 +80,9 @@ interface Side {
  * signal that separates only the tuned half shows.
  */
 const sides = new Map<string, Side>();
+/** The typed corpora, where the goal for confidence is measured; dictation is printed beside them. */
+const TYPED_CORPORA = new Set(['dev-cases.jsonl', 'dev-cases-2.jsonl']);
+const byCorpus = new Map<'typed' | 'dictation', Side>();
 const misses: string[] = [];
 const doubtful: string[] = [];
 
@@ -108,12 +111,17 @@ for (const file of files) {
     const side = sides.get(sideKey) ?? { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 };
     sides.set(sideKey, side);
     const confident = got.confidence >= CONFIDENCE_THRESHOLD;
-    if (right) {
-      side.right++;
-      if (!confident) side.rightDoubtful++;
-    } else {
-      side.wrong++;
-      if (confident) side.wrongConfident++;
+    const corpusKey = TYPED_CORPORA.has(file) ? 'typed' : 'dictation';
+    const corpus = byCorpus.get(corpusKey) ?? { wrong: 0, wrongConfident: 0, right: 0, rightDoubtful: 0 };
+    byCorpus.set(corpusKey, corpus);
+    for (const tally of [side, corpus]) {
+      if (right) {
+        tally.right++;
+        if (!confident) tally.rightDoubtful++;
+      } else {
+        tally.wrong++;
+        if (confident) tally.wrongConfident++;
+      }
     }
     if (showDoubts && halfOf(c.id) === 'odd' && right !== confident) {
       const sentence = analyse(c.text, c.default_currency);
@@ -177,6 +185,16 @@ console.log(
 console.log(
   `  right below the threshold:       ${rightDoubtful}/${confidence.right.length} ${percent(rightDoubtful, confidence.right.length)} (at most ${percent(MAX_RIGHT_DOUBTFUL, 1)}; goal 5 %)`,
 );
+for (const [key, label] of [
+  ['typed', `the goal's measure, typed corpora (${[...TYPED_CORPORA].join(', ')})`],
+  ['dictation', 'dictation'],
+] as const) {
+  const corpus = byCorpus.get(key);
+  if (corpus === undefined) continue;
+  console.log(
+    `  ${label}: wrong at or above ${corpus.wrongConfident}/${corpus.wrong} ${percent(corpus.wrongConfident, corpus.wrong)}, right below ${corpus.rightDoubtful}/${corpus.right} ${percent(corpus.rightDoubtful, corpus.right)}`,
+  );
+}
 // The tuned half first.
 for (const [key, side] of [...sides].sort(
   ([a], [b]) => b.split(' ')[0]!.localeCompare(a.split(' ')[0]!) || a.localeCompare(b),

@@ -38,6 +38,15 @@ describe('findAmounts', () => {
     // Said like a price: a unit and then tens are hundreds.
     ['two fifty', [250]],
     ['one twenty five', [125]],
+    // …but dollars and cents for a small thing it was for, or said just before.
+    ['three fifty for coffee', [3.5]],
+    ['coffee was four twenty', [4.2]],
+    ['two fifty for the hotel', [250]],
+    ['three fifty for coffees and two fifty for rent', [3.5, 250]],
+    ['twelve fifty', [1250]],
+    ['twelve fifty for lunch', [12.5]],
+    ['fifteen seventy five for the cab', [15.75]],
+    ['twelve fifty for rent', [1250]],
     ['twenty five hundred', [2500]],
     ['two hundred fifty', [250]],
     ['one point five k', [1500]],
@@ -104,6 +113,15 @@ describe('findAmounts', () => {
     ['one million and five hundred', [1000500]],
     // Spoken and written Persian: "یه تومن" is a million, a slash before a scale is a decimal point.
     ['یه تومن بهم بدهکاره', [1000000]],
+    // So is a number word below ten before "تومن"; digits stay; a count of notes of a currency is that much of it.
+    ['دو تومن از بهار گرفتم', [2000000]],
+    ['۳ تومن بهم بدهکاره', [3]],
+    ['۲۰ هزار تومن', [20000]],
+    ['۲۰ تا دلار بهم بدهکاره', [20]],
+    // Texting's million after a number.
+    ['به سارا ۲م قرض دادم', [2000000]],
+    ['مینا ۱.۲ م بهم بدهکاره', [1200000]],
+    ['صد تا یورو', [100]],
     ['پنجا هزار تومن', [50000]],
     ['دویست و پنجا هزار', [250000]],
     ['چارصد هزار', [400000]],
@@ -130,6 +148,11 @@ describe('findAmounts', () => {
     ['we are a couple, 30 for dinner', [30]],
     ['at 19:45 paid 12', [12]],
     ['۳ تا بلیط خریدم ۹۰۰ هزار', [900000]],
+    ['سه شنبه دویست هزار قرض گرفتم', [200000]],
+    // After "و", a number that counts people is no part of the sum before.
+    ['۶۰۰ هزار و سه نفر بودیم', [600000, '3 people']],
+    ['دو میلیون و پانصد هزار', [2500000]],
+    ['پنج شنبه ۵۰ دلار', [50]],
     ['bought 5 tickets for 100', [100]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],

@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
-import { FRACTION_PARTS, HEAD_COUNT_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { FRACTION_PARTS, HEAD_COUNT_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
 import { readNumber } from './read-number.js';
@@ -24,7 +24,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
   const amounts: Amount[] = [];
   let i = 0;
   while (i < tokens.length) {
-    const read = readNumber(tokens, i);
+    const read = teenPriceAt(tokens, i) ?? readNumber(tokens, i);
     if (read === null) {
       i += 1;
       continue;
@@ -39,10 +39,17 @@ export function findAmounts(tokens: Token[]): Amount[] {
       countsParts !== undefined ||
       PERCENT_WORDS.has(tokens[read.end]?.key ?? '') ||
       isDate(tokens, i, read.end) ||
+      isWeekday(tokens, i, read.end) ||
       isTime(tokens, i, read.end) ||
-      saysBoth(tokens, i, read.end);
-    if (read.value > 0 && read.value <= maxAmount && !noSum && !countsThings(tokens, read.end)) {
-      amounts.push({ value: read.value, start: i, end: read.end, headCount: countsPeople(tokens, read.end) });
+      saysBoth(tokens, i, read.end) ||
+      oneAsPronoun(tokens, i, read.end);
+    // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
+    const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
+    const end = notes ? read.end + 1 : read.end;
+    if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
+      const headCount = !notes && (countsPeople(tokens, read.end) || tableFor(tokens, i, read.end));
+      const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
+      amounts.push({ value, start: i, end, headCount });
     }
     i = Math.max(read.end, i + 1);
   }
@@ -81,6 +88,118 @@ function saysBoth(tokens: Token[], start: number, end: number): boolean {
   return tokens[start - 1]?.key === 'هر' && tokens[start]!.kind === 'word' && !counted;
 }
 
+/** "quick one, owe Max 8", "this one's on me": "one" after a word it stands in for the noun of. */
+function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
+  if (tokens[start]!.key !== 'one' || end !== start + 1) return false;
+  const next = tokens[end];
+  const alone = next === undefined || next.kind === 'break' || tokens[start]!.possessive;
+  return ONE_AFTER.has(tokens[start - 1]?.key ?? '') && alone;
+}
+
+const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'other', 'each', 'new', 'big', 'small']);
+
+/**
+ * "three fifty for coffee": a unit and tens said like a price are hundreds ("two fifty for the
+ * hotel"), but dollars and cents for the small things nobody pays hundreds for.
+ */
+function smallPrice(tokens: Token[], start: number, end: number): boolean {
+  if (end !== start + 2 || tokens[start]!.persian) return false;
+  const unit = NUMBER_WORDS[tokens[start]!.key];
+  const tens = NUMBER_WORDS[tokens[start + 1]!.key];
+  if (unit === undefined || tens === undefined || unit > 9 || tens < 10 || tens > 99) return false;
+  // The thing it was for decides ("three fifty for coffee", "two fifty for rent"); else a small thing
+  // said just before ("coffee was three fifty").
+  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SMALL_PRICES.has(key)) return true;
+    if (ITEMS.has(key)) return false;
+  }
+  for (let at = Math.max(0, start - 3); at < start; at++) if (SMALL_PRICES.has(tokens[at]!.key)) return true;
+  return false;
+}
+
+/**
+ * "twelve fifty", "fifteen seventy five": teens and then tens said like a price are one sum, hundreds
+ * ("twelve fifty for rent") unless a small thing or a meal is what it was for ("twelve fifty for lunch").
+ */
+function teenPriceAt(tokens: Token[], i: number): { value: number; end: number } | null {
+  const teen = tokens[i]!.kind === 'word' && !tokens[i]!.persian ? NUMBER_WORDS[tokens[i]!.key] : undefined;
+  if (teen === undefined || teen < 10 || teen > 19) return null;
+  const tens = NUMBER_WORDS[tokens[i + 1]?.key ?? ''];
+  if (tens === undefined || tens < 20 || tens > 90 || tens % 10 !== 0 || tokens[i + 1]!.persian) return null;
+  const unit = NUMBER_WORDS[tokens[i + 2]?.key ?? ''];
+  const end = unit !== undefined && unit >= 1 && unit <= 9 ? i + 3 : i + 2;
+  // Not "fifteen twenty dollars ago"-like scales: a scale after makes it something else.
+  if (SCALE_WORDS[tokens[end]?.key ?? ''] !== undefined || tokens[end]?.key === 'hundred') return null;
+  const rest = tens + (end === i + 3 ? unit! : 0);
+  const meal = forSomethingSmall(tokens, end);
+  return { value: meal ? teen + rest / 100 : teen * 100 + rest, end };
+}
+
+function forSomethingSmall(tokens: Token[], end: number): boolean {
+  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SMALL_PRICES.has(key) || MEALS.has(key)) return true;
+    if (ITEMS.has(key)) return false;
+  }
+  return false;
+}
+
+const MEALS = new Set([
+  'lunch',
+  'dinner',
+  'breakfast',
+  'brunch',
+  'drinks',
+  'drink',
+  'pizza',
+  'movie',
+  'ticket',
+  'tickets',
+  'cab',
+  'taxi',
+  'uber',
+  'lyft',
+  'beer',
+  'beers',
+  'parking',
+]);
+
+function dollarsAndCents(tokens: Token[], start: number): number {
+  return NUMBER_WORDS[tokens[start]!.key]! + NUMBER_WORDS[tokens[start + 1]!.key]! / 100;
+}
+
+const SMALL_PRICES = new Set([
+  'coffee',
+  'coffees',
+  'tea',
+  'latte',
+  'snack',
+  'snacks',
+  'bus',
+  'soda',
+  'fries',
+  'donut',
+  'bagel',
+  'muffin',
+  'gum',
+  'candy',
+  'croissant',
+  'smoothie',
+]);
+
+/** "dinner for 4 was 100", "lunch for 3, 60": a meal "for" a small number said before its cost. */
+function tableFor(tokens: Token[], start: number, end: number): boolean {
+  const thing = tokens[start - 2];
+  if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
+    return false;
+  const value = readNumber(tokens, start)?.value ?? 0;
+  const next = tokens[end];
+  return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
+}
+
+const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
+
 function countsPeople(tokens: Token[], after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
@@ -94,16 +213,25 @@ function isMonth(token: Token | undefined): boolean {
 }
 
 const LAST_DAY = 31;
+const YEAR_BEFORE = new Set(['in', 'since', 'during', 'from']);
 
 /** "از ۱۲ آبان", "on 3 March", "March 3rd": a day of a month is a date. */
 function isDate(tokens: Token[], start: number, end: number): boolean {
-  // "سال ۱۴۰۲", "سال ۹۹": a year.
+  // "سال ۱۴۰۲", "سال ۹۹": a year; "in 2023", "since 2019" too.
   if (tokens[start - 1]?.key === 'سال' && tokens[start]!.kind === 'number') return true;
+  if (YEAR_BEFORE.has(tokens[start - 1]?.key ?? '') && /^(19|20)\d\d$/.test(tokens[start]!.text)) return true;
   const day = tokens[start]!;
   if (end !== start + 1 || day.kind !== 'number' || !(Number(day.text) <= LAST_DAY)) return false;
   const after = tokens[end]?.key === 'of' ? tokens[end + 1] : tokens[end];
   return isMonth(after) || isMonth(tokens[start - 1]) || ORDINAL_SUFFIXES.has(tokens[end]?.key ?? '');
 }
+
+/** "سه شنبه", "پنج شنبه": a weekday said in two. */
+function isWeekday(tokens: Token[], start: number, end: number): boolean {
+  return end === start + 1 && tokens[end]?.key === SATURDAY;
+}
+
+const SATURDAY = 'شنبه';
 
 /** "ساعت ۵", "at 5pm", "5 o'clock": a time of day. */
 function isTime(tokens: Token[], start: number, end: number): boolean {
@@ -126,6 +254,8 @@ const isMinutes = (token: Token | undefined) => token?.kind === 'number' && /^[0
 const isHour = (token: Token | undefined) =>
   token?.kind === 'number' && /^\d{1,2}$/.test(token.text) && Number(token.text) <= 24;
 
+const COUNT_WORD = 'تا';
+
 /**
  * "۳ تا بلیط", "5 tickets": a count of things is no sum of money, nor a number of people sharing. A
  * currency word or a scale right after the count makes it money again ("۳ تا تومن" never happens).
@@ -138,8 +268,12 @@ function countsThings(tokens: Token[], after: number): boolean {
     const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
     return things || SPANS_OF_TIME.has(next.key);
   }
-  return (isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key)) || SPANS_OF_TIME.has(next.key);
+  const counted = isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key) && !UNCOUNTED.has(next.key);
+  return counted || SPANS_OF_TIME.has(next.key);
 }
+
+// "halved the 84 groceries": things no one counts, so the number before them is what they cost.
+const UNCOUNTED = new Set(['groceries', 'supplies', 'utilities', 'expenses', 'toiletries', 'provisions']);
 
 // "3 nights", "2 weeks ago", "۲ شب", "۳ ماه پیش": how long, never how much.
 const SPANS_OF_TIME = new Set(

@@ -4,15 +4,29 @@
  * money: pieces without one ("I settled up with Jonah,") belong to their neighbour.
  */
 import type { Sentence } from './sentence.js';
-import { within, type Span } from './parties.js';
-import { isOtherPronoun } from './people.js';
-import { inSet } from './lexicon/lookup.js';
+import type { Span } from './parties.js';
+import { isOtherPronoun, type NameMention } from './people.js';
+import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
-import { CLAUSE_OPENERS, ECHO_WORDS, JOINERS, SELF_WORDS, TAKE_BACK_WORDS } from './lexicon/words.js';
+import {
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  ECHO_WORDS,
+  JOINERS,
+  PREPOSITIONS,
+  SELF_WORDS,
+  TAKE_BACK_WORDS,
+} from './lexicon/words.js';
+
+const CUT_WORDS: ReadonlySet<string> = new Set([...JOINERS, ...CLAUSE_OPENERS]);
 
 function isCut(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.kind === 'break' || JOINERS.has(token.key) || CLAUSE_OPENERS.has(token.key);
+  if (token.kind === 'break') return true;
+  // Not the "و" inside a number ("صد و پنجاه هزار"), nor "also" said last ("Lou also").
+  if (token.key === 'also' && (sentence.tokens[at + 1] === undefined || sentence.tokens[at + 1]!.kind === 'break'))
+    return false;
+  return CUT_WORDS.has(token.key) && !sentence.money.some((m) => at > m.start && at < m.end);
 }
 
 /**
@@ -33,16 +47,40 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
   // "we had pizza 30 I paid Ola owes me 10": a name right before its own verb.
   const named = sentence.names.find((n) => n.start === at && n.prep === null);
   if (named && sentence.verbs.some((v) => v.start === named.end)) return hasVerbAndSum(sentence, start, at);
+  // "i owe ava 12 mia too", "crystal owes me 9 amber 11", "lent greta 10 same for hans": one more
+  // person for the finished clause before, said without a comma.
+  if (echoOpens(sentence, at, named)) return hasVerbAndSum(sentence, start, at);
   if (!isOtherPronoun(sentence.tokens[at]) || !SUBJECT_PRONOUNS.has(sentence.tokens[at]!.key)) return false;
-  if (!sentence.verbs.some((v) => v.start === at + 1 || v.start === at + 2)) return false;
-  // Not "the 45 he owed": after "the" and a sum it says what the sum is.
+  const verb = sentence.verbs.find((v) => v.start === at + 1 || v.start === at + 2);
+  if (verb === undefined) return false;
+  // Not "the 45 he owed": after "the" and a sum it says what the sum is; nor "gave me forty she owed".
   const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
   if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
     return false;
+  let until = verb.end;
+  while (until < sentence.tokens.length && !isCut(sentence, until)) until++;
+  const ownSum = sentence.money.some((m) => m.start >= verb.end && m.start < until);
+  if (theSum && OWED_SENSES.has(verb.sense) && !ownSum) return false;
   return hasVerbAndSum(sentence, start, at);
 }
 
 const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
+const OWED_SENSES: ReadonlySet<string> = new Set(['owe', 'borrow']);
+
+function echoOpens(sentence: Sentence, at: number, named: NameMention | undefined): boolean {
+  const { tokens } = sentence;
+  if (tokens[at]!.key === 'same' && SAME_FOR.has(tokens[at + 1]?.key ?? '')) return true;
+  if (named === undefined || JOINERS.has(tokens[at - 1]?.key ?? '')) return false;
+  const next = tokens[named.end];
+  const after = tokens[named.end + 1]?.key;
+  const echo =
+    ECHO_WORDS.has(next?.key ?? '') ||
+    (SO_DOES.has(next?.key ?? '') && after === 'too') ||
+    (next?.key === 'as' && after === 'well');
+  return echo || sentence.money.some((m) => m.start === named.end);
+}
+
+const SAME_FOR = new Set(['for', 'with', 'goes']);
 
 /** A verb and a sum both start within [start, end): the piece is a finished clause. */
 function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean {
@@ -59,6 +97,8 @@ function hasVerbAndSum(sentence: Sentence, start: number, end: number): boolean 
  */
 function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean {
   if (!sentence.persian || !sentence.verbs.some((v) => v.end === at)) return false;
+  // "... بهم داد بابت قرضش نگار هم ...": what it was for, said after the verb, is still its clause.
+  if (PURPOSE_WORDS.has(sentence.tokens[at]!.key)) return false;
   const end = sentence.tokens.length;
   const restActs =
     sentence.verbs.some((v) => v.start >= at && v.start < end) ||
@@ -66,6 +106,60 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
   return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;
 }
 const THE_WORDS = new Set(['the', 'that', 'those', 'this']);
+const PURPOSE_WORDS = new Set(['بابت', 'برای', 'واسه', 'واسهی']);
+
+/**
+ * Dictated without a comma, "علی پول ناهار منو داد صد هزار منم پول شام اونو دادم": after a finished
+ * clause, the user named as the subject of a first-person verb that follows opens the next one.
+ */
+function persianUserOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || !USER_SUBJECTS.has(sentence.tokens[at]!.key)) return false;
+  const own = sentence.verbs.find((v) => v.start > at);
+  return own !== undefined && own.person === 1 && hasVerbAndSum(sentence, start, at);
+}
+
+const USER_SUBJECTS = new Set(['من', 'منم', 'منهم']);
+
+/**
+ * Dictated without a comma, "نیما ۳۰۰ هزار بهم بدهکاره پویا هم همینطور", "به علی ۲۰۰ هزار بدهکارم به
+ * رضا هم": a name with "هم" after a finished clause opens the next one, which may echo it.
+ */
+function persianTooOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian) return false;
+  const named = PREPOSITIONS[sentence.tokens[at]!.key] !== undefined ? at + 1 : at;
+  const name = sentence.names.find((n) => n.start === named);
+  return name !== undefined && sentence.tokens[name.end]?.key === 'هم' && hasVerbAndSum(sentence, 0, at);
+}
+
+/** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
+const OF_IT = /ش(و|م|ون)?$/;
+
+/**
+ * "... یک میلیون قرض دادم، نصفشو پس داده": the part "of it" a Persian piece says, standing for that part
+ * of the sum before; null when it says none.
+ */
+export function partOfIt(sentence: Sentence, span: Span): number | null {
+  if (!sentence.persian) return englishPartBack(sentence, span);
+  for (let at = span.start; at < span.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (!OF_IT.test(key)) continue;
+    const fraction = fractionWordOf(key, true);
+    if (fraction !== undefined && fraction > 0 && fraction < 1) return fraction;
+  }
+  return null;
+}
+
+/** "she paid back half", "gave me back a third": a part said right after paying back, of nothing named. */
+function englishPartBack(sentence: Sentence, span: Span): number | null {
+  for (let at = span.start + 1; at < span.end; at++) {
+    if (!BACK_WORDS.has(sentence.tokens[at - 1]!.key)) continue;
+    const word = sentence.tokens[at]!.key === 'a' ? sentence.tokens[at + 1] : sentence.tokens[at];
+    const fraction = fractionWordOf(word?.key ?? '', false);
+    const ofSomething = sentence.tokens[at + 1]?.key === 'of' || sentence.tokens[at + 2]?.key === 'of';
+    if (fraction !== undefined && fraction > 0 && fraction < 1 && !ofSomething) return fraction;
+  }
+  return null;
+}
 
 /** A clause; `echo` when it has no sum of its own and repeats the clause before for the people it names. */
 export interface Clause extends Span {
@@ -84,7 +178,13 @@ function cutClauses(sentence: Sentence): Clause[] {
   const pieces: (Span & { joined: boolean })[] = [];
   let start = 0;
   for (let at = 0; at <= sentence.tokens.length; at++) {
-    if (at < sentence.tokens.length && (newSubject(sentence, start, at) || persianVerbEnds(sentence, start, at))) {
+    const opens =
+      at < sentence.tokens.length &&
+      (newSubject(sentence, start, at) ||
+        persianVerbEnds(sentence, start, at) ||
+        persianUserOpens(sentence, start, at) ||
+        persianTooOpens(sentence, start, at));
+    if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });
       start = at;
@@ -95,8 +195,11 @@ function cutClauses(sentence: Sentence): Clause[] {
       start = at + 1;
     }
   }
-  const hasMoney = (span: Span) => sentence.money.some((m) => within(span, m.start));
-  const ownVerb = (span: Span) => sentence.verbs.some((v) => within(span, v.start));
+  const ownVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
+  // A part of the sum before, with a verb of its own, is a clause of its own.
+  const hasMoney = (span: Span) =>
+    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
+    (ownVerb(span) && partOfIt(sentence, span) !== null);
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -104,7 +207,7 @@ function cutClauses(sentence: Sentence): Clause[] {
     const piece = pieces[index]!;
     const next = pieces[index + 1]!;
     // Not "split with ana and ben": a name still in the list of the piece before stays there.
-    const carried = sentence.names.some((n) => within(piece, n.start) && n.prep !== null);
+    const carried = sentence.names.some((n) => n.start >= piece.start && n.start < piece.end && n.prep !== null);
     const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
     leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
     // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
@@ -120,7 +223,10 @@ function cutClauses(sentence: Sentence): Clause[] {
     const continuesList = index > 0 && leads[index - 1]!;
     const echo = index > 0 && !hasMoney(piece) && echoes(sentence, piece);
     // "Ben as well, but just 10": the sum said after an echo is its own.
-    const echoSum = current?.echo === true && hasMoney(piece) && !sentence.names.some((n) => within(piece, n.start));
+    const echoSum =
+      current?.echo === true &&
+      hasMoney(piece) &&
+      !sentence.names.some((n) => n.start >= piece.start && n.start < piece.end);
     if (current && echoSum) {
       current.end = piece.end;
       current.echo = false;
@@ -140,8 +246,8 @@ const SO_DOES = new Set(['does', 'did', 'do', 'is', 'was']);
 
 /** "and from Dina too", "same for Hans", "Mia as well": names and a word that repeats, no verb of its own. */
 function echoes(sentence: Sentence, span: Span): boolean {
-  const named = sentence.names.some((n) => within(span, n.start));
-  const ownVerb = sentence.verbs.some((v) => within(span, v.start));
+  const named = sentence.names.some((n) => n.start >= span.start && n.start < span.end);
+  const ownVerb = sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
   let cue = false;
   for (let at = span.start; at < span.end; at++) {
     const token = sentence.tokens[at]!;
@@ -151,7 +257,7 @@ function echoes(sentence: Sentence, span: Span): boolean {
   }
   // "and Tia owes me the same": the same sum, with a verb of its own.
   const same = sentence.tokens.some(
-    (t, at) => within(span, at) && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
+    (t, at) => at >= span.start && at < span.end && t.key === 'same' && sentence.tokens[at - 1]?.key === 'the',
   );
   return named && cue && (!ownVerb || same);
 }
@@ -163,5 +269,8 @@ function onlyNames(sentence: Sentence, span: Span): boolean {
 }
 
 function namedAt(sentence: Sentence, at: number): boolean {
-  return sentence.names.some((n) => within(n, at)) || (!sentence.persian && isOtherPronoun(sentence.tokens[at]));
+  return (
+    sentence.names.some((n) => at >= n.start && at < n.end) ||
+    (!sentence.persian && isOtherPronoun(sentence.tokens[at]))
+  );
 }

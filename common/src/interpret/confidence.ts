@@ -7,19 +7,49 @@
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
-import type { PricedAmount } from './currencies.js';
+import { currencyAt, type PricedAmount } from './currencies.js';
+import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
+import type { Direction } from './types.js';
 import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
-import { within } from './parties.js';
 import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
+import {
+  ADVERBS,
+  BETWEEN_PEOPLE,
+  OBJECT_SELF,
+  PAID_BACK,
+  SUBJECT_PRONOUNS,
+  flowOf,
+  joinFlow,
+  subjectOf,
+  toOrFromUser,
+  type Side,
+} from './subjects.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
 import { oneEditApart } from './lexicon/slips.js';
-import { BACK_WORDS, CLAUSE_OPENERS, DATE_WORDS, EACH_WORDS, ITEMS, JOINERS } from './lexicon/words.js';
+import {
+  BACK_WORDS,
+  CLAUSE_OPENERS,
+  DATE_WORDS,
+  EACH_WORDS,
+  GIFT_WORDS,
+  HYPOTHETICAL_WORDS,
+  ITEMS,
+  JOINERS,
+  LOAN_NOUNS,
+  NEGATIONS,
+  NO_NEED_WORDS,
+  PERSIAN_GIFT_WORDS,
+  SELF_WORDS,
+  SHARE_WORDS,
+  SPLIT_WORDS,
+  TREAT_WORDS,
+} from './lexicon/words.js';
 
 export { CONFIDENCE_THRESHOLD } from './threshold.js';
 
@@ -36,7 +66,10 @@ export type Doubt =
   | 'unread-word'
   /** A sum the sentence names that no entry accounts for: a clause was likely missed. */
   | 'sum-unused'
-  /** The sentence takes back what it said ("thinks I owe him but actually..."): who owes whom is at stake. */
+  /**
+   * The sentence takes back what it said ("thinks I owe him but actually..."), and the reading does
+   * not go the way of its last verb whose subject is said: who owes whom is at stake.
+   */
   | 'taken-back'
   /** An English note with its verb out of place ("Marcus, 40, lent"): who acted is a guess. */
   | 'verb-out-of-place'
@@ -53,7 +86,58 @@ export type Doubt =
   /** Two sums side by side with nothing between them ("twelve fifty", "20 30"): one number likely misread. */
   | 'sums-side-by-side'
   /** "he handed me 20", "Ahmed paid me" read as the user paying: the direction goes against the subject said. */
-  | 'against-subject';
+  | 'against-subject'
+  /**
+   * Verbs whose subjects move money both ways ("gave her 30, what I had borrowed from her") read as one
+   * loan, or a loan against every verb whose subject is known: which way it went is at stake.
+   */
+  | 'verbs-disagree'
+  /**
+   * "Lent me 30, Hana did", "Owes me 20, Simone does": the sentence opens on a verb someone else did,
+   * its subject said later or not at all, and the reading has the user doing it.
+   */
+  | 'subject-after'
+  /** A sum too small to be money in its currency ("دو تومن" read as 2 toman): a slang or a scale misread. */
+  | 'sum-implausible'
+  /**
+   * A split where the user and someone else are both said to pay, read one way (two splits, or the
+   * payer is at stake), or where the one said to pay is not the payer read ("..., حساب کرد" read as
+   * the user, "..., Dan paid" read as paid by another).
+   */
+  | 'payers-two'
+  /** A split nobody was said to pay, read from a sentence whose verbs lend, owe or pay back: likely no split. */
+  | 'split-of-loan'
+  /** Read as paying back, though the sentence calls it a loan ("... برای نادیا قرض") and says nothing of "back". */
+  | 'repaid-a-loan'
+  /** A sum handed over as someone's share ("sent 25, her share of the cab", "دنگشو داد") divided all the same. */
+  | 'share-divided'
+  /**
+   * A whole sum owed where the user was paid for together with someone ("coffee 9 for me and Rob",
+   * "Ned paid 40 for me and Al"): likely shared.
+   */
+  | 'shared-with-user'
+  /** Someone else paid for themself ("خودش حساب کرد", "paid her own way"): likely owed by no one. */
+  | 'own-account'
+  /** Paying back read as done, in a sentence that puts it tomorrow or later ("pay back kevin 25 tomorrow"). */
+  | 'paid-later'
+  /** A person read from a word for several people ("my sisters Amy and Meg", "the twins"): one entry for many. */
+  | 'plural-person'
+  /** Two people read whose names differ by a letter or two glued on ("امیر", "امیرم": Amir too): one person twice. */
+  | 'name-twice'
+  /** A split paid by someone listed with another ("نسرین و مهسا پول هتل رو دادن"): the other payer has no entry. */
+  | 'payer-listed'
+  /** A split divided though the sum is said per person ("سهم هر نفر ... ۱۲۰ هزار", "نفری ۵۰ هزار", "30 per person"). */
+  | 'each-divided'
+  /** Read as a debt though a word says it may not happen ("ممکنه رضا ۳۰۰ هزار ازم بخواد", "might lend"). */
+  | 'maybe-said'
+  /** Someone unnamed on the other side ("به یه نفر بدهکاره", "owes someone 20"): likely not the user's debt. */
+  | 'someone-else'
+  /** A word nothing read before "too" or "as well" ("ed owes me 15 flo as well"): a person likely missed. */
+  | 'echo-unread'
+  /** The whole sum read for one of several things ("دو تا بلیط ... یکیش مال من", "one of the 2 tickets"). */
+  | 'one-of-many'
+  /** One time's sum read for several ("۳ بار ... هر بار ۱۰۰ هزار", "3 days, 20 each day"). */
+  | 'each-time';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -83,49 +167,117 @@ const COST: Record<Doubt, number> = {
   'each-unequal': 0.2,
   'sums-side-by-side': 0.2,
   'against-subject': 0.2,
+  'verbs-disagree': 0.2,
+  'subject-after': 0.2,
+  'sum-implausible': 0.2,
+  'payers-two': 0.2,
+  'split-of-loan': 0.2,
+  'repaid-a-loan': 0.2,
+  'share-divided': 0.2,
+  'shared-with-user': 0.2,
+  'own-account': 0.2,
+  'paid-later': 0.2,
+  'plural-person': 0.2,
+  'name-twice': 0.2,
+  'payer-listed': 0.2,
+  'each-divided': 0.2,
+  'maybe-said': 0.2,
+  'someone-else': 0.2,
+  'echo-unread': 0.2,
+  'one-of-many': 0.2,
+  'each-time': 0.2,
 };
 
 const FULL = 0.95;
 
 export function confidenceOf(reading: Reading, sentence: Sentence): number {
   if (reading.entries.length === 0) return confidenceOfNothing(reading, sentence);
-  const score = doubtsOf(reading, sentence).reduce((left, doubt) => left - COST[doubt], FULL);
+  let score = FULL;
+  for (const doubt of doubtsOf(reading, sentence)) score -= COST[doubt];
   return Math.round(Math.min(0.99, Math.max(0.1, score)) * 100) / 100;
 }
 
-/** Senses that need someone on the other side: read with no one, a person was missed. */
-const BETWEEN_PEOPLE: ReadonlySet<Sense> = new Set([
-  'owe',
-  'claim',
-  'lend',
-  'borrow',
-  'repay',
-  'repay_received',
-  'give',
-  'receive',
-]);
-
 /**
- * Nothing owed, by what the sentence says, is sure; so is no sum, unless a number counts things in
- * a sentence that moves money. Nothing found for want of a person is sure only where no one could be
- * meant: no name, no verb that passes money to someone, no word left unread ("I paid my phone bill
- * $85"); otherwise the reading likely missed who it was.
+ * Nothing owed, by what the sentence says, is sure, unless one person moved money and nothing says
+ * why it is owed by no one; so is no sum, unless a number counts things or stands by a currency in a
+ * sentence that moves money. Nothing found for want of a person is sure only where no one could be
+ * meant: no name, no verb that passes money to someone, no split, no word left unread ("I paid my
+ * phone bill $85"); otherwise the reading likely missed who it was.
  */
 function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
   // "halved the 84 groceries, Robin paid": a number taken for a count of things, in a sentence that moves money.
+  // "۲۰ تا دلار از جواد قرض گرفتم": a number a word from a currency, read as no sum.
   const sumMissed =
     reading.nothing === 'no-amount' &&
-    sentence.tokens.some((t, at) => t.kind === 'number' && countsThing(sentence.tokens[at + 1])) &&
+    sentence.tokens.some((t, at) => {
+      if (t.kind === 'number' && countsThing(sentence.tokens[at + 1])) return true;
+      // Digits or number words: "۲۰ تا دلار", "صد تا یورو".
+      const number = t.kind === 'number' || t.kind === 'word' ? readNumber(sentence.tokens, at) : null;
+      return number !== null && besideCurrency(sentence, number.end);
+    }) &&
     sentence.verbs.some((v) => !v.negated);
   if (sumMissed) return 0.5;
+  if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
     // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
     sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
+    // "me ana and jo are splitting it": a split is between people.
+    sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
     hasUnreadWord(sentence);
   return someoneMeant ? 0.3 : 0.85;
+}
+
+/**
+ * Owed by no one, though one person moved money with a verb done, and no word says a gift, a treat or
+ * a maybe: with one name, no debt between two others was said either ("آخرین ۲۰۰ هزار رو هم داد").
+ */
+function oneSideUnexplained(sentence: Sentence): boolean {
+  // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
+  const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
+  return (
+    oneParty &&
+    // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
+    sentence.verbs.some(
+      (v) =>
+        (!v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || (v.sense === 'pay' && !saysOwn(sentence)))) ||
+        // "Bo never paid me back the 20": still owed.
+        (v.negated && PAID_BACK.has(v.sense)),
+    ) &&
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
+    !givesReason(sentence)
+  );
+}
+
+/**
+ * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
+ * ("ادعا می‌کنه"), or something said with a "not" after it ("گفت پس نمیخواد", "Ed said I don't need
+ * to"); "گفت هفته دیگه پس میده" gives none.
+ */
+function givesReason(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (CONTRASTS.has(key)) return true;
+    if (!SAYING.has(key)) continue;
+    for (let after = at + 1; after < tokens.length; after++) {
+      const next = tokens[after]!.key;
+      if (NEGATIONS.has(next) || next.startsWith('نمی')) return true;
+    }
+  }
+  return false;
+}
+
+const CONTRASTS = new Set(['but', 'however', 'ولی', 'اما', 'ادعا']);
+const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته']);
+
+const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
+
+/** A currency at `at` or one word after it: "۲۰ تا دلار". */
+function besideCurrency(sentence: Sentence, at: number): boolean {
+  return [at, at + 1].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
 }
 
 /** "84 groceries": a number read as a count of things, not a date ("the 25th") or a time. */
@@ -138,33 +290,78 @@ export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
   const doubts: Doubt[] = [...reading.guesses];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
-  if (hasUnreadWord(sentence, isSlip)) doubts.push('unread-word');
-  if (hasUnusedSum(reading, sentence)) doubts.push('sum-unused');
-  if (contradicts(sentence)) doubts.push('taken-back');
-  if (telegraphic(sentence)) doubts.push('verb-out-of-place');
-  if (eachForOne(reading, sentence)) doubts.push('each-for-one');
-  if (sharerMissed(reading, sentence)) doubts.push('sharer-missed');
-  if (againstPreposition(reading, sentence)) doubts.push('against-preposition');
-  if (personUnread(sentence)) doubts.push('person-unread');
-  if (eachUnequal(reading, sentence)) doubts.push('each-unequal');
-  if (sumsSideBySide(sentence)) doubts.push('sums-side-by-side');
-  if (againstSubject(reading, sentence)) doubts.push('against-subject');
+  for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
+  // The doubts that need a word of their own: most sentences have none, and skip them all.
+  if (sentence.tokens.some(isCue)) for (const [doubt, holds] of CUED) if (holds(reading, sentence)) doubts.push(doubt);
   return doubts;
 }
+
+/** Each doubt a reading may leave once, and whether it does, in the order they are listed. */
+const CHECKS: ReadonlyArray<Check> = [
+  ['unread-word', (_, sentence) => hasUnreadWord(sentence, isSlip)],
+  ['sum-unused', hasUnusedSum],
+  ['taken-back', takenBack],
+  ['verb-out-of-place', (_, sentence) => telegraphic(sentence)],
+  ['each-for-one', eachForOne],
+  ['sharer-missed', sharerMissed],
+  ['against-preposition', againstPreposition],
+  ['person-unread', (_, sentence) => personUnread(sentence)],
+  ['each-unequal', eachUnequal],
+  ['sums-side-by-side', (_, sentence) => sumsSideBySide(sentence)],
+  ['against-subject', againstSubject],
+  ['verbs-disagree', verbsDisagree],
+  ['subject-after', subjectAfter],
+  ['sum-implausible', sumImplausible],
+  ['payers-two', payersTwo],
+  ['split-of-loan', splitOfLoan],
+  ['repaid-a-loan', repaidALoan],
+  ['share-divided', shareDivided],
+  ['shared-with-user', sharedWithUser],
+  ['plural-person', pluralPerson],
+  ['name-twice', nameTwice],
+  ['payer-listed', payerListed],
+  ['each-divided', eachDivided],
+];
+
+type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
+
+/** Doubts that only a word of their own can raise, each listed with its words (`CUE_WORDS`). */
+const CUED: ReadonlyArray<Check> = [
+  ['own-account', (_, sentence) => ownAccount(sentence)],
+  ['paid-later', paidLater],
+  ['maybe-said', (_, sentence) => maybeSaid(sentence)],
+  ['someone-else', (_, sentence) => someoneElse(sentence)],
+  ['echo-unread', (_, sentence) => echoUnread(sentence)],
+  ['one-of-many', oneOfMany],
+  ['each-time', eachTime],
+];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  return sentence.names.filter((n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n)).length;
+  return sentence.names.filter(
+    (n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n) && !namesNoOne(sentence, n),
+  ).length;
 }
+
+/** "not Ivy" is owed nothing; "from May", "since June" is a time, whatever the name reader made of it. */
+function namesNoOne(sentence: Sentence, name: NameMention): boolean {
+  const before = sentence.tokens[name.start - 1];
+  if (before !== undefined && NOT_WORDS.has(before.key)) return true;
+  const only = sentence.tokens[name.start]!;
+  return name.end === name.start + 1 && TIME_PREPOSITIONS.has(before?.key ?? '') && DATE_WORDS.has(only.key);
+}
+
+const NOT_WORDS = new Set(['not', 'نه']);
+const TIME_PREPOSITIONS = new Set(['from', 'since', 'in', 'until', 'till', 'by', 'on', 'last', 'next', 'this']);
 
 /** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
 function listedWithUser(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
   const joins = (t: Token | undefined) =>
     t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
-  const inName = (at: number) => sentence.names.some((n) => within(n, at));
+  const inName = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
   for (const step of [-1, 1]) {
     let at = step < 0 ? name.start - 1 : name.end;
     if (!joins(tokens[at])) continue;
@@ -191,27 +388,49 @@ function eachForOne(reading: Reading, sentence: Sentence): boolean {
  * several, which verb an entry comes from is not known here.
  */
 function againstPreposition(reading: Reading, sentence: Sentence): boolean {
-  const live = sentence.verbs.filter((v) => !v.negated);
-  if (reading.split || live.length !== 1) return false;
-  const verb = live[0]!;
+  if (reading.split) return false;
+  let verb: VerbMention | undefined;
+  for (const v of sentence.verbs) {
+    if (v.negated) continue;
+    if (verb !== undefined) return false;
+    verb = v;
+  }
+  if (verb === undefined) return false;
   const sense = verb.sense;
-  // The person as named nearest the verb done, not beside one that says what did not happen.
-  const distance = (v: VerbMention, at: number) => Math.min(Math.abs(v.start - at), Math.abs(v.end - 1 - at));
-  const nearest = (at: number) => sentence.verbs.every((v) => distance(verb, at) <= distance(v, at));
-  return reading.entries.some((entry) => {
-    const mention = sentence.names.find(
-      (n) => n.name === entry.person_name && (n.prep === 'to' || n.prep === 'from') && nearest(n.start),
-    );
-    if (mention === undefined) return false;
-    const handed = HANDING.has(sense);
+  const handed = HANDING.has(sense);
+  for (const entry of reading.entries) {
+    // The person as named nearest the verb done, not beside one that says what did not happen.
+    let mention: NameMention | undefined;
+    for (const n of sentence.names)
+      if (
+        n.name === entry.person_name &&
+        (n.prep === 'to' || n.prep === 'from') &&
+        nearestTo(sentence, verb, n.start)
+      ) {
+        mention = n;
+        break;
+      }
+    if (mention === undefined) continue;
     const expected =
       (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
         ? 'they_owe_you'
         : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
           ? 'you_owe_them'
           : null;
-    return expected !== null && expected !== entry.direction;
-  });
+    if (expected !== null && expected !== entry.direction) return true;
+  }
+  return false;
+}
+
+function verbDistance(verb: VerbMention, at: number): number {
+  return Math.min(Math.abs(verb.start - at), Math.abs(verb.end - 1 - at));
+}
+
+/** Whether `verb` is the verb nearest the word at `at`, or as near as any. */
+function nearestTo(sentence: Sentence, verb: VerbMention, at: number): boolean {
+  const own = verbDistance(verb, at);
+  for (const v of sentence.verbs) if (verbDistance(v, at) < own) return false;
+  return true;
 }
 
 function personUnread(sentence: Sentence): boolean {
@@ -220,7 +439,7 @@ function personUnread(sentence: Sentence): boolean {
     const at = verb.end;
     const word = sentence.tokens[at];
     if (word?.kind !== 'word' || !sentence.money.some((m) => m.start === at + 1)) return false;
-    const read = sentence.names.some((n) => within(n, at)) || isSelf(word) || isOtherPronoun(word);
+    const read = sentence.names.some((n) => at >= n.start && at < n.end) || isSelf(word) || isOtherPronoun(word);
     return !read && !isKnownWord(word.key, false);
   });
 }
@@ -233,9 +452,11 @@ function personUnread(sentence: Sentence): boolean {
 function againstSubject(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian || reading.split || reading.entries.length !== 1) return false;
   if (sentence.tokens.some((t) => TAKING_BACK.has(t.key))) return false;
-  const { direction, amount } = reading.entries[0]!;
+  const { direction, amount, kind } = reading.entries[0]!;
   const against = sentence.verbs.filter((verb) => {
     if (verb.negated || verb.pending) return false;
+    // Paying back names the debt it pays: "Noor sent me 60 on PayPal, she owed me".
+    if (kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) return false;
     const pronoun = sentence.tokens[verb.start - 1];
     const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
     if (named === undefined && (pronoun === undefined || !SUBJECT_PRONOUNS.has(pronoun.key))) return false;
@@ -249,11 +470,14 @@ function againstSubject(reading: Reading, sentence: Sentence): boolean {
   // The verb whose clause holds the sum the entry was read from: "she pays me back tmrw" holds none.
   const clauses = splitClauses(sentence);
   return against.some((verb) =>
-    clauses.some((c) => within(c, verb.start) && sentence.money.some((m) => within(c, m.start) && m.value === amount)),
+    clauses.some(
+      (c) =>
+        verb.start >= c.start &&
+        verb.start < c.end &&
+        sentence.money.some((m) => m.start >= c.start && m.start < c.end && m.value === amount),
+    ),
   );
 }
-
-const SUBJECT_PRONOUNS = new Set(['he', 'she', 'they']);
 
 /** Senses that move money from one side to the other, whoever the subject is. */
 const HANDING: ReadonlySet<Sense> = new Set(['give', 'pay', 'lend', 'repay', 'receive', 'borrow', 'repay_received']);
@@ -269,8 +493,8 @@ function eachUnequal(reading: Reading, sentence: Sentence): boolean {
   // Only where "each" and the different sums share a clause: "..., and Cy owes me 30" is a debt of its own.
   return splitClauses(sentence).some(
     (clause) =>
-      sentence.money.filter((m) => within(clause, m.start)).length > 1 &&
-      sentence.tokens.some((_, at) => within(clause, at) && eachPerson(sentence, at)),
+      sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end).length > 1 &&
+      sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && eachPerson(sentence, at)),
   );
 }
 
@@ -298,20 +522,31 @@ function contradicts(sentence: Sentence): boolean {
   return sentence.verbs.length > 1 && sentence.tokens.some((t) => !t.persian && TAKING_BACK.has(t.key));
 }
 
+/**
+ * Taken back, and the reading does not go the way the last verb whose subject is said goes ("Pat
+ * thinks I owe him but actually he owes me 15" read as Pat owing is what the correction says).
+ */
+function takenBack(reading: Reading, sentence: Sentence): boolean {
+  if (!contradicts(sentence)) return false;
+  let last: Direction | null = null;
+  for (const verb of sentence.verbs) last = flowOf(sentence, verb) ?? last;
+  return last === null || reading.entries.some((e) => e.direction !== last);
+}
+
 function telegraphic(sentence: Sentence): boolean {
-  if (sentence.persian || sentence.verbs.length === 0) return false;
+  // "Sasha -> me 30 (loan)": an arrow says who gave to whom.
+  if (sentence.persian || sentence.verbs.length === 0 || ARROWS.some((arrow) => sentence.text.includes(arrow)))
+    return false;
   const last = sentence.tokens.length - 1;
   // The verb last, right after a sum or a comma: "Marcus, 40, lent", "Theo 25 loan".
-  const endsOnVerb = sentence.verbs.some((v) => {
+  return sentence.verbs.some((v) => {
     const ends = v.end - 1 === last || (v.end === last && sentence.tokens[last]!.kind === 'break');
     const before = sentence.tokens[v.start - 1];
     return ends && (before?.kind === 'break' || before?.kind === 'number');
   });
-  const first = sentence.verbs[0]!;
-  // "Owes me 20, Simone does": a third-person verb with no subject before it.
-  const opensWithThirdPerson = first.start === 0 && /[^s]s$/.test(sentence.tokens[0]!.key);
-  return endsOnVerb || opensWithThirdPerson;
 }
+
+const ARROWS = ['->', '→', '=>'];
 
 function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
   const read = new Set<number>();
@@ -350,16 +585,39 @@ function isWord(token: Token): boolean {
   return token.persian ? isPersianWord(token.key) || isPersianGivenName(token.key) : isEnglishWord(token.key);
 }
 
-/** Whether a sum of the sentence is neither an entry's amount, a share of it, nor the split's total. */
+/**
+ * Whether a sum of the sentence is neither an entry's amount, a share of it, the split's total nor the
+ * number of people sharing it.
+ */
 function hasUnusedSum(reading: Reading, sentence: Sentence): boolean {
+  for (const m of sentence.money) {
+    if (accountsFor(reading, sentence, m.value) || wholeOfPart(sentence, m)) continue;
+    // "all 4 for me, Jess, Ria and Theo", "split between five: me, Al, Bo, Cal, Di": the people sharing, counted.
+    if (reading.split !== null && m.value === new Set(sentence.names.map((n) => n.name.toLowerCase())).size + 1)
+      continue;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * A sum shared out accounts for its shares; an entry whose sum was said shares out nothing ("علی صد
+ * هزار بهم بدهکاره رضا دویست هزار": the 200 is no two of Ali's 100).
+ */
+function accountsFor(reading: Reading, sentence: Sentence, value: number): boolean {
+  if (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) return true;
   const parts = reading.entries.length + 1;
-  const accounts = (value: number) =>
-    (reading.split !== null && Math.abs(reading.split.total - value) < 0.01) ||
-    reading.entries.some((e) => {
-      for (let n = 1; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
-      return false;
-    });
-  return sentence.money.some((m) => !accounts(m.value) && !wholeOfPart(sentence, m));
+  for (const e of reading.entries) {
+    if (Math.abs(e.amount - value) < 0.01) return true;
+    if (reading.split === null && saidSum(sentence, e.amount)) continue;
+    for (let n = 2; n <= parts; n++) if (Math.abs(e.amount * n - value) < 0.01 * n) return true;
+  }
+  return false;
+}
+
+function saidSum(sentence: Sentence, amount: number): boolean {
+  for (const m of sentence.money) if (Math.abs(m.value - amount) < 0.01) return true;
+  return false;
 }
 
 /** "paid me 20 of the 60 she owes", "۵۰ هزار پس داد از اون ۱۵۰ هزار": the whole a part was taken from. */
@@ -370,9 +628,390 @@ function wholeOfPart(sentence: Sentence, whole: PricedAmount): boolean {
   // Persian says the verb between them: "۵۰ هزار پس داد از اون ۱۵۰ هزار".
   const between = sentence.tokens
     .slice(from, whole.start)
-    .filter((_, i) => !sentence.verbs.some((v) => within(v, from + i)));
+    .filter((_, i) => !sentence.verbs.some((v) => from + i >= v.start && from + i < v.end));
   return between.some((t) => OF.has(t.key)) && between.every((t) => OF.has(t.key) || THE.has(t.key));
 }
 
 const OF = new Set(['of', 'از']);
 const THE = new Set(['the', 'out', 'that', 'اون', 'آن', 'کل']);
+
+/**
+ * Verbs said both ways with one loan read, or a loan against the one way every verb of certain sense
+ * says: the sentence likely told of paying back, or of someone else acting.
+ */
+function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
+  const first = reading.entries[0];
+  if (reading.split || first === undefined || sentence.verbs.length === 0) return false;
+  for (const e of reading.entries) if (e.kind !== 'loan' || e.direction !== first.direction) return false;
+  if (contradicts(sentence)) return false;
+  let flows: Direction | 'both' | null = null;
+  let certain: Direction | 'both' | null = null;
+  for (const verb of sentence.verbs) {
+    const flow = flowOf(sentence, verb);
+    if (flow === null) continue;
+    flows = joinFlow(flows, flow);
+    if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
+  }
+  return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+/** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
+function subjectAfter(reading: Reading, sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const { tokens } = sentence;
+  let at = 0;
+  while (at < tokens.length && (ADVERBS.has(tokens[at]!.key) || tokens[at]!.kind === 'break')) at++;
+  const verb = sentence.verbs.find((v) => v.start === at);
+  if (verb === undefined || verb.negated) return false;
+  // "Lent me 30", or a third-person form: "Owes 20 to me, Simone does".
+  const doneByOther = OBJECT_SELF.has(tokens[verb.end]?.key ?? '') || /[^s]s$/.test(tokens[verb.start]!.key);
+  if (!doneByOther) return false;
+  const expected = SENSES[verb.sense].subject === 'giver' ? 'you_owe_them' : 'they_owe_you';
+  return reading.entries.some((e) => e.direction !== expected);
+}
+
+/** Below these a sum buys nothing: a toman is a thousandth of the smallest note. */
+const SMALLEST_SUM: Partial<Record<string, number>> = { IRT: 1000, IRR: 10000 };
+
+function sumImplausible(reading: Reading): boolean {
+  for (const e of reading.entries) if (e.amount < (SMALLEST_SUM[e.currency] ?? 0)) return true;
+  return false;
+}
+
+/**
+ * Who was said to pay, against the split read: both the user and someone else, with only one way read
+ * (two splits, or one payer missed); a name before "paid" or "bought" not the payer read; or only the
+ * side the reading did not take as payer.
+ */
+function payersTwo(reading: Reading, sentence: Sentence): boolean {
+  const split = reading.split;
+  if (!split) return false;
+  const payers = new Set<Side>();
+  let otherNamed = false;
+  for (const verb of sentence.verbs) {
+    if (verb.negated || verb.pending || (verb.sense !== 'pay' && verb.sense !== 'buy')) continue;
+    // "Festival passes cost 300 for the two of us, Dan paid" read as paid by "Festival"; "Jo got the
+    // 40 dinner and we split it" read as paid by the user.
+    const named = sentence.names.find((n) => n.end === verb.start && n.prep === null);
+    if (named !== undefined && named.name !== split.paidBy) otherNamed = true;
+    if (verb.sense !== 'pay') continue;
+    const subject = subjectOf(sentence, verb);
+    if (subject !== null) payers.add(subject);
+  }
+  if (payers.size > 1) return new Set(reading.entries.map((e) => e.direction)).size === 1;
+  if (otherNamed) return true;
+  return payers.size === 1 && !payers.has(split.paidBy === 'me' ? 'user' : 'other');
+}
+
+function splitOfLoan(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.split || !reading.guesses.includes('payer')) return false;
+  return sentence.verbs.some((v) => !v.negated && LOAN_SENSES.has(v.sense));
+}
+
+const LOAN_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
+
+/**
+ * The bare noun after the handing-over says what the money was ("... برای نادیا قرض", "as a loan");
+ * before it, or before "که", it names the debt paid back ("وام ۲ میلیونی که ... رو صاف کردم").
+ */
+function repaidALoan(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.kind === 'repayment')) return false;
+  const { tokens } = sentence;
+  const handed = sentence.verbs.find((v) => !v.negated)?.end ?? tokens.length;
+  const called = tokens.some((t, at) => at >= handed && LOAN_WORDS.has(t.key) && tokens[at + 1]?.key !== 'که');
+  return called && !tokens.some((t) => t.kind === 'word' && inSet(BACK_WORDS, t.key, t.persian));
+}
+
+const LOAN_WORDS = new Set([...LOAN_NOUNS, 'loan']);
+
+/**
+ * A sum said beside someone's share is that share: a split entry matching no sum divided it. "her
+ * half of the 60" says the whole after "of", so halving it is right.
+ */
+function shareDivided(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.split) return false;
+  const { tokens } = sentence;
+  let share = -1;
+  for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
+  if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
+  // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
+  // 1800, I owe my half") is the whole.
+  if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
+  for (let at = share; at < tokens.length; at++) {
+    if (!ownedShare(tokens, at)) continue;
+    const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
+    // "her half of the 60": the whole follows "of".
+    const ofWhole = sentence.money.some(
+      (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
+    );
+    if (near && !ofWhole) return true;
+  }
+  return false;
+}
+
+function ownedShare(tokens: Token[], at: number): boolean {
+  const t = tokens[at]!;
+  if (t.kind !== 'word') return false;
+  if (!t.persian)
+    return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
+  for (const share of OWNED_SHARES)
+    if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
+  return false;
+}
+
+// "سهمشو", "دنگش": a share with its owner glued on ("دنگی" is a share each, owned by no one; "نصفش"
+// is as often half of it).
+const OWNED_SHARES = ['سهم', 'دنگ'];
+const HANDED_OVER: ReadonlySet<Sense> = new Set(['give', 'receive', 'repay', 'repay_received']);
+const OWNER_ENDINGS = new Set(['م', 'مو', 'ش', 'شو', 'ت', 'تو', 'مون', 'مونو', 'شون', 'شونو', 'تون']);
+const OWNERS = new Set(['her', 'his', 'their', 'my', 'your']);
+
+function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split) return false;
+  for (const n of sentence.names) {
+    if (n.prep !== 'for' || !besideMe(sentence, n)) continue;
+    for (const e of reading.entries) {
+      if (e.kind !== 'loan') continue;
+      // "coffee 9 for me and Rob" owed by Rob whole; "Ned paid 40 for me and Al" owed to Ned whole.
+      if (e.person_name === n.name) return true;
+      // Not "20 each": then the sum said is the user's part.
+      const owedByOther = reading.entries.some((o) => o.person_name === n.name);
+      const each = sentence.tokens.some((_, at) => eachPerson(sentence, at));
+      if (!owedByOther && !each && e.direction === 'you_owe_them' && saidSum(sentence, e.amount)) return true;
+    }
+  }
+  return false;
+}
+
+/** "for me and Rob", "for Rob and me": the user joined to the name, not a clause of the user's after it. */
+function besideMe(sentence: Sentence, name: NameMention): boolean {
+  const { tokens } = sentence;
+  const me = (t: Token | undefined) => isSelf(t) && SELF_WORDS[t!.key]?.subject !== true;
+  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
+  return (
+    (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
+    (joined(tokens[name.end]) && me(tokens[name.end + 1]))
+  );
+}
+
+/**
+ * Not one of a list of sharers ("خودش و من و تارا", "for herself and me"), nor beside the user ("سارا
+ * خودش بهم قرض داد": she herself lent me).
+ */
+function ownAccount(sentence: Sentence): boolean {
+  return saysOwn(sentence) && !sentence.tokens.some((t) => isSelf(t)) && !sentence.verbs.some((v) => v.person === 1);
+}
+
+/** "خودش", "herself", "his own", not one of a list of sharers. */
+function saysOwn(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  let said = false;
+  for (let at = 0; at < tokens.length && !said; at++) {
+    const t = tokens[at]!;
+    if (t.kind !== 'word') continue;
+    const themselves = t.persian
+      ? OTHERS_THEMSELVES.has(t.key)
+      : THEMSELVES.has(t.key) || (t.key === 'own' && OTHER_OWNERS.has(tokens[at - 1]?.key ?? ''));
+    said = themselves && !listedWith(sentence, at);
+  }
+  return said;
+}
+
+/** Joined to the next or the one before: "خودش و من", "خودش، من و تارا", "me and herself". */
+function listedWith(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
+  if (joined(tokens[at + 1]) || joined(tokens[at - 1])) return true;
+  const after = tokens[at + 2];
+  return tokens[at + 1]?.kind === 'break' && (isSelf(after) || sentence.names.some((n) => n.start === at + 2));
+}
+
+const THEMSELVES = new Set(['himself', 'herself', 'themselves', 'themself']);
+const OTHER_OWNERS = new Set(['his', 'her', 'their']);
+// "خودش", "خودشو", "خودشون": the one spoken of, never the user ("خودم").
+const OTHERS_THEMSELVES = new Set(['خودش', 'خودشو', 'خودشم', 'خودشون', 'خودشونو', 'خودشان']);
+
+function paidLater(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.kind === 'repayment')) return false;
+  for (const t of sentence.tokens) if (t.kind === 'word' && LATER_WORDS.has(t.key)) return true;
+  return false;
+}
+
+// Not the weekdays: "paid me back on Friday" is as often the one gone by.
+const LATER_WORDS = new Set(['tomorrow', 'tmrw', 'tmr', 'tmw', 'later', 'soon', 'فردا', 'بعدا', 'بعداً']);
+
+function pluralPerson(reading: Reading, sentence: Sentence): boolean {
+  for (const n of sentence.names) {
+    if (n.end !== n.start + 1) continue;
+    const token = sentence.tokens[n.start]!;
+    const plural = token.persian
+      ? PERSIAN_PLURAL.test(token.key) && describesPerson(token) && !isPersianGivenName(token.key)
+      : token.key.endsWith('s') && describesPerson({ ...token, key: token.key.slice(0, -1) });
+    if (plural && reading.entries.some((e) => e.person_name === n.name)) return true;
+  }
+  return false;
+}
+
+// "هم‌خونه‌ای‌هام", "دخترخاله‌ها": a relative in the plural, an owner glued on or not (keys carry no non-joiner).
+const PERSIAN_PLURAL = /ها(ی|م|ت|ش|مون|تون|شون)?$/;
+
+function nameTwice(reading: Reading): boolean {
+  if (reading.entries.length < 2) return false;
+  const names = [...new Set(reading.entries.map((e) => e.person_name))];
+  return names.some((a) => names.some((b) => b !== a && b.startsWith(a) && b.length - a.length <= 2 && isPersian(a)));
+}
+
+/** "نسرین و مهسا پول هتل رو دادن", "Kai and Lu paid": the pair before the paying verb, as its subject. */
+function payerListed(reading: Reading, sentence: Sentence): boolean {
+  const paidBy = reading.split?.paidBy;
+  if (paidBy === undefined || paidBy === 'me') return false;
+  const { names, tokens } = sentence;
+  for (let i = 0; i + 1 < names.length; i++) {
+    const [first, second] = [names[i]!, names[i + 1]!];
+    const paired = second.start === first.end + 1 && JOINERS.has(tokens[first.end]!.key);
+    if (!paired || first.prep !== null || second.prep !== null) continue;
+    const other = first.name === paidBy ? second : second.name === paidBy ? first : null;
+    if (other === null || reading.entries.some((e) => e.person_name === other.name)) continue;
+    const verb = sentence.verbs.find((v) => PAYING.has(v.sense) && !v.negated && v.start >= second.end);
+    if (verb === undefined) continue;
+    const between = tokens.slice(second.end, verb.start);
+    const nameBetween = names.some((n) => n.start >= second.end && n.start < verb.start);
+    if (!nameBetween && !between.some((t) => t.kind === 'break')) return true;
+  }
+  return false;
+}
+
+const PAYING: ReadonlySet<Sense> = new Set(['pay', 'give', 'buy']);
+
+function eachDivided(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.rule !== 'equal' || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
+  const { tokens, money } = sentence;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word') return false;
+    const next = tokens[at + 1];
+    // "نفری ۵۰ هزار" is fifty each; "سه نفری" after its number is for three.
+    if (PER_HEAD.has(t.key)) return money.some((m) => m.start === at + 1) && tokens[at - 1]?.kind !== 'number';
+    // "هر نفر", "per person", "a head".
+    const perPerson =
+      ((t.key === 'هر' || t.key === 'per') && PERSON_WORDS.has(next?.key ?? '')) ||
+      (t.key === 'a' && next?.key === 'head');
+    return perPerson && money.some((m) => Math.abs(m.start - at) <= 4);
+  });
+}
+
+const PERSON_WORDS = new Set(['نفر', 'کدوم', 'کدام', 'کی', 'person', 'head']);
+const PER_HEAD = new Set(['نفری', 'سرانه', 'apiece']);
+
+function maybeSaid(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const t = tokens[at]!;
+    if (t.kind !== 'word') continue;
+    if (MAYBE_WORDS.has(t.key) || HYPOTHETICAL_WORDS.has(t.key)) return true;
+    if (t.key === 'thinking' && (tokens[at + 1]?.key === 'of' || tokens[at + 1]?.key === 'about')) return true;
+  }
+  return false;
+}
+
+// "thinking of lending Gus 50", "planning to lend".
+const MAYBE_WORDS = new Set(['might', 'planning', 'considering', 'ممکنه', 'ممکن']);
+
+function someoneElse(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (SOMEONE.has(key) || ((key === 'یه' || key === 'یک') && tokens[at + 1]?.key === 'نفر')) return true;
+  }
+  return false;
+}
+
+const SOMEONE = new Set(['someone', 'somebody', 'کسی']);
+
+function echoUnread(sentence: Sentence): boolean {
+  if (sentence.persian) return false;
+  const { tokens } = sentence;
+  for (let at = 0; at < tokens.length; at++) {
+    const t = tokens[at]!;
+    const next = tokens[at + 1]?.key;
+    const echoed =
+      next === 'too' ||
+      (next === 'as' && tokens[at + 2]?.key === 'well') ||
+      ((next === 'did' || next === 'does') && tokens[at + 2]?.key === 'too');
+    if (!echoed || t.kind !== 'word' || isKnownWord(t.key, false) || isSelf(t) || isOtherPronoun(t)) continue;
+    const read =
+      sentence.names.some((n) => at >= n.start && at < n.end) ||
+      sentence.verbs.some((v) => at >= v.start && at < v.end);
+    if (!read) return true;
+  }
+  return false;
+}
+
+/** A count of things said ("دو تا بلیط", "2 tickets"), and a sum read whole though one of them is meant. */
+function oneOfMany(reading: Reading, sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  let oneOf = false;
+  for (let at = 0; at < tokens.length && !oneOf; at++) {
+    const key = tokens[at]!.key;
+    oneOf = key === 'یکیش' || ((key === 'یکی' || key === 'one') && OF.has(tokens[at + 1]?.key ?? ''));
+  }
+  if (!oneOf || !reading.entries.some((e) => saidSum(sentence, e.amount))) return false;
+  return tokens.some((t, at) => {
+    const count = t.kind === 'number' || t.kind === 'word' ? readNumber(tokens, at) : null;
+    return count !== null && count.value >= 2 && (tokens[count.end]?.key === 'تا' || countsThing(tokens[count.end]));
+  });
+}
+
+/** "۳ بار ... هر بار ۱۰۰ هزار", "سه روز ... هر روز ۸۰ هزار": the sum each time, for a count of times. */
+function eachTime(reading: Reading, sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  let each = false;
+  for (let at = 0; at + 1 < tokens.length && !each; at++)
+    each = EVERY.has(tokens[at]!.key) && TIMES.has(tokens[at + 1]!.key);
+  if (!each || !reading.entries.some((e) => saidSum(sentence, e.amount))) return false;
+  return tokens.some((t, at) => {
+    if (EVERY.has(tokens[at - 1]?.key ?? '')) return false;
+    const count = t.kind === 'number' || t.kind === 'word' ? readNumber(tokens, at) : null;
+    return count !== null && count.value >= 2 && TIMES.has(tokens[count.end]?.key ?? '');
+  });
+}
+
+const EVERY = new Set(['هر', 'each', 'every', 'per']);
+const TIMES = new Set([
+  'بار',
+  'دفعه',
+  'روز',
+  'شب',
+  'هفته',
+  'ماه',
+  'time',
+  'times',
+  'day',
+  'days',
+  'night',
+  'nights',
+  'week',
+  'weeks',
+]);
+
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
+const CUE_WORDS: ReadonlySet<string> = new Set([
+  ...THEMSELVES,
+  'own',
+  ...OTHERS_THEMSELVES,
+  ...LATER_WORDS,
+  ...MAYBE_WORDS,
+  ...HYPOTHETICAL_WORDS,
+  'thinking',
+  ...SOMEONE,
+  'نفر',
+  'too',
+  'well',
+  'یکیش',
+  'یکی',
+  'one',
+  ...EVERY,
+]);
+
+function isCue(token: Token): boolean {
+  return CUE_WORDS.has(token.key);
+}

@@ -61,6 +61,14 @@ describe('priceAmounts', () => {
     ['100 Omani rials', ['OMR']],
     ['۵۰ کرون', ['SEK']],
     ['۲۰۰ یوان', ['CNY']],
+    ['200 ringgit', ['MYR']],
+    ['500000 VND', ['VND']],
+    ['200 kr', ['SEK']],
+    ['1000 Philippine pesos', ['PHP']],
+    ['1000 pesos', ['MXN']],
+    ['500 Pakistani rupees', ['PKR']],
+    ['300 hryvnias', ['UAH']],
+    ['200 Ft', ['HUF']],
   ])('%s is in %s', (text, expected) => {
     expect(currencies(text)).toEqual(expected);
   });

@@ -18,6 +18,8 @@ describe('readFinglish', () => {
       'pizza 400 تومن با sara و nima',
     ],
     ['the ezafe, which Persian letters leave unwritten', 'pool-e sham ro dadam', 'پول  شام رو دادم'],
+    ['one long Persian verb is enough', 'be mahsa 150 dadam', 'به mahsa 150 دادم'],
+    ['"if" and coming are no names', 'agar reza biad', 'اگر reza بیاد'],
   ])('%s', (_, text, expected) => {
     expect(readFinglish(text)).toBe(expected);
   });
@@ -29,6 +31,7 @@ describe('readFinglish', () => {
     ['English with an airline before an English word', 'BA flight 300 toman, Ali owes me half'],
     ['English whose verb is English', 'Bede and Ali owe me 20 toman'],
     ['a sentence already in Persian letters', 'az علی ۲۰۰ هزار'],
+    ['English with a long name that is no Persian word', 'Mahsa paid 150 for dinner'],
   ])('leaves %s as it is', (_, text) => {
     expect(readFinglish(text)).toBe(text);
   });

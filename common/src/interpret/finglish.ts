@@ -61,6 +61,9 @@ add('amount', 'درهم', 'derham');
 add('amount', 'لیر', 'lir');
 add('amount', 'دلار', 'dolar', 'dolaar');
 add('grammar', 'اگه', 'age', 'ageh');
+add('grammar', 'اگر', 'agar');
+add('grammar', 'بیاد', 'biad', 'biyad', 'beyad');
+add('grammar', 'میاد', 'miad', 'miyad');
 add('grammar', 'شاید', 'shayad');
 add('grammar', 'مهمون', 'mehmun', 'mehman');
 add('grammar', 'هدیه', 'hediye', 'hedye', 'hadiye');
@@ -186,6 +189,9 @@ const PAST_STEMS: Record<string, string> = {
   zad: 'زد',
   khast: 'خواست',
   dasht: 'داشت',
+  // "umad", "raft": coming and going, never names.
+  umad: 'اومد',
+  raft: 'رفت',
 };
 const PRESENT_STEMS: Record<string, string> = {
   d: 'د',
@@ -257,6 +263,7 @@ for (const [ending, letters] of Object.entries(PRESENT_ENDINGS)) add('grammar', 
 
 const LATIN_WORD = /^[a-z]+$/i;
 const EZAFE_HYPHEN = /(?<=[a-z])-(?=(?:e|ye)\b)/gi;
+const WORD_BREAKS = /(\s+|[,.;:!?]+)/;
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
@@ -264,7 +271,8 @@ const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
 /** The sentence with its Persian words in Persian letters, or the sentence itself when it is not Persian. */
 export function readFinglish(text: string): string {
   if (PERSIAN_LETTER.test(text)) return text;
-  const words = text.replace(EZAFE_HYPHEN, ' ').split(/(\s+|[,.;:!?]+)/);
+  // The ezafe joins words with a hyphen: a sentence without one has none to undo.
+  const words = (text.includes('-') ? text.replace(EZAFE_HYPHEN, ' ') : text).split(WORD_BREAKS);
   // A Persian verb, pronoun or debt word weighs two; one that is English too ("dad"), a scale, a
   // currency or another Persian word one: "200 toman" is a loan word in English, "150 hezar pas dad" is Persian.
   let grammar = false;
@@ -285,7 +293,8 @@ export function readFinglish(text: string): string {
     const english = isEnglishWord(word.toLowerCase());
     if (role === 'word' && english) continue;
     grammar ||= role === 'grammar';
-    weight += role === 'grammar' && !english ? 2 : 1;
+    // "be mahsa 150 dadam": a Persian word of grammar of five letters or more is no loan word.
+    weight += role === 'grammar' && !english ? (word.length >= 5 ? 3 : 2) : 1;
   }
   if (!(grammar || withSomeone) || weight < 3) return text;
   return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');

@@ -21,6 +21,15 @@ describe('normalise', () => {
     ['curly apostrophes are straight', 'Ali\u2019s', "Ali's"],
     ['a Persian comma between digits separates thousands', '۱۲۰،۰۰۰ تومن، علی', '120,000 تومن، علی'],
     ['a preverb joined by a non-joiner stands alone', `به${ZWNJ}من ۲۰ دادم`, 'به من 20 دادم'],
+    [
+      'a slash between Persian digits before a scale is the decimal point',
+      '۲/۵ میلیون، ۱/۵ ملیون',
+      '2.5 میلیون، 1.5 ملیون',
+    ],
+    ['a slash between Persian digits before no scale stays a date', '۳/۹ ۵۰ هزار', '3/9 50 هزار'],
+    ['a preposition inside a word stays joined', `کتاب${ZWNJ}به${ZWNJ}علی`, `کتاب${ZWNJ}به${ZWNJ}علی`],
+    ['a preposition after a stray non-joiner stands alone', `${ZWNJ}${ZWNJ}به${ZWNJ}من`, 'به من'],
+    ['Persian text with tabs and no-break spaces is one-spaced', ' علی\t\u00A0 رضا\n', 'علی رضا'],
   ])('%s', (_, input, expected) => {
     expect(normalise(input)).toBe(expected);
   });

@@ -4,7 +4,7 @@
  * by the verb's ending ("دادم" I gave, "داد" she gave) and by prepositions ("به علی", "بهم").
  */
 import type { NameMention } from './people.js';
-import { isOtherPronoun } from './people.js';
+import { isOtherPronoun, isSelf } from './people.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
 import type { Guess } from './entries.js';
@@ -16,6 +16,7 @@ import {
   OWN_PART_WORDS,
   PREPOSITIONS,
   SELF_WORDS,
+  TELLING_WORDS,
   TITLES,
   type Preposition,
 } from './lexicon/words.js';
@@ -45,10 +46,6 @@ function people(names: NameMention[]): Party {
   return names.length > 0 ? { who: 'people', names } : NOBODY;
 }
 
-export function within(span: Span, at: number): boolean {
-  return at >= span.start && at < span.end;
-}
-
 interface SelfMention {
   at: number;
   subject: boolean;
@@ -75,7 +72,11 @@ export function lastNameBefore(sentence: Sentence, at: number): NameMention | un
 }
 
 export function readParties(sentence: Sentence, span: Span, verb: VerbMention, previous: Parties | null): Parties {
-  const names = sentence.names.filter((n) => within(span, n.start));
+  // "it was Oren, not Sol, who paid": the one said not to have done it takes no part.
+  const names = sentence.names.filter(
+    (n) =>
+      n.start >= span.start && n.start < span.end && (sentence.persian || sentence.tokens[n.start - 1]?.key !== 'not'),
+  );
   const selves = selfMentions(sentence, span);
   const guesses: Guess[] = [];
   const beneficiary = beneficiaryOf(sentence, verb, names, selves);
@@ -83,6 +84,12 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
 
   let subject: Party;
   let coActors: NameMention[] = [];
+  // "سارا ... گفت هر وقت داشتی پس بده": what she told the user to do, the user does.
+  const speaker = sentence.persian ? toldToUser(sentence, span, verb) : undefined;
+  if (speaker) return { subject: USER, other: people([speaker]), beneficiary, groupSize: 1, guesses };
+  // "سارا گفت ۲۰۰ هزار ازت می‌خوام", "علی گفت فردا بهت میدم": quoted, "I" is the one saying it, "you" the user.
+  const quoting = sentence.persian && verb.person === 1 ? quotedSpeaker(sentence, span, verb) : undefined;
+  if (quoting) return { subject: people([quoting]), other: USER, beneficiary: null, groupSize: 1, guesses };
   if (sentence.persian && verb.person !== null) {
     if (verb.person === 1) {
       subject = USER;
@@ -93,7 +100,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
           selves.some((s) => !s.possessive && listedTogether(sentence, s.at, n)),
       );
     } else {
-      const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner);
+      // "علی گفت رضا ۳۰۰ هزار بهش بدهکاره": the one who says it is not the one who owes.
+      const saidAt = lastTellingBefore(sentence, span, verb);
+      const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner && n.start > saidAt);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
       subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
       // "ناهار با سیامک ۵۲۰ هزار شد، اون حساب کرد": "اون" is the last one named.
@@ -104,6 +113,15 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         subject = previous.subject;
         guesses.push('person-carried');
       }
+      // "به مینا قرض دادم، نصفشو پس داده": after the user dealt with someone, "she" is that one.
+      if (subject.who === 'nobody' && previous?.subject.who === 'user' && previous.other.who === 'people') {
+        subject = previous.other;
+        guesses.push('person-carried');
+      }
+      // "با سینا بی‌حساب شدیم، آخرین ۲۰۰ هزار رو هم داد": the one the user did it with is the only one
+      // who can have acted.
+      const companions = notBeneficiary.filter((n) => n.prep === 'with' && n.start < verb.start);
+      if (subject.who === 'nobody' && companions.length === 1) subject = people(companions);
     }
   } else {
     // The passive names the one who acted after "by": "I'm owed 50 by Ali", "I was paid back by Emma".
@@ -116,7 +134,7 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       return { subject: USER, other: people(passiveOf), beneficiary, groupSize: 1, guesses };
     // The subject stands between the verb and any verb before it: "I paid for dinner, Ali owes me 30".
     const from = Math.max(span.start, ...sentence.verbs.filter((v) => v.end <= verb.start).map((v) => v.end));
-    const earlier = sentence.verbs.filter((v) => v.end === from && within(span, v.start)).at(-1);
+    const earlier = sentence.verbs.filter((v) => v.end === from && v.start >= span.start && v.start < span.end).at(-1);
     // "I told Dan that Eve owes him 40": after "that", the clause has a subject of its own.
     const thatAt = sentence.persian
       ? -1
@@ -170,6 +188,8 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       subject = people([pointed]); // "she paid"
     } else if (thankee) {
       subject = people([thankee]);
+    } else if (from === span.start && saidAfter(sentence, span, verb)) {
+      subject = people([saidAfter(sentence, span, verb)!]);
     } else if (span.start > 0 && previous?.subject.who === 'people') {
       subject = previous.subject; // "Ali borrowed 10 from me and paid back 5"
       guesses.push('person-carried');
@@ -222,6 +242,9 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else if (someoneElse) other = people([someoneElse]);
     else if (paysNobody) other = NOBODY;
     else if (sentence.persian && markedOther.length > 0) other = people(markedOther);
+    else if (sentence.persian && someoneUnnamed(sentence, span)) other = NOBODY;
+    else if (sentence.persian && pointedBesides(sentence, span, acting))
+      other = people([pointedBesides(sentence, span, acting)!]);
     else other = USER;
   }
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
@@ -247,7 +270,7 @@ function listedTogether(sentence: Sentence, selfAt: number, name: NameMention): 
  */
 function spokenTo(sentence: Sentence, span: Span, verb: VerbMention, selves: SelfMention[]): NameMention | undefined {
   if (!selves.some((s) => !s.subject && !s.possessive && s.at > verb.start)) return undefined;
-  const last = sentence.names.filter((n) => within(span, n.start)).at(-1);
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end).at(-1);
   if (last === undefined || last.prep !== null || last.possessive || last.start <= verb.end + 1) return undefined;
   const comma = (at: number) => sentence.tokens[at]?.text === ',';
   return comma(last.start - 1) || comma(last.end) || last.end === span.end ? last : undefined;
@@ -258,11 +281,106 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
   if (!THANKS.has(sentence.tokens[span.start]?.key ?? '')) return undefined;
   const opening = sentence.tokens.slice(span.start, verb.start).map((t) => t.key);
   if (!(THANKS.has(opening[0] ?? '') && opening.at(-1) === 'for')) return undefined;
-  const last = sentence.names.filter((n) => within(span, n.start) && n.start > verb.start).at(-1);
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end && n.start > verb.start).at(-1);
   return last !== undefined && last.prep === null && !last.possessive ? last : undefined;
 }
 
 const THANKS = new Set(['thanks', 'thank', 'cheers']);
+const OWNER_PRONOUNS = new Set(['his', 'her', 'their']);
+
+/**
+ * "Owes me 20, Simone does", "lent me 30, Hana did", "still owes me 15, that's Raj": a verb with no
+ * subject before it takes the name set off after the clause and echoed by "does" or pointed at by "that's".
+ */
+function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  const last = sentence.names.filter((n) => n.start >= span.start && n.start < span.end && n.start > verb.end).at(-1);
+  if (last === undefined || last.prep !== null || last.possessive) return undefined;
+  const before = sentence.tokens[last.start - 1];
+  // Dictated without the comma, right after the clause's sum: "owes me 20 simone does".
+  const setOff = before?.kind === 'break' || sentence.money.some((m) => m.end === last.start);
+  const echoed = setOff && ECHOING.has(sentence.tokens[last.end]?.key ?? '');
+  // "that's" is read as "that" with an owner's "'s".
+  const pointer = before !== undefined && (before.key === 'thats' || (before.possessive && POINTING.has(before.key)));
+  const pointed = pointer && sentence.tokens[last.start - 2]?.kind === 'break';
+  return echoed || pointed ? last : undefined;
+}
+
+const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);
+const POINTING = new Set(['that', 'it']);
+
+/**
+ * "سارا پونصد هزار داد، گفت هر وقت داشتی پس بده": a verb said to "you" (or bidden) after someone
+ * "said" it is the user's to do; the one who said it is the other side.
+ */
+function toldToUser(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  if (verb.person === 1 || !verb.pending) return undefined;
+  const form = sentence.tokens[verb.end - 1]!.key;
+  const bidden = form.startsWith('ب') && form.endsWith('ه') && !form.includes('می');
+  if (verb.person !== 2 && !bidden) return undefined;
+  for (let at = verb.start - 1; at > span.start; at--) {
+    const key = sentence.tokens[at]!.key;
+    // Not "نیما گفت نمی‌تونه پس بده": he cannot, the verb is his.
+    if (sentence.names.some((n) => n.start === at && n.prep === null) || CAN.has(key)) return undefined;
+    if (!SAID.has(key)) continue;
+    const speaker = sentence.names.filter((n) => n.end <= at && n.prep === null).at(-1);
+    return speaker !== undefined && sentence.tokens[speaker.start - 1]?.key !== 'به' ? speaker : undefined;
+  }
+  return undefined;
+}
+
+const SAID = new Set(['گفت', 'گفته', 'میگه', 'گفتش', 'میگفت']);
+
+/** The one whose words a first-person verb quotes, said to the user ("ازت", "بهت"), after "X گفت". */
+function quotedSpeaker(sentence: Sentence, span: Span, verb: VerbMention): NameMention | undefined {
+  let toYou = false;
+  for (let at = verb.start - 1; at > span.start; at--) {
+    const key = sentence.tokens[at]!.key;
+    if (sentence.names.some((n) => n.start === at) || isSelf(sentence.tokens[at])) return undefined;
+    if (TO_YOU.has(key)) toYou = true;
+    if (!SAID.has(key)) continue;
+    const speaker = sentence.names.filter((n) => n.end <= at && n.prep === null).at(-1);
+    return toYou && speaker !== undefined ? speaker : undefined;
+  }
+  return undefined;
+}
+
+const TO_YOU = new Set(['ازت', 'بهت', 'برات', 'واست', 'باهات']);
+const CAN = new Set(['میتونه', 'نمیتونه', 'بتونه', 'نتونه', 'تونست', 'نتونست', 'میخواد', 'نمیخواد', 'قراره']);
+
+/** "دوستم ۲۰۰ هزار به یه نفر بدهکاره": owed to, or from, someone no one names, not the user. */
+function someoneUnnamed(sentence: Sentence, span: Span): boolean {
+  for (let at = span.start; at < span.end - 1; at++) {
+    if (PREPOSITIONS[sentence.tokens[at]!.key] === undefined) continue;
+    const next = sentence.tokens[at + 1]!.key;
+    if (SOMEONE.has(next) || (A_ONE.has(next) && sentence.tokens[at + 2]?.key === 'نفر')) return true;
+  }
+  return false;
+}
+
+const SOMEONE = new Set(['کسی', 'یکی', 'یکیشون', 'بقیه', 'دیگران']);
+const A_ONE = new Set(['یه', 'یک']);
+
+/** Where the last "گفت", "میگه" stands in the span before the verb, with a name after it; -1 when none. */
+function lastTellingBefore(sentence: Sentence, span: Span, verb: VerbMention): number {
+  for (let at = verb.start - 1; at >= span.start; at--) {
+    if (!TELLING_WORDS.has(sentence.tokens[at]!.key) && !SAYING.has(sentence.tokens[at]!.key)) continue;
+    return sentence.names.some((n) => n.start > at && n.start < verb.start && n.prep === null) ? at : -1;
+  }
+  return -1;
+}
+
+const SAYING = new Set(['میگه', 'میگفت', 'گفته']);
+
+/**
+ * "علی گفت رضا ۳۰۰ هزار بهش بدهکاره": "بهش" is never the subject itself, so it points to the last one
+ * named before it besides the subject (Ali); none when the sentence names no one else.
+ */
+function pointedBesides(sentence: Sentence, span: Span, acting: NameMention[]): NameMention | undefined {
+  const at = findPronoun(sentence, span);
+  if (at === null) return undefined;
+  const subjects = new Set(acting.map((n) => n.name));
+  return sentence.names.filter((n) => n.end <= at && !subjects.has(n.name)).at(-1);
+}
 
 function findPronoun(sentence: Sentence, span: Span): number | null {
   for (let at = span.start; at < span.end; at++) if (isOtherPronoun(sentence.tokens[at])) return at;
@@ -292,15 +410,32 @@ function objectAt(sentence: Sentence, verb: VerbMention): number {
 
 const VERB_PARTICLES = new Set(['up', 'off']);
 
+/**
+ * The word at `at` stands in a relative clause ("که" and the verb after it) whose verb is not `verb`.
+ */
+function inOtherRelative(sentence: Sentence, at: number, verb: VerbMention): boolean {
+  for (let k = at - 1; k >= 0; k--) {
+    const token = sentence.tokens[k]!;
+    if (token.kind === 'break' || sentence.verbs.some((v) => v.end === k + 1)) return false;
+    if (token.key !== 'که') continue;
+    const own = sentence.verbs.find((v) => v.start > at);
+    return own !== undefined && own !== verb;
+  }
+  return false;
+}
+
 /** "paid for my lunch" → the user; "paid for Nina's ticket", "برای علی خریدم" → Nina, Ali. */
 function beneficiaryOf(
   sentence: Sentence,
   verb: VerbMention,
-  names: NameMention[],
-  selves: SelfMention[],
+  clauseNames: NameMention[],
+  clauseSelves: SelfMention[],
 ): Party | null {
   // "برام بلیط گرفت": getting something for someone buys it for them.
   if (!['pay', 'buy', 'spend', 'give', 'receive'].includes(verb.sense)) return null;
+  // "... بابت پول ناهاری که برام حساب کرده بود": whom another verb's relative clause names is that verb's.
+  const selves = sentence.persian ? clauseSelves.filter((s) => !inOtherRelative(sentence, s.at, verb)) : clauseSelves;
+  const names = sentence.persian ? clauseNames.filter((n) => !inOtherRelative(sentence, n.start, verb)) : clauseNames;
   // "paid for my lunch", "paid my ticket", "برام خرید".
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
@@ -310,7 +445,11 @@ function beneficiaryOf(
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);
-  const forMe = (s: SelfMention) => s.prep === 'for' && s.at > verb.start && !s.possessive && !ownPart(s);
+  // "for her and me", "for Dee and me": the user listed after another one paid for.
+  const listedFor = (s: SelfMention) =>
+    JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
+  const forMe = (s: SelfMention) =>
+    (s.prep === 'for' || listedFor(s)) && s.at > verb.start && !s.possessive && !ownPart(s);
   if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter(
@@ -319,5 +458,16 @@ function beneficiaryOf(
       // Not "got 20 of Sam's": that money is his.
       (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
-  return forNames.length > 0 ? people(forNames) : null;
+  if (forNames.length > 0) return people(forNames);
+  // "… and i paid for his coffee": what the user paid for someone named before.
+  if (sentence.persian || !userActs) return null;
+  // "i covered her ticket", "got his drink": the owner as the verb's object too.
+  const object = objectAt(sentence, verb);
+  const forHis = sentence.tokens.findIndex(
+    (t, at) =>
+      (at > verb.start && t.key === 'for' && OWNER_PRONOUNS.has(sentence.tokens[at + 1]?.key ?? '')) ||
+      (at === object && OWNER_PRONOUNS.has(t.key) && sentence.tokens[at + 1]?.kind === 'word'),
+  );
+  const owner = forHis < 0 ? undefined : lastNameBefore(sentence, verb.start);
+  return owner === undefined ? null : people([owner]);
 }

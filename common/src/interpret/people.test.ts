@@ -48,6 +48,23 @@ describe('findNames', () => {
     // A given name and another, or a family name, are one person; a name after "پول" and a thing owns the thing.
     ['علی رضا ۵۰ هزار بهم داد', ['علی رضا']],
     ['امیر حسین پول ناهارمو حساب کرد', ['امیر حسین']],
+    // Other given names in a row are a list dictated without commas; "هم" after a given name makes it one more.
+    ['با سارا مینا و نیما رفتیم شام', ['سارا', 'مینا', 'نیما']],
+    ['تقسیم کنیم من ارسلان بنیامین پوریا و دانیال', ['ارسلان', 'بنیامین', 'پوریا', 'دانیال']],
+    ['مهسا داد بابت قرضش نگار هم ۲۵۰ هزار', ['مهسا', 'نگار']],
+    // A given name that is a word too, used as the word.
+    ['امید دارم علی ۲۰۰ هزارمو پس بده', ['علی']],
+    ['رها کردم دیگه، علی ۲۰۰ هزار بهم بدهکاره', ['علی']],
+    ['بهار شد و علی هنوز ۲۰۰ هزارمو نداده', ['علی']],
+    // A thing with "my" glued on after "از" is the user's, no one.
+    ['۱۰۰ هزار از حقوقم به بابک قرض دادم', ['بابک']],
+    // A given name after a thing, with a verb of its own after it, opens its clause.
+    ['دیروز رفتیم کافه علی پول منم داد ۸۰ هزار', ['علی']],
+    ['به امید اینکه پس بده ۲۰۰ هزار به کاوه دادم', ['کاوه']],
+    ['ستاره‌ها رو نگاه می‌کردیم که سارا ۵۰ هزار ازم قرض گرفت', ['سارا']],
+    // But not where a person stands.
+    ['۲۰۰ هزار به امید دادم', ['امید']],
+    ['رها ۱۰۰ هزار ازم قرض کرد', ['رها']],
     ['رضا رضایی ۳ میلیون بهم قرض داد', ['رضا رضایی']],
     ['پول کلاس سپیده رو من دادم، ۹۰ هزار', ['سپیده']],
     ['جیمز ۱۰۰ دلار ازم قرض گرفت', ['جیمز']],
@@ -110,6 +127,26 @@ describe('findNames', () => {
     ['remind me that ben owes me twenty five', ['ben']],
     ['Kat is in debt to me for 60', ['Kat']],
   ])('tells words from names in %s', (text, names) => {
+    expect(namesIn(text)).toEqual(names);
+  });
+
+  // Dictated: no commas between names, no capitals, texting words.
+  it.each([
+    ['I paid 120 for the cabin split between me Jo Kat and Lu', ['Jo', 'Kat', 'Lu']],
+    ['split evenly Ewa Tariq Bo Lin', ['Ewa', 'Tariq', 'Bo', 'Lin']],
+    ['Mary Jane lent me 10', ['Mary Jane']],
+    ['i paid 120 for the cabin, split between me, jo, kat and lu', ['jo', 'kat', 'lu']],
+    ['i paid 240, split four ways with jade, luis and aiko', ['jade', 'luis', 'aiko']],
+    ['sofia says she owes me 45', ['sofia']],
+    ['groceries 120 split with my roommates tess and quinn, i paid', ['tess', 'quinn']],
+    ['owe sam 20 bc he paid the tix', ['sam']],
+    ['on the 5th ali lent me 30', ['ali']],
+    ['my bff ana owes me 20', ['ana']],
+    // Two name words in a row that no list goes on from are one name; a list's "and" makes them several.
+    ['i lent mary ann 30 bucks', ['mary ann']],
+    ['li wei lent me 80 for the textbook', ['li wei']],
+    ['split 90 with ana bo and cy', ['ana', 'bo', 'cy']],
+  ])('reads the names of %s', (text, names) => {
     expect(namesIn(text)).toEqual(names);
   });
 

@@ -6,7 +6,7 @@
  * are left out; the letters are kept exactly as written.
  */
 import type { Token } from './tokens.js';
-import { heldWithAt, isPastForm, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
+import { heldWithAt, isPastForm, onSomeonesAccount, parseLightVerb, type GrammaticalPerson } from './verb-phrases.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
 import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -14,6 +14,7 @@ import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { wordTable } from './lexicon/word-table.js';
 import {
+  BELIEF_WORDS,
   CLAUSE_OPENERS,
   PERSIAN_TIME_WORDS,
   COST_VERBS,
@@ -59,6 +60,7 @@ const PERSIAN_SLOT_WORDS = new Set(['سهم', 'دنگ', 'قرض', 'طلب', 'ب�
 // "بدهکار نسرین": in debt to Nasrin; "طلبکار نسرین": owed by her.
 const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
   بدهکار: 'to',
+  قرضدار: 'to',
   مدیون: 'to',
   طلبکار: 'from',
   بستانکار: 'from',
@@ -66,10 +68,49 @@ const PERSIAN_DEBT_SLOTS: Record<string, Preposition> = wordTable({
 // "کیوان‌جان", "علی‌ام": an endearment or a copula written onto the name is not part of it.
 const GLUED_ENDEARMENT = /\u200C(جان|جون|ام|ایم|اید|اند)$/;
 const PERSIAN_BEFORE_VERB = new Set(['باید', 'هم']);
-const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never']);
+const DEAR = new Set(['جان', 'جون', 'عزیز', 'عزیزم']);
+const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یادداشت']);
+// "Ana and Bo each owe me 10".
+const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never', 'each', 'both']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+
+/** A third-person verb within a few words after `from`, before any break. */
+function theirVerbAhead(
+  tokens: Token[],
+  from: number,
+  verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
+): boolean {
+  for (let at = from; at < Math.min(tokens.length, from + 4); at++) {
+    if (tokens[at]!.kind === 'break') return false;
+    if (verbStarts.has(at)) return verbStarts.get(at) === 3;
+  }
+  return false;
+}
+
+const ONE_OF = 'یکی';
+const BELONGS = 'مال';
+
+/** "یکی نازی", "یکی مال رضا", "یکیش مال ترانه": the word at `p` hands one of the things to whoever follows. */
+export function oneEach(tokens: Token[], p: number): boolean {
+  const key = tokens[p]?.key;
+  return key === ONE_OF || (key === BELONGS && ONE_OF_THEM.has(tokens[p - 1]?.key ?? ''));
+}
+
+const ONE_OF_THEM = new Set([ONE_OF, 'یکیش', 'یکیشون']);
+
+/** "دو تا بلیط ... یکیش مال من بود": how many things one of them is said of; 1 when none is. */
+export function oneOfHowMany(tokens: Token[]): number {
+  const one = tokens.findIndex((t, at) => (t.key === 'یکیش' || t.key === 'یکیشون') && tokens[at + 1]?.key === BELONGS);
+  if (one < 0) return 1;
+  for (let at = 0; at < one; at++) {
+    const count = readNumber(tokens, at);
+    if (count !== null && tokens[count.end]?.key === 'تا' && Number.isInteger(count.value) && count.value >= 2)
+      return count.value;
+  }
+  return 1;
+}
 
 /** "پول شام سارا و نیما رو": names listed after the thing, the object marker after the last. */
 function ownersListed(tokens: Token[], end: number): boolean {
@@ -105,9 +146,19 @@ const PLURAL_KIN_ENDINGS = new Set(['هامون', 'هاشون', 'هام', 'ها�
  * it speaks of several ("هم‌خونه‌ای‌هام", "دوستام"); null for any other word.
  */
 function kinOf(token: Token): { plural: boolean } | null {
-  if (!token.persian) return DESCRIBERS.has(token.key) ? NOT_PLURAL : null;
+  // "my roommates Tess and Quinn": an English plural describes several.
+  if (!token.persian) {
+    if (DESCRIBERS.has(token.key)) return NOT_PLURAL;
+    return ENGLISH_PLURAL_DESCRIBERS.has(token.key) ? PLURAL : null;
+  }
   return persianKinOf(token.key);
 }
+
+const ENGLISH_PLURAL_DESCRIBERS: ReadonlySet<string> = new Set(
+  [...DESCRIBERS]
+    .filter((d) => /^[a-z]+$/.test(d))
+    .map((d) => (d.endsWith('y') && !/[aeiou]y$/.test(d) ? `${d.slice(0, -1)}ies` : `${d}s`)),
+);
 
 const NOT_PLURAL = Object.freeze({ plural: false });
 const PLURAL = Object.freeze({ plural: true });
@@ -146,8 +197,29 @@ function unknownWord(tokens: Token[], at: number, claimed: Claimed): boolean {
     HAS_LETTER.test(token.text) &&
     !isKnownWord(token.key, token.persian) &&
     !(token.persian && describesPerson(token)) &&
+    !(token.persian && usedAsWord(tokens, at)) &&
     (token.persian ? persianEvidence(tokens, at) : latinInPersian(tokens) || englishEvidence(tokens, at) !== null)
   );
+}
+
+const HOPED = new Set(['اینکه', 'این', 'اون', 'خدا']);
+
+/**
+ * "امید دارم علی ...", "رها کردم", "به امید اینکه", "ستاره‌ها": a given name that is a word too, used
+ * as that word: opening the clause with the user's "do" or "have", or "شد", right after it, in "به امید", or
+ * plural.
+ */
+function usedAsWord(tokens: Token[], at: number): boolean {
+  const token = tokens[at]!;
+  if (token.text.endsWith('\u200Cها') || token.text.endsWith('\u200Cهای')) return true;
+  const next = tokens[at + 1];
+  const light = next?.kind === 'word' ? parseLightVerb(next.key) : null;
+  const opens = at === 0 || tokens[at - 1]!.kind === 'break';
+  const doneByUser = light !== null && light.person === 1 && (light.verb === 'do' || light.verb === 'have');
+  // "بهار شد": it became spring.
+  if (opens && (doneByUser || next?.key === 'شد') && isPersianGivenName(token.key)) return true;
+  const hope = tokens[at - 1]?.key === 'به' && token.key === 'امید';
+  return hope && HOPED.has(tokens[at + 1]?.key ?? '');
 }
 
 /** "به amir پس دادم": in a Persian sentence a word in Latin letters is a name, wherever Persian puts one. */
@@ -212,6 +284,9 @@ const DEBT_PREVERBS = ['بدهکار', 'طلبکار', 'بستانکار', 'مد
 function lendsOrIsOwed(tokens: Token[], at: number): boolean {
   const prep = tokens[at - 1]?.key;
   if ((prep !== 'به' && prep !== 'از') || inSet(ITEMS, tokens[at]!.key, true)) return false;
+  // Not "از حقوقم": a thing with "my" glued on is the user's, no one.
+  const key = tokens[at]!.key;
+  if (key.endsWith('م') && isPersianWord(key.slice(0, -1))) return false;
   for (let i = at + 1; i < Math.min(tokens.length, at + 6); i++) {
     const token = tokens[i]!;
     if (token.kind === 'break') return false;
@@ -260,27 +335,106 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   }
   if (!isEnglishWord(token.key)) return 'name';
   const prev = tokens[at - 1];
-  const sentenceStart = prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text));
+  // After words that only lead in, the sentence starts still: "um so Apparently I owe Dario 12".
+  const sentenceStart =
+    prev === undefined || (prev.kind === 'break' && SENTENCE_ENDS.has(prev.text)) || onlyLeadIns(tokens, at);
   const shouting = token.text.length > 1 && token.text === token.text.toUpperCase();
-  if (token.capitalised && !sentenceStart && !shouting) return 'name';
+  // "We're square", "Same for Bex": a contraction or an echo is no name for its capital.
+  const noName = CONTRACTED.test(token.key) || ECHO_WORDS.has(token.key);
+  if (token.capitalised && !sentenceStart && !shouting && !noName) return 'name';
   // "Sunny owes me 18": a capitalised word opening the sentence right before a money verb.
   // "Gemma and Harriet owe me 18 each": or opening a list of names that does.
-  const listed =
-    (JOINERS.has(tokens[at + 1]?.key ?? '') || tokens[at + 1]?.text === ',') && tokens[at + 2]?.capitalised === true;
-  if (
-    token.capitalised &&
-    sentenceStart &&
-    !shouting &&
-    !token.key.includes("'") &&
-    (verbFollows(tokens, at) || (listed && verbFollows(tokens, at + 2)))
-  )
+  // "I paid. Ana, Ben, Cy and Dee owe their share", "split evenly: Aba, Ike": or opening a list of
+  // capitalised words that ends at such a verb or where the sentence does.
+  // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
+  const modalOfVerb =
+    MODALS.has(token.key) && englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined && !finiteVerbAt(tokens, at + 1);
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
+    if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
+    // "I owe Ben 15. Ana too.": one more for the sentence before.
+    if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
+      return 'given-name-word';
+  }
+  // "owes me 30 lars does": the subject said after the clause's sum.
+  if (prev?.kind === 'number' && SO_DOES.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
     return 'given-name-word';
   // "lent amir 30", "owe jess 20": between a verb that needs a person and its sum, a person stands.
   // Also with the sum in words: "i lent lee five".
   if (takesPerson(prev) && readNumber(tokens, at + 1) !== null) return 'given-name-word';
   // "will owes me 60": a modal takes a plain verb, so before any other form it is the name.
-  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, at + 1);
+  if (!token.capitalised && opensBeforePersonVerb(tokens, at)) return 'given-name-word';
+  // "borrowed 10 from will": after a preposition, with no verb after it, it is the name too.
+  // "will too.", "and will as well": an echo word is no verb.
+  const named =
+    (PERSON_PREPOSITIONS.has(prev?.key ?? '') && tokens[at + 1]?.kind !== 'word') ||
+    ECHO_WORDS.has(tokens[at + 1]?.key ?? '') ||
+    (prev !== undefined && kinOf(prev)?.plural === false);
+  // "will still hasn't paid me": adverbs may stand before the finite verb.
+  const modal = MODALS.has(token.key) && !finiteVerbAt(tokens, pastAdverbs(tokens, at + 1)) && !named;
   return isAlsoGivenName(token.key) && !modal ? 'given-name-word' : null;
+}
+
+/**
+ * "amir owes me 20", "so sky paid me back 20": dictated in lower case, a word opening the sentence
+ * right before a verb that needs a person, or one paying the user, stands for someone; pronouns,
+ * adverbs, function words and things never do.
+ */
+function opensBeforePersonVerb(tokens: Token[], at: number): boolean {
+  const key = tokens[at]!.key;
+  if (FUNCTION_WORDS.has(key) || ITEMS.has(key) || NOT_SOMEONE.has(key) || key.endsWith('ly') || isSelf(tokens[at]))
+    return false;
+  // "she'll", "we're": contractions are pronouns and verbs, never names; nor "will pay".
+  if (key.includes("'") || (MODALS.has(key) && !finiteVerbAt(tokens, pastAdverbs(tokens, at + 1)))) return false;
+  if (key in OTHER_PRONOUNS || DISCOURSE_OPENERS.has(key) || GREETINGS.has(key) || DATE_WORDS.has(key)) return false;
+  // "i reckon parker lent me 20": what the user thinks opens a clause too; so does "note to self".
+  const from = BELIEF_WORDS.has(tokens[at - 1]?.key ?? '') && isSelf(tokens[at - 2]) ? at - 2 : at;
+  for (let i = 0; i < from; i++) if (!preamble(tokens[i]!, false) && !NOTE_OPENERS.has(tokens[i]!.key)) return false;
+  // "sky and i split the cab": beside the user in the subject.
+  if (JOINERS.has(tokens[at + 1]?.key ?? '') && isSelf(tokens[at + 2])) return true;
+  const verbAt = pastAdverbs(tokens, at + 1);
+  const paysUser = englishSenseOf(tokens[verbAt]?.key ?? '') !== undefined && isSelf(tokens[verbAt + 1]);
+  // "amber paid the wifi bill": a given name before any money verb; a thing never pays.
+  const paysAtAll = isAlsoGivenName(key) && englishSenseOf(tokens[verbAt]?.key ?? '') !== undefined;
+  return takesPerson(tokens[verbAt]) || paysUser || paysAtAll;
+}
+
+const NOTE_OPENERS = new Set(['note', 'to', 'self', 'reminder', 'memo', 'fyi', 'psa']);
+// Words that open a clause before a verb without being anyone in particular.
+const NOT_SOMEONE = new Set([
+  'someone',
+  'somebody',
+  'everyone',
+  'everybody',
+  'anyone',
+  'anybody',
+  'nobody',
+  'noone',
+  'who',
+  'each',
+  'both',
+  'we',
+  'you',
+  'i',
+  'never',
+  'not',
+]);
+
+/** A list of capitalised words, none a thing, from `at` on, that a money verb or the sentence's end closes. */
+function opensNameList(tokens: Token[], at: number): boolean {
+  let last = at;
+  while (
+    (JOINERS.has(tokens[last + 1]?.key ?? '') || tokens[last + 1]?.text === ',') &&
+    tokens[last + 2]?.kind === 'word' &&
+    tokens[last + 2]!.capitalised &&
+    !ITEMS.has(tokens[last + 2]!.key)
+  )
+    last += 2;
+  if (last === at || ITEMS.has(tokens[at]!.key)) return false;
+  return verbFollows(tokens, last) || endsSentence(tokens[last + 1]);
+}
+
+function endsSentence(token: Token | undefined): boolean {
+  return token === undefined || (token.kind === 'break' && SENTENCE_ENDS.has(token.text));
 }
 
 /** "owes", "lent", "paid": a form a modal never takes. */
@@ -297,6 +451,7 @@ function takesPerson(token: Token | undefined): boolean {
 
 // "will pay her back", "may lend": a modal before a verb is no person.
 const MODALS = new Set(['will', 'may', 'can', 'must', 'should']);
+const PERSON_PREPOSITIONS = new Set(['from', 'to', 'with', 'off']);
 const NAME_FOLLOWERS = new Set([
   'back',
   'for',
@@ -371,7 +526,9 @@ function verbFollows(tokens: Token[], at: number): boolean {
   const verbAt = pastAdverbs(tokens, at + 1);
   const next = tokens[verbAt];
   const inDebt = next?.key === 'in' && tokens[verbAt + 1]?.key === 'debt';
-  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt);
+  // "Lars put my beers on his tab": a cost laid on someone's tab is a money verb too.
+  const charged = next?.kind === 'word' && onSomeonesAccount(tokens, verbAt);
+  return next?.kind === 'word' && (englishSenseOf(next.key) !== undefined || inDebt || charged);
 }
 
 /** An unknown word, or a describer standing for the person when no name follows ("my brother owes me 40"). */
@@ -384,6 +541,9 @@ function candidate(tokens: Token[], at: number, claimed: Claimed): boolean {
     token.kind === 'word' &&
     kinOf(token)?.plural === false &&
     !unknownWord(tokens, at + 1, claimed) &&
+    // "my brother Bill", "my brother bill": a capital or a given name after it names him.
+    !(tokens[at + 1]?.capitalised === true && !tokens[at + 1]!.persian) &&
+    !(ITEMS.has(tokens[at + 1]?.key ?? '') && isAlsoGivenName(tokens[at + 1]!.key)) &&
     !(tokens[at + 1] !== undefined && isDescriber(tokens[at + 1]!))
   );
 }
@@ -404,9 +564,15 @@ export function findNames(
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
 ): NameMention[] {
   const names: NameMention[] = [];
+  // Dictated or typed without capitals: a word no list knows stands for a name wherever a capital would.
+  const lowerCase = !tokens.some((t, at) => t.capitalised && at > 0 && t.key !== 'i' && !t.persian);
   let i = 0;
   while (i < tokens.length) {
-    if (!candidate(tokens, i, claimed) && !itemAsName(tokens, i, claimed, verbStarts)) {
+    if (
+      !candidate(tokens, i, claimed) &&
+      !itemAsName(tokens, i, claimed, verbStarts) &&
+      !listedWord(tokens, i, claimed, names, lowerCase)
+    ) {
       i++;
       continue;
     }
@@ -419,26 +585,100 @@ export function findNames(
         if (tokens[end - 1]!.possessive) break;
       }
     }
+    // "mary ann lent me 30", "li wei": dictated in lower case, two name words in a row that no list
+    // goes on from are one name.
+    if (lowerCase && !token.persian && !token.possessive && twoWordName(tokens, i, claimed)) end = i + 2;
     if (token.persian) end = persianNameEnd(tokens, i, claimed, verbStarts);
-    const last = tokens[end - 1]!;
-    const mention = slotOf(tokens, i, end, claimed, verbStarts, names);
+    // "for me Jess Ria and Theo", "split evenly Ewa Tariq Bo Lin": dictated without commas, a run that
+    // a list's "and" closes, or of four or more, is one name each.
+    const run = end;
+    const closedByList = JOINERS.has(tokens[end]?.key ?? '') && tokens[end + 1]?.capitalised === true;
+    const oneEach = !token.persian && run - i >= 2 && (closedByList || run - i >= 4);
+    if (oneEach) end = i + 1;
+    const mention = slotOf(tokens, i, end, claimed, verbStarts, names, lowerCase);
     if (mention) {
-      names.push({
-        name: tokens
-          .slice(i, end)
-          .map((t) => t.text)
-          .join(' ')
-          .replace(GLUED_ENDEARMENT, ''),
-        start: i,
-        end,
-        prep: mention.prep,
-        possessive: last.possessive,
-        shareOwner: mention.shareOwner || (last.possessive && SHARE_WORDS.has(tokens[end]?.key ?? '')),
-      });
+      for (let at = i; at < (oneEach ? run : i + 1); at++) {
+        const until = oneEach ? at + 1 : end;
+        const last = tokens[until - 1]!;
+        names.push({
+          name: tokens
+            .slice(at, until)
+            .map((t) => t.text)
+            .join(' ')
+            .replace(GLUED_ENDEARMENT, ''),
+          start: at,
+          end: until,
+          prep: mention.prep,
+          possessive: last.possessive,
+          shareOwner: mention.shareOwner || (last.possessive && SHARE_WORDS.has(tokens[until]?.key ?? '')),
+        });
+      }
     }
-    i = end;
+    i = oneEach && mention ? run : end;
   }
   return names;
+}
+
+/**
+ * "split between me, jo, kat and lu", "with jade, luis and aiko": a word of the language standing in a
+ * list of names, after one already read (or after the user in it) or opening one before a name.
+ */
+function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMention[], lowerCase: boolean): boolean {
+  const token = tokens[at]!;
+  if (token.kind !== 'word' || token.persian || claimed.has(at)) return false;
+  // Only right after a list's joiner, the user or a sharing preposition, or another name.
+  const prev = tokens[at - 1];
+  const listed =
+    prev !== undefined &&
+    (prev.text === ',' || JOINERS.has(prev.key) || isSelf(prev) || prepOf(prev) !== null || names.at(-1)?.end === at);
+  if (!listed || !fitsNameLength(token.text)) return false;
+  // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
+  const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
+  if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
+    return false;
+  if (token.key.includes("'") || token.key.endsWith('ly')) return false;
+  const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
+  const next = tokens[at + 1];
+  // Closed by the list going on or ending; by a verb only after the list's "and": "jo and kat owe me".
+  const verbNext = next?.kind === 'word' && englishSenseOf(next.key) !== undefined;
+  const closes =
+    next === undefined || joins(next) || next.kind !== 'word' || (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
+  if (!closes || (MODALS.has(token.key) && verbNext)) return false;
+  // After a name, or after the user listed with someone: "me, jo", "me and dev".
+  const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
+  const listPrep = prepOf(tokens[at - 3]);
+  const afterUser =
+    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
+  // Before one: "with jade, luis and aiko".
+  const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
+  // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
+  const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
+  const sharedBefore = (t: Token | undefined) => SHARING_PREPS.has(prepOf(t) ?? 'to') || prepOf(t) === 'for';
+  const uncommaed =
+    lowerCase &&
+    listGoesOn &&
+    (names.at(-1)?.end === at ||
+      (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
+      (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
+  return afterName || afterUser || opens || uncommaed;
+}
+
+function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
+  const second = tokens[at + 1];
+  if (second === undefined || second.kind !== 'word' || second.persian || second.key.length < 3) return false;
+  if (FUNCTION_WORDS.has(second.key) || WHEN_WORDS.has(tokens[at]!.key) || tokens[at - 1]?.kind === 'number')
+    return false;
+  if (!candidate(tokens, at + 1, claimed)) return false;
+  const after = tokens[at + 2];
+  const listGoesOn =
+    after !== undefined &&
+    (JOINERS.has(after.key) ||
+      (after.text === ',' && candidate(tokens, at + 3, claimed)) ||
+      candidate(tokens, at + 2, claimed));
+  // Before the user ("with ana and me") or after the user in a list, they are two.
+  return (
+    !listGoesOn && !isSelf(tokens[at - 1]) && !JOINERS.has(tokens[at - 1]?.key ?? '') && tokens[at - 1]?.text !== ','
+  );
 }
 
 function persianNameEnd(
@@ -452,16 +692,19 @@ function persianNameEnd(
   const next = tokens[end];
   const closes = next !== undefined && ((claimed.has(end) && !verbStarts.has(end)) || isSelf(next));
   if (end > start + 1 && closes) return end;
-  // "علی رضا", "امیر حسین", "رضا رضایی": a given name and another, or a family name, are one person.
+  // "علی رضا", "امیر حسین", "رضا رضایی": a given name that opens compounds and another, or a family
+  // name, are one person; other given names in a row are a list said without commas ("سارا مینا و نیما").
   let whole = start + 1;
   while (
     whole - start < MAX_NAME_WORDS &&
     givenNameAt(tokens, claimed, whole - 1) &&
-    (givenNameAt(tokens, claimed, whole) || familyName(tokens[whole]))
+    ((givenNameAt(tokens, claimed, whole) && COMPOUND_FIRSTS.has(tokens[whole - 1]!.key)) || familyName(tokens[whole]))
   )
     whole++;
   return whole;
 }
+
+const COMPOUND_FIRSTS = new Set(['محمد', 'علی', 'امیر', 'فاطمه', 'زهرا', 'ابو']);
 
 function givenNameAt(tokens: Token[], claimed: Claimed, at: number): boolean {
   return tokens[at]?.persian === true && !claimed.has(at) && isPersianGivenName(tokens[at]!.key);
@@ -496,10 +739,16 @@ function itemAsName(tokens: Token[], at: number, claimed: Claimed, verbStarts: R
   const opens = tokens.slice(0, at).every((t, i) => preamble(t, claimed.has(i))) || JOINERS.has(prev?.key ?? '');
   const verbAt = pastAdverbs(tokens, at + 1);
   const paysUser = verbStarts.has(verbAt) && isSelf(tokens[verbAt + 1]);
-  if (opens && (takesPerson(tokens[verbAt]) || paysUser)) return true;
+  // "bill paid the bill": a thing pays nothing, so before any money verb it is the name.
+  if (opens && (takesPerson(tokens[verbAt]) || paysUser || verbStarts.has(verbAt))) return true;
+  // "the bill for bill and me": listed with the user.
+  if (JOINERS.has(tokens[at + 1]?.key ?? '') && isSelf(tokens[at + 2]) && !DETERMINERS.has(prev?.key ?? ''))
+    return true;
   // "bill and rose owe me 20 each": listed with another before the verb.
   const listed = JOINERS.has(tokens[at + 1]?.key ?? '') && tokens[at + 2]?.kind === 'word';
   if (opens && listed && verbStarts.has(pastAdverbs(tokens, at + 3))) return true;
+  // "from my brother bill": a relative before it names him.
+  if (prev !== undefined && kinOf(prev)?.plural === false) return true;
   return verbStarts.has(at - 1) && claimed.has(at + 1);
 }
 
@@ -525,6 +774,8 @@ interface Around {
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>;
   /** Someone was named before. */
   named: boolean;
+  /** No word of the sentence but its first is capitalised. */
+  lowerCase: boolean;
 }
 
 function prepOf(token: Token | undefined): Preposition | null {
@@ -538,6 +789,7 @@ function slotOf(
   claimed: Claimed,
   verbStarts: ReadonlyMap<number, GrammaticalPerson | null>,
   earlier: NameMention[],
+  lowerCase: boolean,
 ): Slot | null {
   const p = before(tokens, start);
   const around: Around = {
@@ -550,13 +802,19 @@ function slotOf(
     claimed,
     verbStarts,
     named: earlier.length > 0,
+    lowerCase,
   };
   const { prev } = around;
 
   // A list goes on after a name or after the user: "Jade, Luis and Aiko", "من و مهتاب".
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
-  const saidAfterUser = isSelf(prev) && SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') && !tokens[start]!.persian;
+  // After "three ways" too: "split it three ways me joy and frank".
+  const sharingBefore =
+    SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') ||
+    prepOf(tokens[p - 1]) === 'for' ||
+    tokens[p - 1]?.key === 'ways';
+  const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
@@ -582,6 +840,14 @@ function slotOf(
     JOINERS.has(tokens[end]?.key ?? '') &&
     tokens[end + 1]?.kind === 'word';
   if (uncommaed) return { prep: head.prep, shareOwner: head.shareOwner };
+  // Persian too: a given name after a name or the user, in a run that the list's "و" closes.
+  if (token.persian && isPersianGivenName(token.key) && (head !== undefined || isSelf(tokens[start - 1]))) {
+    let at = end;
+    while (tokens[at]?.persian && isPersianGivenName(tokens[at]!.key)) at++;
+    const closed = JOINERS.has(tokens[at]?.key ?? '') && tokens[at + 1]?.kind === 'word';
+    if (closed && (at > end || head !== undefined))
+      return head ? { prep: head.prep, shareOwner: head.shareOwner } : PLAIN;
+  }
   if (listed) {
     const head = earlier.find((n) => n.end === p);
     // The list keeps its head's place, even none ("هر کدوم از نیما و رضا").
@@ -603,7 +869,7 @@ function ownedBefore(tokens: Token[], selfAt: number, claimed: Claimed): boolean
   );
 }
 
-function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
+function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }: Around): Slot | null {
   if (prev?.kind === 'word' && PERSIAN_SLOT_WORDS.has(prev.key))
     return { prep: null, shareOwner: SHARE_WORDS.has(prev.key) };
   const debtSlot = prev?.kind === 'word' ? PERSIAN_DEBT_SLOTS[prev.key] : undefined;
@@ -624,27 +890,65 @@ function persianSlot({ tokens, end, p, prev, next, claimed, verbStarts }: Around
     // "پول سامان رو پس دادم": whose money it is.
     return prev.key === 'پول' && OBJECT_MARKERS.has(next?.key ?? '') ? { prep: 'of', shareOwner: false } : null;
   }
+  // "یکی خودم یکی نازی", "یکی مال رضا": one of the things for each one listed.
+  if (oneEach(tokens, p)) return { prep: 'for', shareOwner: false };
+  // "پولی که علی بهم قرض داده بود": right after "که" a name opens the clause it starts.
   if (prev === undefined || prev.kind === 'break' || JOINERS.has(prev.key) || CLAUSE_OPENERS.has(prev.key))
     return PLAIN;
+  if (prev.key === 'که') return PLAIN;
+  // "سلام علی، ...", "ممنون مریم جان ...": the one greeted or thanked is spoken to; so is one called dear.
+  if ((GREETINGS.has(prev.key) && p === 0) || DEAR.has(next?.key ?? '')) return PLAIN;
   // "امروز علی اومد ...": a time said first leaves the subject's place open.
   if (PERSIAN_TIME_WORDS.has(prev.key) && (p === 0 || tokens[p - 1]?.kind === 'break')) return PLAIN;
+  // "... بابت قرضش نگار هم ۲۵۰ هزار": a given name with "هم" is one more person, whatever stood before.
+  if (next?.key === 'هم' && isPersianGivenName(tokens[start]!.key)) return PLAIN;
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
-  const paidThing = inSet(ITEMS, prev.key, true) || inSet(ITEM_OPENERS, tokens[p - 1]?.key ?? '', true);
+  // "شارژ گوشی سارا رو", "قبض گاز خونه بابا رو": a thing of a thing, a few words back.
+  const thingAt = (at: number) =>
+    inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
+  const paidThing = thingAt(p) || (OBJECT_MARKERS.has(next?.key ?? '') && (thingAt(p - 1) || thingAt(p - 2)));
   if (prev.kind === 'word' && paidThing) {
-    return OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end) ? { prep: 'for', shareOwner: false } : null;
+    if (OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end)) return { prep: 'for', shareOwner: false };
+    // "رفتیم کافه علی پول منم داد": a given name with a verb of its own after a thing opens its clause.
+    return isPersianGivenName(tokens[start]!.key) && theirVerbAhead(tokens, end, verbStarts) ? PLAIN : null;
   }
   // "۹۰ تومن آرمان رو پس دادم": the one whose money it was.
   if (claimed.has(p) && OBJECT_MARKERS.has(next?.key ?? '')) return PLAIN;
   // "یادم باشه علی ۲۰ دلار بهم بدهکاره": a name before the amount it owes or lent.
-  const beforeAmount = next?.kind === 'number' && claimed.has(end);
-  if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || isSelf(next) || isOtherPronoun(next)) return PLAIN;
+  // "... بدهکاره رضا دویست هزار": the sum may be said in words.
+  const beforeAmount = claimed.has(end) && (next?.kind === 'number' || readNumber(tokens, end) !== null);
+  // "... سارا به من بدهکاره": before the user, with its preposition or without.
+  const beforeUser = isSelf(next) || (prepOf(next) !== null && isSelf(tokens[end + 1]));
+  if (beforeAmount || PERSIAN_BEFORE_VERB.has(next?.key ?? '') || beforeUser || isOtherPronoun(next)) return PLAIN;
+  // "قراره نیما فردا پس بده": a name before when it acts is its subject.
+  if (PERSIAN_TIME_WORDS.has(next?.key ?? '') || (next?.key === 'آخر' && tokens[end + 1]?.key === 'ماه')) return PLAIN;
+  // "یادداشت کن کیوان ...", "یه چیزی بنویس علی ...": what is noted opens after the request.
+  if (NOTE_REQUESTS.has(prev.key)) return PLAIN;
   // Dictated without a comma, a name right after a verb opens the next clause: "من حساب کردم روزبه و سامی ...".
   if (prev.kind === 'word' && parseLightVerb(prev.key) !== null && claimed.has(p)) return PLAIN;
+  // "سهم من ... ۲ میلیونه پدرام همه رو داده": dictated without a comma, the subject of a verb of its
+  // own that follows, right after a sum.
+  // So after any verb: "... بیرون بودیم رضا همه رو حساب کرد".
+  const afterVerb = claimed.has(p) || (prev.kind === 'word' && parseLightVerb(prev.key) !== null);
+  if (afterVerb && theirVerbAhead(tokens, end, verbStarts)) return PLAIN;
+  // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
+  if (prev.kind === 'word' && claimed.has(p) && (next === undefined || next.kind === 'break')) return PLAIN;
   return null;
 }
 
-function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, named }: Around): Slot | null {
+function englishSlot({
+  tokens,
+  start,
+  end,
+  p,
+  prev,
+  next,
+  claimed,
+  verbStarts,
+  named,
+  lowerCase,
+}: Around): Slot | null {
   const token = tokens[start]!;
   const possessive = tokens[end - 1]!.possessive;
   const prep = prepOf(prev);
@@ -654,8 +958,21 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Uber was 30", not "Kamal is owed 35".
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
-  // "for gas", but "for mike's dinner".
-  if (prep === 'for' && !possessive && (!token.capitalised || wordToo)) return null;
+  // "same for hans": one more for the clause before.
+  if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
+  // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".
+  const forSomeone =
+    (lowerCase && next?.kind === 'number') || (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1]));
+  if (prep === 'for' && !possessive && (!token.capitalised || wordToo) && !forSomeone) return null;
+  // "brunch at Lola's", "dinner at Nando's": after "at" a name is a place; so is where a ride went
+  // ("taxi to JFK", "cab from Heathrow").
+  if (prev?.key === 'at') return null;
+  if ((prep === 'to' || prep === 'from') && RIDES.has(tokens[p - 1]?.key ?? '')) return null;
+  // "Padel court 40": a word opening the sentence before a word of the language and its sum, where
+  // no thing it could own stands, names a thing.
+  if (first && !wordToo && modifiesNext(tokens, end)) return null;
+  // "Uber Eats 38", "Taco Bell": a capitalised word after the thing opening the sentence is its name.
+  if (p === 0 && prev?.capitalised === true && ITEMS.has(prev.key) && token.capitalised) return null;
   if (prep) return { prep, shareOwner: false };
   // Right after a verb: "lent hugo", "paid back sophie"; not "bought new headphones", where a word
   // that is also a name describes the thing that follows it.
@@ -664,13 +981,18 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
     next?.kind === 'word' &&
     !claimed.has(end) &&
     !next.possessive &&
+    // "paid amber's coffee": an owner is no describer.
+    !possessive &&
     !NAME_FOLLOWERS.has(next.key) &&
     !isSelf(next);
   if ((verbStarts.has(p) || prev?.key === 'back') && !describesNext) return PLAIN;
   // "remind me that ben owes me 25": "that" opens the clause it reports; so does a word that only
   // opens the sentence ("so jenny owes me 40", "okay grace lent me 20").
-  const opener = p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)));
-  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || prev?.key === 'that';
+  const opener =
+    p >= 0 && tokens.slice(0, p + 1).every((t, at) => preamble(t, claimed.has(at)) || NOTE_OPENERS.has(t.key));
+  // "i think owen owes me 20": so does what the user thinks or knows.
+  const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
+  const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
@@ -680,31 +1002,104 @@ function englishSlot({ tokens, start, end, p, prev, next, claimed, verbStarts, n
   const last = next === undefined || (next.kind === 'break' && SENTENCE_ENDS.has(next.text));
   if (spokenTo && !named && last && claimed.has(p) && tokens.slice(0, p).some((t) => t.key === 'you')) return PLAIN;
   // "kate owes me 20 and priya too", "... and so does mark": one more person for the clause before.
-  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',';
+  const joined = JOINERS.has(prev?.key ?? '') || prev?.text === ',' || endsSentence(prev);
   const echo = ECHO_WORDS.has(next?.key ?? '') || (next?.key === 'as' && tokens[end + 1]?.key === 'well');
   const echoes = (joined && echo) || (SO_DOES.has(prev?.key ?? '') && tokens[p - 1]?.key === 'so');
   if (named && echoes) return PLAIN;
   // "i lent sara 40 and john 60": one more person where the clause before named one.
   if (wordToo && named && JOINERS.has(prev?.key ?? '') && claimed.has(end)) return PLAIN;
+  // "crystal owes me 9 for the smoothies, amber 11": after a comma too, or dictated after any plain word.
+  const plainBefore =
+    prev?.text === ',' ||
+    (lowerCase && prev?.kind === 'word' && prep === null && !DETERMINERS.has(prev.key) && !verbStarts.has(p));
+  if (wordToo && named && plainBefore && tokens[end]?.kind === 'number' && claimed.has(end)) return PLAIN;
   // "grace and faith owe me ten each": listed before the verb with another name.
-  if (
-    wordToo &&
-    opensClause &&
-    JOINERS.has(next?.key ?? '') &&
-    verbStarts.has(end + 2) &&
-    tokens[end + 1]?.kind === 'word'
-  )
-    return PLAIN;
+  if (wordToo && opensClause && listBeforeVerb(tokens, end, verbStarts)) return PLAIN;
   // "grace and i split a cab": listed with the user.
   if (JOINERS.has(next?.key ?? '') && isSelf(tokens[end + 1])) return PLAIN;
-  // "Bill took a loan": a given name opening the sentence with a capital.
-  if (wordToo) return first && token.capitalised ? PLAIN : null;
+  // "pat thinks i owe him", "it was iris who paid": a given name before what someone thinks or says,
+  // or the one a cleft sentence points at.
+  if (wordToo && opensClause && REPORTS.has(next?.key ?? '')) return PLAIN;
+  if (wordToo && next?.key === 'who' && COPULA_BEFORE.has(prev?.key ?? '')) return PLAIN;
+  // "owes me 20, grace does": the subject said after the clause.
+  if (
+    wordToo &&
+    (prev?.kind === 'number' || prev?.text === ',') &&
+    SO_DOES.has(next?.key ?? '') &&
+    endsSentence(tokens[end + 1])
+  )
+    return PLAIN;
+  // "Spa 40, split with Sam": a word that is also a name, right before a sum with no verb after it, is a thing.
+  if (wordToo && next?.kind === 'number' && !verbStarts.has(pastAdverbs(tokens, end + 1))) return null;
+  // "pat's share is 14", "half is frank's", "hope's gonna pay half": an owner of a share, or "'s" for "is".
+  // "dawn's is 20" after another's share: hers is too.
+  const isSum = next?.key === 'is' && tokens[end + 1]?.kind === 'number';
+  const ownsShare =
+    SHARE_WORDS.has(next?.key ?? '') || next?.kind === 'number' || next === undefined || next.kind === 'break' || isSum;
+  const isFor = next?.kind === 'word' && (GOING_WORDS.has(next.key) || englishSenseOf(next.key) !== undefined);
+  if (wordToo && possessive && (ownsShare || isFor)) return PLAIN;
+  // "Bill took a loan": a given name opening the sentence with a capital; after a full stop too.
+  if (wordToo)
+    return (first || (prev?.kind === 'break' && SENTENCE_ENDS.has(prev.text))) && token.capitalised ? PLAIN : null;
   // "dinner was 80 dana paid": spoken without commas, the word between an amount and a verb acts.
   if (prev?.kind === 'number' && verbStarts.has(end)) return PLAIN;
-  return token.capitalised || possessive ? PLAIN : null;
+  // Not after "the", "my": "the tix", "my gf".
+  const capitalLike =
+    token.capitalised ||
+    (lowerCase &&
+      !wordToo &&
+      !FUNCTION_WORDS.has(token.key) &&
+      !WHEN_WORDS.has(token.key) &&
+      !DETERMINERS.has(prev?.key ?? ''));
+  return capitalLike || possessive ? PLAIN : null;
 }
 
+/** "and faith owe me", ", will and hope owe me": the rest of a list of single words, then its verb. */
+function listBeforeVerb(tokens: Token[], end: number, verbStarts: ReadonlyMap<number, unknown>): boolean {
+  let at = end;
+  for (let members = 0; members < 4; members++) {
+    const sep = tokens[at];
+    if (sep === undefined || !(JOINERS.has(sep.key) || sep.text === ',') || tokens[at + 1]?.kind !== 'word') break;
+    at += 2;
+    if (JOINERS.has(sep.key)) break;
+  }
+  return at > end && verbStarts.has(pastAdverbs(tokens, at));
+}
+
+const RIDES = new Set([
+  'taxi',
+  'cab',
+  'uber',
+  'lyft',
+  'ride',
+  'bus',
+  'train',
+  'flight',
+  'flights',
+  'ferry',
+  'trip',
+  'drive',
+]);
+
+function modifiesNext(tokens: Token[], end: number): boolean {
+  const next = tokens[end];
+  if (next?.kind !== 'word' || next.persian || next.possessive || !isEnglishWord(next.key)) return false;
+  if (ITEMS.has(next.key) || FUNCTION_WORDS.has(next.key) || englishSenseOf(next.key) !== undefined) return false;
+  if (isSelf(next) || next.key in OTHER_PRONOUNS || next.key in PREPOSITIONS || JOINERS.has(next.key)) return false;
+  return tokens[end + 1]?.kind === 'number' && !skipsBeforeVerb(next);
+}
+
+const CONTRACTED = /^[a-z]+'(ll|re|ve|d|m|t)$/;
+
+function onlyLeadIns(tokens: Token[], at: number): boolean {
+  for (let i = 0; i < at; i++)
+    if (!DISCOURSE_OPENERS.has(tokens[i]!.key) && !GREETINGS.has(tokens[i]!.key)) return false;
+  return true;
+}
 const SO_DOES = new Set(['does', 'did', 'do']);
+const GOING_WORDS = new Set(['gonna', 'going', 'got', 'been', 'still', 'already']);
+const REPORTS = new Set(['thinks', 'says', 'said', 'claims', 'reckons', 'swears', 'insists', 'believes', 'figures']);
+const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {

@@ -29,6 +29,16 @@ describe('joinSpacedAffixes', () => {
     ['but "پسر" before another word stays', 'پسر خوبیه', ['پسر', 'خوبیه']],
     ['hundreds dictated in two are one number', 'سی صد و پان صد', ['سیصد', 'و', 'پانصد']],
     ['but a count of hundreds said apart stays', 'سه تا صد', ['سه', 'تا', 'صد']],
+    ['a spoken "my" on the aunt of a cousin', 'دختر خالم', ['دختر خالم']],
+    ['an in-law said in two', 'زن داداشم و شوهر خواهرم', ['زن داداشم', 'و', 'شوهر خواهرم']],
+    ['but "زن" before another word stays', 'زن خوبیه', ['زن', 'خوبیه']],
+    ['the object marker texted onto a given name is its own word', 'پول امیرو', ['پول', 'امیر', 'و']],
+    ['after a vowel too', 'سارارو دیدم', ['سارا', 'رو', 'دیدم']],
+    ['but not a name that ends in "و"', 'به خسرو', ['به', 'خسرو']],
+    ['"too" texted onto a given name', 'امیرم بدهکاره', ['امیر', 'م', 'بدهکاره']],
+    ['a lone "آ" ends the name before it', 'به پانته آ', ['به', `پانته${ZWNJ}آ`]],
+    ['but not a name that ends in "م"', 'مریم بدهکاره', ['مریم', 'بدهکاره']],
+    ['nor a word that does', 'بدو بیا', ['بدو', 'بیا']],
     ['words already joined stay as they are', `می${ZWNJ}خواد`, [`می${ZWNJ}خواد`]],
   ])('%s', (_, text, expected) => {
     expect(words(text)).toEqual(expected);

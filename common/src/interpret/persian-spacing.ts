@@ -7,6 +7,9 @@ import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_STEMS } from './lexicon/verbs.js';
 import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { inSet } from './lexicon/lookup.js';
+import { DESCRIBERS } from './lexicon/words.js';
 
 const PREFIXES = new Set(['می', 'نمی']);
 /**
@@ -27,6 +30,8 @@ const DEBT_HALVES = new Set(['بده', 'طلب', 'بستان']);
 const HOLDER = /^کار(ه|م|ن|ی|یم|ید|ین|ش|مه)?$/;
 /** Endings that are never words of their own. ("ام" is left alone: it is also the filler "اِم".) */
 const ENDINGS = new Set([
+  // "پانته آ": the last letter of a name written apart.
+  'آ',
   'ه',
   'م',
   'ی',
@@ -58,8 +63,8 @@ function participle(token: Token): boolean {
   return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
 }
 
-const COUSIN_HEADS = new Set(['پسر', 'دختر']);
-const PARENTS_SIBLING = /^(عمه|عمو|خاله|دایی)/;
+/** "پسر خاله", "زن داداشم", "شوهر خالم": a relative said in two, read as the one word it is written as. */
+const RELATIVE_HEADS = new Set(['پسر', 'دختر', 'زن', 'شوهر']);
 const AND = 'و';
 const HUNDRED = 'صد';
 
@@ -71,6 +76,24 @@ function andGlued(token: Token): boolean {
     token.key.endsWith(AND) &&
     NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
   );
+}
+
+const OBJECT_MARKER = 'رو';
+
+const TOO = 'هم';
+
+/**
+ * "امیرو", "سارارو": the object marker texted onto a given name; "امیرم": "امیر هم", "too"; the name
+ * as written before it.
+ */
+function markedName(token: Token): string | null {
+  const glued = token.key.endsWith(AND) || token.key.endsWith('م');
+  if (!token.persian || !glued || isPersianGivenName(token.key) || isPersianWord(token.key)) return null;
+  for (const marker of [OBJECT_MARKER, AND, 'م']) {
+    const name = token.text.slice(0, -marker.length);
+    if (token.text.endsWith(marker) && name.length >= 2 && isPersianGivenName(lookupKey(name))) return name;
+  }
+  return null;
 }
 
 function persianWord(token: Token | undefined): token is Token {
@@ -113,13 +136,12 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       out[out.length - 1] = joined(last, token);
       continue;
     }
-    // "پسر عمه", "دختر خاله‌ام": a cousin dictated in two is the one word it is written as.
     const relative = tokens[at + 1];
     if (
       persianWord(token) &&
-      COUSIN_HEADS.has(token.key) &&
+      RELATIVE_HEADS.has(token.key) &&
       persianWord(relative) &&
-      PARENTS_SIBLING.test(relative.key)
+      inSet(DESCRIBERS, token.key + relative.key, true)
     ) {
       // Read as one word; its name stays as said.
       const key = lookupKey(token.text + relative.text);
@@ -133,6 +155,13 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       const text = token.text + hundreds.text;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
+      continue;
+    }
+    const name = markedName(token);
+    if (name !== null) {
+      const marker = token.text.slice(name.length);
+      const key = marker === 'م' ? TOO : OBJECT_MARKER;
+      out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key });
       continue;
     }
     if (persianWord(token) && andGlued(token)) {

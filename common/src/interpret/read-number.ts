@@ -5,7 +5,14 @@
  */
 import type { Token } from './tokens.js';
 import { currencyOfWord, scaleWordOf } from './lexicon/lookup.js';
-import { HALF_WORDS, HUNDRED_WORDS, NUMBER_JOINERS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
+import {
+  HALF_WORDS,
+  HEAD_COUNT_WORDS,
+  HUNDRED_WORDS,
+  NUMBER_JOINERS,
+  NUMBER_WORDS,
+  ONE_BEFORE_NUMBER,
+} from './lexicon/numbers.js';
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
@@ -215,6 +222,10 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   if (!seen) return null;
   // "یک میلیون و پونصد": a Persian group after millions, with no scale of its own, counts thousands.
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
+  // "دو تومن": a number word below ten said alone before toman is spoken for that many million; digits
+  // ("۹ تومن" for a breakfast) stay as said.
+  const slang = end === start + 1 && tokens[start]!.persian && group >= 2 && group <= 9 && Number.isInteger(group);
+  if (slang && total === 0 && SLANG_MILLION.has(tokens[end]?.key ?? '')) return { value: group * 1e6, end };
   return { value: total + group, end };
 }
 
@@ -250,6 +261,8 @@ function isMultiplier(token: Token | undefined): boolean {
 
 function continuesNumber(tokens: Token[], at: number): boolean {
   const next = tokens[at];
+  // "۹۰۰ هزار و سه نفر بودیم": after "و", a number that counts people starts a clause of its own.
+  if (next?.kind === 'word' && next.persian && HEAD_COUNT_WORDS.has(tokens[at + 1]?.key ?? '')) return false;
   return (
     startsNumber(next) ||
     HALF_WORDS.has(next?.key ?? '') ||

@@ -776,6 +776,351 @@ describe('reading English sentences', () => {
     ],
   ])('%s', check);
 
+  // The subject said after the clause; owing and waiting said without a money verb; splits of their own.
+  it.each<[string, string | null, Row[]]>([
+    ['Owes me 20, Simone does', null, [['Simone', 'they', 20, 'USD', 'loan']]],
+    ['Lent me 30 last week, Hana did', null, [['Hana', 'you', 30, 'USD', 'loan']]],
+    ["Still owes me 15 for lunch, that's Raj", null, [['Raj', 'they', 15, 'USD', 'loan']]],
+    ['paid me back the 40, Tomas did', null, [['Tomas', 'you', 40, 'USD', 'repayment']]],
+    ["I'm down 20 to Sam", null, [['Sam', 'you', 20, 'USD', 'loan']]],
+    ['im down 35 to jess for the concert', null, [['jess', 'you', 35, 'USD', 'loan']]],
+    ["I'm 50 down to Keanu", null, [['Keanu', 'you', 50, 'USD', 'loan']]],
+    ['Priya is down 25 to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
+    ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],
+    ['waiting on Ned for 40', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['waiting to be paid 40 by Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
+    ['down 50 to Mia after poker', null, [['Mia', 'you', 50, 'USD', 'loan']]],
+    // Waiting with no sum before the clause ends, or with a money verb of its own, is no claim.
+    ['waiting on the bus, Ned lent me 5', null, [['Ned', 'you', 5, 'USD', 'loan']]],
+    ['Robin and I halved the 84 groceries, Robin paid', null, [['Robin', 'you', 42, 'USD', 'share_owed']]],
+    ['i borrowed 10 from will', null, [['will', 'you', 10, 'USD', 'loan']]],
+    ['Uber 24 w/ Kat', null, [['Kat', 'they', 12, 'USD', 'share_owed']]],
+    [
+      'Ali paid the hotel 400 split two ways and I paid the gas 80 split with him too',
+      null,
+      [
+        ['Ali', 'you', 200, 'USD', 'share_owed'],
+        ['Ali', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Lee paid 60 for tickets we split, and I paid 30 for drinks we split',
+      null,
+      [
+        ['Lee', 'you', 30, 'USD', 'share_owed'],
+        ['Lee', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
+    // Dictated in lower case: a word opening the clause before a verb that needs a person is one.
+    ['amir owes me two k', null, [['amir', 'they', 2000, 'USD', 'loan']]],
+    ['so sky paid me back 20', null, [['sky', 'you', 20, 'USD', 'repayment']]],
+    ['piper and i split a 40 cab', null, [['piper', 'they', 20, 'USD', 'share_owed']]],
+    ['uh i think owen owes me twenty', null, [['owen', 'they', 20, 'USD', 'loan']]],
+    ['i reckon parker lent me 20', null, [['parker', 'you', 20, 'USD', 'loan']]],
+    // A capitalised word of the language opening a list of names, or echoing the sentence before.
+    [
+      'I paid 90 for dinner. Ana, Ben and Cy owe their share',
+      null,
+      [
+        ['Ana', 'they', 22.5, 'USD', 'share_owed'],
+        ['Ben', 'they', 22.5, 'USD', 'share_owed'],
+        ['Cy', 'they', 22.5, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'Paid 150 for the kayaks for 3 of us incl me, split evenly: Aba, Ike',
+      null,
+      [
+        ['Aba', 'they', 50, 'USD', 'share_owed'],
+        ['Ike', 'they', 50, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'I owe Ben 15. Ana too.',
+      null,
+      [
+        ['Ben', 'you', 15, 'USD', 'loan'],
+        ['Ana', 'you', 15, 'USD', 'loan'],
+      ],
+    ],
+    ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
+    // Places, shops, apps and things written like names; years; "one" standing for a noun.
+    [
+      "Brunch at Lola's was 72, I covered it, split three ways with Ty and Ed",
+      null,
+      [
+        ['Ty', 'they', 24, 'USD', 'share_owed'],
+        ['Ed', 'they', 24, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Festival passes cost 300 for the two of us, Dan paid', null, [['Dan', 'you', 150, 'USD', 'share_owed']]],
+    ['Wifi bill 45 split between me and Tom, Tom paid', null, [['Tom', 'you', 22.5, 'USD', 'share_owed']]],
+    ['Spotify 12, split with Sam, I paid', null, [['Sam', 'they', 6, 'USD', 'share_owed']]],
+    ['Spa 40, split with Sam, I paid', null, [['Sam', 'they', 20, 'USD', 'share_owed']]],
+    ['In 2023 I lent Tom 500', null, [['Tom', 'they', 500, 'USD', 'loan']]],
+    ['quick one, owe Max 8', null, [['Max', 'you', 8, 'USD', 'loan']]],
+    ['Lent Dong 50', null, [['Dong', 'they', 50, 'USD', 'loan']]],
+    // Contracted pronouns stand for the one named before; a modal after a full stop is no name.
+    ["Ana said she'll pay me back the 20 tomorrow", null, [['Ana', 'they', 20, 'USD', 'loan']]],
+    ["Bo says he'll return the 40 next week", null, [['Bo', 'they', 40, 'USD', 'loan']]],
+    ['Sam borrowed 50. Will pay me back Friday.', null, [['Sam', 'they', 50, 'USD', 'loan']]],
+    // Paid for the user and others: the user's part, unless "each" says the sum is one person's.
+    ['Ned paid 40 for me and Al', null, [['Ned', 'you', 20, 'USD', 'loan']]],
+    ['Ned paid 60 for me, Al and Bo', null, [['Ned', 'you', 20, 'USD', 'loan']]],
+    // Dictated without commas or capitals: one more person for the clause before, lists, clefts.
+    [
+      'i owe nia 12 ola too',
+      null,
+      [
+        ['nia', 'you', 12, 'USD', 'loan'],
+        ['ola', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'lent pia 10 same for rex',
+      null,
+      [
+        ['pia', 'they', 10, 'USD', 'loan'],
+        ['rex', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'ruby owes me 9 for the fries amber 11',
+      null,
+      [
+        ['ruby', 'they', 9, 'USD', 'loan'],
+        ['amber', 'they', 11, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'dee paid me back 12 finn did too',
+      null,
+      [
+        ['dee', 'you', 12, 'USD', 'repayment'],
+        ['finn', 'you', 12, 'USD', 'repayment'],
+      ],
+    ],
+    ['pat thinks i owe him but really he owes me 25', null, [['pat', 'they', 25, 'USD', 'loan']]],
+    ['it was iris who covered my coffee 6', null, [['iris', 'you', 6, 'USD', 'loan']]],
+    ['i picked up the tab for ryan 55', null, [['ryan', 'they', 55, 'USD', 'loan']]],
+    [
+      'i paid the parking 40 split with ty and i owe ed 10 for coffee',
+      null,
+      [
+        ['ty', 'they', 20, 'USD', 'share_owed'],
+        ['ed', 'you', 10, 'USD', 'loan'],
+      ],
+    ],
+    // "forty she owed" says what the sum is; "she owes me ten" is a clause of its own.
+    [
+      'quin gave me forty she owed and then borrowed twenty more',
+      null,
+      [
+        ['quin', 'you', 40, 'USD', 'repayment'],
+        ['quin', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'i owe dee thirty she owes me ten',
+      null,
+      [
+        ['dee', 'you', 30, 'USD', 'loan'],
+        ['dee', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    // What the user paid for "his" thing is paid for the one named before; her own is no one's.
+    [
+      'ana lent me 20 and i paid for her lunch 10',
+      null,
+      [
+        ['ana', 'you', 20, 'USD', 'loan'],
+        ['ana', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    [
+      'ana lent me 20 and i covered her ticket 12',
+      null,
+      [
+        ['ana', 'you', 20, 'USD', 'loan'],
+        ['ana', 'they', 12, 'USD', 'loan'],
+      ],
+    ],
+    // Given names that are words too, dictated: after adverbs, after a relative, after "for" with a sum.
+    ["will still hasn't paid me the 90 he owes", null, [['will', 'they', 90, 'USD', 'loan']]],
+    ['i borrowed 200 from my brother bill', null, [['bill', 'you', 200, 'USD', 'loan']]],
+    ['i picked up the tab for penny 55', null, [['penny', 'they', 55, 'USD', 'loan']]],
+    ['owes me 25, grace does', null, [['grace', 'they', 25, 'USD', 'loan']]],
+    [
+      "i paid 90 for tapas; ray's share is 40 and dawn's is 30",
+      null,
+      [
+        ['ray', 'they', 40, 'USD', 'share_owed'],
+        ['dawn', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    // One more for the clause before, with "also" or "as well" said last.
+    [
+      'Kim paid me back 40, Lou also',
+      null,
+      [
+        ['Kim', 'you', 40, 'USD', 'repayment'],
+        ['Lou', 'you', 40, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'ed owes me 15 flo as well',
+      null,
+      [
+        ['ed', 'they', 15, 'USD', 'loan'],
+        ['flo', 'they', 15, 'USD', 'loan'],
+      ],
+    ],
+    // A hedge about memory before the claim asks nothing.
+    ['if I remember right, Jo owes me 30', null, [['Jo', 'they', 30, 'USD', 'loan']]],
+    ['in case you forgot, Kim owes me 40', null, [['Kim', 'they', 40, 'USD', 'loan']]],
+    // Fillers before a capital leave the sentence's start where it was; contractions and echoes are no names.
+    ['uh so Honestly I owe Rami 18 for the pizza', null, [['Rami', 'you', 18, 'USD', 'loan']]],
+    ["um so We're even now, Kit paid me the last 15", null, [['Kit', 'you', 15, 'USD', 'repayment']]],
+    [
+      'Oda owes me 12 Same for Pim',
+      null,
+      [
+        ['Oda', 'they', 12, 'USD', 'loan'],
+        ['Pim', 'they', 12, 'USD', 'loan'],
+      ],
+    ],
+    ['owes me 30 lars does', null, [['lars', 'they', 30, 'USD', 'loan']]],
+    // Things named like people: a word before a word of the language and its sum, a brand after a
+    // thing, where a ride went; "I got it" took the bill.
+    ['Padel court 40 with Sam', null, [['Sam', 'they', 20, 'USD', 'share_owed']]],
+    ['Uber Eats 38, Bo paid, we split it', null, [['Bo', 'you', 19, 'USD', 'share_owed']]],
+    ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
+    ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
+    ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
+    // A name that is a word, before a cost laid on someone's tab.
+    ['Lars put my beers on his tab, 18', null, [['Lars', 'you', 18, 'USD', 'loan']]],
+    // Costs listed with "and" before one split are one total; named shares stay shares.
+    ['I paid 60 for dinner and 20 for drinks, split with Ana', null, [['Ana', 'they', 40, 'USD', 'share_owed']]],
+    [
+      'paid 30 for pizza and 15 for beer, split three ways with Bo and Cy',
+      null,
+      [
+        ['Bo', 'they', 15, 'USD', 'share_owed'],
+        ['Cy', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
+    // A meal "for" a few people before its cost counts them; someone paying for the user and another.
+    [
+      'dinner for 4 was 100, I paid, Quin, Rae and Sam owe me',
+      null,
+      [
+        ['Quin', 'they', 25, 'USD', 'share_owed'],
+        ['Rae', 'they', 25, 'USD', 'share_owed'],
+        ['Sam', 'they', 25, 'USD', 'share_owed'],
+      ],
+    ],
+    ['Tia paid 80 for dinner for her and me', null, [['Tia', 'you', 40, 'USD', 'loan']]],
+    ['Cal paid for drinks for Dee and me, 20 each', null, [['Cal', 'you', 20, 'USD', 'loan']]],
+    // A part of a loan just made, paid back with no sum of its own.
+    [
+      'i lent kim four hundred and she paid back half',
+      null,
+      [
+        ['kim', 'they', 400, 'USD', 'loan'],
+        ['kim', 'you', 200, 'USD', 'repayment'],
+      ],
+    ],
+    [
+      'I borrowed 90 from Lev, paid back a third',
+      null,
+      [
+        ['Lev', 'you', 90, 'USD', 'loan'],
+        ['Lev', 'they', 30, 'USD', 'repayment'],
+      ],
+    ],
+    // A thing's word that is also a name, paying or listed with the user, dictated in lower case.
+    ['bill paid the bill 80 for the two of us split evenly', null, [['bill', 'you', 40, 'USD', 'share_owed']]],
+    ['paid the tab for bill and me 50 split', null, [['bill', 'they', 25, 'USD', 'share_owed']]],
+    [
+      'tickets 90 total i bought all 3 for me jess and theo splitting evenly',
+      null,
+      [
+        ['jess', 'they', 30, 'USD', 'share_owed'],
+        ['theo', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    // Owing and paying said in idioms; covering a person lends; "never paid back the 20" is still owed.
+    ["I'm on the hook to Kim for 40", null, [['Kim', 'you', 40, 'USD', 'loan']]],
+    ["Ana's in the red to me by 25", null, [['Ana', 'they', 25, 'USD', 'loan']]],
+    ["I forked out 45 for Ana's ticket", null, [['Ana', 'they', 45, 'USD', 'loan']]],
+    ['Raj stumped up 50 for my train fare', null, [['Raj', 'you', 50, 'USD', 'loan']]],
+    ['Ivy hooked me up with 50 till payday', null, [['Ivy', 'you', 50, 'USD', 'loan']]],
+    ['Jay covered me, 25', null, [['Jay', 'you', 25, 'USD', 'loan']]],
+    ['I covered Kai, 30', null, [['Kai', 'they', 30, 'USD', 'loan']]],
+    ['got Fay a drink, 8', null, [['Fay', 'they', 8, 'USD', 'loan']]],
+    ['Bo never paid me back the 20', null, [['Bo', 'they', 20, 'USD', 'loan']]],
+    // Names that are words too, dictated in lower case where a person stands.
+    ['will pay ana back 20', null, [['ana', 'you', 20, 'USD', 'loan']]],
+    [
+      'groceries 90 split with my roommates joy and frank, i paid',
+      null,
+      [
+        ['joy', 'they', 30, 'USD', 'share_owed'],
+        ['frank', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ["i paid 28, pat's share is 14", null, [['pat', 'they', 14, 'USD', 'share_owed']]],
+    ["i paid for gas 70 and hope's gonna pay half", null, [['hope', 'they', 35, 'USD', 'share_owed']]],
+    ['note to self penny owes me thirty five', null, [['penny', 'they', 35, 'USD', 'loan']]],
+    [
+      'rose, will and hope owe me 20 each',
+      null,
+      [
+        ['rose', 'they', 20, 'USD', 'loan'],
+        ['will', 'they', 20, 'USD', 'loan'],
+        ['hope', 'they', 20, 'USD', 'loan'],
+      ],
+    ],
+    ['amber paid the wifi bill 60 and we split it', null, [['amber', 'you', 30, 'USD', 'share_owed']]],
+    [
+      'lunch was 60 i paid and we split it three ways me joy and hal',
+      null,
+      [
+        ['joy', 'they', 20, 'USD', 'share_owed'],
+        ['hal', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'i owe rose 12. will too.',
+      null,
+      [
+        ['rose', 'you', 12, 'USD', 'loan'],
+        ['will', 'you', 12, 'USD', 'loan'],
+      ],
+    ],
+    // A day a debt dates from is past; the one said not to have paid takes no part.
+    [
+      'paid 80 for lunch with Zed, split in half, and he also owes me 10 from Monday',
+      null,
+      [
+        ['Zed', 'they', 40, 'USD', 'share_owed'],
+        ['Zed', 'they', 10, 'USD', 'loan'],
+      ],
+    ],
+    ['Actually it was Oren, not Sol, who paid for my lunch, 15', null, [['Oren', 'you', 15, 'USD', 'loan']]],
+    ['Lent Zoltán 200 Ft', null, [['Zoltán', 'they', 200, 'HUF', 'loan']]],
+    [
+      'i paid 90 for the cabin split between me jo kat and lu',
+      null,
+      [
+        ['jo', 'they', 22.5, 'USD', 'share_owed'],
+        ['kat', 'they', 22.5, 'USD', 'share_owed'],
+        ['lu', 'they', 22.5, 'USD', 'share_owed'],
+      ],
+    ],
+  ])('%s', check);
+
   it.each([
     'How much does Ali owe me?',
     'Thanks!',
@@ -822,6 +1167,16 @@ describe('reading English sentences', () => {
     'you owe me 20 lol',
     'Bo paid off his credit card, 300',
     'Sam, lend me 20',
+    // "down" as a deposit owes no one; a loan waited for is not made yet.
+    'I put 200 down on the car',
+    'waiting on Ola to lend me 30',
+    'Ana paid for her coffee, 5',
+    // Only meant, or no need to pay back.
+    'thinking of lending Gus 50',
+    "Ed said I don't need to pay back the 30",
+    // Words opening a clause for no one in particular.
+    'someone owes me 20',
+    'finally paid me back 20',
   ])('%s proposes nothing', (text) => {
     const { action } = interpretOffline(text, 'USD');
     expect(action).toMatchObject({ kind: 'none', entries: [] });
@@ -1253,6 +1608,283 @@ describe('reading Persian sentences', () => {
     ['پدرام ۹۰ هزار سهمشو داد', null, [['پدرام', 'you', 90000, 'IRT', 'repayment']]],
     ['با کیان بی‌حساب شدیم، ۱۵۰ هزار بهش دادم', null, [['کیان', 'they', 150000, 'IRT', 'repayment']]],
     ['با نیما حساب کردیم و ۲۰۰ هزار بهش دادم', null, [['نیما', 'they', 200000, 'IRT', 'repayment']]],
+    // The one settled with, the only other one there, hands it over.
+    ['با بابک حسابمونو صاف کردیم، ۳۰۰ هزار بهم داد', null, [['بابک', 'you', 300000, 'IRT', 'repayment']]],
+    ['با کامران تسویه کردیم، ۲ میلیون کارت به کارت کرد', null, [['کامران', 'you', 2000000, 'IRT', 'repayment']]],
+    ['با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد', null, [['مهسا', 'you', 150000, 'IRT', 'share_owed']]],
+    // A relative clause says what the money was: a loan, or paid for one of the two, so handing it over repays it.
+    ['۸۰ هزار به سپیده دادم بابت بلیطی که برام خریده بود', null, [['سپیده', 'they', 80000, 'IRT', 'repayment']]],
+    ['الناز ۱۲۰ هزار برام فرستاد، پول تاکسی که براش داده بودم', null, [['الناز', 'you', 120000, 'IRT', 'repayment']]],
+    [
+      'آرمین ۵۰۰ هزار ریخت به حسابم بابت پولی که ازم قرض گرفته بود',
+      null,
+      [['آرمین', 'you', 500000, 'IRT', 'repayment']],
+    ],
+    ['پولی که علی بهم قرض داده بود رو پس دادم ۳۰۰ هزار', null, [['علی', 'they', 300000, 'IRT', 'repayment']]],
+    // A part of a loan just made, paid back: the loan and that part of it.
+    [
+      'به مینا یک میلیون قرض دادم، نصفشو پس داده',
+      null,
+      [
+        ['مینا', 'they', 1000000, 'IRT', 'loan'],
+        ['مینا', 'you', 500000, 'IRT', 'repayment'],
+      ],
+    ],
+    [
+      'از سهیل ۴۰۰ هزار قرض گرفتم و نصفشو پس دادم',
+      null,
+      [
+        ['سهیل', 'you', 400000, 'IRT', 'loan'],
+        ['سهیل', 'they', 200000, 'IRT', 'repayment'],
+      ],
+    ],
+    // Texting glues the object marker onto a name; "قرض" after the one it went to is "as a loan".
+    ['من پول بلیط نگارو دادم ۲۲۰ هزار', null, [['نگار', 'they', 220000, 'IRT', 'loan']]],
+    ['پول امیرو پس دادم صد و پنجاه هزار', null, [['امیر', 'they', 150000, 'IRT', 'repayment']]],
+    ['سیصد و هشتاد هزار تومن کارت به کارت کردم برای نادیا قرض', null, [['نادیا', 'they', 380000, 'IRT', 'loan']]],
+    ['پسر خالم یک و نیم میلیون ازم قرض کرد', null, [['پسر خالم', 'they', 1500000, 'IRT', 'loan']]],
+    // Slang and counted notes: "دو تومن" is two million toman, "۲۰ تا دلار" twenty dollars.
+    ['دو تومن به شهرام قرض دادم', null, [['شهرام', 'they', 2000000, 'IRT', 'loan']]],
+    ['۲۰ تا دلار از جواد قرض گرفتم', null, [['جواد', 'you', 20, 'USD', 'loan']]],
+    // The subject said last, as an afterthought.
+    ['پنجاه تا دلار بهم بدهکاره سپهر', null, [['سپهر', 'they', 50, 'USD', 'loan']]],
+    // A share handed over for something settles it; shares still to be given after a payment split it.
+    ['پریسا ۸۰ هزار بابت دنگ پیتزا داد', null, [['پریسا', 'you', 80000, 'IRT', 'repayment']]],
+    [
+      'امروز صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن',
+      null,
+      [
+        ['تارا', 'they', 100000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 100000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // A split and a payment made for the user in one sentence: the share and the loan.
+    [
+      'بنزین ۲۰۰ هزار رو من زدم با پیمان نصف کردیم، پیمان هم پول ناهارمو داده بود ۶۰ هزار',
+      null,
+      [
+        ['پیمان', 'they', 100000, 'IRT', 'share_owed'],
+        ['پیمان', 'you', 60000, 'IRT', 'loan'],
+      ],
+    ],
+    // One of the things for each one listed ("یکی خودم یکی ..."): a split among them.
+    [
+      'چهار تا بلیط خریدم ۸۰۰ هزار، یکی خودم یکی بابک یکی ساره یکی نیوشا',
+      null,
+      [
+        ['بابک', 'they', 200000, 'IRT', 'share_owed'],
+        ['ساره', 'they', 200000, 'IRT', 'share_owed'],
+        ['نیوشا', 'they', 200000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'سه تا ساندویچ گرفتم ۳۰۰ هزار، یکی مال من یکی مال رضا یکی مال حمید',
+      null,
+      [
+        ['رضا', 'they', 100000, 'IRT', 'share_owed'],
+        ['حمید', 'they', 100000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['یکی واسه خودم یکی واسه رضا، دو تا پیتزا ۶۰۰ هزار دادم', null, [['رضا', 'they', 300000, 'IRT', 'share_owed']]],
+    // The user's part of a whole someone paid, "my" glued on; "of" a thing leaves the sum after it the part.
+    ['سینا پول اجاره رو داد شش میلیون من سهمم سه میلیونه', null, [['سینا', 'you', 3000000, 'IRT', 'share_owed']]],
+    ['دنگم از شام ۲۰۰ هزار بود، علی کل ۸۰۰ هزارو داد', null, [['علی', 'you', 200000, 'IRT', 'share_owed']]],
+    // What is noted opens after the request; a name before when it acts is its subject.
+    ['یادداشت کن کیوان سیصد هزار قرض گرفته', null, [['کیوان', 'they', 300000, 'IRT', 'loan']]],
+    ['قراره نیما آخر ماه دویست هزار تومن بهم پس بده', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Dictated run-ons: a second name and its sum after the verb borrow it; a weekday said in two is no sum.
+    [
+      'علی صد هزار بهم بدهکاره رضا دویست هزار',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    ['سه شنبه دویست هزار از پیمان قرض گرفتم', null, [['پیمان', 'you', 200000, 'IRT', 'loan']]],
+    // Handed over to be paid back, or said to be a loan, it was lent; money still to be deposited is owed.
+    ['سیصد هزار به حمید دادم، هفته دیگه پس میده', null, [['حمید', 'they', 300000, 'IRT', 'loan']]],
+    ['به مامانم یه میلیون دادم گفت قرض', null, [['مامانم', 'they', 1000000, 'IRT', 'loan']]],
+    ['نیما بهم گفت دویست هزار تومن میریزه به حسابم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['زن داداشم سیصد هزار ازم قرض گرفت', null, [['زن داداشم', 'they', 300000, 'IRT', 'loan']]],
+    // Handed over "for the money of" something: paying it back.
+    ['هفتاد و پنج هزار تومن بابت پول بنزین به رضا دادم', null, [['رضا', 'they', 75000, 'IRT', 'repayment']]],
+    [
+      'نسرین دیروز ۴۰۰ هزار تومن برام کارت به کارت کرد بابت پول بلیط',
+      null,
+      [['نسرین', 'you', 400000, 'IRT', 'repayment']],
+    ],
+    // People counted besides those named share too, unless they are the ones named after.
+    [
+      'رفتیم کافه من و نیما و دو تا از دوستاش ۴۰۰ هزار شد من حساب کردم',
+      null,
+      [['نیما', 'they', 100000, 'IRT', 'share_owed']],
+    ],
+    [
+      'بلیط کنسرت رو من خریدم ۹۰۰ هزار برای خودم و دو تا از دوستام سارا و مینا',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // The one greeted, thanked or called dear is the one spoken to; "به عنوان قرض" is "as a loan".
+    ['سلام علی جان ۵۰ هزار بهت بدهکارم', null, [['علی', 'you', 50000, 'IRT', 'loan']]],
+    ['ممنون مریم جان بابت ۱۰۰ هزاری که دادی', null, [['مریم', 'you', 100000, 'IRT', 'loan']]],
+    ['مبلغ یک میلیون ریال از آقای صادقی دریافت کردم به عنوان قرض', null, [['صادقی', 'you', 1000000, 'IRR', 'loan']]],
+    // Having a loan to someone is owing it; "یه قرض" taken or given is a loan made, not one paid back.
+    ['من به علی قرض دارم دویست هزار', null, [['علی', 'you', 200000, 'IRT', 'loan']]],
+    ['به رضا صد هزار تومن قرضدارم', null, [['رضا', 'you', 100000, 'IRT', 'loan']]],
+    ['یه قرض الحسنه دو میلیونی از عموم گرفتم', null, [['عموم', 'you', 2000000, 'IRT', 'loan']]],
+    ['یه وام ۵ میلیونی به برادرم دادم', null, [['برادرم', 'they', 5000000, 'IRT', 'loan']]],
+    // A part of what the user paid, handed over to them, pays it back.
+    ['پول شامو من دادم، مینا نصفشو بهم داد ۲۰۰ هزار', null, [['مینا', 'you', 200000, 'IRT', 'repayment']]],
+    // "امیرم": Amir too, the one named before.
+    [
+      'تاکسی ۱۵۰ هزار من دادم با امیر نصف، امیرم ۳۰۰ هزار بهم بدهکار بود',
+      null,
+      [
+        ['امیر', 'they', 75000, 'IRT', 'share_owed'],
+        ['امیر', 'they', 300000, 'IRT', 'loan'],
+      ],
+    ],
+    // The rest still to come: what came was part of a debt paid back.
+    ['علی امروز اومد صد هزار تومن بهم داد گفت بقیشو هفته بعد میده', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    // Dictated without a comma, the user opening a clause of their own after a finished one.
+    [
+      'سارا صد هزار بهم داد منم دویست هزار به نیما دادم',
+      null,
+      [
+        ['سارا', 'you', 100000, 'IRT', 'loan'],
+        ['نیما', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    // Bought from someone with part of the price paid: the user owes the rest.
+    ['یه گوشی از علی خریدم ۱۰ میلیون، ۵ میلیونشو دادم', null, [['علی', 'you', 5000000, 'IRT', 'loan']]],
+    ['از رضا لپتاپشو خریدم ۳۰ میلیون هنوز پولشو ندادم', null, [['رضا', 'you', 30000000, 'IRT', 'loan']]],
+    // What someone told the user to do, the user does; "باقیمونده" is the rest, no one.
+    ['سارا پونصد هزار بهم داد گفت هر وقت تونستی پس بدی', null, [['سارا', 'you', 500000, 'IRT', 'loan']]],
+    ['مجتبی دیگه بدهکار نیست، دیروز ۵۰۰ هزار باقیمونده رو داد', null, [['مجتبی', 'you', 500000, 'IRT', 'repayment']]],
+    // Dictated without a comma: a name with "هم" after a finished clause is the next one, echoing it.
+    [
+      'نیما ۳۰۰ هزار بهم بدهکاره پویا هم همینطور',
+      null,
+      [
+        ['نیما', 'they', 300000, 'IRT', 'loan'],
+        ['پویا', 'they', 300000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'به علی ۲۰۰ هزار بدهکارم به رضا هم',
+      null,
+      [
+        ['علی', 'you', 200000, 'IRT', 'loan'],
+        ['رضا', 'you', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'مهسا ۱۵۰ هزار بهم داد بابت قرضش نگار هم ۲۵۰ هزار',
+      null,
+      [
+        ['مهسا', 'you', 150000, 'IRT', 'repayment'],
+        ['نگار', 'you', 250000, 'IRT', 'repayment'],
+      ],
+    ],
+    // Run on with "و": a head count after the sum, "قرضه" after the rest.
+    ['نیوشا شام رو حساب کرد ۶۰۰ هزار و سه نفر بودیم', null, [['نیوشا', 'you', 200000, 'IRT', 'share_owed']]],
+    ['بهزاد ۳۰۰ هزار برام کارت به کارت کرد و قرضه', null, [['بهزاد', 'you', 300000, 'IRT', 'loan']]],
+    // Dictated without a comma: the subject of a verb of its own right after a sum.
+    ['سهم من از اجاره ویلا سه میلیونه کیارش همه رو داده', null, [['کیارش', 'you', 3000000, 'IRT', 'share_owed']]],
+    // "نفری" opening the sentence; each one's share said a few words before the sum; a share of the rent handed over.
+    [
+      'نفری ۲۰۰ هزار شد، پول همه رو سامان داد، ما چهار نفر بودیم',
+      null,
+      [['سامان', 'you', 200000, 'IRT', 'share_owed']],
+    ],
+    [
+      'سهم هر نفر از کرایه ۱۲۰ هزار شد، من دادم، با مریم و زهرا',
+      null,
+      [
+        ['مریم', 'they', 120000, 'IRT', 'share_owed'],
+        ['زهرا', 'they', 120000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['آیدا سهمشو از اجاره داد ۳ میلیون', null, [['آیدا', 'you', 3000000, 'IRT', 'repayment']]],
+    [
+      'سرانه ۳۰۰ هزار، من دادم برای خودم و رضا و حسین',
+      null,
+      [
+        ['رضا', 'they', 300000, 'IRT', 'share_owed'],
+        ['حسین', 'they', 300000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // Money passed or brought back, one's own money got back, part of a debt handed over; a promise is no money.
+    ['نیما پولمو رد کرد ۲۰۰ هزار', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    ['مهدی ۱۰۰ هزار رو پس آورد', null, [['مهدی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پولمو از کاوه گرفتم ۳۰۰ هزار', null, [['کاوه', 'you', 300000, 'IRT', 'repayment']]],
+    ['نصف بدهیمو به یاسمن دادم ۲۰۰ هزار', null, [['یاسمن', 'they', 200000, 'IRT', 'repayment']]],
+    ['کیوان قول داد ۲۰۰ هزار رو تا جمعه پس بده', null, [['کیوان', 'they', 200000, 'IRT', 'loan']]],
+    // Paying by card ("کارت کشید"); reckoning the shares ("دنگی حساب کردیم") pays nothing.
+    ['خرید ۶۰۰ هزار شد، سارا کارت کشید، نصفش گردن منه', null, [['سارا', 'you', 300000, 'IRT', 'share_owed']]],
+    ['شام ۸۰۰ هزار دنگی حساب کردیم با امین، امین کارت کشید', null, [['امین', 'you', 400000, 'IRT', 'share_owed']]],
+    // One of the things counted was someone's: that part of the sum.
+    ['شهاب پول دو تا بلیط رو داد یکیش مال من بود ۳۰۰ هزار', null, [['شهاب', 'you', 150000, 'IRT', 'loan']]],
+    ['۲ تا قهوه گرفتم ۱۴۰ هزار یکیش مال ترانه بود', null, [['ترانه', 'they', 70000, 'IRT', 'loan']]],
+    // Dictated without a comma, a name after a verb with a verb of its own is its subject.
+    ['دیشب با علی و رضا بیرون بودیم رضا همه رو حساب کرد ۹۰۰ هزار', null, [['رضا', 'you', 300000, 'IRT', 'share_owed']]],
+    // Two costs each shared in words of their own: two splits.
+    [
+      'شام ۶۰۰ هزار من دادم با سارا نصف و تاکسی ۱۰۰ هزار سارا داد نصف',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['سارا', 'you', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // The money of a thing handed to someone pays them back for it; paid for the user's, it lends.
+    ['پول بلیط کنسرتو به سمانه دادم، ۴۰۰ هزار', null, [['سمانه', 'they', 400000, 'IRT', 'repayment']]],
+    ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],
+    // Bought for someone who says they will pay for it: lent.
+    ['برای سامان یه کفش خریدم ۹۰۰ هزار، گفت پولشو میده', null, [['سامان', 'they', 900000, 'IRT', 'loan']]],
+    // Sums listed right after the names they go to, in order.
+    [
+      'علی و رضا ۱۰۰ و ۲۰۰ هزار بهم بدهکارن',
+      null,
+      [
+        ['علی', 'they', 100000, 'IRT', 'loan'],
+        ['رضا', 'they', 200000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'به سارا و نیما ۵۰ و ۷۰ هزار قرض دادم',
+      null,
+      [
+        ['سارا', 'they', 50000, 'IRT', 'loan'],
+        ['نیما', 'they', 70000, 'IRT', 'loan'],
+      ],
+    ],
+    // Filling up someone's car or phone, or paying a bill of theirs, pays for them.
+    ['بنزین ماشین سعید رو زدم ۲۰۰ هزار', null, [['سعید', 'they', 200000, 'IRT', 'loan']]],
+    ['شارژ گوشی سارا رو زدم ۵۰ هزار', null, [['سارا', 'they', 50000, 'IRT', 'loan']]],
+    ['قبض گاز خونه بابا رو دادم ۳۰۰ هزار', null, [['بابا', 'they', 300000, 'IRT', 'loan']]],
+    // Quoted: "I" is the one saying it, "you" the user.
+    ['سارا بهم گفت ۲۰۰ هزار ازت می خوام', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['علی گفت فردا ۱۰۰ هزار بهت میدم', null, [['علی', 'they', 100000, 'IRT', 'loan']]],
+    // What someone says they cannot do is theirs to do.
+    ['نیما گفت نمی تونه ۱۰۰ هزارمو پس بده', null, [['نیما', 'they', 100000, 'IRT', 'loan']]],
+    // A sum said for each of the times counted: all of them.
+    ['از اول ماه تا حالا ۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
+    // The "و" inside a number said in words cuts no clause.
+    [
+      'کیان صد و بیست هزار بهم داد بابت قرضش سحر هم سیصد و ده هزار',
+      null,
+      [
+        ['کیان', 'you', 120000, 'IRT', 'repayment'],
+        ['سحر', 'you', 310000, 'IRT', 'repayment'],
+      ],
+    ],
+    // Asking for a loan, in any tense, only explains why the money was lent.
+    ['برای شیوا که ازم قرض خواسته بود ۳۰۰ هزار فرستادم', null, [['شیوا', 'they', 300000, 'IRT', 'loan']]],
     // Handed over by one who still owes the rest: paying part of a debt back.
     ['سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
     ['۲۰۰ هزار به سارا دادم ولی هنوز ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'they', 200000, 'IRT', 'repayment']]],
@@ -1345,6 +1977,28 @@ describe('reading Persian sentences', () => {
     'علی و رضا باهم حساب کردن ۳۰۰ تومن',
     'سارا و مینا پول شامو نصف کردن ۸۰۰ تومن',
     'نیما و کاوه ۲۰۰ تومن به همدیگه قرض دادن',
+    'علی و رضا ۲۰۰ هزار به هم بدهکارن',
+    // What someone says of another: "بهش" is the one who says it, never the subject.
+    'علی گفت رضا ۳۰۰ هزار بهش بدهکاره',
+    // A debt forgiven, and money handed over every month.
+    'علی ۳۰۰ هزار بهم بدهکار بود ولی بخشیدمش',
+    // Others out together, someone no one names, bought for oneself, what may be.
+    'سارا و نیما رفتن شام، نیما ۴۰۰ هزار حساب کرد',
+    'دوستم ۲۰۰ هزار به یه نفر بدهکاره',
+    'مامانم برای خودش یه گوشی ۱۰ میلیونی خرید',
+    'ناهار به حساب من بود ۲۰۰ هزار با مینا',
+    // A debt the user does not accept.
+    'کاوه ادعا می‌کنه ۵۰۰ هزار بهش بدهکارم ولی من قبول ندارم',
+    'ممکنه رضا ۳۰۰ هزار ازم بخواد',
+    'ماهیانه ۵۰۰ هزار به مامانم میدم',
+    'نیما گفت سارا ۵۰۰ هزار ازش قرض گرفته',
+    // "یکی از دوستام" is one of the user's friends, no one named.
+    'یکی از دوستام ۲۰۰ هزار بهم بدهکاره',
+    // Money for the user's birthday.
+    'مامان ۲۰۰ هزار تومن تولدم بهم داد',
+    'عمو برای عید یک میلیون بهم داد',
+    // Said not to be wanted back.
+    'ستاره دویست هزار تومن داد گفت پس نمیخواد',
   ])('%s proposes nothing', (text) => {
     expect(interpretOffline(text, null).action).toMatchObject({ kind: 'none', entries: [] });
   });
@@ -1416,11 +2070,8 @@ describe('preview and confidence', () => {
     ['Omar owes me 20 dollers', 'a word read as nothing'],
     // Nothing found for want of a person.
     ['owes me 40 for the tickets', 'no one found'],
-    // The sentence takes back what it said: who owes whom is at stake.
-    ['Lior reckons I owe her, but actually she owes me 25', 'taken back'],
     // A note with its verb out of place: who acted is a guess.
     ['Oona, 35, borrowed', 'verb last'],
-    ['Owes me 15, Kofi does', 'no subject before the verb'],
     // Rent handed over: paying, and whether a debt was paid is a guess.
     ['اجاره رو دادم به صاحبخونه ۵ میلیون', 'a bill paid'],
   ])('falls under the threshold when the reading leaves something out: %s (%s)', (text) => {
@@ -1434,6 +2085,10 @@ describe('preview and confidence', () => {
     'I lent Leo 30 dollars',
     'I paid for dinner, Ali owes me 30',
     'علی ۵۰ هزار تومن بهم بدهکاره',
+    // The subject said after its verb, read so.
+    'Owes me 15, Kofi does',
+    // Taken back, and read the way the correction says.
+    'Lior reckons I owe her, but actually she owes me 25',
   ])('stays at or above the threshold when the sentence was read whole: %s', (text) => {
     expect(interpretOffline(text, 'USD').confidence).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });

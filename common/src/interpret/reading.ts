@@ -4,16 +4,26 @@
  * and who received, which gives the direction, and what kind of entry it is.
  */
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
-import { splitClauses, type Clause } from './clauses.js';
-import { isOtherPronoun, isSelf } from './people.js';
+import { partOfIt, splitClauses, type Clause } from './clauses.js';
+import { isOtherPronoun, isSelf, oneOfHowMany } from './people.js';
 import { noteOf } from './notes.js';
-import { readParties, within, type Parties, type Party, type Span } from './parties.js';
+import { readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
-import { isSplit, partOwedBy, paysOwnShare, readSplit, saysSettled, theirShareOf } from './split-reading.js';
+import { readNumber } from './read-number.js';
+import {
+  handsPartOver,
+  isSplit,
+  partOwedBy,
+  paysOwnShare,
+  readSplit,
+  saysSettled,
+  theirShareOf,
+} from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
-import type { VerbMention } from './verb-phrases.js';
+import { parseLightVerb, type VerbMention } from './verb-phrases.js';
+import type { Token } from './tokens.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
@@ -21,7 +31,6 @@ import {
   DEBT_NOUNS,
   EACH_WORDS,
   GIFT_WORDS,
-  ITEM_OPENERS,
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
@@ -29,11 +38,14 @@ import {
   JOINERS,
   LOAN_NOUNS,
   NEGATIONS,
+  OTHER_PRONOUNS,
+  PREPOSITIONS,
   QUESTION_OPENERS,
   QUESTION_WORDS,
   SELF_WORDS,
   SPLIT_WORDS,
   TAKE_BACK_WORDS,
+  TELLING_WORDS,
   TREAT_WORDS,
 } from './lexicon/words.js';
 
@@ -48,6 +60,8 @@ export function read(sentence: Sentence): Reading {
     const mixed = splitAndDebts(sentence, debts);
     if (mixed !== null) return mixed;
   }
+  const twice = twoSplits(sentence);
+  if (twice !== null) return twice;
   if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
   return treats(sentence) ? empty('not-a-debt') : readSplit(sentence);
 }
@@ -71,7 +85,10 @@ function respectively(sentence: Sentence): Reading | null {
   // names and the verb with "به ترتیب".
   const afterVerb = money.every((m) => m.start >= verb.end);
   const respectively = sentence.tokens.some((t) => t.key === RESPECTIVELY);
-  const between = respectively && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
+  // "علی و رضا ۱۰۰ و ۲۰۰ هزار بهم بدهکارن": so they do said right after the names, as one list.
+  const listedAfter = money[0]!.start === names.at(-1)!.end;
+  const between =
+    (respectively || listedAfter) && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
   if (!(afterVerb || (sentence.persian && between))) return null;
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
@@ -91,7 +108,18 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
-  return sentence.tokens.some((t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at));
+  return sentence.tokens.some(
+    (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
+  );
+}
+
+/** "ناهار به حساب من بود": it was on the user ("ریخت به حساب من" puts money into an account). */
+function onMyAccount(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  if (!sentence.persian || tokens[at]!.key !== 'به' || tokens[at + 1]?.key !== 'حساب') return false;
+  return (
+    (tokens[at + 2]?.key === 'من' || tokens[at + 2]?.key === 'خودم') && tokens[at + 3]?.key.startsWith('بود') === true
+  );
 }
 
 /** "lunch with Ida was on me", "dinner's on Jon": someone's treat. */
@@ -125,9 +153,9 @@ function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
 function answered(sentence: Sentence, clauses: Clause[], index: number, verb: VerbMention): boolean {
   if (sentence.persian || verb.start < clauses[index]!.start) return false;
   const next = clauses[index + 1];
-  if (next === undefined || !sentence.verbs.some((v) => within(next, v.start))) return false;
+  if (next === undefined || !sentence.verbs.some((v) => v.start >= next.start && v.start < next.end)) return false;
   // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
-  const sums = sentence.money.filter((m) => within(clauses[index]!, m.start));
+  const sums = sentence.money.filter((m) => m.start >= clauses[index]!.start && m.start < clauses[index]!.end);
   const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
   const from = sums.at(-1)?.end ?? clauses[index]!.end;
   if (opening.some((t, i) => t.key !== 'instead' && takesBack(sentence, from + i))) return true;
@@ -143,9 +171,26 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
   const asked =
     !sentence.persian &&
     verb !== undefined &&
-    sentence.tokens.some((t, at) => within(clause, at) && at < verb.start && (t.key === 'if' || t.key === 'whether'));
-  return (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+    sentence.tokens.some(
+      (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
+    );
+  const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
 }
+
+/** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
+function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian) return false;
+  let memory = false;
+  for (let at = clause.start; at < verb.start; at++) {
+    const token = sentence.tokens[at]!;
+    if (MEMORY_WORDS.has(token.key)) memory = true;
+    else if (memory && token.text === ',') return true;
+  }
+  return false;
+}
+
+const MEMORY_WORDS = new Set(['remember', 'recall', 'forgot', 'forget', 'mistaken', 'wondering', 'wondered']);
 
 /**
  * "everyone pays their own", "we each paid our own share", "Sam and Ali owe each other 20": each
@@ -191,9 +236,13 @@ function othersShare(sentence: Sentence): boolean {
  */
 function othersTogether(sentence: Sentence): boolean {
   const { tokens } = sentence;
-  // One clause only: "..., سهم منم سارا داد" goes on to the user.
-  if (tokens.some((t) => t.kind === 'break' || t.key.startsWith('من'))) return false;
-  const together = tokens.some((t) => TOGETHER_WORDS.has(t.key));
+  // One clause only: "..., سهم منم سارا داد" goes on to the user; "سارا و نیما رفتن شام، ..." is theirs throughout.
+  const wentTogether = tokens.some((t) => THEY_WENT.has(t.key));
+  if (tokens.some((t) => (t.kind === 'break' && !wentTogether) || t.key.startsWith('من'))) return false;
+  // "به هم بدهکارن": to each other.
+  const together =
+    wentTogether ||
+    tokens.some((t, at) => TOGETHER_WORDS.has(t.key) || (t.key === 'هم' && tokens[at - 1]?.key === 'به'));
   // "نصف کردن" is their verb even where the lexicon reads no verb in it.
   const theirs =
     sentence.verbs.every((v) => v.person === 3) &&
@@ -203,6 +252,7 @@ function othersTogether(sentence: Sentence): boolean {
 
 const TOGETHER_WORDS = new Set(['باهم', 'همدیگه', 'همدیگر', 'نصف']);
 const THEY_DID = new Set(['کردن', 'کردند']);
+const THEY_WENT = new Set(['رفتن', 'رفتند', 'بودن', 'بودند']);
 
 /** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
 function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
@@ -212,8 +262,13 @@ function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
   if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
   const denial = sentence.tokens[at + 1];
   const after = sentence.tokens[at + 2];
-  return denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break');
+  if (denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break')) return true;
+  // "... بهش بدهکارم ولی من قبول ندارم": the user does not accept it.
+  const from = denial?.key === 'من' ? at + 2 : at + 1;
+  return sentence.tokens[from]?.key === 'قبول' && NOT_ACCEPTED.has(sentence.tokens[from + 1]?.key ?? '');
 }
+
+const NOT_ACCEPTED = new Set(['ندارم', 'نمیکنم', 'نکردم', 'نمیکنیم']);
 
 const BUT_WORDS = new Set(['ولی', 'اما']);
 
@@ -247,13 +302,57 @@ function notALoan(sentence: Sentence, clause: Span): boolean {
 
 const NOT_SO = new Set(['نبود', 'نیست', 'نبوده']);
 
-/** "لازم نیست پس بده": a need denied before the verb. */
+/** "لازم نیست پس بده": a need denied before the verb; "گفت پس نمی‌خواد": giving back not wanted after it. */
 function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  for (let at = Math.max(clause.start, verb.start - 4); at < verb.start; at++) {
+  // "به رها ۲۰۰ هزار دادم، لازم نیست پس بده": or after it, before the paying back it denies.
+  for (let at = Math.max(clause.start, verb.start - 4); at < clause.end; at++) {
     if (NO_NEED_WORDS.has(sentence.tokens[at]!.key) && sentence.tokens[at + 1]?.key === 'نیست') return true;
+  }
+  if (!sentence.persian) return false;
+  for (let at = verb.end; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key !== BACK) continue;
+    const wish = parseLightVerb(sentence.tokens[at + 1]!.key);
+    if (wish?.verb === 'want' && wish.negated) return true;
   }
   return false;
 }
+
+const BACK = 'پس';
+
+/** "... بدهکار بود ولی بخشیدمش": a debt the user let go of. */
+function forgiven(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  for (let at = verb.end; at < sentence.tokens.length; at++)
+    if (sentence.tokens[at]!.key.startsWith(FORGAVE)) return true;
+  return false;
+}
+
+const FORGAVE = 'بخشیدم';
+
+/** "مامانم برای خودش یه گوشی خرید": bought for oneself. */
+function forThemselves(sentence: Sentence, clause: Span): boolean {
+  if (!sentence.persian) return false;
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    const key = sentence.tokens[at]!.key;
+    if ((key === 'برای' || key === 'واسه') && THEMSELVES.has(sentence.tokens[at + 1]!.key)) return true;
+  }
+  return false;
+}
+
+const THEMSELVES = new Set(['خودش', 'خودشون', 'خودشان']);
+
+/** "ماهیانه ۵۰۰ هزار به مامانم میدم": what is handed over every month is a habit, not a debt. */
+function habitual(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || !verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (EVERY_PERIOD.has(key) || (key === 'هر' && PERIODS.has(sentence.tokens[at + 1]?.key ?? ''))) return true;
+  }
+  return false;
+}
+
+const EVERY_PERIOD = new Set(['ماهیانه', 'ماهانه', 'هفتگی', 'روزانه', 'سالانه', 'ماهی']);
+const PERIODS = new Set(['ماه', 'هفته', 'روز', 'سال']);
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
 const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
@@ -267,12 +366,14 @@ function debtClauses(sentence: Sentence): Clause[] {
   if (clauses.length < 2) return [];
   const debts: Clause[] = [];
   const own = clauses.filter((clause) => {
-    const money = sentence.money.filter((m) => within(clause, m.start));
-    const verb = sentence.verbs.find((v) => within(clause, v.start) && !v.negated);
-    if (money.length !== 1 || verb === undefined || !OWN_DEBT_SENSES.has(verb.sense) || verb.pending) return false;
+    const money = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+    const verb = sentence.verbs.find((v) => v.start >= clause.start && v.start < clause.end && !v.negated);
+    if (money.length !== 1 || verb === undefined || verb.pending) return false;
+    if (!OWN_DEBT_SENSES.has(verb.sense) && !paidForUser(sentence, clause, verb)) return false;
     for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
-    if (sentence.names.some((n) => within(clause, n.start) && partOwedBy(sentence, n))) return false;
+    if (sentence.names.some((n) => n.start >= clause.start && n.start < clause.end && partOwedBy(sentence, n)))
+      return false;
     return true;
   });
   // "…, Max owes me 40 and Nia 40": a clause that borrows a debt clause's verb is a debt too.
@@ -280,15 +381,27 @@ function debtClauses(sentence: Sentence): Clause[] {
     const leans =
       index > 0 &&
       debts.at(-1) === clauses[index - 1] &&
-      !sentence.verbs.some((v) => within(clause, v.start)) &&
-      sentence.names.some((n) => within(clause, n.start)) &&
-      sentence.money.some((m) => within(clause, m.start));
+      !sentence.verbs.some((v) => v.start >= clause.start && v.start < clause.end) &&
+      sentence.names.some((n) => n.start >= clause.start && n.start < clause.end) &&
+      sentence.money.some((m) => m.start >= clause.start && m.start < clause.end);
     if (own.includes(clause) || leans) debts.push(clause);
   });
   // Something must be left to share.
-  const rest = sentence.money.filter((m) => !debts.some((d) => within(d, m.start)));
+  const rest = sentence.money.filter((m) => !debts.some((d) => m.start >= d.start && m.start < d.end));
   return rest.length > 0 ? debts : [];
 }
+
+/** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
+function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
+  for (let at = clause.start + 1; at < clause.end; at++) {
+    if (sentence.tokens[at - 1]!.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+    if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
+  }
+  return false;
+}
+
+const MY_THING = /.(م|مو|مرو)$/;
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
@@ -322,8 +435,81 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
   return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
 }
 
+/**
+ * "Ali paid the hotel 400 split two ways and I paid the gas 80 split with him", "شام ۶۰۰ هزار من دادم
+ * با سارا نصف و تاکسی ۱۰۰ هزار سارا داد نصف": costs each shared in words of their own are splits of
+ * their own, read one after the other (the first's facts kept).
+ */
+function twoSplits(sentence: Sentence): Reading | null {
+  if (sentence.money.length < 2) return null;
+  const segments = costSegments(sentence);
+  if (segments.length < 2) return null;
+  const shares = (span: Span) => {
+    for (let at = span.start; at < span.end; at++)
+      if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
+    return false;
+  };
+  if (
+    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
+  )
+    return null;
+  const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
+  const readings = segments.map((span) => {
+    const part = partOf(sentence, span, firstCount >= span.start && firstCount < span.end ? sentence.headCount : null);
+    if (part.names.length > 0) return readSplit(part);
+    // "split with him too": the one the pronoun points to; "we split": those named before.
+    const before = sentence.names.filter((n) => n.end <= span.start);
+    const pronoun = sentence.tokens.some((t, at) => at >= span.start && at < span.end && isOtherPronoun(t));
+    return readSplit(part, pronoun ? before.slice(-1) : before);
+  });
+  if (readings.some((r) => r.entries.length === 0)) return null;
+  return {
+    ...readings[0]!,
+    entries: readings.flatMap((r) => r.entries),
+    guesses: readings.flatMap((r) => r.guesses),
+  };
+}
+
+/** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
+function costSegments(sentence: Sentence): Span[] {
+  const segments: Span[] = [];
+  for (const clause of splitClauses(sentence)) {
+    const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end).length;
+    if (sums > 1) return [];
+    const last = segments.at(-1);
+    if (sums === 0 && last !== undefined) last.end = clause.end;
+    else if (
+      sums === 0 ||
+      last === undefined ||
+      sentence.money.some((m) => m.start >= last.start && m.start < last.end)
+    )
+      segments.push({ start: clause.start, end: clause.end });
+    else last.end = clause.end;
+  }
+  return segments;
+}
+
+/** "two ways", "four of us": a word counting the people who share. */
+function countsHeads(sentence: Sentence, at: number): boolean {
+  return sentence.tokens[at]?.key === 'ways' && sentence.tokens[at - 1]?.kind !== 'break';
+}
+
+const MASKED: Token = { kind: 'break', text: ';', key: ';', possessive: false, capitalised: false, persian: false };
+
+/** One span of the sentence read as if it were all that was said (other tokens masked, positions kept). */
+function partOf(sentence: Sentence, span: Span, headCount: number | null): Sentence {
+  return {
+    ...sentence,
+    tokens: sentence.tokens.map((t, at) => (at >= span.start && at < span.end ? t : MASKED)),
+    money: sentence.money.filter((m) => m.start >= span.start && m.start < span.end),
+    verbs: sentence.verbs.filter((v) => v.start >= span.start && v.start < span.end),
+    names: sentence.names.filter((n) => n.start >= span.start && n.start < span.end),
+    headCount,
+  };
+}
+
 function inClauses(clauses: Clause[], at: number): boolean {
-  return clauses.some((c) => within(c, at));
+  return clauses.some((c) => at >= c.start && at < c.end);
 }
 
 function empty(nothing: Reading['nothing']): Reading {
@@ -368,7 +554,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const amount = sentence.money.find((m) => within(clause, m.start)) ?? (clause.echo ? lastAmount : undefined);
+    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
@@ -382,6 +569,9 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       intended(sentence, verb) ||
       hypothetical(sentence, clause, verb) ||
       needNot(sentence, clause, verb) ||
+      forgiven(sentence, verb) ||
+      forThemselves(sentence, clause) ||
+      habitual(sentence, clause, verb) ||
       notALoan(sentence, clause) ||
       deniedAfter(sentence, verb) ||
       answered(sentence, clauses, index, verb);
@@ -391,15 +581,18 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     }
     // "۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم": a sum that borrows a later verb, naming no one, borrows
     // the people of that verb's clause too.
-    const later = verb.start >= clause.end ? clauses.find((c) => within(c, verb.start)) : undefined;
-    const namesNoOne = !sentence.names.some((n) => within(clause, n.start));
+    const later =
+      verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
+    const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
     const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
-    const value = amount.value * fractionBefore(sentence, amount);
+    const value = sentence.persian
+      ? (amount.value * timesSaid(sentence, amount)) / oneOfHowMany(sentence.tokens)
+      : amount.value * fractionBefore(sentence, amount);
     const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
     if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
       read.entries = read.entries.map((e) => ({
@@ -443,12 +636,32 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   };
 }
 
+/** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
+function timesSaid(sentence: Sentence, amount: PricedAmount): number {
+  const unit = sentence.tokens[amount.start - 1]?.key ?? '';
+  if (!TIMES.has(unit) || sentence.tokens[amount.start - 2]?.key !== 'هر') return 1;
+  for (let at = 0; at < amount.start - 2; at++) {
+    const count = readNumber(sentence.tokens, at);
+    if (count !== null && sentence.tokens[count.end]?.key === unit && Number.isInteger(count.value)) return count.value;
+  }
+  return 1;
+}
+
+const TIMES = new Set(['بار', 'دفعه', 'روز', 'شب', 'هفته', 'ماه']);
+
+/** "... یک میلیون قرض دادم، نصفشو پس داده": a part "of it" said without a sum is that part of the sum before. */
+function partOfLast(sentence: Sentence, clause: Span, last: PricedAmount | undefined): PricedAmount | undefined {
+  if (last === undefined) return undefined;
+  const fraction = partOfIt(sentence, clause);
+  return fraction === null ? undefined : { ...last, value: last.value * fraction };
+}
+
 /**
  * A clause that repeats the last verb keeps its roles and swaps in the people it names:
  * "Ali owes me 12.5 and Sara 7.25", "I owe Lucas 40 and Emma 15", "20 for lunch and 30 for dinner".
  */
 function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
-  const names = sentence.names.filter((n) => within(clause, n.start));
+  const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
   if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
   return previous.subject.who === 'people'
@@ -463,7 +676,7 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
 function mainVerb(
   sentence: Sentence,
   clause: Span,
-  inside: VerbMention[] = sentence.verbs.filter((v) => within(clause, v.start)),
+  inside: VerbMention[] = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end),
 ): VerbMention | undefined {
   if (!sentence.persian) {
     const kept = inside.filter((v) => !takenBack(sentence, clause, v));
@@ -482,12 +695,60 @@ function mainVerb(
     if (framed) return framed;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
-  const that = sentence.tokens.findIndex((t, at) => within(clause, at) && t.key === 'که');
+  const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
   const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
+  // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
+  const promise = done.at(-1);
+  const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
+  if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
+
+function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
+  const to = sentence.names.some((n) => n.prep === 'to' && n.start >= clause.start && n.start < clause.end);
+  if (!to) return false;
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key !== 'پول') continue;
+    // The thing, then the object marker on its own or on the thing: "پول بلیط رو", "پول بلیط کنسرتو".
+    for (let next = at + 1; next < Math.min(clause.end, at + 4); next++) {
+      const key = sentence.tokens[next]!.key;
+      if (key === 'رو' || key === 'را') return next > at + 1;
+      if (sentence.names.some((n) => n.start === next)) return false;
+      if (key.length > 2 && key.endsWith('و')) return true;
+    }
+  }
+  return false;
+}
+
+function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
+  for (let at = clause.start; at < clause.end - 1; at++) {
+    if (sentence.tokens[at]!.key === 'بابت' && sentence.tokens[at + 1]!.key === 'پول') return true;
+  }
+  return false;
+}
+
+function promisesRepaying(verb: VerbMention, sentence?: Sentence): boolean {
+  if (!verb.pending || verb.person !== 3) return false;
+  // "... خریدم، گفت پولشو میده": the price of it, still to be handed over.
+  const itsMoney = sentence !== undefined && ITS_MONEY.has(sentence.tokens[verb.start - 1]?.key ?? '');
+  return verb.sense === 'repay' || (itsMoney && (verb.sense === 'give' || verb.sense === 'pay'));
+}
+
+const ITS_MONEY = new Set(['پولشو', 'پولش', 'پولشون', 'پولشونو']);
+
+/** "... بهم داد، گفت بقیشو هفته بعد میده": the rest still to come, so what came was part of a debt. */
+function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
+  if (!verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay' && verb.sense !== 'repay')) return false;
+  for (let at = Math.max(0, verb.start - 5); at < verb.start; at++)
+    if (REST_WORDS.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
+
+const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
+
+const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
@@ -495,7 +756,7 @@ function mainVerb(
  * I owe him but actually he owes me 15").
  */
 function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const later = sentence.verbs.find((v) => v.start >= verb.end && within(clause, v.start));
+  const later = sentence.verbs.find((v) => v.start >= verb.end && v.start >= clause.start && v.start < clause.end);
   if (later === undefined) return false;
   const between = sentence.tokens.slice(verb.end, later.start);
   if (between.some((_, i) => takesBack(sentence, verb.end + i))) return true;
@@ -518,7 +779,7 @@ function takesBack(sentence: Sentence, at: number): boolean {
  */
 function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMention {
   if (sentence.persian || verb.sense !== 'owe' || verb.negated) return verb;
-  if (sentence.verbs.some((v) => v !== verb && within(clause, v.start))) return verb;
+  if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
   if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
@@ -535,9 +796,15 @@ function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMe
 function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (sentence.persian || verb.negated || verb.pending || !HANDING_SENSES.has(verb.sense)) return false;
   const debt = sentence.verbs.find(
-    (v) => v.end <= verb.start && within(clause, v.start) && !v.negated && !v.pending && EARLIER_DEBTS.has(v.sense),
+    (v) =>
+      v.end <= verb.start &&
+      v.start >= clause.start &&
+      v.start < clause.end &&
+      !v.negated &&
+      !v.pending &&
+      EARLIER_DEBTS.has(v.sense),
   );
-  const sums = sentence.money.filter((m) => within(clause, m.start));
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
   const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
@@ -563,7 +830,8 @@ function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean 
 function turnedAround(sentence: Sentence, clause: Span): boolean {
   return sentence.tokens.some(
     (t, at) =>
-      within(clause, at) &&
+      at >= clause.start &&
+      at < clause.end &&
       ((t.key === 'way' &&
         ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? '') &&
         sentence.tokens[at - 1]?.key === 'other') ||
@@ -597,10 +865,13 @@ function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return false;
 }
 
-const NOT_YET_WORDS = new Set(['still', 'yet', 'هنوز', 'هنوزم']);
+// "Bo never paid me back the 20".
+const NOT_YET_WORDS = new Set(['still', 'yet', 'never', 'هنوز', 'هنوزم']);
 
 function paysBill(sentence: Sentence, clause: Span): boolean {
-  return sentence.tokens.some((t, at) => within(clause, at) && t.kind === 'word' && inSet(BILL_WORDS, t.key, true));
+  return sentence.tokens.some(
+    (t, at) => at >= clause.start && at < clause.end && t.kind === 'word' && inSet(BILL_WORDS, t.key, true),
+  );
 }
 
 const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);
@@ -616,13 +887,19 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد": part of the debt just named, handed over, pays it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && partOfNamedDebt(sentence, clause, verb))
     return 'repay';
-  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back.
+  // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back; "پولمو ازش گرفتم" gets it back.
   if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  if (sentence.persian && sense === 'receive' && myMoneyBack(sentence, clause)) return 'repay_received';
   // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
-  if (sentence.persian && sense === 'give' && !saysLoan(sentence, clause) && paysBill(sentence, clause)) return 'pay';
+  // Not "سهمشو از اجاره داد", her share of it.
+  const billPaid = paysBill(sentence, clause) && !saysLoan(sentence, clause) && !mentionsDebt(sentence, clause, verb);
+  if (sentence.persian && sense === 'give' && billPaid) return 'pay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
   if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
   if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
+  // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
+  if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
+    return sense === 'give' ? 'lend' : 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -630,11 +907,22 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
     stillOwesAfter(sentence, clause, verb) ||
-    sentence.tokens.some((_, at) => within(clause, at) && theirShareOf(sentence, at));
+    sentence.verbs.some((v) => v.start > verb.start && v.start < clause.end && promisesRest(sentence, v)) ||
+    sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at)) ||
+    handsPartOver(sentence);
   if (paysDebt || paysOwnShare(sentence)) {
     if (sense === 'give' || sense === 'pay') return 'repay';
     if (sense === 'receive') return 'repay_received';
   }
+  // "پول بلیط کنسرتو به سمانه دادم": the money of a thing handed to someone pays them back for it.
+  if (sentence.persian && sense === 'give' && thingsMoneyTo(sentence, clause)) return 'repay';
+  // "۷۵ هزار بابت پول بنزین به رضا دادم": handed over for the money of something, it pays that back.
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && forTheMoneyOf(sentence, clause)) return 'repay';
+  // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
+  const promised = sentence.verbs.some(
+    (v) => v.start > verb.start && v.start >= clause.start && v.start < clause.end && promisesRepaying(v),
+  );
+  if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
   return sense;
 }
 
@@ -650,9 +938,10 @@ function entriesOf(
   const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
-  const verbSpan = within(clause, verb.start)
-    ? clause
-    : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+  const verbSpan =
+    verb.start >= clause.start && verb.start < clause.end
+      ? clause
+      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
@@ -665,6 +954,8 @@ function entriesOf(
   let userRole: 'giver' | 'receiver';
   let person: Party;
   let kind: EntryKind = rule.kind;
+  // "Ned paid 40 for me and Al": the user's part of what was paid for them all.
+  let paidFor = 1;
   if (beneficiary) {
     // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch";
     // unless it pays a debt ("برام ریخت که قرضشو بده").
@@ -675,6 +966,7 @@ function entriesOf(
     } else if (beneficiary.who === 'user') {
       userRole = 'receiver';
       person = subject;
+      if (!sentence.persian) paidFor += paidForBesides(sentence, clause);
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
@@ -691,7 +983,7 @@ function entriesOf(
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
-  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize;
+  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize * paidFor;
   if (sharers > 1) guesses.push('shared-sum');
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
@@ -701,18 +993,30 @@ function entriesOf(
   };
 }
 
+/** "for me and Al", "for her and me": the others paid for with the user. */
+function paidForBesides(sentence: Sentence, clause: Span): number {
+  let count = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end && n.prep === 'for').length;
+  for (let at = clause.start + 1; at < clause.end; at++) {
+    const listed = JOINERS.has(sentence.tokens[at + 1]?.key ?? '') && isSelf(sentence.tokens[at + 2]);
+    if (sentence.tokens[at - 1]!.key === 'for' && isOtherPronoun(sentence.tokens[at]) && listed) count++;
+  }
+  return count;
+}
+
 /** "gave me 20 for my birthday", "treated Ivo to lunch": handing money over as a gift lends nothing. */
 function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (!SENSES[verb.sense].paysForSomething && verb.sense !== 'receive') return false;
   for (let at = clause.start; at < clause.end; at++) {
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
-    // "عیدی داد", "کادو بهم داد"; not "پول کادو رو دادم", which pays for one.
-    const forGift = inSet(ITEM_OPENERS, sentence.tokens[at - 1]?.key ?? '', true);
+    // "عیدی داد", "کادو بهم داد", "برای عید بهم داد"; not "پول کادو رو دادم", which pays for one.
+    const forGift = inSet(PAID_FOR, sentence.tokens[at - 1]?.key ?? '', true);
     if (token.kind === 'word' && token.persian && inSet(PERSIAN_GIFT_WORDS, token.key, true) && !forGift) return true;
   }
   return false;
 }
+
+const PAID_FOR = new Set(['پول', 'هزینه', 'خرج', 'بابت']);
 
 /** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
 function intended(sentence: Sentence, verb: VerbMention): boolean {
@@ -741,7 +1045,11 @@ function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
 function settles(sentence: Sentence, clause: Span): boolean {
   if (saysSettled(sentence)) return true;
   return sentence.verbs.some(
-    (v) => within(clause, v.start) && !v.pending && (v.sense === 'repay' || v.sense === 'repay_received'),
+    (v) =>
+      v.start >= clause.start &&
+      v.start < clause.end &&
+      !v.pending &&
+      (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
 
@@ -751,7 +1059,7 @@ function settles(sentence: Sentence, clause: Span): boolean {
  * ("sent me 500 to pay me back").
  */
 function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  const others = sentence.verbs.filter((v) => v !== verb && within(clause, v.start));
+  const others = sentence.verbs.filter((v) => v !== verb && v.start >= clause.start && v.start < clause.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
   const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
   const debt = others.some(
@@ -760,7 +1068,28 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   const purpose = others.some(
     (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
   );
-  return debt || purpose;
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
+}
+
+const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
+const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'give']);
+
+/**
+ * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
+ * money was a loan, a debt or paid for one of the two names what the payment settles.
+ */
+function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
+  if (verb.pending || verb.negated) return false;
+  let at = verb.start - 1;
+  let forSomeone = false;
+  for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
+    const token = sentence.tokens[at]!;
+    if (token.kind === 'break' || sentence.verbs.some((v) => v.end === at + 1)) return false;
+    const prep = PREPOSITIONS[token.key] ?? OTHER_PRONOUNS[token.key] ?? SELF_WORDS[token.key]?.prep;
+    if (prep === 'for') forSomeone = true;
+  }
+  if (at < 0) return false;
+  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
@@ -772,7 +1101,7 @@ function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   );
   if (!debtBefore) return false;
   return sentence.money.some((m) => {
-    if (!within(clause, m.start) || m.start > verb.start) return false;
+    if (!(m.start >= clause.start && m.start < clause.end) || m.start > verb.start) return false;
     const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
     return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
   });
@@ -784,13 +1113,19 @@ const OF_IT = ['شو', 'ش'];
 /** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
 function theirMoney(sentence: Sentence, clause: Span): boolean {
   const owner = sentence.names.some(
-    (n) => within(clause, n.start) && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
+    (n) =>
+      n.start >= clause.start && n.start < clause.end && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
   );
-  const mine = sentence.tokens.some((t, at) => within(clause, at) && MY_MONEY.has(t.key));
+  const mine = sentence.tokens.some((t, at) => at >= clause.start && at < clause.end && MY_MONEY.has(t.key));
   return owner || mine;
 }
 
 const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
+
+function myMoneyBack(sentence: Sentence, clause: Span): boolean {
+  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
+  return false;
+}
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;
@@ -831,20 +1166,36 @@ function saysLoan(sentence: Sentence, clause: Span): boolean {
   return false;
 }
 
+/** "یه قرض", "یک وام" before the verb: a loan made, not one paid back. */
+function aLoan(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = Math.max(clause.start + 1, verb.start - 6); at < verb.start; at++) {
+    if (LOAN_NOUNS.has(sentence.tokens[at]!.key) && A_WORDS.has(sentence.tokens[at - 1]!.key)) return true;
+  }
+  return false;
+}
+
+const A_WORDS = new Set(['یه', 'یک']);
+
 /** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
 function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
   const prev = sentence.tokens[at - 1];
+  // "... کارت به کارت کردم برای نادیا قرض": after the one it went to, too.
   const afterTheRest =
     prev?.kind === 'break' ||
+    JOINERS.has(prev?.key ?? '') ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
-    sentence.verbs.some((v) => v.end === at);
+    sentence.verbs.some((v) => v.end === at) ||
+    sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    TELLING_WORDS.has(prev?.key ?? '') ||
+    // "به عنوان قرض": as a loan.
+    prev?.key === 'عنوان';
   return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
-    if (within(verb, at) || sentence.verbs.some((v) => within(v, at))) continue;
+    if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
     if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
   }

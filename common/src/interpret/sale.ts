@@ -1,24 +1,47 @@
 /**
  * "ماشینو فروختم به سعید ۳۰۰ میلیون، نصفشو داده": something the user sold. The buyer owes what is
- * left of the price once the part he paid is taken off; the sale itself splits nothing.
+ * left of the price once the part he paid is taken off; the sale itself splits nothing. So, the other
+ * way round, does the user who bought something ("یه گوشی از علی خریدم ۱۰ میلیون، ۵ میلیونشو دادم").
  */
-import type { ProposedEntry } from './types.js';
+import type { Direction, ProposedEntry } from './types.js';
 import type { Sentence } from './sentence.js';
 import { roundMoney, type Reading } from './entries.js';
 import { fractionWordOf } from './lexicon/lookup.js';
 import { noteOf } from './notes.js';
+import type { Preposition } from './lexicon/words.js';
+import type { GrammaticalPerson } from './verb-phrases.js';
 
-/** The user sold: "فروختم", "فروختمش", "فروختیم". */
-const SOLD = /^فروخت(م|یم)(ش|شون)?$/;
+interface Deal {
+  /** The user's verb: "فروختم", "فروختمش", "فروختیم"; "خریدم". */
+  done: RegExp;
+  /** How the other side is named: "به سعید" (or "سعید" alone) for a buyer, "از علی" for a seller. */
+  other: ReadonlySet<Preposition | null>;
+  /** Who hands the price over: the buyer ("داده"), or the user ("دادم"). */
+  payer: GrammaticalPerson;
+  direction: Direction;
+}
+
+const DEALS: readonly Deal[] = [
+  { done: /^فروخت(م|یم)(ش|شون)?$/, other: new Set(['to', null]), payer: 3, direction: 'they_owe_you' },
+  { done: /^خرید(م|یم)(ش|شون)?$/, other: new Set(['from']), payer: 1, direction: 'you_owe_them' },
+];
 
 export function readSale(sentence: Sentence): Reading | null {
   if (!sentence.persian) return null;
-  const soldAt = sentence.tokens.findIndex((t) => t.kind === 'word' && SOLD.test(t.key));
-  const buyers = sentence.names.filter((n) => (n.prep === 'to' || n.prep === null) && n.start !== soldAt);
+  for (const deal of DEALS) {
+    const read = readDeal(sentence, deal);
+    if (read !== null) return read;
+  }
+  return null;
+}
+
+function readDeal(sentence: Sentence, deal: Deal): Reading | null {
+  const soldAt = sentence.tokens.findIndex((t) => t.kind === 'word' && deal.done.test(t.key));
+  const buyers = sentence.names.filter((n) => deal.other.has(n.prep) && n.start !== soldAt);
   const [price, paid] = sentence.money;
   if (soldAt < 0 || buyers.length !== 1 || price === undefined || sentence.money.length > 2) return null;
   const after = (at: number) => at > Math.max(soldAt, price.start);
-  const handed = sentence.verbs.filter((v) => v.sense === 'give' && v.person === 3 && after(v.start));
+  const handed = sentence.verbs.filter((v) => v.sense === 'give' && v.person === deal.payer && after(v.start));
   if (handed.length !== 1) return null;
   const verb = handed[0]!;
   let owed: number;
@@ -35,7 +58,7 @@ export function readSale(sentence: Sentence): Reading | null {
   if (!(owed > 0) || (paid !== undefined && paid.currency !== price.currency)) return null;
   const entry: ProposedEntry = {
     person_name: buyers[0]!.name,
-    direction: 'they_owe_you',
+    direction: deal.direction,
     amount: roundMoney(owed),
     currency: price.currency,
     kind: 'loan',

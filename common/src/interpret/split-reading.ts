@@ -7,12 +7,15 @@
  */
 import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
-import { lastNameBefore, readParties, within, type Span } from './parties.js';
-import { isSelf } from './people.js';
+import { lastNameBefore, readParties, type Span } from './parties.js';
+import { partOfIt } from './clauses.js';
+import { isSelf, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { PricedAmount } from './currencies.js';
+import type { Token } from './tokens.js';
+import type { VerbMention } from './verb-phrases.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
 import { rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
@@ -37,25 +40,28 @@ const PAYING: Sense[] = ['pay', 'buy', 'spend', 'give'];
 const USER_SHARE = '';
 
 function verbCovers(sentence: Sentence, at: number): boolean {
-  return sentence.verbs.some((v) => within(v, at));
+  return sentence.verbs.some((v) => at >= v.start && at < v.end);
 }
 
 // Asked when telling a split and again when reading it: worked out once per sentence.
 const fractionOf: (sentence: Sentence) => number | null = rememberedFor((sentence) => {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
+    // Only a percentage or a fraction word can say a part: every other word is passed at once.
+    const part = token.kind === 'word' ? fractionPartOf(token.key, token.persian) : undefined;
+    const fraction = token.kind === 'word' ? fractionWordOf(token.key, token.persian) : undefined;
+    const percentage = PERCENT_WORDS.has(token.key);
+    if (part === undefined && fraction === undefined && !percentage) continue;
     if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
     // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
     if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
     // "30% of the 90", "۲۰ درصد از ۵۰۰ هزار": a percentage is a part of the total too.
-    if (PERCENT_WORDS.has(token.key)) {
+    if (percentage) {
       const percent = countBefore(sentence, at);
       if (percent !== null && percent > 0 && percent < 100) return percent / 100;
     }
-    const part = fractionPartOf(token.key, token.persian);
     const count = part !== undefined ? countBefore(sentence, at) : null;
     if (part !== undefined && count !== null) return count * part;
-    const fraction = fractionWordOf(token.key, token.persian);
     if (fraction !== undefined) return fraction;
   }
   return null;
@@ -80,7 +86,7 @@ const POSSESSIVE_PRONOUNS = new Set(['my', 'his', 'their', 'our', 'your']);
 
 /** "half a million" is an amount, not half of one. */
 function inMoney(sentence: Sentence, at: number): boolean {
-  return sentence.money.some((m) => within(m, at));
+  return sentence.money.some((m) => at >= m.start && at < m.end);
 }
 
 /** The count in front of a part: "two thirds", "یک سوم"; "a third" is one. */
@@ -102,8 +108,7 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
   const handing = sentence.verbs.filter((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
   return (
     handing.length > 0 &&
-    sentence.tokens.some((t, at) => {
-      if (!OWN_PART_WORDS.has(t.key)) return false;
+    partPositions(sentence.tokens).some((at) => {
       // "Kai paid his half of the rent": the part is what was handed over.
       // Not "Dong-hyun covered my share", paid on the user's behalf: the part is the payer's own.
       const ownerKey = sentence.tokens[at - 1]?.key ?? '';
@@ -123,6 +128,14 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
       return owner.possessive || POSSESSIVE_PRONOUNS.has(owner.key) || owner.key === 'her';
     })
   );
+});
+
+// Where the words name a part ("share", "half"): by the words alone, so the sentences made of this
+// one's parts while it is read look once.
+const partPositions = rememberedFor((tokens: readonly Token[]) => {
+  const found: number[] = [];
+  for (let at = 0; at < tokens.length; at++) if (OWN_PART_WORDS.has(tokens[at]!.key)) found.push(at);
+  return found;
 });
 
 const THEIR_OWN = new Set(['his', 'her', 'their']);
@@ -174,16 +187,21 @@ function owesOwnShare(sentence: Sentence): boolean {
 }
 
 /** "we're even now", "Ali and I are square". */
-export const saysSettled: (sentence: Sentence) => boolean = rememberedFor((sentence) =>
-  sentence.tokens.some(
-    (t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(sentence.tokens[at - 1]?.key ?? ''),
-  ),
+export function saysSettled(sentence: Sentence): boolean {
+  return settledIn(sentence.tokens);
+}
+
+// By the words alone, so the sentences made of this one's parts ask only once.
+const settledIn = rememberedFor((tokens: readonly Token[]) =>
+  tokens.some((t, at) => !t.persian && SETTLED_WORDS.has(t.key) && SETTLED_AFTER.has(tokens[at - 1]?.key ?? '')),
 );
 
 export function isSplit(sentence: Sentence): boolean {
-  if (paysOwnShare(sentence) || saysSettled(sentence)) return false;
+  if (paysOwnShare(sentence) || saysSettled(sentence) || handsPartOver(sentence)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
+  // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
+  if (sentence.money.length >= 2 && sentence.tokens.some((_, at) => userShareSaid(sentence, at))) return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
   // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
   const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
@@ -193,9 +211,13 @@ export function isSplit(sentence: Sentence): boolean {
       (v) =>
         v.sense === 'repay' ||
         v.sense === 'repay_received' ||
-        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending),
+        (!sentence.persian && ['owe', 'borrow', 'lend'].includes(v.sense) && v.start > repaid.start && !v.pending) ||
+        // "به مینا یک میلیون قرض دادم، نصفشو پس داده", "i lent kim 400 and she paid back half": part of a
+        // loan just made, paid back.
+        ((v.sense === 'borrow' || v.sense === 'lend') && v.end <= repaid.start && !v.pending),
     );
-  if (fractionOf(sentence) !== null && !repaysOnly) return true;
+  if (fractionOf(sentence) !== null && !repaysOnly && !partOfADebt(sentence)) return true;
+  if (sharesToGive(sentence) || oneForEach(sentence)) return true;
   // "سهمشو داد": a share paid over settles it; it splits nothing.
   const cue = sentence.tokens.some(
     (t, at) =>
@@ -205,7 +227,7 @@ export function isSplit(sentence: Sentence): boolean {
       !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
       !theirShareOf(sentence, at),
   );
-  if (cue && !repaysOnly) return true;
+  if (cue && !repaysOnly && !partOfADebt(sentence)) return true;
   // "my half is 40", "his part is 45": a part of the cost said to be someone's.
   const partSaid = sentence.tokens.some(
     (t, at) =>
@@ -239,6 +261,38 @@ export function isSplit(sentence: Sentence): boolean {
   return together || group || total;
 }
 
+/** "نصف بدهیمو به یاسمن دادم": a part of a debt handed over splits nothing. */
+function partOfADebt(sentence: Sentence): boolean {
+  return (
+    sentence.persian &&
+    sentence.tokens.some(
+      (t, at) =>
+        fractionWordOf(t.key, true) !== undefined && inSet(DEBT_NOUNS, sentence.tokens[at + 1]?.key ?? '', true),
+    )
+  );
+}
+
+/**
+ * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
+ * still to be given is their part of it.
+ */
+function sharesToGive(sentence: Sentence): boolean {
+  if (!sentence.persian || !sentence.tokens.some((t) => OWNED_SHARE.test(t.key))) return false;
+  const toGive = sentence.verbs.some((v) => v.pending && !v.negated && (v.sense === 'give' || v.sense === 'pay'));
+  return toGive && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+}
+
+/** "یکی خودم یکی نازی یکی پرهام", "یکی برای خودم یکی برای آوا": one of the things for each one listed. */
+function oneForEach(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  const each = sentence.names.filter(
+    (n) => n.prep === 'for' && (oneEach(sentence.tokens, n.start - 1) || oneEach(sentence.tokens, n.start - 2)),
+  );
+  return each.length > 0 && sentence.tokens.filter((t) => t.key === 'یکی').length >= 2;
+}
+
+const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
+
 /** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
 function listsShare(sentence: Sentence, name: NameMention): boolean {
   const total = sentence.money[0];
@@ -267,7 +321,9 @@ function isGroup(sentence: Sentence, at: number): boolean {
   const next = sentence.tokens[at + 1];
   const prev = sentence.tokens[at - 1];
   // "Cal paid for drinks for me and Dee": whom someone else paid for, not who shares with the payer.
-  if (!token.persian && prev?.key === 'for' && !self.subject && someoneElsePays(sentence, at)) return false;
+  // "... for Dee and me" too.
+  const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
+  if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
@@ -296,16 +352,49 @@ function pieceAround(sentence: Sentence, at: number): Span {
   return { start, end };
 }
 
+/**
+ * "I paid 60 for dinner and 20 for drinks, split with Ana": English costs listed with "and", no one
+ * named among them and the split said after the last, are one total; 0 when the sentence says otherwise.
+ */
+function costsListed(sentence: Sentence): number {
+  const { money, tokens } = sentence;
+  if (sentence.persian || money.length < 2) return 0;
+  if (money.some((m) => m.currency !== money[0]!.currency)) return 0;
+  for (let i = 1; i < money.length; i++) {
+    let joined = false;
+    for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
+      const token = tokens[at]!;
+      if (JOINERS.has(token.key)) joined = true;
+      else if (token.kind === 'break' || sentence.names.some((n) => n.start === at) || isSelf(token)) return 0;
+      else if (sentence.verbs.some((v) => v.start === at)) return 0;
+    }
+    if (!joined) return 0;
+  }
+  const last = money.at(-1)!;
+  const splitAfter = tokens.some((t, at) => at >= last.end && t.kind === 'word' && SPLIT_WORDS.has(t.key));
+  return splitAfter ? money.reduce((sum, m) => sum + m.value, 0) : 0;
+}
+
 type Payer = { who: 'user' } | { who: 'person'; name: string };
 
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
 function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending);
+  // Not "دنگی حساب کردیم": reckoning the shares pays nothing.
+  const reckons = (v: VerbMention) => {
+    const before = sentence.tokens[v.start - 1];
+    return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
+  };
+  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
     if (parties.subject.who === 'people') return { payer: personPayer(parties.subject.names), guessed: false };
+    // "با مهسا رفتیم کافه ۳۰۰ هزار شد، حساب کرد": she paid, the only one the sentence names.
+    const named = new Set(sentence.names.map((n) => n.name));
+    const companion = sentence.names[0]?.prep === 'with' && sentence.names[0].start < verb.start;
+    if (sentence.persian && verb.person === 3 && named.size === 1 && companion)
+      return { payer: personPayer(sentence.names), guessed: false };
   }
   // Otherwise someone owes a part: the one they owe it to paid ("فرهاد باید نصفشو بهم بده").
   for (const verb of live) {
@@ -379,10 +468,19 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
       self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
     if (persianShare || englishShare) owners.push({ at, name: null });
   });
+  sentence.tokens.forEach((_, at) => {
+    if (userShareSaid(sentence, at) && !owners.some((o) => o.at === at + 1)) owners.push({ at, name: null });
+  });
   return owners.sort((a, b) => a.at - b.at);
 }
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+
+/** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
+function userShareSaid(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return token.persian && MY_SHARE.has(token.key) && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+}
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
@@ -390,12 +488,23 @@ function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null
   const after = Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
   const places = [amount.start - 1, amount.start - 2, after];
   const near = places.map((at) => sentence.tokens[at]);
-  return near.some(
-    (t, i) =>
-      t?.kind === 'word' &&
-      !headCounted(sentence, places[i]!) &&
-      (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+  return (
+    near.some(
+      (t, i) =>
+        t?.kind === 'word' &&
+        !headCounted(sentence, places[i]!) &&
+        (inSet(EACH_WORDS, t.key, t.persian) || (i === 1 && t.key === 'هر' && near[0]?.kind === 'word')),
+    ) || eachOnesShare(sentence, amount.start)
   );
+}
+
+/** "سهم هر نفر از کرایه ۱۲۰ هزار": each one's share, said a few words before the sum. */
+function eachOnesShare(sentence: Sentence, before: number): boolean {
+  for (let at = Math.max(1, before - 5); at < before; at++) {
+    const each = sentence.tokens[at]!.key === 'هر' && SHARE_NOUNS.has(sentence.tokens[at - 1]!.key);
+    if (each) return true;
+  }
+  return false;
 }
 
 /**
@@ -405,16 +514,45 @@ function saysEach(sentence: Sentence, amount: Span & { currencyAt: number | null
 export function theirShareOf(sentence: Sentence, at: number): boolean {
   const share = sentence.tokens[at]!;
   const thing = sentence.tokens[at + 1];
-  if (!share.persian || !SHARE_NOUNS.has(share.key) || thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))
-    return false;
+  if (!share.persian || !SHARE_NOUNS.has(share.key)) return false;
+  // "پریسا ۸۰ هزار بابت دنگ پیتزا داد": handed over for a share.
+  const forShare = sentence.tokens[at - 1]?.key === 'بابت';
+  if (!forShare && (thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))) return false;
   return sentence.verbs.some((v) => !v.negated && !v.pending && (v.sense === 'give' || v.sense === 'pay'));
 }
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
 
+/** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
+function countedBesides(sentence: Sentence): number {
+  if (!sentence.persian) return 0;
+  for (let at = 0; at + 2 < sentence.tokens.length; at++) {
+    if (sentence.tokens[at + 1]!.key !== 'تا' || sentence.tokens[at + 2]!.key !== 'از') continue;
+    const read = readNumber(sentence.tokens, at);
+    // Not "دو تا از دوستام سارا و مینا": the ones counted named right after.
+    const named = sentence.names.some((n) => n.start === at + 4);
+    if (read !== null && read.end === at + 1 && !named) return read.value;
+  }
+  return 0;
+}
+
+/**
+ * "پول شامو من دادم، مینا نصفشو بهم داد ۲۰۰ هزار": a part of what one paid, handed to them, pays it back.
+ */
+export function handsPartOver(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  return sentence.verbs.some((v) => {
+    if (v.sense !== 'give' || v.pending || v.negated) return false;
+    const to = sentence.tokens[v.start - 1];
+    const part = sentence.tokens[v.start - 2];
+    const handed = to !== undefined && (SELF_WORDS[to.key]?.prep === 'to' || to.key === 'بهش');
+    return handed && part !== undefined && partOfIt(sentence, { start: v.start - 2, end: v.start - 1 }) !== null;
+  });
+}
+
 /** "سه نفری": "for three", a head count after its number, not "نفری" (each). */
 function headCounted(sentence: Sentence, at: number): boolean {
-  return sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
+  return at > 0 && sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
@@ -428,7 +566,10 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     // "my share of the 300 is 100", "سهم من از ۳۰۰ ... ۱۰۰": the first amount is the whole.
     const end = ownerEnd(sentence, owner);
     const of = OF_WORDS.has(sentence.tokens[end]?.key ?? '');
-    const ofTotal = of && after.length > 1;
+    // Not "دنگم از شام ۲۰۰ هزار بود": "of" a thing, and the sum after it is the share.
+    const firstAt = after.length > 0 ? sentence.money[after[0]!]!.start : -1;
+    const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
+    const ofTotal = of && after.length > 1 && ofSum;
     const amount = after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
@@ -450,13 +591,19 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
   );
   // Those who owe the whole share it among themselves: the one they owe takes no part.
   const present = others.length + (payer.who === 'person' ? (owedWhole ? 1 : 2) : owedWhole ? 0 : 1);
-  const headCount = Math.max(sentence.headCount ?? present, present);
+  const besides = countedBesides(sentence);
+  const headCount =
+    besides > 0 && sentence.headCount === besides
+      ? present + besides
+      : Math.max(sentence.headCount ?? present, present);
   // A head count the sentence gives wins over a fraction it also names ("نصف نصف... نه سه قسمت").
   const fraction = sentence.headCount === null ? fractionOf(sentence) : null;
   const custom = shares.size > 0;
   // "هر نفر ۲۵۰ هزار", "30 each": the amount is one person's share of a total the head count gives.
   const perHead = totalAmount !== null && !custom && saysEach(sentence, totalAmount) ? headCount : 1;
-  const total = (totalAmount?.value ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
+  const listed = totalAmount !== null && !custom ? costsListed(sentence) : 0;
+  const whole = listed > 0 ? listed : totalAmount?.value;
+  const total = (whole ?? [...shares.values()].reduce((sum, v) => sum + v, 0)) * perHead;
 
   const equal = equalShares(total, headCount, payer.who === 'user' ? others.length : 1);
   const shareOf = (key: string, index: number): number | null => {

@@ -27,6 +27,13 @@ describe('dictated sentences', () => {
     ['امم علی صد هزار تومن بهم بدهکار ه', one('علی', 'they_owe_you', 100000, 'IRT', 'loan')],
     ['آره خب سارا دویست هزار ازم قرض گرفته', one('سارا', 'they_owe_you', 200000, 'IRT', 'loan')],
     ['مثلا نیما سیصد هزار بهم داد قرض', one('نیما', 'you_owe_them', 300000, 'IRT', 'loan')],
+    // Words that only lead in: "دیگه" and "یعنی" only where nothing was said before them.
+    ['خب دیگه نیلوفر پولمو پس داد دویست هزار', one('نیلوفر', 'you_owe_them', 200000, 'IRT', 'repayment')],
+    ['آره دیگه امیر یک میلیون بهم قرض داد', one('امیر', 'you_owe_them', 1000000, 'IRT', 'loan')],
+    ['ضمنا پریسا صد هزار بهم بدهکاره', one('پریسا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['خلاصه که به کیوان پونصد هزار تومن بدهکارم', one('کیوان', 'you_owe_them', 500000, 'IRT', 'loan')],
+    ['ببین یعنی چیزه ستاره صد و بیست هزار تومن ازم گرفت قرض', one('ستاره', 'they_owe_you', 120000, 'IRT', 'loan')],
+    ['سارا ۲۰۰ هزار پس داد ولی ۵۰ هزار دیگه بدهکاره', one('سارا', 'you_owe_them', 200000, 'IRT', 'repayment')],
   ])('drops the fillers of %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
@@ -50,7 +57,12 @@ describe('dictated sentences', () => {
     ['I lent 20 to Rhys yesterday, sorry, to Bryn', one('Bryn', 'they_owe_you', 20, 'USD', 'loan')],
     // A whole clause said again without its amount.
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
+    ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
+    // A relative standing for the person is corrected as a name is.
+    ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
+    ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([

@@ -8,8 +8,8 @@ import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { DATE_WORDS, PREPOSITIONS } from './lexicon/words.js';
-import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, RESTATEMENTS } from './lexicon/spoken.js';
+import { DATE_WORDS, DESCRIBERS, PREPOSITIONS } from './lexicon/words.js';
+import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   // Most sentences hold none of these words: they pass through as they are.
@@ -26,12 +26,6 @@ const HOMOPHONES: ReadonlyMap<string, { number: string; beforeCurrency: boolean 
   ['ate', { number: 'eight', beforeCurrency: true }],
 ]);
 
-function mayBeSpoken(token: Token): boolean {
-  if (token.kind !== 'word') return false;
-  const key = token.key;
-  return FILLERS_BY_FIRST.has(key) || CORRECTIONS_BY_FIRST.has(key) || HEDGES.has(key) || HOMOPHONES.has(key);
-}
-
 function matchAt(tokens: Token[], at: number, phrase: readonly string[]): boolean {
   return phrase.every((key, i) => tokens[at + i]?.kind === 'word' && tokens[at + i]!.key === key);
 }
@@ -46,6 +40,18 @@ function byFirstWord(phrases: readonly string[][]): ReadonlyMap<string, readonly
 
 const FILLERS_BY_FIRST = byFirstWord(FILLERS);
 const CORRECTIONS_BY_FIRST = byFirstWord(CORRECTIONS);
+// Every word that can open what this layer reads, in one set: one lookup a word for most sentences.
+const SPOKEN_CUES: ReadonlySet<string> = new Set([
+  ...FILLERS_BY_FIRST.keys(),
+  ...CORRECTIONS_BY_FIRST.keys(),
+  ...HEDGES,
+  ...HOMOPHONES.keys(),
+  ...LEAD_INS,
+]);
+
+function mayBeSpoken(token: Token): boolean {
+  return token.kind === 'word' && SPOKEN_CUES.has(token.key);
+}
 
 function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token[], at: number) {
   const token = tokens[at];
@@ -56,12 +62,22 @@ function phraseAt(index: ReadonlyMap<string, readonly string[][]>, tokens: Token
 function withoutFillers(tokens: Token[]): Token[] {
   const kept: Token[] = [];
   for (let at = 0; at < tokens.length;) {
+    const token = tokens[at]!;
+    // A word that opens no filler, lead-in or hedge is kept at once.
+    if (!SPOKEN_CUES.has(token.key)) {
+      kept.push(token);
+      at++;
+      continue;
+    }
     const filler = phraseAt(FILLERS_BY_FIRST, tokens, at);
     if (filler) {
       at += filler.length;
       continue;
     }
-    const token = tokens[at]!;
+    if (kept.length === 0 && LEAD_INS.has(token.key) && tokens[at + 1]?.kind === 'word') {
+      at++;
+      continue;
+    }
     if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
       at++;
       continue;
@@ -72,14 +88,19 @@ function withoutFillers(tokens: Token[]): Token[] {
   return kept;
 }
 
-/** A word that can only be a name here: unknown to both the lexicon and the word list, or capitalised. */
+/**
+ * A word that can only be a name here: unknown to both the lexicon and the word list, or capitalised;
+ * or, in English, a relative standing for the person ("from dad no wait from mom").
+ */
 function nameLike(token: Token | undefined): boolean {
+  if (token?.kind === 'word' && !token.persian && DESCRIBERS.has(token.key)) return true;
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || token.capitalised || !isEnglishWord(token.key);
 }
 
 /** "lent ali I mean amir": after a name and a correction marker, any word the lexicon does not hold is the name meant. */
 function replacesName(token: Token | undefined): boolean {
+  if (token?.kind === 'word' && !token.persian && DESCRIBERS.has(token.key)) return true;
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || !DATE_WORDS.has(token.key);
 }

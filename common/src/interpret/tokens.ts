@@ -23,10 +23,11 @@ export interface Token {
   persian: boolean;
 }
 
-/** Symbols by their first character, in the order they are tried: "US$" before "$". */
-const SYMBOLS_BY_FIRST = new Map<string, string[]>();
+/** Symbols by the code of their first character, in the order they are tried: "US$" before "$". */
+const SYMBOLS_BY_FIRST = new Map<number, string[]>();
 for (const symbol of CURRENCY_SYMBOLS) {
-  SYMBOLS_BY_FIRST.set(symbol[0]!, [...(SYMBOLS_BY_FIRST.get(symbol[0]!) ?? []), symbol]);
+  const first = symbol.charCodeAt(0);
+  SYMBOLS_BY_FIRST.set(first, [...(SYMBOLS_BY_FIRST.get(first) ?? []), symbol]);
 }
 
 const BREAKS = new Set([',', ';', '\u060C', '\u061B', '.', '!', '?', '\u061F', ':', '\n']);
@@ -113,7 +114,8 @@ function classify(point: number): number {
 }
 
 function codePointAt(text: string, at: number): number {
-  return text.codePointAt(at)!;
+  const code = text.charCodeAt(at);
+  return code >= 0xd800 && code <= 0xdbff ? text.codePointAt(at)! : code;
 }
 
 /** The code point that ends just before `at`, or -1 at the start. */
@@ -159,8 +161,14 @@ function startsBareCents(text: string, at: number): boolean {
   return digits === 1 || digits === 2;
 }
 
+// Most places in a sentence open no symbol: those are told by one array read, not a map lookup.
+const OPENS_SYMBOL = new Uint8Array(0x10000);
+for (const first of SYMBOLS_BY_FIRST.keys()) OPENS_SYMBOL[first] = 1;
+
 function symbolAt(text: string, at: number): string | undefined {
-  const candidates = SYMBOLS_BY_FIRST.get(text[at]!);
+  const first = text.charCodeAt(at);
+  if (OPENS_SYMBOL[first] !== 1) return undefined;
+  const candidates = SYMBOLS_BY_FIRST.get(first);
   return candidates?.find((symbol) => text.startsWith(symbol, at));
 }
 

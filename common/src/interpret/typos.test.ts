@@ -15,6 +15,13 @@ describe('readSlips', () => {
     ['i owe tom 20 eruos', 'euros'],
     ['i owe tom 20 pouds', 'pounds'],
     ['i paid ana bakc 10', 'back'],
+    // Persian debt words typed with a letter that sounds alike.
+    ['به سارا ۱۰۰ هزار قرظ دادم', 'قرض'],
+    ['نیما ۵۰ هزار ازم تلب داره', 'طلب'],
+    ['مینا ۲۰۰ هزار پث داد', 'پس'],
+    ['علی ۲۰۰ هزار بهم بدهکارع', 'بدهکاره'],
+    ['با کاوه تصویه کردم', 'تسویه'],
+    ['از رضا ۳۰۰ هزار غرض گرفتم', 'قرض'],
   ])('reads the slip in %s as %s', (text, word) => {
     expect(keys(text)).toContain(word);
   });
@@ -25,6 +32,8 @@ describe('readSlips', () => {
     ['lent tom ten', ['lent', 'tom', 'ten']],
     ['paid back Tweny 5', ['paid', 'back', 'tweny', '5']],
     ['the pounds fell', ['the', 'pounds', 'fell']],
+    // Persian words and names that only sound like one stay as typed.
+    ['پسر طاها صابر', ['پسر', 'طاها', 'صابر']],
   ])('leaves %s alone', (text, want) => {
     expect(keys(text)).toEqual(want);
   });
@@ -39,6 +48,8 @@ describe('readSlips', () => {
     ['ana owes me tweny', 'they_owe_you', 20, 'USD'],
     ['i owe tom 20 eruos', 'you_owe_them', 20, 'EUR'],
     ['i paid ana bakc 10', 'they_owe_you', 10, 'USD'],
+    ['علی ۲۰۰ هزار بهم بدهکارع', 'they_owe_you', 200000, 'IRT'],
+    ['مینا ۲۰۰ هزار پث داد', 'you_owe_them', 200000, 'IRT'],
   ])('reads %s through the slip', (text, direction, amount, currency) => {
     const [entry] = entryKeys(interpretOffline(text, null).action.entries);
     expect(entry).toContain(`|${direction}|${Math.round(amount * 100)}|${currency}|`);

@@ -1,6 +1,7 @@
 /**
  * After the spoken layer: an English word typed one slip away from a number word, a currency word or
- * "back" is read as that word ("tweny", "fiftey", "eruos", "bakc"), when it is no word of the language.
+ * "back" is read as that word ("tweny", "fiftey", "eruos", "bakc"), when it is no word of the language;
+ * so is a Persian debt word typed with a letter that sounds alike ("قرظ", "تلب", "بدهکارع").
  * The letters stay as typed; only the lookup key changes. Money verbs are mended where they are read.
  */
 import type { Token } from './tokens.js';
@@ -11,6 +12,7 @@ import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
+import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 
 // Short words are left alone: one slip from "ten" or "six" is too often another word or a name.
 const TARGETS = [
@@ -23,6 +25,36 @@ const TARGETS = [
 const mended: (key: string) => string | null = remembered((key) => {
   if (key.length < 4 || !/^[a-z]+$/.test(key) || isEnglishWord(key) || isKnownWord(key, false)) return null;
   return TARGETS.find((target) => oneSlipApart(key, target)) ?? null;
+});
+
+/**
+ * Persian letters that sound alike, typed one for another ("قرظ", "تلب", "پث", "تصویه", "بدهکارع"): a
+ * word that is no word of the language, spelt like a debt word but for such letters, is read as it.
+ */
+const SOUND_ALIKE: Record<string, string> = { ط: 'ت', ص: 'س', ث: 'س', ذ: 'ز', ض: 'ز', ظ: 'ز', ح: 'ه', غ: 'ق' };
+const soundKey = (key: string) => key.replace(/[طصثذضظحغ]/g, (c) => SOUND_ALIKE[c]!).replace(/ع$/, 'ه');
+// Longest first; the short ones only whole.
+const PERSIAN_TARGETS = ['طلبکار', 'بدهکار', 'تسویه', 'بدهی', 'طلب', 'قرض', 'پس'].map((word) => ({
+  word,
+  sound: soundKey(word),
+  whole: word.length <= 2,
+}));
+const FIRST_SOUNDS = new Set(PERSIAN_TARGETS.map((target) => target.sound[0]!));
+// "غرض" is a word too, but a recogniser writes it for "قرض".
+const HEARD_AS: Record<string, string> = { غرض: 'قرض' };
+
+const mendedPersian: (key: string) => string | null = remembered((key) => {
+  if (HEARD_AS[key] !== undefined) return HEARD_AS[key]!;
+  const sound = soundKey(key);
+  if (!FIRST_SOUNDS.has(sound[0] ?? '') || isPersianWord(key) || isPersianGivenName(key) || isKnownWord(key, true))
+    return null;
+  for (const target of PERSIAN_TARGETS) {
+    const rest = sound.slice(target.sound.length);
+    if (!sound.startsWith(target.sound) || rest.length > (target.whole ? 0 : 3)) continue;
+    const spelt = target.word + rest;
+    return spelt === key ? null : spelt;
+  }
+  return null;
 });
 
 /** Whether `readSlips` mended this word: its key is no longer what its letters say. */
@@ -38,8 +70,8 @@ export function mendedSlip(token: Token): boolean {
 export function readSlips(tokens: Token[]): Token[] {
   let out: Token[] | null = null;
   tokens.forEach((token, at) => {
-    if (token.kind !== 'word' || token.persian || token.capitalised) return;
-    const key = mended(token.key);
+    if (token.kind !== 'word' || token.capitalised) return;
+    const key = token.persian ? mendedPersian(token.key) : mended(token.key);
     if (key === null) return;
     out ??= tokens.slice();
     out[at] = { ...token, key };

@@ -58,6 +58,12 @@ describe('findVerbs', () => {
     ['پدرام ۲۰ یورو ازم گرفت قرض', [['borrow', 3, false, false]]],
     ['۵۰ هزار به سارا دادم قرض', [['lend', 1, false, false]]],
     ['من به علی بدهی دارم', [['owe', 1, false, true]]],
+    // A card swiped, money passed back, filling up, a wish in the perfect.
+    ['امین کارت کشید', [['pay', 3, false, false]]],
+    ['نیما پولمو رد کرد', [['give', 3, false, false]]],
+    ['بنزین ماشین سعید رو زدم', [['pay', 1, false, false]]],
+    ['آرش قرض خواسته بود', [['borrow', 3, false, true]]],
+    ['قول داد', []],
     ['Lisa got my ticket', [['buy', null, false, false]]],
     ['I got 20 from Sam', [['receive', null, false, false]]],
     ["I'll pay Omar back 40", [['repay', null, false, true]]],
@@ -68,11 +74,22 @@ describe('findVerbs', () => {
     ['Nadia recieved 40 from me', [['receive', null, false, false]]],
     ['Tomas repayed me 30', [['repay', null, false, false]]],
     ['Kwame owns me 35', [['owe', null, false, false]]],
+    // A letter doubled in a short form, and a slip opening the sentence with its capital.
+    ['Jo paidd me back 20', [['repay', null, false, false]]],
+    ['Lentt Ali 20', [['lend', null, false, false]]],
+    [
+      'Reutrned the 100 I borrowed from Kim',
+      [
+        ['repay', null, false, false],
+        ['borrow', null, false, false],
+      ],
+    ],
     ['Zelled Omar 30', [['give', null, false, false]]],
     ['e-transferred Maeve 80', [['give', null, false, false]]],
     ['squared up with Tove', [['repay', null, false, false]]],
     // A name one letter from a verb is no verb, nor is a word of the language.
     ['Owen owes me 20', [['owe', null, false, false]]],
+    ['Owens lent me 20', [['lend', null, false, false]]],
     ['Lent Sam 20, owen', [['lend', null, false, false]]],
     ['I paid the owner 20', [['pay', null, false, false]]],
     // Owing said with a noun.

@@ -158,11 +158,10 @@ const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
 };
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
-  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
-  if (tokens[i]!.key === 'in' && tokens[i + 1]?.key === 'debt') {
-    const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
-    const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
-    return { start: i, end: i + 2, sense: 'owe', person: null, negated, pending: false };
+  // One lookup for the words that only make a verb together with their neighbours.
+  if (SAID_VERB_WORDS.has(tokens[i]!.key)) {
+    const said = saidVerbAt(tokens, i);
+    if (said !== null) return said;
   }
   // "sent 50 via Zelle": after "via", "on", "with", an app's name is where money went, not a verb.
   if (SERVICE_PREPOSITIONS.has(tokens[i - 1]?.key ?? '') && PAYMENT_SERVICES.has(tokens[i]!.key)) return null;
@@ -176,7 +175,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   )
     return null;
   let sense =
-    englishSense(tokens[i]!) ?? (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
+    englishSense(tokens[i]!, opensSentence(tokens, i)) ??
+    (onSomeonesAccount(tokens, i) ? 'pay' : heardOwn(tokens, i) ? 'owe' : undefined);
   if (sense === undefined) return null;
   // "took a loan of 200": the loan is the verb.
   if (TAKING_WORDS.has(tokens[i]!.key) && tokens.slice(i + 1, i + 4).some((t) => t.key === 'loan')) return null;
@@ -197,6 +197,10 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
+  // "Zoo 30 with Lea, I got it": took the bill.
+  const it = tokens[i + 2];
+  if (sense === 'receive' && IT_WORDS.has(tokens[i + 1]?.key ?? '') && (it === undefined || it.kind === 'break'))
+    sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
   // "Jordan's got my 50": holding the user's money, not buying something for them.
@@ -207,8 +211,24 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
   const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
-  const thing = tokens[thingAt]?.key === 'the' ? tokens[thingAt + 1] : tokens[thingAt];
+  // "got the 40 dinner": the sum may stand before the thing.
+  const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
+  const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
+  // "I covered Kai, 30", "Jay covered me": paying for a person, not a thing, lends them the money.
+  const person =
+    next !== undefined &&
+    (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined || next.capitalised);
+  const afterPerson = tokens[i + 2];
+  if (
+    sense === 'pay' &&
+    COVER_FORMS.has(tokens[i]!.key) &&
+    person &&
+    (afterPerson === undefined || afterPerson.kind !== 'word')
+  )
+    sense = 'buy';
+  // "got Fay a drink": bought it for her.
+  if (sense === 'receive' && next?.capitalised === true && ARTICLES.has(afterPerson?.key ?? '')) sense = 'buy';
   const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
   return {
     start: i,
@@ -219,6 +239,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     // "Ana used to owe me 20": a debt that was, and is no more.
     negated:
       before.some((key) => key !== undefined && NEGATIONS.has(key)) ||
+      // "I don't need to pay back the 30": no need is no debt.
+      (before[0] === 'to' && NEED_WORDS.has(before[1] ?? '') && NEGATIONS.has(tokens[i - 3]?.key ?? '')) ||
       (before[0] === 'to' && before[1] === 'used') ||
       tokens.slice(i + 1, i + 3).some((t) => NOTHING_WORDS.has(t.key)),
     // "Will lent me 30": a modal takes the plain form ("should have paid" aside), so before a past
@@ -227,9 +249,78 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
       ((!isPastForm(tokens[i]!.key) || before[0] === 'have') &&
         before.some((key) => key !== undefined && ENGLISH_MODALS.has(key))) ||
       plannedAt(tokens, i) ||
+      // "waiting to be paid 40 by Ned": still to come.
+      (before[0] === 'be' && before[1] === 'to') ||
+      // "thinking of lending Gus 50", "planning to lend": only meant.
+      (INTENT_LINKS.has(before[0] ?? '') && INTENT_WORDS.has(before[1] ?? '')) ||
       reminded(tokens, i) ||
       askedOf(tokens, i),
   };
+}
+
+const OWING_IDIOMS: Record<string, string> = { on: 'hook', in: 'red' };
+const SPENT_OUT = new Set(['fork', 'forks', 'forked', 'shell', 'shells', 'shelled', 'stump', 'stumped', 'coughed']);
+const HOOK_FORMS = new Set(['hook', 'hooks', 'hooked']);
+const SAID_VERB_WORDS = new Set(['in', 'on', 'down', 'waiting', ...SPENT_OUT, ...HOOK_FORMS]);
+const COVER_FORMS = new Set(['cover', 'covers', 'covered']);
+const ARTICLES = new Set(['a', 'an', 'the', 'some']);
+const IT_WORDS = new Set(['it', 'this', 'that']);
+const NEED_WORDS = new Set(['need', 'have', 'needs', 'has']);
+const INTENT_LINKS = new Set(['of', 'about', 'to']);
+const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
+
+/** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
+  const key = tokens[i]!.key;
+  // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
+  if (key === 'in' && tokens[i + 1]?.key === 'debt') return { ...saidVerb(tokens, i, 'owe'), end: i + 2 };
+  // "I'm on the hook to Kim for 40", "Ana's in the red to me": owing too.
+  const idiom = OWING_IDIOMS[key];
+  if (idiom !== undefined && tokens[i + 1]?.key === 'the' && tokens[i + 2]?.key === idiom)
+    return { ...saidVerb(tokens, i, 'owe'), end: i + 3 };
+  // "forked out 45", "stumped up 50": paid.
+  if ((tokens[i + 1]?.key === 'out' || tokens[i + 1]?.key === 'up') && SPENT_OUT.has(key))
+    return saidVerb(tokens, i, 'pay');
+  // "Ivy hooked me up with 50": lent it.
+  if (tokens[i + 2]?.key === 'up' && tokens[i + 3]?.key === 'with' && HOOK_FORMS.has(key))
+    return saidVerb(tokens, i, 'lend');
+  // "I'm down 20 to Sam", "Priya is 25 down to me": behind by a sum to someone is owing it.
+  if (key === 'down' && downTo(tokens, i)) return saidVerb(tokens, i, 'owe');
+  // "still waiting on 40 from Ned": the money waited for is owed to the one waiting.
+  if (key === 'waiting' && waitedSum(tokens, i)) return saidVerb(tokens, i, 'claim');
+  return null;
+}
+
+/** A verb said with words that are no verb of their own ("down ... to", "waiting on"). */
+function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
+  const before = [tokens[i - 1]?.key, tokens[i - 2]?.key];
+  const negated = before.some((key) => key !== undefined && NEGATIONS.has(key));
+  return { start: i, end: i + 1, sense, person: null, negated, pending: false };
+}
+
+/** "down" after a form of "be" (a sum may stand between), with "to" and its person after it. */
+function downTo(tokens: Token[], i: number): boolean {
+  const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
+  // "down 50 to Mia after poker": a note opening on it says it of the user.
+  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key)) return false;
+  for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
+    if (tokens[j]!.kind === 'break') return false;
+    if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
+  }
+  return false;
+}
+
+const BE_FORMS = new Set(["i'm", 'am', 'is', 'are', 'was', 'were', "we're", "he's", "she's", "they're", "you're"]);
+
+/** "waiting on/for" and a sum before the clause ends, with no money verb of its own after it. */
+function waitedSum(tokens: Token[], i: number): boolean {
+  if (tokens[i + 1]?.key !== 'on' && tokens[i + 1]?.key !== 'for') return false;
+  let sum = false;
+  for (let j = i + 2; j < tokens.length && tokens[j]!.kind !== 'break'; j++) {
+    if (tokens[j]!.kind === 'number') sum = true;
+    else if (ENGLISH_VERBS[tokens[j]!.key] !== undefined) return false;
+  }
+  return sum;
 }
 
 /** "Sara own me 20": how a recogniser hears "owes me"; only before the one owed. */
@@ -286,11 +377,15 @@ function plannedAt(tokens: Token[], i: number): boolean {
   for (let j = i + 1; j < Math.min(tokens.length, i + 8); j++) {
     const token = tokens[j]!;
     if (token.kind === 'break') return false;
-    if (FUTURE_WORDS.has(token.key) || (token.key === 'next' && tokens[j + 1]?.kind === 'word')) return true;
+    // Not "owes me 10 from Monday": a day the debt dates from is past.
+    const since = SINCE_WORDS.has(tokens[j - 1]?.key ?? '');
+    if ((FUTURE_WORDS.has(token.key) && !since) || (token.key === 'next' && tokens[j + 1]?.kind === 'word'))
+      return true;
   }
   return false;
 }
 
+const SINCE_WORDS = new Set(['from', 'since', 'last']);
 // Weekdays too: "paying me back on friday" is this coming one.
 const FUTURE_WORDS = new Set([
   'tomorrow',
@@ -319,7 +414,7 @@ const NOTHING_WORDS = new Set(['nothing', 'none', 'nada', 'zilch']);
 const GET_WORDS = new Set(['got', 'get', 'gets', 'getting']);
 
 /** "put my drinks on his tab", "charged it to my card": a cost laid on someone's card or tab is paid. */
-function onSomeonesAccount(tokens: Token[], i: number): boolean {
+export function onSomeonesAccount(tokens: Token[], i: number): boolean {
   if (!CHARGING_VERBS.has(tokens[i]!.key)) return false;
   for (let j = i + 1; j < Math.min(tokens.length - 1, i + 7); j++) {
     const token = tokens[j]!;
@@ -340,15 +435,24 @@ const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa',
  * one left out or doubled in a longer form. Never a word of the language or a capitalised name
  * ("Owen" is no "owed").
  */
-function englishSense(token: Token): Sense | undefined {
+function englishSense(token: Token, first: boolean): Sense | undefined {
   const sense = ENGLISH_VERBS[token.key];
-  if (sense !== undefined || token.kind !== 'word' || token.capitalised || token.key.length < 4) return sense;
+  // A capital only where a sentence starts: "Lentt Ali 20".
+  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first) || token.key.length < 4)
+    return sense;
   if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
   const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
   return form === undefined ? undefined : ENGLISH_VERBS[form];
 }
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
+
+function opensSentence(tokens: Token[], i: number): boolean {
+  const prev = tokens[i - 1];
+  return (
+    prev === undefined || (prev.kind === 'break' && (prev.text === '.' || prev.text === '!' || prev.text === '\n'))
+  );
+}
 
 interface LightVerbForm {
   verb: LightVerb;
@@ -451,8 +555,16 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
         }
         // "قرض داده بودم": the past perfect's "بود" says who acted.
         const perfect = next.key.endsWith('ه') ? personOfBeen(tokens[j + 1]) : null;
+        // "قرض خواسته بود": asking stays a wish in every tense.
         if (perfect !== null && !named) {
-          return { start: i, end: j + 2, sense, person: perfect, negated: light.negated, pending: false };
+          return {
+            start: i,
+            end: j + 2,
+            sense,
+            person: perfect,
+            negated: light.negated,
+            pending: light.verb === 'want',
+          };
         }
         const end = named ? i + 1 : j + 1;
         return { start: i, end, sense, person: light.person, negated: light.negated, pending: light.present };
@@ -482,11 +594,16 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (inSet(DEBT_NOUNS, token.key, true)) return null;
   const light = parseLightVerb(token.key);
   // "زدم به حساب مهسا": putting money into someone's account hands it over.
-  const alone = light?.alone ?? (light?.verb === 'hit' && intoAnAccount(tokens, i) ? 'give' : undefined);
+  const hit = light?.verb === 'hit';
+  // "بنزین ماشین سعید رو زدم", "شارژ گوشی سارا رو زدم": filling up pays for it.
+  const alone =
+    light?.alone ?? (hit && intoAnAccount(tokens, i) ? 'give' : hit && filledUp(tokens, i) ? 'pay' : undefined);
   if (light === null || alone === undefined) return null;
   const prev = tokens[i - 1];
   // "برای خرید گوشی": after "for" it is the noun.
   if (prev?.kind === 'word' && PREPOSITIONS[prev.key] === 'for') return null;
+  // "قول داد", "خبر داد": a promise, news or an answer given is no money.
+  if (prev?.kind === 'word' && NOT_MONEY_GIVEN.has(prev.key)) return null;
   // "پیتزا گرفتم", "هتل رو من گرفتم": getting a thing is buying it.
   const bought = alone === 'receive' && gotThing(tokens, i);
   // Spoken Persian may put the preverb after its verb: "دادم قرض", "گرفت قرض".
@@ -494,7 +611,7 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const perfect = token.key.endsWith('ه') ? personOfBeen(after) : null;
   if (perfect !== null) {
     const sense = bought ? 'buy' : alone;
-    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: false };
+    return { start: i, end: i + 2, sense, person: perfect, negated: light.negated, pending: light.verb === 'want' };
   }
   const inverted = after?.kind === 'word' ? PERSIAN_PREVERBS[after.key]?.[light.verb] : undefined;
   if (inverted !== undefined) {
@@ -516,6 +633,15 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
     pending: light.present,
   };
 }
+
+const NOT_MONEY_GIVEN = new Set(['قول', 'خبر', 'جواب', 'پیام', 'دست', 'گوش', 'نظر', 'رای', 'امتحان', 'زنگ']);
+
+function filledUp(tokens: Token[], at: number): boolean {
+  for (let i = Math.max(0, at - 5); i < at; i++) if (FILLED.has(tokens[i]!.key)) return true;
+  return false;
+}
+
+const FILLED = new Set(['بنزین', 'شارژ', 'گازوئیل']);
 
 function intoAnAccount(tokens: Token[], at: number): boolean {
   for (let i = Math.max(0, at - 3); i < Math.min(tokens.length, at + 4); i++) {

@@ -20,7 +20,9 @@ function lookUp(key: string): boolean {
   const contraction = CONTRACTION.exec(key);
   const word = contraction ? contraction[1]! : key;
   if (contraction && (word.endsWith('n') || contraction[2] !== 's')) return true;
-  return englishStems(word).some((stem) => WORDS.has(stem));
+  if (englishStems(word).some((stem) => WORDS.has(stem))) return true;
+  // "honestly": an adverb of a word the list keeps, when the stems leave it out.
+  return word.endsWith('ly') && word.length >= 6 && englishStems(word.slice(0, -2)).some((stem) => WORDS.has(stem));
 }
 
 /** A word that is also a given name: "bill", "rose", "will", "penny". */

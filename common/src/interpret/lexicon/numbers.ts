@@ -122,6 +122,8 @@ export const SCALE_WORDS: Record<string, number> = wordTable({
   ملیون: 1e6,
   میلیونی: 1e6,
   میلیارد: 1e9,
+  // "۲م", "۱.۲ م": texting's million, read only after a number.
+  م: 1e6,
 });
 
 /** "and" inside a number ("two hundred and fifty", "یک میلیون و پانصد هزار"). */

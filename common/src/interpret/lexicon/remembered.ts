@@ -19,13 +19,24 @@ export function remembered<V>(compute: (key: string) => V): (key: string) => V {
   };
 }
 
-/** A value remembered per object (a sentence): worked out when first asked for, gone with the object. */
+/** How many of the last objects asked about a per-object value keeps. */
+const RECENT = 4;
+
+/**
+ * A value remembered per object (a sentence), for the last few objects asked about: a sentence is
+ * asked about many times while it is read and never again after. Compared by identity, so nothing
+ * is hashed or registered with the collector, as a weak map would be for every new sentence.
+ */
 export function rememberedFor<K extends object, V>(compute: (key: K) => V): (key: K) => V {
-  const table = new WeakMap<K, V>();
+  const keys: (K | null)[] = new Array<K | null>(RECENT).fill(null);
+  const values: (V | undefined)[] = new Array<V | undefined>(RECENT).fill(undefined);
+  let next = 0;
   return (key) => {
-    if (table.has(key)) return table.get(key) as V;
+    for (let slot = 0; slot < RECENT; slot++) if (keys[slot] === key) return values[slot] as V;
     const value = compute(key);
-    table.set(key, value);
+    keys[next] = key;
+    values[next] = value;
+    next = (next + 1) % RECENT;
     return value;
   };
 }

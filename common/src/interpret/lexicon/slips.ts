@@ -1,6 +1,7 @@
 /**
  * A word typed one slip away from another: two neighbouring letters swapped ("owse"), or one letter
- * left out or doubled in a longer word ("borrowd", "fiftey"). The first letter is never the slip.
+ * left out or added in a longer word ("borrowd", "fiftey"), or doubled in a shorter one ("paidd").
+ * The first letter is never the slip.
  */
 export function oneSlipApart(typed: string, form: string): boolean {
   if (typed[0] !== form[0]) return false;
@@ -11,8 +12,12 @@ export function oneSlipApart(typed: string, form: string): boolean {
     );
   }
   const [short, long] = typed.length < form.length ? [typed, form] : [form, typed];
-  if (long.length !== short.length + 1 || long.length < 6) return false;
-  for (let i = 0; i < long.length; i++) if (long.slice(0, i) + long.slice(i + 1) === short) return true;
+  if (long.length !== short.length + 1 || long.length < 5) return false;
+  for (let i = 0; i < long.length; i++) {
+    // Five letters only with a letter doubled: "paidd", "lentt", "owess".
+    const doubled = long[i] === long[i - 1] || long[i] === long[i + 1];
+    if ((long.length >= 6 || doubled) && long.slice(0, i) + long.slice(i + 1) === short) return true;
+  }
   return false;
 }
 

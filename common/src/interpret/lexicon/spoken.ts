@@ -31,6 +31,14 @@ export const FILLERS: readonly string[][] = [
   ['ببینم'],
   ['خب'],
   ['راستش'],
+  ['راستی'],
+  // "قرض الحسنه": a loan without interest is a loan.
+  ['الحسنه'],
+  ['ضمنا'],
+  ['خلاصه', 'که'],
+  ['خلاصه'],
+  ['والا'],
+  ['والله'],
   // "سیصد و خورده‌ای هزار": "and a bit" inside a number leaves the round number.
   ['و', 'خورده', 'ای'],
   ['و', 'خوردهای'],
@@ -39,6 +47,9 @@ export const FILLERS: readonly string[][] = [
   ['و', 'خردهای'],
   ['آها'],
 ];
+
+/** Dropped only where the sentence opens, with nothing said before them: "دیگه علی ...", "یعنی ...". */
+export const LEAD_INS = new Set(['دیگه', 'یعنی']);
 
 /** Dropped only in front of a number, where they hedge it: "like fifty bucks", "about 20". */
 export const HEDGES = new Set(['like', 'about', 'around', 'roughly', 'approximately', 'maybe']);
@@ -68,6 +79,10 @@ export const CORRECTIONS: readonly string[][] = [
   ['sorry'],
   ['actually'],
   ['no'],
+  ['نه', 'اشتباه', 'شد'],
+  ['نه', 'اشتباه', 'گفتم'],
+  ['اشتباه', 'شد'],
+  ['اشتباه', 'گفتم'],
   ['نه', 'ببخشید'],
   ['نه', 'یعنی'],
   ['ببخشید'],
@@ -76,7 +91,7 @@ export const CORRECTIONS: readonly string[][] = [
 ];
 
 /** A correction with one of these words may take back a whole clause, not only the word before it. */
-export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید']);
+export const APOLOGIES = new Set(['sorry', 'mean', 'actually', 'ببخشید', 'اشتباه']);
 
 /**
  * Right after a number these correct it ("۴۰ یعنی ۵۰"); after the rest of the clause they only say the

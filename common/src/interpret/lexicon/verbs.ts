@@ -84,7 +84,8 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
   ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
-  ...forms('give', ['pass', 'passed', 'passes']),
+  // Not "passes": "festival passes cost 300" names a thing.
+  ...forms('give', ['pass', 'passed']),
   // British: "chucked Will 20 for petrol", "bunged Tom a tenner".
   ...forms('give', ['chucked', 'bunged']),
   // "me -> Theo 25": written as an arrow from the giver.
@@ -110,7 +111,7 @@ export interface PersianStem {
 }
 
 export type LightVerb =
-  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win';
+  'give' | 'take' | 'do' | 'have' | 'be' | 'buy' | 'return' | 'pay' | 'hit' | 'want' | 'lose' | 'win' | 'pull';
 
 export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   give: [
@@ -145,15 +146,22 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
     // "فردا برمی‌گردونه", "برگردونم": the present stem, for money still to be given back.
     { stem: 'برگردون', alone: 'repay', needsEnding: true },
     { stem: 'برگردان', alone: 'repay', needsEnding: true },
+    // "پس آورد": brought back, only with "پس".
+    { stem: 'آورد' },
+    { stem: 'اورد' },
   ],
   pay: [
     { stem: 'پرداخت', alone: 'pay' },
     { stem: 'ریخت', alone: 'give' },
+    // "میریزه به حسابم", "بریزم": the present stem, for money still to be deposited.
+    { stem: 'ریز', alone: 'give', needsEnding: true },
     // "برام فرستاد", "براش می‌فرستم": sending money hands it over.
     { stem: 'فرستاد', alone: 'give' },
     { stem: 'فرست', alone: 'give', needsEnding: true },
   ],
   hit: [{ stem: 'زد' }, { stem: 'زن', needsEnding: true }],
+  // "کارت کشید": swiping a card, only with "کارت".
+  pull: [{ stem: 'کشید' }, { stem: 'کش', needsEnding: true }],
   // Asking for money is no debt yet: every form of it is read as still to happen. Alone, "ازم می‌خواد"
   // claims it: she is owed.
   want: [
@@ -175,8 +183,10 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   بستانکار: { be: 'claim', adjective: 'claim' },
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
-  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow' },
-  وام: { give: 'lend', take: 'borrow', want: 'borrow' },
+  // "به علی قرض دارم": having a loan to someone is owing it; "قرض‌دارم": in debt.
+  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow', have: 'owe' },
+  وام: { give: 'lend', take: 'borrow', want: 'borrow', have: 'owe' },
+  قرضدار: { be: 'owe', adjective: 'owe' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },
   بازپرداخت: { do: 'repay' },
@@ -190,8 +200,12 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   دریافت: { do: 'receive' },
   // "کارت به کارت کرد", written with spaces and joined before reading.
   کارتبهکارت: { do: 'give' },
+  // "امین کارت کشید": he paid by card.
+  کارت: { pull: 'pay' },
   // "بی‌حساب شدیم": square with each other.
   بیحساب: { be: 'repay', do: 'repay' },
+  // "پولمو رد کرد": passed the money back.
+  رد: { do: 'give' },
   بنزین: { hit: 'pay' },
 });
 

@@ -64,6 +64,15 @@ export const OTHER_PRONOUNS: Record<string, Preposition | null> = wordTable({
   he: null,
   she: null,
   they: null,
+  // "Ana said she'll pay me back": the contracted forms stand for someone too.
+  "he'll": null,
+  "she'll": null,
+  "they'll": null,
+  "he'd": null,
+  "she'd": null,
+  "they'd": null,
+  "they're": null,
+  "they've": null,
   his: null,
   hers: null,
   // "Ali, I owe you 20": the one spoken to.
@@ -112,7 +121,8 @@ export const JOINERS = new Set(['and', 'plus', 'و']);
 
 /** Words that open a new clause ("but", "ولی"). */
 /** A clause that repeats the one before for someone else: "and Dina too", "same for Hans", "هم همینطور". */
-export const ECHO_WORDS = new Set(['too', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
+// "Lou also" said last.
+export const ECHO_WORDS = new Set(['too', 'also', 'same', 'likewise', 'ditto', 'well', 'همینطور', 'همچنین', 'هم']);
 
 /** Money given as a gift or a treat is owed by no one: "as a gift", "for my birthday", "my treat". */
 export const GIFT_WORDS = new Set([
@@ -155,10 +165,23 @@ export const HYPOTHETICAL_WORDS = new Set([
   'اگر',
   'شاید',
   'فرض',
+  'ممکنه',
+  'ممکن',
 ]);
 
-/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد"). */
-export const PERSIAN_GIFT_WORDS = new Set(['عیدی', 'کادو', 'کادوی', 'هدیه', 'هدیهی', 'مهمون', 'مهمان', 'نذری']);
+/** Money handed over as a present or a treat ("عیدی داد", "کادو بهم داد", "مهمونم کرد", "تولدم بهم داد"). */
+export const PERSIAN_GIFT_WORDS = new Set([
+  'عیدی',
+  'کادو',
+  'کادوی',
+  'هدیه',
+  'هدیهی',
+  'مهمون',
+  'مهمان',
+  'نذری',
+  'تولدم',
+  'عید',
+]);
 
 /** Months: a day number beside one is a date ("3 March", "March 3rd"). */
 export const MONTH_WORDS = new Set(
@@ -209,6 +232,10 @@ export const BELIEF_WORDS = new Set([
   'claimed',
   'believes',
   'reckons',
+  'reckon',
+  'believe',
+  'guess',
+  'suppose',
   'insists',
   'figures',
   'swears',
@@ -249,7 +276,7 @@ export const SPLIT_WORDS = new Set([
 export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'half', 'سهم', 'دنگ']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
-export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری']);
+export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری', 'سرانه']);
 
 export const BACK_WORDS = new Set(['back', 'پس']);
 
@@ -389,6 +416,15 @@ export const DESCRIBERS = new Set([
   'neighbour',
   'roommate',
   'flatmate',
+  // Texting: "my gf Ana", "my roomie Jo".
+  'gf',
+  'bf',
+  'bff',
+  'bestie',
+  'roomie',
+  'hubby',
+  'wifey',
+  'bae',
   'boss',
   'partner',
   'dear',
@@ -461,6 +497,9 @@ export const DESCRIBERS = new Set([
   'شوهرخاله',
   'شوهرعمه',
   'زنداداش',
+  'زنبرادر',
+  'شوهرخواهر',
+  'شوهرآبجی',
   'برادرزاده',
   'خواهرزاده',
   'همکلاسی',
@@ -522,6 +561,12 @@ export const ITEMS = new Set(
     'internet phone hotel cabin airbnb trip vacation holiday party supplies gift gifts present book books tab check ' +
     'fare fees fee repair repairs car bike rent utilities subscription netflix gym club bar restaurant cafe lunches ' +
     'dinners breakfasts stuff things ' +
+    // Shops, apps and events people share the cost of, written with a capital like names.
+    'wifi wi-fi spotify hulu hbo doordash ubereats grubhub deliveroo instacart postmates costco walmart ikea ' +
+    'starbucks chipotle nandos wagamama tesco aldi lidl amazon ebay etsy vrbo expedia ryanair easyjet peloton ' +
+    'xbox playstation nintendo kfc mcdonalds pizzahut tacobell wendys sephora ulta safeway kroger publix ' +
+    'sainsburys waitrose primark asos shein temu coachella glastonbury minigolf dimsum boba bubbletea shawarma ' +
+    'gelato froyo pilates crossfit takeout takeaway ' +
     'خرید شام ناهار نهار صبحانه صبحونه عصرانه غذا قهوه چای نوشیدنی پیتزا پیتزایی ساندویچ همبرگر کباب جوجه شیرینی بستنی ' +
     'بنزین تاکسی اسنپ تپسی ماشین تعمیر تعمیرات قطار اتوبوس هواپیما بلیط بلیت سینما کنسرت اجاره اجارهخونه قبض برق آب گاز ' +
     'اینترنت موبایل شارژ هتل سفر مهمونی مهمانی کادو هدیه کتاب میوه خریدها سوپرمارکت بقالی کافه کافیشاپ رستوران ' +
@@ -534,13 +579,14 @@ export const FUNCTION_WORDS = new Set(
   (
     'بهترتیب ' +
     'remind note record add log put write save track enter um hmm well yeah yep sure ' +
-    'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت ' +
+    'جان جون عزیز کدوم کدام کدومشون ثبت کن بکن بنویس یادداشت اضافه بزن باشه خب اوکی یادت عنوان باقیمونده باقیمانده ' +
     'the a an some any this that these those it its is was were are be been being am has have had do does did done ' +
     'just also still only already today yesterday tomorrow tonight recently soon later last week weeks month night day days ago earlier later now ' +
     'so too then about around like total all both every other another more less than up off over out in at on by into ' +
     'via per cash card bank transfer venmo paypal there here what which who whom whose if because since until after before ' +
     'money amount balance total full fully whole entire half rest remaining extra tip ok okay please yes no nope nah need wait sorry ' +
     'fyi btw asap tbh imo omg idk iou ps nb reminder lol lmao haha hehe pls plz lmk rn tho ngl ' +
+    'bc cuz tix bbq bday bdays convo obv tmrw tmr smth sth appt wknd xmas tonite ' +
     'said told asked forgot forgotten wallet went came come go ate eat had took take cost costs came was were is ' +
     'ways way people person us three-way owes owe time times again once twice sum altogether even evenly equally ' +
     'صبح روز دیروز امروز دیشب پریروز فردا پسفردا امشب پارسال امسال اخیرا بعدا زود دیر دوباره یکم کمی فقط هنوز تازه حتما لطفا همراهش همراهم نبود نداشت  هفته ماه پیش قبل بعد همون همان همین اون این اینو اونو یه هم دیگه دیگر ' +

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { remembered, rememberedFor } from './remembered.js';
+
+describe('remembered', () => {
+  it('works a word out once and remembers "not found" too', () => {
+    const asked: string[] = [];
+    const lengthOfLong = remembered((key) => {
+      asked.push(key);
+      return key.length > 3 ? key.length : undefined;
+    });
+    expect([lengthOfLong('paid'), lengthOfLong('me'), lengthOfLong('paid'), lengthOfLong('me')]).toEqual([
+      4,
+      undefined,
+      4,
+      undefined,
+    ]);
+    expect(asked).toEqual(['paid', 'me']);
+  });
+});
+
+describe('rememberedFor', () => {
+  it('answers for each object by identity, not by equal contents', () => {
+    const first = { words: ['a'] };
+    const second = { words: ['a'] };
+    let calls = 0;
+    const tagged = rememberedFor((object: { words: string[] }) => ({ for: object, call: ++calls }));
+    expect(tagged(first).for).toBe(first);
+    expect(tagged(second).for).toBe(second);
+    expect(tagged(first).call).toBe(1);
+    expect(calls).toBe(2);
+  });
+
+  it('gives each object its own answer when more objects are asked about than it keeps', () => {
+    const objects = Array.from({ length: 7 }, (_, index) => ({ index }));
+    let calls = 0;
+    const indexOf = rememberedFor((object: { index: number }) => {
+      calls++;
+      return object.index;
+    });
+    // Round after round over more objects than are kept: every answer must still be its object's.
+    for (let round = 0; round < 3; round++) {
+      for (const object of objects) expect(indexOf(object)).toBe(object.index);
+    }
+    // The last few asked about are answered without working them out again.
+    const before = calls;
+    for (const object of objects.slice(-2)) indexOf(object);
+    expect(calls).toBe(before);
+  });
+});
