@@ -21,7 +21,7 @@ const COMPOUNDS: readonly string[][] = [
   ['بی', 'حساب'],
   ['به', 'ترتیب'],
 ];
-const COMPOUND_STARTS = new Set(COMPOUNDS.map((words) => words[0]));
+const COMPOUND_STARTS: ReadonlySet<string> = new Set(COMPOUNDS.map((words) => words[0]!));
 /** "هم خونه", "هم اتاقیم": "co-" written apart from the word it makes a companion of. */
 const CO = 'هم';
 const COMPANIONS = ['خونه', 'خانه', 'اتاق', 'کلاس', 'کار', 'سفر'];
@@ -65,6 +65,27 @@ function participle(token: Token): boolean {
 
 /** "پسر خاله", "زن داداشم", "شوهر خالم": a relative said in two, read as the one word it is written as. */
 const RELATIVE_HEADS = new Set(['پسر', 'دختر', 'زن', 'شوهر']);
+
+/** What each word may do in the joins below, so a word is looked up once, not once per kind of join. */
+const COMPOUND_START = 1;
+const DEBT_HALF = 2;
+const PREFIX = 4;
+const ENDING = 8;
+const RELATIVE_HEAD = 16;
+const ROLES = new Map<string, number>();
+for (const [role, words] of [
+  [COMPOUND_START, COMPOUND_STARTS],
+  [DEBT_HALF, DEBT_HALVES],
+  [PREFIX, PREFIXES],
+  [ENDING, ENDINGS],
+  [RELATIVE_HEAD, RELATIVE_HEADS],
+] as const) {
+  for (const word of words) ROLES.set(word, (ROLES.get(word) ?? 0) | role);
+}
+
+function roleOf(key: string): number {
+  return ROLES.get(key) ?? 0;
+}
 const AND = 'و';
 const HUNDRED = 'صد';
 
@@ -111,38 +132,41 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
   const out: Token[] = [];
   for (let at = 0; at < tokens.length; at++) {
     let token = tokens[at]!;
+    if (!persianWord(token)) {
+      out.push(token);
+      continue;
+    }
+    let role = roleOf(token.key);
     const compound =
-      COMPOUND_STARTS.has(token.key) && COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
+      (role & COMPOUND_START) !== 0 && COMPOUNDS.find((words) => words.every((key, i) => tokens[at + i]?.key === key));
     if (compound) {
       for (let i = 1; i < compound.length; i++) token = joined(token, tokens[at + i]!);
       at += compound.length - 1;
+      role = roleOf(token.key);
     }
     const companion = tokens[at + 1];
-    const halves = DEBT_HALVES.has(token.key) && persianWord(companion) && HOLDER.test(companion.key);
+    const halves = (role & DEBT_HALF) !== 0 && persianWord(companion) && HOLDER.test(companion.key);
     if (
       halves ||
       (token.key === CO && persianWord(companion) && COMPANIONS.some((word) => companion.key.startsWith(word)))
     ) {
       token = joined(token, companion);
       at++;
+      role = roleOf(token.key);
     }
-    if (persianWord(token) && PREFIXES.has(token.key) && persianWord(tokens[at + 1])) {
+    if ((role & PREFIX) !== 0 && persianWord(tokens[at + 1])) {
       token = joined(token, tokens[at + 1]!);
       at++;
+      role = roleOf(token.key);
     }
     const last = out.at(-1);
-    const ending = ENDINGS.has(token.key) || (token.key === 'ام' && persianWord(last) && participle(last));
-    if (persianWord(token) && ending && persianWord(last) && !PREFIXES.has(last.key)) {
+    const ending = (role & ENDING) !== 0 || (token.key === 'ام' && persianWord(last) && participle(last));
+    if (ending && persianWord(last) && (roleOf(last.key) & PREFIX) === 0) {
       out[out.length - 1] = joined(last, token);
       continue;
     }
     const relative = tokens[at + 1];
-    if (
-      persianWord(token) &&
-      RELATIVE_HEADS.has(token.key) &&
-      persianWord(relative) &&
-      inSet(DESCRIBERS, token.key + relative.key, true)
-    ) {
+    if ((role & RELATIVE_HEAD) !== 0 && persianWord(relative) && inSet(DESCRIBERS, token.key + relative.key, true)) {
       // Read as one word; its name stays as said.
       const key = lookupKey(token.text + relative.text);
       out.push({ ...token, text: `${token.text} ${relative.text}`, key, possessive: relative.possessive });
@@ -151,7 +175,7 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     }
     // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
     const hundreds = tokens[at + 1];
-    if (persianWord(token) && hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
+    if (hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
       const text = token.text + hundreds.text;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
@@ -164,7 +188,7 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key });
       continue;
     }
-    if (persianWord(token) && andGlued(token)) {
+    if (andGlued(token)) {
       const number = token.text.slice(0, -1);
       out.push({ ...token, text: number, key: lookupKey(number) }, { ...token, text: AND, key: AND });
       continue;

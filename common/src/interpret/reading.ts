@@ -869,9 +869,12 @@ function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean
 const NOT_YET_WORDS = new Set(['still', 'yet', 'never', 'هنوز', 'هنوزم']);
 
 function paysBill(sentence: Sentence, clause: Span): boolean {
-  return sentence.tokens.some(
-    (t, at) => at >= clause.start && at < clause.end && t.kind === 'word' && inSet(BILL_WORDS, t.key, true),
-  );
+  // Only the clause's own Persian words are asked about: the bill words are all Persian.
+  for (let at = clause.start; at < clause.end; at++) {
+    const t = sentence.tokens[at];
+    if (t?.kind === 'word' && t.persian && inSet(BILL_WORDS, t.key, true)) return true;
+  }
+  return false;
 }
 
 const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);

@@ -17,7 +17,7 @@ import type { PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
 import type { VerbMention } from './verb-phrases.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
-import { rememberedFor } from './lexicon/remembered.js';
+import { remembered, rememberedFor } from './lexicon/remembered.js';
 import { readNumber } from './read-number.js';
 import type { Sense } from './lexicon/verbs.js';
 import {
@@ -43,16 +43,33 @@ function verbCovers(sentence: Sentence, at: number): boolean {
   return sentence.verbs.some((v) => at >= v.start && at < v.end);
 }
 
+/** What a word can say of a part; most words say none, and that is known in one lookup. */
+interface PartWord {
+  part: number | undefined;
+  fraction: number | undefined;
+  percentage: boolean;
+}
+
+function partWordOf(key: string, persian: boolean): PartWord | null {
+  const part = fractionPartOf(key, persian);
+  const fraction = fractionWordOf(key, persian);
+  const percentage = PERCENT_WORDS.has(key);
+  return part === undefined && fraction === undefined && !percentage ? null : { part, fraction, percentage };
+}
+
+const persianPartWord = remembered((key) => partWordOf(key, true));
+const otherPartWord = remembered((key) => partWordOf(key, false));
+
 // Asked when telling a split and again when reading it: worked out once per sentence.
 const fractionOf: (sentence: Sentence) => number | null = rememberedFor((sentence) => {
   for (let at = 0; at < sentence.tokens.length; at++) {
     const token = sentence.tokens[at]!;
     // Only a percentage or a fraction word can say a part: every other word is passed at once.
-    const part = token.kind === 'word' ? fractionPartOf(token.key, token.persian) : undefined;
-    const fraction = token.kind === 'word' ? fractionWordOf(token.key, token.persian) : undefined;
-    const percentage = PERCENT_WORDS.has(token.key);
-    if (part === undefined && fraction === undefined && !percentage) continue;
-    if (token.kind !== 'word' || verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
+    if (token.kind !== 'word') continue;
+    const partWord = (token.persian ? persianPartWord : otherPartWord)(token.key);
+    if (partWord === null) continue;
+    const { part, fraction, percentage } = partWord;
+    if (verbCovers(sentence, at) || inMoney(sentence, at) || owned(sentence, at)) continue;
     // "Lent Abe 20 on 3/4": after "on" or "since" it is a date.
     if (DATE_PREPOSITIONS.has(sentence.tokens[at - 1]?.key ?? '') && /\d/.test(token.text)) continue;
     // "30% of the 90", "۲۰ درصد از ۵۰۰ هزار": a percentage is a part of the total too.
