@@ -16,6 +16,8 @@ import {
 
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
+/** Words besides number words that can open a number: most words of a sentence are none of these. */
+const OPENING_WORDS: ReadonlySet<string> = new Set([...HALF_WORDS, ...ONE_BEFORE_NUMBER, ...STANDALONE_SCALES]);
 const SLANG_MILLION = new Set(['تومن', 'تومان']);
 
 /**
@@ -99,6 +101,8 @@ function startsNumber(token: Token | undefined): boolean {
 export function readNumber(tokens: Token[], start: number): NumberRead | null {
   const unit = unitSaid(tokens, start);
   if (unit !== null) return unit;
+  const first = tokens[start];
+  if (first?.kind === 'word' && !OPENING_WORDS.has(first.key) && numberWordOf(first) === undefined) return null;
   let total = 0;
   let group = 0;
   let lastPart = Infinity;
