@@ -62,7 +62,7 @@ export class PeopleByName {
  * The person the name matches, created on first mention. Inside a transaction, two
  * confirms naming the same new person cannot both create it.
  */
-export async function findOrCreatePerson(
+async function findOrCreatePerson(
   access: DatabaseAccess,
   name: string,
 ): Promise<{ readonly id: number; readonly created: boolean }> {
