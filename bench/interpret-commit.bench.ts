@@ -151,9 +151,10 @@ async function measure(
         clientCpus: clientCpus === null ? null : coresOf(clientCpus),
         stepsPerSecond: scenario === 'health' ? null : OFFERED,
       });
-    // Every worker compiles its hot paths and fills its pool before anything is counted.
-    for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
     const measured = async (scenario: Scenario): Promise<[LoadFigures, CpuFigures]> => {
+      // Right before it, not all at the start: after 8 s of /healthz alone the first seconds of a
+      // capture load ran slow in every worker (docs/performance.md), which no user sees.
+      await load(scenario, 2);
       const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
       const [serviceBefore = null, databaseBefore = null] = cpu();
       const from = Date.now();
