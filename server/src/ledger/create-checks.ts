@@ -36,7 +36,7 @@ export async function readBeforeCreate(
   const { rows } = await (
     dialect === 'postgres'
       ? sql<Row>`select
-        (select count(*) from ledger_entries where user_id = ${userId}) as stored,
+        (select entry_count from users where id = ${userId}) as stored,
         array(
           select uid from ledger_entries where user_id = ${userId} and uid = any(${uids}::text[])
           union select entry_id from ledger_tombstones where user_id = ${userId} and entry_id = any(${uids}::text[])
@@ -45,7 +45,7 @@ export async function readBeforeCreate(
           from interpretations where id = ${interpretationId}::integer and user_id = ${userId}) as committed,
         array(select op_id from sync_ops where user_id = ${userId} and op_id = any(${opIds}::text[])) as applied`
       : sql<Row>`select
-        (select count(*) from ledger_entries where user_id = ${userId}) as stored,
+        (select entry_count from users where id = ${userId}) as stored,
         (select json_group_array(uid) from (
           select uid from ledger_entries where user_id = ${userId} and uid in (select value from json_each(${JSON.stringify(uids)}))
           union select entry_id from ledger_tombstones
