@@ -127,6 +127,24 @@ interface CpuFigures {
   database: number | null;
 }
 
+/**
+ * Sessions of the bench's database that began at or after `from`: a pool that reopens its
+ * connections during a load makes its requests wait for them (docs/performance.md).
+ */
+async function sessionsOpenedSince(database: string, from: number): Promise<number> {
+  const client = new pg.Client({ connectionString: pgUrl });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ opened: number }>(
+      'select count(*)::int as opened from pg_stat_activity where datname = $1 and backend_start >= to_timestamp($2 / 1000.0)',
+      [database, from],
+    );
+    return rows[0]?.opened ?? 0;
+  } finally {
+    await client.end();
+  }
+}
+
 const cpuPerStep = (before: number | null, after: number | null, steps: number) =>
   before === null || after === null ? null : ((after - before) * 1000) / steps;
 
@@ -151,17 +169,22 @@ async function measure(
         clientCpus: clientCpus === null ? null : coresOf(clientCpus),
         stepsPerSecond: scenario === 'health' ? null : OFFERED,
       });
-    // Every worker compiles its hot paths and fills its pool before anything is counted.
-    for (const scenario of ['health', ...scenarios.map((s) => s.scenario)] as const) await load(scenario, 2);
     const measured = async (scenario: Scenario): Promise<[LoadFigures, CpuFigures]> => {
+      // Right before it, not all at the start: after 8 s of /healthz alone the first seconds of a
+      // capture load ran slow in every worker (docs/performance.md), which no user sees.
+      await load(scenario, 2);
       const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
       const [serviceBefore = null, databaseBefore = null] = cpu();
       const from = Date.now();
       const figures = await load(scenario);
       const [serviceAfter = null, databaseAfter = null] = cpu();
+      const opened = database === undefined ? null : await sessionsOpenedSince(database.trim(), from);
       // The log is written in the background; what the load left is out once a moment has passed.
       await new Promise((resolve) => setTimeout(resolve, 300));
-      console.log(`${label}, ${scenario}: the client's p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)} a step`);
+      console.log(
+        `${label}, ${scenario}: the client's p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)} a step` +
+          (opened === null ? '' : `; ${opened} database sessions opened during the load`),
+      );
       for (const line of describeServiceTimes(serviceTimes(service.log, from, Date.now()))) console.log(line);
       return [
         figures,

@@ -38,7 +38,13 @@ it('lets two instances starting at the same instant on one new SQLite file migra
       const db = new BetterSqlite3(path.join(dataDir, 'quillox.sqlite'), { readonly: true });
       const applied = db.prepare('select name from kysely_migration order by name').pluck().all();
       db.close();
-      expect(applied).toEqual(['0001_initial', '0002_login_backoff', '0003_sync_log', '0004_tombstone_restored']);
+      expect(applied).toEqual([
+        '0001_initial',
+        '0002_login_backoff',
+        '0003_sync_log',
+        '0004_tombstone_restored',
+        '0005_entry_count',
+      ]);
     } finally {
       await fs.rm(dataDir, { recursive: true, force: true });
     }

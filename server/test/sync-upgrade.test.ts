@@ -5,7 +5,7 @@ import { migrateToLatest } from '../src/db/migrations.js';
 import { startService } from '../src/testing.js';
 import { client } from './support/api.js';
 import { describeOnEachBackend } from './support/backends.js';
-import { pullAll } from './support/sync-device.js';
+import { createOp, pullAll, push, record } from './support/sync-device.js';
 
 const day = Date.parse('2026-01-10T12:00:00Z');
 
@@ -57,6 +57,15 @@ async function seedBeforeSync(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
+/** PostgreSQL's key sequences past the keys given above, as if the service had made those rows. */
+async function advanceKeys(db: Kysely<unknown>): Promise<void> {
+  for (const table of ['users', 'interpretations', 'commits', 'ledger_entries']) {
+    await sql`select setval(pg_get_serial_sequence(${table}, 'id'), (select max(id) from ${sql.table(table)}))`.execute(
+      db,
+    );
+  }
+}
+
 describeOnEachBackend('a database from before sync', (backend) => {
   it('gives its entries ids and a log, account by account, and keeps counting from there', async () => {
     const empty = await backend.emptyStorage();
@@ -101,6 +110,37 @@ describeOnEachBackend('a database from before sync', (backend) => {
           [3, 'delete'],
           [4, 'delete'],
         ]);
+      } finally {
+        await service.close();
+      }
+    } finally {
+      await empty.drop();
+    }
+  });
+
+  it('counts the entries each account held before against its cap', async () => {
+    const empty = await backend.emptyStorage();
+    try {
+      const db = empty.storage.db as Kysely<unknown>;
+      await migrateToLatest(db, backend.name, '0004_tombstone_restored');
+      await seedBeforeSync(db);
+      if (backend.name === 'postgres') await advanceKeys(db);
+      await empty.storage.close();
+
+      const service = await startService({ ...empty.options, anonPerAddressDaily: 10_000, maxEntriesPerAccount: 3 });
+      try {
+        const c = client(service.apiBase);
+        // The first account holds two entries, the second one.
+        for (const [device, room] of [
+          [1, 1],
+          [2, 2],
+        ] as const) {
+          const { access_token: token } = await c.anonymous(deviceOf(device));
+          const tooMany = createOp(...Array.from({ length: room + 1 }, (_, n) => record(`New${n}`, n + 1)));
+          expect((await push(service.apiBase, token, [tooMany])).refused).toMatchObject({ account_full: true });
+          const fits = createOp(...Array.from({ length: room }, (_, n) => record(`New${n}`, n + 1)));
+          expect((await push(service.apiBase, token, [fits])).refused).toBeNull();
+        }
       } finally {
         await service.close();
       }

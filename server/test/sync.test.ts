@@ -13,6 +13,7 @@ import {
   push,
   record,
   serviceEntryIds,
+  type EntryInput,
 } from './support/sync-device.js';
 
 describeOnEachBackend('sync', (backend) => {
@@ -478,5 +479,21 @@ describeOnEachBackend('sync pushes under the service’s entry rules', (backend)
     expect(reply.refused).toMatchObject({ op_id: over.op_id, status: 422, account_full: true });
     expect(reply.refused?.detail).toMatch(/at most 3/);
     expect((await pullAll(c.base(), token)).changes).toHaveLength(2);
+  });
+
+  // Each way entries leave gives back exactly their room, and a delete of an id not held gives none.
+  it.each([
+    ['a delete of two', (held: EntryInput[]) => [deleteOp(held[0]!.id, held[1]!.id, newId())], 2],
+    ['a delete of an id never held', () => [deleteOp(newId())], 0],
+    ['a delete of one sent twice', (held: EntryInput[]) => [deleteOp(held[0]!.id), deleteOp(held[0]!.id)], 1],
+    ['a clear', () => [clearOp()], 3],
+  ])('makes room for as many entries as %s removed', async (_case, removal, freed) => {
+    const token = await fresh();
+    const held = [record('Ali', 1), record('Sara', 2), record('Emma', 3)];
+    expect((await push(c.base(), token, [createOp(...held), ...removal(held)])).refused).toBeNull();
+    const fits = Array.from({ length: freed }, (_, n) => record(`New${n}`, n + 1));
+    if (freed > 0) expect((await push(c.base(), token, [createOp(...fits)])).refused).toBeNull();
+    const over = await push(c.base(), token, [createOp(record('Over', 9))]);
+    expect(over.refused).toMatchObject({ status: 422, account_full: true });
   });
 });

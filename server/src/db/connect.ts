@@ -99,6 +99,10 @@ function openPostgres(databaseUrl: string, poolSize: number): Storage {
   const pool = new pg.Pool({
     connectionString: databaseUrl,
     max: poolSize,
+    // Kept once opened: after a quiet spell the pool closed them, and the next burst waited for
+    // new sessions and for every statement to be prepared again on each (measured in
+    // docs/performance.md). The start checks that workers × pool fits in the server's limit.
+    idleTimeoutMillis: 0,
     // Keys, timestamps and counts are 64-bit in SQL but well within a JavaScript number here.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>

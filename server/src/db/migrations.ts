@@ -172,6 +172,21 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.alterTable('ledger_tombstones').addColumn('restored_at', 'bigint').execute();
       },
     },
+
+    // The entries an account holds, kept on its row by the writes that add or remove them, so that
+    // a create does not count them (a full account's count was 2–3 ms of the database's time).
+    '0005_entry_count': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('users')
+          .addColumn('entry_count', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await sql`
+            update users set entry_count = (select count(*) from ledger_entries where ledger_entries.user_id = users.id)`.execute(
+          db,
+        );
+      },
+    },
   };
 }
 

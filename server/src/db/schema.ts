@@ -14,6 +14,8 @@ export interface UsersTable {
   created_at: number;
   /** The last sequence number given to a change of this account's ledger. */
   log_seq: Generated<number>;
+  /** The entries the account holds, moved in the same statement as `log_seq`. */
+  entry_count: Generated<number>;
 }
 
 export interface AccessTokensTable {

@@ -30,18 +30,21 @@ export function ensureRoom(stored: number, adding: number, cap: number): void {
 
 type LogChange = { op: 'create' | 'delete' | 'clear'; entry_id: string | null };
 
+/** Logs the changes, and moves the account's entry count by `entryDelta` in the same write. */
 async function appendLog(
   trx: Trx,
   dialect: DialectName,
   userId: number,
   now: number,
   changes: LogChange[],
+  entryDelta: number,
 ): Promise<void> {
   if (changes.length === 0) return;
   if (dialect === 'postgres') {
     // The numbers and the rows in one statement; arrays keep its text the same for any count.
     await sql`with seq as (
-        update users set log_seq = log_seq + ${changes.length} where id = ${userId} returning log_seq
+        update users set log_seq = log_seq + ${changes.length}, entry_count = entry_count + ${entryDelta}::integer
+        where id = ${userId} returning log_seq
       )
       insert into ledger_log (user_id, seq, op, entry_id, created_at)
       select ${userId}, seq.log_seq - ${changes.length} + change.ord, change.op, change.entry_id, ${now}::bigint
@@ -51,7 +54,7 @@ async function appendLog(
   }
   const { log_seq: last } = await trx
     .updateTable('users')
-    .set((eb) => ({ log_seq: eb('log_seq', '+', changes.length) }))
+    .set((eb) => ({ log_seq: eb('log_seq', '+', changes.length), entry_count: eb('entry_count', '+', entryDelta) }))
     .where('id', '=', userId)
     .returning('log_seq')
     .executeTakeFirstOrThrow();
@@ -103,6 +106,7 @@ export async function insertCommit(
     userId,
     commit.now,
     entries.map((entry) => ({ op: 'create', entry_id: entry.uid })),
+    entries.length,
   );
   if (commit.opId !== undefined) {
     await trx.insertInto('sync_ops').values({ user_id: userId, op_id: commit.opId, applied_at: commit.now }).execute();
@@ -137,7 +141,8 @@ async function insertCommitInOneStatement(
       from new_commit, given order by given.ord
       returning id
     ), seq as (
-      update users set log_seq = log_seq + ${count} where id = ${userId} returning log_seq
+      update users set log_seq = log_seq + ${count}, entry_count = entry_count + ${count}::integer
+      where id = ${userId} returning log_seq
     ), logged as (
       insert into ledger_log (user_id, seq, op, entry_id, created_at)
       select ${userId}, seq.log_seq - ${count} + given.ord, 'create', given.uid, ${commit.now}::bigint
@@ -199,6 +204,7 @@ export async function deleteEntries(
     userId,
     now,
     removedIds.map((uid) => ({ op: 'delete', entry_id: uid })),
+    -removedIds.length,
   );
   return removedIds;
 }
@@ -228,6 +234,7 @@ export async function clearLedger(
   await trx.deleteFrom('commits').where('user_id', '=', userId).execute();
   const interpretations = await trx.deleteFrom('interpretations').where('user_id', '=', userId).executeTakeFirst();
   await trx.deleteFrom('ledger_log').where('user_id', '=', userId).execute();
-  await appendLog(trx, dialect, userId, now, [{ op: 'clear', entry_id: null }]);
-  return { entries: Number(entries.numDeletedRows), interpretations: Number(interpretations.numDeletedRows) };
+  const cleared = Number(entries.numDeletedRows);
+  await appendLog(trx, dialect, userId, now, [{ op: 'clear', entry_id: null }], -cleared);
+  return { entries: cleared, interpretations: Number(interpretations.numDeletedRows) };
 }

@@ -23,7 +23,7 @@ import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { checkBeforeAuthenticating, requireTokenOwner, requireUser } from '../http/authenticate.js';
 import { describeIssue, HttpError, parseInput } from '../http/errors.js';
-import { readBeforeCreate } from '../ledger/create-checks.js';
+import { readBeforeCreate, type BeforeCreate } from '../ledger/create-checks.js';
 import { AccountFullError, clearLedger, deleteEntries, ensureRoom, insertCommit } from '../ledger/ledger-log.js';
 import { writeForTokenOwner } from '../ledger/user-writes.js';
 import { newToken } from '../security/tokens.js';
@@ -46,27 +46,39 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServiceContext): v
       return parsed.data;
     });
     const now = ctx.now();
+    // Each operation is read before the transaction, so the user's row is held only for the
+    // writes; one that cannot be read is still refused in its place.
+    const ops = envelope.ops.map(readOp);
+    const opIds = envelope.ops.map(opIdOf).filter((opId) => uuidPattern.test(opId));
     // One transaction for the whole push: a refused operation has written nothing when it is
     // refused, so the operations before it commit and the ones after it are never begun.
     return requireTokenOwner(request, (token) =>
       writeForTokenOwner(ctx, token, async (trx, user) => {
-        const seen = await appliedOpIds(trx, user.id, envelope.ops.map(opIdOf));
+        // A push that opens with a create (the app's capture) reads the applied ids with its checks.
+        const first = ops[0];
+        const firstChecks =
+          first !== undefined && 'op' in first && first.op.op === 'create'
+            ? await checksBeforeCreate(trx, ctx, user.id, first.op, opIds)
+            : undefined;
+        const seen = firstChecks?.applied ?? (await appliedOpIds(trx, user.id, opIds));
         // Applied operations whose own write did not record them.
         const unrecorded: string[] = [];
         const results: z.input<typeof PushReply>['results'] = [];
         let refused: z.input<typeof PushReply>['refused'] = null;
-        for (const raw of envelope.ops) {
+        for (const [index, read] of ops.entries()) {
           try {
-            const op = parseInput(PushOp, raw);
+            if (!('op' in read)) throw read.error;
+            const { op } = read;
             if (seen.has(op.op_id)) {
               results.push({ op_id: op.op_id, outcome: 'duplicate' });
               continue;
             }
-            if (!(await applyOp(trx, ctx, user, op, now))) unrecorded.push(op.op_id);
+            const checks = index === 0 ? firstChecks : undefined;
+            if (!(await applyOp(trx, ctx, user, op, now, checks))) unrecorded.push(op.op_id);
             seen.add(op.op_id);
             results.push({ op_id: op.op_id, outcome: 'applied' });
           } catch (error) {
-            refused = refusalOf(error, opIdOf(raw));
+            refused = refusalOf(error, opIdOf(read.raw));
             break;
           }
         }
@@ -130,20 +142,29 @@ function refusalOf(error: unknown, opId: string): NonNullable<z.input<typeof Pus
   throw error;
 }
 
+type ReadOp = { raw: unknown; op: PushOp } | { raw: unknown; error: unknown };
+
+function readOp(raw: unknown): ReadOp {
+  try {
+    return { raw, op: parseInput(PushOp, raw) };
+  } catch (error) {
+    return { raw, error };
+  }
+}
+
 function opIdOf(raw: unknown): string {
   const value = typeof raw === 'object' && raw !== null ? (raw as { op_id?: unknown }).op_id : undefined;
   return typeof value === 'string' ? value : '';
 }
 
-/** Of the pushed operation ids, those applied before; the others are not ids and are refused later. */
+/** Of the pushed operation ids (those that are ids at all), those applied before. */
 async function appliedOpIds(trx: Trx, userId: number, opIds: string[]): Promise<Set<string>> {
-  const named = opIds.filter((opId) => uuidPattern.test(opId));
-  if (named.length === 0) return new Set();
+  if (opIds.length === 0) return new Set();
   const rows = await trx
     .selectFrom('sync_ops')
     .select('op_id')
     .where('user_id', '=', userId)
-    .where('op_id', 'in', named)
+    .where('op_id', 'in', opIds)
     .execute();
   return new Set(rows.map((row) => row.op_id));
 }
@@ -152,10 +173,17 @@ async function appliedOpIds(trx: Trx, userId: number, opIds: string[]): Promise<
  * Applies one operation; a refusal is thrown before it has written anything. True when its own
  * write recorded it as applied.
  */
-async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp, now: number): Promise<boolean> {
+async function applyOp(
+  trx: Trx,
+  ctx: ServiceContext,
+  user: UserRow,
+  op: PushOp,
+  now: number,
+  checks?: BeforeCreate,
+): Promise<boolean> {
   switch (op.op) {
     case 'create':
-      return applyCreate(trx, ctx, user, op, now);
+      return applyCreate(trx, ctx, user, op, now, checks);
     case 'delete':
       await deleteEntries(trx, ctx.dialect, user.id, op.entry_ids, now);
       return false;
@@ -165,9 +193,25 @@ async function applyOp(trx: Trx, ctx: ServiceContext, user: UserRow, op: PushOp,
   }
 }
 
+// The same id twice in one operation: the first stands, as it would across two.
+const distinctEntries = (op: z.output<typeof CreateOp>) =>
+  op.entries.filter((entry, index) => op.entries.findIndex((other) => other.id === entry.id) === index);
+
+function checksBeforeCreate(
+  trx: Trx,
+  ctx: ServiceContext,
+  userId: number,
+  op: z.output<typeof CreateOp>,
+  opIds: readonly string[] = [],
+): Promise<BeforeCreate> {
+  const ids = distinctEntries(op).map((entry) => entry.id);
+  return readBeforeCreate(trx, ctx.dialect, userId, ids, op.interpretation_id ?? null, opIds);
+}
+
 /**
  * Entries are immutable: one whose id is held or deleted is skipped, so a delete wins in any order.
- * A create that writes records itself as applied in the same write.
+ * A create that writes records itself as applied in the same write. `read` are its checks when
+ * they were read already, with nothing written since in this transaction.
  */
 async function applyCreate(
   trx: Trx,
@@ -175,16 +219,10 @@ async function applyCreate(
   user: UserRow,
   op: z.output<typeof CreateOp>,
   now: number,
+  read?: BeforeCreate,
 ): Promise<boolean> {
-  // The same id twice in one operation: the first stands, as it would across two.
-  const unique = op.entries.filter((entry, index) => op.entries.findIndex((other) => other.id === entry.id) === index);
-  const checks = await readBeforeCreate(
-    trx,
-    ctx.dialect,
-    user.id,
-    unique.map((entry) => entry.id),
-    op.interpretation_id ?? null,
-  );
+  const unique = distinctEntries(op);
+  const checks = read ?? (await checksBeforeCreate(trx, ctx, user.id, op));
   const fresh = unique.filter((entry) => !checks.known.has(entry.id));
   if (fresh.length === 0) return false;
   ensureRoom(checks.stored, fresh.length, ctx.config.maxEntriesPerAccount);
