@@ -103,17 +103,21 @@ export const scaleWordOf = formLookup((form) => SCALE_WORDS[form]);
 export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
 export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
 
-// Weak, so a set made for one call does not stay behind.
-const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
+// Each set carries its own Persian lookup: one property read per call, where a map from sets to
+// lookups would hash the set every time; a set made for one call takes its lookup with it.
+const PERSIAN_LOOKUP = Symbol('persian lookup');
+
+type WithPersianLookup = ReadonlySet<string> & { [PERSIAN_LOOKUP]?: (key: string) => boolean };
 
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
   if (!persian) return set.has(key);
-  let lookup = SET_LOOKUPS.get(set);
+  const holder = set as WithPersianLookup;
+  let lookup = holder[PERSIAN_LOOKUP];
   if (lookup === undefined) {
     lookup = remembered(
       (persianKey) => findForm(persianKey, true, (form) => (set.has(form) ? true : undefined)) === true,
     );
-    SET_LOOKUPS.set(set, lookup);
+    Object.defineProperty(holder, PERSIAN_LOOKUP, { value: lookup });
   }
   return lookup(key);
 }

@@ -16,6 +16,27 @@ describe('remembered', () => {
     ]);
     expect(asked).toEqual(['paid', 'me']);
   });
+
+  it('keeps the answers of different lookups apart for one word, also one worked out inside another', () => {
+    const asked: string[] = [];
+    const lengthOf = remembered((key) => {
+      asked.push(`length ${key}`);
+      return key.length;
+    });
+    // Works its answer out by asking the other lookup about the same word first.
+    const doubled = remembered((key) => {
+      asked.push(`doubled ${key}`);
+      return `${key}:${lengthOf(key) * 2}`;
+    });
+    const vowels = remembered((key) => {
+      asked.push(`vowels ${key}`);
+      return key.replace(/[^aeiou]/g, '') || undefined;
+    });
+    const answers = () => [doubled('owed'), lengthOf('owed'), vowels('owed'), vowels('gym'), lengthOf('gym')];
+    expect(answers()).toEqual(['owed:8', 4, 'oe', undefined, 3]);
+    expect(answers()).toEqual(['owed:8', 4, 'oe', undefined, 3]);
+    expect(asked).toEqual(['doubled owed', 'length owed', 'vowels owed', 'vowels gym', 'length gym']);
+  });
 });
 
 describe('rememberedFor', () => {
