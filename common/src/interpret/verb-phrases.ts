@@ -158,6 +158,8 @@ const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
 };
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
+  // Most words make no verb whatever stands around them: one remembered lookup says so.
+  if (makesNoEnglishVerb(tokens[i]!.key)) return null;
   // One lookup for the words that only make a verb together with their neighbours.
   if (SAID_VERB_WORDS.has(tokens[i]!.key)) {
     const said = saidVerbAt(tokens, i);
@@ -438,12 +440,27 @@ const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa',
 function englishSense(token: Token, first: boolean): Sense | undefined {
   const sense = ENGLISH_VERBS[token.key];
   // A capital only where a sentence starts: "Lentt Ali 20".
-  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first) || token.key.length < 4)
-    return sense;
-  if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
-  const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
+  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first)) return sense;
+  const form = misspeltVerb(token.key);
   return form === undefined ? undefined : ENGLISH_VERBS[form];
 }
+
+/** The verb form a word is a slip of; never a short word, nor one the language or the lexicon knows. */
+const misspeltVerb = remembered((key) =>
+  key.length < 4 || isEnglishWord(key) || isKnownWord(key, false)
+    ? undefined
+    : VERB_FORMS.find((f) => oneSlipApart(key, f)),
+);
+
+/** No money verb in any spelling or place, nor a word that makes one with its neighbours. */
+const makesNoEnglishVerb = remembered(
+  (key) =>
+    ENGLISH_VERBS[key] === undefined &&
+    misspeltVerb(key) === undefined &&
+    !SAID_VERB_WORDS.has(key) &&
+    !CHARGING_VERBS.has(key) &&
+    key !== 'own', // heardOwn
+);
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
 
