@@ -536,6 +536,10 @@ export function heldWithAt(tokens: Token[], i: number): boolean {
   return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
 }
 
+const makesNoPersianVerb = remembered(
+  (key) => !HELD_WITH.has(key) && preverbOf(key) === undefined && parseLightVerb(key) === null,
+);
+
 function heldWith(tokens: Token[], i: number): VerbMention | null {
   if (!heldWithAt(tokens, i)) return null;
   for (let j = i + 1; j < Math.min(tokens.length, i + 6); j++) {
@@ -550,6 +554,8 @@ function heldWith(tokens: Token[], i: number): VerbMention | null {
 }
 
 function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
+  // Most words make no verb: no preverb, light verb or "پیش", and no verb glued to them.
+  if (makesNoPersianVerb(tokens[i]!.key) && gluedVerb(tokens[i]!.text) === null) return null;
   const held = heldWith(tokens, i);
   if (held) return held;
   const token = tokens[i]!;
