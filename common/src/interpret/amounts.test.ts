@@ -154,6 +154,12 @@ describe('findAmounts', () => {
     ['دو میلیون و پانصد هزار', [2500000]],
     ['پنج شنبه ۵۰ دلار', [50]],
     ['bought 5 tickets for 100', [100]],
+    // A thing's word may say which things are counted; "one each" gives out the things, it costs nothing.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', [240]],
+    ['got 2 movie tickets, 30', [30]],
+    ['one each, 12', [12]],
+    ['Dinner for 5 including me came to 150', ['5 people', 150]],
+    ['lunch for 3 me included was 45', ['3 people', 45]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
     ['هر سه نفر ۹۰۰ هزار', ['3 people', 900000]],

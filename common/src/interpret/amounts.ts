@@ -101,6 +101,8 @@ const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'o
 /**
  * "three fifty for coffee": a unit and tens said like a price are hundreds ("two fifty for the
  * hotel"), but dollars and cents for the small things nobody pays hundreds for.
+  // "one each for me, Jess and Ria": one of the things for each of them.
+  if (next?.key === 'each' || next?.key === 'apiece') return true;
  */
 function smallPrice(tokens: Token[], start: number, end: number): boolean {
   if (end !== start + 2 || tokens[start]!.persian) return false;
@@ -194,7 +196,7 @@ function tableFor(tokens: Token[], start: number, end: number): boolean {
   if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
     return false;
   const value = readNumber(tokens, start)?.value ?? 0;
-  const next = tokens[end];
+  const next = tokens[end + userCountedIn(tokens, end)];
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
 }
 
@@ -205,6 +207,14 @@ function countsPeople(tokens: Token[], after: number): boolean {
   if (next?.kind !== 'word') return false;
   if (HEAD_COUNT_WORDS.has(next.key)) return true;
   return next.key === 'of' && tokens[after + 1]?.key === 'us';
+}
+
+/** "for 5 including me", "for 4 me included": how many words say the user is one of them. */
+function userCountedIn(tokens: Token[], at: number): number {
+  const first = tokens[at]?.key;
+  const second = tokens[at + 1]?.key;
+  if ((first === 'including' || first === 'incl') && (second === 'me' || second === 'myself')) return 2;
+  return first === 'me' && second === 'included' ? 2 : 0;
 }
 
 function isMonth(token: Token | undefined): boolean {
@@ -268,8 +278,14 @@ function countsThings(tokens: Token[], after: number): boolean {
     const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
     return things || SPANS_OF_TIME.has(next.key);
   }
-  const counted = isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key) && !UNCOUNTED.has(next.key);
-  return counted || SPANS_OF_TIME.has(next.key);
+  // "4 concert tickets": a thing's word may say which things are counted.
+  const things = ITEMS.has(next.key) && !next.key.endsWith('s') ? tokens[after + 1] : next;
+  return countedThings(things) || SPANS_OF_TIME.has(next.key);
+}
+
+function countedThings(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || token.persian) return false;
+  return token.key.endsWith('s') && ITEMS.has(token.key) && !UNCOUNTED.has(token.key);
 }
 
 // "halved the 84 groceries": things no one counts, so the number before them is what they cost.

@@ -349,7 +349,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
   const modalOfVerb =
     MODALS.has(token.key) && englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined && !finiteVerbAt(tokens, at + 1);
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
+  // "Finally paid Mira back": an adverb opening the sentence, unless it is a given name too ("Holly").
+  const adverb = token.key.length > 4 && token.key.endsWith('ly') && !isAlsoGivenName(token.key);
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb && !adverb) {
     if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
     // "I owe Ben 15. Ana too.": one more for the sentence before.
     if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))

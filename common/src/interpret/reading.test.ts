@@ -250,7 +250,8 @@ describe('reading English sentences', () => {
     ['dinner was 80 dana paid split between us', null, [['dana', 'you', 40, 'USD', 'share_owed']]],
     ['Dana paid 80 for dinner and I owe her 30', null, [['Dana', 'you', 30, 'USD', 'loan']]],
     ['Dana paid for dinner, 80, and my part is 30', null, [['Dana', 'you', 30, 'USD', 'share_owed']]],
-    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'loan']]],
+    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'share_owed']]],
+    ['I owe Sam 30 for my share of the rent', null, [['Sam', 'you', 30, 'USD', 'share_owed']]],
     ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
     ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
     ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
@@ -525,6 +526,10 @@ describe('reading English sentences', () => {
     ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
     // A debt said first and then handed over, or named only as what a sum pays.
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    // Settling a debt said after it: the debt is what was settled, not a new one.
+    ['Tanvir settled the 80 he owed me', null, [['Tanvir', 'you', 80, 'USD', 'repayment']]],
+    ['settled the 45 I owed Lena', null, [['Lena', 'they', 45, 'USD', 'repayment']]],
     ['Eve owed me 30, she paid it back', null, [['Eve', 'you', 30, 'USD', 'repayment']]],
     ['Lou borrowed 60 from me last week, paid it all back today', null, [['Lou', 'you', 60, 'USD', 'repayment']]],
     ['borrowed 25 from Gil on Monday and returned it on Friday', null, [['Gil', 'they', 25, 'USD', 'repayment']]],

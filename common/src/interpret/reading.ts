@@ -15,6 +15,7 @@ import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
+  owedForOwnPart,
   partOwedBy,
   paysOwnShare,
   readSplit,
@@ -610,6 +611,9 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       read.entries = read.entries.map((e) =>
         e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
       );
+    // "Kavya owes me 14 for her share of the cab": a share of a split, reckoned already.
+    if (owedForOwnPart(sentence, amount))
+      read.entries = read.entries.map((e) => (e.kind === 'loan' ? { ...e, kind: 'share_owed' } : e));
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
     if (verb.start < clause.start) guesses.push('verb-carried');
@@ -690,9 +694,10 @@ function mainVerb(
       : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
+    // Not "settled the 80 he owed me": a debt after it is what was settled.
     const framed =
       first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
-    if (framed) return framed;
+    if (framed && !EARLIER_DEBTS.has(framed.sense)) return framed;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
@@ -807,12 +812,14 @@ function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
-  const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
+  // "I owed Mira 20 and paid her today": handed to the one owed, with no sum of its own.
+  const refersBack = after.includes('back') || REFERS_BACK.has(after[0] ?? '');
   return (
     debt !== undefined && refersBack && sums.length === 1 && sums[0]!.start > debt.start && sums[0]!.end <= verb.start
   );
 }
 
+const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
 const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
 const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 

@@ -147,6 +147,20 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
   );
 });
 
+/**
+ * "Kavya owes me 14 for her share of the cab", "I owe Sam 30 for my half": the sum owed is that
+ * person's share already reckoned; nothing is left to divide.
+ */
+export function owedForOwnPart(sentence: Sentence, sum: PricedAmount): boolean {
+  if (sentence.persian) return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  const owner = sentence.tokens[end + 1];
+  if (sentence.tokens[end]?.key !== 'for' || owner === undefined) return false;
+  if (!owner.possessive && !THEIR_OWN.has(owner.key) && owner.key !== 'my') return false;
+  if (!OWN_PART_WORDS.has(sentence.tokens[end + 2]?.key ?? '')) return false;
+  return sentence.verbs.some((v) => !v.negated && v.sense === 'owe' && v.end <= sum.start && v.end >= sum.start - 2);
+}
+
 // Where the words name a part ("share", "half"): by the words alone, so the sentences made of this
 // one's parts while it is read look once.
 const partPositions = rememberedFor((tokens: readonly Token[]) => {
@@ -215,6 +229,8 @@ const settledIn = rememberedFor((tokens: readonly Token[]) =>
 
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence) || handsPartOver(sentence)) return false;
+  // With a total said too, the split reads the share against it.
+  if (sentence.money.length === 1 && owedForOwnPart(sentence, sentence.money[0]!)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
