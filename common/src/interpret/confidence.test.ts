@@ -555,6 +555,41 @@ describe('confidence', () => {
     },
   );
 
+  it('doubts nobody found where a given name stands that no layer took for a person', () => {
+    const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
+    // As the name reader missed it, whatever it makes of the name now.
+    const unnamed = (text: string) => ({ ...analyse(text, 'IRT'), names: [] });
+    for (const text of ['پول پریا دست منه ۱۰۰ هزار', '۲۰۰ هزار تومن از کیف پول علی برداشتم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    ['I owe Nguyen Van An 45', 'Nguyen Van', true],
+    ['I owe Sipho R200', 'Sipho R', true],
+    ['همسایه مون ۵۰ هزار ازم قرض گرفت', 'همسایه', true],
+    // A day, the user, a verb read, a sum: the name ended where it was cut.
+    ['Paid Jo Friday 20', 'Jo', false],
+    ['Sam I owe you 20', 'Sam', false],
+    ['Tom Owes me 20', 'Tom', false],
+    ['Lent Kim 20 yesterday', 'Kim', false],
+    ['سارا ۵۰ هزار ازم قرض گرفت', 'سارا', false],
+  ])('doubts a name likely cut short: %s read with %s', (text, name, doubted) => {
+    const sentence = analyse(text, null);
+    const words = name.split(' ');
+    const start = sentence.tokens.findIndex((t) => t.text === words[0]);
+    const mention = { name, start, end: start + words.length, prep: null, possessive: false, shareOwner: false };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf(name, 'you_owe_them', 20, 'loan')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [mention] }).includes('name-cut-short')).toBe(doubted);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

@@ -137,7 +137,12 @@ export type Doubt =
   /** The whole sum read for one of several things ("دو تا بلیط ... یکیش مال من", "one of the 2 tickets"). */
   | 'one-of-many'
   /** One time's sum read for several ("۳ بار ... هر بار ۱۰۰ هزار", "3 days, 20 each day"). */
-  | 'each-time';
+  | 'each-time'
+  /**
+   * A name that likely goes on past where it was cut: a capitalised word no layer read right after it
+   * ("Nguyen Van An"), an ending written apart ("همسایه مون"), or a lone letter before a sum ("Sipho R200").
+   */
+  | 'name-cut-short';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -186,6 +191,7 @@ const COST: Record<Doubt, number> = {
   'echo-unread': 0.2,
   'one-of-many': 0.2,
   'each-time': 0.2,
+  'name-cut-short': 0.2,
 };
 
 const FULL = 0.95;
@@ -226,7 +232,9 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
     // "me ana and jo are splitting it": a split is between people.
     sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
-    hasUnreadWord(sentence);
+    hasUnreadWord(sentence) ||
+    // "پول پریا دست منه": a given name no layer took for a person.
+    givenNameUnread(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
 
@@ -275,6 +283,17 @@ const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته'
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
 
+function givenNameUnread(sentence: Sentence): boolean {
+  return sentence.tokens.some(
+    (t, at) =>
+      t.persian &&
+      t.kind === 'word' &&
+      isPersianGivenName(t.key) &&
+      !sentence.names.some((n) => at >= n.start && at < n.end) &&
+      !sentence.verbs.some((v) => at >= v.start && at < v.end),
+  );
+}
+
 /** A currency at `at` or one word after it: "۲۰ تا دلار". */
 function besideCurrency(sentence: Sentence, at: number): boolean {
   return [at, at + 1].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
@@ -321,6 +340,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
+  ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -503,6 +523,37 @@ function sumsSideBySide(sentence: Sentence): boolean {
     const next = sentence.money[i + 1];
     return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
   });
+}
+
+function nameCutShort(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (const name of sentence.names) {
+    const next = tokens[name.end];
+    if (next === undefined) continue;
+    // "Sipho R200": the letter was the currency's.
+    if (name.end - name.start > 1 && tokens[name.end - 1]!.key.length === 1 && next.kind === 'number') return true;
+    if (next.kind !== 'word') continue;
+    if (next.persian ? DETACHED_ENDINGS.has(next.key) : capitalisedUnread(sentence, name.end)) return true;
+  }
+  return false;
+}
+
+/** A capitalised word no layer read, other than "I" or a day or month ("paid Jo Friday"). */
+function capitalisedUnread(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return token.capitalised && token.key !== 'i' && !DATE_WORDS.has(token.key) && !readAt(sentence, at);
+}
+
+/** "my" and "our" glued to a person, written apart: "همسایه مون", "دوست ام". */
+const DETACHED_ENDINGS = new Set(['مون', 'ام', 'تون', 'شون']);
+
+/** Whether a layer read the word at `at`: a sum, its currency, a verb or a name. */
+function readAt(sentence: Sentence, at: number): boolean {
+  return (
+    sentence.names.some((n) => at >= n.start && at < n.end) ||
+    sentence.verbs.some((v) => at >= v.start && at < v.end) ||
+    sentence.money.some((m) => (at >= m.start && at < m.end) || m.currencyAt === at)
+  );
 }
 
 /** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
