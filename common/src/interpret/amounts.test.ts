@@ -42,6 +42,9 @@ describe('findAmounts', () => {
     ['three fifty for coffee', [3.5]],
     ['coffee was four twenty', [4.2]],
     ['two fifty for the hotel', [250]],
+    // What it was for may come after the one it came from, in the same clause.
+    ['i borrowed seven fifty from theo for the bus', [7.5]],
+    ['lent sam two fifty for his rent', [250]],
     ['three fifty for coffees and two fifty for rent', [3.5, 250]],
     ['twelve fifty', [1250]],
     ['twelve fifty for lunch', [12.5]],

@@ -92,6 +92,8 @@ function saysBoth(tokens: Token[], start: number, end: number): boolean {
 function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
   if (tokens[start]!.key !== 'one' || end !== start + 1) return false;
   const next = tokens[end];
+  // "one each for me, Jess and Ria": one of the things for each of them.
+  if (next?.key === 'each' || next?.key === 'apiece') return true;
   const alone = next === undefined || next.kind === 'break' || tokens[start]!.possessive;
   return ONE_AFTER.has(tokens[start - 1]?.key ?? '') && alone;
 }
@@ -101,8 +103,6 @@ const ONE_AFTER = new Set(['quick', 'last', 'this', 'that', 'the', 'another', 'o
 /**
  * "three fifty for coffee": a unit and tens said like a price are hundreds ("two fifty for the
  * hotel"), but dollars and cents for the small things nobody pays hundreds for.
-  // "one each for me, Jess and Ria": one of the things for each of them.
-  if (next?.key === 'each' || next?.key === 'apiece') return true;
  */
 function smallPrice(tokens: Token[], start: number, end: number): boolean {
   if (end !== start + 2 || tokens[start]!.persian) return false;
@@ -111,7 +111,8 @@ function smallPrice(tokens: Token[], start: number, end: number): boolean {
   if (unit === undefined || tens === undefined || unit > 9 || tens < 10 || tens > 99) return false;
   // The thing it was for decides ("three fifty for coffee", "two fifty for rent"); else a small thing
   // said just before ("coffee was three fifty").
-  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+  // "seven fifty from theo for the bus": past the one it came from, within the clause.
+  for (let at = end; at <= end + 4 && at < tokens.length && tokens[at]!.kind !== 'break'; at++) {
     const key = tokens[at]!.key;
     if (SMALL_PRICES.has(key)) return true;
     if (ITEMS.has(key)) return false;
@@ -139,7 +140,8 @@ function teenPriceAt(tokens: Token[], i: number): { value: number; end: number }
 }
 
 function forSomethingSmall(tokens: Token[], end: number): boolean {
-  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+  // "seven fifty from theo for the bus": past the one it came from, within the clause.
+  for (let at = end; at <= end + 4 && at < tokens.length && tokens[at]!.kind !== 'break'; at++) {
     const key = tokens[at]!.key;
     if (SMALL_PRICES.has(key) || MEALS.has(key)) return true;
     if (ITEMS.has(key)) return false;
