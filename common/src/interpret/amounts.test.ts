@@ -180,6 +180,14 @@ describe('findAmounts', () => {
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],
+    // Spoken, the thousands after millions come as hundreds with no "و"; a count of people still stops it.
+    ['یه میلیون پونصد قرض دادم', [1500000]],
+    ['دو میلیون دویست هزار', [2200000]],
+    ['۹ میلیون سیصد تا بلیط', [9000000]],
+    ['۳ میلیون پونصد نفری', [3000000, '500 people']],
+    // "تا" counts people only as many as ever share; more are notes of the currency.
+    ['صد تا ازم قرض گرفت', [100]],
+    ['سه تا از ما', ['3 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

@@ -7,7 +7,16 @@ import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
 import { FRACTION_PARTS, HEAD_COUNT_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import {
+  DESCRIBERS,
+  ITEMS,
+  MONTH_WORDS,
+  OTHER_PRONOUNS,
+  PERCENT_WORDS,
+  PERSIAN_MONTH_WORDS,
+  PREPOSITIONS,
+  SELF_WORDS,
+} from './lexicon/words.js';
 import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
 
@@ -47,7 +56,7 @@ export function findAmounts(tokens: Token[]): Amount[] {
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
     if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
-      const headCount = !notes && (countsPeople(tokens, read.end) || tableFor(tokens, i, read.end));
+      const headCount = !notes && (countsPeople(tokens, read.value, read.end) || tableFor(tokens, i, read.end));
       const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
       amounts.push({ value, start: i, end, headCount });
     }
@@ -202,21 +211,25 @@ function tableFor(tokens: Token[], start: number, end: number): boolean {
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
 }
 
-const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
-
-function countsPeople(tokens: Token[], after: number): boolean {
-  const next = tokens[after];
-  if (next?.kind !== 'word') return false;
-  if (HEAD_COUNT_WORDS.has(next.key)) return true;
-  return next.key === 'of' && tokens[after + 1]?.key === 'us';
-}
-
 /** "for 5 including me", "for 4 me included": how many words say the user is one of them. */
 function userCountedIn(tokens: Token[], at: number): number {
   const first = tokens[at]?.key;
   const second = tokens[at + 1]?.key;
   if ((first === 'including' || first === 'incl') && (second === 'me' || second === 'myself')) return 2;
   return first === 'me' && second === 'included' ? 2 : 0;
+}
+
+const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
+
+/** More than this many "تا" are notes of the currency ("صد تا ازم قرض گرفت"), not people sharing. */
+const MOST_COUNTED_SHARING = 30;
+
+function countsPeople(tokens: Token[], value: number, after: number): boolean {
+  const next = tokens[after];
+  if (next?.kind !== 'word') return false;
+  if (next.key === COUNT_WORD) return value <= MOST_COUNTED_SHARING;
+  if (HEAD_COUNT_WORDS.has(next.key)) return true;
+  return next.key === 'of' && tokens[after + 1]?.key === 'us';
 }
 
 function isMonth(token: Token | undefined): boolean {
@@ -301,13 +314,15 @@ const SPANS_OF_TIME = new Set(
   ).split(' '),
 );
 
-/** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
+/**
+ * A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people); never a
+ * preposition or a pronoun ("صد تا ازم قرض گرفت" counts notes).
+ */
 function isThing(token: Token | undefined): boolean {
   if (token?.kind !== 'word') return false;
   if (inSet(ITEMS, token.key, token.persian)) return true;
-  return (
-    token.persian && isPersianWord(token.key) && !inSet(DESCRIBERS, token.key, true) && !(token.key in PREPOSITIONS)
-  );
+  if (!token.persian || !isPersianWord(token.key) || inSet(DESCRIBERS, token.key, true)) return false;
+  return !(token.key in PREPOSITIONS || token.key in SELF_WORDS || token.key in OTHER_PRONOUNS);
 }
 
 /** "سی درصد هزینه", "30%": a share of a total, no sum of money. */

@@ -75,6 +75,7 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+const HAND = 'دست';
 
 /** A third-person verb within a few words after `from`, before any break. */
 function theirVerbAhead(
@@ -886,6 +887,8 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prep) return { prep, shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
+  // "دادم دست حمید": into someone's hand is to them; not "از دست رضا", because of him.
+  if (prev?.key === HAND && tokens[p - 1]?.key !== 'از') return { prep: 'to', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {

@@ -1940,6 +1940,25 @@ describe('reading Persian sentences', () => {
         ['هستی', 'they', 200000, 'IRT', 'share_owed'],
       ],
     ],
+    // Into someone's hand is to them; not "از دست", because of someone.
+    ['دیروز پنجاه هزار تومن دادم دست حمید قرضی', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    ['پنجاه هزار دست حمید دادم', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    // What a loan was for, said after "قرض", keeps it a loan.
+    ['دویست هزار دادم به سمیرا قرض برای کتاباش', null, [['سمیرا', 'they', 200000, 'IRT', 'loan']]],
+    ['به نیما ۲۰۰ هزار دادم قرض واسه اجاره', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Their asking for a loan, said after the user handed the money over, says why.
+    ['برای آرش ۲۰۰ هزار تومن کارت به کارت کردم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار به آرش دادم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    // "is their share" after the user paid reckons the shares; after someone else handed money over it settles.
+    [
+      'پیتزا رو من دادم روزبه و سامی هر کدوم هفتاد هزار تومن سهمشونه',
+      null,
+      [
+        ['روزبه', 'they', 70000, 'IRT', 'share_owed'],
+        ['سامی', 'they', 70000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
   ])('%s', check);
 
   it.each([

@@ -18,6 +18,7 @@ import {
   owedForOwnPart,
   partOwedBy,
   paysOwnShare,
+  saysWhoseShare,
   readSplit,
   saysSettled,
   theirShareOf,
@@ -668,9 +669,26 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
   const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
   if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
+  // "من ۱۰۰ به رضا بدهکارم و علی ۳۰۰ به من": the user said again in the other role turns the roles round.
+  const user = userRoleIn(sentence, clause);
+  if (sentence.persian && user !== null && names.every((n) => n.prep === null) === (user === 'other'))
+    return user === 'other'
+      ? { ...previous, subject: named, other: { who: 'user' }, guesses: [] }
+      : { ...previous, subject: { who: 'user' }, other: named, guesses: [] };
   return previous.subject.who === 'people'
     ? { ...previous, subject: named, guesses: [] }
     : { ...previous, other: named, guesses: [] };
+}
+
+/** The user in a clause without a verb: the other party after a preposition ("به من", "بهم"), else the subject. */
+function userRoleIn(sentence: Sentence, clause: Span): 'subject' | 'other' | null {
+  for (let at = clause.start; at < clause.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (!isSelf(token) || SELF_WORDS[token.key]!.group === true) continue;
+    const prep = SELF_WORDS[token.key]!.prep ?? PREPOSITIONS[sentence.tokens[at - 1]?.key ?? ''];
+    return prep === 'to' || prep === 'from' ? 'other' : prep === undefined ? 'subject' : null;
+  }
+  return null;
 }
 
 /**
@@ -708,6 +726,11 @@ function mainVerb(
   const promise = done.at(-1);
   const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
   if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
+  const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
+  const handed = done.at(-2);
+  if (asked && handed !== undefined && handed.person === 1 && (HANDED.has(handed.sense) || handed.sense === 'lend'))
+    return handed;
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
@@ -754,6 +777,7 @@ function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
 const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
+const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
@@ -1199,7 +1223,16 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     TELLING_WORDS.has(prev?.key ?? '') ||
     // "به عنوان قرض": as a loan.
     prev?.key === 'عنوان';
-  return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+  return (
+    afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break' || forAThing(sentence, at + 1))
+  );
+}
+
+/** "قرض برای کتاباش", "قرض واسه اجاره": what the loan was for, said after it. */
+function forAThing(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (!token.persian || PREPOSITIONS[token.key] !== 'for') return false;
+  return !sentence.names.some((n) => n.start === at + 1 || n.start === at);
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1207,7 +1240,8 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
     if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian) && !saysWhoseShare(sentence, token))
+      return true;
   }
   return false;
 }

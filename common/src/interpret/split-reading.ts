@@ -256,8 +256,8 @@ export function isSplit(sentence: Sentence): boolean {
     (t, at) =>
       t.kind === 'word' &&
       !verbCovers(sentence, at) &&
-      inSet(SPLIT_WORDS, t.key, t.persian) &&
-      !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
+      ((inSet(SPLIT_WORDS, t.key, t.persian) && !(t.persian && inSet(DEBT_NOUNS, t.key, true))) ||
+        saysWhoseShare(sentence, t)) &&
       !theirShareOf(sentence, at),
   );
   if (cue && !repaysOnly && !partOfADebt(sentence)) return true;
@@ -325,6 +325,16 @@ function oneForEach(sentence: Sentence): boolean {
 }
 
 const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
+const SHARE_IS = /^(سهم|دنگ)(ش|شون|ت|تون|مون)ه$/;
+
+/**
+ * "پیتزا رو من دادم، هر کدوم ۷۰ هزار سهمشونه": after the user paid, "is their share" reckons their
+ * part of the cost; it hands no share over.
+ */
+export function saysWhoseShare(sentence: Sentence, token: Token): boolean {
+  if (!token.persian || !SHARE_IS.test(token.key)) return false;
+  return sentence.verbs.some((v) => v.person === 1 && !v.pending && !v.negated && PAYING.includes(v.sense));
+}
 
 /** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
 function listsShare(sentence: Sentence, name: NameMention): boolean {

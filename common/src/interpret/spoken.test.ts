@@ -66,6 +66,19 @@ describe('dictated sentences', () => {
   ])('keeps only the correction in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
+    // Thousands said as hundreds after millions, with or without "و"; "یه ...ی" is "a ..." of a number.
+    ['به کاوه یه میلیون پونصد قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['یه میلیون و پونصد به کاوه قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['یک و نیم میلیون به کاوه قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['رضا دویست و پنجاه هزار تومن به من بدهکار ه', one('رضا', 'they_owe_you', 250000, 'IRT', 'loan')],
+    ['یه دویست و پنجاهی هم پیش مجید دارم', one('مجید', 'they_owe_you', 250, 'IRT', 'loan')],
+    ['مریم پونصد هزار تومن بهم بدهکار ه', one('مریم', 'they_owe_you', 500000, 'IRT', 'loan')],
+    // A count with "تا" too large for people sharing is that many of the currency.
+    ['سیصد تا از مهدی قرض گرفتم', one('مهدی', 'you_owe_them', 300, 'IRT', 'loan')],
+    ['سینا صد تا ازم قرض گرفت', one('سینا', 'they_owe_you', 100, 'IRT', 'loan')],
+  ])('reads the spoken Persian number in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
     ['I owe Bea too hundred', one('Bea', 'you_owe_them', 200, 'USD', 'loan')],
     ['Lola owes me for hundred', one('Lola', 'they_owe_you', 400, 'USD', 'loan')],
     ['I owe Wendell for dollars for the bus', one('Wendell', 'you_owe_them', 4, 'USD', 'loan')],
@@ -129,5 +142,41 @@ describe('dictated sentences', () => {
     ],
     // After a sum the pronoun says what the sum is.
     ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
+    // Persian: a clause ends with its verb; what follows with its own sum, verb or name is the next one.
+    [
+      'نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد',
+      [
+        ...one('نیما', 'they_owe_you', 200000, 'IRT', 'loan'),
+        ...one('نیما', 'you_owe_them', 100000, 'IRT', 'repayment'),
+      ],
+    ],
+    [
+      'حسین صد دلار بهم بدهکاره پونصد هزار تومن هم',
+      [...one('حسین', 'they_owe_you', 100, 'USD', 'loan'), ...one('حسین', 'they_owe_you', 500000, 'IRT', 'loan')],
+    ],
+    // Said again without its verb, the user in the other role turns the roles round.
+    [
+      'من صد تومن به رضا بدهکارم و علی سیصد تومن به من',
+      [...one('رضا', 'you_owe_them', 100, 'IRT', 'loan'), ...one('علی', 'they_owe_you', 300, 'IRT', 'loan')],
+    ],
+    [
+      'علی ۳۰۰ هزار به من بدهکاره و من ۱۰۰ هزار به رضا',
+      [...one('علی', 'they_owe_you', 300000, 'IRT', 'loan'), ...one('رضا', 'you_owe_them', 100000, 'IRT', 'loan')],
+    ],
+    [
+      'من ۲۰۰ هزار به علی بدهکارم و ۳۰۰ هزار به رضا',
+      [...one('علی', 'you_owe_them', 200000, 'IRT', 'loan'), ...one('رضا', 'you_owe_them', 300000, 'IRT', 'loan')],
+    ],
   ])('reads the run-on %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Spaces where a non-joiner belongs, split endings and sound-alike letters.
+    ['به فرهاد غرض دادم ۲ میلیون', one('فرهاد', 'they_owe_you', 2000000, 'IRT', 'loan')],
+    ['از فرهاد دو میلیون غرض گرفتم', one('فرهاد', 'you_owe_them', 2000000, 'IRT', 'loan')],
+    ['سارا ۲۰ دلار به من بدهکار ه', one('سارا', 'they_owe_you', 20, 'USD', 'loan')],
+    ['آرمین ۳۰۰ هزار تومن ازم قرض گرفت و فردا پس می ده', one('آرمین', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['به علي ۱۰۰ هزار تومان قرض دادم', one('علي', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['الناز ۳ میلیون تومن قرض می خواد', []],
+    ['سارا چقدر به من بدهکار ه', []],
+  ])('reads the Persian recogniser spelling in %s', reads);
 });
