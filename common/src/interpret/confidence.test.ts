@@ -566,6 +566,28 @@ describe('confidence', () => {
   });
 
   it.each([
+    // The user one of several named, and a debt verb done: between the user and someone.
+    ['هر کدوممون ۵۰ هزار بدهکار سینا هستیم، من و مهدی', 'not-a-debt', true],
+    ['علی و رضا ۲۰۰ هزار به هم بدهکارن', 'not-a-debt', false],
+    ['Tom lent Jerry 50', 'not-a-debt', false],
+    // Someone's share, said without a gift or a reason.
+    ['groceries came to 64 on my card, half of it is on mia', 'not-a-debt', true],
+    ['I gave Maya half of my 50 for her birthday', 'not-a-debt', false],
+    // A question that answers itself, or whose asking word does not open it.
+    ['Did I lend Pia 50? No, she lent me 50', 'question', true],
+    ['60 is owed to me by Laila', 'question', true],
+    ['Should I lend Max 100?', 'question', false],
+    ['سارا ۲۰۰ هزار رو پس داد؟', 'question', false],
+    // A month read as a name, its number taken for a day.
+    ['I lent April 25 last week', 'no-amount', true],
+    ['I lent Sam money on April 25', 'no-amount', false],
+  ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
+    const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
+    const sentence = analyse(text, null);
+    expect(confidenceOf(reading, sentence) < CONFIDENCE_THRESHOLD).toBe(doubted);
+  });
+
+  it.each([
     ['I owe Nguyen Van An 45', 'Nguyen Van', true],
     ['I owe Sipho R200', 'Sipho R', true],
     ['همسایه مون ۵۰ هزار ازم قرض گرفت', 'همسایه', true],

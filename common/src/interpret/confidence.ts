@@ -222,8 +222,9 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
       return number !== null && besideCurrency(sentence, number.end);
     }) &&
     sentence.verbs.some((v) => !v.negated);
-  if (sumMissed) return 0.5;
-  if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
+  if (sumMissed || (reading.nothing === 'no-amount' && monthForName(sentence))) return 0.5;
+  if (reading.nothing === 'not-a-debt' && (oneSideUnexplained(sentence) || shareOnSomeone(sentence))) return 0.5;
+  if (reading.nothing === 'question' && answersItself(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
@@ -244,7 +245,11 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
  */
 function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
-  const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
+  const oneParty =
+    sentence.names.length === 1 ||
+    (sentence.names.length === 0 && hasUnreadWord(sentence)) ||
+    // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
+    (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
     oneParty &&
     // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
@@ -256,6 +261,42 @@ function oneSideUnexplained(sentence: Sentence): boolean {
     ) &&
     !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
     !givesReason(sentence)
+  );
+}
+
+/** "half of it is on mia": someone's share said, with no word that it is owed by no one. */
+function shareOnSomeone(sentence: Sentence): boolean {
+  return (
+    sentence.names.length > 0 &&
+    sentence.tokens.some((t) => t.kind === 'word' && SHARE_WORDS.has(t.key)) &&
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
+    !givesReason(sentence)
+  );
+}
+
+/**
+ * Read as a question, with a sum, though it does not end as one: it answers itself after its question
+ * mark ("Did I lend Pia 50? No, she lent me 50"), or the asking word is not where it opens ("60 is
+ * owed to me by Laila").
+ */
+function answersItself(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.money.length === 0 || QUESTION_MARKS.has(tokens.at(-1)?.text ?? '')) return false;
+  return tokens[0]?.kind !== 'word' || tokens.some((t) => QUESTION_MARKS.has(t.text));
+}
+
+const QUESTION_MARKS = new Set(['?', '\u061F']);
+
+/** "I lent April 25 last week": a month read as a name before a number, and the number taken for its day. */
+function monthForName(sentence: Sentence): boolean {
+  return (
+    sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) &&
+    sentence.names.some(
+      (n) =>
+        n.end === n.start + 1 &&
+        DATE_WORDS.has(sentence.tokens[n.start]!.key) &&
+        sentence.tokens[n.end]?.kind === 'number',
+    )
   );
 }
 
