@@ -79,6 +79,43 @@ describe('dictated sentences', () => {
   ])('reads the spoken Persian number in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
+    // Numbers as a recogniser writes them: said like a price, in hundreds, with scales, digits and words mixed.
+    ['uh ali owes me two fifty', one('ali', 'they_owe_you', 250, 'USD', 'loan')],
+    ['i borrowed twenty five hundred from kim', one('kim', 'you_owe_them', 2500, 'USD', 'loan')],
+    ['sam owes me a hundred and twenty bucks', one('sam', 'they_owe_you', 120, 'USD', 'loan')],
+    ['lent jo one point five k', one('jo', 'they_owe_you', 1500, 'USD', 'loan')],
+    ['i owe marcus 3 grand', one('marcus', 'you_owe_them', 3000, 'USD', 'loan')],
+    ['nina lent me 2 hundred', one('nina', 'you_owe_them', 200, 'USD', 'loan')],
+    ['i owe priya twelve hundred and fifty', one('priya', 'you_owe_them', 1250, 'USD', 'loan')],
+    ['kai owes me nine ninety nine', one('kai', 'they_owe_you', 999, 'USD', 'loan')],
+    ['i borrowed seven fifty from theo for the bus', one('theo', 'you_owe_them', 7.5, 'USD', 'loan')],
+    [
+      'i lent ben 20 and carl thirty',
+      [...one('ben', 'they_owe_you', 20, 'USD', 'loan'), ...one('carl', 'they_owe_you', 30, 'USD', 'loan')],
+    ],
+  ])('reads the spoken English number in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Dictated in lower case, a name that is also a word is the person where one stands.
+    ['sky owes me twenty', one('sky', 'they_owe_you', 20, 'USD', 'loan')],
+    ['i lent river forty', one('river', 'they_owe_you', 40, 'USD', 'loan')],
+    ['jade paid me back thirty', one('jade', 'you_owe_them', 30, 'USD', 'repayment')],
+    ['i owe hope fifteen', one('hope', 'you_owe_them', 15, 'USD', 'loan')],
+    ['i borrowed sixty from summer', one('summer', 'you_owe_them', 60, 'USD', 'loan')],
+    ['so hunter borrowed 40', one('hunter', 'they_owe_you', 40, 'USD', 'loan')],
+    [
+      'i paid 90 for dinner split with rose and will',
+      [
+        ...one('rose', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('will', 'they_owe_you', 30, 'USD', 'share_owed'),
+      ],
+    ],
+    // The same words where no person stands stay words.
+    ['bought a summer dress for 60', []],
+    ['the river cruise was 80 and i paid', []],
+  ])('reads the lower-case name in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
     ['I owe Bea too hundred', one('Bea', 'you_owe_them', 200, 'USD', 'loan')],
     ['Lola owes me for hundred', one('Lola', 'they_owe_you', 400, 'USD', 'loan')],
     ['I owe Wendell for dollars for the bus', one('Wendell', 'you_owe_them', 4, 'USD', 'loan')],
