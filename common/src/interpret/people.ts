@@ -961,8 +961,9 @@ function englishSlot({
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
   if (possessive && next !== undefined && isDescriber(next)) return null;
-  // "Uber was 30", not "Kamal is owed 35".
-  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
+  // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
+  const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;
   // "same for hans": one more for the clause before.
   if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
   // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".

@@ -524,6 +524,14 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Taxi 45, me Ana and Ben',
+      null,
+      [
+        ['Ana', 'they', 15, 'USD', 'share_owed'],
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
     // A debt said first and then handed over, or named only as what a sum pays.
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
     ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
@@ -790,6 +798,8 @@ describe('reading English sentences', () => {
     ["I'm down 20 to Sam", null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ['im down 35 to jess for the concert', null, [['jess', 'you', 35, 'USD', 'loan']]],
     ["I'm 50 down to Keanu", null, [['Keanu', 'you', 50, 'USD', 'loan']]],
+    ['Priya is 25 down to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
+    ["Leo's 20 down to me", null, [['Leo', 'they', 20, 'USD', 'loan']]],
     ['Priya is down 25 to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
     ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
     ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],

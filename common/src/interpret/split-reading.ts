@@ -368,9 +368,16 @@ function isGroup(sentence: Sentence, at: number): boolean {
   const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
   if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+  // "Taxi 45, me Ana and Ben": dictated without commas, the user then a list its "and" closes.
+  const first = sentence.names.find((n) => n.start === at + 1);
+  const listAfter =
+    first !== undefined &&
+    JOINERS.has(sentence.tokens[first.end]?.key ?? '') &&
+    sentence.names.some((n) => n.start === first.end + 1);
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
-    (joins(prev) && sentence.names.some((n) => n.end === at - 1))
+    (joins(prev) && sentence.names.some((n) => n.end === at - 1)) ||
+    listAfter
   );
 }
 

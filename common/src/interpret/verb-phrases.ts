@@ -302,7 +302,9 @@ function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
 function downTo(tokens: Token[], i: number): boolean {
   const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
   // "down 50 to Mia after poker": a note opening on it says it of the user.
-  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key)) return false;
+  // "Leo's 20 down to me": the "'s" before a sum is "is".
+  const isGlued = tokens[beAt]?.possessive === true && beAt === i - 2;
+  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key) && !isGlued) return false;
   for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
     if (tokens[j]!.kind === 'break') return false;
     if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
