@@ -389,6 +389,10 @@ describe('confidence', () => {
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
     expect(divided('دنگشو داد سارا، ۲۵۰ هزار', 125_000)).toBe(true);
+    // The user's own, said after it.
+    expect(divided('لیلا سهم تاکسی منو داد ۱۲۰ هزار', 60_000)).toBe(true);
+    expect(divided('دیروز علی پول منم داد ۸۰ هزار', 40_000)).toBe(true);
+    expect(divided('پول من و سارا رو علی داد ۲۰۰ هزار', 100_000)).toBe(false);
     // The whole follows "of", or no one owns the share ("دنگی": a share each), or the sum is far from it.
     expect(divided('Kim owes me her half of the 60', 30)).toBe(false);
     // Paid for a bill, not handed over: the sum is the whole.

@@ -848,8 +848,15 @@ function ownedShare(tokens: Token[], at: number): boolean {
     return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
   for (const share of OWNED_SHARES)
     if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
+  // "سهم تاکسی منو", "پول منم": the user's own, said after it; not "پول من و سارا", the two of them.
+  if (!USERS_OWN.has(t.key)) return false;
+  for (let owner = at + 1; owner <= at + 2; owner++)
+    if (tokens[owner]?.kind === 'word' && MY.has(tokens[owner]!.key)) return !JOINERS.has(tokens[owner + 1]?.key ?? '');
   return false;
 }
+
+const USERS_OWN = new Set(['سهم', 'دنگ', 'پول']);
+const MY = new Set(['من', 'منو', 'منم']);
 
 // "سهمشو", "دنگش": a share with its owner glued on ("دنگی" is a share each, owned by no one; "نصفش"
 // is as often half of it).
