@@ -188,6 +188,8 @@ describe('findAmounts', () => {
     // "تا" counts people only as many as ever share; more are notes of the currency.
     ['صد تا ازم قرض گرفت', [100]],
     ['سه تا از ما', ['3 people']],
+    // What a cost is divided by counts who share it.
+    ['یه میلیون تقسیم بر چهار', [1000000, '4 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

@@ -56,7 +56,8 @@ export function findAmounts(tokens: Token[]): Amount[] {
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
     if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
-      const headCount = !notes && (countsPeople(tokens, read.value, read.end) || tableFor(tokens, i, read.end));
+      const headCount =
+        !notes && (countsPeople(tokens, read.value, read.end) || tableFor(tokens, i, read.end) || dividedBy(tokens, i));
       const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
       amounts.push({ value, start: i, end, headCount });
     }
@@ -220,6 +221,13 @@ function userCountedIn(tokens: Token[], at: number): number {
 }
 
 const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
+
+/** "تقسیم بر چهار", "divided by 4": the number a cost is divided by counts who share it. */
+function dividedBy(tokens: Token[], start: number): boolean {
+  const by = tokens[start - 1]?.key;
+  const divided = tokens[start - 2]?.key;
+  return (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split'));
+}
 
 /** More than this many "تا" are notes of the currency ("صد تا ازم قرض گرفت"), not people sharing. */
 const MOST_COUNTED_SHARING = 30;

@@ -1969,6 +1969,44 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    // "قرض" said last after a pronoun that takes the money.
+    ['پروین ۲۵۰ تومن داد بهم قرض', null, [['پروین', 'you', 250, 'IRT', 'loan']]],
+    // Whose thing it was, the object marker glued to the name.
+    ['من آژانس فرنازو دادم ۱۱۰ تومن', null, [['فرناز', 'they', 110, 'IRT', 'loan']]],
+    // "هر دو": both of them, each the sum.
+    [
+      'مهرداد و مهشید هر دو ۳۰۰ هزار بهم پس دادن',
+      null,
+      [
+        ['مهرداد', 'you', 300000, 'IRT', 'repayment'],
+        ['مهشید', 'you', 300000, 'IRT', 'repayment'],
+      ],
+    ],
+    // "we're even" frames the handing over; who handed it over decides.
+    ['سینا آخرین قسطشو داد ۲۰۰ تومن، دیگه بی‌حساب شدیم', null, [['سینا', 'you', 200, 'IRT', 'repayment']]],
+    ['۲۰۰ هزار به سینا دادم و بی‌حساب شدیم', null, [['سینا', 'they', 200000, 'IRT', 'repayment']]],
+    [
+      'رامین امروز ناهار همه رو حساب کرد یه میلیون تقسیم بر چهار',
+      null,
+      [['رامین', 'you', 250000, 'IRT', 'share_owed']],
+    ],
+    // A thing of the user's someone paid for is a loan of its own beside a split.
+    [
+      'تاکسی رو من دادم ۲۰۰ هزار با رضا نصف کردیم، ناهارمم رضا داده بود ۸۰ هزار',
+      null,
+      [
+        ['رضا', 'they', 100000, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'رضا ناهار منو داده بود ۸۰ تومن، تاکسی ۲۰۰ رو هم من دادم نصف نصف',
+      null,
+      [
+        ['رضا', 'they', 100, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80, 'IRT', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([

@@ -36,6 +36,7 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  ITEMS,
   NO_NEED_WORDS,
   JOINERS,
   LOAN_NOUNS,
@@ -396,14 +397,24 @@ function debtClauses(sentence: Sentence): Clause[] {
 /** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
 function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
-  for (let at = clause.start + 1; at < clause.end; at++) {
-    if (sentence.tokens[at - 1]!.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+  for (let at = clause.start; at < clause.end; at++) {
+    if (sentence.tokens[at - 1]?.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+    // "ناهارمو داده بود", "ناهارمم رضا داد": a thing of the user's, "my" glued on.
+    if (myItem(sentence.tokens[at]!.key)) return true;
+    // "ناهار منو داده بود": or "my" said after it.
+    if (MY_AFTER_THING.has(sentence.tokens[at]!.key) && ITEMS.has(sentence.tokens[at - 1]?.key ?? '')) return true;
     if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
   }
   return false;
 }
 
 const MY_THING = /.(م|مو|مرو)$/;
+const MY_ITEM_ENDINGS = ['م', 'مو', 'مرو', 'مم'];
+const MY_AFTER_THING = new Set(['من', 'منو', 'منم']);
+
+function myItem(key: string): boolean {
+  return MY_ITEM_ENDINGS.some((ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)));
+}
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
@@ -726,6 +737,9 @@ function mainVerb(
   const promise = done.at(-1);
   const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
   if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قسطشو داد، دیگه بی‌حساب شدیم": being even, said by "we", frames the handing over before it.
+  const even = promise !== undefined && promise.sense === 'repay' && saidByWe(sentence, promise);
+  if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
   const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
   const handed = done.at(-2);
@@ -777,6 +791,11 @@ function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
 const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
+
+/** "بی‌حساب شدیم", "تسویه کردیم": a Persian verb whose ending says "we". */
+function saidByWe(sentence: Sentence, verb: VerbMention): boolean {
+  return verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم');
+}
 const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
 
 /**
@@ -1220,6 +1239,9 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    // "داد بهم قرض": after the one it went to, said as a pronoun.
+    SELF_WORDS[prev?.key ?? '']?.prep !== undefined ||
+    (OTHER_PRONOUNS[prev?.key ?? ''] ?? null) !== null ||
     TELLING_WORDS.has(prev?.key ?? '') ||
     // "به عنوان قرض": as a loan.
     prev?.key === 'عنوان';
