@@ -388,6 +388,21 @@ function findPronoun(sentence: Sentence, span: Span): number | null {
 }
 
 /** "gave my coworker Nadine 30": "my" describes the person, it is not whom the money was for. */
+/** The word after an owner is a thing of theirs, not a part of a cost nor a relative. */
+function ownsThing(sentence: Sentence, at: number): boolean {
+  const thing = sentence.tokens[at + 1];
+  if (thing?.kind !== 'word' || thing.persian || OWN_PART_WORDS.has(thing.key) || describes(sentence, at + 1))
+    return false;
+  return sentence.verbs.every((v) => v.start !== at + 1);
+}
+
+/** Where the piece holding `at` opens: the sentence's start or right after a break. */
+function clauseStartOf(sentence: Sentence, at: number): number {
+  let from = at;
+  while (from > 0 && sentence.tokens[from - 1]!.kind !== 'break') from--;
+  return from;
+}
+
 function describes(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at];
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
@@ -459,6 +474,15 @@ function beneficiaryOf(
       (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
   if (forNames.length > 0) return people(forNames);
+  // "olga's coffee was 5.25, I paid", "my train ticket, 27.80, Jasper paid": the thing said first, its
+  // owner's, then who paid for it.
+  if (!sentence.persian && verb.sense === 'pay') {
+    const thingOf = (at: number) => ownsThing(sentence, at) && at < verb.start;
+    const owners = names.filter((n) => n.possessive && n.end === n.start + 1 && thingOf(n.start));
+    if (userActs && owners.length > 0) return people(owners);
+    if (!userActs && selves.some((s) => s.possessive && thingOf(s.at) && s.at === clauseStartOf(sentence, s.at)))
+      return USER;
+  }
   // "… and i paid for his coffee": what the user paid for someone named before.
   if (sentence.persian || !userActs) return null;
   // "i covered her ticket", "got his drink": the owner as the verb's object too.

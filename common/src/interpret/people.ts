@@ -634,7 +634,8 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   const listed =
     prev !== undefined &&
     (prev.text === ',' || JOINERS.has(prev.key) || isSelf(prev) || prepOf(prev) !== null || names.at(-1)?.end === at);
-  if (!listed || !fitsNameLength(token.text)) return false;
+  // "Pat's wrong, he owes me 15": what follows an owner (or "is") is no one more in a list.
+  if (!listed || !fitsNameLength(token.text) || (names.at(-1)?.end === at && names.at(-1)!.possessive)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
   if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
@@ -885,10 +886,12 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prev?.key === 'با' && talked) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
+  // "دادم دست حمید": into someone's hand is to them, unless they have it there ("دست نیما دارم");
+  // not "از دست رضا", because of him.
+  if (prev?.key === HAND && tokens[p - 1]?.key !== 'از')
+    return { prep: verbStarts.has(p) ? 'from' : 'to', shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
-  // "دادم دست حمید": into someone's hand is to them; not "از دست رضا", because of him.
-  if (prev?.key === HAND && tokens[p - 1]?.key !== 'از') return { prep: 'to', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
   if (verbStarts.has(end) && verbStarts.get(end) !== 1) return PLAIN;
   if (prev?.kind === 'word' && inSet(ITEM_OPENERS, prev.key, true)) {

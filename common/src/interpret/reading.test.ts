@@ -535,6 +535,11 @@ describe('reading English sentences', () => {
     // A debt said first and then handed over, or named only as what a sum pays.
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
     ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['paid Mira the 20 today, I owed her', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    // A thing said first with its owner, then who paid for it.
+    ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
+    ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
+    ['my train ticket, 27.80, Jasper paid', 'GBP', [['Jasper', 'you', 27.8, 'GBP', 'loan']]],
     // Settling a debt said after it: the debt is what was settled, not a new one.
     ['Tanvir settled the 80 he owed me', null, [['Tanvir', 'you', 80, 'USD', 'repayment']]],
     ['settled the 45 I owed Lena', null, [['Lena', 'they', 45, 'USD', 'repayment']]],

@@ -727,6 +727,9 @@ function mainVerb(
     const framed =
       first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
     if (framed && !EARLIER_DEBTS.has(framed.sense)) return framed;
+    // "paid Mira the 20 today, I owed her": a debt said after the payment, with no sum of its own,
+    // says what the payment settled.
+    if (saysMore && first && explainsPayment(sentence, clause, first, saysMore)) return first;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
@@ -746,6 +749,13 @@ function mainVerb(
   if (asked && handed !== undefined && handed.person === 1 && (HANDED.has(handed.sense) || handed.sense === 'lend'))
     return handed;
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+}
+
+function explainsPayment(sentence: Sentence, clause: Span, paying: VerbMention, debt: VerbMention): boolean {
+  if (!SENSES[paying.sense].guessed || debt.sense !== 'owe' || debt.pending || debt.negated) return false;
+  if (sentence.tokens[debt.start]!.key !== 'owed' || debt.start < paying.end) return false;
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  return sums.length > 0 && sums.every((m) => m.start > paying.start && m.end <= debt.start);
 }
 
 function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
