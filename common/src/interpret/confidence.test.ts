@@ -616,6 +616,22 @@ describe('confidence', () => {
     expect(doubtsOf(reading, { ...sentence, names: [mention] }).includes('name-cut-short')).toBe(doubted);
   });
 
+  it.each([
+    ['Housewarming gift for Mel, 60, split with Ivo, I paid', true],
+    ['birthday present for Zoe 90, split with Max and Lea, I paid', true],
+    // Things bought for each who shares: no gift.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', false],
+    ['paid the bill for Bill and me, 60, split', false],
+  ])('doubts a split shared with the one a gift was for: %s', (text, doubted) => {
+    const sentence = analyse(text, 'USD');
+    // Every name read as sharing what the user paid.
+    const people = sentence.names.map((n) => n.name);
+    const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+    const entries = people.map((p) => entryOf(p, 'they_owe_you', 60 / (people.length + 1), 'share_owed'));
+    const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

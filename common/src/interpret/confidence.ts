@@ -142,7 +142,9 @@ export type Doubt =
    * A name that likely goes on past where it was cut: a capitalised word no layer read right after it
    * ("Nguyen Van An"), an ending written apart ("همسایه مون"), or a lone letter before a sum ("Sipho R200").
    */
-  | 'name-cut-short';
+  | 'name-cut-short'
+  /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
+  | 'gift-recipient';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -192,6 +194,7 @@ const COST: Record<Doubt, number> = {
   'one-of-many': 0.2,
   'each-time': 0.2,
   'name-cut-short': 0.2,
+  'gift-recipient': 0.2,
 };
 
 const FULL = 0.95;
@@ -395,6 +398,7 @@ const CUED: ReadonlyArray<Check> = [
   ['echo-unread', (_, sentence) => echoUnread(sentence)],
   ['one-of-many', oneOfMany],
   ['each-time', eachTime],
+  ['gift-recipient', giftRecipient],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -1093,6 +1097,9 @@ const TIMES = new Set([
 ]);
 
 /** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
+/** What a gift is said with: the one it is for shares nothing. */
+const GIFTS = ['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد'];
+
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1109,7 +1116,13 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
   'یکی',
   'one',
   ...EVERY,
+  ...GIFTS,
 ]);
+
+function giftRecipient(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.includes(t.key))) return false;
+  return sentence.names.some((n) => n.prep === 'for' && reading.entries.some((e) => e.person_name === n.name));
+}
 
 function isCue(token: Token): boolean {
   return CUE_WORDS.has(token.key);
