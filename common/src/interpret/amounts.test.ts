@@ -160,6 +160,7 @@ describe('findAmounts', () => {
     // A thing's word may say which things are counted; "one each" gives out the things, it costs nothing.
     ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', [240]],
     ['got 2 movie tickets, 30', [30]],
+    ['got 3 tix, 90', [90]],
     ['one each, 12', [12]],
     ['Dinner for 5 including me came to 150', ['5 people', 150]],
     ['lunch for 3 me included was 45', ['3 people', 45]],

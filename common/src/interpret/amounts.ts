@@ -308,6 +308,7 @@ function countsThings(tokens: Token[], after: number): boolean {
 
 function countedThings(token: Token | undefined): boolean {
   if (token?.kind !== 'word' || token.persian) return false;
+  if (token.key === 'tix') return true;
   return token.key.endsWith('s') && ITEMS.has(token.key) && !UNCOUNTED.has(token.key);
 }
 

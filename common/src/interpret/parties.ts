@@ -11,6 +11,7 @@ import type { Guess } from './entries.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
 import {
+  DEBT_NOUNS,
   DESCRIBERS,
   JOINERS,
   OWN_PART_WORDS,
@@ -455,8 +456,14 @@ function beneficiaryOf(
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
     (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
-  // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
-  const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
+  // "sent Priya 30 for my share", "sent Lukas 25 toward my debt": paying the one named one's own part
+  // or debt, not spending on oneself ("Sara paid 30 for my debt to Kim" pays it for the user).
+  const paidNamed = names.some((n) => n.start === objectAt(sentence, verb));
+  const ownPart = (s: SelfMention) => {
+    const next = sentence.tokens[s.at + 1];
+    if (next === undefined) return false;
+    return OWN_PART_WORDS.has(next.key) || (paidNamed && inSet(DEBT_NOUNS, next.key, next.persian));
+  };
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);

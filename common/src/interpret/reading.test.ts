@@ -539,6 +539,20 @@ describe('reading English sentences', () => {
     // A thing said first with its owner, then who paid for it.
     ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
     ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
+    // Paying the one named toward the user's own debt pays it back.
+    ['sent Lukas 25 toward my debt', 'EUR', [['Lukas', 'they', 25, 'EUR', 'repayment']]],
+    // Paid by the user, with someone's part still theirs: no treat.
+    ["cab was on me, Kavya's share is 14", null, [['Kavya', 'they', 14, 'USD', 'share_owed']]],
+    // A plus between names lists them.
+    [
+      'bought 4 concert tix for 240, me + Jess + Ria + Theo, even split',
+      null,
+      [
+        ['Jess', 'they', 60, 'USD', 'share_owed'],
+        ['Ria', 'they', 60, 'USD', 'share_owed'],
+        ['Theo', 'they', 60, 'USD', 'share_owed'],
+      ],
+    ],
     ['my train ticket, 27.80, Jasper paid', 'GBP', [['Jasper', 'you', 27.8, 'GBP', 'loan']]],
     // Settling a debt said after it: the debt is what was settled, not a new one.
     ['Tanvir settled the 80 he owed me', null, [['Tanvir', 'you', 80, 'USD', 'repayment']]],
@@ -1974,6 +1988,18 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    // After a debt adjective the "م" glued to the name is "I am", not "too".
+    ['۲۰۰ هزار بدهکار احمدم', null, [['احمد', 'you', 200000, 'IRT', 'loan']]],
+    ['من ۵۰۰ هزار طلبکار مهسام', null, [['مهسا', 'they', 500000, 'IRT', 'loan']]],
+    ['امیرم ۲۰۰ هزار بهم بدهکاره', null, [['امیر', 'they', 200000, 'IRT', 'loan']]],
+    // Money in someone's hand or with them, had or said to be there, is theirs to give back.
+    ['پول من دست سامانه، ۳۰۰ هزار', null, [['سامان', 'they', 300000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار دست نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['۵۰۰ هزار پیش کامران است', null, [['کامران', 'they', 500000, 'IRT', 'loan']]],
+    // Taken out of someone's card.
+    ['از کارت علی ۲۰۰ هزار برداشتم', null, [['علی', 'you', 200000, 'IRT', 'loan']]],
+    // "your share", told to the user, is the user's.
+    ['نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', null, [['نیما', 'you', 80000, 'IRT', 'share_owed']]],
     // "قرض" said last after a pronoun that takes the money.
     ['پروین ۲۵۰ تومن داد بهم قرض', null, [['پروین', 'you', 250, 'IRT', 'loan']]],
     // Whose thing it was, the object marker glued to the name.

@@ -111,6 +111,8 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
+  // "cab was on me, Kavya's share is 14": paid by the user, with someone's part still theirs.
+  if (sentence.names.some((n) => n.possessive && PART_WORDS.has(sentence.tokens[n.end]?.key ?? ''))) return false;
   return sentence.tokens.some(
     (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
   );

@@ -32,6 +32,7 @@ import {
   SELF_WORDS,
   SHARE_WORDS,
   SPLIT_WORDS,
+  TELLING_WORDS,
   TOTAL_WORDS,
 } from './lexicon/words.js';
 
@@ -529,8 +530,13 @@ const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.persian && MY_SHARE.has(token.key) && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+  // "نیما گفت سهمت ۸۰ هزاره": told to the user, "your share" is theirs.
+  const mine =
+    MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''));
+  return mine && token.persian && sentence.money.some((m) => m.start > at && m.start <= at + 3);
 }
+
+const YOUR_SHARE = new Set(['سهمت', 'دنگت', 'سهمات']);
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */

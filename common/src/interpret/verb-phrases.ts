@@ -512,7 +512,8 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 }
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
-const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون']);
+// "۲۰۰ هزار دست نیما دارم": in someone's hand too.
+const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون', 'دست']);
 // "۳ ماه پیش": after a span of time "پیش" is "ago".
 const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
 
@@ -528,6 +529,10 @@ function heldWith(tokens: Token[], i: number): VerbMention | null {
     if (light?.verb === 'have') {
       // Only "پیش" is taken as the verb, so the one named after it is still read as a person.
       return { start: i, end: i + 1, sense: 'claim', person: light.person, negated: light.negated, pending: false };
+    }
+    // "پول من دست سامانه", "۵۰۰ هزار پیش کامران است": the user's money is with someone.
+    if (light?.verb === 'be' && j === i + 2 && !(tokens[i + 1]!.key in SELF_WORDS)) {
+      return { start: i, end: i + 1, sense: 'claim', person: 1, negated: light.negated, pending: false };
     }
     if (tokens[j]!.kind === 'break') return null;
   }

@@ -122,6 +122,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   take: [
     { stem: 'گرفت', alone: 'receive' },
     { stem: 'گیر', alone: 'receive', needsEnding: true },
+    // "از کارت علی برداشتم": taking money out of someone's card or pocket.
+    { stem: 'برداشت', alone: 'receive' },
+    { stem: 'بردار', alone: 'receive', needsEnding: true },
   ],
   // The written "پرداخت نمودم" is "پرداخت کردم".
   do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }, { stem: 'نمود' }, { stem: 'نما', needsEnding: true }],
