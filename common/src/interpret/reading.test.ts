@@ -607,6 +607,17 @@ describe('reading English sentences', () => {
         ['Harriet', 'they', 18, 'USD', 'loan'],
       ],
     ],
+    // "both" gives each the sum, as "each" does; without either the sum is shared.
+    [
+      'Eva and Finn both paid me back 12',
+      'EUR',
+      [
+        ['Eva', 'you', 12, 'EUR', 'repayment'],
+        ['Finn', 'you', 12, 'EUR', 'repayment'],
+      ],
+    ],
+    ['me and Leo both owe Kate 25', null, [['Kate', 'you', 25, 'USD', 'loan']]],
+    ['me and Leo owe Kate 25', null, [['Kate', 'you', 12.5, 'USD', 'loan']]],
     [
       'I lent Ana and Bo 10 and 20 respectively',
       null,

@@ -741,7 +741,9 @@ function mainVerb(
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
   const promise = done.at(-1);
   const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
-  if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم، گفت هفته دیگه پس میده": and so does a loan made.
+  const lent = done.at(-2)?.sense === 'lend';
+  if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent)) return done.at(-2);
   // "قسطشو داد، دیگه بی‌حساب شدیم": being even, said by "we", frames the handing over before it.
   const even = promise !== undefined && promise.sense === 'repay' && saidByWe(sentence, promise);
   if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
@@ -1092,9 +1094,11 @@ function intended(sentence: Sentence, verb: VerbMention): boolean {
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
 function saysEach(sentence: Sentence, clause: Span): boolean {
   const tokens = sentence.tokens.slice(clause.start, clause.end);
+  // "Jack and Jill both paid me back 60": "both", like "هردو", gives each the sum.
   return tokens.some(
     (t, i) =>
       inSet(EACH_WORDS, t.key, t.persian) ||
+      t.key === 'both' ||
       (t.key === 'هر' && inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ''}`, true)),
   );
 }
