@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { confidenceOf, doubtsOf, type Doubt } from './confidence.js';
-import type { Reading } from './entries.js';
+import type { Guess, Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
@@ -631,6 +631,29 @@ describe('confidence', () => {
     const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
     expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
   });
+
+  it.each([
+    ['Mo sent me 25, his half of the groceries', ['kind'], true],
+    ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],
+    // The kind was read, not guessed; or no share is said; or the share is the user's paid for them.
+    ['Mo sent me 25, his half of the groceries', [], false],
+    ['Mo sent me 25 for the groceries', ['kind'], false],
+    ['سعید کیف پولشو یادش رفته بود، ۹۰ هزار تومن پول ناهارشو من دادم', ['kind'], false],
+  ] as [string, Guess[], boolean][])(
+    'doubts a loan guessed where a share is handed over: %s, guessed %j',
+    (text, guesses, doubted) => {
+      const sentence = analyse(text, null);
+      const person = sentence.names[0]?.name ?? 'someone';
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(person, 'you_owe_them', 25, 'loan')],
+        split: null,
+        guesses,
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('share-as-loan')).toBe(doubted);
+    },
+  );
 
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');

@@ -144,7 +144,9 @@ export type Doubt =
    */
   | 'name-cut-short'
   /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
-  | 'gift-recipient';
+  | 'gift-recipient'
+  /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
+  | 'share-as-loan';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -195,6 +197,7 @@ const COST: Record<Doubt, number> = {
   'each-time': 0.2,
   'name-cut-short': 0.2,
   'gift-recipient': 0.2,
+  'share-as-loan': 0.2,
 };
 
 const FULL = 0.95;
@@ -385,6 +388,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
   ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
+  ['share-as-loan', shareAsLoan],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -845,6 +849,15 @@ function shareDivided(reading: Reading, sentence: Sentence): boolean {
   return false;
 }
 
+function shareAsLoan(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || !reading.guesses.includes('kind') || !reading.entries.some((e) => e.kind === 'loan'))
+    return false;
+  const { tokens } = sentence;
+  return (
+    sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense)) && tokens.some((_, at) => ownedShare(tokens, at))
+  );
+}
+
 function ownedShare(tokens: Token[], at: number): boolean {
   const t = tokens[at]!;
   if (t.kind !== 'word') return false;
@@ -852,11 +865,12 @@ function ownedShare(tokens: Token[], at: number): boolean {
     return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
   for (const share of OWNED_SHARES)
     if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
-  // "سهم تاکسی منو", "پول منم": the user's own, said after it; not "پول من و سارا", the two of them.
+  // "پول منم", "سهم تاکسی منو": the user's own, said after it, a thing between them only where the
+  // object marker closes it ("پول ناهارشو من دادم" is the user paying); not "پول من و سارا".
   if (!USERS_OWN.has(t.key)) return false;
-  for (let owner = at + 1; owner <= at + 2; owner++)
-    if (tokens[owner]?.kind === 'word' && MY.has(tokens[owner]!.key)) return !JOINERS.has(tokens[owner + 1]?.key ?? '');
-  return false;
+  const next = tokens[at + 1]?.key ?? '';
+  if (MY.has(next)) return !JOINERS.has(tokens[at + 2]?.key ?? '');
+  return tokens[at + 2]?.key === 'منو';
 }
 
 const USERS_OWN = new Set(['سهم', 'دنگ', 'پول']);
