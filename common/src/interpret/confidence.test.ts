@@ -639,6 +639,7 @@ describe('confidence', () => {
     ['Mo sent me 25, his half of the groceries', [], false],
     ['Mo sent me 25 for the groceries', ['kind'], false],
     ['سعید کیف پولشو یادش رفته بود، ۹۰ هزار تومن پول ناهارشو من دادم', ['kind'], false],
+    ['علی پول ناهار منو داد ۸۰ هزار', ['kind'], false],
   ] as [string, Guess[], boolean][])(
     'doubts a loan guessed where a share is handed over: %s, guessed %j',
     (text, guesses, doubted) => {

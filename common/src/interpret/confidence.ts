@@ -854,7 +854,9 @@ function shareAsLoan(reading: Reading, sentence: Sentence): boolean {
     return false;
   const { tokens } = sentence;
   return (
-    sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense)) && tokens.some((_, at) => ownedShare(tokens, at))
+    sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense)) &&
+    // The user's own money paid by someone ("پول ناهار منو داد") is lent, not a share.
+    tokens.some((t, at) => t.key !== 'پول' && ownedShare(tokens, at))
   );
 }
 
