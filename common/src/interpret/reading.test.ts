@@ -536,6 +536,16 @@ describe('reading English sentences', () => {
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
     ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
     ['paid Mira the 20 today, I owed her', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    // Handed over to be paid back by the other one, it was lent; the lender handing it over pays nothing back.
+    ['Kofi gave me 100 that I need to pay back', null, [['Kofi', 'you', 100, 'USD', 'loan']]],
+    [
+      "Anouk borrowed 120, I sent it on Revolut, she'll pay back next month",
+      'EUR',
+      [['Anouk', 'they', 120, 'EUR', 'loan']],
+    ],
+    ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
+    // The part said right after the sum handed over is the sender's own.
+    ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
     // A thing said first with its owner, then who paid for it.
     ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
     ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
