@@ -3,15 +3,15 @@
  * (split-reading.ts); any other is read clause by clause, each clause's money verb saying who gave
  * and who received, which gives the direction, and what kind of entry it is.
  */
-import type { Direction, EntryKind, ProposedEntry } from "./types.js";
-import { partOfIt, splitClauses, type Clause } from "./clauses.js";
-import { isOtherPronoun, isSelf, oneOfHowMany } from "./people.js";
-import { noteOf } from "./notes.js";
-import { readParties, type Parties, type Party, type Span } from "./parties.js";
-import type { Sentence } from "./sentence.js";
-import type { PricedAmount } from "./currencies.js";
-import { readSale } from "./sale.js";
-import { readNumber } from "./read-number.js";
+import type { Direction, EntryKind, ProposedEntry } from './types.js';
+import { partOfIt, splitClauses, type Clause } from './clauses.js';
+import { isOtherPronoun, isSelf, oneOfHowMany } from './people.js';
+import { noteOf } from './notes.js';
+import { readParties, type Parties, type Party, type Span } from './parties.js';
+import type { Sentence } from './sentence.js';
+import type { PricedAmount } from './currencies.js';
+import { readSale } from './sale.js';
+import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
@@ -22,16 +22,12 @@ import {
   readSplit,
   saysSettled,
   theirShareOf,
-} from "./split-reading.js";
-import { dedupe, roundMoney, type Guess, type Reading } from "./entries.js";
-import {
-  ENGLISH_MODALS,
-  parseLightVerb,
-  type VerbMention,
-} from "./verb-phrases.js";
-import type { Token } from "./tokens.js";
-import { fractionWordOf, inSet } from "./lexicon/lookup.js";
-import { SENSES, type Sense } from "./lexicon/verbs.js";
+} from './split-reading.js';
+import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
+import { ENGLISH_MODALS, parseLightVerb, type VerbMention } from './verb-phrases.js';
+import type { Token } from './tokens.js';
+import { fractionWordOf, inSet } from './lexicon/lookup.js';
+import { SENSES, type Sense } from './lexicon/verbs.js';
 import {
   BELIEF_WORDS,
   DEBT_NOUNS,
@@ -54,13 +50,12 @@ import {
   TAKE_BACK_WORDS,
   TELLING_WORDS,
   TREAT_WORDS,
-} from "./lexicon/words.js";
+} from './lexicon/words.js';
 
 export function read(sentence: Sentence): Reading {
-  if (isQuestion(sentence)) return empty("question");
-  if (sentence.money.length === 0) return empty("no-amount");
-  if (eachTheirOwn(sentence) || othersShare(sentence))
-    return empty("not-a-debt");
+  if (isQuestion(sentence)) return empty('question');
+  if (sentence.money.length === 0) return empty('no-amount');
+  if (eachTheirOwn(sentence) || othersShare(sentence)) return empty('not-a-debt');
   const sale = readSale(sentence);
   if (sale !== null) return sale;
   const debts = debtClauses(sentence);
@@ -71,26 +66,23 @@ export function read(sentence: Sentence): Reading {
   const twice = twoSplits(sentence);
   if (twice !== null) return twice;
   if (!isSplit(sentence)) return respectively(sentence) ?? readDebts(sentence);
-  return treats(sentence) ? empty("not-a-debt") : readSplit(sentence);
+  return treats(sentence) ? empty('not-a-debt') : readSplit(sentence);
 }
 
 /**
  * "Yuki and Tom both paid me back, 40 and 25": as many sums listed after the one verb as names
  * listed before it go to them in order.
  */
-const RESPECTIVELY = "بهترتیب";
+const RESPECTIVELY = 'بهترتیب';
 
 function respectively(sentence: Sentence): Reading | null {
   const { names, money } = sentence;
   const live = sentence.verbs.filter((v) => !v.negated);
-  if (names.length < 2 || money.length !== names.length || live.length !== 1)
-    return null;
+  if (names.length < 2 || money.length !== names.length || live.length !== 1) return null;
   const verb = live[0]!;
   // "I lent Ana and Bo 10 and 20": English may list the names after the verb too, the sums after them.
   const after =
-    !sentence.persian &&
-    names.every((n) => n.start > verb.start) &&
-    money.every((m) => m.start >= names.at(-1)!.end);
+    !sentence.persian && names.every((n) => n.start > verb.start) && money.every((m) => m.start >= names.at(-1)!.end);
   if (names.some((n) => n.start > verb.start) && !after) return null;
   // The sums follow the verb ("نیما و سارا پس دادن، ۲۰۰ و ۱۰۰ هزار"), or in Persian stand between the
   // names and the verb with "به ترتیب".
@@ -99,27 +91,17 @@ function respectively(sentence: Sentence): Reading | null {
   // "علی و رضا ۱۰۰ و ۲۰۰ هزار بهم بدهکارن": so they do said right after the names, as one list.
   const listedAfter = money[0]!.start === names.at(-1)!.end;
   const between =
-    (respectively || listedAfter) &&
-    money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
+    (respectively || listedAfter) && money.every((m) => m.start >= names.at(-1)!.end && m.end <= verb.start);
   if (!(afterVerb || (sentence.persian && between))) return null;
   // The sums form one list: only "and", commas and currencies between them.
   for (let i = 1; i < money.length; i++) {
     for (let at = money[i - 1]!.end; at < money[i]!.start; at++) {
       const token = sentence.tokens[at]!;
-      if (!(
-        JOINERS.has(token.key) ||
-        token.text === "," ||
-        money[i - 1]!.currencyAt === at
-      ))
-        return null;
+      if (!(JOINERS.has(token.key) || token.text === ',' || money[i - 1]!.currencyAt === at)) return null;
     }
   }
-  const whole: Clause[] = [
-    { start: 0, end: sentence.tokens.length, echo: false },
-  ];
-  const readings = names.map((name, i) =>
-    readDebts({ ...sentence, names: [name], money: [money[i]!] }, whole),
-  );
+  const whole: Clause[] = [{ start: 0, end: sentence.tokens.length, echo: false }];
+  const readings = names.map((name, i) => readDebts({ ...sentence, names: [name], money: [money[i]!] }, whole));
   if (readings.some((r) => r.entries.length !== 1)) return null;
   return {
     ...readings[0]!,
@@ -130,71 +112,42 @@ function respectively(sentence: Sentence): Reading | null {
 
 function treats(sentence: Sentence): boolean {
   // "cab was on me, Kavya's share is 14": paid by the user, with someone's part still theirs.
-  if (
-    sentence.names.some(
-      (n) => n.possessive && PART_WORDS.has(sentence.tokens[n.end]?.key ?? ""),
-    )
-  )
-    return false;
+  if (sentence.names.some((n) => n.possessive && PART_WORDS.has(sentence.tokens[n.end]?.key ?? ''))) return false;
   return sentence.tokens.some(
-    (t, at) =>
-      (t.kind === "word" && TREAT_WORDS.has(t.key)) ||
-      onSomeone(sentence, at) ||
-      onMyAccount(sentence, at),
+    (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
   );
 }
 
 /** "ناهار به حساب من بود": it was on the user ("ریخت به حساب من" puts money into an account). */
 function onMyAccount(sentence: Sentence, at: number): boolean {
   const { tokens } = sentence;
-  if (
-    !sentence.persian ||
-    tokens[at]!.key !== "به" ||
-    tokens[at + 1]?.key !== "حساب"
-  )
-    return false;
+  if (!sentence.persian || tokens[at]!.key !== 'به' || tokens[at + 1]?.key !== 'حساب') return false;
   return (
-    (tokens[at + 2]?.key === "من" || tokens[at + 2]?.key === "خودم") &&
-    tokens[at + 3]?.key.startsWith("بود") === true
+    (tokens[at + 2]?.key === 'من' || tokens[at + 2]?.key === 'خودم') && tokens[at + 3]?.key.startsWith('بود') === true
   );
 }
 
 /** "lunch with Ida was on me", "dinner's on Jon": someone's treat. */
 function onSomeone(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  if (
-    token.persian ||
-    token.key !== "on" ||
-    !COPULAS.has(sentence.tokens[at - 1]?.key ?? "")
-  )
-    return false;
+  if (token.persian || token.key !== 'on' || !COPULAS.has(sentence.tokens[at - 1]?.key ?? '')) return false;
   // Not "half is on me": a part of the cost is the user's to pay.
-  if (PART_WORDS.has(sentence.tokens[at - 2]?.key ?? "")) return false;
+  if (PART_WORDS.has(sentence.tokens[at - 2]?.key ?? '')) return false;
   const next = sentence.tokens[at + 1];
   return isSelf(next) || sentence.names.some((n) => n.start === at + 1);
 }
 
-const PART_WORDS = new Set([
-  "half",
-  "share",
-  "part",
-  "rest",
-  "third",
-  "quarter",
-  "portion",
-]);
-const COPULAS = new Set(["was", "is", "it's", "that's", "were", "be"]);
+const PART_WORDS = new Set(['half', 'share', 'part', 'rest', 'third', 'quarter', 'portion']);
+const COPULAS = new Set(['was', 'is', "it's", "that's", 'were', 'be']);
 
-const OF_WHOSE = new Set(["the", "her", "his", "my", "their", "that"]);
+const OF_WHOSE = new Set(['the', 'her', 'his', 'my', 'their', 'that']);
 
 /** "paid back half of the 50", "a third of the 90": the part of the sum said right before it. */
 function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
   if (sentence.persian) return 1;
-  const at = OF_WHOSE.has(sentence.tokens[amount.start - 1]?.key ?? "")
-    ? amount.start - 2
-    : amount.start - 1;
-  if (sentence.tokens[at]?.key !== "of") return 1;
-  const fraction = fractionWordOf(sentence.tokens[at - 1]?.key ?? "", false);
+  const at = OF_WHOSE.has(sentence.tokens[amount.start - 1]?.key ?? '') ? amount.start - 2 : amount.start - 1;
+  if (sentence.tokens[at]?.key !== 'of') return 1;
+  const fraction = fractionWordOf(sentence.tokens[at - 1]?.key ?? '', false);
   return fraction !== undefined && fraction > 0 && fraction < 1 ? fraction : 1;
 }
 
@@ -202,93 +155,47 @@ function fractionBefore(sentence: Sentence, amount: PricedAmount): number {
  * "Ravi says I owe him 30, but he owes me 30", "I owe Gus 20, wait, Gus owes me 20": a clause a later
  * one answers with "but" or takes back is not what happened.
  */
-function answered(
-  sentence: Sentence,
-  clauses: Clause[],
-  index: number,
-  verb: VerbMention,
-): boolean {
+function answered(sentence: Sentence, clauses: Clause[], index: number, verb: VerbMention): boolean {
   if (sentence.persian || verb.start < clauses[index]!.start) return false;
   const next = clauses[index + 1];
-  if (
-    next === undefined ||
-    !sentence.verbs.some((v) => v.start >= next.start && v.start < next.end)
-  )
-    return false;
+  if (next === undefined || !sentence.verbs.some((v) => v.start >= next.start && v.start < next.end)) return false;
   // From the clause's sum on: "I owe Gus 20, wait, Gus…" keeps "wait" in the first clause.
-  const sums = sentence.money.filter(
-    (m) => m.start >= clauses[index]!.start && m.start < clauses[index]!.end,
-  );
-  const opening = sentence.tokens.slice(
-    sums.at(-1)?.end ?? clauses[index]!.end,
-    next.start + 2,
-  );
+  const sums = sentence.money.filter((m) => m.start >= clauses[index]!.start && m.start < clauses[index]!.end);
+  const opening = sentence.tokens.slice(sums.at(-1)?.end ?? clauses[index]!.end, next.start + 2);
   const from = sums.at(-1)?.end ?? clauses[index]!.end;
-  if (
-    opening.some((t, i) => t.key !== "instead" && takesBack(sentence, from + i))
-  )
-    return true;
-  return (
-    believed(sentence, clauses[index]!, verb) &&
-    opening.some((t) => t.key === "but")
-  );
+  if (opening.some((t, i) => t.key !== 'instead' && takesBack(sentence, from + i))) return true;
+  return believed(sentence, clauses[index]!, verb) && opening.some((t) => t.key === 'but');
 }
 
 /** "if Kim lends me 30, I can go": a clause opened by "if" says what might be. */
-function hypothetical(
-  sentence: Sentence,
-  clause: Span,
-  verb?: VerbMention,
-): boolean {
+function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boolean {
   const first = sentence.tokens[clause.start];
   // "in case Bo needs 20".
-  const inCase =
-    first?.key === "in" && sentence.tokens[clause.start + 1]?.key === "case";
+  const inCase = first?.key === 'in' && sentence.tokens[clause.start + 1]?.key === 'case';
   // "I'm not sure if Pia owes me 20": "if" or "whether" before the verb, wherever the clause starts.
   const asked =
     !sentence.persian &&
     verb !== undefined &&
     sentence.tokens.some(
-      (t, at) =>
-        at >= clause.start &&
-        at < clause.end &&
-        at < verb.start &&
-        (t.key === "if" || t.key === "whether"),
+      (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
     );
-  const opened =
-    (first?.kind === "word" && HYPOTHETICAL_WORDS.has(first.key)) ||
-    inCase ||
-    asked;
-  return (
-    opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb))
-  );
+  const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
+  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
 }
 
 /** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
-function hedgedBefore(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
+function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (sentence.persian) return false;
   let memory = false;
   for (let at = clause.start; at < verb.start; at++) {
     const token = sentence.tokens[at]!;
     if (MEMORY_WORDS.has(token.key)) memory = true;
-    else if (memory && token.text === ",") return true;
+    else if (memory && token.text === ',') return true;
   }
   return false;
 }
 
-const MEMORY_WORDS = new Set([
-  "remember",
-  "recall",
-  "forgot",
-  "forget",
-  "mistaken",
-  "wondering",
-  "wondered",
-]);
+const MEMORY_WORDS = new Set(['remember', 'recall', 'forgot', 'forget', 'mistaken', 'wondering', 'wondered']);
 
 /**
  * "everyone pays their own", "we each paid our own share", "Sam and Ali owe each other 20": each
@@ -297,35 +204,23 @@ const MEMORY_WORDS = new Set([
 function eachTheirOwn(sentence: Sentence): boolean {
   if (sentence.persian) return eachOwnPersian(sentence);
   return sentence.tokens.some((t, at) => {
-    const prev = sentence.tokens[at - 1]?.key ?? "";
-    return (
-      (t.key === "own" && GROUP_OWNERS.has(prev)) ||
-      (t.key === "other" && prev === "each")
-    );
+    const prev = sentence.tokens[at - 1]?.key ?? '';
+    return (t.key === 'own' && GROUP_OWNERS.has(prev)) || (t.key === 'other' && prev === 'each');
   });
 }
 
-const GROUP_OWNERS = new Set(["their", "our"]);
+const GROUP_OWNERS = new Set(['their', 'our']);
 
 /** "هر کی مال خودشو حساب کرد", "هرکدوممون سهم خودمونو دادیم": each paid their own. */
 function eachOwnPersian(sentence: Sentence): boolean {
   const { tokens } = sentence;
   return tokens.some((t, at) => {
-    const each =
-      EACH_ONE.has(t.key) ||
-      (t.key === "هر" && EACH_ONE.has(`هر${tokens[at + 1]?.key ?? ""}`));
+    const each = EACH_ONE.has(t.key) || (t.key === 'هر' && EACH_ONE.has(`هر${tokens[at + 1]?.key ?? ''}`));
     return each && tokens.slice(at + 1, at + 5).some((o) => OWN.test(o.key));
   });
 }
 
-const EACH_ONE = new Set([
-  "هرکی",
-  "هرکس",
-  "هرکدوم",
-  "هرکدام",
-  "هرکدوممون",
-  "هرکدومشون",
-]);
+const EACH_ONE = new Set(['هرکی', 'هرکس', 'هرکدوم', 'هرکدام', 'هرکدوممون', 'هرکدومشون']);
 const OWN = /^خود(ش|شون|مون|شان|مان)/;
 
 /** "Lu and Mo split a cab, 30": people who share a cost between them, the user nowhere in the sentence. */
@@ -348,118 +243,86 @@ function othersTogether(sentence: Sentence): boolean {
   const { tokens } = sentence;
   // One clause only: "..., سهم منم سارا داد" goes on to the user; "سارا و نیما رفتن شام، ..." is theirs throughout.
   const wentTogether = tokens.some((t) => THEY_WENT.has(t.key));
-  if (
-    tokens.some(
-      (t) => (t.kind === "break" && !wentTogether) || t.key.startsWith("من"),
-    )
-  )
-    return false;
+  if (tokens.some((t) => (t.kind === 'break' && !wentTogether) || t.key.startsWith('من'))) return false;
   // "به هم بدهکارن": to each other.
   const together =
     wentTogether ||
-    tokens.some(
-      (t, at) =>
-        TOGETHER_WORDS.has(t.key) ||
-        (t.key === "هم" && tokens[at - 1]?.key === "به"),
-    );
+    tokens.some((t, at) => TOGETHER_WORDS.has(t.key) || (t.key === 'هم' && tokens[at - 1]?.key === 'به'));
   // "نصف کردن" is their verb even where the lexicon reads no verb in it.
   const theirs =
     sentence.verbs.every((v) => v.person === 3) &&
     (sentence.verbs.length > 0 || tokens.some((t) => THEY_DID.has(t.key)));
-  return (
-    together &&
-    theirs &&
-    sentence.names.filter((n) => n.prep === null).length >= 2
-  );
+  return together && theirs && sentence.names.filter((n) => n.prep === null).length >= 2;
 }
 
-const TOGETHER_WORDS = new Set(["باهم", "همدیگه", "همدیگر", "نصف"]);
-const THEY_DID = new Set(["کردن", "کردند"]);
-const THEY_WENT = new Set(["رفتن", "رفتند", "بودن", "بودند"]);
+const TOGETHER_WORDS = new Set(['باهم', 'همدیگه', 'همدیگر', 'نصف']);
+const THEY_DID = new Set(['کردن', 'کردند']);
+const THEY_WENT = new Set(['رفتن', 'رفتند', 'بودن', 'بودند']);
 
 /** "نیما فکر می‌کنه ۲۰۰ هزار بهش بدهکارم ولی نیستم": the debt denied right after it is said. */
 function deniedAfter(sentence: Sentence, verb: VerbMention): boolean {
   if (!sentence.persian) return englishDeniedAfter(sentence, verb);
   let at = verb.end;
-  if (sentence.tokens[at]?.kind === "break") at++;
-  if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? "")) return false;
+  if (sentence.tokens[at]?.kind === 'break') at++;
+  if (!BUT_WORDS.has(sentence.tokens[at]?.key ?? '')) return false;
   const denial = sentence.tokens[at + 1];
   const after = sentence.tokens[at + 2];
-  if (
-    denial?.key.startsWith("نیست") === true &&
-    (after === undefined || after.kind === "break")
-  )
-    return true;
+  if (denial?.key.startsWith('نیست') === true && (after === undefined || after.kind === 'break')) return true;
   // "... بهش بدهکارم ولی من قبول ندارم": the user does not accept it.
-  const from = denial?.key === "من" ? at + 2 : at + 1;
-  return (
-    sentence.tokens[from]?.key === "قبول" &&
-    NOT_ACCEPTED.has(sentence.tokens[from + 1]?.key ?? "")
-  );
+  const from = denial?.key === 'من' ? at + 2 : at + 1;
+  return sentence.tokens[from]?.key === 'قبول' && NOT_ACCEPTED.has(sentence.tokens[from + 1]?.key ?? '');
 }
 
-const NOT_ACCEPTED = new Set(["ندارم", "نمیکنم", "نکردم", "نمیکنیم"]);
+const NOT_ACCEPTED = new Set(['ندارم', 'نمیکنم', 'نکردم', 'نمیکنیم']);
 
-const BUT_WORDS = new Set(["ولی", "اما"]);
+const BUT_WORDS = new Set(['ولی', 'اما']);
 
 /** "Sam says I owe him 20 but I don't", "I think I owe Ana 20 but not sure": what was said is taken back. */
 function englishDeniedAfter(sentence: Sentence, verb: VerbMention): boolean {
   const tokens = sentence.tokens;
-  const butAt = tokens.findIndex((t, at) => at >= verb.end && t.key === "but");
+  const butAt = tokens.findIndex((t, at) => at >= verb.end && t.key === 'but');
   if (butAt < 0) return false;
   // Only the user takes it back: "but he doesn't remember" leaves the debt standing.
   let negationAt = butAt + 1;
-  while (
-    SELF_WORDS[tokens[negationAt]?.key ?? ""]?.subject === true ||
-    tokens[negationAt]?.key === "am"
-  )
-    negationAt++;
-  if (!NEGATIONS.has(tokens[negationAt]?.key ?? "")) return false;
+  while (SELF_WORDS[tokens[negationAt]?.key ?? '']?.subject === true || tokens[negationAt]?.key === 'am') negationAt++;
+  if (!NEGATIONS.has(tokens[negationAt]?.key ?? '')) return false;
   const rest = tokens
     .slice(negationAt + 1)
-    .filter((t) => t.kind !== "break")
+    .filter((t) => t.kind !== 'break')
     .map((t) => t.key);
-  return (
-    rest.length === 0 ||
-    DENIAL_ENDS.some((end) => end.join(" ") === rest.join(" "))
-  );
+  return rest.length === 0 || DENIAL_ENDS.some((end) => end.join(' ') === rest.join(' '));
 }
 
-const DENIAL_ENDS = [["sure"], ["true"], ["really"], ["think", "so"]];
+const DENIAL_ENDS = [['sure'], ['true'], ['really'], ['think', 'so']];
 
 /** "۲۰۰ تومن بهم داد ولی قرض نبود": said not to be a loan, the money was given. */
 function notALoan(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
-    if (LOAN_NOUNS.has(key) && NOT_SO.has(sentence.tokens[at + 1]?.key ?? ""))
-      return true;
+    if (LOAN_NOUNS.has(key) && NOT_SO.has(sentence.tokens[at + 1]?.key ?? '')) return true;
   }
   return false;
 }
 
-const NOT_SO = new Set(["نبود", "نیست", "نبوده"]);
+const NOT_SO = new Set(['نبود', 'نیست', 'نبوده']);
 
 /** "لازم نیست پس بده": a need denied before the verb; "گفت پس نمی‌خواد": giving back not wanted after it. */
 function needNot(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   // "به رها ۲۰۰ هزار دادم، لازم نیست پس بده": or after it, before the paying back it denies.
   for (let at = Math.max(clause.start, verb.start - 4); at < clause.end; at++) {
-    if (
-      NO_NEED_WORDS.has(sentence.tokens[at]!.key) &&
-      sentence.tokens[at + 1]?.key === "نیست"
-    )
-      return true;
+    if (NO_NEED_WORDS.has(sentence.tokens[at]!.key) && sentence.tokens[at + 1]?.key === 'نیست') return true;
   }
   if (!sentence.persian) return false;
   for (let at = verb.end; at < clause.end - 1; at++) {
     if (sentence.tokens[at]!.key !== BACK) continue;
     const wish = parseLightVerb(sentence.tokens[at + 1]!.key);
-    if (wish?.verb === "want" && wish.negated) return true;
+    if (wish?.verb === 'want' && wish.negated) return true;
   }
   return false;
 }
 
-const BACK = "پس";
+const BACK = 'پس';
 
 /** "... بدهکار بود ولی بخشیدمش": a debt the user let go of. */
 function forgiven(sentence: Sentence, verb: VerbMention): boolean {
@@ -469,66 +332,35 @@ function forgiven(sentence: Sentence, verb: VerbMention): boolean {
   return false;
 }
 
-const FORGAVE = "بخشیدم";
+const FORGAVE = 'بخشیدم';
 
 /** "مامانم برای خودش یه گوشی خرید": bought for oneself. */
 function forThemselves(sentence: Sentence, clause: Span): boolean {
   if (!sentence.persian) return false;
   for (let at = clause.start; at < clause.end - 1; at++) {
     const key = sentence.tokens[at]!.key;
-    if (
-      (key === "برای" || key === "واسه") &&
-      THEMSELVES.has(sentence.tokens[at + 1]!.key)
-    )
-      return true;
+    if ((key === 'برای' || key === 'واسه') && THEMSELVES.has(sentence.tokens[at + 1]!.key)) return true;
   }
   return false;
 }
 
-const THEMSELVES = new Set(["خودش", "خودشون", "خودشان"]);
+const THEMSELVES = new Set(['خودش', 'خودشون', 'خودشان']);
 
 /** "ماهیانه ۵۰۰ هزار به مامانم میدم": what is handed over every month is a habit, not a debt. */
-function habitual(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  if (
-    !sentence.persian ||
-    !verb.pending ||
-    (verb.sense !== "give" && verb.sense !== "pay")
-  )
-    return false;
+function habitual(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || !verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
-    if (
-      EVERY_PERIOD.has(key) ||
-      (key === "هر" && PERIODS.has(sentence.tokens[at + 1]?.key ?? ""))
-    )
-      return true;
+    if (EVERY_PERIOD.has(key) || (key === 'هر' && PERIODS.has(sentence.tokens[at + 1]?.key ?? ''))) return true;
   }
   return false;
 }
 
-const EVERY_PERIOD = new Set([
-  "ماهیانه",
-  "ماهانه",
-  "هفتگی",
-  "روزانه",
-  "سالانه",
-  "ماهی",
-]);
-const PERIODS = new Set(["ماه", "هفته", "روز", "سال"]);
+const EVERY_PERIOD = new Set(['ماهیانه', 'ماهانه', 'هفتگی', 'روزانه', 'سالانه', 'ماهی']);
+const PERIODS = new Set(['ماه', 'هفته', 'روز', 'سال']);
 
 /** Verbs that make a debt of their own beside a shared cost: "…, and she also owes me 15". */
-const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set([
-  "owe",
-  "claim",
-  "lend",
-  "borrow",
-  "repay",
-  "repay_received",
-]);
+const OWN_DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'claim', 'lend', 'borrow', 'repay', 'repay_received']);
 
 /**
  * In a sentence that shares a cost, the clauses that are debts of their own: a sum, a verb that
@@ -539,29 +371,13 @@ function debtClauses(sentence: Sentence): Clause[] {
   if (clauses.length < 2) return [];
   const debts: Clause[] = [];
   const own = clauses.filter((clause) => {
-    const money = sentence.money.filter(
-      (m) => m.start >= clause.start && m.start < clause.end,
-    );
-    const verb = sentence.verbs.find(
-      (v) => v.start >= clause.start && v.start < clause.end && !v.negated,
-    );
+    const money = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+    const verb = sentence.verbs.find((v) => v.start >= clause.start && v.start < clause.end && !v.negated);
     if (money.length !== 1 || verb === undefined || verb.pending) return false;
-    if (
-      !OWN_DEBT_SENSES.has(verb.sense) &&
-      !paidForUser(sentence, clause, verb)
-    )
-      return false;
-    for (let at = clause.start; at < clause.end; at++)
-      if (sharesWord(sentence, at)) return false;
+    if (!OWN_DEBT_SENSES.has(verb.sense) && !paidForUser(sentence, clause, verb)) return false;
+    for (let at = clause.start; at < clause.end; at++) if (sharesWord(sentence, at)) return false;
     // "Rhea owes me 30 of that": a share of the cost, not a debt of its own.
-    if (
-      sentence.names.some(
-        (n) =>
-          n.start >= clause.start &&
-          n.start < clause.end &&
-          partOwedBy(sentence, n),
-      )
-    )
+    if (sentence.names.some((n) => n.start >= clause.start && n.start < clause.end && partOwedBy(sentence, n)))
       return false;
     return true;
   });
@@ -570,71 +386,43 @@ function debtClauses(sentence: Sentence): Clause[] {
     const leans =
       index > 0 &&
       debts.at(-1) === clauses[index - 1] &&
-      !sentence.verbs.some(
-        (v) => v.start >= clause.start && v.start < clause.end,
-      ) &&
-      sentence.names.some(
-        (n) => n.start >= clause.start && n.start < clause.end,
-      ) &&
-      sentence.money.some(
-        (m) => m.start >= clause.start && m.start < clause.end,
-      );
+      !sentence.verbs.some((v) => v.start >= clause.start && v.start < clause.end) &&
+      sentence.names.some((n) => n.start >= clause.start && n.start < clause.end) &&
+      sentence.money.some((m) => m.start >= clause.start && m.start < clause.end);
     if (own.includes(clause) || leans) debts.push(clause);
   });
   // Something must be left to share.
-  const rest = sentence.money.filter(
-    (m) => !debts.some((d) => m.start >= d.start && m.start < d.end),
-  );
+  const rest = sentence.money.filter((m) => !debts.some((d) => m.start >= d.start && m.start < d.end));
   return rest.length > 0 ? debts : [];
 }
 
 /** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
-function paidForUser(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  if (
-    !sentence.persian ||
-    verb.person !== 3 ||
-    (verb.sense !== "give" && verb.sense !== "pay")
-  )
-    return false;
+function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
   for (let at = clause.start; at < clause.end; at++) {
-    if (
-      sentence.tokens[at - 1]?.key === "پول" &&
-      MY_THING.test(sentence.tokens[at]!.key)
-    )
-      return true;
+    if (sentence.tokens[at - 1]?.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
     // "ناهارمو داده بود", "ناهارمم رضا داد": a thing of the user's, "my" glued on.
     if (myItem(sentence.tokens[at]!.key)) return true;
     // "ناهار منو داده بود": or "my" said after it.
-    if (
-      MY_AFTER_THING.has(sentence.tokens[at]!.key) &&
-      ITEMS.has(sentence.tokens[at - 1]?.key ?? "")
-    )
-      return true;
-    if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === "for") return true;
+    if (MY_AFTER_THING.has(sentence.tokens[at]!.key) && ITEMS.has(sentence.tokens[at - 1]?.key ?? '')) return true;
+    if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
   }
   return false;
 }
 
 const MY_THING = /.(م|مو|مرو)$/;
-const MY_ITEM_ENDINGS = ["م", "مو", "مرو", "مم"];
-const MY_AFTER_THING = new Set(["من", "منو", "منم"]);
+const MY_ITEM_ENDINGS = ['م', 'مو', 'مرو', 'مم'];
+const MY_AFTER_THING = new Set(['من', 'منو', 'منم']);
 
 function myItem(key: string): boolean {
-  return MY_ITEM_ENDINGS.some(
-    (ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)),
-  );
+  return MY_ITEM_ENDINGS.some((ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)));
 }
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   return (
-    token.kind === "word" &&
-    (inSet(SPLIT_WORDS, token.key, token.persian) ||
-      inSet(EACH_WORDS, token.key, token.persian))
+    token.kind === 'word' &&
+    (inSet(SPLIT_WORDS, token.key, token.persian) || inSet(EACH_WORDS, token.key, token.persian))
   );
 }
 
@@ -653,24 +441,13 @@ function splitAndDebts(sentence: Sentence, debts: Clause[]): Reading | null {
   // "the total was 90, I paid, and Sam owes me 30": with no one of its own and no word of sharing, the
   // cost only says why; the debts say who owes what.
   const saysShare =
-    sentence.headCount !== null ||
-    shared.tokens.some(
-      (_, at) => !inClauses(debts, at) && sharesWord(shared, at),
-    );
-  if (shared.names.length === 0 && !saysShare)
-    return readDebts(sentence, debts);
+    sentence.headCount !== null || shared.tokens.some((_, at) => !inClauses(debts, at) && sharesWord(shared, at));
+  if (shared.names.length === 0 && !saysShare) return readDebts(sentence, debts);
   // "lent Sam 50 and paid the 60 taxi we shared": "we" are the people named anywhere.
-  const split = readSplit(
-    shared,
-    shared.names.length > 0 ? shared.names : sentence.names,
-  );
+  const split = readSplit(shared, shared.names.length > 0 ? shared.names : sentence.names);
   const owed = readDebts(sentence, debts);
   if (split.entries.length === 0 || owed.entries.length === 0) return null;
-  return {
-    ...split,
-    entries: [...split.entries, ...owed.entries],
-    guesses: [...split.guesses, ...owed.guesses],
-  };
+  return { ...split, entries: [...split.entries, ...owed.entries], guesses: [...split.guesses, ...owed.guesses] };
 }
 
 /**
@@ -688,30 +465,16 @@ function twoSplits(sentence: Sentence): Reading | null {
     return false;
   };
   if (
-    !segments.every(
-      (span) =>
-        shares(span) &&
-        sentence.verbs.some((v) => v.start >= span.start && v.start < span.end),
-    )
+    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
   )
     return null;
-  const firstCount = sentence.tokens.findIndex((_, at) =>
-    countsHeads(sentence, at),
-  );
+  const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
   const readings = segments.map((span) => {
-    const part = partOf(
-      sentence,
-      span,
-      firstCount >= span.start && firstCount < span.end
-        ? sentence.headCount
-        : null,
-    );
+    const part = partOf(sentence, span, firstCount >= span.start && firstCount < span.end ? sentence.headCount : null);
     if (part.names.length > 0) return readSplit(part);
     // "split with him too": the one the pronoun points to; "we split": those named before.
     const before = sentence.names.filter((n) => n.end <= span.start);
-    const pronoun = sentence.tokens.some(
-      (t, at) => at >= span.start && at < span.end && isOtherPronoun(t),
-    );
+    const pronoun = sentence.tokens.some((t, at) => at >= span.start && at < span.end && isOtherPronoun(t));
     return readSplit(part, pronoun ? before.slice(-1) : before);
   });
   if (readings.some((r) => r.entries.length === 0)) return null;
@@ -726,9 +489,7 @@ function twoSplits(sentence: Sentence): Reading | null {
 function costSegments(sentence: Sentence): Span[] {
   const segments: Span[] = [];
   for (const clause of splitClauses(sentence)) {
-    const sums = sentence.money.filter(
-      (m) => m.start >= clause.start && m.start < clause.end,
-    ).length;
+    const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end).length;
     if (sums > 1) return [];
     const last = segments.at(-1);
     if (sums === 0 && last !== undefined) last.end = clause.end;
@@ -745,41 +506,19 @@ function costSegments(sentence: Sentence): Span[] {
 
 /** "two ways", "four of us": a word counting the people who share. */
 function countsHeads(sentence: Sentence, at: number): boolean {
-  return (
-    sentence.tokens[at]?.key === "ways" &&
-    sentence.tokens[at - 1]?.kind !== "break"
-  );
+  return sentence.tokens[at]?.key === 'ways' && sentence.tokens[at - 1]?.kind !== 'break';
 }
 
-const MASKED: Token = {
-  kind: "break",
-  text: ";",
-  key: ";",
-  possessive: false,
-  capitalised: false,
-  persian: false,
-};
+const MASKED: Token = { kind: 'break', text: ';', key: ';', possessive: false, capitalised: false, persian: false };
 
 /** One span of the sentence read as if it were all that was said (other tokens masked, positions kept). */
-function partOf(
-  sentence: Sentence,
-  span: Span,
-  headCount: number | null,
-): Sentence {
+function partOf(sentence: Sentence, span: Span, headCount: number | null): Sentence {
   return {
     ...sentence,
-    tokens: sentence.tokens.map((t, at) =>
-      at >= span.start && at < span.end ? t : MASKED,
-    ),
-    money: sentence.money.filter(
-      (m) => m.start >= span.start && m.start < span.end,
-    ),
-    verbs: sentence.verbs.filter(
-      (v) => v.start >= span.start && v.start < span.end,
-    ),
-    names: sentence.names.filter(
-      (n) => n.start >= span.start && n.start < span.end,
-    ),
+    tokens: sentence.tokens.map((t, at) => (at >= span.start && at < span.end ? t : MASKED)),
+    money: sentence.money.filter((m) => m.start >= span.start && m.start < span.end),
+    verbs: sentence.verbs.filter((v) => v.start >= span.start && v.start < span.end),
+    names: sentence.names.filter((n) => n.start >= span.start && n.start < span.end),
     headCount,
   };
 }
@@ -788,67 +527,36 @@ function inClauses(clauses: Clause[], at: number): boolean {
   return clauses.some((c) => at >= c.start && at < c.end);
 }
 
-function empty(nothing: Reading["nothing"]): Reading {
-  return { kind: "none", entries: [], split: null, guesses: [], nothing };
+function empty(nothing: Reading['nothing']): Reading {
+  return { kind: 'none', entries: [], split: null, guesses: [], nothing };
 }
 
 function isQuestion(sentence: Sentence): boolean {
   if (/[?\u061F]\s*$/.test(sentence.text)) return true;
-  const words = sentence.tokens.filter(
-    (t) => t.kind === "word" && !GREETINGS.has(t.key),
-  );
+  const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
   const first = words[0];
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
-  const request =
-    words[1]?.key === "you" &&
-    words[2] !== undefined &&
-    REQUEST_WORDS.has(words[2].key);
-  if (
-    (QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) &&
-    !request
-  )
-    return true;
+  const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
+  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request) return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
-  return words.some(
-    (t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== "چند",
-  );
+  return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
 
-const REQUEST_WORDS = new Set([
-  "note",
-  "add",
-  "record",
-  "log",
-  "put",
-  "write",
-  "save",
-  "track",
-  "enter",
-  "remember",
-]);
+const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
 function repaidIn(entries: ProposedEntry[], name: string): boolean {
-  return entries.some((e) => e.kind === "repayment" && e.person_name === name);
+  return entries.some((e) => e.kind === 'repayment' && e.person_name === name);
 }
 
 /** A loan already read the other way between the user and the same person. */
-function againstLoanIn(
-  entries: ProposedEntry[],
-  entry: ProposedEntry,
-): boolean {
+function againstLoanIn(entries: ProposedEntry[], entry: ProposedEntry): boolean {
   return entries.some(
-    (d) =>
-      d.kind === "loan" &&
-      d.person_name === entry.person_name &&
-      d.direction !== entry.direction,
+    (d) => d.kind === 'loan' && d.person_name === entry.person_name && d.direction !== entry.direction,
   );
 }
 
-function readDebts(
-  sentence: Sentence,
-  clauses: Clause[] = splitClauses(sentence),
-): Reading {
+function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence)): Reading {
   const entries: ProposedEntry[] = [];
   const guesses: Guess[] = [];
   let previous = null as { verb: VerbMention; parties: Parties } | null;
@@ -861,20 +569,13 @@ function readDebts(
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const own = sentence.money.find(
-      (m) => m.start >= clause.start && m.start < clause.end,
-    );
-    const amount =
-      own ??
-      (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
+    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
-    const verb =
-      ownVerbs[index] ??
-      previous?.verb ??
-      ownVerbs.slice(index + 1).find((v) => v !== undefined);
+    const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
     if (!verb) continue;
     // What did not, or only might, happen, and gifts: read, and nothing owed.
     const notOwed =
@@ -896,72 +597,40 @@ function readDebts(
     // "۲ میلیون تومن و ۵۰ دلار به نیما بدهکارم": a sum that borrows a later verb, naming no one, borrows
     // the people of that verb's clause too.
     const later =
-      verb.start >= clause.end
-        ? clauses.find((c) => verb.start >= c.start && verb.start < c.end)
-        : undefined;
-    const namesNoOne = !sentence.names.some(
-      (n) => n.start >= clause.start && n.start < clause.end,
-    );
-    const span =
-      later && namesNoOne ? { start: clause.start, end: later.end } : clause;
+      verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
+    const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
+    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
         : readParties(sentence, span, verb, previous?.parties ?? null);
     previous = { verb, parties };
     const value = sentence.persian
-      ? (amount.value * timesSaid(sentence, amount)) /
-        oneOfHowMany(sentence.tokens)
+      ? (amount.value * timesSaid(sentence, amount)) / oneOfHowMany(sentence.tokens)
       : amount.value * fractionBefore(sentence, amount);
-    const read = entriesOf(
-      sentence,
-      clause,
-      verb,
-      parties,
-      value,
-      amount.currency,
-      noteOf(sentence, clause),
-    );
-    if (
-      !sentence.persian &&
-      believed(sentence, clause, verb) &&
-      turnedAround(sentence, clause)
-    ) {
+    const read = entriesOf(sentence, clause, verb, parties, value, amount.currency, noteOf(sentence, clause));
+    if (!sentence.persian && believed(sentence, clause, verb) && turnedAround(sentence, clause)) {
       read.entries = read.entries.map((e) => ({
         ...e,
-        direction:
-          e.direction === "they_owe_you" ? "you_owe_them" : "they_owe_you",
+        direction: e.direction === 'they_owe_you' ? 'you_owe_them' : 'they_owe_you',
       }));
     }
     if (read.declined) declined = true;
     // "۱۰۰ هزار پس داد ولی هنوز ۵۰ هزار بدهکاره": what is still owed after paying back is what remains
     // of the old debt, no new one.
-    if (
-      saysStill(sentence, clause, verb) &&
-      read.entries.every((e) => repaidIn(entries, e.person_name))
-    )
-      continue;
-    if (sentence.persian && verb.sense === "pay" && !verb.pending)
-      paidTotals.push(...read.entries);
+    if (saysStill(sentence, clause, verb) && read.entries.every((e) => repaidIn(entries, e.person_name))) continue;
+    if (sentence.persian && verb.sense === 'pay' && !verb.pending) paidTotals.push(...read.entries);
     // "Mira owes me 25 but she already gave me 10": money handed over against the debt just named pays it back.
-    if (
-      !sentence.persian &&
-      parties.beneficiary === null &&
-      SENSES[senseIn(sentence, clause, verb)].guessed
-    )
+    if (!sentence.persian && parties.beneficiary === null && SENSES[senseIn(sentence, clause, verb)].guessed)
       read.entries = read.entries.map((e) =>
-        e.kind === "loan" && againstLoanIn(entries, e)
-          ? { ...e, kind: "repayment" }
-          : e,
+        e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
       );
     // "Kavya owes me 14 for her share of the cab": a share of a split, reckoned already.
     if (owedForOwnPart(sentence, amount))
-      read.entries = read.entries.map((e) =>
-        e.kind === "loan" ? { ...e, kind: "share_owed" } : e,
-      );
+      read.entries = read.entries.map((e) => (e.kind === 'loan' ? { ...e, kind: 'share_owed' } : e));
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
-    if (verb.start < clause.start) guesses.push("verb-carried");
+    if (verb.start < clause.start) guesses.push('verb-carried');
   }
   // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
   // whole he paid only says why.
@@ -974,10 +643,10 @@ function readDebts(
         e.amount < total.amount,
     );
   const owed = entries.filter((e) => !(paidTotals.includes(e) && partOf(e)));
-  if (owed.length === 0) return empty(declined ? "not-a-debt" : "no-person");
+  if (owed.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
   const kinds = new Set(owed.map((e) => e.kind));
   return {
-    kind: kinds.size === 1 && kinds.has("repayment") ? "repayment" : "debt",
+    kind: kinds.size === 1 && kinds.has('repayment') ? 'repayment' : 'debt',
     entries: owed,
     split: null,
     guesses,
@@ -987,81 +656,50 @@ function readDebts(
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
 function timesSaid(sentence: Sentence, amount: PricedAmount): number {
-  const unit = sentence.tokens[amount.start - 1]?.key ?? "";
-  if (!TIMES.has(unit) || sentence.tokens[amount.start - 2]?.key !== "هر")
-    return 1;
+  const unit = sentence.tokens[amount.start - 1]?.key ?? '';
+  if (!TIMES.has(unit) || sentence.tokens[amount.start - 2]?.key !== 'هر') return 1;
   for (let at = 0; at < amount.start - 2; at++) {
     const count = readNumber(sentence.tokens, at);
-    if (
-      count !== null &&
-      sentence.tokens[count.end]?.key === unit &&
-      Number.isInteger(count.value)
-    )
-      return count.value;
+    if (count !== null && sentence.tokens[count.end]?.key === unit && Number.isInteger(count.value)) return count.value;
   }
   return 1;
 }
 
-const TIMES = new Set(["بار", "دفعه", "روز", "شب", "هفته", "ماه"]);
+const TIMES = new Set(['بار', 'دفعه', 'روز', 'شب', 'هفته', 'ماه']);
 
 /** "... یک میلیون قرض دادم، نصفشو پس داده": a part "of it" said without a sum is that part of the sum before. */
-function partOfLast(
-  sentence: Sentence,
-  clause: Span,
-  last: PricedAmount | undefined,
-): PricedAmount | undefined {
+function partOfLast(sentence: Sentence, clause: Span, last: PricedAmount | undefined): PricedAmount | undefined {
   if (last === undefined) return undefined;
   const fraction = partOfIt(sentence, clause);
-  return fraction === null
-    ? undefined
-    : { ...last, value: last.value * fraction };
+  return fraction === null ? undefined : { ...last, value: last.value * fraction };
 }
 
 /**
  * A clause that repeats the last verb keeps its roles and swaps in the people it names:
  * "Ali owes me 12.5 and Sara 7.25", "I owe Lucas 40 and Emma 15", "20 for lunch and 30 for dinner".
  */
-function echoParties(
-  sentence: Sentence,
-  clause: Span,
-  previous: Parties,
-): Parties {
-  const names = sentence.names.filter(
-    (n) => n.start >= clause.start && n.start < clause.end,
-  );
-  if (names.length === 0) return { ...previous, guesses: ["person-carried"] };
-  const named: Party = { who: "people", names };
+function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parties {
+  const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
+  if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
+  const named: Party = { who: 'people', names };
   // "من ۱۰۰ به رضا بدهکارم و علی ۳۰۰ به من": the user said again in the other role turns the roles round.
   const user = userRoleIn(sentence, clause);
-  if (
-    sentence.persian &&
-    user !== null &&
-    names.every((n) => n.prep === null) === (user === "other")
-  )
-    return user === "other"
-      ? { ...previous, subject: named, other: { who: "user" }, guesses: [] }
-      : { ...previous, subject: { who: "user" }, other: named, guesses: [] };
-  return previous.subject.who === "people"
+  if (sentence.persian && user !== null && names.every((n) => n.prep === null) === (user === 'other'))
+    return user === 'other'
+      ? { ...previous, subject: named, other: { who: 'user' }, guesses: [] }
+      : { ...previous, subject: { who: 'user' }, other: named, guesses: [] };
+  return previous.subject.who === 'people'
     ? { ...previous, subject: named, guesses: [] }
     : { ...previous, other: named, guesses: [] };
 }
 
 /** The user in a clause without a verb: the other party after a preposition ("به من", "بهم"), else the subject. */
-function userRoleIn(
-  sentence: Sentence,
-  clause: Span,
-): "subject" | "other" | null {
+function userRoleIn(sentence: Sentence, clause: Span): 'subject' | 'other' | null {
   for (let at = clause.start; at < clause.end; at++) {
     const token = sentence.tokens[at]!;
     if (!isSelf(token) || SELF_WORDS[token.key]!.group === true) continue;
-    const prep =
-      SELF_WORDS[token.key]!.prep ??
-      PREPOSITIONS[sentence.tokens[at - 1]?.key ?? ""];
-    return prep === "to" || prep === "from"
-      ? "other"
-      : prep === undefined
-        ? "subject"
-        : null;
+    const prep = SELF_WORDS[token.key]!.prep ?? PREPOSITIONS[sentence.tokens[at - 1]?.key ?? ''];
+    return prep === 'to' || prep === 'from' ? 'other' : prep === undefined ? 'subject' : null;
   }
   return null;
 }
@@ -1073,116 +711,68 @@ function userRoleIn(
 function mainVerb(
   sentence: Sentence,
   clause: Span,
-  inside: VerbMention[] = sentence.verbs.filter(
-    (v) => v.start >= clause.start && v.start < clause.end,
-  ),
+  inside: VerbMention[] = sentence.verbs.filter((v) => v.start >= clause.start && v.start < clause.end),
 ): VerbMention | undefined {
   if (!sentence.persian) {
     const kept = inside.filter((v) => !takenBack(sentence, clause, v));
-    if (kept.length > 0 && kept.length < inside.length)
-      return mainVerb(sentence, clause, kept);
+    if (kept.length > 0 && kept.length < inside.length) return mainVerb(sentence, clause, kept);
     const settling = inside.find((v) => paysEarlierDebt(sentence, clause, v));
     if (settling) return settling;
     // "I paid for dinner, Ali owes me 30": a verb that says more, with its own subject, wins over a plain payment.
     // "hasn't paid me the 75 she owes": what did not happen leaves what is owed.
     const first = inside[0]?.negated
-      ? (inside.find((v) => !v.negated && !SENSES[v.sense].guessed) ??
-        inside[0])
+      ? (inside.find((v) => !v.negated && !SENSES[v.sense].guessed) ?? inside[0])
       : inside[0];
-    const saysMore = inside.find(
-      (v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v),
-    );
+    const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
     // Not "settled the 80 he owed me": a debt after it is what was settled.
     const framed =
-      first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key)
-        ? inside[inside.indexOf(first) + 1]
-        : undefined;
+      first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
     if (framed && !EARLIER_DEBTS.has(framed.sense)) return framed;
     // "paid Mira the 20 today, I owed her": a debt said after the payment, with no sum of its own,
     // says what the payment settled.
-    if (saysMore && first && explainsPayment(sentence, clause, first, saysMore))
-      return first;
+    if (saysMore && first && explainsPayment(sentence, clause, first, saysMore)) return first;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
-  const that = sentence.tokens.findIndex(
-    (t, at) => at >= clause.start && at < clause.end && t.key === "که",
-  );
+  const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
   const beforeThat = that < 0 ? [] : inside.filter((v) => v.start < that);
   // "سارا سهمشو داد ۱۶۰ هزار ولی مینا هنوز نداده": what did not happen leaves what did.
-  const done = (beforeThat.length > 0 ? beforeThat : inside).filter(
-    (v) => !v.negated,
-  );
+  const done = (beforeThat.length > 0 ? beforeThat : inside).filter((v) => !v.negated);
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
   const promise = done.at(-1);
-  const promised =
-    promise !== undefined &&
-    (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
+  const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
   // "قرض دادم، گفت هفته دیگه پس میده": and so does a loan made.
-  const lent = done.at(-2)?.sense === "lend";
-  if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent))
-    return done.at(-2);
+  const lent = done.at(-2)?.sense === 'lend';
+  if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent)) return done.at(-2);
   // "قسطشو داد، دیگه بی‌حساب شدیم": being even, said by "we", frames the handing over before it.
-  const even =
-    promise !== undefined &&
-    promise.sense === "repay" &&
-    saidByWe(sentence, promise);
-  if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense))
-    return done.at(-2);
+  const even = promise !== undefined && promise.sense === 'repay' && saidByWe(sentence, promise);
+  if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
   // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
-  const asked =
-    promise !== undefined &&
-    promise.pending &&
-    promise.person === 3 &&
-    ASKING.has(promise.sense);
+  const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
   const handed = done.at(-2);
-  if (
-    asked &&
-    handed !== undefined &&
-    handed.person === 1 &&
-    (HANDED.has(handed.sense) || handed.sense === "lend")
-  )
+  if (asked && handed !== undefined && handed.person === 1 && (HANDED.has(handed.sense) || handed.sense === 'lend'))
     return handed;
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
 }
 
-function explainsPayment(
-  sentence: Sentence,
-  clause: Span,
-  paying: VerbMention,
-  debt: VerbMention,
-): boolean {
-  if (
-    !SENSES[paying.sense].guessed ||
-    debt.sense !== "owe" ||
-    debt.pending ||
-    debt.negated
-  )
-    return false;
-  if (sentence.tokens[debt.start]!.key !== "owed" || debt.start < paying.end)
-    return false;
-  const sums = sentence.money.filter(
-    (m) => m.start >= clause.start && m.start < clause.end,
-  );
-  return (
-    sums.length > 0 &&
-    sums.every((m) => m.start > paying.start && m.end <= debt.start)
-  );
+function explainsPayment(sentence: Sentence, clause: Span, paying: VerbMention, debt: VerbMention): boolean {
+  if (!SENSES[paying.sense].guessed || debt.sense !== 'owe' || debt.pending || debt.negated) return false;
+  if (sentence.tokens[debt.start]!.key !== 'owed' || debt.start < paying.end) return false;
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  return sums.length > 0 && sums.every((m) => m.start > paying.start && m.end <= debt.start);
 }
 
 function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
-  const to = sentence.names.some(
-    (n) => n.prep === "to" && n.start >= clause.start && n.start < clause.end,
-  );
+  const to = sentence.names.some((n) => n.prep === 'to' && n.start >= clause.start && n.start < clause.end);
   if (!to) return false;
   for (let at = clause.start; at < clause.end - 1; at++) {
-    if (sentence.tokens[at]!.key !== "پول") continue;
+    if (sentence.tokens[at]!.key !== 'پول') continue;
     // The thing, then the object marker on its own or on the thing: "پول بلیط رو", "پول بلیط کنسرتو".
     for (let next = at + 1; next < Math.min(clause.end, at + 4); next++) {
       const key = sentence.tokens[next]!.key;
-      if (key === "رو" || key === "را") return next > at + 1;
+      if (key === 'رو' || key === 'را') return next > at + 1;
       if (sentence.names.some((n) => n.start === next)) return false;
-      if (key.length > 2 && key.endsWith("و")) return true;
+      if (key.length > 2 && key.endsWith('و')) return true;
     }
   }
   return false;
@@ -1190,11 +780,7 @@ function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
 
 function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
   for (let at = clause.start; at < clause.end - 1; at++) {
-    if (
-      sentence.tokens[at]!.key === "بابت" &&
-      sentence.tokens[at + 1]!.key === "پول"
-    )
-      return true;
+    if (sentence.tokens[at]!.key === 'بابت' && sentence.tokens[at + 1]!.key === 'پول') return true;
   }
   return false;
 }
@@ -1202,82 +788,50 @@ function forTheMoneyOf(sentence: Sentence, clause: Span): boolean {
 function promisesRepaying(verb: VerbMention, sentence?: Sentence): boolean {
   if (!verb.pending || verb.person !== 3) return false;
   // "... خریدم، گفت پولشو میده": the price of it, still to be handed over.
-  const itsMoney =
-    sentence !== undefined &&
-    ITS_MONEY.has(sentence.tokens[verb.start - 1]?.key ?? "");
-  return (
-    verb.sense === "repay" ||
-    (itsMoney && (verb.sense === "give" || verb.sense === "pay"))
-  );
+  const itsMoney = sentence !== undefined && ITS_MONEY.has(sentence.tokens[verb.start - 1]?.key ?? '');
+  return verb.sense === 'repay' || (itsMoney && (verb.sense === 'give' || verb.sense === 'pay'));
 }
 
-const ITS_MONEY = new Set(["پولشو", "پولش", "پولشون", "پولشونو"]);
+const ITS_MONEY = new Set(['پولشو', 'پولش', 'پولشون', 'پولشونو']);
 
 /** "... بهم داد، گفت بقیشو هفته بعد میده": the rest still to come, so what came was part of a debt. */
 function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
-  if (
-    !verb.pending ||
-    (verb.sense !== "give" && verb.sense !== "pay" && verb.sense !== "repay")
-  )
-    return false;
+  if (!verb.pending || (verb.sense !== 'give' && verb.sense !== 'pay' && verb.sense !== 'repay')) return false;
   for (let at = Math.max(0, verb.start - 5); at < verb.start; at++)
     if (REST_WORDS.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
-const REST_WORDS = new Set([
-  "بقیشو",
-  "بقیهشو",
-  "باقیشو",
-  "باقیماندهشو",
-  "بقیهاش",
-  "بقیه",
-  "باقیش",
-  "بقیش",
-]);
+const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
-const HANDED: ReadonlySet<Sense> = new Set(["give", "pay", "buy"]);
+const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
 
 /** "بی‌حساب شدیم", "تسویه کردیم": a Persian verb whose ending says "we". */
 function saidByWe(sentence: Sentence, verb: VerbMention): boolean {
-  return verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith("یم");
+  return verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم');
 }
-const ASKING: ReadonlySet<Sense> = new Set(["borrow", "claim"]);
+const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
  * that replaces it ("I lent Pia money? No, Pia lent me 50"), or a belief a "but" answers ("Pat thinks
  * I owe him but actually he owes me 15").
  */
-function takenBack(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  const later = sentence.verbs.find(
-    (v) =>
-      v.start >= verb.end && v.start >= clause.start && v.start < clause.end,
-  );
+function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const later = sentence.verbs.find((v) => v.start >= verb.end && v.start >= clause.start && v.start < clause.end);
   if (later === undefined) return false;
   const between = sentence.tokens.slice(verb.end, later.start);
   if (between.some((_, i) => takesBack(sentence, verb.end + i))) return true;
-  return (
-    believed(sentence, clause, verb) && between.some((t) => t.key === "but")
-  );
+  return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
 }
 
 /** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
 function takesBack(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (!TAKE_BACK_WORDS.has(token.key)) return false;
-  if (token.key !== "no") return true;
+  if (token.key !== 'no') return true;
   const next = sentence.tokens[at + 1];
-  return (
-    next === undefined ||
-    next.kind === "break" ||
-    isSelf(next) ||
-    sentence.names.some((n) => n.start === at + 1)
-  );
+  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
 }
 
 /**
@@ -1285,54 +839,24 @@ function takesBack(sentence: Sentence, at: number): boolean {
  * clause of its own ("what she owed") is what the sum pays back, by whoever owed it; any other verb
  * is kept.
  */
-function debtItPays(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): VerbMention {
-  if (sentence.persian || verb.sense !== "owe" || verb.negated) return verb;
-  if (
-    sentence.verbs.some(
-      (v) => v !== verb && v.start >= clause.start && v.start < clause.end,
-    )
-  )
-    return verb;
+function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMention {
+  if (sentence.persian || verb.sense !== 'owe' || verb.negated) return verb;
+  if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
-  if (
-    !RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? "") ||
-    debtor === undefined
-  )
-    return verb;
+  if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
   if (!userOwed && !isOtherPronoun(debtor)) return verb;
   // The user is the one who hands it over or receives it; the verb stands where the clause starts.
-  const sense: Sense = userOwed ? "repay" : "repay_received";
-  return {
-    start: clause.start,
-    end: clause.start,
-    sense,
-    person: null,
-    negated: false,
-    pending: false,
-  };
+  const sense: Sense = userOwed ? 'repay' : 'repay_received';
+  return { start: clause.start, end: clause.start, sense, person: null, negated: false, pending: false };
 }
 
 /**
  * "I owed Mira 20, paid it today", "Eve owed me 30, she paid it back": a debt said first, then handed
  * over with the sum it already named, is paid back.
  */
-function paysEarlierDebt(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  if (
-    sentence.persian ||
-    verb.negated ||
-    verb.pending ||
-    !HANDING_SENSES.has(verb.sense)
-  )
-    return false;
+function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || verb.negated || verb.pending || !HANDING_SENSES.has(verb.sense)) return false;
   const debt = sentence.verbs.find(
     (v) =>
       v.end <= verb.start &&
@@ -1342,45 +866,28 @@ function paysEarlierDebt(
       !v.pending &&
       EARLIER_DEBTS.has(v.sense),
   );
-  const sums = sentence.money.filter(
-    (m) => m.start >= clause.start && m.start < clause.end,
-  );
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
   // "I owed Mira 20 and paid her today": handed to the one owed, with no sum of its own.
-  const refersBack = after.includes("back") || REFERS_BACK.has(after[0] ?? "");
+  const refersBack = after.includes('back') || REFERS_BACK.has(after[0] ?? '');
   if (debt === undefined || !refersBack || sums.length !== 1) return false;
   // Not "Anouk borrowed 120, I sent it on Revolut": the one who owes hands it back, not the lender.
-  const debtor = actorBefore(sentence, debt.start) ?? "user";
-  const owing =
-    debt.sense === "lend" ? (debtor === "user" ? "other" : "user") : debtor;
+  const debtor = actorBefore(sentence, debt.start) ?? 'user';
+  const owing = debt.sense === 'lend' ? (debtor === 'user' ? 'other' : 'user') : debtor;
   if ((actorBefore(sentence, verb.start) ?? owing) !== owing) return false;
   return sums[0]!.start > debt.start && sums[0]!.end <= verb.start;
 }
 
-const REFERS_BACK = new Set(["it", "that", "him", "her", "them"]);
-const HANDING_SENSES: ReadonlySet<Sense> = new Set([
-  "pay",
-  "give",
-  "repay",
-  "receive",
-  "repay_received",
-]);
-const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(["owe", "borrow", "lend"]);
+const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
+const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
+const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /** "Ravi says I owe him 30": the verb reports what someone believes or says. */
-function believed(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  for (
-    let at = verb.start - 1;
-    at >= Math.max(clause.start, verb.start - 4);
-    at--
-  ) {
+function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  for (let at = verb.start - 1; at >= Math.max(clause.start, verb.start - 4); at--) {
     const token = sentence.tokens[at]!;
-    if (token.kind === "break") return false;
+    if (token.kind === 'break') return false;
     if (BELIEF_WORDS.has(token.key)) return true;
   }
   return false;
@@ -1392,14 +899,14 @@ function turnedAround(sentence: Sentence, clause: Span): boolean {
     (t, at) =>
       at >= clause.start &&
       at < clause.end &&
-      ((t.key === "way" &&
-        ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? "") &&
-        sentence.tokens[at - 1]?.key === "other") ||
-        (t.key === "vice" && sentence.tokens[at + 1]?.key === "versa")),
+      ((t.key === 'way' &&
+        ROUND_WORDS.has(sentence.tokens[at + 1]?.key ?? '') &&
+        sentence.tokens[at - 1]?.key === 'other') ||
+        (t.key === 'vice' && sentence.tokens[at + 1]?.key === 'versa')),
   );
 }
 
-const ROUND_WORDS = new Set(["round", "around"]);
+const ROUND_WORDS = new Set(['round', 'around']);
 
 /**
  * A name or the user right before the verb ("Ali owes", "I owe"), not "he" of "the 120 he owed", and
@@ -1407,99 +914,62 @@ const ROUND_WORDS = new Set(["round", "around"]);
  */
 function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   const before = sentence.tokens[verb.start - 1];
-  const subjectAt =
-    sentence.names.find((n) => n.end === verb.start)?.start ??
-    (isSelf(before) ? verb.start - 1 : null);
+  const subjectAt = sentence.names.find((n) => n.end === verb.start)?.start ?? (isSelf(before) ? verb.start - 1 : null);
   if (subjectAt === null) return false;
-  if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? ""))
-    return false;
+  if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? '')) return false;
   // "for the flight I booked": a subject right after "the" and a noun opens a clause about that noun.
-  if (
-    sentence.tokens[subjectAt - 2]?.key === "the" &&
-    sentence.tokens[subjectAt - 1]?.kind === "word"
-  )
-    return false;
-  return !sentence.money.some(
-    (m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt,
-  );
+  if (sentence.tokens[subjectAt - 2]?.key === 'the' && sentence.tokens[subjectAt - 1]?.kind === 'word') return false;
+  return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
 }
 
 /**
  * "Leo still hasn't paid me the 40", "I haven't paid Sara back yet", "نسیم ۵۰ هزارمو هنوز پس نداده":
  * a payment not yet made is owed.
  */
-function stillOwed(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  if (!["pay", "give", "repay"].includes(verb.sense)) return false;
-  for (let at = clause.start; at < clause.end; at++)
-    if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
+function stillOwed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (!['pay', 'give', 'repay'].includes(verb.sense)) return false;
+  for (let at = clause.start; at < clause.end; at++) if (NOT_YET_WORDS.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
 // "Bo never paid me back the 20".
-const NOT_YET_WORDS = new Set(["still", "yet", "never", "هنوز", "هنوزم"]);
+const NOT_YET_WORDS = new Set(['still', 'yet', 'never', 'هنوز', 'هنوزم']);
 
 function paysBill(sentence: Sentence, clause: Span): boolean {
   // Only the clause's own Persian words are asked about: the bill words are all Persian.
   for (let at = clause.start; at < clause.end; at++) {
     const t = sentence.tokens[at];
-    if (t?.kind === "word" && t.persian && inSet(BILL_WORDS, t.key, true))
-      return true;
+    if (t?.kind === 'word' && t.persian && inSet(BILL_WORDS, t.key, true)) return true;
   }
   return false;
 }
 
-const BILL_WORDS = new Set(["اجاره", "قبض", "شهریه", "دستمزد", "حقوق"]);
+const BILL_WORDS = new Set(['اجاره', 'قبض', 'شهریه', 'دستمزد', 'حقوق']);
 
 /** The verb's sense as the clause has it: promised payments are owed, payments of a debt repay it. */
 function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   const sense = verb.sense;
-  if (verb.negated) return "owe";
+  if (verb.negated) return 'owe';
   // Money still to be handed over is owed: "باید بهم بده", "I should pay Ali 20", "Omar will pay me back 40".
-  if (
-    verb.pending &&
-    (sense === "give" || sense === "pay" || sense === "repay")
-  )
-    return "owe";
+  if (verb.pending && (sense === 'give' || sense === 'pay' || sense === 'repay')) return 'owe';
   // "I'll get 40 back from Omar", "فردا پس می‌گیرم": still owed to the one who will get it.
-  if (verb.pending && sense === "repay_received") return "claim";
+  if (verb.pending && sense === 'repay_received') return 'claim';
   // "بردیا ۲ میلیون بهم بدهکاره، ۵۰۰ هزارشو داد": part of the debt just named, handed over, pays it back.
-  if (
-    sentence.persian &&
-    (sense === "give" || sense === "pay") &&
-    partOfNamedDebt(sentence, clause, verb)
-  )
-    return "repay";
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && partOfNamedDebt(sentence, clause, verb))
+    return 'repay';
   // "پول آرمان رو دادم", "پولمو داد": handing over someone's money gives it back; "پولمو ازش گرفتم" gets it back.
-  if (
-    sentence.persian &&
-    (sense === "give" || sense === "pay") &&
-    theirMoney(sentence, clause)
-  )
-    return "repay";
-  if (sentence.persian && sense === "receive" && myMoneyBack(sentence, clause))
-    return "repay_received";
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && theirMoney(sentence, clause)) return 'repay';
+  if (sentence.persian && sense === 'receive' && myMoneyBack(sentence, clause)) return 'repay_received';
   // "اجاره رو دادم به صاحبخونه": rent or a bill handed over is a payment, not a loan.
   // Not "سهمشو از اجاره داد", her share of it.
-  const billPaid =
-    paysBill(sentence, clause) &&
-    !saysLoan(sentence, clause) &&
-    !mentionsDebt(sentence, clause, verb);
-  if (sentence.persian && sense === "give" && billPaid) return "pay";
+  const billPaid = paysBill(sentence, clause) && !saysLoan(sentence, clause) && !mentionsDebt(sentence, clause, verb);
+  if (sentence.persian && sense === 'give' && billPaid) return 'pay';
   // "کارت به کارت کرد، قرض": the money changed hands as a loan.
-  if (saysLoan(sentence, clause) && (sense === "give" || sense === "pay"))
-    return "lend";
-  if (saysLoan(sentence, clause) && sense === "receive") return "borrow";
+  if (saysLoan(sentence, clause) && (sense === 'give' || sense === 'pay')) return 'lend';
+  if (saysLoan(sentence, clause) && sense === 'receive') return 'borrow';
   // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
-  if (
-    sentence.persian &&
-    (sense === "give" || sense === "receive") &&
-    aLoan(sentence, clause, verb)
-  )
-    return sense === "give" ? "lend" : "borrow";
+  if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
+    return sense === 'give' ? 'lend' : 'borrow';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -1507,65 +977,38 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     namesDebt(sentence, clause, verb) ||
     paysEarlierDebt(sentence, clause, verb) ||
     stillOwesAfter(sentence, clause, verb) ||
-    sentence.verbs.some(
-      (v) =>
-        v.start > verb.start &&
-        v.start < clause.end &&
-        promisesRest(sentence, v),
-    ) ||
-    sentence.tokens.some(
-      (_, at) =>
-        at >= clause.start && at < clause.end && theirShareOf(sentence, at),
-    ) ||
+    sentence.verbs.some((v) => v.start > verb.start && v.start < clause.end && promisesRest(sentence, v)) ||
+    sentence.tokens.some((_, at) => at >= clause.start && at < clause.end && theirShareOf(sentence, at)) ||
     handsPartOver(sentence);
   if (paysDebt || paysOwnShare(sentence)) {
-    if (sense === "give" || sense === "pay") return "repay";
-    if (sense === "receive") return "repay_received";
+    if (sense === 'give' || sense === 'pay') return 'repay';
+    if (sense === 'receive') return 'repay_received';
   }
   // "پول بلیط کنسرتو به سمانه دادم": the money of a thing handed to someone pays them back for it.
-  if (sentence.persian && sense === "give" && thingsMoneyTo(sentence, clause))
-    return "repay";
+  if (sentence.persian && sense === 'give' && thingsMoneyTo(sentence, clause)) return 'repay';
   // "۷۵ هزار بابت پول بنزین به رضا دادم": handed over for the money of something, it pays that back.
-  if (
-    sentence.persian &&
-    (sense === "give" || sense === "pay") &&
-    forTheMoneyOf(sentence, clause)
-  )
-    return "repay";
+  if (sentence.persian && (sense === 'give' || sense === 'pay') && forTheMoneyOf(sentence, clause)) return 'repay';
   // "به حمید دادم، هفته دیگه پس میده": handed over to be paid back, it was lent.
   const promised = sentence.verbs.some(
-    (v) =>
-      v.start > verb.start &&
-      v.start >= clause.start &&
-      v.start < clause.end &&
-      promisesRepaying(v),
+    (v) => v.start > verb.start && v.start >= clause.start && v.start < clause.end && promisesRepaying(v),
   );
-  if (sentence.persian && promised && (sense === "give" || sense === "pay"))
-    return "lend";
+  if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
   // "Kofi gave me 100 that I need to pay back", "I sent Anouk 120, she'll pay it back": handed over to
   // be paid back by the other one, it was lent.
-  if (
-    !sentence.persian &&
-    (sense === "give" || sense === "pay") &&
-    repaidByOther(sentence, clause, verb)
-  )
-    return "lend";
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && repaidByOther(sentence, clause, verb))
+    return 'lend';
   return sense;
 }
 
-type Actor = "user" | "other" | null;
+type Actor = 'user' | 'other' | null;
 
-function repaidByOther(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  const handing = actorBefore(sentence, verb.start) ?? "user";
+function repaidByOther(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const handing = actorBefore(sentence, verb.start) ?? 'user';
   return sentence.verbs.some(
     (v) =>
       v.start > verb.end &&
       v.start < clause.end &&
-      v.sense === "repay" &&
+      v.sense === 'repay' &&
       v.pending &&
       !v.negated &&
       (actorBefore(sentence, v.start) ?? handing) !== handing,
@@ -1577,8 +1020,7 @@ function actorBefore(sentence: Sentence, at: number): Actor {
   let before = at - 1;
   while (
     before >= 0 &&
-    (NEED_WORDS.has(sentence.tokens[before]!.key) ||
-      ENGLISH_MODALS.has(sentence.tokens[before]!.key))
+    (NEED_WORDS.has(sentence.tokens[before]!.key) || ENGLISH_MODALS.has(sentence.tokens[before]!.key))
   ) {
     const contracted = CONTRACTED_SUBJECTS[sentence.tokens[before]!.key];
     if (contracted) return contracted;
@@ -1586,33 +1028,21 @@ function actorBefore(sentence: Sentence, at: number): Actor {
   }
   const token = sentence.tokens[before];
   if (token === undefined) return null;
-  if (SELF_WORDS[token.key]?.subject === true) return "user";
-  if (isOtherPronoun(token) || sentence.names.some((n) => n.end === before + 1))
-    return "other";
+  if (SELF_WORDS[token.key]?.subject === true) return 'user';
+  if (isOtherPronoun(token) || sentence.names.some((n) => n.end === before + 1)) return 'other';
   return null;
 }
 
-const NEED_WORDS = new Set([
-  "need",
-  "needs",
-  "have",
-  "has",
-  "got",
-  "going",
-  "gonna",
-  "gotta",
-  "promised",
-  "said",
-]);
+const NEED_WORDS = new Set(['need', 'needs', 'have', 'has', 'got', 'going', 'gonna', 'gotta', 'promised', 'said']);
 const CONTRACTED_SUBJECTS: Record<string, Actor> = {
-  "i'll": "user",
-  "i'd": "user",
-  "he'll": "other",
-  "she'll": "other",
-  "they'll": "other",
-  "he'd": "other",
-  "she'd": "other",
-  "they'd": "other",
+  "i'll": 'user',
+  "i'd": 'user',
+  "he'll": 'other',
+  "she'll": 'other',
+  "they'll": 'other',
+  "he'd": 'other',
+  "she'd": 'other',
+  "they'd": 'other',
 };
 
 function entriesOf(
@@ -1630,22 +1060,17 @@ function entriesOf(
   const verbSpan =
     verb.start >= clause.start && verb.start < clause.end
       ? clause
-      : {
-          start: Math.min(clause.start, verb.start),
-          end: Math.max(clause.end, verb.end),
-        };
+      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
   // "Kai paid his half of the rent": one's part of a shared cost is paid to the user.
   // "Dee paid 30 of the 90 she owes": a debt paid back with no one named is paid to the user.
   const toUser =
-    parties.other.who === "nobody" &&
-    subject.who === "people" &&
-    (paysOwnShare(sentence) || sense === "repay");
-  const other: Party = toUser ? { who: "user" } : parties.other;
+    parties.other.who === 'nobody' && subject.who === 'people' && (paysOwnShare(sentence) || sense === 'repay');
+  const other: Party = toUser ? { who: 'user' } : parties.other;
 
-  let userRole: "giver" | "receiver";
+  let userRole: 'giver' | 'receiver';
   let person: Party;
   let kind: EntryKind = rule.kind;
   // "Ned paid 40 for me and Al": the user's part of what was paid for them all.
@@ -1653,106 +1078,69 @@ function entriesOf(
   if (beneficiary) {
     // Paying for someone lends them the money: "I paid for Nina's ticket", "Ivan paid for my lunch";
     // unless it pays a debt ("برام ریخت که قرضشو بده").
-    kind =
-      sense === "repay" || sense === "repay_received" ? "repayment" : "loan";
-    if (subject.who === "user") {
-      userRole = "giver";
+    kind = sense === 'repay' || sense === 'repay_received' ? 'repayment' : 'loan';
+    if (subject.who === 'user') {
+      userRole = 'giver';
       person = beneficiary;
-    } else if (beneficiary.who === "user") {
-      userRole = "receiver";
+    } else if (beneficiary.who === 'user') {
+      userRole = 'receiver';
       person = subject;
       if (!sentence.persian) paidFor += paidForBesides(sentence, clause);
     } else return { entries: [], guesses };
   } else {
     // Between two other people: not the user's ledger.
-    if (subject.who !== "user" && other.who !== "user")
-      return { entries: [], guesses, declined: true };
-    userRole =
-      subject.who === "user"
-        ? rule.subject
-        : rule.subject === "giver"
-          ? "receiver"
-          : "giver";
-    person = subject.who === "user" ? other : subject;
-    if (payingFor(sentence, sense, person)) kind = "loan";
-    else if (rule.guessed)
-      guesses.push(sense === "pay" ? "kind-of-payment" : "kind");
+    if (subject.who !== 'user' && other.who !== 'user') return { entries: [], guesses, declined: true };
+    userRole = subject.who === 'user' ? rule.subject : rule.subject === 'giver' ? 'receiver' : 'giver';
+    person = subject.who === 'user' ? other : subject;
+    if (payingFor(sentence, sense, person)) kind = 'loan';
+    else if (rule.guessed) guesses.push(sense === 'pay' ? 'kind-of-payment' : 'kind');
   }
   // "I bought coffee for 5": the user's own spending.
-  const ownSpending =
-    subject.who === "user" && rule.paysForSomething && person.who === "nobody";
-  if (person.who !== "people")
-    return { entries: [], guesses, declined: ownSpending };
+  const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
+  if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
 
-  const direction: Direction =
-    userRole === "giver" ? "they_owe_you" : "you_owe_them";
+  const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
   // Several people share one amount unless "each" says otherwise.
-  const sharers = saysEach(sentence, clause)
-    ? 1
-    : names.length * parties.groupSize * paidFor;
-  if (sharers > 1) guesses.push("shared-sum");
+  const sharers = saysEach(sentence, clause) ? 1 : names.length * parties.groupSize * paidFor;
+  if (sharers > 1) guesses.push('shared-sum');
   const amount = roundMoney(value / sharers);
   if (!(amount > 0)) return { entries: [], guesses };
   return {
-    entries: names.map((name) => ({
-      person_name: name,
-      direction,
-      amount,
-      currency,
-      kind,
-      note,
-    })),
+    entries: names.map((name) => ({ person_name: name, direction, amount, currency, kind, note })),
     guesses,
   };
 }
 
 /** "for me and Al", "for her and me": the others paid for with the user. */
 function paidForBesides(sentence: Sentence, clause: Span): number {
-  let count = sentence.names.filter(
-    (n) => n.start >= clause.start && n.start < clause.end && n.prep === "for",
-  ).length;
+  let count = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end && n.prep === 'for').length;
   for (let at = clause.start + 1; at < clause.end; at++) {
-    const listed =
-      JOINERS.has(sentence.tokens[at + 1]?.key ?? "") &&
-      isSelf(sentence.tokens[at + 2]);
-    if (
-      sentence.tokens[at - 1]!.key === "for" &&
-      isOtherPronoun(sentence.tokens[at]) &&
-      listed
-    )
-      count++;
+    const listed = JOINERS.has(sentence.tokens[at + 1]?.key ?? '') && isSelf(sentence.tokens[at + 2]);
+    if (sentence.tokens[at - 1]!.key === 'for' && isOtherPronoun(sentence.tokens[at]) && listed) count++;
   }
   return count;
 }
 
 /** "gave me 20 for my birthday", "treated Ivo to lunch": handing money over as a gift lends nothing. */
 function isGift(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  if (!SENSES[verb.sense].paysForSomething && verb.sense !== "receive")
-    return false;
+  if (!SENSES[verb.sense].paysForSomething && verb.sense !== 'receive') return false;
   for (let at = clause.start; at < clause.end; at++) {
     const token = sentence.tokens[at]!;
-    if (token.kind === "word" && !token.persian && GIFT_WORDS.has(token.key))
-      return true;
+    if (token.kind === 'word' && !token.persian && GIFT_WORDS.has(token.key)) return true;
     // "عیدی داد", "کادو بهم داد", "برای عید بهم داد"; not "پول کادو رو دادم", which pays for one.
-    const forGift = inSet(PAID_FOR, sentence.tokens[at - 1]?.key ?? "", true);
-    if (
-      token.kind === "word" &&
-      token.persian &&
-      inSet(PERSIAN_GIFT_WORDS, token.key, true) &&
-      !forGift
-    )
-      return true;
+    const forGift = inSet(PAID_FOR, sentence.tokens[at - 1]?.key ?? '', true);
+    if (token.kind === 'word' && token.persian && inSet(PERSIAN_GIFT_WORDS, token.key, true) && !forGift) return true;
   }
   return false;
 }
 
-const PAID_FOR = new Set(["پول", "هزینه", "خرج", "بابت"]);
+const PAID_FOR = new Set(['پول', 'هزینه', 'خرج', 'بابت']);
 
 /** "می‌خواد قرض بگیره", "قراره بهش قرض بدم": a loan still to be made is no debt yet. */
 function intended(sentence: Sentence, verb: VerbMention): boolean {
   // "Ali wants to borrow 50", "Ali might lend me 30": a loan not made yet is no debt.
-  return verb.pending && (verb.sense === "borrow" || verb.sense === "lend");
+  return verb.pending && (verb.sense === 'borrow' || verb.sense === 'lend');
 }
 
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
@@ -1762,9 +1150,8 @@ function saysEach(sentence: Sentence, clause: Span): boolean {
   return tokens.some(
     (t, i) =>
       inSet(EACH_WORDS, t.key, t.persian) ||
-      t.key === "both" ||
-      (t.key === "هر" &&
-        inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ""}`, true)),
+      t.key === 'both' ||
+      (t.key === 'هر' && inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ''}`, true)),
   );
 }
 
@@ -1773,12 +1160,7 @@ function saysEach(sentence: Sentence, clause: Span): boolean {
  * Saeed; "به سعید پرداخت کردم" pays Saeed.
  */
 function payingFor(sentence: Sentence, sense: Sense, person: Party): boolean {
-  return (
-    sentence.persian &&
-    sense === "pay" &&
-    person.who === "people" &&
-    person.names.every((n) => n.prep === null)
-  );
+  return sentence.persian && sense === 'pay' && person.who === 'people' && person.names.every((n) => n.prep === null);
 }
 
 function settles(sentence: Sentence, clause: Span): boolean {
@@ -1788,7 +1170,7 @@ function settles(sentence: Sentence, clause: Span): boolean {
       v.start >= clause.start &&
       v.start < clause.end &&
       !v.pending &&
-      (v.sense === "repay" || v.sense === "repay_received"),
+      (v.sense === 'repay' || v.sense === 'repay_received'),
   );
 }
 
@@ -1797,48 +1179,26 @@ function settles(sentence: Sentence, clause: Span): boolean {
  * بدهکار بود رو داد") or after an English one ("paid Leo 500 of what I owe him"), or its purpose
  * ("sent me 500 to pay me back").
  */
-function namesDebt(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  const others = sentence.verbs.filter(
-    (v) => v !== verb && v.start >= clause.start && v.start < clause.end,
-  );
+function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const others = sentence.verbs.filter((v) => v !== verb && v.start >= clause.start && v.start < clause.end);
   // After an English verb a loan says how it was given ("gave Ben 20 as a loan"), not what it settles.
-  const senses: Sense[] = sentence.persian
-    ? ["owe", "borrow", "lend"]
-    : ["owe", "borrow"];
+  const senses: Sense[] = sentence.persian ? ['owe', 'borrow', 'lend'] : ['owe', 'borrow'];
   const debt = others.some(
-    (v) =>
-      (sentence.persian ? v.end <= verb.start : v.start >= verb.end) &&
-      !v.pending &&
-      senses.includes(v.sense),
+    (v) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end) && !v.pending && senses.includes(v.sense),
   );
   // Not "gave me 100 that I need to pay back": what the one who got it will do.
   const purpose = others.some(
     (v) =>
       v.start > verb.start &&
-      v.sense === "repay" &&
-      sentence.tokens[v.start - 1]?.key === "to" &&
-      !sentence.tokens
-        .slice(verb.end, v.start)
-        .some((t) => RELATIVE_WORDS.has(t.key)),
+      v.sense === 'repay' &&
+      sentence.tokens[v.start - 1]?.key === 'to' &&
+      !sentence.tokens.slice(verb.end, v.start).some((t) => RELATIVE_WORDS.has(t.key)),
   );
-  return (
-    debt ||
-    purpose ||
-    (sentence.persian && others.some((v) => paidBefore(sentence, v)))
-  );
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
 }
 
-const DEBT_SENSES: ReadonlySet<Sense> = new Set(["owe", "borrow", "lend"]);
-const SPENDING_SENSES: ReadonlySet<Sense> = new Set([
-  "pay",
-  "buy",
-  "spend",
-  "give",
-]);
+const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
+const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'give']);
 
 /**
  * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
@@ -1848,129 +1208,73 @@ function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
   if (verb.pending || verb.negated) return false;
   let at = verb.start - 1;
   let forSomeone = false;
-  for (; at >= 0 && sentence.tokens[at]!.key !== "که"; at--) {
+  for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
     const token = sentence.tokens[at]!;
-    if (token.kind === "break" || sentence.verbs.some((v) => v.end === at + 1))
-      return false;
-    const prep =
-      PREPOSITIONS[token.key] ??
-      OTHER_PRONOUNS[token.key] ??
-      SELF_WORDS[token.key]?.prep;
-    if (prep === "for") forSomeone = true;
+    if (token.kind === 'break' || sentence.verbs.some((v) => v.end === at + 1)) return false;
+    const prep = PREPOSITIONS[token.key] ?? OTHER_PRONOUNS[token.key] ?? SELF_WORDS[token.key]?.prep;
+    if (prep === 'for') forSomeone = true;
   }
   if (at < 0) return false;
-  return (
-    DEBT_SENSES.has(verb.sense) ||
-    (forSomeone && SPENDING_SENSES.has(verb.sense))
-  );
+  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
 }
 
-const RELATIVE_WORDS = new Set(["what", "that", "which"]);
-const SETTLE_FRAMES = new Set([
-  "settled",
-  "settle",
-  "squared",
-  "square",
-  "cleared",
-]);
+const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
-function partOfNamedDebt(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
+function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   const debtBefore = sentence.verbs.some(
-    (v) =>
-      v.end <= clause.start &&
-      !v.pending &&
-      (v.sense === "owe" || v.sense === "borrow" || v.sense === "lend"),
+    (v) => v.end <= clause.start && !v.pending && (v.sense === 'owe' || v.sense === 'borrow' || v.sense === 'lend'),
   );
   if (!debtBefore) return false;
   return sentence.money.some((m) => {
-    if (
-      !(m.start >= clause.start && m.start < clause.end) ||
-      m.start > verb.start
-    )
-      return false;
-    const last =
-      sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
+    if (!(m.start >= clause.start && m.start < clause.end) || m.start > verb.start) return false;
+    const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
     return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
   });
 }
 
 /** "هزارشو", "تومنش": "of it", glued to the amount. */
-const OF_IT = ["شو", "ش"];
+const OF_IT = ['شو', 'ش'];
 
 /** "پول آرمان رو دادم", "حامد پولمو داد": the money was the other one's, so handing it over returns it. */
 function theirMoney(sentence: Sentence, clause: Span): boolean {
   const owner = sentence.names.some(
     (n) =>
-      n.start >= clause.start &&
-      n.start < clause.end &&
-      n.prep === "of" &&
-      sentence.tokens[n.start - 1]?.key === "پول",
+      n.start >= clause.start && n.start < clause.end && n.prep === 'of' && sentence.tokens[n.start - 1]?.key === 'پول',
   );
-  const mine = sentence.tokens.some(
-    (t, at) => at >= clause.start && at < clause.end && MY_MONEY.has(t.key),
-  );
+  const mine = sentence.tokens.some((t, at) => at >= clause.start && at < clause.end && MY_MONEY.has(t.key));
   return owner || mine;
 }
 
-const MY_MONEY = new Set(["پولم", "پولمو", "پولامو", "پولمرو"]);
+const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
 
 function myMoneyBack(sentence: Sentence, clause: Span): boolean {
-  for (let at = clause.start; at < clause.end; at++)
-    if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
+  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
-function saysStill(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
-  if (verb.sense !== "owe" && verb.sense !== "claim") return false;
-  for (let at = clause.start; at < clause.end; at++)
-    if (STILL_WORDS.has(sentence.tokens[at]!.key)) return true;
+function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;
+  for (let at = clause.start; at < clause.end; at++) if (STILL_WORDS.has(sentence.tokens[at]!.key)) return true;
   return false;
 }
 
-const STILL_WORDS = new Set([
-  "still",
-  "remaining",
-  "هنوز",
-  "باقی",
-  "بقیه",
-  "بقیشو",
-  "دیگه",
-]);
+const STILL_WORDS = new Set(['still', 'remaining', 'هنوز', 'باقی', 'بقیه', 'بقیشو', 'دیگه']);
 
 /**
  * "سارا ۲۰۰ هزار بهم داد ولی ۵۰ هزار دیگه بدهکاره": money handed over by one who, the sentence goes on,
  * still owes the rest was part of a debt paid back.
  */
-function stillOwesAfter(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
+function stillOwesAfter(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (!sentence.persian || verb.pending || verb.negated) return false;
-  const owing = sentence.verbs.find(
-    (v) =>
-      v.start >= clause.end && v.sense === "owe" && !v.negated && !v.pending,
-  );
+  const owing = sentence.verbs.find((v) => v.start >= clause.end && v.sense === 'owe' && !v.negated && !v.pending);
   if (owing === undefined || owing.person !== verb.person) return false;
   // Not "... و نیما هنوز ۱۰۰ هزار بدهکاره": someone else owes.
   const acting = (from: number, to: number) =>
-    sentence.names
-      .filter((n) => n.prep === null && n.start >= from && n.start < to)
-      .map((n) => n.name);
+    sentence.names.filter((n) => n.prep === null && n.start >= from && n.start < to).map((n) => n.name);
   const giver = acting(clause.start, clause.end);
-  if (acting(clause.end, owing.start).some((name) => !giver.includes(name)))
-    return false;
-  return sentence.tokens
-    .slice(clause.end, owing.start)
-    .some((t) => STILL_WORDS.has(t.key));
+  if (acting(clause.end, owing.start).some((name) => !giver.includes(name))) return false;
+  return sentence.tokens.slice(clause.end, owing.start).some((t) => STILL_WORDS.has(t.key));
 }
 
 /**
@@ -1982,80 +1286,56 @@ function saysLoan(sentence: Sentence, clause: Span): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     const key = sentence.tokens[at]!.key;
     // Not "قرضی که ازم گرفته بود", the loan she had taken.
-    if (key === "قرضی" && sentence.tokens[at + 1]?.key !== "که") return true;
-    if ((key === "قرض" || key === "قرضه") && standsAlone(sentence, clause, at))
-      return true;
+    if (key === 'قرضی' && sentence.tokens[at + 1]?.key !== 'که') return true;
+    if ((key === 'قرض' || key === 'قرضه') && standsAlone(sentence, clause, at)) return true;
   }
   return false;
 }
 
 /** "یه قرض", "یک وام" before the verb: a loan made, not one paid back. */
 function aLoan(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
-  for (
-    let at = Math.max(clause.start + 1, verb.start - 6);
-    at < verb.start;
-    at++
-  ) {
-    if (
-      LOAN_NOUNS.has(sentence.tokens[at]!.key) &&
-      A_WORDS.has(sentence.tokens[at - 1]!.key)
-    )
-      return true;
+  for (let at = Math.max(clause.start + 1, verb.start - 6); at < verb.start; at++) {
+    if (LOAN_NOUNS.has(sentence.tokens[at]!.key) && A_WORDS.has(sentence.tokens[at - 1]!.key)) return true;
   }
   return false;
 }
 
-const A_WORDS = new Set(["یه", "یک"]);
+const A_WORDS = new Set(['یه', 'یک']);
 
 /** The word at `at` is a piece of its own: after a break, a sum or a verb, and before a break or the end. */
 function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
   const prev = sentence.tokens[at - 1];
   // "... کارت به کارت کردم برای نادیا قرض": after the one it went to, too.
   const afterTheRest =
-    prev?.kind === "break" ||
-    JOINERS.has(prev?.key ?? "") ||
+    prev?.kind === 'break' ||
+    JOINERS.has(prev?.key ?? '') ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
     // "داد بهم قرض": after the one it went to, said as a pronoun.
-    SELF_WORDS[prev?.key ?? ""]?.prep !== undefined ||
-    (OTHER_PRONOUNS[prev?.key ?? ""] ?? null) !== null ||
-    TELLING_WORDS.has(prev?.key ?? "") ||
+    SELF_WORDS[prev?.key ?? '']?.prep !== undefined ||
+    (OTHER_PRONOUNS[prev?.key ?? ''] ?? null) !== null ||
+    TELLING_WORDS.has(prev?.key ?? '') ||
     // "به عنوان قرض": as a loan.
-    prev?.key === "عنوان";
+    prev?.key === 'عنوان';
   return (
-    afterTheRest &&
-    (at + 1 === clause.end ||
-      sentence.tokens[at + 1]!.kind === "break" ||
-      forAThing(sentence, at + 1))
+    afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break' || forAThing(sentence, at + 1))
   );
 }
 
 /** "قرض برای کتاباش", "قرض واسه اجاره": what the loan was for, said after it. */
 function forAThing(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  if (!token.persian || PREPOSITIONS[token.key] !== "for") return false;
+  if (!token.persian || PREPOSITIONS[token.key] !== 'for') return false;
   return !sentence.names.some((n) => n.start === at + 1 || n.start === at);
 }
 
-function mentionsDebt(
-  sentence: Sentence,
-  clause: Span,
-  verb: VerbMention,
-): boolean {
+function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   for (let at = clause.start; at < clause.end; at++) {
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
-    if (
-      (at >= verb.start && at < verb.end) ||
-      sentence.verbs.some((v) => at >= v.start && at < v.end)
-    )
-      continue;
+    if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (
-      token.kind === "word" &&
-      inSet(DEBT_NOUNS, token.key, token.persian) &&
-      !saysWhoseShare(sentence, token)
-    )
+    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian) && !saysWhoseShare(sentence, token))
       return true;
   }
   return false;
