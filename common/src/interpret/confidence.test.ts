@@ -582,9 +582,12 @@ describe('confidence', () => {
     ['60 is owed to me by Laila', 'question', true],
     ['Should I lend Max 100?', 'question', false],
     ['سارا ۲۰۰ هزار رو پس داد؟', 'question', false],
-    // A month read as a name, its number taken for a day.
+    // A number no sum was read from, between people: a month read as a name, its number taken for a
+    // day; a count. Not a day said as one.
     ['I lent April 25 last week', 'no-amount', true],
+    ['سیصد تا از مهدی قرض گرفتم', 'no-amount', true],
     ['I lent Sam money on April 25', 'no-amount', false],
+    ['paid Ali back on the 5th', 'no-amount', false],
   ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
     const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
     const sentence = analyse(text, null);

@@ -228,7 +228,7 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
       return number !== null && besideCurrency(sentence, number.end);
     }) &&
     sentence.verbs.some((v) => !v.negated);
-  if (sumMissed || (reading.nothing === 'no-amount' && monthForName(sentence))) return 0.5;
+  if (sumMissed || (reading.nothing === 'no-amount' && numberBetweenPeople(sentence))) return 0.5;
   if (reading.nothing === 'not-a-debt' && (oneSideUnexplained(sentence) || shareOnSomeone(sentence))) return 0.5;
   if (reading.nothing === 'question' && answersItself(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
@@ -293,18 +293,30 @@ function answersItself(sentence: Sentence): boolean {
 
 const QUESTION_MARKS = new Set(['?', '\u061F']);
 
-/** "I lent April 25 last week": a month read as a name before a number, and the number taken for its day. */
-function monthForName(sentence: Sentence): boolean {
+/**
+ * A number no sum was read from, where a named person and a verb between people are done: "I lent
+ * April 25 last week" (the month's day), "سیصد تا از مهدی قرض گرفتم" (a count).
+ */
+function numberBetweenPeople(sentence: Sentence): boolean {
   return (
-    sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) &&
-    sentence.names.some(
-      (n) =>
-        n.end === n.start + 1 &&
-        DATE_WORDS.has(sentence.tokens[n.start]!.key) &&
-        sentence.tokens[n.end]?.kind === 'number',
+    sentence.names.length > 0 &&
+    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    sentence.tokens.some(
+      (t, at) =>
+        (t.kind === 'number' || t.kind === 'word') && readNumber(sentence.tokens, at) !== null && !aDay(sentence, at),
     )
   );
 }
+
+/** "the 5th", "on April 25": a day of the month, unless the month was read as a name. */
+function aDay(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  if (ORDINAL_ENDINGS.has(tokens[at + 1]?.key ?? '')) return true;
+  const month = tokens[at - 1];
+  return month !== undefined && DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
+}
+
+const ORDINAL_ENDINGS = new Set(['th', 'st', 'nd', 'rd']);
 
 /**
  * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
