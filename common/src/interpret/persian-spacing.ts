@@ -118,12 +118,17 @@ function markedName(token: Token): string | null {
 }
 
 const IS = 'است';
+const ME = 'من';
+const ME_AND = 'منو';
+const LIST_OPENERS = new Set(['برای', 'واسه', 'با', 'بین']);
 const HOLDING = new Set(['پیش', 'دست']);
 
 function heldBy(token: Token, before: Token | undefined): string | null {
-  if (!token.persian || !token.key.endsWith('ه') || !HOLDING.has(before?.key ?? '')) return null;
-  const name = token.text.slice(0, -1);
-  return name.length >= 2 && isPersianGivenName(lookupKey(name)) && !isPersianGivenName(token.key) ? name : null;
+  if (!token.persian || !HOLDING.has(before?.key ?? '') || isPersianGivenName(token.key)) return null;
+  // "سامانه", "نیماست": the "is" is "ه" after a consonant, "ست" after a vowel.
+  const copula = token.key.endsWith('ست') ? 2 : token.key.endsWith('ه') ? 1 : 0;
+  const name = token.text.slice(0, -copula);
+  return copula > 0 && name.length >= 2 && isPersianGivenName(lookupKey(name)) ? name : null;
 }
 
 function persianWord(token: Token | undefined): token is Token {
@@ -188,6 +193,13 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       const text = token.text + hundreds.text;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
+      continue;
+    }
+    // "برای منو تینا": "me and" written as one word before a name, after what opens a list of people
+    // (not "پول منو سارا داد", "my money").
+    const listOpens = LIST_OPENERS.has(out.at(-1)?.key ?? '');
+    if (token.key === ME_AND && listOpens && persianWord(tokens[at + 1]) && isPersianGivenName(tokens[at + 1]!.key)) {
+      out.push({ ...token, text: ME, key: ME }, { ...token, text: AND, key: AND });
       continue;
     }
     // "دست سامانه", "پیش کامرانه": a given name with the "is" of "is with him" glued on.

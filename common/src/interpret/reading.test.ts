@@ -2009,6 +2009,32 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    // A loan made, then their promise to pay it back, said without a break.
+    ['پونصد هزار به هومن قرض دادم گفت هفته دیگه پس میده', null, [['هومن', 'they', 500000, 'IRT', 'loan']]],
+    ['به داریوش ۵۰۰ هزار قرض دادم قراره آخر ماه برگردونه', null, [['داریوش', 'they', 500000, 'IRT', 'loan']]],
+    // "منو" is "me and" where a list of people opens, "my" after a thing.
+    [
+      'بلیط سینما برای منو تینا و سارا ۴۸۰ هزار شد من خریدم',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['پول ناهار منو سارا داد ۲۰۰ هزار', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['۳۰۰ هزار از پول من پیش نیماست', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
+    // Deposited as a loan; a loan of theirs paid off is no new one.
+    ['آرسام ۴۰۰ هزار قرض برام ریخت', null, [['آرسام', 'you', 400000, 'IRT', 'loan']]],
+    ['علی قرضشو پرداخت کرد ۲۰۰ هزار', null, [['علی', 'you', 200000, 'IRT', 'repayment']]],
+    // What they had bought or paid, the user handing money over to them pays back.
+    ['امروز ۶۰۰ هزار بلیطی که ویدا خریده بود رو بهش دادم', null, [['ویدا', 'they', 600000, 'IRT', 'repayment']]],
+    ['۱۵۰ هزار دادم به ایرج بابت شامی که حساب کرده بود', null, [['ایرج', 'they', 150000, 'IRT', 'repayment']]],
+    // A debt said to be cleared frames the payment; what they are to do with a loan says its purpose.
+    ['۶۰۰ هزار به مهناز دادم، بدهیم صاف شد', null, [['مهناز', 'they', 600000, 'IRT', 'repayment']]],
+    ['به کسری ۱۵۰ هزار قرض دادم بنزین بزنه', null, [['کسری', 'they', 150000, 'IRT', 'loan']]],
+    // A thing of the user's someone got was bought for them.
+    ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
+    ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
     // After a debt adjective the "م" glued to the name is "I am", not "too".
     ['۲۰۰ هزار بدهکار احمدم', null, [['احمد', 'you', 200000, 'IRT', 'loan']]],
     ['من ۵۰۰ هزار طلبکار مهسام', null, [['مهسا', 'they', 500000, 'IRT', 'loan']]],
@@ -2067,6 +2093,9 @@ describe('reading Persian sentences', () => {
     'به علی چقدر بدهکارم',
     'ازش ۵۰ دلار طلب دارم',
     'امروز ۵۰ هزار تومن قهوه خریدم',
+    // A reminder of something still to do, and a sum the user is unsure of.
+    'یادم بنداز از نسیم ۵۰ هزار بگیرم',
+    'مطمئن نیستم به بیتا ۱۰۰ بدهکارم یا ۱۵۰',
     'مینا ۲۰۰ هزار تومن بهم نداده',
     'علی بهم بدهکاره',
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',

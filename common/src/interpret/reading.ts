@@ -180,8 +180,29 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
       (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
     );
   const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
-  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
+  return (
+    (opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb))) ||
+    (verb !== undefined && persianNotYet(sentence, verb))
+  );
 }
+
+/**
+ * "یادم بنداز از نسیم ۵۰ هزار بگیرم": a reminder of something still to do; "مطمئن نیستم ... ۱۰۰ یا
+ * ۱۵۰": unsure. Not "یادم باشه علی ۲۰ دلار بهم بدهکاره", a debt to remember.
+ */
+function persianNotYet(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  for (let at = 0; at + 1 < verb.start; at++) {
+    const key = tokens[at]!.key;
+    const next = tokens[at + 1]!.key;
+    if (key === 'یادم' && REMIND_ME.has(next) && verb.pending) return true;
+    if (key === 'مطمئن' && next === 'نیستم') return true;
+  }
+  return false;
+}
+
+const REMIND_ME = new Set(['بنداز', 'بندازی', 'باشه']);
 
 /** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
 function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -744,9 +765,13 @@ function mainVerb(
   // "قرض دادم، گفت هفته دیگه پس میده": and so does a loan made.
   const lent = done.at(-2)?.sense === 'lend';
   if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent)) return done.at(-2);
-  // "قسطشو داد، دیگه بی‌حساب شدیم": being even, said by "we", frames the handing over before it.
-  const even = promise !== undefined && promise.sense === 'repay' && saidByWe(sentence, promise);
+  // "قسطشو داد، دیگه بی‌حساب شدیم", "بدهیم صاف شد": being even frames the handing over before it.
+  const even = promise !== undefined && promise.sense === 'repay' && saysEven(sentence, promise);
   if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم بنزین بزنه": what they are to do with money lent says what it was for.
+  const purpose = promise !== undefined && promise.pending && promise.person === 3 && !promised;
+  const lentBefore = done.at(-2);
+  if (purpose && lentBefore?.sense === 'lend' && lentBefore.person === 1 && !lentBefore.pending) return lentBefore;
   // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
   const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
   const handed = done.at(-2);
@@ -806,9 +831,10 @@ const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'با�
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
 
-/** "بی‌حساب شدیم", "تسویه کردیم": a Persian verb whose ending says "we". */
-function saidByWe(sentence: Sentence, verb: VerbMention): boolean {
-  return verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم');
+/** "بی‌حساب شدیم", "تسویه کردیم", "صاف شد": a state reached, said by "we" or with "become". */
+function saysEven(sentence: Sentence, verb: VerbMention): boolean {
+  const last = sentence.tokens[verb.end - 1]!.key;
+  return (verb.person === 1 && last.endsWith('یم')) || last.startsWith('شد');
 }
 const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
 
@@ -1194,7 +1220,7 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
       sentence.tokens[v.start - 1]?.key === 'to' &&
       !sentence.tokens.slice(verb.end, v.start).some((t) => RELATIVE_WORDS.has(t.key)),
   );
-  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v, verb)));
 }
 
 const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
@@ -1204,8 +1230,11 @@ const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'giv
  * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
  * money was a loan, a debt or paid for one of the two names what the payment settles.
  */
-function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
+function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): boolean {
   if (verb.pending || verb.negated) return false;
+  // "بلیطی که ویدا خریده بود رو بهش دادم", "دادم بابت شامی که حساب کرده بود": what they had paid for,
+  // the user hands over in return.
+  const theyPaid = verb.person === 3 && main.person === 1 && (main.sense === 'give' || main.sense === 'pay');
   let at = verb.start - 1;
   let forSomeone = false;
   for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
@@ -1215,7 +1244,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
     if (prep === 'for') forSomeone = true;
   }
   if (at < 0) return false;
-  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
+  return DEBT_SENSES.has(verb.sense) || ((forSomeone || theyPaid) && SPENDING_SENSES.has(verb.sense));
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);

@@ -679,8 +679,12 @@ function isBecome(token: Token | undefined): boolean {
 function gotThing(tokens: Token[], verbAt: number): boolean {
   const prev = tokens[verbAt - 1];
   if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return true;
-  for (let at = verbAt - 1; at >= Math.max(1, verbAt - 3); at--) {
-    if (!OBJECT_MARKERS.has(tokens[at]!.key)) continue;
+  for (let at = verbAt - 1; at >= Math.max(0, verbAt - 3); at--) {
+    // "بلیط هواپیمامو بهزاد گرفت": the object marker glued to the thing, "my" with it.
+    const key = tokens[at]!.key;
+    const mine = key.length > 3 && key.endsWith('مو') ? key.slice(0, -2) : '';
+    if (mine !== '' && !MONEY_WORDS.has(mine) && inSet(ITEMS, mine, true)) return true;
+    if (at === 0 || !OBJECT_MARKERS.has(key)) continue;
     const thing = tokens[at - 1]!;
     return (
       thing.kind === 'word' &&
