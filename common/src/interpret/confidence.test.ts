@@ -389,6 +389,9 @@ describe('confidence', () => {
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
     expect(divided('دنگشو داد سارا، ۲۵۰ هزار', 125_000)).toBe(true);
+    // Said right beside the share, whatever the verb; the thing it is a share of between them.
+    expect(divided('Kavya owes me 14 for her share of the cab', 7)).toBe(true);
+    expect(divided('نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', 40_000)).toBe(true);
     // The user's own, said after it.
     expect(divided('لیلا سهم تاکسی منو داد ۱۲۰ هزار', 60_000)).toBe(true);
     expect(divided('دیروز علی پول منم داد ۸۰ هزار', 40_000)).toBe(true);

@@ -846,19 +846,40 @@ function shareDivided(reading: Reading, sentence: Sentence): boolean {
   let share = -1;
   for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
   if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
-  // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
-  // 1800, I owe my half") is the whole.
-  if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
+  // Handed over between the two ("sent 25, her share"), or said right beside the share ("14 for her
+  // share", "سهمت از بنزین ۸۰ هزاره"): what someone paid for a bill ("Kim paid rent 1800, I owe my
+  // half") is the whole.
+  const handed = sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense));
   for (let at = share; at < tokens.length; at++) {
     if (!ownedShare(tokens, at)) continue;
     const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
-    // "her half of the 60": the whole follows "of".
-    const ofWhole = sentence.money.some(
-      (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
-    );
-    if (near && !ofWhole) return true;
+    if (near && !ofWhole(sentence, at) && (handed || besideShare(sentence, at))) return true;
   }
   return false;
+}
+
+/** "her half of the 60", "از اون ۱۵۰": the whole follows "of"; not "سهمت از بنزین ۸۰", the thing it is of. */
+function ofWhole(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    if (m.start <= share || m.start > share + 4) return false;
+    let before = m.start - 1;
+    while (before > share && THE.has(tokens[before]!.key)) before--;
+    return before > share && OF.has(tokens[before]!.key);
+  });
+}
+
+/** A sum within three words of the share, no verb nor break between them. */
+function besideShare(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    const from = Math.min(share, m.end - 1) + 1;
+    const to = Math.max(share, m.start);
+    if (to - from > 3) return false;
+    for (let at = from; at < to; at++)
+      if (tokens[at]!.kind === 'break' || sentence.verbs.some((v) => at >= v.start && at < v.end)) return false;
+    return true;
+  });
 }
 
 function shareAsLoan(reading: Reading, sentence: Sentence): boolean {
