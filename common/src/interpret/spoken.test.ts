@@ -59,6 +59,7 @@ describe('dictated sentences', () => {
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
     ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
     // A relative standing for the person is corrected as a name is.
     ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
