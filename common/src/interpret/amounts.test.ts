@@ -164,6 +164,8 @@ describe('findAmounts', () => {
     ['one each, 12', [12]],
     ['Dinner for 5 including me came to 150', ['5 people', 150]],
     ['lunch for 3 me included was 45', ['3 people', 45]],
+    ['Dinner 150 for 5 incl me, I paid', [150, '5 people']],
+    ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
     ['هر سه نفر ۹۰۰ هزار', ['3 people', 900000]],

@@ -202,9 +202,11 @@ const SMALL_PRICES = new Set([
   'smoothie',
 ]);
 
-/** "dinner for 4 was 100", "lunch for 3, 60": a meal "for" a small number said before its cost. */
+/** "dinner for 4 was 100", "lunch for 3, 60", "Dinner 150 for 5,": a meal "for" a small number of people. */
 function tableFor(tokens: Token[], start: number, end: number): boolean {
-  const thing = tokens[start - 2];
+  // "Dinner 150 for 5": its cost may stand between the meal and the count.
+  const costBetween = tokens[start - 2]?.kind === 'number' && tokens[start - 3]?.kind === 'word';
+  const thing = tokens[costBetween ? start - 3 : start - 2];
   if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
     return false;
   const value = readNumber(tokens, start)?.value ?? 0;

@@ -546,6 +546,16 @@ describe('reading English sentences', () => {
     ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
     // The part said right after the sum handed over is the sender's own.
     ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    // The one a present is for shares nothing of it.
+    [
+      'birthday present for Zoe 90, split with Max and Lea, I paid',
+      null,
+      [
+        ['Max', 'they', 30, 'USD', 'share_owed'],
+        ['Lea', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ['paid 60 for Zoe and me, split', null, [['Zoe', 'they', 30, 'USD', 'share_owed']]],
     // A thing said first with its owner, then who paid for it.
     ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
     ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],

@@ -585,6 +585,13 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
 
+function giftedTo(sentence: Sentence, name: NameMention): boolean {
+  if (sentence.persian || name.prep !== 'for') return false;
+  return PRESENT_WORDS.has(sentence.tokens[name.start - 2]?.key ?? '');
+}
+
+const PRESENT_WORDS = new Set(['gift', 'gifts', 'present', 'presents', 'flowers', 'cake']);
+
 /** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
 function countedBesides(sentence: Sentence): number {
   if (!sentence.persian) return 0;
@@ -648,7 +655,10 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
 
   const { payer, guessed, owedWhole } = payerOf(sentence);
   const guesses: Guess[] = guessed ? ['payer'] : [];
-  const others = dedupe(sharers.map((n) => n.name)).filter(
+  // "birthday present for Zoe 90, split with Max and Lea": the one a present is for shares nothing.
+  const recipients = sharers.filter((n) => giftedTo(sentence, n));
+  const sharing = recipients.length < sharers.length ? sharers.filter((n) => !recipients.includes(n)) : sharers;
+  const others = dedupe(sharing.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   // Those who owe the whole share it among themselves: the one they owe takes no part.
