@@ -42,6 +42,9 @@ describe('findAmounts', () => {
     ['three fifty for coffee', [3.5]],
     ['coffee was four twenty', [4.2]],
     ['two fifty for the hotel', [250]],
+    // What it was for may come after the one it came from, in the same clause.
+    ['i borrowed seven fifty from theo for the bus', [7.5]],
+    ['lent sam two fifty for his rent', [250]],
     ['three fifty for coffees and two fifty for rent', [3.5, 250]],
     ['twelve fifty', [1250]],
     ['twelve fifty for lunch', [12.5]],
@@ -154,6 +157,15 @@ describe('findAmounts', () => {
     ['دو میلیون و پانصد هزار', [2500000]],
     ['پنج شنبه ۵۰ دلار', [50]],
     ['bought 5 tickets for 100', [100]],
+    // A thing's word may say which things are counted; "one each" gives out the things, it costs nothing.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', [240]],
+    ['got 2 movie tickets, 30', [30]],
+    ['got 3 tix, 90', [90]],
+    ['one each, 12', [12]],
+    ['Dinner for 5 including me came to 150', ['5 people', 150]],
+    ['lunch for 3 me included was 45', ['3 people', 45]],
+    ['Dinner 150 for 5 incl me, I paid', [150, '5 people']],
+    ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
     ['هر سه نفر ۹۰۰ هزار', ['3 people', 900000]],
@@ -171,6 +183,16 @@ describe('findAmounts', () => {
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],
+    // Spoken, the thousands after millions come as hundreds with no "و"; a count of people still stops it.
+    ['یه میلیون پونصد قرض دادم', [1500000]],
+    ['دو میلیون دویست هزار', [2200000]],
+    ['۹ میلیون سیصد تا بلیط', [9000000]],
+    ['۳ میلیون پونصد نفری', [3000000, '500 people']],
+    // "تا" counts people only as many as ever share; more are notes of the currency.
+    ['صد تا ازم قرض گرفت', [100]],
+    ['سه تا از ما', ['3 people']],
+    // What a cost is divided by counts who share it.
+    ['یه میلیون تقسیم بر چهار', [1000000, '4 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

@@ -100,7 +100,12 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
   // "... بهم داد بابت قرضش نگار هم ...": what it was for, said after the verb, is still its clause.
   if (PURPOSE_WORDS.has(sentence.tokens[at]!.key)) return false;
   const end = sentence.tokens.length;
+  // "حسین ۱۰۰ دلار بهم بدهکاره پونصد هزار تومن هم": a sum "too" says the clause again for it.
+  const sumToo = sentence.money.some(
+    (m) => m.start === at && sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1)]?.key === 'هم',
+  );
   const restActs =
+    sumToo ||
     sentence.verbs.some((v) => v.start >= at && v.start < end) ||
     sentence.names.some((n) => n.start >= at && n.start < end);
   return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;

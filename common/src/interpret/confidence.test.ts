@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { confidenceOf, doubtsOf, type Doubt } from './confidence.js';
-import type { Reading } from './entries.js';
+import type { Guess, Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
@@ -389,6 +389,13 @@ describe('confidence', () => {
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
     expect(divided('دنگشو داد سارا، ۲۵۰ هزار', 125_000)).toBe(true);
+    // Said right beside the share, whatever the verb; the thing it is a share of between them.
+    expect(divided('Kavya owes me 14 for her share of the cab', 7)).toBe(true);
+    expect(divided('نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', 40_000)).toBe(true);
+    // The user's own, said after it.
+    expect(divided('لیلا سهم تاکسی منو داد ۱۲۰ هزار', 60_000)).toBe(true);
+    expect(divided('دیروز علی پول منم داد ۸۰ هزار', 40_000)).toBe(true);
+    expect(divided('پول من و سارا رو علی داد ۲۰۰ هزار', 100_000)).toBe(false);
     // The whole follows "of", or no one owns the share ("دنگی": a share each), or the sum is far from it.
     expect(divided('Kim owes me her half of the 60', 30)).toBe(false);
     // Paid for a bill, not handed over: the sum is the whole.
@@ -552,6 +559,106 @@ describe('confidence', () => {
         nothing: null,
       };
       expect(doubtsOf(reading, sentence).includes(doubt)).toBe(doubted);
+    },
+  );
+
+  it('doubts nobody found where a given name stands that no layer took for a person', () => {
+    const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
+    // As the name reader missed it, whatever it makes of the name now.
+    const unnamed = (text: string) => ({ ...analyse(text, 'IRT'), names: [] });
+    for (const text of ['پول پریا دست منه ۱۰۰ هزار', '۲۰۰ هزار تومن از کیف پول علی برداشتم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    // The user one of several named, and a debt verb done: between the user and someone.
+    ['هر کدوممون ۵۰ هزار بدهکار سینا هستیم، من و مهدی', 'not-a-debt', true],
+    ['علی و رضا ۲۰۰ هزار به هم بدهکارن', 'not-a-debt', false],
+    ['Tom lent Jerry 50', 'not-a-debt', false],
+    // Someone's share, said without a gift or a reason.
+    ['groceries came to 64 on my card, half of it is on mia', 'not-a-debt', true],
+    ['I gave Maya half of my 50 for her birthday', 'not-a-debt', false],
+    // A question that answers itself, or whose asking word does not open it.
+    ['Did I lend Pia 50? No, she lent me 50', 'question', true],
+    ['60 is owed to me by Laila', 'question', true],
+    ['Should I lend Max 100?', 'question', false],
+    ['سارا ۲۰۰ هزار رو پس داد؟', 'question', false],
+    // A number no sum was read from, between people: a month read as a name, its number taken for a
+    // day; a count. Not a day said as one.
+    ['I lent April 25 last week', 'no-amount', true],
+    ['سیصد تا از مهدی قرض گرفتم', 'no-amount', true],
+    ['I lent Sam money on April 25', 'no-amount', false],
+    ['paid Ali back on the 5th', 'no-amount', false],
+  ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
+    const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
+    const sentence = analyse(text, null);
+    expect(confidenceOf(reading, sentence) < CONFIDENCE_THRESHOLD).toBe(doubted);
+  });
+
+  it.each([
+    ['I owe Nguyen Van An 45', 'Nguyen Van', true],
+    ['I owe Sipho R200', 'Sipho R', true],
+    ['همسایه مون ۵۰ هزار ازم قرض گرفت', 'همسایه', true],
+    // A day, the user, a verb read, a sum: the name ended where it was cut.
+    ['Paid Jo Friday 20', 'Jo', false],
+    ['Sam I owe you 20', 'Sam', false],
+    ['Tom Owes me 20', 'Tom', false],
+    ['Lent Kim 20 yesterday', 'Kim', false],
+    ['سارا ۵۰ هزار ازم قرض گرفت', 'سارا', false],
+  ])('doubts a name likely cut short: %s read with %s', (text, name, doubted) => {
+    const sentence = analyse(text, null);
+    const words = name.split(' ');
+    const start = sentence.tokens.findIndex((t) => t.text === words[0]);
+    const mention = { name, start, end: start + words.length, prep: null, possessive: false, shareOwner: false };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf(name, 'you_owe_them', 20, 'loan')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [mention] }).includes('name-cut-short')).toBe(doubted);
+  });
+
+  it.each([
+    ['Housewarming gift for Mel, 60, split with Ivo, I paid', true],
+    ['birthday present for Zoe 90, split with Max and Lea, I paid', true],
+    // Things bought for each who shares: no gift.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', false],
+    ['paid the bill for Bill and me, 60, split', false],
+  ])('doubts a split shared with the one a gift was for: %s', (text, doubted) => {
+    const sentence = analyse(text, 'USD');
+    // Every name read as sharing what the user paid.
+    const people = sentence.names.map((n) => n.name);
+    const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+    const entries = people.map((p) => entryOf(p, 'they_owe_you', 60 / (people.length + 1), 'share_owed'));
+    const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
+  });
+
+  it.each([
+    ['Mo sent me 25, his half of the groceries', ['kind'], true],
+    ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],
+    // The kind was read, not guessed; or no share is said; or the share is the user's paid for them.
+    ['Mo sent me 25, his half of the groceries', [], false],
+    ['Mo sent me 25 for the groceries', ['kind'], false],
+    ['سعید کیف پولشو یادش رفته بود، ۹۰ هزار تومن پول ناهارشو من دادم', ['kind'], false],
+    ['علی پول ناهار منو داد ۸۰ هزار', ['kind'], false],
+  ] as [string, Guess[], boolean][])(
+    'doubts a loan guessed where a share is handed over: %s, guessed %j',
+    (text, guesses, doubted) => {
+      const sentence = analyse(text, null);
+      const person = sentence.names[0]?.name ?? 'someone';
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(person, 'you_owe_them', 25, 'loan')],
+        split: null,
+        guesses,
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('share-as-loan')).toBe(doubted);
     },
   );
 

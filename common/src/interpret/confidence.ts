@@ -137,7 +137,16 @@ export type Doubt =
   /** The whole sum read for one of several things ("دو تا بلیط ... یکیش مال من", "one of the 2 tickets"). */
   | 'one-of-many'
   /** One time's sum read for several ("۳ بار ... هر بار ۱۰۰ هزار", "3 days, 20 each day"). */
-  | 'each-time';
+  | 'each-time'
+  /**
+   * A name that likely goes on past where it was cut: a capitalised word no layer read right after it
+   * ("Nguyen Van An"), an ending written apart ("همسایه مون"), or a lone letter before a sum ("Sipho R200").
+   */
+  | 'name-cut-short'
+  /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
+  | 'gift-recipient'
+  /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
+  | 'share-as-loan';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -186,6 +195,9 @@ const COST: Record<Doubt, number> = {
   'echo-unread': 0.2,
   'one-of-many': 0.2,
   'each-time': 0.2,
+  'name-cut-short': 0.2,
+  'gift-recipient': 0.2,
+  'share-as-loan': 0.2,
 };
 
 const FULL = 0.95;
@@ -216,8 +228,9 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
       return number !== null && besideCurrency(sentence, number.end);
     }) &&
     sentence.verbs.some((v) => !v.negated);
-  if (sumMissed) return 0.5;
-  if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
+  if (sumMissed || (reading.nothing === 'no-amount' && numberBetweenPeople(sentence))) return 0.5;
+  if (reading.nothing === 'not-a-debt' && (oneSideUnexplained(sentence) || shareOnSomeone(sentence))) return 0.5;
+  if (reading.nothing === 'question' && answersItself(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
@@ -226,7 +239,9 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
     // "me ana and jo are splitting it": a split is between people.
     sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
-    hasUnreadWord(sentence);
+    hasUnreadWord(sentence) ||
+    // "پول پریا دست منه": a given name no layer took for a person.
+    givenNameUnread(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
 
@@ -236,7 +251,11 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
  */
 function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
-  const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
+  const oneParty =
+    sentence.names.length === 1 ||
+    (sentence.names.length === 0 && hasUnreadWord(sentence)) ||
+    // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
+    (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
     oneParty &&
     // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
@@ -250,6 +269,54 @@ function oneSideUnexplained(sentence: Sentence): boolean {
     !givesReason(sentence)
   );
 }
+
+/** "half of it is on mia": someone's share said, with no word that it is owed by no one. */
+function shareOnSomeone(sentence: Sentence): boolean {
+  return (
+    sentence.names.length > 0 &&
+    sentence.tokens.some((t) => t.kind === 'word' && SHARE_WORDS.has(t.key)) &&
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
+    !givesReason(sentence)
+  );
+}
+
+/**
+ * Read as a question, with a sum, though it does not end as one: it answers itself after its question
+ * mark ("Did I lend Pia 50? No, she lent me 50"), or the asking word is not where it opens ("60 is
+ * owed to me by Laila").
+ */
+function answersItself(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.money.length === 0 || QUESTION_MARKS.has(tokens.at(-1)?.text ?? '')) return false;
+  return tokens[0]?.kind !== 'word' || tokens.some((t) => QUESTION_MARKS.has(t.text));
+}
+
+const QUESTION_MARKS = new Set(['?', '\u061F']);
+
+/**
+ * A number no sum was read from, where a named person and a verb between people are done: "I lent
+ * April 25 last week" (the month's day), "سیصد تا از مهدی قرض گرفتم" (a count).
+ */
+function numberBetweenPeople(sentence: Sentence): boolean {
+  return (
+    sentence.names.length > 0 &&
+    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    sentence.tokens.some(
+      (t, at) =>
+        (t.kind === 'number' || t.kind === 'word') && readNumber(sentence.tokens, at) !== null && !aDay(sentence, at),
+    )
+  );
+}
+
+/** "the 5th", "on April 25": a day of the month, unless the month was read as a name. */
+function aDay(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  if (ORDINAL_ENDINGS.has(tokens[at + 1]?.key ?? '')) return true;
+  const month = tokens[at - 1];
+  return month !== undefined && DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
+}
+
+const ORDINAL_ENDINGS = new Set(['th', 'st', 'nd', 'rd']);
 
 /**
  * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
@@ -274,6 +341,17 @@ const CONTRASTS = new Set(['but', 'however', 'ولی', 'اما', 'ادعا']);
 const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته']);
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
+
+function givenNameUnread(sentence: Sentence): boolean {
+  return sentence.tokens.some(
+    (t, at) =>
+      t.persian &&
+      t.kind === 'word' &&
+      isPersianGivenName(t.key) &&
+      !sentence.names.some((n) => at >= n.start && at < n.end) &&
+      !sentence.verbs.some((v) => at >= v.start && at < v.end),
+  );
+}
 
 /** A currency at `at` or one word after it: "۲۰ تا دلار". */
 function besideCurrency(sentence: Sentence, at: number): boolean {
@@ -321,6 +399,8 @@ const CHECKS: ReadonlyArray<Check> = [
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
+  ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
+  ['share-as-loan', shareAsLoan],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -334,6 +414,7 @@ const CUED: ReadonlyArray<Check> = [
   ['echo-unread', (_, sentence) => echoUnread(sentence)],
   ['one-of-many', oneOfMany],
   ['each-time', eachTime],
+  ['gift-recipient', giftRecipient],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -503,6 +584,37 @@ function sumsSideBySide(sentence: Sentence): boolean {
     const next = sentence.money[i + 1];
     return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
   });
+}
+
+function nameCutShort(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (const name of sentence.names) {
+    const next = tokens[name.end];
+    if (next === undefined) continue;
+    // "Sipho R200": the letter was the currency's.
+    if (name.end - name.start > 1 && tokens[name.end - 1]!.key.length === 1 && next.kind === 'number') return true;
+    if (next.kind !== 'word') continue;
+    if (next.persian ? DETACHED_ENDINGS.has(next.key) : capitalisedUnread(sentence, name.end)) return true;
+  }
+  return false;
+}
+
+/** A capitalised word no layer read, other than "I" or a day or month ("paid Jo Friday"). */
+function capitalisedUnread(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return token.capitalised && token.key !== 'i' && !DATE_WORDS.has(token.key) && !readAt(sentence, at);
+}
+
+/** "my" and "our" glued to a person, written apart: "همسایه مون", "دوست ام". */
+const DETACHED_ENDINGS = new Set(['مون', 'ام', 'تون', 'شون']);
+
+/** Whether a layer read the word at `at`: a sum, its currency, a verb or a name. */
+function readAt(sentence: Sentence, at: number): boolean {
+  return (
+    sentence.names.some((n) => at >= n.start && at < n.end) ||
+    sentence.verbs.some((v) => at >= v.start && at < v.end) ||
+    sentence.money.some((m) => (at >= m.start && at < m.end) || m.currencyAt === at)
+  );
 }
 
 /** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
@@ -734,19 +846,51 @@ function shareDivided(reading: Reading, sentence: Sentence): boolean {
   let share = -1;
   for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
   if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
-  // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
-  // 1800, I owe my half") is the whole.
-  if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
+  // Handed over between the two ("sent 25, her share"), or said right beside the share ("14 for her
+  // share", "سهمت از بنزین ۸۰ هزاره"): what someone paid for a bill ("Kim paid rent 1800, I owe my
+  // half") is the whole.
+  const handed = sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense));
   for (let at = share; at < tokens.length; at++) {
     if (!ownedShare(tokens, at)) continue;
     const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
-    // "her half of the 60": the whole follows "of".
-    const ofWhole = sentence.money.some(
-      (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
-    );
-    if (near && !ofWhole) return true;
+    if (near && !ofWhole(sentence, at) && (handed || besideShare(sentence, at))) return true;
   }
   return false;
+}
+
+/** "her half of the 60", "از اون ۱۵۰": the whole follows "of"; not "سهمت از بنزین ۸۰", the thing it is of. */
+function ofWhole(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    if (m.start <= share || m.start > share + 4) return false;
+    let before = m.start - 1;
+    while (before > share && THE.has(tokens[before]!.key)) before--;
+    return before > share && OF.has(tokens[before]!.key);
+  });
+}
+
+/** A sum within three words of the share, no verb nor break between them. */
+function besideShare(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    const from = Math.min(share, m.end - 1) + 1;
+    const to = Math.max(share, m.start);
+    if (to - from > 3) return false;
+    for (let at = from; at < to; at++)
+      if (tokens[at]!.kind === 'break' || sentence.verbs.some((v) => at >= v.start && at < v.end)) return false;
+    return true;
+  });
+}
+
+function shareAsLoan(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || !reading.guesses.includes('kind') || !reading.entries.some((e) => e.kind === 'loan'))
+    return false;
+  const { tokens } = sentence;
+  return (
+    sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense)) &&
+    // The user's own money paid by someone ("پول ناهار منو داد") is lent, not a share.
+    tokens.some((t, at) => t.key !== 'پول' && ownedShare(tokens, at))
+  );
 }
 
 function ownedShare(tokens: Token[], at: number): boolean {
@@ -756,8 +900,16 @@ function ownedShare(tokens: Token[], at: number): boolean {
     return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
   for (const share of OWNED_SHARES)
     if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
-  return false;
+  // "پول منم", "سهم تاکسی منو": the user's own, said after it, a thing between them only where the
+  // object marker closes it ("پول ناهارشو من دادم" is the user paying); not "پول من و سارا".
+  if (!USERS_OWN.has(t.key)) return false;
+  const next = tokens[at + 1]?.key ?? '';
+  if (MY.has(next)) return !JOINERS.has(tokens[at + 2]?.key ?? '');
+  return tokens[at + 2]?.key === 'منو';
 }
+
+const USERS_OWN = new Set(['سهم', 'دنگ', 'پول']);
+const MY = new Set(['من', 'منو', 'منم']);
 
 // "سهمشو", "دنگش": a share with its owner glued on ("دنگی" is a share each, owned by no one; "نصفش"
 // is as often half of it).
@@ -994,6 +1146,9 @@ const TIMES = new Set([
 ]);
 
 /** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
+/** What a gift is said with: the one it is for shares nothing. */
+const GIFTS = ['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد'];
+
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1010,7 +1165,13 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
   'یکی',
   'one',
   ...EVERY,
+  ...GIFTS,
 ]);
+
+function giftRecipient(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.includes(t.key))) return false;
+  return sentence.names.some((n) => n.prep === 'for' && reading.entries.some((e) => e.person_name === n.name));
+}
 
 function isCue(token: Token): boolean {
   return CUE_WORDS.has(token.key);

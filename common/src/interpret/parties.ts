@@ -11,6 +11,7 @@ import type { Guess } from './entries.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
 import {
+  DEBT_NOUNS,
   DESCRIBERS,
   JOINERS,
   OWN_PART_WORDS,
@@ -388,6 +389,21 @@ function findPronoun(sentence: Sentence, span: Span): number | null {
 }
 
 /** "gave my coworker Nadine 30": "my" describes the person, it is not whom the money was for. */
+/** The word after an owner is a thing of theirs, not a part of a cost nor a relative. */
+function ownsThing(sentence: Sentence, at: number): boolean {
+  const thing = sentence.tokens[at + 1];
+  if (thing?.kind !== 'word' || thing.persian || OWN_PART_WORDS.has(thing.key) || describes(sentence, at + 1))
+    return false;
+  return sentence.verbs.every((v) => v.start !== at + 1);
+}
+
+/** Where the piece holding `at` opens: the sentence's start or right after a break. */
+function clauseStartOf(sentence: Sentence, at: number): number {
+  let from = at;
+  while (from > 0 && sentence.tokens[from - 1]!.kind !== 'break') from--;
+  return from;
+}
+
 function describes(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at];
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
@@ -440,8 +456,14 @@ function beneficiaryOf(
   const forUser = (s: SelfMention) =>
     (s.prep === 'for' && (s.possessive || sentence.persian)) ||
     (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
-  // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
-  const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
+  // "sent Priya 30 for my share", "sent Lukas 25 toward my debt": paying the one named one's own part
+  // or debt, not spending on oneself ("Sara paid 30 for my debt to Kim" pays it for the user).
+  const paidNamed = names.some((n) => n.start === objectAt(sentence, verb));
+  const ownPart = (s: SelfMention) => {
+    const next = sentence.tokens[s.at + 1];
+    if (next === undefined) return false;
+    return OWN_PART_WORDS.has(next.key) || (paidNamed && inSet(DEBT_NOUNS, next.key, next.persian));
+  };
   if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);
@@ -459,6 +481,15 @@ function beneficiaryOf(
       (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
   if (forNames.length > 0) return people(forNames);
+  // "olga's coffee was 5.25, I paid", "my train ticket, 27.80, Jasper paid": the thing said first, its
+  // owner's, then who paid for it.
+  if (!sentence.persian && verb.sense === 'pay') {
+    const thingOf = (at: number) => ownsThing(sentence, at) && at < verb.start;
+    const owners = names.filter((n) => n.possessive && n.end === n.start + 1 && thingOf(n.start));
+    if (userActs && owners.length > 0) return people(owners);
+    if (!userActs && selves.some((s) => s.possessive && thingOf(s.at) && s.at === clauseStartOf(sentence, s.at)))
+      return USER;
+  }
   // "… and i paid for his coffee": what the user paid for someone named before.
   if (sentence.persian || !userActs) return null;
   // "i covered her ticket", "got his drink": the owner as the verb's object too.

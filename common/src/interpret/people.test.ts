@@ -107,6 +107,11 @@ describe('findNames', () => {
     // A word of the language is no name, at the start of a sentence or in lower case…
     ['Parking at the stadium was 40, I paid, split with Omar', ['Omar']],
     ['Apparently I owe Kasimir 9', ['Kasimir']],
+    ['Finally paid Mira back the 20', ['Mira']],
+    ['Honestly lent Sam 20 yesterday', ['Sam']],
+    ['Holly owes me 20', ['Holly']],
+    // What follows an owner, or "'s" for "is", is no one more in a list.
+    ["Pat's wrong, he owes me 15, not the other way", ['Pat']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

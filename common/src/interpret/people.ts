@@ -75,6 +75,7 @@ const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actuall
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
 const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+const HAND = 'دست';
 
 /** A third-person verb within a few words after `from`, before any break. */
 function theirVerbAhead(
@@ -349,7 +350,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
   const modalOfVerb =
     MODALS.has(token.key) && englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined && !finiteVerbAt(tokens, at + 1);
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
+  // "Finally paid Mira back": an adverb opening the sentence, unless it is a given name too ("Holly").
+  const adverb = token.key.length > 4 && token.key.endsWith('ly') && !isAlsoGivenName(token.key);
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb && !adverb) {
     if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
     // "I owe Ben 15. Ana too.": one more for the sentence before.
     if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
@@ -631,7 +634,8 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   const listed =
     prev !== undefined &&
     (prev.text === ',' || JOINERS.has(prev.key) || isSelf(prev) || prepOf(prev) !== null || names.at(-1)?.end === at);
-  if (!listed || !fitsNameLength(token.text)) return false;
+  // "Pat's wrong, he owes me 15": what follows an owner (or "is") is no one more in a list.
+  if (!listed || !fitsNameLength(token.text) || (names.at(-1)?.end === at && names.at(-1)!.possessive)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
   if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
@@ -882,6 +886,10 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   if (prev?.key === 'با' && talked) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
+  // "دادم دست حمید": into someone's hand is to them, unless they have it there ("دست نیما دارم");
+  // not "از دست رضا", because of him.
+  if (prev?.key === HAND && tokens[p - 1]?.key !== 'از')
+    return { prep: verbStarts.has(p) ? 'from' : 'to', shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
@@ -956,8 +964,9 @@ function englishSlot({
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
   if (possessive && next !== undefined && isDescriber(next)) return null;
-  // "Uber was 30", not "Kamal is owed 35".
-  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
+  // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
+  const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;
   // "same for hans": one more for the clause before.
   if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
   // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".

@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { PERSIAN_STEMS } from './lexicon/verbs.js';
+import { PERSIAN_PREVERBS, PERSIAN_STEMS } from './lexicon/verbs.js';
 import { NUMBER_WORDS } from './lexicon/numbers.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { inSet } from './lexicon/lookup.js';
@@ -117,6 +117,20 @@ function markedName(token: Token): string | null {
   return null;
 }
 
+const IS = 'است';
+const ME = 'من';
+const ME_AND = 'منو';
+const LIST_OPENERS = new Set(['برای', 'واسه', 'با', 'بین']);
+const HOLDING = new Set(['پیش', 'دست']);
+
+function heldBy(token: Token, before: Token | undefined): string | null {
+  if (!token.persian || !HOLDING.has(before?.key ?? '') || isPersianGivenName(token.key)) return null;
+  // "سامانه", "نیماست": the "is" is "ه" after a consonant, "ست" after a vowel.
+  const copula = token.key.endsWith('ست') ? 2 : token.key.endsWith('ه') ? 1 : 0;
+  const name = token.text.slice(0, -copula);
+  return copula > 0 && name.length >= 2 && isPersianGivenName(lookupKey(name)) ? name : null;
+}
+
 function persianWord(token: Token | undefined): token is Token {
   return token?.kind === 'word' && token.persian;
 }
@@ -181,9 +195,28 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       at++;
       continue;
     }
+    // "برای منو تینا": "me and" written as one word before a name, after what opens a list of people
+    // (not "پول منو سارا داد", "my money").
+    const listOpens = LIST_OPENERS.has(out.at(-1)?.key ?? '');
+    if (token.key === ME_AND && listOpens && persianWord(tokens[at + 1]) && isPersianGivenName(tokens[at + 1]!.key)) {
+      out.push({ ...token, text: ME, key: ME }, { ...token, text: AND, key: AND });
+      continue;
+    }
+    // "دست سامانه", "پیش کامرانه": a given name with the "is" of "is with him" glued on.
+    const holder = heldBy(token, out.at(-1));
+    if (holder !== null) {
+      out.push({ ...token, text: holder, key: lookupKey(holder) }, { ...token, text: IS, key: IS });
+      continue;
+    }
     const name = markedName(token);
     if (name !== null) {
       const marker = token.text.slice(name.length);
+      // "بدهکار احمدم": after a debt adjective the "م" is "I am", written onto the name as "احمد‌ام".
+      if (marker === 'م' && PERSIAN_PREVERBS[out.at(-1)?.key ?? '']?.adjective !== undefined) {
+        const text = `${name}${ZWNJ}ام`;
+        out.push({ ...token, text, key: lookupKey(text) });
+        continue;
+      }
       const key = marker === 'م' ? TOO : OBJECT_MARKER;
       out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key });
       continue;

@@ -56,9 +56,10 @@ function numberWordOf(token: Token | undefined): number | undefined {
   if (token?.kind !== 'word') return undefined;
   const value = NUMBER_WORDS[token.key];
   if (value !== undefined || !token.persian || !token.key.endsWith('ی')) return value;
-  // "یه پونصدی", "یه دویستی": "a five-hundred" said with the "ی" of one; not "یکی" (one of them).
-  const hundreds = NUMBER_WORDS[token.key.slice(0, -1)];
-  return hundreds !== undefined && hundreds >= 100 ? hundreds : undefined;
+  // "یه پونصدی", "یه دویستی", "یه دویست و پنجاهی": "a five-hundred" said with the "ی" of one; not
+  // "یکی" (one of them).
+  const bare = NUMBER_WORDS[token.key.slice(0, -1)];
+  return bare !== undefined && bare >= 20 ? bare : undefined;
 }
 
 /**
@@ -201,8 +202,12 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
       if (seen && (value >= lastPart || (digitsLast && !joined))) break;
       if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
-      // Persian joins the parts of a number with "و": "۹ میلیون سه نفری" is nine million, then three people.
-      if (seen && !joined && group === 0 && total > 0 && token.persian) break;
+      // Persian joins the parts of a number with "و": "۹ میلیون سه نفری" is nine million, then three people;
+      // but "یه میلیون پونصد" says its thousands in hundreds without one.
+      if (seen && !joined && group === 0 && total > 0 && token.persian) {
+        if (!hundredsOfThousands(tokens, i, value, lastScale)) break;
+        persianJoin = true;
+      }
       if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
         // "نه" is also "no": only a number when a scale follows.
         break;
@@ -261,6 +266,12 @@ function halfOfScale(tokens: Token[], at: number): { scale: number; at: number }
 
 function isMultiplier(token: Token | undefined): boolean {
   return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
+}
+
+/** "یه میلیون پونصد", "دو میلیون دویست هزار": hundreds right after millions, counting no people. */
+function hundredsOfThousands(tokens: Token[], at: number, value: number, lastScale: number): boolean {
+  if (lastScale < 1e6 || value < 100 || value >= 1000 || value % 100 !== 0) return false;
+  return !HEAD_COUNT_WORDS.has(tokens[at + 1]?.key ?? '');
 }
 
 function continuesNumber(tokens: Token[], at: number): boolean {

@@ -250,7 +250,8 @@ describe('reading English sentences', () => {
     ['dinner was 80 dana paid split between us', null, [['dana', 'you', 40, 'USD', 'share_owed']]],
     ['Dana paid 80 for dinner and I owe her 30', null, [['Dana', 'you', 30, 'USD', 'loan']]],
     ['Dana paid for dinner, 80, and my part is 30', null, [['Dana', 'you', 30, 'USD', 'share_owed']]],
-    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'loan']]],
+    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'share_owed']]],
+    ['I owe Sam 30 for my share of the rent', null, [['Sam', 'you', 30, 'USD', 'share_owed']]],
     ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
     ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
     ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
@@ -523,8 +524,59 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Taxi 45, me Ana and Ben',
+      null,
+      [
+        ['Ana', 'they', 15, 'USD', 'share_owed'],
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
     // A debt said first and then handed over, or named only as what a sum pays.
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['paid Mira the 20 today, I owed her', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    // Handed over to be paid back by the other one, it was lent; the lender handing it over pays nothing back.
+    ['Kofi gave me 100 that I need to pay back', null, [['Kofi', 'you', 100, 'USD', 'loan']]],
+    [
+      "Anouk borrowed 120, I sent it on Revolut, she'll pay back next month",
+      'EUR',
+      [['Anouk', 'they', 120, 'EUR', 'loan']],
+    ],
+    ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
+    // The part said right after the sum handed over is the sender's own.
+    ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    // The one a present is for shares nothing of it.
+    [
+      'birthday present for Zoe 90, split with Max and Lea, I paid',
+      null,
+      [
+        ['Max', 'they', 30, 'USD', 'share_owed'],
+        ['Lea', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ['paid 60 for Zoe and me, split', null, [['Zoe', 'they', 30, 'USD', 'share_owed']]],
+    // A thing said first with its owner, then who paid for it.
+    ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
+    ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
+    // Paying the one named toward the user's own debt pays it back.
+    ['sent Lukas 25 toward my debt', 'EUR', [['Lukas', 'they', 25, 'EUR', 'repayment']]],
+    // Paid by the user, with someone's part still theirs: no treat.
+    ["cab was on me, Kavya's share is 14", null, [['Kavya', 'they', 14, 'USD', 'share_owed']]],
+    // A plus between names lists them.
+    [
+      'bought 4 concert tix for 240, me + Jess + Ria + Theo, even split',
+      null,
+      [
+        ['Jess', 'they', 60, 'USD', 'share_owed'],
+        ['Ria', 'they', 60, 'USD', 'share_owed'],
+        ['Theo', 'they', 60, 'USD', 'share_owed'],
+      ],
+    ],
+    ['my train ticket, 27.80, Jasper paid', 'GBP', [['Jasper', 'you', 27.8, 'GBP', 'loan']]],
+    // Settling a debt said after it: the debt is what was settled, not a new one.
+    ['Tanvir settled the 80 he owed me', null, [['Tanvir', 'you', 80, 'USD', 'repayment']]],
+    ['settled the 45 I owed Lena', null, [['Lena', 'they', 45, 'USD', 'repayment']]],
     ['Eve owed me 30, she paid it back', null, [['Eve', 'you', 30, 'USD', 'repayment']]],
     ['Lou borrowed 60 from me last week, paid it all back today', null, [['Lou', 'you', 60, 'USD', 'repayment']]],
     ['borrowed 25 from Gil on Monday and returned it on Friday', null, [['Gil', 'they', 25, 'USD', 'repayment']]],
@@ -575,6 +627,17 @@ describe('reading English sentences', () => {
         ['Harriet', 'they', 18, 'USD', 'loan'],
       ],
     ],
+    // "both" gives each the sum, as "each" does; without either the sum is shared.
+    [
+      'Eva and Finn both paid me back 12',
+      'EUR',
+      [
+        ['Eva', 'you', 12, 'EUR', 'repayment'],
+        ['Finn', 'you', 12, 'EUR', 'repayment'],
+      ],
+    ],
+    ['me and Leo both owe Kate 25', null, [['Kate', 'you', 25, 'USD', 'loan']]],
+    ['me and Leo owe Kate 25', null, [['Kate', 'you', 12.5, 'USD', 'loan']]],
     [
       'I lent Ana and Bo 10 and 20 respectively',
       null,
@@ -785,6 +848,8 @@ describe('reading English sentences', () => {
     ["I'm down 20 to Sam", null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ['im down 35 to jess for the concert', null, [['jess', 'you', 35, 'USD', 'loan']]],
     ["I'm 50 down to Keanu", null, [['Keanu', 'you', 50, 'USD', 'loan']]],
+    ['Priya is 25 down to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
+    ["Leo's 20 down to me", null, [['Leo', 'they', 20, 'USD', 'loan']]],
     ['Priya is down 25 to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
     ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
     ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],
@@ -1935,6 +2000,101 @@ describe('reading Persian sentences', () => {
         ['هستی', 'they', 200000, 'IRT', 'share_owed'],
       ],
     ],
+    // Into someone's hand is to them; not "از دست", because of someone.
+    ['دیروز پنجاه هزار تومن دادم دست حمید قرضی', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    ['پنجاه هزار دست حمید دادم', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    // What a loan was for, said after "قرض", keeps it a loan.
+    ['دویست هزار دادم به سمیرا قرض برای کتاباش', null, [['سمیرا', 'they', 200000, 'IRT', 'loan']]],
+    ['به نیما ۲۰۰ هزار دادم قرض واسه اجاره', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Their asking for a loan, said after the user handed the money over, says why.
+    ['برای آرش ۲۰۰ هزار تومن کارت به کارت کردم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار به آرش دادم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    // "is their share" after the user paid reckons the shares; after someone else handed money over it settles.
+    [
+      'پیتزا رو من دادم روزبه و سامی هر کدوم هفتاد هزار تومن سهمشونه',
+      null,
+      [
+        ['روزبه', 'they', 70000, 'IRT', 'share_owed'],
+        ['سامی', 'they', 70000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    // A loan made, then their promise to pay it back, said without a break.
+    ['پونصد هزار به هومن قرض دادم گفت هفته دیگه پس میده', null, [['هومن', 'they', 500000, 'IRT', 'loan']]],
+    ['به داریوش ۵۰۰ هزار قرض دادم قراره آخر ماه برگردونه', null, [['داریوش', 'they', 500000, 'IRT', 'loan']]],
+    // "منو" is "me and" where a list of people opens, "my" after a thing.
+    [
+      'بلیط سینما برای منو تینا و سارا ۴۸۰ هزار شد من خریدم',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['پول ناهار منو سارا داد ۲۰۰ هزار', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['۳۰۰ هزار از پول من پیش نیماست', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
+    // Deposited as a loan; a loan of theirs paid off is no new one.
+    ['آرسام ۴۰۰ هزار قرض برام ریخت', null, [['آرسام', 'you', 400000, 'IRT', 'loan']]],
+    ['علی قرضشو پرداخت کرد ۲۰۰ هزار', null, [['علی', 'you', 200000, 'IRT', 'repayment']]],
+    // What they had bought or paid, the user handing money over to them pays back.
+    ['امروز ۶۰۰ هزار بلیطی که ویدا خریده بود رو بهش دادم', null, [['ویدا', 'they', 600000, 'IRT', 'repayment']]],
+    ['۱۵۰ هزار دادم به ایرج بابت شامی که حساب کرده بود', null, [['ایرج', 'they', 150000, 'IRT', 'repayment']]],
+    // A debt said to be cleared frames the payment; what they are to do with a loan says its purpose.
+    ['۶۰۰ هزار به مهناز دادم، بدهیم صاف شد', null, [['مهناز', 'they', 600000, 'IRT', 'repayment']]],
+    ['به کسری ۱۵۰ هزار قرض دادم بنزین بزنه', null, [['کسری', 'they', 150000, 'IRT', 'loan']]],
+    // A thing of the user's someone got was bought for them.
+    ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
+    ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
+    // After a debt adjective the "م" glued to the name is "I am", not "too".
+    ['۲۰۰ هزار بدهکار احمدم', null, [['احمد', 'you', 200000, 'IRT', 'loan']]],
+    ['من ۵۰۰ هزار طلبکار مهسام', null, [['مهسا', 'they', 500000, 'IRT', 'loan']]],
+    ['امیرم ۲۰۰ هزار بهم بدهکاره', null, [['امیر', 'they', 200000, 'IRT', 'loan']]],
+    // Money in someone's hand or with them, had or said to be there, is theirs to give back.
+    ['پول من دست سامانه، ۳۰۰ هزار', null, [['سامان', 'they', 300000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار دست نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['۵۰۰ هزار پیش کامران است', null, [['کامران', 'they', 500000, 'IRT', 'loan']]],
+    // Taken out of someone's card.
+    ['از کارت علی ۲۰۰ هزار برداشتم', null, [['علی', 'you', 200000, 'IRT', 'loan']]],
+    // "your share", told to the user, is the user's.
+    ['نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', null, [['نیما', 'you', 80000, 'IRT', 'share_owed']]],
+    // "قرض" said last after a pronoun that takes the money.
+    ['پروین ۲۵۰ تومن داد بهم قرض', null, [['پروین', 'you', 250, 'IRT', 'loan']]],
+    // Whose thing it was, the object marker glued to the name.
+    ['من آژانس فرنازو دادم ۱۱۰ تومن', null, [['فرناز', 'they', 110, 'IRT', 'loan']]],
+    // "هر دو": both of them, each the sum.
+    [
+      'مهرداد و مهشید هر دو ۳۰۰ هزار بهم پس دادن',
+      null,
+      [
+        ['مهرداد', 'you', 300000, 'IRT', 'repayment'],
+        ['مهشید', 'you', 300000, 'IRT', 'repayment'],
+      ],
+    ],
+    // "we're even" frames the handing over; who handed it over decides.
+    ['سینا آخرین قسطشو داد ۲۰۰ تومن، دیگه بی‌حساب شدیم', null, [['سینا', 'you', 200, 'IRT', 'repayment']]],
+    ['۲۰۰ هزار به سینا دادم و بی‌حساب شدیم', null, [['سینا', 'they', 200000, 'IRT', 'repayment']]],
+    [
+      'رامین امروز ناهار همه رو حساب کرد یه میلیون تقسیم بر چهار',
+      null,
+      [['رامین', 'you', 250000, 'IRT', 'share_owed']],
+    ],
+    // A thing of the user's someone paid for is a loan of its own beside a split.
+    [
+      'تاکسی رو من دادم ۲۰۰ هزار با رضا نصف کردیم، ناهارمم رضا داده بود ۸۰ هزار',
+      null,
+      [
+        ['رضا', 'they', 100000, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'رضا ناهار منو داده بود ۸۰ تومن، تاکسی ۲۰۰ رو هم من دادم نصف نصف',
+      null,
+      [
+        ['رضا', 'they', 100, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80, 'IRT', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -1943,6 +2103,9 @@ describe('reading Persian sentences', () => {
     'به علی چقدر بدهکارم',
     'ازش ۵۰ دلار طلب دارم',
     'امروز ۵۰ هزار تومن قهوه خریدم',
+    // A reminder of something still to do, and a sum the user is unsure of.
+    'یادم بنداز از نسیم ۵۰ هزار بگیرم',
+    'مطمئن نیستم به بیتا ۱۰۰ بدهکارم یا ۱۵۰',
     'مینا ۲۰۰ هزار تومن بهم نداده',
     'علی بهم بدهکاره',
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',

@@ -15,14 +15,16 @@ import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
+  owedForOwnPart,
   partOwedBy,
   paysOwnShare,
+  saysWhoseShare,
   readSplit,
   saysSettled,
   theirShareOf,
 } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
-import { parseLightVerb, type VerbMention } from './verb-phrases.js';
+import { ENGLISH_MODALS, parseLightVerb, type VerbMention } from './verb-phrases.js';
 import type { Token } from './tokens.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
@@ -34,6 +36,7 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  ITEMS,
   NO_NEED_WORDS,
   JOINERS,
   LOAN_NOUNS,
@@ -108,6 +111,8 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
+  // "cab was on me, Kavya's share is 14": paid by the user, with someone's part still theirs.
+  if (sentence.names.some((n) => n.possessive && PART_WORDS.has(sentence.tokens[n.end]?.key ?? ''))) return false;
   return sentence.tokens.some(
     (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
   );
@@ -175,8 +180,29 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
       (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
     );
   const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
-  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
+  return (
+    (opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb))) ||
+    (verb !== undefined && persianNotYet(sentence, verb))
+  );
 }
+
+/**
+ * "یادم بنداز از نسیم ۵۰ هزار بگیرم": a reminder of something still to do; "مطمئن نیستم ... ۱۰۰ یا
+ * ۱۵۰": unsure. Not "یادم باشه علی ۲۰ دلار بهم بدهکاره", a debt to remember.
+ */
+function persianNotYet(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  for (let at = 0; at + 1 < verb.start; at++) {
+    const key = tokens[at]!.key;
+    const next = tokens[at + 1]!.key;
+    if (key === 'یادم' && REMIND_ME.has(next) && verb.pending) return true;
+    if (key === 'مطمئن' && next === 'نیستم') return true;
+  }
+  return false;
+}
+
+const REMIND_ME = new Set(['بنداز', 'بندازی', 'باشه']);
 
 /** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
 function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -394,14 +420,24 @@ function debtClauses(sentence: Sentence): Clause[] {
 /** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
 function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
-  for (let at = clause.start + 1; at < clause.end; at++) {
-    if (sentence.tokens[at - 1]!.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+  for (let at = clause.start; at < clause.end; at++) {
+    if (sentence.tokens[at - 1]?.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+    // "ناهارمو داده بود", "ناهارمم رضا داد": a thing of the user's, "my" glued on.
+    if (myItem(sentence.tokens[at]!.key)) return true;
+    // "ناهار منو داده بود": or "my" said after it.
+    if (MY_AFTER_THING.has(sentence.tokens[at]!.key) && ITEMS.has(sentence.tokens[at - 1]?.key ?? '')) return true;
     if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
   }
   return false;
 }
 
 const MY_THING = /.(م|مو|مرو)$/;
+const MY_ITEM_ENDINGS = ['م', 'مو', 'مرو', 'مم'];
+const MY_AFTER_THING = new Set(['من', 'منو', 'منم']);
+
+function myItem(key: string): boolean {
+  return MY_ITEM_ENDINGS.some((ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)));
+}
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
@@ -610,6 +646,9 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       read.entries = read.entries.map((e) =>
         e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
       );
+    // "Kavya owes me 14 for her share of the cab": a share of a split, reckoned already.
+    if (owedForOwnPart(sentence, amount))
+      read.entries = read.entries.map((e) => (e.kind === 'loan' ? { ...e, kind: 'share_owed' } : e));
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
     if (verb.start < clause.start) guesses.push('verb-carried');
@@ -664,9 +703,26 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
   const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
   if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
+  // "من ۱۰۰ به رضا بدهکارم و علی ۳۰۰ به من": the user said again in the other role turns the roles round.
+  const user = userRoleIn(sentence, clause);
+  if (sentence.persian && user !== null && names.every((n) => n.prep === null) === (user === 'other'))
+    return user === 'other'
+      ? { ...previous, subject: named, other: { who: 'user' }, guesses: [] }
+      : { ...previous, subject: { who: 'user' }, other: named, guesses: [] };
   return previous.subject.who === 'people'
     ? { ...previous, subject: named, guesses: [] }
     : { ...previous, other: named, guesses: [] };
+}
+
+/** The user in a clause without a verb: the other party after a preposition ("به من", "بهم"), else the subject. */
+function userRoleIn(sentence: Sentence, clause: Span): 'subject' | 'other' | null {
+  for (let at = clause.start; at < clause.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (!isSelf(token) || SELF_WORDS[token.key]!.group === true) continue;
+    const prep = SELF_WORDS[token.key]!.prep ?? PREPOSITIONS[sentence.tokens[at - 1]?.key ?? ''];
+    return prep === 'to' || prep === 'from' ? 'other' : prep === undefined ? 'subject' : null;
+  }
+  return null;
 }
 
 /**
@@ -690,9 +746,13 @@ function mainVerb(
       : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
+    // Not "settled the 80 he owed me": a debt after it is what was settled.
     const framed =
       first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
-    if (framed) return framed;
+    if (framed && !EARLIER_DEBTS.has(framed.sense)) return framed;
+    // "paid Mira the 20 today, I owed her": a debt said after the payment, with no sum of its own,
+    // says what the payment settled.
+    if (saysMore && first && explainsPayment(sentence, clause, first, saysMore)) return first;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
@@ -702,8 +762,29 @@ function mainVerb(
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
   const promise = done.at(-1);
   const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
-  if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم، گفت هفته دیگه پس میده": and so does a loan made.
+  const lent = done.at(-2)?.sense === 'lend';
+  if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent)) return done.at(-2);
+  // "قسطشو داد، دیگه بی‌حساب شدیم", "بدهیم صاف شد": being even frames the handing over before it.
+  const even = promise !== undefined && promise.sense === 'repay' && saysEven(sentence, promise);
+  if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم بنزین بزنه": what they are to do with money lent says what it was for.
+  const purpose = promise !== undefined && promise.pending && promise.person === 3 && !promised;
+  const lentBefore = done.at(-2);
+  if (purpose && lentBefore?.sense === 'lend' && lentBefore.person === 1 && !lentBefore.pending) return lentBefore;
+  // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
+  const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
+  const handed = done.at(-2);
+  if (asked && handed !== undefined && handed.person === 1 && (HANDED.has(handed.sense) || handed.sense === 'lend'))
+    return handed;
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+}
+
+function explainsPayment(sentence: Sentence, clause: Span, paying: VerbMention, debt: VerbMention): boolean {
+  if (!SENSES[paying.sense].guessed || debt.sense !== 'owe' || debt.pending || debt.negated) return false;
+  if (sentence.tokens[debt.start]!.key !== 'owed' || debt.start < paying.end) return false;
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  return sums.length > 0 && sums.every((m) => m.start > paying.start && m.end <= debt.start);
 }
 
 function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
@@ -749,6 +830,13 @@ function promisesRest(sentence: Sentence, verb: VerbMention): boolean {
 const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'باقیماندهشو', 'بقیهاش', 'بقیه', 'باقیش', 'بقیش']);
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
+
+/** "بی‌حساب شدیم", "تسویه کردیم", "صاف شد": a state reached, said by "we" or with "become". */
+function saysEven(sentence: Sentence, verb: VerbMention): boolean {
+  const last = sentence.tokens[verb.end - 1]!.key;
+  return (verb.person === 1 && last.endsWith('یم')) || last.startsWith('شد');
+}
+const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
 
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
@@ -807,12 +895,17 @@ function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
-  const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
-  return (
-    debt !== undefined && refersBack && sums.length === 1 && sums[0]!.start > debt.start && sums[0]!.end <= verb.start
-  );
+  // "I owed Mira 20 and paid her today": handed to the one owed, with no sum of its own.
+  const refersBack = after.includes('back') || REFERS_BACK.has(after[0] ?? '');
+  if (debt === undefined || !refersBack || sums.length !== 1) return false;
+  // Not "Anouk borrowed 120, I sent it on Revolut": the one who owes hands it back, not the lender.
+  const debtor = actorBefore(sentence, debt.start) ?? 'user';
+  const owing = debt.sense === 'lend' ? (debtor === 'user' ? 'other' : 'user') : debtor;
+  if ((actorBefore(sentence, verb.start) ?? owing) !== owing) return false;
+  return sums[0]!.start > debt.start && sums[0]!.end <= verb.start;
 }
 
+const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
 const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
 const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
@@ -926,8 +1019,57 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     (v) => v.start > verb.start && v.start >= clause.start && v.start < clause.end && promisesRepaying(v),
   );
   if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
+  // "Kofi gave me 100 that I need to pay back", "I sent Anouk 120, she'll pay it back": handed over to
+  // be paid back by the other one, it was lent.
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && repaidByOther(sentence, clause, verb))
+    return 'lend';
   return sense;
 }
+
+type Actor = 'user' | 'other' | null;
+
+function repaidByOther(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const handing = actorBefore(sentence, verb.start) ?? 'user';
+  return sentence.verbs.some(
+    (v) =>
+      v.start > verb.end &&
+      v.start < clause.end &&
+      v.sense === 'repay' &&
+      v.pending &&
+      !v.negated &&
+      (actorBefore(sentence, v.start) ?? handing) !== handing,
+  );
+}
+
+/** Who acts the verb at `at`: the user or someone else said right before it and its modals. */
+function actorBefore(sentence: Sentence, at: number): Actor {
+  let before = at - 1;
+  while (
+    before >= 0 &&
+    (NEED_WORDS.has(sentence.tokens[before]!.key) || ENGLISH_MODALS.has(sentence.tokens[before]!.key))
+  ) {
+    const contracted = CONTRACTED_SUBJECTS[sentence.tokens[before]!.key];
+    if (contracted) return contracted;
+    before--;
+  }
+  const token = sentence.tokens[before];
+  if (token === undefined) return null;
+  if (SELF_WORDS[token.key]?.subject === true) return 'user';
+  if (isOtherPronoun(token) || sentence.names.some((n) => n.end === before + 1)) return 'other';
+  return null;
+}
+
+const NEED_WORDS = new Set(['need', 'needs', 'have', 'has', 'got', 'going', 'gonna', 'gotta', 'promised', 'said']);
+const CONTRACTED_SUBJECTS: Record<string, Actor> = {
+  "i'll": 'user',
+  "i'd": 'user',
+  "he'll": 'other',
+  "she'll": 'other',
+  "they'll": 'other',
+  "he'd": 'other',
+  "she'd": 'other',
+  "they'd": 'other',
+};
 
 function entriesOf(
   sentence: Sentence,
@@ -1030,9 +1172,11 @@ function intended(sentence: Sentence, verb: VerbMention): boolean {
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
 function saysEach(sentence: Sentence, clause: Span): boolean {
   const tokens = sentence.tokens.slice(clause.start, clause.end);
+  // "Jack and Jill both paid me back 60": "both", like "هردو", gives each the sum.
   return tokens.some(
     (t, i) =>
       inSet(EACH_WORDS, t.key, t.persian) ||
+      t.key === 'both' ||
       (t.key === 'هر' && inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ''}`, true)),
   );
 }
@@ -1068,10 +1212,15 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   const debt = others.some(
     (v) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end) && !v.pending && senses.includes(v.sense),
   );
+  // Not "gave me 100 that I need to pay back": what the one who got it will do.
   const purpose = others.some(
-    (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
+    (v) =>
+      v.start > verb.start &&
+      v.sense === 'repay' &&
+      sentence.tokens[v.start - 1]?.key === 'to' &&
+      !sentence.tokens.slice(verb.end, v.start).some((t) => RELATIVE_WORDS.has(t.key)),
   );
-  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v, verb)));
 }
 
 const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
@@ -1081,8 +1230,11 @@ const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'giv
  * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
  * money was a loan, a debt or paid for one of the two names what the payment settles.
  */
-function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
+function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): boolean {
   if (verb.pending || verb.negated) return false;
+  // "بلیطی که ویدا خریده بود رو بهش دادم", "دادم بابت شامی که حساب کرده بود": what they had paid for,
+  // the user hands over in return.
+  const theyPaid = verb.person === 3 && main.person === 1 && (main.sense === 'give' || main.sense === 'pay');
   let at = verb.start - 1;
   let forSomeone = false;
   for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
@@ -1092,7 +1244,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
     if (prep === 'for') forSomeone = true;
   }
   if (at < 0) return false;
-  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
+  return DEBT_SENSES.has(verb.sense) || ((forSomeone || theyPaid) && SPENDING_SENSES.has(verb.sense));
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
@@ -1189,10 +1341,22 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    // "داد بهم قرض": after the one it went to, said as a pronoun.
+    SELF_WORDS[prev?.key ?? '']?.prep !== undefined ||
+    (OTHER_PRONOUNS[prev?.key ?? ''] ?? null) !== null ||
     TELLING_WORDS.has(prev?.key ?? '') ||
     // "به عنوان قرض": as a loan.
     prev?.key === 'عنوان';
-  return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+  return (
+    afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break' || forAThing(sentence, at + 1))
+  );
+}
+
+/** "قرض برای کتاباش", "قرض واسه اجاره": what the loan was for, said after it. */
+function forAThing(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (!token.persian || PREPOSITIONS[token.key] !== 'for') return false;
+  return !sentence.names.some((n) => n.start === at + 1 || n.start === at);
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1200,7 +1364,8 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
     if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian) && !saysWhoseShare(sentence, token))
+      return true;
   }
   return false;
 }

@@ -32,6 +32,7 @@ import {
   SELF_WORDS,
   SHARE_WORDS,
   SPLIT_WORDS,
+  TELLING_WORDS,
   TOTAL_WORDS,
 } from './lexicon/words.js';
 
@@ -138,6 +139,12 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
         sentence.tokens[at - 2]?.key === 'the' &&
         handing.some((v) => v.end <= at - 2 && v.end >= at - 4);
       if (handedOver || namedPart) return true;
+      // "Jake sent me 25, his half of the pizza": the part said right after the sum handed over.
+      const apposed =
+        sentence.tokens[at - 2]?.text === ',' &&
+        sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at - 2) &&
+        THEIR_OWN.has(ownerKey);
+      if (apposed) return true;
       if (sentence.tokens[at - 2]?.key !== 'for') return false;
       // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
       if (handing.some((v) => v.end === at - 2)) return false;
@@ -146,6 +153,20 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
     })
   );
 });
+
+/**
+ * "Kavya owes me 14 for her share of the cab", "I owe Sam 30 for my half": the sum owed is that
+ * person's share already reckoned; nothing is left to divide.
+ */
+export function owedForOwnPart(sentence: Sentence, sum: PricedAmount): boolean {
+  if (sentence.persian) return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  const owner = sentence.tokens[end + 1];
+  if (sentence.tokens[end]?.key !== 'for' || owner === undefined) return false;
+  if (!owner.possessive && !THEIR_OWN.has(owner.key) && owner.key !== 'my') return false;
+  if (!OWN_PART_WORDS.has(sentence.tokens[end + 2]?.key ?? '')) return false;
+  return sentence.verbs.some((v) => !v.negated && v.sense === 'owe' && v.end <= sum.start && v.end >= sum.start - 2);
+}
 
 // Where the words name a part ("share", "half"): by the words alone, so the sentences made of this
 // one's parts while it is read look once.
@@ -215,6 +236,8 @@ const settledIn = rememberedFor((tokens: readonly Token[]) =>
 
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence) || handsPartOver(sentence)) return false;
+  // With a total said too, the split reads the share against it.
+  if (sentence.money.length === 1 && owedForOwnPart(sentence, sentence.money[0]!)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
@@ -240,8 +263,8 @@ export function isSplit(sentence: Sentence): boolean {
     (t, at) =>
       t.kind === 'word' &&
       !verbCovers(sentence, at) &&
-      inSet(SPLIT_WORDS, t.key, t.persian) &&
-      !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
+      ((inSet(SPLIT_WORDS, t.key, t.persian) && !(t.persian && inSet(DEBT_NOUNS, t.key, true))) ||
+        saysWhoseShare(sentence, t)) &&
       !theirShareOf(sentence, at),
   );
   if (cue && !repaysOnly && !partOfADebt(sentence)) return true;
@@ -309,6 +332,16 @@ function oneForEach(sentence: Sentence): boolean {
 }
 
 const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
+const SHARE_IS = /^(سهم|دنگ)(ش|شون|ت|تون|مون)ه$/;
+
+/**
+ * "پیتزا رو من دادم، هر کدوم ۷۰ هزار سهمشونه": after the user paid, "is their share" reckons their
+ * part of the cost; it hands no share over.
+ */
+export function saysWhoseShare(sentence: Sentence, token: Token): boolean {
+  if (!token.persian || !SHARE_IS.test(token.key)) return false;
+  return sentence.verbs.some((v) => v.person === 1 && !v.pending && !v.negated && PAYING.includes(v.sense));
+}
 
 /** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
 function listsShare(sentence: Sentence, name: NameMention): boolean {
@@ -342,9 +375,16 @@ function isGroup(sentence: Sentence, at: number): boolean {
   const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
   if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
   const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+  // "Taxi 45, me Ana and Ben": dictated without commas, the user then a list its "and" closes.
+  const first = sentence.names.find((n) => n.start === at + 1);
+  const listAfter =
+    first !== undefined &&
+    JOINERS.has(sentence.tokens[first.end]?.key ?? '') &&
+    sentence.names.some((n) => n.start === first.end + 1);
   return (
     (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
-    (joins(prev) && sentence.names.some((n) => n.end === at - 1))
+    (joins(prev) && sentence.names.some((n) => n.end === at - 1)) ||
+    listAfter
   );
 }
 
@@ -496,8 +536,13 @@ const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.persian && MY_SHARE.has(token.key) && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+  // "نیما گفت سهمت ۸۰ هزاره": told to the user, "your share" is theirs.
+  const mine =
+    MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''));
+  return mine && token.persian && sentence.money.some((m) => m.start > at && m.start <= at + 3);
 }
+
+const YOUR_SHARE = new Set(['سهمت', 'دنگت', 'سهمات']);
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
@@ -539,6 +584,13 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 }
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
+
+function giftedTo(sentence: Sentence, name: NameMention): boolean {
+  if (sentence.persian || name.prep !== 'for') return false;
+  return PRESENT_WORDS.has(sentence.tokens[name.start - 2]?.key ?? '');
+}
+
+const PRESENT_WORDS = new Set(['gift', 'gifts', 'present', 'presents', 'flowers', 'cake']);
 
 /** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
 function countedBesides(sentence: Sentence): number {
@@ -603,7 +655,10 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
 
   const { payer, guessed, owedWhole } = payerOf(sentence);
   const guesses: Guess[] = guessed ? ['payer'] : [];
-  const others = dedupe(sharers.map((n) => n.name)).filter(
+  // "birthday present for Zoe 90, split with Max and Lea": the one a present is for shares nothing.
+  const recipients = sharers.filter((n) => giftedTo(sentence, n));
+  const sharing = recipients.length < sharers.length ? sharers.filter((n) => !recipients.includes(n)) : sharers;
+  const others = dedupe(sharing.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   // Those who owe the whole share it among themselves: the one they owe takes no part.

@@ -59,11 +59,62 @@ describe('dictated sentences', () => {
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
     ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
     // A relative standing for the person is corrected as a name is.
     ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
     ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Thousands said as hundreds after millions, with or without "و"; "یه ...ی" is "a ..." of a number.
+    ['به کاوه یه میلیون پونصد قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['یه میلیون و پونصد به کاوه قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['یک و نیم میلیون به کاوه قرض دادم', one('کاوه', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['رضا دویست و پنجاه هزار تومن به من بدهکار ه', one('رضا', 'they_owe_you', 250000, 'IRT', 'loan')],
+    ['یه دویست و پنجاهی هم پیش مجید دارم', one('مجید', 'they_owe_you', 250, 'IRT', 'loan')],
+    ['مریم پونصد هزار تومن بهم بدهکار ه', one('مریم', 'they_owe_you', 500000, 'IRT', 'loan')],
+    // A count with "تا" too large for people sharing is that many of the currency.
+    ['سیصد تا از مهدی قرض گرفتم', one('مهدی', 'you_owe_them', 300, 'IRT', 'loan')],
+    ['سینا صد تا ازم قرض گرفت', one('سینا', 'they_owe_you', 100, 'IRT', 'loan')],
+  ])('reads the spoken Persian number in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Numbers as a recogniser writes them: said like a price, in hundreds, with scales, digits and words mixed.
+    ['uh ali owes me two fifty', one('ali', 'they_owe_you', 250, 'USD', 'loan')],
+    ['i borrowed twenty five hundred from kim', one('kim', 'you_owe_them', 2500, 'USD', 'loan')],
+    ['sam owes me a hundred and twenty bucks', one('sam', 'they_owe_you', 120, 'USD', 'loan')],
+    ['lent jo one point five k', one('jo', 'they_owe_you', 1500, 'USD', 'loan')],
+    ['i owe marcus 3 grand', one('marcus', 'you_owe_them', 3000, 'USD', 'loan')],
+    ['nina lent me 2 hundred', one('nina', 'you_owe_them', 200, 'USD', 'loan')],
+    ['i owe priya twelve hundred and fifty', one('priya', 'you_owe_them', 1250, 'USD', 'loan')],
+    ['kai owes me nine ninety nine', one('kai', 'they_owe_you', 999, 'USD', 'loan')],
+    ['i borrowed seven fifty from theo for the bus', one('theo', 'you_owe_them', 7.5, 'USD', 'loan')],
+    [
+      'i lent ben 20 and carl thirty',
+      [...one('ben', 'they_owe_you', 20, 'USD', 'loan'), ...one('carl', 'they_owe_you', 30, 'USD', 'loan')],
+    ],
+  ])('reads the spoken English number in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Dictated in lower case, a name that is also a word is the person where one stands.
+    ['sky owes me twenty', one('sky', 'they_owe_you', 20, 'USD', 'loan')],
+    ['i lent river forty', one('river', 'they_owe_you', 40, 'USD', 'loan')],
+    ['jade paid me back thirty', one('jade', 'you_owe_them', 30, 'USD', 'repayment')],
+    ['i owe hope fifteen', one('hope', 'you_owe_them', 15, 'USD', 'loan')],
+    ['i borrowed sixty from summer', one('summer', 'you_owe_them', 60, 'USD', 'loan')],
+    ['so hunter borrowed 40', one('hunter', 'they_owe_you', 40, 'USD', 'loan')],
+    [
+      'i paid 90 for dinner split with rose and will',
+      [
+        ...one('rose', 'they_owe_you', 30, 'USD', 'share_owed'),
+        ...one('will', 'they_owe_you', 30, 'USD', 'share_owed'),
+      ],
+    ],
+    // The same words where no person stands stay words.
+    ['bought a summer dress for 60', []],
+    ['the river cruise was 80 and i paid', []],
+  ])('reads the lower-case name in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
     ['I owe Bea too hundred', one('Bea', 'you_owe_them', 200, 'USD', 'loan')],
@@ -129,5 +180,41 @@ describe('dictated sentences', () => {
     ],
     // After a sum the pronoun says what the sum is.
     ['femi gave me the 45 he owed', one('femi', 'you_owe_them', 45, 'USD', 'repayment')],
+    // Persian: a clause ends with its verb; what follows with its own sum, verb or name is the next one.
+    [
+      'نیما دیروز دویست هزار ازم گرفت امروز صد هزارشو پس داد',
+      [
+        ...one('نیما', 'they_owe_you', 200000, 'IRT', 'loan'),
+        ...one('نیما', 'you_owe_them', 100000, 'IRT', 'repayment'),
+      ],
+    ],
+    [
+      'حسین صد دلار بهم بدهکاره پونصد هزار تومن هم',
+      [...one('حسین', 'they_owe_you', 100, 'USD', 'loan'), ...one('حسین', 'they_owe_you', 500000, 'IRT', 'loan')],
+    ],
+    // Said again without its verb, the user in the other role turns the roles round.
+    [
+      'من صد تومن به رضا بدهکارم و علی سیصد تومن به من',
+      [...one('رضا', 'you_owe_them', 100, 'IRT', 'loan'), ...one('علی', 'they_owe_you', 300, 'IRT', 'loan')],
+    ],
+    [
+      'علی ۳۰۰ هزار به من بدهکاره و من ۱۰۰ هزار به رضا',
+      [...one('علی', 'they_owe_you', 300000, 'IRT', 'loan'), ...one('رضا', 'you_owe_them', 100000, 'IRT', 'loan')],
+    ],
+    [
+      'من ۲۰۰ هزار به علی بدهکارم و ۳۰۰ هزار به رضا',
+      [...one('علی', 'you_owe_them', 200000, 'IRT', 'loan'), ...one('رضا', 'you_owe_them', 300000, 'IRT', 'loan')],
+    ],
   ])('reads the run-on %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Spaces where a non-joiner belongs, split endings and sound-alike letters.
+    ['به فرهاد غرض دادم ۲ میلیون', one('فرهاد', 'they_owe_you', 2000000, 'IRT', 'loan')],
+    ['از فرهاد دو میلیون غرض گرفتم', one('فرهاد', 'you_owe_them', 2000000, 'IRT', 'loan')],
+    ['سارا ۲۰ دلار به من بدهکار ه', one('سارا', 'they_owe_you', 20, 'USD', 'loan')],
+    ['آرمین ۳۰۰ هزار تومن ازم قرض گرفت و فردا پس می ده', one('آرمین', 'they_owe_you', 300000, 'IRT', 'loan')],
+    ['به علي ۱۰۰ هزار تومان قرض دادم', one('علي', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ['الناز ۳ میلیون تومن قرض می خواد', []],
+    ['سارا چقدر به من بدهکار ه', []],
+  ])('reads the Persian recogniser spelling in %s', reads);
 });

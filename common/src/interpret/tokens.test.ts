@@ -16,6 +16,8 @@ describe('tokenize', () => {
     ['۵۰دلار', ['number:50', 'word:دلار']],
     ['۲٬۵۰۰ لیر', ['number:2,500', 'word:لیر']],
     ['Ali & Sara', ['word:Ali', 'word:and', 'word:Sara']],
+    ['me + Jess', ['word:me', 'word:and', 'word:Jess']],
+    ['20+5', ['number:20', 'number:5']],
     [
       'a, b; c، d؛ e؟',
       ['word:a', 'break:,', 'word:b', 'break:;', 'word:c', 'break:،', 'word:d', 'break:؛', 'word:e', 'break:؟'],

@@ -83,11 +83,21 @@ export function tokenize(normalised: string): Token[] {
     }
     if (ch === '\u2192') tokens.push(ARROW);
     else if (ch === '&') tokens.push(AND);
+    // "me + Jess + Ria": a plus between words lists them; between numbers it is left alone.
+    else if (ch === '+' && !besideDigit(normalised, at)) tokens.push(AND);
     else if (BREAKS.has(ch)) tokens.push(plainToken('break', ch));
     else if (PERCENT_SIGNS.has(ch)) tokens.push(PERCENT);
     at += point > 0xffff ? 2 : 1;
   }
   return tokens;
+}
+
+function besideDigit(text: string, at: number): boolean {
+  let before = at - 1;
+  while (before >= 0 && text[before] === ' ') before--;
+  let after = at + 1;
+  while (after < text.length && text[after] === ' ') after++;
+  return (before >= 0 && isDigit(text.charCodeAt(before))) || (after < text.length && isDigit(text.charCodeAt(after)));
 }
 
 const LETTER = 1;

@@ -50,7 +50,7 @@ const PERFECT_ENDINGS: Record<string, GrammaticalPerson> = { ام: 1, ایم: 1,
 
 /** "بدهکارمه": "my" and "is" glued to an adjective. */
 const MY_AND_IS = 'مه';
-const ENGLISH_MODALS = new Set([
+export const ENGLISH_MODALS: ReadonlySet<string> = new Set([
   'should',
   'must',
   'will',
@@ -304,7 +304,9 @@ function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
 function downTo(tokens: Token[], i: number): boolean {
   const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
   // "down 50 to Mia after poker": a note opening on it says it of the user.
-  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key)) return false;
+  // "Leo's 20 down to me": the "'s" before a sum is "is".
+  const isGlued = tokens[beAt]?.possessive === true && beAt === i - 2;
+  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key) && !isGlued) return false;
   for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
     if (tokens[j]!.kind === 'break') return false;
     if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
@@ -527,7 +529,8 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 }
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
-const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون']);
+// "۲۰۰ هزار دست نیما دارم": in someone's hand too.
+const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون', 'دست']);
 // "۳ ماه پیش": after a span of time "پیش" is "ago".
 const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
 
@@ -547,6 +550,10 @@ function heldWith(tokens: Token[], i: number): VerbMention | null {
     if (light?.verb === 'have') {
       // Only "پیش" is taken as the verb, so the one named after it is still read as a person.
       return { start: i, end: i + 1, sense: 'claim', person: light.person, negated: light.negated, pending: false };
+    }
+    // "پول من دست سامانه", "۵۰۰ هزار پیش کامران است": the user's money is with someone.
+    if (light?.verb === 'be' && j === i + 2 && !(tokens[i + 1]!.key in SELF_WORDS)) {
+      return { start: i, end: i + 1, sense: 'claim', person: 1, negated: light.negated, pending: false };
     }
     if (tokens[j]!.kind === 'break') return null;
   }
@@ -695,8 +702,12 @@ function isBecome(token: Token | undefined): boolean {
 function gotThing(tokens: Token[], verbAt: number): boolean {
   const prev = tokens[verbAt - 1];
   if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return true;
-  for (let at = verbAt - 1; at >= Math.max(1, verbAt - 3); at--) {
-    if (!OBJECT_MARKERS.has(tokens[at]!.key)) continue;
+  for (let at = verbAt - 1; at >= Math.max(0, verbAt - 3); at--) {
+    // "بلیط هواپیمامو بهزاد گرفت": the object marker glued to the thing, "my" with it.
+    const key = tokens[at]!.key;
+    const mine = key.length > 3 && key.endsWith('مو') ? key.slice(0, -2) : '';
+    if (mine !== '' && !MONEY_WORDS.has(mine) && inSet(ITEMS, mine, true)) return true;
+    if (at === 0 || !OBJECT_MARKERS.has(key)) continue;
     const thing = tokens[at - 1]!;
     return (
       thing.kind === 'word' &&
