@@ -103,21 +103,24 @@ export const scaleWordOf = formLookup((form) => SCALE_WORDS[form]);
 export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
 export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
 
-// Each set carries its own Persian lookup: one property read per call, where a map from sets to
-// lookups would hash the set every time; a set made for one call takes its lookup with it.
+// Each word list carries its own Persian lookup: one property read per call, where a map from sets
+// to lookups would hash the set every time. Only the lists, made once, are asked about: each lookup
+// takes a slot in every word's record. A list frozen against the property keeps its lookup here.
 const PERSIAN_LOOKUP = Symbol('persian lookup');
+const FROZEN_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
 
 type WithPersianLookup = ReadonlySet<string> & { [PERSIAN_LOOKUP]?: (key: string) => boolean };
 
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
   if (!persian) return set.has(key);
   const holder = set as WithPersianLookup;
-  let lookup = holder[PERSIAN_LOOKUP];
+  let lookup = holder[PERSIAN_LOOKUP] ?? FROZEN_LOOKUPS.get(set);
   if (lookup === undefined) {
     lookup = remembered(
       (persianKey) => findForm(persianKey, true, (form) => (set.has(form) ? true : undefined)) === true,
     );
-    Object.defineProperty(holder, PERSIAN_LOOKUP, { value: lookup });
+    if (Object.isExtensible(holder)) Object.defineProperty(holder, PERSIAN_LOOKUP, { value: lookup });
+    else FROZEN_LOOKUPS.set(set, lookup);
   }
   return lookup(key);
 }

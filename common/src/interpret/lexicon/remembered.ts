@@ -3,7 +3,8 @@
  * Every remembered lookup keeps its answer in one record per word, shared by all of them: the layers
  * ask a dozen tables about the same word one after another, and one record found once stays in the
  * processor's cache, where a table per lookup is a miss in each. The records are dropped whole when
- * they grow past their bound, which keeps memory flat on any input.
+ * they grow past their bound, which keeps memory flat on any input. A lookup is made once, with its
+ * module (each takes a slot in every record), never per call.
  */
 const BOUND = 50_000;
 
