@@ -200,11 +200,6 @@ function cutClauses(sentence: Sentence): Clause[] {
       start = at + 1;
     }
   }
-  const ownVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
-  // A part of the sum before, with a verb of its own, is a clause of its own.
-  const hasMoney = (span: Span) =>
-    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
-    (ownVerb(span) && partOfIt(sentence, span) !== null);
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -214,23 +209,30 @@ function cutClauses(sentence: Sentence): Clause[] {
     // Not "split with ana and ben": a name still in the list of the piece before stays there.
     const carried = sentence.names.some((n) => n.start >= piece.start && n.start < piece.end && n.prep !== null);
     const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
-    leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
+    leads[index] = !hasMoney(sentence, piece) && listed && (hasMoney(sentence, next) || leads[index + 1]!);
     // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
     // bare sum that follows it, not with the clause before.
-    if (index > 0 && !sentence.persian && !hasMoney(piece) && ownVerb(piece) && hasMoney(next) && !ownVerb(next)) {
+    if (
+      index > 0 &&
+      !sentence.persian &&
+      !hasMoney(sentence, piece) &&
+      ownVerb(sentence, piece) &&
+      hasMoney(sentence, next) &&
+      !ownVerb(sentence, next)
+    ) {
       const previous = pieces[index - 1]!;
-      leads[index] = hasMoney(previous) && ownVerb(previous);
+      leads[index] = hasMoney(sentence, previous) && ownVerb(sentence, previous);
     }
   }
   const clauses: Clause[] = [];
   pieces.forEach((piece, index) => {
     const current = clauses.at(-1);
     const continuesList = index > 0 && leads[index - 1]!;
-    const echo = index > 0 && !hasMoney(piece) && echoes(sentence, piece);
+    const echo = index > 0 && !hasMoney(sentence, piece) && echoes(sentence, piece);
     // "Ben as well, but just 10": the sum said after an echo is its own.
     const echoSum =
       current?.echo === true &&
-      hasMoney(piece) &&
+      hasMoney(sentence, piece) &&
       !sentence.names.some((n) => n.start >= piece.start && n.start < piece.end);
     if (current && echoSum) {
       current.end = piece.end;
@@ -239,12 +241,24 @@ function cutClauses(sentence: Sentence): Clause[] {
       current &&
       !echo &&
       !current.echo &&
-      (continuesList || (!leads[index] && !(hasMoney(current) && hasMoney(piece))))
+      (continuesList || (!leads[index] && !(hasMoney(sentence, current) && hasMoney(sentence, piece))))
     ) {
       current.end = piece.end;
     } else clauses.push({ start: piece.start, end: piece.end, echo });
   });
   return clauses;
+}
+
+function ownVerb(sentence: Sentence, span: Span): boolean {
+  return sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
+}
+
+// A part of the sum before, with a verb of its own, is a clause of its own.
+function hasMoney(sentence: Sentence, span: Span): boolean {
+  return (
+    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
+    (ownVerb(sentence, span) && partOfIt(sentence, span) !== null)
+  );
 }
 
 const SO_DOES = new Set(['does', 'did', 'do', 'is', 'was']);

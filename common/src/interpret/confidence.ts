@@ -11,7 +11,7 @@ import { currencyAt, type PricedAmount } from './currencies.js';
 import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
 import type { Direction } from './types.js';
-import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
+import { describesPerson, isOtherPronoun, isSelf, joinsList, type NameMention } from './people.js';
 import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import {
@@ -440,13 +440,10 @@ const TIME_PREPOSITIONS = new Set(['from', 'since', 'in', 'until', 'till', 'by',
 /** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
 function listedWithUser(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
-  const joins = (t: Token | undefined) =>
-    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
-  const inName = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
   for (const step of [-1, 1]) {
     let at = step < 0 ? name.start - 1 : name.end;
-    if (!joins(tokens[at])) continue;
-    while (joins(tokens[at]) || inName(at)) at += step;
+    if (!joinsList(tokens[at])) continue;
+    while (joinsList(tokens[at]) || sentence.names.some((n) => at >= n.start && at < n.end)) at += step;
     if (isSelf(tokens[at])) return true;
   }
   return false;

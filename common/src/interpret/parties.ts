@@ -452,27 +452,17 @@ function beneficiaryOf(
   // "... بابت پول ناهاری که برام حساب کرده بود": whom another verb's relative clause names is that verb's.
   const selves = sentence.persian ? clauseSelves.filter((s) => !inOtherRelative(sentence, s.at, verb)) : clauseSelves;
   const names = sentence.persian ? clauseNames.filter((n) => !inOtherRelative(sentence, n.start, verb)) : clauseNames;
-  // "paid for my lunch", "paid my ticket", "برام خرید".
-  const forUser = (s: SelfMention) =>
-    (s.prep === 'for' && (s.possessive || sentence.persian)) ||
-    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
-  // "sent Priya 30 for my share", "sent Lukas 25 toward my debt": paying the one named one's own part
-  // or debt, not spending on oneself ("Sara paid 30 for my debt to Kim" pays it for the user).
   const paidNamed = names.some((n) => n.start === objectAt(sentence, verb));
-  const ownPart = (s: SelfMention) => {
-    const next = sentence.tokens[s.at + 1];
-    if (next === undefined) return false;
-    return OWN_PART_WORDS.has(next.key) || (paidNamed && inSet(DEBT_NOUNS, next.key, next.persian));
-  };
-  if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
+  if (selves.some((s) => forUser(sentence, verb, s) && !ownPart(sentence, s, paidNamed))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);
-  // "for her and me", "for Dee and me": the user listed after another one paid for.
-  const listedFor = (s: SelfMention) =>
-    JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
-  const forMe = (s: SelfMention) =>
-    (s.prep === 'for' || listedFor(s)) && s.at > verb.start && !s.possessive && !ownPart(s);
-  if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
+  if (
+    !sentence.persian &&
+    !userActs &&
+    verb.sense !== 'give' &&
+    selves.some((s) => forMe(sentence, verb, s, paidNamed))
+  )
+    return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter(
     (n) =>
@@ -484,10 +474,16 @@ function beneficiaryOf(
   // "olga's coffee was 5.25, I paid", "my train ticket, 27.80, Jasper paid": the thing said first, its
   // owner's, then who paid for it.
   if (!sentence.persian && verb.sense === 'pay') {
-    const thingOf = (at: number) => ownsThing(sentence, at) && at < verb.start;
-    const owners = names.filter((n) => n.possessive && n.end === n.start + 1 && thingOf(n.start));
+    const owners = names.filter(
+      (n) => n.possessive && n.end === n.start + 1 && ownsThing(sentence, n.start) && n.start < verb.start,
+    );
     if (userActs && owners.length > 0) return people(owners);
-    if (!userActs && selves.some((s) => s.possessive && thingOf(s.at) && s.at === clauseStartOf(sentence, s.at)))
+    if (
+      !userActs &&
+      selves.some(
+        (s) => s.possessive && ownsThing(sentence, s.at) && s.at < verb.start && s.at === clauseStartOf(sentence, s.at),
+      )
+    )
       return USER;
   }
   // "… and i paid for his coffee": what the user paid for someone named before.
@@ -501,4 +497,26 @@ function beneficiaryOf(
   );
   const owner = forHis < 0 ? undefined : lastNameBefore(sentence, verb.start);
   return owner === undefined ? null : people([owner]);
+}
+
+// "paid for my lunch", "paid my ticket", "برام خرید".
+function forUser(sentence: Sentence, verb: VerbMention, s: SelfMention): boolean {
+  return (
+    (s.prep === 'for' && (s.possessive || sentence.persian)) ||
+    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1))
+  );
+}
+
+// "sent Priya 30 for my share", "sent Lukas 25 toward my debt": paying the one named one's own part
+// or debt, not spending on oneself ("Sara paid 30 for my debt to Kim" pays it for the user).
+function ownPart(sentence: Sentence, s: SelfMention, paidNamed: boolean): boolean {
+  const next = sentence.tokens[s.at + 1];
+  if (next === undefined) return false;
+  return OWN_PART_WORDS.has(next.key) || (paidNamed && inSet(DEBT_NOUNS, next.key, next.persian));
+}
+
+// "for her and me", "for Dee and me": the user listed after another one paid for.
+function forMe(sentence: Sentence, verb: VerbMention, s: SelfMention, paidNamed: boolean): boolean {
+  const listedFor = JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
+  return (s.prep === 'for' || listedFor) && s.at > verb.start && !s.possessive && !ownPart(sentence, s, paidNamed);
 }

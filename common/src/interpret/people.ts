@@ -275,7 +275,7 @@ function listedAfterName(tokens: Token[], at: number): boolean {
 }
 
 /** "و", or a comma, between two members of a list. */
-function joinsList(token: Token | undefined): boolean {
+export function joinsList(token: Token | undefined): boolean {
   return token !== undefined && (JOINERS.has(token.key) || token.text === '\u060C' || token.text === ',');
 }
 
@@ -641,30 +641,41 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
     return false;
   if (token.key.includes("'") || token.key.endsWith('ly')) return false;
-  const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
   const next = tokens[at + 1];
   // Closed by the list going on or ending; by a verb only after the list's "and": "jo and kat owe me".
   const verbNext = next?.kind === 'word' && englishSenseOf(next.key) !== undefined;
   const closes =
-    next === undefined || joins(next) || next.kind !== 'word' || (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
+    next === undefined ||
+    andOrComma(next) ||
+    next.kind !== 'word' ||
+    (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
   if (!closes || (MODALS.has(token.key) && verbNext)) return false;
   // After a name, or after the user listed with someone: "me, jo", "me and dev".
-  const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
+  const afterName = andOrComma(tokens[at - 1]) && names.at(-1)?.end === at - 1;
   const listPrep = prepOf(tokens[at - 3]);
   const afterUser =
-    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
+    andOrComma(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
   // Before one: "with jade, luis and aiko".
-  const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
+  const opens =
+    SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && andOrComma(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
-  const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
-  const sharedBefore = (t: Token | undefined) => SHARING_PREPS.has(prepOf(t) ?? 'to') || prepOf(t) === 'for';
+  const listGoesOn = andOrComma(next) || candidate(tokens, at + 1, claimed);
   const uncommaed =
     lowerCase &&
     listGoesOn &&
     (names.at(-1)?.end === at ||
-      (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
+      (isSelf(tokens[at - 1]) && sharingPrep(tokens[at - 2])) ||
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
+}
+
+/** "and" or a comma (not the Persian one): what goes on an English list of names. */
+export function andOrComma(token: Token | undefined): boolean {
+  return token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+}
+
+function sharingPrep(token: Token | undefined): boolean {
+  return SHARING_PREPS.has(prepOf(token) ?? 'to') || prepOf(token) === 'for';
 }
 
 function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -913,9 +924,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   // "شارژ گوشی سارا رو", "قبض گاز خونه بابا رو": a thing of a thing, a few words back.
-  const thingAt = (at: number) =>
-    inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
-  const paidThing = thingAt(p) || (OBJECT_MARKERS.has(next?.key ?? '') && (thingAt(p - 1) || thingAt(p - 2)));
+  const paidThing =
+    persianThingAt(tokens, p) ||
+    (OBJECT_MARKERS.has(next?.key ?? '') && (persianThingAt(tokens, p - 1) || persianThingAt(tokens, p - 2)));
   if (prev.kind === 'word' && paidThing) {
     if (OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end)) return { prep: 'for', shareOwner: false };
     // "رفتیم کافه علی پول منم داد": a given name with a verb of its own after a thing opens its clause.
@@ -943,6 +954,10 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "۵۰ هزار بهم بدهکاره سپهر": the subject said last, as an afterthought.
   if (prev.kind === 'word' && claimed.has(p) && (next === undefined || next.kind === 'break')) return PLAIN;
   return null;
+}
+
+function persianThingAt(tokens: Token[], at: number): boolean {
+  return inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
 }
 
 function englishSlot({

@@ -480,13 +480,10 @@ function twoSplits(sentence: Sentence): Reading | null {
   if (sentence.money.length < 2) return null;
   const segments = costSegments(sentence);
   if (segments.length < 2) return null;
-  const shares = (span: Span) => {
-    for (let at = span.start; at < span.end; at++)
-      if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
-    return false;
-  };
   if (
-    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
+    !segments.every(
+      (span) => saysSharing(sentence, span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end),
+    )
   )
     return null;
   const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
@@ -504,6 +501,11 @@ function twoSplits(sentence: Sentence): Reading | null {
     entries: readings.flatMap((r) => r.entries),
     guesses: readings.flatMap((r) => r.guesses),
   };
+}
+
+function saysSharing(sentence: Sentence, span: Span): boolean {
+  for (let at = span.start; at < span.end; at++) if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
+  return false;
 }
 
 /** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
@@ -655,15 +657,7 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   }
   // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
   // whole he paid only says why.
-  const partOf = (total: ProposedEntry) =>
-    entries.some(
-      (e) =>
-        e !== total &&
-        e.person_name === total.person_name &&
-        e.direction === total.direction &&
-        e.amount < total.amount,
-    );
-  const owed = entries.filter((e) => !(paidTotals.includes(e) && partOf(e)));
+  const owed = entries.filter((e) => !(paidTotals.includes(e) && hasPartOf(entries, e)));
   if (owed.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
   const kinds = new Set(owed.map((e) => e.kind));
   return {
@@ -673,6 +667,13 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     guesses,
     nothing: null,
   };
+}
+
+function hasPartOf(entries: readonly ProposedEntry[], total: ProposedEntry): boolean {
+  return entries.some(
+    (e) =>
+      e !== total && e.person_name === total.person_name && e.direction === total.direction && e.amount < total.amount,
+  );
 }
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */

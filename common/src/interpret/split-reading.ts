@@ -9,7 +9,7 @@ import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, type Span } from './parties.js';
 import { partOfIt } from './clauses.js';
-import { isSelf, oneEach } from './people.js';
+import { andOrComma, isSelf, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
@@ -374,7 +374,6 @@ function isGroup(sentence: Sentence, at: number): boolean {
   // "... for Dee and me" too.
   const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
   if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
-  const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
   // "Taxi 45, me Ana and Ben": dictated without commas, the user then a list its "and" closes.
   const first = sentence.names.find((n) => n.start === at + 1);
   const listAfter =
@@ -382,8 +381,8 @@ function isGroup(sentence: Sentence, at: number): boolean {
     JOINERS.has(sentence.tokens[first.end]?.key ?? '') &&
     sentence.names.some((n) => n.start === first.end + 1);
   return (
-    (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
-    (joins(prev) && sentence.names.some((n) => n.end === at - 1)) ||
+    (andOrComma(next) && sentence.names.some((n) => n.start === at + 2)) ||
+    (andOrComma(prev) && sentence.names.some((n) => n.end === at - 1)) ||
     listAfter
   );
 }
@@ -398,15 +397,15 @@ function someoneElsePays(sentence: Sentence, at: number): boolean {
 
 /** The stretch between commas around a position: where a verb's subject is looked for. */
 function pieceAround(sentence: Sentence, at: number): Span {
-  const cut = (i: number) => {
-    const t = sentence.tokens[i]!;
-    return t.kind === 'break' || CLAUSE_OPENERS.has(t.key);
-  };
   let start = at;
-  while (start > 0 && !cut(start - 1)) start--;
+  while (start > 0 && !cutsPiece(sentence.tokens[start - 1]!)) start--;
   let end = at;
-  while (end < sentence.tokens.length && !cut(end)) end++;
+  while (end < sentence.tokens.length && !cutsPiece(sentence.tokens[end]!)) end++;
   return { start, end };
+}
+
+function cutsPiece(token: Token): boolean {
+  return token.kind === 'break' || CLAUSE_OPENERS.has(token.key);
 }
 
 /**
@@ -437,12 +436,7 @@ type Payer = { who: 'user' } | { who: 'person'; name: string };
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
 function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
-  // Not "دنگی حساب کردیم": reckoning the shares pays nothing.
-  const reckons = (v: VerbMention) => {
-    const before = sentence.tokens[v.start - 1];
-    return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
-  };
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
+  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckonsShares(sentence, v));
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
@@ -482,6 +476,12 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
   return { payer: { who: 'user' }, guessed: true };
 }
 
+// Not "دنگی حساب کردیم": reckoning the shares pays nothing.
+function reckonsShares(sentence: Sentence, verb: VerbMention): boolean {
+  const before = sentence.tokens[verb.start - 1];
+  return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
+}
+
 function personPayer(names: NameMention[]): Payer {
   return { who: 'person', name: names[0]!.name };
 }
@@ -504,11 +504,14 @@ interface ShareOwner {
 /** "Ali's share is 40", "Sara's is 20", "my share is 45", "سهم علی ۴۰", "سهم من ... ۱۵۰ هزار". */
 function shareOwners(sentence: Sentence): ShareOwner[] {
   const owners: ShareOwner[] = [];
-  const moneyWithin = (from: number, span: number) =>
-    sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
     const owes = partOwedBy(sentence, name);
-    if (owes || name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
+    if (
+      owes ||
+      name.shareOwner ||
+      (name.possessive && moneyWithin(sentence, name.end - 1, 3)) ||
+      listsShare(sentence, name)
+    )
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
@@ -522,13 +525,18 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const next = sentence.tokens[at + 1];
     const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
     const englishShare =
-      self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
+      self.possessive === true &&
+      (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(sentence, at, 3)));
     if (persianShare || englishShare) owners.push({ at, name: null });
   });
   sentence.tokens.forEach((_, at) => {
     if (userShareSaid(sentence, at) && !owners.some((o) => o.at === at + 1)) owners.push({ at, name: null });
   });
   return owners.sort((a, b) => a.at - b.at);
+}
+
+function moneyWithin(sentence: Sentence, from: number, span: number): boolean {
+  return sentence.money.some((m) => m.start > from && m.start <= from + span);
 }
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
