@@ -570,6 +570,10 @@ describe('confidence', () => {
       expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
       expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Owed by no one though the user paid, beside a name under its glued object marker.
+    const notADebt: Reading = { ...nobody, nothing: 'not-a-debt' };
+    expect(confidenceOf(notADebt, unnamed('من آژانس فرنازو دادم ۱۱۰ هزار'))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    expect(confidenceOf(notADebt, unnamed('اجاره خونه رو دادم ۸ میلیون'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 
   it.each([

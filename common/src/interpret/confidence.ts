@@ -27,7 +27,7 @@ import {
   type Side,
 } from './subjects.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
-import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { givenNameUnder, isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
@@ -253,7 +253,7 @@ function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
   const oneParty =
     sentence.names.length === 1 ||
-    (sentence.names.length === 0 && hasUnreadWord(sentence)) ||
+    (sentence.names.length === 0 && (hasUnreadWord(sentence) || givenNameUnread(sentence))) ||
     // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
     (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
@@ -347,7 +347,7 @@ function givenNameUnread(sentence: Sentence): boolean {
     (t, at) =>
       t.persian &&
       t.kind === 'word' &&
-      isPersianGivenName(t.key) &&
+      givenNameUnder(t.key) &&
       !sentence.names.some((n) => at >= n.start && at < n.end) &&
       !sentence.verbs.some((v) => at >= v.start && at < v.end),
   );
