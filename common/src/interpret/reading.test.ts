@@ -481,6 +481,10 @@ describe('reading English sentences', () => {
     ['Ravi says I owe him 30 but he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
     ['Pat reckons I owe him, but actually he owes me 15', null, [['Pat', 'they', 15, 'USD', 'loan']]],
     ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    // A question the user answers in the same message is read by its answer; one left open asks.
+    ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
+    ['did I lend Sam 20? not sure', null, []],
     ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
     ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
     // Lower-case dictated names that are also words, and where a clause's subject stands.

@@ -559,10 +559,20 @@ function isQuestion(sentence: Sentence): boolean {
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
   const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
-  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request) return true;
+  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request && !answeredAfter(sentence))
+    return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
   return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
+
+/** "Did I lend Pia 50? No, she lent me 50": the question answered by the user in the same message. */
+function answeredAfter(sentence: Sentence): boolean {
+  const mark = sentence.tokens.findIndex((t) => t.kind === 'break' && t.text === '?');
+  const answer = sentence.tokens[mark + 1];
+  return mark >= 0 && answer !== undefined && ANSWERS.has(answer.key) && sentence.verbs.some((v) => v.start > mark);
+}
+
+const ANSWERS = new Set(['no', 'nope', 'nah', 'yes', 'yeah', 'yep', 'yup', 'actually']);
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
@@ -851,13 +861,19 @@ function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
 }
 
-/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
+/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50", "no she lent it"); not "no need to". */
 function takesBack(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (!TAKE_BACK_WORDS.has(token.key)) return false;
   if (token.key !== 'no') return true;
   const next = sentence.tokens[at + 1];
-  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+  return (
+    next === undefined ||
+    next.kind === 'break' ||
+    isSelf(next) ||
+    isOtherPronoun(next) ||
+    sentence.names.some((n) => n.start === at + 1)
+  );
 }
 
 /**
