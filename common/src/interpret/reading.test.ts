@@ -2046,6 +2046,9 @@ describe('reading Persian sentences', () => {
     // A debt said to be cleared frames the payment; what they are to do with a loan says its purpose.
     ['۶۰۰ هزار به مهناز دادم، بدهیم صاف شد', null, [['مهناز', 'they', 600000, 'IRT', 'repayment']]],
     ['به کسری ۱۵۰ هزار قرض دادم بنزین بزنه', null, [['کسری', 'they', 150000, 'IRT', 'loan']]],
+    // The user's share, said after a part "of it" or after the thing it is a share of.
+    ['مهرسا کافه رو حساب کرد، ۱۴۰ هزارش سهم من بود', null, [['مهرسا', 'you', 140000, 'IRT', 'share_owed']]],
+    ['لیلا سهم تاکسی منو داد ۱۲۰ هزار', null, [['لیلا', 'you', 120000, 'IRT', 'share_owed']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -27,6 +27,7 @@ import {
   OWN_PART_WORDS,
   DEBT_NOUNS,
   EACH_WORDS,
+  ITEMS,
   JOINERS,
   PERCENT_WORDS,
   SELF_WORDS,
@@ -520,7 +521,11 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
     const next = sentence.tokens[at + 1];
-    const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
+    // "سهم من", and "سهم تاکسی منو": the share of a thing, the user after it.
+    const persianShare =
+      prev !== undefined &&
+      (SHARE_WORDS.has(prev.key) ||
+        (inSet(ITEMS, prev.key, true) && SHARE_WORDS.has(sentence.tokens[at - 2]?.key ?? '')));
     const englishShare =
       self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
     if (persianShare || englishShare) owners.push({ at, name: null });
@@ -624,6 +629,14 @@ function headCounted(sentence: Sentence, at: number): boolean {
   return at > 0 && sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
+function partJustBefore(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const shareAt = owner.at - 1;
+  return sentence.money.findIndex((m, i) => {
+    const last = sentence.tokens[m.end - 1]!;
+    return !used.has(i) && m.end === shareAt && SHARE_WORDS.has(sentence.tokens[shareAt]!.key) && /ش$/.test(last.key);
+  });
+}
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -639,7 +652,9 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const firstAt = after.length > 0 ? sentence.money[after[0]!]!.start : -1;
     const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
     const ofTotal = of && after.length > 1 && ofSum;
-    const amount = after[ofTotal ? 1 : 0];
+    // "۱۴۰ هزارش سهم من بود": a part "of it" said right before the share.
+    const before = sentence.persian && after.length === 0 ? partJustBefore(sentence, owner, used) : -1;
+    const amount = before >= 0 ? before : after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
     const part = fractionWordOf(sentence.tokens[end - 1]?.key ?? '', false);
