@@ -6,7 +6,7 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_PREVERBS, PERSIAN_STEMS } from './lexicon/verbs.js';
-import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { inSet } from './lexicon/lookup.js';
 import { DESCRIBERS } from './lexicon/words.js';
@@ -89,14 +89,11 @@ function roleOf(key: string): number {
 const AND = 'و';
 const HUNDRED = 'صد';
 
-/** "صدو پنجاه", "بیستو پنج": the "and" of a spoken number written onto the number before it. */
+/** "صدو پنجاه", "بیستو پنج", "هزارو پونصد": the "and" of a spoken number written onto the number before it. */
 function andGlued(token: Token): boolean {
-  return (
-    token.persian &&
-    token.key.length > 2 &&
-    token.key.endsWith(AND) &&
-    NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
-  );
+  if (!token.persian || token.key.length <= 2 || !token.key.endsWith(AND)) return false;
+  const number = token.key.slice(0, -1);
+  return NUMBER_WORDS[number] !== undefined || SCALE_WORDS[number] !== undefined;
 }
 
 const OBJECT_MARKER = 'رو';

@@ -233,7 +233,11 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
   // "دو تومن": a number word below ten said alone before toman is spoken for that many million; digits
   // ("۹ تومن" for a breakfast) stay as said.
-  const slang = end === start + 1 && tokens[start]!.persian && group >= 2 && group <= 9 && Number.isInteger(group);
+  // "یک و نیم تومن", "دو و نیم تومن": a half with it too.
+  const halves = Number.isInteger(group * 2) && tokens[start + 1]?.key === 'و' && HALF_WORDS.has(tokens[end - 1]!.key);
+  const spoken = tokens[start]!.persian && tokens[start]!.kind === 'word';
+  const slang =
+    spoken && (end === start + 1 || halves) && group >= (halves ? 1 : 2) && group <= 9 && Number.isInteger(group * 2);
   if (slang && total === 0 && SLANG_MILLION.has(tokens[end]?.key ?? '')) return { value: group * 1e6, end };
   return { value: total + group, end };
 }

@@ -74,6 +74,10 @@ describe('dictated sentences', () => {
     ['رضا دویست و پنجاه هزار تومن به من بدهکار ه', one('رضا', 'they_owe_you', 250000, 'IRT', 'loan')],
     ['یه دویست و پنجاهی هم پیش مجید دارم', one('مجید', 'they_owe_you', 250, 'IRT', 'loan')],
     ['مریم پونصد هزار تومن بهم بدهکار ه', one('مریم', 'they_owe_you', 500000, 'IRT', 'loan')],
+    // The "و" of a number written onto a scale; a half before the spoken "تومن" of millions.
+    ['به رضا هزارو پونصد دلار قرض دادم', one('رضا', 'they_owe_you', 1500, 'USD', 'loan')],
+    ['به سارا یک و نیم تومن قرض دادم', one('سارا', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['به مینا دویس هزار قرض دادم', one('مینا', 'they_owe_you', 200000, 'IRT', 'loan')],
     // A count with "تا" too large for people sharing is that many of the currency.
     ['سیصد تا از مهدی قرض گرفتم', one('مهدی', 'you_owe_them', 300, 'IRT', 'loan')],
     ['سینا صد تا ازم قرض گرفت', one('سینا', 'they_owe_you', 100, 'IRT', 'loan')],
