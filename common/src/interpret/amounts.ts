@@ -57,7 +57,11 @@ export function findAmounts(tokens: Token[]): Amount[] {
     const end = notes ? read.end + 1 : read.end;
     if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
       const headCount =
-        !notes && (countsPeople(tokens, read.value, read.end) || tableFor(tokens, i, read.end) || dividedBy(tokens, i));
+        !notes &&
+        (countsPeople(tokens, read.value, read.end) ||
+          tableFor(tokens, i, read.end) ||
+          dividedBy(tokens, i) ||
+          weWere(tokens, i));
       const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
       amounts.push({ value, start: i, end, headCount });
     }
@@ -213,6 +217,13 @@ function tableFor(tokens: Token[], start: number, end: number): boolean {
   const next = tokens[end + userCountedIn(tokens, end)];
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
 }
+
+/** "we were four", "there were 5 of us": how many were there, said after "were". */
+function weWere(tokens: Token[], start: number): boolean {
+  return !tokens[start]!.persian && tokens[start - 1]?.key === 'were' && WERE_BEFORE.has(tokens[start - 2]?.key ?? '');
+}
+
+const WERE_BEFORE = new Set(['we', 'there']);
 
 /** "for 5 including me", "for 4 me included": how many words say the user is one of them. */
 function userCountedIn(tokens: Token[], at: number): number {
