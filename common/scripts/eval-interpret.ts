@@ -31,7 +31,7 @@ type Half = 'odd' | 'even';
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 1, even: 1 } },
   'dev-cases-2.jsonl': { en: { odd: 1, even: 0.9 }, fa: { odd: 1, even: 0.91 } },
-  'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.93 } },
+  'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.94 } },
 };
 /**
  * At most this many wrong readings may reach the threshold, and this share of right ones fall below
