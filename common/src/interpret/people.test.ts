@@ -112,6 +112,12 @@ describe('findNames', () => {
     ['Holly owes me 20', ['Holly']],
     // What follows an owner, or "'s" for "is", is no one more in a list.
     ["Pat's wrong, he owes me 15, not the other way", ['Pat']],
+    // A relative after "my" is the person when no name follows, a title before one.
+    ['borrowed 50 from my uncle', ['uncle']],
+    ['my uncle bob lent me 50', ['bob']],
+    ['Uncle Bob lent me 50', ['Bob']],
+    // Between a subject and its verb: "is gonna".
+    ['i paid fifty for gas and josh is gonna pay me half', ['josh']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

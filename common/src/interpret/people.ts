@@ -73,7 +73,22 @@ const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یاد
 // "Ana and Bo each owe me 10".
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never', 'each', 'both']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
-const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
+// "josh is gonna pay me half": what stands between a subject and its verb.
+const AUXILIARIES = new Set([
+  'is',
+  'was',
+  'were',
+  'has',
+  'had',
+  'have',
+  'did',
+  'does',
+  'needs',
+  'need',
+  'to',
+  'gonna',
+  'gotta',
+]);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 const HAND = 'دست';
 

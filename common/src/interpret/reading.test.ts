@@ -485,6 +485,9 @@ describe('reading English sentences', () => {
     ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
     ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
     ['did I lend Sam 20? not sure', null, []],
+    // "that" after a request only reports the debt; after "for" it says what the sum paid.
+    ['note that i owe ivy twelve dollars', null, [['ivy', 'you', 12, 'USD', 'loan']]],
+    ['i paid fifty for gas and josh is gonna pay me half', null, [['josh', 'they', 25, 'USD', 'share_owed']]],
     ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
     ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
     // Lower-case dictated names that are also words, and where a clause's subject stands.

@@ -886,6 +886,8 @@ function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMe
   if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
   if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
+  // Not "note that i owe ivy 12": "that" after a request only reports the debt.
+  if (REPORTING_LEADS.has(sentence.tokens[verb.start - 3]?.key ?? '')) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
   if (!userOwed && !isOtherPronoun(debtor)) return verb;
   // The user is the one who hands it over or receives it; the verb stands where the clause starts.
@@ -1264,6 +1266,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): b
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const REPORTING_LEADS = new Set(['note', 'remember', 'record', 'log', 'write', 'know', 'think', 'says', 'said']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
