@@ -1145,10 +1145,10 @@ const TIMES = new Set([
   'weeks',
 ]);
 
-/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
 /** What a gift is said with: the one it is for shares nothing. */
-const GIFTS = ['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد'];
+const GIFTS: ReadonlySet<string> = new Set(['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد']);
 
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift. */
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1169,7 +1169,7 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
 ]);
 
 function giftRecipient(reading: Reading, sentence: Sentence): boolean {
-  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.includes(t.key))) return false;
+  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.has(t.key))) return false;
   return sentence.names.some((n) => n.prep === 'for' && reading.entries.some((e) => e.person_name === n.name));
 }
 
