@@ -39,7 +39,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * wrong ones are counted, not shared out, since mending a reading that was already doubted raises
  * the share of the confident ones that are left though none got more confident.
  */
-const MAX_WRONG_CONFIDENT = 12;
+const MAX_WRONG_CONFIDENT = 10;
 const MAX_RIGHT_DOUBTFUL = 0.022;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
