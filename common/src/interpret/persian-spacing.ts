@@ -88,6 +88,7 @@ function roleOf(key: string): number {
 }
 const AND = 'و';
 const HUNDRED = 'صد';
+const HUNDRED_HEARD = 'سد';
 
 /** "صدو پنجاه", "بیستو پنج", "هزارو پونصد": the "and" of a spoken number written onto the number before it. */
 function andGlued(token: Token): boolean {
@@ -186,8 +187,10 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     }
     // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
     const hundreds = tokens[at + 1];
-    if (hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
-      const text = token.text + hundreds.text;
+    // "سی سد هزار": heard with "س" for "ص" too, where a scale follows.
+    const heard = hundreds?.key === HUNDRED_HEARD && SCALE_WORDS[tokens[at + 2]?.key ?? ''] !== undefined;
+    if ((hundreds?.key === HUNDRED || heard) && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
+      const text = token.text + HUNDRED;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
       continue;

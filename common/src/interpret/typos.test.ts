@@ -36,6 +36,7 @@ describe('readSlips', () => {
     ['پسر طاها صابر', ['پسر', 'طاها', 'صابر']],
     // "سد" is a dam unless a scale, a currency or a number's "و" follows.
     ['سد کرج پر شد', ['سد', 'کرج', 'پر', 'شد']],
+    ['شست دستم درد میکنه', ['شست', 'دستم', 'درد', 'میکنه']],
   ])('leaves %s alone', (text, want) => {
     expect(keys(text)).toEqual(want);
   });
@@ -56,6 +57,8 @@ describe('readSlips', () => {
     ['به علی سد هزار تومن قرض دادم', 'they_owe_you', 100000, 'IRT'],
     ['رضا سیسد هزار بهم بدهکاره', 'they_owe_you', 300000, 'IRT'],
     ['به نیما پانسد و پنجاه هزار قرض دادم', 'they_owe_you', 550000, 'IRT'],
+    ['به علی شست هزار قرض دادم', 'they_owe_you', 60000, 'IRT'],
+    ['به علی سی سد هزار قرض دادم', 'they_owe_you', 300000, 'IRT'],
   ])('reads %s through the slip', (text, direction, amount, currency) => {
     const [entry] = entryKeys(interpretOffline(text, null).action.entries);
     expect(entry).toContain(`|${direction}|${Math.round(amount * 100)}|${currency}|`);

@@ -68,12 +68,13 @@ export function mendedSlip(token: Token): boolean {
 }
 
 /**
- * "سد هزار", "سیسد تومن": hundreds heard and written with "س" for "ص", only where a scale, a currency
- * or the "و" of a number follows ("سد" alone is a dam).
+ * "سد هزار", "سیسد تومن", "شست هزار": hundreds and sixty heard and written with "س" for "ص", only
+ * where a scale, a currency or the "و" of a number follows ("سد" alone is a dam).
  */
 function hundredsHeard(key: string, next: Token | undefined): string | null {
-  if (!key.endsWith(SAD_HEARD) || next?.kind !== 'word') return null;
-  const spelt = key.slice(0, -SAD_HEARD.length) + SAD;
+  const heard = key.endsWith(SAD_HEARD) ? SAD_HEARD : key === SIXTY_HEARD ? SIXTY_HEARD : null;
+  if (heard === null || next?.kind !== 'word') return null;
+  const spelt = heard === SAD_HEARD ? key.slice(0, -SAD_HEARD.length) + SAD : SIXTY;
   if (NUMBER_WORDS[spelt] === undefined) return null;
   const follows = SCALE_WORDS[next.key] !== undefined || next.key === 'و' || namesCurrency(next);
   return follows ? spelt : null;
@@ -81,6 +82,9 @@ function hundredsHeard(key: string, next: Token | undefined): string | null {
 
 const SAD = 'صد';
 const SAD_HEARD = 'سد';
+// "شست هزار": sixty heard as "thumb".
+const SIXTY = 'شصت';
+const SIXTY_HEARD = 'شست';
 
 export function readSlips(tokens: Token[]): Token[] {
   let out: Token[] | null = null;
