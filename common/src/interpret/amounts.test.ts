@@ -169,6 +169,9 @@ describe('findAmounts', () => {
     ['lunch for 3 me included was 45', ['3 people', 45]],
     ['Dinner 150 for 5 incl me, I paid', [150, '5 people']],
     ['dinner was 120, we were 4', [120, '4 people']],
+    ['the Airbnb, 630 for three, split evenly', [630, '3 people']],
+    // People counted are no money.
+    ['Lent 2 friends 25 each: Ada and Ben', [25]],
     ['we were owed 40', [40]],
     ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],

@@ -208,11 +208,11 @@ const SMALL_PRICES = new Set([
 
 /** "dinner for 4 was 100", "lunch for 3, 60", "Dinner 150 for 5,": a meal "for" a small number of people. */
 function tableFor(tokens: Token[], start: number, end: number): boolean {
-  // "Dinner 150 for 5": its cost may stand between the meal and the count.
-  const costBetween = tokens[start - 2]?.kind === 'number' && tokens[start - 3]?.kind === 'word';
-  const thing = tokens[costBetween ? start - 3 : start - 2];
-  if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
-    return false;
+  if (tokens[start - 1]?.key !== 'for') return false;
+  // "Dinner 150 for 5", "the Airbnb, 630 for three": said right after its cost, the count needs no meal.
+  const costBefore = tokens[start - 2]?.kind === 'number';
+  const thing = tokens[start - 2];
+  if (!costBefore && (thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))) return false;
   const value = readNumber(tokens, start)?.value ?? 0;
   const next = tokens[end + userCountedIn(tokens, end)];
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
@@ -316,7 +316,8 @@ function countsThings(tokens: Token[], after: number): boolean {
   }
   // "4 concert tickets": a thing's word may say which things are counted.
   const things = ITEMS.has(next.key) && !next.key.endsWith('s') ? tokens[after + 1] : next;
-  return countedThings(things) || SPANS_OF_TIME.has(next.key);
+  // "lent 2 friends 25 each": people counted, not money.
+  return countedThings(things) || SPANS_OF_TIME.has(next.key) || PEOPLE_COUNTED.has(next.key);
 }
 
 function countedThings(token: Token | undefined): boolean {
@@ -324,6 +325,8 @@ function countedThings(token: Token | undefined): boolean {
   if (token.key === 'tix') return true;
   return token.key.endsWith('s') && ITEMS.has(token.key) && !UNCOUNTED.has(token.key);
 }
+
+const PEOPLE_COUNTED = new Set(['friends', 'guys', 'coworkers', 'colleagues', 'mates', 'kids']);
 
 // "halved the 84 groceries": things no one counts, so the number before them is what they cost.
 const UNCOUNTED = new Set(['groceries', 'supplies', 'utilities', 'expenses', 'toiletries', 'provisions']);
