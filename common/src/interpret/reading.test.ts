@@ -2052,6 +2052,17 @@ describe('reading Persian sentences', () => {
     // The user's share, said after a part "of it" or after the thing it is a share of.
     ['مهرسا کافه رو حساب کرد، ۱۴۰ هزارش سهم من بود', null, [['مهرسا', 'you', 140000, 'IRT', 'share_owed']]],
     ['لیلا سهم تاکسی منو داد ۱۲۰ هزار', null, [['لیلا', 'you', 120000, 'IRT', 'share_owed']]],
+    // After "بابت" the debt is what money was for, and a clause that borrows the verb reads it so too.
+    [
+      'مهسا ۱۵۰ هزار بابت قرضش داد، نگار هم ۲۵۰ هزار',
+      null,
+      [
+        ['مهسا', 'you', 150000, 'IRT', 'repayment'],
+        ['نگار', 'you', 250000, 'IRT', 'repayment'],
+      ],
+    ],
+    // The user's part alone, of what someone else paid whole.
+    ['سهمم از سفر ۲ میلیون شد، همه رو پدرام داد', null, [['پدرام', 'you', 2000000, 'IRT', 'share_owed']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -685,6 +685,13 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   };
 }
 
+/** Where the piece holding `at` starts: right after the break before it. */
+function pieceStart(sentence: Sentence, at: number): number {
+  let start = at;
+  while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
+  return start;
+}
+
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
 function timesSaid(sentence: Sentence, amount: PricedAmount): number {
   const unit = sentence.tokens[amount.start - 1]?.key ?? '';
@@ -1101,10 +1108,11 @@ function entriesOf(
   const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
+  // "مهسا ۱۵۰ بابت قرضش داد، نگارم ۲۵۰": with what was said before the verb too.
   const verbSpan =
     verb.start >= clause.start && verb.start < clause.end
       ? clause
-      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+      : { start: Math.min(clause.start, pieceStart(sentence, verb.start)), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;

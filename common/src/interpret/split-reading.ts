@@ -242,7 +242,15 @@ export function isSplit(sentence: Sentence): boolean {
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
-  if (sentence.money.length >= 2 && sentence.tokens.some((_, at) => userShareSaid(sentence, at))) return true;
+  // "سهمم از سفر ۲ میلیون شد، همه رو پدرام داد": or the user's part alone, of what someone else paid.
+  const paidByOther = sentence.verbs.some(
+    (v) => PAYING.includes(v.sense) && v.person === 3 && !v.pending && !v.negated,
+  );
+  if (
+    (sentence.money.length >= 2 || (sentence.persian && paidByOther)) &&
+    sentence.tokens.some((_, at) => userShareSaid(sentence, at))
+  )
+    return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
   // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
   const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');

@@ -518,6 +518,7 @@ const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیش
 const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
 
 /** "پیش نیما دارم", "پیش من داره", "پیشم داره": "have with someone" claims what they hold. */
+const ON_ACCOUNT_OF = 'بابت';
 export function heldWithAt(tokens: Token[], i: number): boolean {
   return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
 }
@@ -543,7 +544,9 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const held = heldWith(tokens, i);
   if (held) return held;
   const token = tokens[i]!;
-  const preverbKey = preverbOf(token.key);
+  // "بابت قرضش داد": after "بابت" the debt is what the money was for, no preverb.
+  const preverbKey =
+    tokens[i - 1]?.key === ON_ACCOUNT_OF && token.key !== preverbOf(token.key) ? undefined : preverbOf(token.key);
   if (preverbKey !== undefined) {
     const preverb = PERSIAN_PREVERBS[preverbKey]!;
     // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed
