@@ -172,6 +172,8 @@ describe('findAmounts', () => {
     ['the Airbnb, 630 for three, split evenly', [630, '3 people']],
     // People counted are no money.
     ['Lent 2 friends 25 each: Ada and Ben', [25]],
+    // A currency before the number makes it money, whatever follows.
+    ['owe Dario €12 (drinks)', [12]],
     ['we were owed 40', [40]],
     ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],

@@ -55,7 +55,9 @@ export function findAmounts(tokens: Token[]): Amount[] {
     // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
-    if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
+    // "€12 drinks": a currency before the number makes it money, whatever follows.
+    const priced = notes || namesCurrency(tokens[i - 1]);
+    if (read.value > 0 && read.value <= maxAmount && !noSum && (priced || !countsThings(tokens, read.end))) {
       const headCount =
         !notes &&
         (countsPeople(tokens, read.value, read.end) ||

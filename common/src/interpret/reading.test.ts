@@ -553,6 +553,9 @@ describe('reading English sentences', () => {
     ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
     // The part said right after the sum handed over is the sender's own.
     ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    ["Jake venmo'd 25 - his half of pizza", null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    // A weekday as texted says the repayment is still to come.
+    ['Will lent me 30, paying him back fri', null, [['Will', 'you', 30, 'USD', 'loan']]],
     // The one a present is for shares nothing of it.
     [
       'birthday present for Zoe 90, split with Max and Lea, I paid',

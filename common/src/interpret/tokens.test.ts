@@ -17,6 +17,8 @@ describe('tokenize', () => {
     ['۲٬۵۰۰ لیر', ['number:2,500', 'word:لیر']],
     ['Ali & Sara', ['word:Ali', 'word:and', 'word:Sara']],
     ['me + Jess', ['word:me', 'word:and', 'word:Jess']],
+    ['25 - his half', ['number:25', 'break:,', 'word:his', 'word:half']],
+    ['Dong-hyun', ['word:Dong-hyun']],
     ['20+5', ['number:20', 'number:5']],
     [
       'a, b; c، d؛ e؟',

@@ -32,6 +32,7 @@ for (const symbol of CURRENCY_SYMBOLS) {
 
 const BREAKS = new Set([',', ';', '\u060C', '\u061B', '.', '!', '?', '\u061F', ':', '\n']);
 const PERCENT_SIGNS = new Set(['%', '\u066A']);
+const DASHES = new Set(['-', '\u2013', '\u2014']);
 const ZWNJ_CODE = 0x200c;
 
 /**
@@ -86,10 +87,16 @@ export function tokenize(normalised: string): Token[] {
     // "me + Jess + Ria": a plus between words lists them; between numbers it is left alone.
     else if (ch === '+' && !besideDigit(normalised, at)) tokens.push(AND);
     else if (BREAKS.has(ch)) tokens.push(plainToken('break', ch));
+    // "Jake sent 25 - his half", "I paid — Ana and Jo owe me": a dash set off by spaces breaks like a comma.
+    else if (DASHES.has(ch) && spacedAt(normalised, at)) tokens.push(DASH_BREAK);
     else if (PERCENT_SIGNS.has(ch)) tokens.push(PERCENT);
     at += point > 0xffff ? 2 : 1;
   }
   return tokens;
+}
+
+function spacedAt(text: string, at: number): boolean {
+  return (at === 0 || text[at - 1] === ' ') && (at + 1 === text.length || text[at + 1] === ' ');
 }
 
 function besideDigit(text: string, at: number): boolean {
@@ -222,6 +229,8 @@ function plainToken(kind: TokenKind, text: string): Token {
 const AND = Object.freeze(word('and'));
 const PERCENT = Object.freeze(plain('word', '%'));
 const ARROW = Object.freeze(plain('word', '->'));
+// Read as the comma it stands for.
+const DASH_BREAK = Object.freeze(plain('break', ','));
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {
   const parts = written.split('-');

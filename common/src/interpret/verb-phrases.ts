@@ -406,6 +406,12 @@ const FUTURE_WORDS = new Set([
   'saturday',
   'sunday',
   'weekend',
+  // Weekdays as texted: "paying him back fri".
+  'mon',
+  'tues',
+  'thurs',
+  'fri',
+  'wknd',
 ]);
 
 const SERVICE_PREPOSITIONS = new Set(['via', 'on', 'with', 'through', 'over', 'using', 'by']);
@@ -512,13 +518,23 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 }
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
+const ON_ACCOUNT_OF = 'بابت';
+const BILL = 'حساب';
+const ME = new Set(['من', 'خودم']);
+
+/** "حساب با من بود": the bill was the user's to pay, so the user paid. */
+function billOnMe(tokens: Token[], i: number): VerbMention | null {
+  if (tokens[i]!.key !== BILL || tokens[i + 1]?.key !== 'با' || !ME.has(tokens[i + 2]?.key ?? '')) return null;
+  const be = tokens[i + 3]?.kind === 'word' ? parseLightVerb(tokens[i + 3]!.key) : null;
+  if (be?.verb !== 'be' || be.negated) return null;
+  return { start: i, end: i + 4, sense: 'pay', person: 1, negated: false, pending: false };
+}
 // "۲۰۰ هزار دست نیما دارم": in someone's hand too.
 const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون', 'دست']);
 // "۳ ماه پیش": after a span of time "پیش" is "ago".
 const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
 
 /** "پیش نیما دارم", "پیش من داره", "پیشم داره": "have with someone" claims what they hold. */
-const ON_ACCOUNT_OF = 'بابت';
 export function heldWithAt(tokens: Token[], i: number): boolean {
   return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
 }
@@ -543,6 +559,8 @@ function heldWith(tokens: Token[], i: number): VerbMention | null {
 function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   const held = heldWith(tokens, i);
   if (held) return held;
+  const onMe = billOnMe(tokens, i);
+  if (onMe) return onMe;
   const token = tokens[i]!;
   // "بابت قرضش داد": after "بابت" the debt is what the money was for, no preverb.
   const preverbKey =
