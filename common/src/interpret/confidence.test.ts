@@ -642,6 +642,18 @@ describe('confidence', () => {
     expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
   });
 
+  it('counts the one a gift is for as owed nothing, not as a name without an entry', () => {
+    const withoutMel = (text: string) => {
+      const sentence = analyse(text, 'USD');
+      const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+      const entries = [entryOf('Ivo', 'they_owe_you', 30, 'share_owed')];
+      return doubtsOf({ kind: 'split', entries, split, guesses: [], nothing: null }, sentence);
+    };
+    expect(withoutMel('Housewarming gift for Mel, 60, split with Ivo, I paid')).not.toContain('name-without-entry');
+    // No gift: Mel was paid for, and is missing.
+    expect(withoutMel('Dinner for Mel, 60, split with Ivo, I paid')).toContain('name-without-entry');
+  });
+
   it.each([
     ['Mo sent me 25, his half of the groceries', ['kind'], true],
     ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],

@@ -421,8 +421,14 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
+  const gift = sentence.tokens.some((t) => GIFTS.has(t.key));
   return sentence.names.filter(
-    (n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n) && !namesNoOne(sentence, n),
+    (n) =>
+      !named.has(n.name.toLowerCase()) &&
+      !listedWithUser(sentence, n) &&
+      !namesNoOne(sentence, n) &&
+      !(gift && n.prep === 'for'),
   ).length;
 }
 
