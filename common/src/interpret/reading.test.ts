@@ -2066,6 +2066,16 @@ describe('reading Persian sentences', () => {
     ],
     // The user's part alone, of what someone else paid whole.
     ['سهمم از سفر ۲ میلیون شد، همه رو پدرام داد', null, [['پدرام', 'you', 2000000, 'IRT', 'share_owed']]],
+    // "the bill was on me" pays; those who "were there too" share it.
+    [
+      'اسنپ ۲۴۰ هزار شد، حساب با من بود، کیان و آرمین هم بودن',
+      null,
+      [
+        ['کیان', 'they', 80000, 'IRT', 'share_owed'],
+        ['آرمین', 'they', 80000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['شام ۶۰۰ هزار شد حساب با من بود نصف با سارا', null, [['سارا', 'they', 300000, 'IRT', 'share_owed']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

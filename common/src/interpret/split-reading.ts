@@ -304,7 +304,9 @@ export function isSplit(sentence: Sentence): boolean {
       sentence.tokens.some((_, at) => isGroup(sentence, at))
     );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
-  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
+  const together = sentence.names.some(
+    (n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n) || along(sentence, n),
+  );
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
@@ -396,6 +398,15 @@ function isGroup(sentence: Sentence, at: number): boolean {
     listAfter
   );
 }
+
+/** "کیان و آرمین هم بودن": they were there too, sharing what the user paid. */
+function along(sentence: Sentence, name: NameMention): boolean {
+  return (
+    sentence.persian && sentence.tokens[name.end]?.key === 'هم' && WERE.test(sentence.tokens[name.end + 1]?.key ?? '')
+  );
+}
+
+const WERE = /^بود(ن|ند)?$/;
 
 /** A name, not the user, stands before the first verb ahead of `at`. */
 function someoneElsePays(sentence: Sentence, at: number): boolean {
