@@ -174,6 +174,10 @@ describe('findAmounts', () => {
     ['Lent 2 friends 25 each: Ada and Ben', [25]],
     // A currency before the number makes it money, whatever follows.
     ['owe Dario €12 (drinks)', [12]],
+    // Written as a division after its sum, the count shares it.
+    ['dinner 150/5', [150, '5 people']],
+    ['$99 / 3', [99, '3 people']],
+    ['on 3/9 lent 45', [45]],
     ['we were owed 40', [40]],
     ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],

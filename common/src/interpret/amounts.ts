@@ -241,7 +241,11 @@ const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 't
 function dividedBy(tokens: Token[], start: number): boolean {
   const by = tokens[start - 1]?.key;
   const divided = tokens[start - 2]?.key;
-  return (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split'));
+  // "150/5", "$99 / 3": written as a division after its sum.
+  const written = by === '/' && (tokens[start - 2]?.kind === 'number' || tokens[start - 2]?.kind === 'symbol');
+  return (
+    (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split')) || written
+  );
 }
 
 /** More than this many "تا" are notes of the currency ("صد تا ازم قرض گرفت"), not people sharing. */
