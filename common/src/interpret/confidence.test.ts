@@ -654,6 +654,25 @@ describe('confidence', () => {
     expect(withoutMel('Dinner for Mel, 60, split with Ivo, I paid')).toContain('name-without-entry');
   });
 
+  it('counts a lone letter read as a name as no one missed', () => {
+    const sentence = analyse('Bongani spotted me R300', 'ZAR');
+    // As the name reader may take it: "R" a name of its own.
+    const r = sentence.tokens.findIndex((t) => t.text === 'R');
+    const letter = { name: 'R', start: r, end: r + 1, prep: null, possessive: false, shareOwner: false };
+    const bongani = { ...letter, name: 'Bongani', start: 0, end: 1 };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('Bongani', 'you_owe_them', 300, 'loan', 'ZAR')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, letter] })).not.toContain('name-without-entry');
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, { ...letter, name: 'Ro' }] })).toContain(
+      'name-without-entry',
+    );
+  });
+
   it.each([
     ['Mo sent me 25, his half of the groceries', ['kind'], true],
     ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],

@@ -428,7 +428,9 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
       !named.has(n.name.toLowerCase()) &&
       !listedWithUser(sentence, n) &&
       !namesNoOne(sentence, n) &&
-      !(gift && n.prep === 'for'),
+      !(gift && n.prep === 'for') &&
+      // "spotted me R300": a lone letter is no one.
+      n.name.length > 1,
   ).length;
 }
 
