@@ -194,6 +194,10 @@ describe('findAmounts', () => {
     ['۱.۵ میلیون شد، پریا ۶۰۰ و تارا ۴۰۰', [1500000, 600000, 400000]],
     ['علی ۱۰۰ و رضا ۲۰۰ هزار', [100000, 200000]],
     ['۱۰۰ و ۲۰۰ هزار', [100000, 200000]],
+    // But tens after round hundreds are one number, however each part is written.
+    ['۱۰۰ و ۵۰ هزار', [150000]],
+    ['سیصد و ۵۰ هزار', [350000]],
+    ['دو میلیون ۳۰۰', [2300000]],
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],

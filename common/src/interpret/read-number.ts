@@ -128,9 +128,29 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
         end = i;
         continue;
       }
-      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
-      if (seen && !(joined && group === 0 && total > 0)) break;
-      group = parseDigits(token.text);
+      const digits = parseDigits(token.text);
+      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers. Persian also
+      // joins tens to hundreds ("۱۰۰ و ۵۰", "سیصد و ۵۰") and says thousands after millions as hundreds
+      // ("دو میلیون ۳۰۰").
+      const tens = joined && persianJoin && group >= 100 && group < 1000 && group % 100 === 0 && digits < 100;
+      const hundreds =
+        !joined &&
+        group === 0 &&
+        total > 0 &&
+        tokens[i - 1]!.persian &&
+        hundredsOfThousands(tokens, i, digits, lastScale);
+      if (seen && !(joined && group === 0 && total > 0) && !tens && !hundreds) break;
+      if (tens) {
+        group += digits;
+        lastPart = digits;
+        joinerAt = -1;
+        digitsLast = true;
+        i += 1;
+        end = i;
+        continue;
+      }
+      if (hundreds) persianJoin = true;
+      group = digits;
       lastPart = group;
       seen = true;
     } else if (token.kind !== 'word') {
