@@ -697,6 +697,14 @@ describe('confidence', () => {
     },
   );
 
+  it('asks once about a part guessed the same way for several entries', () => {
+    const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
+    const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];
+    const reading = (guesses: Guess[]): Reading => ({ kind: 'debt', entries, split: null, guesses, nothing: null });
+    expect(confidenceOf(reading(['kind', 'kind']), sentence)).toBe(confidenceOf(reading(['kind']), sentence));
+    expect(confidenceOf(reading(['kind', 'payer']), sentence)).toBeLessThan(confidenceOf(reading(['kind']), sentence));
+  });
+
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');
     const shared = confidence('Pedro and Lucia owe me 14 dollars');

@@ -363,9 +363,9 @@ function countsThing(next: Token | undefined): boolean {
   return next?.kind === 'word' && inSet(ITEMS, next.key, next.persian);
 }
 
-/** The doubts of a reading with entries, each listed as often as it arises. */
+/** The doubts of a reading with entries: a guess once, whatever the entries it was made for; a name left without an entry up to twice. */
 export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
-  const doubts: Doubt[] = [...reading.guesses];
+  const doubts: Doubt[] = [...new Set(reading.guesses)];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
