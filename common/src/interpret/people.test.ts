@@ -118,6 +118,11 @@ describe('findNames', () => {
     ['Uncle Bob lent me 50', ['Bob']],
     // Between a subject and its verb: "is gonna".
     ['i paid fifty for gas and josh is gonna pay me half', ['josh']],
+    // A given name that is a word too: before a possessive it is no describer, and up to three
+    // adverbs and helpers may stand before its verb.
+    ['i gave ana her forty back', ['ana']],
+    ['ana still needs to pay me back forty', ['ana']],
+    ['bought new headphones for 90', []],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

@@ -483,6 +483,11 @@ const NAME_FOLLOWERS = new Set([
   'with',
   'from',
   'to',
+  // "i gave ana her forty back": a possessive opens the thing given, which no name describes.
+  'her',
+  'his',
+  'their',
+  'my',
 ]);
 
 /** Words that only lead into the sentence: "so", "hey", "on the 5th", "last friday,". */
@@ -1128,7 +1133,7 @@ const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  while (i < at + 2 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
+  while (i < at + 3 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
   return i;
 }
 
