@@ -61,6 +61,10 @@ describe('dictated sentences', () => {
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
+    // Only the verb said again replaces the verb, keeping who and how much.
+    ['سارا صد هزار بهم داد قرض نه ببخشید پس داد', one('سارا', 'you_owe_them', 100000, 'IRT', 'repayment')],
+    ['به رضا صد هزار قرض دادم نه ببخشید پس دادم', one('رضا', 'they_owe_you', 100000, 'IRT', 'repayment')],
+    ['به علی ۲۰ هزار دادم نه ببخشید قرض دادم', one('علی', 'they_owe_you', 20000, 'IRT', 'loan')],
     // A relative standing for the person is corrected as a name is.
     ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
     ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
