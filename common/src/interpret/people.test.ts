@@ -123,6 +123,8 @@ describe('findNames', () => {
     ['i gave ana her forty back', ['ana']],
     ['ana still needs to pay me back forty', ['ana']],
     ['bought new headphones for 90', []],
+    // After "the three of us", dictated without commas, the user then the others.
+    ['i paid 90 for the three of us me jo and al', ['jo', 'al']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

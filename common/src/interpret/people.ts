@@ -678,13 +678,19 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
   const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
   const sharedBefore = (t: Token | undefined) => SHARING_PREPS.has(prepOf(t) ?? 'to') || prepOf(t) === 'for';
+  const countedBefore = sharedBefore(tokens[at - 2]) || ofUs(tokens, at - 2);
   const uncommaed =
     lowerCase &&
     listGoesOn &&
     (names.at(-1)?.end === at ||
-      (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
+      (isSelf(tokens[at - 1]) && countedBefore) ||
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
+}
+
+/** "the three of us": "us" said after a head count. */
+function ofUs(tokens: Token[], at: number): boolean {
+  return tokens[at]?.key === 'us' && tokens[at - 1]?.key === 'of';
 }
 
 function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -834,10 +840,12 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   // After "three ways" too: "split it three ways me joy and frank".
+  // After "the three of us" too: "for the three of us me jo and al".
   const sharingBefore =
     SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') ||
     prepOf(tokens[p - 1]) === 'for' ||
-    tokens[p - 1]?.key === 'ways';
+    tokens[p - 1]?.key === 'ways' ||
+    ofUs(tokens, p - 1);
   const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
