@@ -697,6 +697,22 @@ describe('confidence', () => {
     },
   );
 
+  it.each([
+    // The one verb whose subject is said borrowed: what the user owes, whatever was read.
+    ['i borrowed fifty from lou and paid him back the same day', 'they_owe_you', 'repayment', true],
+    ['i borrowed fifty from lou and paid him back the same day', 'you_owe_them', 'loan', false],
+    // Paying back names the debt it pays.
+    ['Cash from Ola, 45, for what she owed', 'you_owe_them', 'repayment', false],
+    ['به وحید ۷۰۰ هزار بدهکار بودم، پسش دادم', 'they_owe_you', 'repayment', false],
+    // Two verbs whose subjects are said: which one the entry follows is not known here.
+    ['Lou lent me 50 and I paid him back', 'they_owe_you', 'repayment', false],
+  ] as [string, Direction, EntryKind, boolean][])(
+    'doubts every entry against the one verb whose subject is said: %s as %s %s',
+    (text, direction, kind, doubted) => {
+      expect(readAs(text, direction, kind).includes('against-the-verb')).toBe(doubted);
+    },
+  );
+
   it('asks once about a part guessed the same way for several entries', () => {
     const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
     const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];

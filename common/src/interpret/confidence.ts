@@ -146,7 +146,9 @@ export type Doubt =
   /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
   | 'gift-recipient'
   /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
-  | 'share-as-loan';
+  | 'share-as-loan'
+  /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
+  | 'against-the-verb';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -198,6 +200,7 @@ const COST: Record<Doubt, number> = {
   'name-cut-short': 0.2,
   'gift-recipient': 0.2,
   'share-as-loan': 0.2,
+  'against-the-verb': 0.2,
 };
 
 const FULL = 0.95;
@@ -401,6 +404,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['each-divided', eachDivided],
   ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
   ['share-as-loan', shareAsLoan],
+  ['against-the-verb', againstTheVerb],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -773,6 +777,22 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
     if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
+  const first = reading.entries[0];
+  if (reading.split || first === undefined || contradicts(sentence)) return false;
+  for (const e of reading.entries) if (e.direction !== first.direction) return false;
+  let only: Direction | null = null;
+  for (const verb of sentence.verbs) {
+    // Paying back names the debt it pays: "Cash from Ola, 45, for what she owed".
+    if (first.kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) continue;
+    const flow = flowOf(sentence, verb);
+    if (flow === null) continue;
+    if (only !== null || (SENSES[verb.sense].guessed && !toOrFromUser(sentence, verb))) return false;
+    only = flow;
+  }
+  return only !== null && only !== first.direction;
 }
 
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
