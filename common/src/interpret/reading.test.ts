@@ -2076,6 +2076,11 @@ describe('reading Persian sentences', () => {
       ],
     ],
     ['شام ۶۰۰ هزار شد حساب با من بود نصف با سارا', null, [['سارا', 'they', 300000, 'IRT', 'share_owed']]],
+    // What "we" got says nothing of who paid when someone is said to; "سهم منم" is the user's share too.
+    ['با علی و رضا پیتزا گرفتیم سیصد هزار شد علی حساب کرد دنگی', null, [['علی', 'you', 100000, 'IRT', 'share_owed']]],
+    ['شام رو کیوان داد سهم منم صد و پنجاه هزار شد', null, [['کیوان', 'you', 150000, 'IRT', 'share_owed']]],
+    // A part "of it" after the sum it is part of is what was handed over.
+    ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -600,7 +600,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const own =
+      partOfSumBefore(sentence, clause) ?? sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
     const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
@@ -683,6 +684,18 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     guesses,
     nothing: null,
   };
+}
+
+/** "از اون پونصد هزار دویست هزارشو پس داد": a sum "of it" after another in the clause is what was handed over. */
+function partOfSumBefore(sentence: Sentence, clause: Span): PricedAmount | undefined {
+  if (!sentence.persian) return undefined;
+  const inside = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  if (inside.length < 2) return undefined;
+  const part = inside[1]!;
+  const last = sentence.tokens[part.end - 1]!.key;
+  const whole = inside[0]!;
+  const ofIt = sentence.tokens[whole.start - 1]?.key === 'از' || sentence.tokens[whole.start - 2]?.key === 'از';
+  return /(شو|ش)$/.test(last) && ofIt && part.value < whole.value ? part : undefined;
 }
 
 /** Where the piece holding `at` starts: right after the break before it. */

@@ -462,7 +462,10 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const before = sentence.tokens[v.start - 1];
     return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
   };
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
+  const payingAll = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
+  // "پیتزا گرفتیم ... علی حساب کرد": what "we" got says nothing of who paid, when someone is said to.
+  const said = payingAll.filter((v) => !weGot(sentence, v));
+  const paying = said.length > 0 ? said : payingAll;
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
@@ -502,6 +505,12 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
   return { payer: { who: 'user' }, guessed: true };
 }
 
+function weGot(sentence: Sentence, verb: VerbMention): boolean {
+  return (
+    sentence.persian && verb.sense === 'buy' && verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم')
+  );
+}
+
 function personPayer(names: NameMention[]): Payer {
   return { who: 'person', name: names[0]!.name };
 }
@@ -536,6 +545,11 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
     const owner = pointed ? lastNameBefore(sentence, at) : undefined;
     if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
+    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well.
+    if (token.key === ME_TOO && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+      owners.push({ at, name: null });
+      return;
+    }
     if (!isSelf(token)) return;
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
@@ -556,6 +570,7 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
 }
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+const ME_TOO = 'منم';
 
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
