@@ -43,6 +43,9 @@ describe('dictated sentences', () => {
     ['Hugo paid me back 15 actually it was 18', one('Hugo', 'you_owe_them', 18, 'USD', 'repayment')],
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
+    // Unsure, the second guess is kept; "maybe" alone before a number only hedges.
+    ['i owe priya thirty or maybe thirty five', one('priya', 'you_owe_them', 35, 'USD', 'loan')],
+    ['i lent sam maybe 25', one('sam', 'they_owe_you', 25, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
     ['علی نه یعنی رضا صد هزار بهم بدهکار ه', one('رضا', 'they_owe_you', 100000, 'IRT', 'loan')],
     // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.

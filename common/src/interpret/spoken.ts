@@ -79,7 +79,8 @@ function withoutFillers(tokens: Token[]): Token[] {
       at++;
       continue;
     }
-    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
+    // Not the "maybe" of "thirty or maybe thirty five", which corrects.
+    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null && kept.at(-1)?.key !== 'or') {
       at++;
       continue;
     }
