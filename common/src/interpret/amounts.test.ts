@@ -126,6 +126,9 @@ describe('findAmounts', () => {
     ['مینا ۱.۲ م بهم بدهکاره', [1200000]],
     ['صد تا یورو', [100]],
     ['پنجا هزار تومن', [50000]],
+    ['دویس هزار', [200000]],
+    ['یک و نیم تومن', [1500000]],
+    ['دو و نیم تومن', [2500000]],
     ['دویست و پنجا هزار', [250000]],
     ['چارصد هزار', [400000]],
     ['هشصد هزار', [800000]],
@@ -165,6 +168,17 @@ describe('findAmounts', () => {
     ['Dinner for 5 including me came to 150', ['5 people', 150]],
     ['lunch for 3 me included was 45', ['3 people', 45]],
     ['Dinner 150 for 5 incl me, I paid', [150, '5 people']],
+    ['dinner was 120, we were 4', [120, '4 people']],
+    ['the Airbnb, 630 for three, split evenly', [630, '3 people']],
+    // People counted are no money.
+    ['Lent 2 friends 25 each: Ada and Ben', [25]],
+    // A currency before the number makes it money, whatever follows.
+    ['owe Dario €12 (drinks)', [12]],
+    // Written as a division after its sum, the count shares it.
+    ['dinner 150/5', [150, '5 people']],
+    ['$99 / 3', [99, '3 people']],
+    ['on 3/9 lent 45', [45]],
+    ['we were owed 40', [40]],
     ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
@@ -180,6 +194,10 @@ describe('findAmounts', () => {
     ['۱.۵ میلیون شد، پریا ۶۰۰ و تارا ۴۰۰', [1500000, 600000, 400000]],
     ['علی ۱۰۰ و رضا ۲۰۰ هزار', [100000, 200000]],
     ['۱۰۰ و ۲۰۰ هزار', [100000, 200000]],
+    // But tens after round hundreds are one number, however each part is written.
+    ['۱۰۰ و ۵۰ هزار', [150000]],
+    ['سیصد و ۵۰ هزار', [350000]],
+    ['دو میلیون ۳۰۰', [2300000]],
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],

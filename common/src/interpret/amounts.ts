@@ -55,9 +55,15 @@ export function findAmounts(tokens: Token[]): Amount[] {
     // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
-    if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
+    // "€12 drinks": a currency before the number makes it money, whatever follows.
+    const priced = notes || namesCurrency(tokens[i - 1]);
+    if (read.value > 0 && read.value <= maxAmount && !noSum && (priced || !countsThings(tokens, read.end))) {
       const headCount =
-        !notes && (countsPeople(tokens, read.value, read.end) || tableFor(tokens, i, read.end) || dividedBy(tokens, i));
+        !notes &&
+        (countsPeople(tokens, read.value, read.end) ||
+          tableFor(tokens, i, read.end) ||
+          dividedBy(tokens, i) ||
+          weWere(tokens, i));
       const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
       amounts.push({ value, start: i, end, headCount });
     }
@@ -204,15 +210,22 @@ const SMALL_PRICES = new Set([
 
 /** "dinner for 4 was 100", "lunch for 3, 60", "Dinner 150 for 5,": a meal "for" a small number of people. */
 function tableFor(tokens: Token[], start: number, end: number): boolean {
-  // "Dinner 150 for 5": its cost may stand between the meal and the count.
-  const costBetween = tokens[start - 2]?.kind === 'number' && tokens[start - 3]?.kind === 'word';
-  const thing = tokens[costBetween ? start - 3 : start - 2];
-  if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
-    return false;
+  if (tokens[start - 1]?.key !== 'for') return false;
+  // "Dinner 150 for 5", "the Airbnb, 630 for three": said right after its cost, the count needs no meal.
+  const costBefore = tokens[start - 2]?.kind === 'number';
+  const thing = tokens[start - 2];
+  if (!costBefore && (thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))) return false;
   const value = readNumber(tokens, start)?.value ?? 0;
   const next = tokens[end + userCountedIn(tokens, end)];
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
 }
+
+/** "we were four", "there were 5 of us": how many were there, said after "were". */
+function weWere(tokens: Token[], start: number): boolean {
+  return !tokens[start]!.persian && tokens[start - 1]?.key === 'were' && WERE_BEFORE.has(tokens[start - 2]?.key ?? '');
+}
+
+const WERE_BEFORE = new Set(['we', 'there']);
 
 /** "for 5 including me", "for 4 me included": how many words say the user is one of them. */
 function userCountedIn(tokens: Token[], at: number): number {
@@ -228,7 +241,11 @@ const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 't
 function dividedBy(tokens: Token[], start: number): boolean {
   const by = tokens[start - 1]?.key;
   const divided = tokens[start - 2]?.key;
-  return (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split'));
+  // "150/5", "$99 / 3": written as a division after its sum.
+  const written = by === '/' && (tokens[start - 2]?.kind === 'number' || tokens[start - 2]?.kind === 'symbol');
+  return (
+    (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split')) || written
+  );
 }
 
 /** More than this many "تا" are notes of the currency ("صد تا ازم قرض گرفت"), not people sharing. */
@@ -305,7 +322,8 @@ function countsThings(tokens: Token[], after: number): boolean {
   }
   // "4 concert tickets": a thing's word may say which things are counted.
   const things = ITEMS.has(next.key) && !next.key.endsWith('s') ? tokens[after + 1] : next;
-  return countedThings(things) || SPANS_OF_TIME.has(next.key);
+  // "lent 2 friends 25 each": people counted, not money.
+  return countedThings(things) || SPANS_OF_TIME.has(next.key) || PEOPLE_COUNTED.has(next.key);
 }
 
 function countedThings(token: Token | undefined): boolean {
@@ -313,6 +331,8 @@ function countedThings(token: Token | undefined): boolean {
   if (token.key === 'tix') return true;
   return token.key.endsWith('s') && ITEMS.has(token.key) && !UNCOUNTED.has(token.key);
 }
+
+const PEOPLE_COUNTED = new Set(['friends', 'guys', 'coworkers', 'colleagues', 'mates', 'kids']);
 
 // "halved the 84 groceries": things no one counts, so the number before them is what they cost.
 const UNCOUNTED = new Set(['groceries', 'supplies', 'utilities', 'expenses', 'toiletries', 'provisions']);

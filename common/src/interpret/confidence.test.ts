@@ -570,6 +570,10 @@ describe('confidence', () => {
       expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
       expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Owed by no one though the user paid, beside a name under its glued object marker.
+    const notADebt: Reading = { ...nobody, nothing: 'not-a-debt' };
+    expect(confidenceOf(notADebt, unnamed('من آژانس فرنازو دادم ۱۱۰ هزار'))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    expect(confidenceOf(notADebt, unnamed('اجاره خونه رو دادم ۸ میلیون'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
   });
 
   it.each([
@@ -638,6 +642,37 @@ describe('confidence', () => {
     expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
   });
 
+  it('counts the one a gift is for as owed nothing, not as a name without an entry', () => {
+    const withoutMel = (text: string) => {
+      const sentence = analyse(text, 'USD');
+      const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+      const entries = [entryOf('Ivo', 'they_owe_you', 30, 'share_owed')];
+      return doubtsOf({ kind: 'split', entries, split, guesses: [], nothing: null }, sentence);
+    };
+    expect(withoutMel('Housewarming gift for Mel, 60, split with Ivo, I paid')).not.toContain('name-without-entry');
+    // No gift: Mel was paid for, and is missing.
+    expect(withoutMel('Dinner for Mel, 60, split with Ivo, I paid')).toContain('name-without-entry');
+  });
+
+  it('counts a lone letter read as a name as no one missed', () => {
+    const sentence = analyse('Bongani spotted me R300', 'ZAR');
+    // As the name reader may take it: "R" a name of its own.
+    const r = sentence.tokens.findIndex((t) => t.text === 'R');
+    const letter = { name: 'R', start: r, end: r + 1, prep: null, possessive: false, shareOwner: false };
+    const bongani = { ...letter, name: 'Bongani', start: 0, end: 1 };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('Bongani', 'you_owe_them', 300, 'loan', 'ZAR')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, letter] })).not.toContain('name-without-entry');
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, { ...letter, name: 'Ro' }] })).toContain(
+      'name-without-entry',
+    );
+  });
+
   it.each([
     ['Mo sent me 25, his half of the groceries', ['kind'], true],
     ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],
@@ -661,6 +696,30 @@ describe('confidence', () => {
       expect(doubtsOf(reading, sentence).includes('share-as-loan')).toBe(doubted);
     },
   );
+
+  it.each([
+    // The one verb whose subject is said borrowed: what the user owes, whatever was read.
+    ['i borrowed fifty from lou and paid him back the same day', 'they_owe_you', 'repayment', true],
+    ['i borrowed fifty from lou and paid him back the same day', 'you_owe_them', 'loan', false],
+    // Paying back names the debt it pays.
+    ['Cash from Ola, 45, for what she owed', 'you_owe_them', 'repayment', false],
+    ['به وحید ۷۰۰ هزار بدهکار بودم، پسش دادم', 'they_owe_you', 'repayment', false],
+    // Two verbs whose subjects are said: which one the entry follows is not known here.
+    ['Lou lent me 50 and I paid him back', 'they_owe_you', 'repayment', false],
+  ] as [string, Direction, EntryKind, boolean][])(
+    'doubts every entry against the one verb whose subject is said: %s as %s %s',
+    (text, direction, kind, doubted) => {
+      expect(readAs(text, direction, kind).includes('against-the-verb')).toBe(doubted);
+    },
+  );
+
+  it('asks once about a part guessed the same way for several entries', () => {
+    const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
+    const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];
+    const reading = (guesses: Guess[]): Reading => ({ kind: 'debt', entries, split: null, guesses, nothing: null });
+    expect(confidenceOf(reading(['kind', 'kind']), sentence)).toBe(confidenceOf(reading(['kind']), sentence));
+    expect(confidenceOf(reading(['kind', 'payer']), sentence)).toBeLessThan(confidenceOf(reading(['kind']), sentence));
+  });
 
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');

@@ -27,7 +27,7 @@ import {
   type Side,
 } from './subjects.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
-import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { givenNameUnder, isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
@@ -146,7 +146,9 @@ export type Doubt =
   /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
   | 'gift-recipient'
   /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
-  | 'share-as-loan';
+  | 'share-as-loan'
+  /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
+  | 'against-the-verb';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -198,6 +200,7 @@ const COST: Record<Doubt, number> = {
   'name-cut-short': 0.2,
   'gift-recipient': 0.2,
   'share-as-loan': 0.2,
+  'against-the-verb': 0.2,
 };
 
 const FULL = 0.95;
@@ -253,7 +256,7 @@ function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
   const oneParty =
     sentence.names.length === 1 ||
-    (sentence.names.length === 0 && hasUnreadWord(sentence)) ||
+    (sentence.names.length === 0 && (hasUnreadWord(sentence) || givenNameUnread(sentence))) ||
     // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
     (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
@@ -347,7 +350,7 @@ function givenNameUnread(sentence: Sentence): boolean {
     (t, at) =>
       t.persian &&
       t.kind === 'word' &&
-      isPersianGivenName(t.key) &&
+      givenNameUnder(t.key) &&
       !sentence.names.some((n) => at >= n.start && at < n.end) &&
       !sentence.verbs.some((v) => at >= v.start && at < v.end),
   );
@@ -363,9 +366,9 @@ function countsThing(next: Token | undefined): boolean {
   return next?.kind === 'word' && inSet(ITEMS, next.key, next.persian);
 }
 
-/** The doubts of a reading with entries, each listed as often as it arises. */
+/** The doubts of a reading with entries: a guess once, whatever the entries it was made for; a name left without an entry up to twice. */
 export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
-  const doubts: Doubt[] = [...reading.guesses];
+  const doubts: Doubt[] = [...new Set(reading.guesses)];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
@@ -401,6 +404,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['each-divided', eachDivided],
   ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
   ['share-as-loan', shareAsLoan],
+  ['against-the-verb', againstTheVerb],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -421,8 +425,16 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
+  // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
+  const gift = sentence.tokens.some((t) => GIFTS.has(t.key));
   return sentence.names.filter(
-    (n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n) && !namesNoOne(sentence, n),
+    (n) =>
+      !named.has(n.name.toLowerCase()) &&
+      !listedWithUser(sentence, n) &&
+      !namesNoOne(sentence, n) &&
+      !(gift && n.prep === 'for') &&
+      // "spotted me R300": a lone letter is no one.
+      n.name.length > 1,
   ).length;
 }
 
@@ -762,6 +774,22 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
     if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
+  const first = reading.entries[0];
+  if (reading.split || first === undefined || contradicts(sentence)) return false;
+  for (const e of reading.entries) if (e.direction !== first.direction) return false;
+  let only: Direction | null = null;
+  for (const verb of sentence.verbs) {
+    // Paying back names the debt it pays: "Cash from Ola, 45, for what she owed".
+    if (first.kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) continue;
+    const flow = flowOf(sentence, verb);
+    if (flow === null) continue;
+    if (only !== null || (SENSES[verb.sense].guessed && !toOrFromUser(sentence, verb))) return false;
+    only = flow;
+  }
+  return only !== null && only !== first.direction;
 }
 
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
@@ -1142,10 +1170,10 @@ const TIMES = new Set([
   'weeks',
 ]);
 
-/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
 /** What a gift is said with: the one it is for shares nothing. */
-const GIFTS = ['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد'];
+const GIFTS: ReadonlySet<string> = new Set(['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد']);
 
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift. */
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1166,7 +1194,7 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
 ]);
 
 function giftRecipient(reading: Reading, sentence: Sentence): boolean {
-  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.includes(t.key))) return false;
+  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.has(t.key))) return false;
   return sentence.names.some((n) => n.prep === 'for' && reading.entries.some((e) => e.person_name === n.name));
 }
 

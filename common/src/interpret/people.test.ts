@@ -112,6 +112,19 @@ describe('findNames', () => {
     ['Holly owes me 20', ['Holly']],
     // What follows an owner, or "'s" for "is", is no one more in a list.
     ["Pat's wrong, he owes me 15, not the other way", ['Pat']],
+    // A relative after "my" is the person when no name follows, a title before one.
+    ['borrowed 50 from my uncle', ['uncle']],
+    ['my uncle bob lent me 50', ['bob']],
+    ['Uncle Bob lent me 50', ['Bob']],
+    // Between a subject and its verb: "is gonna".
+    ['i paid fifty for gas and josh is gonna pay me half', ['josh']],
+    // A given name that is a word too: before a possessive it is no describer, and up to three
+    // adverbs and helpers may stand before its verb.
+    ['i gave ana her forty back', ['ana']],
+    ['ana still needs to pay me back forty', ['ana']],
+    ['bought new headphones for 90', []],
+    // After "the three of us", dictated without commas, the user then the others.
+    ['i paid 90 for the three of us me jo and al', ['jo', 'al']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

@@ -73,7 +73,22 @@ const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یاد
 // "Ana and Bo each owe me 10".
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never', 'each', 'both']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
-const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
+// "josh is gonna pay me half": what stands between a subject and its verb.
+const AUXILIARIES = new Set([
+  'is',
+  'was',
+  'were',
+  'has',
+  'had',
+  'have',
+  'did',
+  'does',
+  'needs',
+  'need',
+  'to',
+  'gonna',
+  'gotta',
+]);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 const HAND = 'دست';
 
@@ -468,6 +483,11 @@ const NAME_FOLLOWERS = new Set([
   'with',
   'from',
   'to',
+  // "i gave ana her forty back": a possessive opens the thing given, which no name describes.
+  'her',
+  'his',
+  'their',
+  'my',
 ]);
 
 /** Words that only lead into the sentence: "so", "hey", "on the 5th", "last friday,". */
@@ -660,11 +680,12 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
     SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && andOrComma(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
   const listGoesOn = andOrComma(next) || candidate(tokens, at + 1, claimed);
+  const countedBefore = sharingPrep(tokens[at - 2]) || ofUs(tokens, at - 2);
   const uncommaed =
     lowerCase &&
     listGoesOn &&
     (names.at(-1)?.end === at ||
-      (isSelf(tokens[at - 1]) && sharingPrep(tokens[at - 2])) ||
+      (isSelf(tokens[at - 1]) && countedBefore) ||
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
 }
@@ -676,6 +697,11 @@ export function andOrComma(token: Token | undefined): boolean {
 
 function sharingPrep(token: Token | undefined): boolean {
   return SHARING_PREPS.has(prepOf(token) ?? 'to') || prepOf(token) === 'for';
+}
+
+/** "the three of us": "us" said after a head count. */
+function ofUs(tokens: Token[], at: number): boolean {
+  return tokens[at]?.key === 'us' && tokens[at - 1]?.key === 'of';
 }
 
 function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -825,10 +851,12 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   // After "three ways" too: "split it three ways me joy and frank".
+  // After "the three of us" too: "for the three of us me jo and al".
   const sharingBefore =
     SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') ||
     prepOf(tokens[p - 1]) === 'for' ||
-    tokens[p - 1]?.key === 'ways';
+    tokens[p - 1]?.key === 'ways' ||
+    ofUs(tokens, p - 1);
   const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
@@ -1128,7 +1156,7 @@ const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  while (i < at + 2 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
+  while (i < at + 3 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
   return i;
 }
 

@@ -6,7 +6,7 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { PERSIAN_PREVERBS, PERSIAN_STEMS } from './lexicon/verbs.js';
-import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { inSet } from './lexicon/lookup.js';
 import { DESCRIBERS } from './lexicon/words.js';
@@ -88,15 +88,13 @@ function roleOf(key: string): number {
 }
 const AND = 'و';
 const HUNDRED = 'صد';
+const HUNDRED_HEARD = 'سد';
 
-/** "صدو پنجاه", "بیستو پنج": the "and" of a spoken number written onto the number before it. */
+/** "صدو پنجاه", "بیستو پنج", "هزارو پونصد": the "and" of a spoken number written onto the number before it. */
 function andGlued(token: Token): boolean {
-  return (
-    token.persian &&
-    token.key.length > 2 &&
-    token.key.endsWith(AND) &&
-    NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
-  );
+  if (!token.persian || token.key.length <= 2 || !token.key.endsWith(AND)) return false;
+  const number = token.key.slice(0, -1);
+  return NUMBER_WORDS[number] !== undefined || SCALE_WORDS[number] !== undefined;
 }
 
 const OBJECT_MARKER = 'رو';
@@ -189,8 +187,10 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     }
     // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
     const hundreds = tokens[at + 1];
-    if (hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
-      const text = token.text + hundreds.text;
+    // "سی سد هزار": heard with "س" for "ص" too, where a scale follows.
+    const heard = hundreds?.key === HUNDRED_HEARD && SCALE_WORDS[tokens[at + 2]?.key ?? ''] !== undefined;
+    if ((hundreds?.key === HUNDRED || heard) && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
+      const text = token.text + HUNDRED;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
       continue;

@@ -128,9 +128,29 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
         end = i;
         continue;
       }
-      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
-      if (seen && !(joined && group === 0 && total > 0)) break;
-      group = parseDigits(token.text);
+      const digits = parseDigits(token.text);
+      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers. Persian also
+      // joins tens to hundreds ("۱۰۰ و ۵۰", "سیصد و ۵۰") and says thousands after millions as hundreds
+      // ("دو میلیون ۳۰۰").
+      const tens = joined && persianJoin && group >= 100 && group < 1000 && group % 100 === 0 && digits < 100;
+      const hundreds =
+        !joined &&
+        group === 0 &&
+        total > 0 &&
+        tokens[i - 1]!.persian &&
+        hundredsOfThousands(tokens, i, digits, lastScale);
+      if (seen && !(joined && group === 0 && total > 0) && !tens && !hundreds) break;
+      if (tens) {
+        group += digits;
+        lastPart = digits;
+        joinerAt = -1;
+        digitsLast = true;
+        i += 1;
+        end = i;
+        continue;
+      }
+      if (hundreds) persianJoin = true;
+      group = digits;
       lastPart = group;
       seen = true;
     } else if (token.kind !== 'word') {
@@ -233,7 +253,11 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
   // "دو تومن": a number word below ten said alone before toman is spoken for that many million; digits
   // ("۹ تومن" for a breakfast) stay as said.
-  const slang = end === start + 1 && tokens[start]!.persian && group >= 2 && group <= 9 && Number.isInteger(group);
+  // "یک و نیم تومن", "دو و نیم تومن": a half with it too.
+  const halves = Number.isInteger(group * 2) && tokens[start + 1]?.key === 'و' && HALF_WORDS.has(tokens[end - 1]!.key);
+  const spoken = tokens[start]!.persian && tokens[start]!.kind === 'word';
+  const slang =
+    spoken && (end === start + 1 || halves) && group >= (halves ? 1 : 2) && group <= 9 && Number.isInteger(group * 2);
   if (slang && total === 0 && SLANG_MILLION.has(tokens[end]?.key ?? '')) return { value: group * 1e6, end };
   return { value: total + group, end };
 }

@@ -481,6 +481,13 @@ describe('reading English sentences', () => {
     ['Ravi says I owe him 30 but he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
     ['Pat reckons I owe him, but actually he owes me 15', null, [['Pat', 'they', 15, 'USD', 'loan']]],
     ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    // A question the user answers in the same message is read by its answer; one left open asks.
+    ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
+    ['did I lend Sam 20? not sure', null, []],
+    // "that" after a request only reports the debt; after "for" it says what the sum paid.
+    ['note that i owe ivy twelve dollars', null, [['ivy', 'you', 12, 'USD', 'loan']]],
+    ['i paid fifty for gas and josh is gonna pay me half', null, [['josh', 'they', 25, 'USD', 'share_owed']]],
     ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
     ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
     // Lower-case dictated names that are also words, and where a clause's subject stands.
@@ -546,6 +553,9 @@ describe('reading English sentences', () => {
     ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
     // The part said right after the sum handed over is the sender's own.
     ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    ["Jake venmo'd 25 - his half of pizza", null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    // A weekday as texted says the repayment is still to come.
+    ['Will lent me 30, paying him back fri', null, [['Will', 'you', 30, 'USD', 'loan']]],
     // The one a present is for shares nothing of it.
     [
       'birthday present for Zoe 90, split with Max and Lea, I paid',
@@ -2042,6 +2052,35 @@ describe('reading Persian sentences', () => {
     // A debt said to be cleared frames the payment; what they are to do with a loan says its purpose.
     ['۶۰۰ هزار به مهناز دادم، بدهیم صاف شد', null, [['مهناز', 'they', 600000, 'IRT', 'repayment']]],
     ['به کسری ۱۵۰ هزار قرض دادم بنزین بزنه', null, [['کسری', 'they', 150000, 'IRT', 'loan']]],
+    // The user's share, said after a part "of it" or after the thing it is a share of.
+    ['مهرسا کافه رو حساب کرد، ۱۴۰ هزارش سهم من بود', null, [['مهرسا', 'you', 140000, 'IRT', 'share_owed']]],
+    ['لیلا سهم تاکسی منو داد ۱۲۰ هزار', null, [['لیلا', 'you', 120000, 'IRT', 'share_owed']]],
+    // After "بابت" the debt is what money was for, and a clause that borrows the verb reads it so too.
+    [
+      'مهسا ۱۵۰ هزار بابت قرضش داد، نگار هم ۲۵۰ هزار',
+      null,
+      [
+        ['مهسا', 'you', 150000, 'IRT', 'repayment'],
+        ['نگار', 'you', 250000, 'IRT', 'repayment'],
+      ],
+    ],
+    // The user's part alone, of what someone else paid whole.
+    ['سهمم از سفر ۲ میلیون شد، همه رو پدرام داد', null, [['پدرام', 'you', 2000000, 'IRT', 'share_owed']]],
+    // "the bill was on me" pays; those who "were there too" share it.
+    [
+      'اسنپ ۲۴۰ هزار شد، حساب با من بود، کیان و آرمین هم بودن',
+      null,
+      [
+        ['کیان', 'they', 80000, 'IRT', 'share_owed'],
+        ['آرمین', 'they', 80000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['شام ۶۰۰ هزار شد حساب با من بود نصف با سارا', null, [['سارا', 'they', 300000, 'IRT', 'share_owed']]],
+    // What "we" got says nothing of who paid when someone is said to; "سهم منم" is the user's share too.
+    ['با علی و رضا پیتزا گرفتیم سیصد هزار شد علی حساب کرد دنگی', null, [['علی', 'you', 100000, 'IRT', 'share_owed']]],
+    ['شام رو کیوان داد سهم منم صد و پنجاه هزار شد', null, [['کیوان', 'you', 150000, 'IRT', 'share_owed']]],
+    // A part "of it" after the sum it is part of is what was handed over.
+    ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

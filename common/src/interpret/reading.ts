@@ -561,10 +561,20 @@ function isQuestion(sentence: Sentence): boolean {
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
   const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
-  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request) return true;
+  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request && !answeredAfter(sentence))
+    return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
   return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
+
+/** "Did I lend Pia 50? No, she lent me 50": the question answered by the user in the same message. */
+function answeredAfter(sentence: Sentence): boolean {
+  const mark = sentence.tokens.findIndex((t) => t.kind === 'break' && t.text === '?');
+  const answer = sentence.tokens[mark + 1];
+  return mark >= 0 && answer !== undefined && ANSWERS.has(answer.key) && sentence.verbs.some((v) => v.start > mark);
+}
+
+const ANSWERS = new Set(['no', 'nope', 'nah', 'yes', 'yeah', 'yep', 'yup', 'actually']);
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
@@ -592,7 +602,8 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const own =
+      partOfSumBefore(sentence, clause) ?? sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
     const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
@@ -674,6 +685,25 @@ function hasPartOf(entries: readonly ProposedEntry[], total: ProposedEntry): boo
     (e) =>
       e !== total && e.person_name === total.person_name && e.direction === total.direction && e.amount < total.amount,
   );
+}
+
+/** "از اون پونصد هزار دویست هزارشو پس داد": a sum "of it" after another in the clause is what was handed over. */
+function partOfSumBefore(sentence: Sentence, clause: Span): PricedAmount | undefined {
+  if (!sentence.persian) return undefined;
+  const inside = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  if (inside.length < 2) return undefined;
+  const part = inside[1]!;
+  const last = sentence.tokens[part.end - 1]!.key;
+  const whole = inside[0]!;
+  const ofIt = sentence.tokens[whole.start - 1]?.key === 'از' || sentence.tokens[whole.start - 2]?.key === 'از';
+  return /(شو|ش)$/.test(last) && ofIt && part.value < whole.value ? part : undefined;
+}
+
+/** Where the piece holding `at` starts: right after the break before it. */
+function pieceStart(sentence: Sentence, at: number): number {
+  let start = at;
+  while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
+  return start;
 }
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
@@ -852,13 +882,19 @@ function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
 }
 
-/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
+/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50", "no she lent it"); not "no need to". */
 function takesBack(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (!TAKE_BACK_WORDS.has(token.key)) return false;
   if (token.key !== 'no') return true;
   const next = sentence.tokens[at + 1];
-  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+  return (
+    next === undefined ||
+    next.kind === 'break' ||
+    isSelf(next) ||
+    isOtherPronoun(next) ||
+    sentence.names.some((n) => n.start === at + 1)
+  );
 }
 
 /**
@@ -871,6 +907,8 @@ function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMe
   if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
   if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
+  // Not "note that i owe ivy 12": "that" after a request only reports the debt.
+  if (REPORTING_LEADS.has(sentence.tokens[verb.start - 3]?.key ?? '')) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
   if (!userOwed && !isOtherPronoun(debtor)) return verb;
   // The user is the one who hands it over or receives it; the verb stands where the clause starts.
@@ -1084,10 +1122,11 @@ function entriesOf(
   const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
+  // "مهسا ۱۵۰ بابت قرضش داد، نگارم ۲۵۰": with what was said before the verb too.
   const verbSpan =
     verb.start >= clause.start && verb.start < clause.end
       ? clause
-      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+      : { start: Math.min(clause.start, pieceStart(sentence, verb.start)), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
@@ -1249,6 +1288,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): b
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const REPORTING_LEADS = new Set(['note', 'remember', 'record', 'log', 'write', 'know', 'think', 'says', 'said']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

@@ -27,6 +27,7 @@ import {
   OWN_PART_WORDS,
   DEBT_NOUNS,
   EACH_WORDS,
+  ITEMS,
   JOINERS,
   PERCENT_WORDS,
   SELF_WORDS,
@@ -241,7 +242,15 @@ export function isSplit(sentence: Sentence): boolean {
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
-  if (sentence.money.length >= 2 && sentence.tokens.some((_, at) => userShareSaid(sentence, at))) return true;
+  // "سهمم از سفر ۲ میلیون شد، همه رو پدرام داد": or the user's part alone, of what someone else paid.
+  const paidByOther = sentence.verbs.some(
+    (v) => PAYING.includes(v.sense) && v.person === 3 && !v.pending && !v.negated,
+  );
+  if (
+    (sentence.money.length >= 2 || (sentence.persian && paidByOther)) &&
+    sentence.tokens.some((_, at) => userShareSaid(sentence, at))
+  )
+    return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
   // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
   const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
@@ -295,7 +304,9 @@ export function isSplit(sentence: Sentence): boolean {
       sentence.tokens.some((_, at) => isGroup(sentence, at))
     );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
-  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
+  const together = sentence.names.some(
+    (n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n) || along(sentence, n),
+  );
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
@@ -387,6 +398,15 @@ function isGroup(sentence: Sentence, at: number): boolean {
   );
 }
 
+/** "کیان و آرمین هم بودن": they were there too, sharing what the user paid. */
+function along(sentence: Sentence, name: NameMention): boolean {
+  return (
+    sentence.persian && sentence.tokens[name.end]?.key === 'هم' && WERE.test(sentence.tokens[name.end + 1]?.key ?? '')
+  );
+}
+
+const WERE = /^بود(ن|ند)?$/;
+
 /** A name, not the user, stands before the first verb ahead of `at`. */
 function someoneElsePays(sentence: Sentence, at: number): boolean {
   const verb = sentence.verbs.find((v) => v.start < at);
@@ -436,7 +456,10 @@ type Payer = { who: 'user' } | { who: 'person'; name: string };
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
 function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckonsShares(sentence, v));
+  const payingAll = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckonsShares(sentence, v));
+  // "پیتزا گرفتیم ... علی حساب کرد": what "we" got says nothing of who paid, when someone is said to.
+  const said = payingAll.filter((v) => !weGot(sentence, v));
+  const paying = said.length > 0 ? said : payingAll;
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
@@ -482,6 +505,12 @@ function reckonsShares(sentence: Sentence, verb: VerbMention): boolean {
   return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
 }
 
+function weGot(sentence: Sentence, verb: VerbMention): boolean {
+  return (
+    sentence.persian && verb.sense === 'buy' && verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم')
+  );
+}
+
 function personPayer(names: NameMention[]): Payer {
   return { who: 'person', name: names[0]!.name };
 }
@@ -519,11 +548,20 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
     const owner = pointed ? lastNameBefore(sentence, at) : undefined;
     if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
+    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well.
+    if (token.key === ME_TOO && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+      owners.push({ at, name: null });
+      return;
+    }
     if (!isSelf(token)) return;
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
     const next = sentence.tokens[at + 1];
-    const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
+    // "سهم من", and "سهم تاکسی منو": the share of a thing, the user after it.
+    const persianShare =
+      prev !== undefined &&
+      (SHARE_WORDS.has(prev.key) ||
+        (inSet(ITEMS, prev.key, true) && SHARE_WORDS.has(sentence.tokens[at - 2]?.key ?? '')));
     const englishShare =
       self.possessive === true &&
       (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(sentence, at, 3)));
@@ -540,6 +578,7 @@ function moneyWithin(sentence: Sentence, from: number, span: number): boolean {
 }
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+const ME_TOO = 'منم';
 
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
@@ -632,6 +671,14 @@ function headCounted(sentence: Sentence, at: number): boolean {
   return at > 0 && sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
+function partJustBefore(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const shareAt = owner.at - 1;
+  return sentence.money.findIndex((m, i) => {
+    const last = sentence.tokens[m.end - 1]!;
+    return !used.has(i) && m.end === shareAt && SHARE_WORDS.has(sentence.tokens[shareAt]!.key) && /ش$/.test(last.key);
+  });
+}
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -647,7 +694,9 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const firstAt = after.length > 0 ? sentence.money[after[0]!]!.start : -1;
     const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
     const ofTotal = of && after.length > 1 && ofSum;
-    const amount = after[ofTotal ? 1 : 0];
+    // "۱۴۰ هزارش سهم من بود": a part "of it" said right before the share.
+    const before = sentence.persian && after.length === 0 ? partJustBefore(sentence, owner, used) : -1;
+    const amount = before >= 0 ? before : after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
     const part = fractionWordOf(sentence.tokens[end - 1]?.key ?? '', false);

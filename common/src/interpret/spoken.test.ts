@@ -43,6 +43,9 @@ describe('dictated sentences', () => {
     ['Hugo paid me back 15 actually it was 18', one('Hugo', 'you_owe_them', 18, 'USD', 'repayment')],
     ['I owe Lotte, no sorry, Greta 25', one('Greta', 'you_owe_them', 25, 'USD', 'loan')],
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
+    // Unsure, the second guess is kept; "maybe" alone before a number only hedges.
+    ['i owe priya thirty or maybe thirty five', one('priya', 'you_owe_them', 35, 'USD', 'loan')],
+    ['i lent sam maybe 25', one('sam', 'they_owe_you', 25, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
     ['علی نه یعنی رضا صد هزار بهم بدهکار ه', one('رضا', 'they_owe_you', 100000, 'IRT', 'loan')],
     // Said after the verb, the correction replaces the clause's last number and keeps its unsaid scale.
@@ -61,6 +64,10 @@ describe('dictated sentences', () => {
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
+    // Only the verb said again replaces the verb, keeping who and how much.
+    ['سارا صد هزار بهم داد قرض نه ببخشید پس داد', one('سارا', 'you_owe_them', 100000, 'IRT', 'repayment')],
+    ['به رضا صد هزار قرض دادم نه ببخشید پس دادم', one('رضا', 'they_owe_you', 100000, 'IRT', 'repayment')],
+    ['به علی ۲۰ هزار دادم نه ببخشید قرض دادم', one('علی', 'they_owe_you', 20000, 'IRT', 'loan')],
     // A relative standing for the person is corrected as a name is.
     ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
     ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
@@ -74,6 +81,10 @@ describe('dictated sentences', () => {
     ['رضا دویست و پنجاه هزار تومن به من بدهکار ه', one('رضا', 'they_owe_you', 250000, 'IRT', 'loan')],
     ['یه دویست و پنجاهی هم پیش مجید دارم', one('مجید', 'they_owe_you', 250, 'IRT', 'loan')],
     ['مریم پونصد هزار تومن بهم بدهکار ه', one('مریم', 'they_owe_you', 500000, 'IRT', 'loan')],
+    // The "و" of a number written onto a scale; a half before the spoken "تومن" of millions.
+    ['به رضا هزارو پونصد دلار قرض دادم', one('رضا', 'they_owe_you', 1500, 'USD', 'loan')],
+    ['به سارا یک و نیم تومن قرض دادم', one('سارا', 'they_owe_you', 1500000, 'IRT', 'loan')],
+    ['به مینا دویس هزار قرض دادم', one('مینا', 'they_owe_you', 200000, 'IRT', 'loan')],
     // A count with "تا" too large for people sharing is that many of the currency.
     ['سیصد تا از مهدی قرض گرفتم', one('مهدی', 'you_owe_them', 300, 'IRT', 'loan')],
     ['سینا صد تا ازم قرض گرفت', one('سینا', 'they_owe_you', 100, 'IRT', 'loan')],

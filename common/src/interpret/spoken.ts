@@ -7,8 +7,9 @@ import type { Token } from './tokens.js';
 import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
+import { isPersianWord } from './lexicon/persian-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { DATE_WORDS, DESCRIBERS, PREPOSITIONS } from './lexicon/words.js';
+import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
@@ -78,7 +79,8 @@ function withoutFillers(tokens: Token[]): Token[] {
       at++;
       continue;
     }
-    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
+    // Not the "maybe" of "thirty or maybe thirty five", which corrects.
+    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null && kept.at(-1)?.key !== 'or') {
       at++;
       continue;
     }
@@ -178,6 +180,8 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
       return { read: [...read.slice(0, at + 1), tokens[after + 1]!, ...read.slice(at + 2)], resume: after + 2 };
     }
   }
+  const verbAgain = verbSaidAgain(read, tokens, after, marker);
+  if (verbAgain !== null) return verbAgain;
   // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
   // Only when a clause does follow: "Ana owes me 20 actually" takes nothing back.
   const saidAgain = clauseEnd(tokens, after) > after;
@@ -187,6 +191,33 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
   }
   return null;
+}
+
+/**
+ * "سارا صد هزار بهم داد قرض نه ببخشید پس داد": only the verb said again, in a few words with no name or
+ * number; it replaces what followed the clause's last sum, name or pronoun.
+ */
+function verbSaidAgain(read: Token[], tokens: Token[], after: number, marker: readonly string[]): Corrected | null {
+  const end = clauseEnd(tokens, after);
+  const said = tokens.slice(after, end);
+  if (said.length === 0 || said.length > 3 || !said[0]!.persian || !marker.some((word) => APOLOGIES.has(word)))
+    return null;
+  if (said.some(mayBeAName) || hasNumber(tokens, after, end)) return null;
+  const number = lastNumber(read);
+  if (number === null) return null;
+  let keep = number.end + (namesCurrency(read[number.end]) ? 1 : 0);
+  for (let at = keep; at < read.length; at++) if (standsForSomeone(read[at]!)) keep = at + 1;
+  return keep < read.length ? { read: read.slice(0, keep), resume: after } : null;
+}
+
+function standsForSomeone(token: Token): boolean {
+  if (token.kind !== 'word') return false;
+  return SELF_WORDS[token.key]?.prep !== undefined || (OTHER_PRONOUNS[token.key] ?? null) !== null || mayBeAName(token);
+}
+
+/** A name the lexicon does not know, and no word of the language either ("داد", "پس"). */
+function mayBeAName(token: Token): boolean {
+  return nameLike(token) && !isPersianWord(token.key);
 }
 
 function isScale(token: Token | undefined): token is Token {

@@ -5,7 +5,7 @@
  * The letters stay as typed; only the lookup key changes. Money verbs are mended where they are read.
  */
 import type { Token } from './tokens.js';
-import { isKnownWord } from './lexicon/lookup.js';
+import { isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { lookupKey } from './normalise.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
@@ -67,11 +67,32 @@ export function mendedSlip(token: Token): boolean {
   );
 }
 
+/**
+ * "سد هزار", "سیسد تومن", "شست هزار": hundreds and sixty heard and written with "س" for "ص", only
+ * where a scale, a currency or the "و" of a number follows ("سد" alone is a dam).
+ */
+function hundredsHeard(key: string, next: Token | undefined): string | null {
+  const heard = key.endsWith(SAD_HEARD) ? SAD_HEARD : key === SIXTY_HEARD ? SIXTY_HEARD : null;
+  if (heard === null || next?.kind !== 'word') return null;
+  const spelt = heard === SAD_HEARD ? key.slice(0, -SAD_HEARD.length) + SAD : SIXTY;
+  if (NUMBER_WORDS[spelt] === undefined) return null;
+  const follows = SCALE_WORDS[next.key] !== undefined || next.key === 'و' || namesCurrency(next);
+  return follows ? spelt : null;
+}
+
+const SAD = 'صد';
+const SAD_HEARD = 'سد';
+// "شست هزار": sixty heard as "thumb".
+const SIXTY = 'شصت';
+const SIXTY_HEARD = 'شست';
+
 export function readSlips(tokens: Token[]): Token[] {
   let out: Token[] | null = null;
   tokens.forEach((token, at) => {
     if (token.kind !== 'word' || token.capitalised) return;
-    const key = token.persian ? mendedPersian(token.key) : mended(token.key);
+    const key = token.persian
+      ? (hundredsHeard(token.key, tokens[at + 1]) ?? mendedPersian(token.key))
+      : mended(token.key);
     if (key === null) return;
     out ??= tokens.slice();
     out[at] = { ...token, key };

@@ -408,6 +408,12 @@ const FUTURE_WORDS = new Set([
   'saturday',
   'sunday',
   'weekend',
+  // Weekdays as texted: "paying him back fri".
+  'mon',
+  'tues',
+  'thurs',
+  'fri',
+  'wknd',
 ]);
 
 const SERVICE_PREPOSITIONS = new Set(['via', 'on', 'with', 'through', 'over', 'using', 'by']);
@@ -529,6 +535,17 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 }
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
+const ON_ACCOUNT_OF = 'بابت';
+const BILL = 'حساب';
+const ME = new Set(['من', 'خودم']);
+
+/** "حساب با من بود": the bill was the user's to pay, so the user paid. */
+function billOnMe(tokens: Token[], i: number): VerbMention | null {
+  if (tokens[i]!.key !== BILL || tokens[i + 1]?.key !== 'با' || !ME.has(tokens[i + 2]?.key ?? '')) return null;
+  const be = tokens[i + 3]?.kind === 'word' ? parseLightVerb(tokens[i + 3]!.key) : null;
+  if (be?.verb !== 'be' || be.negated) return null;
+  return { start: i, end: i + 4, sense: 'pay', person: 1, negated: false, pending: false };
+}
 // "۲۰۰ هزار دست نیما دارم": in someone's hand too.
 const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون', 'دست']);
 // "۳ ماه پیش": after a span of time "پیش" is "ago".
@@ -565,8 +582,12 @@ function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
   if (makesNoPersianVerb(tokens[i]!.key) && gluedVerb(tokens[i]!.text) === null) return null;
   const held = heldWith(tokens, i);
   if (held) return held;
+  const onMe = billOnMe(tokens, i);
+  if (onMe) return onMe;
   const token = tokens[i]!;
-  const preverbKey = preverbOf(token.key);
+  // "بابت قرضش داد": after "بابت" the debt is what the money was for, no preverb.
+  const preverbKey =
+    tokens[i - 1]?.key === ON_ACCOUNT_OF && token.key !== preverbOf(token.key) ? undefined : preverbOf(token.key);
   if (preverbKey !== undefined) {
     const preverb = PERSIAN_PREVERBS[preverbKey]!;
     // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed

@@ -70,6 +70,8 @@ export const CORRECTIONS: readonly string[][] = [
   ['no', 'wait'],
   ['i', 'mean'],
   ['or', 'rather'],
+  // "thirty or maybe thirty five": unsure, the second guess is what is kept.
+  ['or', 'maybe'],
   ['make', 'that'],
   ['scratch', 'that'],
   ['wait', 'no'],
