@@ -583,10 +583,11 @@ const ME_TOO = 'منم';
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
+  if (!token.persian || !sentence.money.some((m) => m.start > at && m.start <= at + 3)) return false;
   // "نیما گفت سهمت ۸۰ هزاره": told to the user, "your share" is theirs.
-  const mine =
-    MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''));
-  return mine && token.persian && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+  return (
+    MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''))
+  );
 }
 
 const YOUR_SHARE = new Set(['سهمت', 'دنگت', 'سهمات']);

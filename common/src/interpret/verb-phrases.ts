@@ -556,8 +556,9 @@ export function heldWithAt(tokens: Token[], i: number): boolean {
   return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
 }
 
+// Each word persianVerbAt reads a verb from first must pass here: held with, the bill on me, preverbs, light verbs.
 const makesNoPersianVerb = remembered(
-  (key) => !HELD_WITH.has(key) && preverbOf(key) === undefined && parseLightVerb(key) === null,
+  (key) => !HELD_WITH.has(key) && key !== BILL && preverbOf(key) === undefined && parseLightVerb(key) === null,
 );
 
 function heldWith(tokens: Token[], i: number): VerbMention | null {
