@@ -155,9 +155,9 @@ export function namesCurrency<T extends { kind: string; key: string; persian: bo
 }
 
 const currencyWord = formLookup((form) => CURRENCY_BY_WORD.get(form));
-const currencyWordNextToAmount = formLookup(
-  (form) => CURRENCY_BY_WORD.get(form) ?? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form),
-);
+// Next to an amount either list names a currency, the words' own first: one map, so one probe a form.
+const CURRENCY_BY_WORD_BESIDE_AMOUNT = new Map([...CURRENCY_BY_WORD_NEXT_TO_AMOUNT, ...CURRENCY_BY_WORD]);
+const currencyWordNextToAmount = formLookup((form) => CURRENCY_BY_WORD_BESIDE_AMOUNT.get(form));
 
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
   return (nextToAmount ? currencyWordNextToAmount : currencyWord)(key, persian);
