@@ -439,12 +439,12 @@ function myItem(key: string): boolean {
   return MY_ITEM_ENDINGS.some((ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)));
 }
 
+// Asked of every word of a clause: one list, so one lookup a word.
+const SHARING_WORDS: ReadonlySet<string> = new Set([...SPLIT_WORDS, ...EACH_WORDS]);
+
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return (
-    token.kind === 'word' &&
-    (inSet(SPLIT_WORDS, token.key, token.persian) || inSet(EACH_WORDS, token.key, token.persian))
-  );
+  return token.kind === 'word' && inSet(SHARING_WORDS, token.key, token.persian);
 }
 
 /**
