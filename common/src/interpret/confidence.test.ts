@@ -713,6 +713,28 @@ describe('confidence', () => {
     },
   );
 
+  it.each([
+    // As a misreading gives them: the misheard number dropped, "هزار" the sum.
+    ['به پریا سیصت هزار قرض دادم', true, true],
+    ['به مینا دویس هزار قرض دادم', true, true],
+    // "هزار" opening the sentence on its own; the number read whole.
+    ['هزار تومن به علی دادم', true, false],
+    ['به پریا سیصد هزار قرض دادم', false, false],
+  ])('doubts a Persian sum read from a lone thousand after a word: %s', (text, lone, doubted) => {
+    const sentence = analyse(text, 'IRT');
+    const at = sentence.tokens.findIndex((t) => t.key === 'هزار');
+    const thousand = { value: 1000, start: at, end: at + 1, headCount: false, currency: 'IRT', currencyNamed: false };
+    const money = lone ? [{ ...thousand, currencyAt: null }] : sentence.money;
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('someone', 'they_owe_you', money[0]!.value, 'loan', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, money }).includes('number-misheard')).toBe(doubted);
+  });
+
   it('asks once about a part guessed the same way for several entries', () => {
     const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
     const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];

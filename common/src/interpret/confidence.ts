@@ -148,7 +148,9 @@ export type Doubt =
   /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
   | 'share-as-loan'
   /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
-  | 'against-the-verb';
+  | 'against-the-verb'
+  /** A Persian sum read from a lone "هزار" or "میلیون" after a word ("سد هزار", "دویس هزار"): the number before it misheard. */
+  | 'number-misheard';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -201,6 +203,7 @@ const COST: Record<Doubt, number> = {
   'gift-recipient': 0.2,
   'share-as-loan': 0.2,
   'against-the-verb': 0.2,
+  'number-misheard': 0.2,
 };
 
 const FULL = 0.95;
@@ -405,6 +408,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
   ['share-as-loan', shareAsLoan],
   ['against-the-verb', againstTheVerb],
+  ['number-misheard', (_, sentence) => numberMisheard(sentence)],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -778,6 +782,16 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
 }
+
+function numberMisheard(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  return sentence.money.some(
+    (m) => m.end === m.start + 1 && MULTIPLIERS.has(tokens[m.start]!.key) && tokens[m.start - 1]?.kind === 'word',
+  );
+}
+
+const MULTIPLIERS = new Set(['هزار', 'هزارو', 'میلیون', 'میلیونو', 'میلیارد']);
 
 function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
   const first = reading.entries[0];
