@@ -91,6 +91,7 @@ const AUXILIARIES = new Set([
 ]);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 const HAND = 'دست';
+const CALL = 'زنگ';
 
 /** A third-person verb within a few words after `from`, before any break. */
 function theirVerbAhead(
@@ -912,6 +913,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "با مریم حرف زدم، گفت ...": so is the one the user talked with ("حرف زدیم" may go on to share a cost).
   const talked = TALKING_WORDS.has(next?.key ?? '') && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
   if (prev?.key === 'با' && talked) return PLAIN;
+  // "به نیما زنگ زدم، گفت ...": and so is the one the user called.
+  const called = next?.key === CALL && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
+  if (prev?.key === 'به' && called) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // "دادم دست حمید": into someone's hand is to them, unless they have it there ("دست نیما دارم");
