@@ -219,6 +219,20 @@ describe('dictated sentences', () => {
   ])('reads the run-on %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
+    // Dictated Persian has no capitals: a given name that is a word too is the person where one stands.
+    ['امید دویست هزار ازم قرض گرفت', one('امید', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['به نسیم پونصد هزار بدهکارم', one('نسیم', 'you_owe_them', 500000, 'IRT', 'loan')],
+    [
+      'نگار و بهار هر کدوم صد هزار بهم بدهکارن',
+      [...one('نگار', 'they_owe_you', 100000, 'IRT', 'loan'), ...one('بهار', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ],
+    // And the word where it is used as one.
+    ['امید دارم علی دویست هزارمو پس بده', one('علی', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['ستاره ها رو دیدیم بعد سارا پنجاه هزار ازم قرض گرفت', one('سارا', 'they_owe_you', 50000, 'IRT', 'loan')],
+    ['آرزو دارم یه روز پولدار بشم', []],
+  ])('reads the dictated Persian name that is a word in %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
     // Spaces where a non-joiner belongs, split endings and sound-alike letters.
     ['به فرهاد غرض دادم ۲ میلیون', one('فرهاد', 'they_owe_you', 2000000, 'IRT', 'loan')],
     ['از فرهاد دو میلیون غرض گرفتم', one('فرهاد', 'you_owe_them', 2000000, 'IRT', 'loan')],
