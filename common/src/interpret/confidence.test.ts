@@ -566,7 +566,11 @@ describe('confidence', () => {
     const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
     // As the name reader missed it, whatever it makes of the name now.
     const unnamed = (text: string) => ({ ...analyse(text, 'IRT'), names: [] });
-    for (const text of ['پول پریا دست منه ۱۰۰ هزار', '۲۰۰ هزار تومن از کیف پول علی برداشتم'])
+    for (const text of [
+      'پول پریا دست منه ۱۰۰ هزار',
+      '۲۰۰ هزار تومن از کیف پول علی برداشتم',
+      'i paid fifty for gas and josh is gonna pay me half',
+    ])
       expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
       expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
@@ -595,6 +599,10 @@ describe('confidence', () => {
     ['سیصد تا از مهدی قرض گرفتم', 'no-amount', true],
     ['I lent Sam money on April 25', 'no-amount', false],
     ['paid Ali back on the 5th', 'no-amount', false],
+    // Digits no sum was read from, with someone paying or a split.
+    ['Bill paid, 80/2', 'no-amount', true],
+    ['we split dinner three ways it was ninety and i covered it me ali and sara', 'no-amount', true],
+    ['paid Ali back on 3/9', 'no-amount', false],
   ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
     const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
     const sentence = analyse(text, null);

@@ -243,8 +243,10 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
     sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
-    // "me ana and jo are splitting it": a split is between people.
-    sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
+    // "me ana and jo are splitting it", "josh is gonna pay me half": a split or a share is between people.
+    sentence.tokens.some(
+      (t) => t.kind === 'word' && (inSet(SPLIT_WORDS, t.key, t.persian) || SHARE_WORDS.has(t.key)),
+    ) ||
     hasUnreadWord(sentence) ||
     // "پول پریا دست منه": a given name no layer took for a person.
     givenNameUnread(sentence);
@@ -306,10 +308,15 @@ const QUESTION_MARKS = new Set(['?', '\u061F']);
 function numberBetweenPeople(sentence: Sentence): boolean {
   return (
     sentence.names.length > 0 &&
-    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    (sentence.verbs.some((v) => !v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || v.sense === 'pay')) ||
+      // "we split dinner three ways it was ninety": a split is between people.
+      sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian))) &&
     sentence.tokens.some(
       (t, at) =>
-        (t.kind === 'number' || t.kind === 'word') && readNumber(sentence.tokens, at) !== null && !aDay(sentence, at),
+        (t.kind === 'number' || t.kind === 'word') &&
+        // "80/2": digits no sum was read from.
+        (readNumber(sentence.tokens, at) !== null || DIGIT.test(t.text)) &&
+        !aDay(sentence, at),
     )
   );
 }
@@ -319,10 +326,14 @@ function aDay(sentence: Sentence, at: number): boolean {
   const { tokens } = sentence;
   if (ORDINAL_ENDINGS.has(tokens[at + 1]?.key ?? '')) return true;
   const month = tokens[at - 1];
-  return month !== undefined && DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
+  if (month === undefined) return false;
+  // "on 3/9": a date after a word for when.
+  if (TIME_PREPOSITIONS.has(month.key)) return true;
+  return DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
 }
 
 const ORDINAL_ENDINGS = new Set(['th', 'st', 'nd', 'rd']);
+const DIGIT = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 
 /**
  * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
