@@ -61,6 +61,9 @@ describe('dictated sentences', () => {
     // A whole clause said again without its amount.
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
     ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    // Said again with a pronoun for the one named, that one stays said.
+    ['Imogen thinks she owes me 20, actually I owe her', one('Imogen', 'you_owe_them', 20, 'USD', 'loan')],
+    ['Zelda owes me 20 no sorry I owe Ben', one('Ben', 'you_owe_them', 20, 'USD', 'loan')],
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
