@@ -711,6 +711,8 @@ describe('confidence', () => {
     ['i borrowed fifty from lou and paid him back the same day', 'you_owe_them', 'loan', false],
     // Paying back names the debt it pays.
     ['Cash from Ola, 45, for what she owed', 'you_owe_them', 'repayment', false],
+    // Unless the user owes and nothing is handed over.
+    ['note that i owe ivy twelve dollars', 'they_owe_you', 'repayment', true],
     ['به وحید ۷۰۰ هزار بدهکار بودم، پسش دادم', 'they_owe_you', 'repayment', false],
     // Two verbs whose subjects are said: which one the entry follows is not known here.
     ['Lou lent me 50 and I paid him back', 'they_owe_you', 'repayment', false],

@@ -810,14 +810,24 @@ function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
   for (const e of reading.entries) if (e.direction !== first.direction) return false;
   let only: Direction | null = null;
   for (const verb of sentence.verbs) {
-    // Paying back names the debt it pays: "Cash from Ola, 45, for what she owed".
-    if (first.kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) continue;
+    // Paying back names the debt it pays ("Cash from Ola, 45, for what she owed"), unless the user
+    // owes and nothing is handed over ("note that i owe ivy twelve dollars").
+    if (
+      first.kind === 'repayment' &&
+      (verb.sense === 'owe' || verb.sense === 'claim') &&
+      !owedByUserOnly(sentence, verb)
+    )
+      continue;
     const flow = flowOf(sentence, verb);
     if (flow === null) continue;
     if (only !== null || (SENSES[verb.sense].guessed && !toOrFromUser(sentence, verb))) return false;
     only = flow;
   }
   return only !== null && only !== first.direction;
+}
+
+function owedByUserOnly(sentence: Sentence, verb: VerbMention): boolean {
+  return subjectOf(sentence, verb) === 'user' && !sentence.verbs.some((v) => !v.negated && HANDING.has(v.sense));
 }
 
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
