@@ -183,6 +183,9 @@ describe('reading English sentences', () => {
     ],
     ['Anna paid 90 for the hotel, my share is a third', null, [['Anna', 'you', 30, 'USD', 'share_owed']]],
     ['Ali owes me half of the 60 for gas', null, [['Ali', 'they', 30, 'USD', 'share_owed']]],
+    // Half of a debt handed over pays that part back and splits nothing.
+    ['Ben paid half of the 80 he owed me', null, [['Ben', 'you', 40, 'USD', 'repayment']]],
+    ['I paid half of the 80 I owe Kim', null, [['Kim', 'they', 40, 'USD', 'repayment']]],
     ['Me and Ali split a 50 dollar cab, I paid', null, [['Ali', 'they', 25, 'USD', 'share_owed']]],
     [
       'I paid 10 for snacks, split with Jo, Kim and Lee',

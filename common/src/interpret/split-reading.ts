@@ -312,8 +312,12 @@ export function isSplit(sentence: Sentence): boolean {
   return together || group || total;
 }
 
-/** "نصف بدهیمو به یاسمن دادم": a part of a debt handed over splits nothing. */
+/**
+ * "نصف بدهیمو به یاسمن دادم", "Ben paid half of the 80 he owed me": a part of a debt handed over
+ * splits nothing.
+ */
 function partOfADebt(sentence: Sentence): boolean {
+  if (!sentence.persian) return sentence.money.some((m) => partOfOwed(sentence, m));
   return (
     sentence.persian &&
     sentence.tokens.some(
@@ -322,6 +326,20 @@ function partOfADebt(sentence: Sentence): boolean {
     )
   );
 }
+
+/** "half of the 80 he owed": a fraction of a sum that a debt verb right after it names. */
+function partOfOwed(sentence: Sentence, sum: PricedAmount): boolean {
+  const before = sentence.tokens[sum.start - 1]?.key === 'the' ? sum.start - 2 : sum.start - 1;
+  if (
+    sentence.tokens[before]?.key !== 'of' ||
+    fractionWordOf(sentence.tokens[before - 1]?.key ?? '', false) === undefined
+  )
+    return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  return sentence.verbs.some((v) => v.start > end && v.start <= end + 2 && EARLIER_DEBTS.has(v.sense) && !v.pending);
+}
+
+const EARLIER_DEBTS: ReadonlySet<string> = new Set(['owe', 'borrow', 'lend']);
 
 /**
  * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
