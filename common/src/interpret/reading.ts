@@ -15,6 +15,7 @@ import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
+  EARLIER_DEBTS,
   owedForOwnPart,
   partOwedBy,
   paysOwnShare,
@@ -945,7 +946,6 @@ function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
 
 const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
 const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
-const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /** "Ravi says I owe him 30": the verb reports what someone believes or says. */
 function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

@@ -241,6 +241,7 @@ export function isSplit(sentence: Sentence): boolean {
   if (sentence.money.length === 1 && owedForOwnPart(sentence, sentence.money[0]!)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
+  if (paidForOneOnly(sentence)) return false;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
   // "سهمم از سفر ۲ میلیون شد، همه رو پدرام داد": or the user's part alone, of what someone else paid.
   const paidByOther = sentence.verbs.some(
@@ -313,6 +314,27 @@ export function isSplit(sentence: Sentence): boolean {
 }
 
 /**
+ * "رفتیم کافه علی پول منم داد", "با مهتاب رفتم خرید، من حساب کردم براش": paid for the user, or by the
+ * user for the one named, with nothing said of sharing: no split, whoever went along.
+ */
+function paidForOneOnly(sentence: Sentence): boolean {
+  if (!sentence.persian || sentence.money.length !== 1) return false;
+  const { tokens } = sentence;
+  let forOne = false;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (inSet(SPLIT_WORDS, key, true) || inSet(EACH_WORDS, key, true)) return false;
+    const mine = key === 'پول' && MY_MONEY_AFTER.has(tokens[at + 1]?.key ?? '');
+    const theirs = FOR_THEM.has(key) && sentence.verbs.some((v) => v.end === at && v.person === 1);
+    if (mine || theirs) forOne = true;
+  }
+  return forOne && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+}
+
+const MY_MONEY_AFTER = new Set(['منم', 'منو']);
+const FOR_THEM = new Set(['براش', 'واسش']);
+
+/**
  * "نصف بدهیمو به یاسمن دادم", "Ben paid half of the 80 he owed me": a part of a debt handed over
  * splits nothing.
  */
@@ -339,7 +361,8 @@ function partOfOwed(sentence: Sentence, sum: PricedAmount): boolean {
   return sentence.verbs.some((v) => v.start > end && v.start <= end + 2 && EARLIER_DEBTS.has(v.sense) && !v.pending);
 }
 
-const EARLIER_DEBTS: ReadonlySet<string> = new Set(['owe', 'borrow', 'lend']);
+/** Verbs that make a debt, which a later payment may settle. */
+export const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /**
  * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
