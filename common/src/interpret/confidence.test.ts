@@ -412,6 +412,9 @@ describe('confidence', () => {
     ['coffee 9 for Rob, I got it', 'Rob', 'they_owe_you', 9, false],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 40, true],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 20, false],
+    // A list's comma joins as "and" does; a comma ending a clause does not.
+    ['Priya fronted 90 for me, Al and Bo', 'Priya', 'you_owe_them', 90, true],
+    ['Priya fronted 90 for me, Al paid his own', 'Priya', 'you_owe_them', 90, false],
     // "20 each": the sum said is the user's part.
     ['Cal paid for drinks for me and Dee, 20 each', 'Cal', 'you_owe_them', 20, false],
     ['I borrowed 300 from Grace and I still need to pay her back', 'Grace', 'you_owe_them', 300, false],

@@ -1002,7 +1002,9 @@ function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
 function besideMe(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
   const me = (t: Token | undefined) => isSelf(t) && SELF_WORDS[t!.key]?.subject !== true;
-  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
+  // "for me, Al and Bo": a list's comma joins as "and" does.
+  const joined = (t: Token | undefined) =>
+    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
   return (
     (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
     (joined(tokens[name.end]) && me(tokens[name.end + 1]))
