@@ -2085,6 +2085,8 @@ describe('reading Persian sentences', () => {
     ['شام رو کیوان داد سهم منم صد و پنجاه هزار شد', null, [['کیوان', 'you', 150000, 'IRT', 'share_owed']]],
     // A part "of it" after the sum it is part of is what was handed over.
     ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
+    // Paid for the user on an outing together, with nothing said of sharing: no split.
+    ['دیروز که رفتیم کافه علی پول منم داد ۸۰ هزار', null, [['علی', 'you', 80000, 'IRT', 'loan']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
