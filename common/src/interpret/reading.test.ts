@@ -185,6 +185,9 @@ describe('reading English sentences', () => {
     ['Ali owes me half of the 60 for gas', null, [['Ali', 'they', 30, 'USD', 'share_owed']]],
     // Half of a debt handed over pays that part back and splits nothing.
     ['Ben paid half of the 80 he owed me', null, [['Ben', 'you', 40, 'USD', 'repayment']]],
+    // A sum said to be someone's share after it.
+    ['shirin paid ninety for the rental car which was my share', null, [['shirin', 'you', 90, 'USD', 'share_owed']]],
+    ["I paid 60 which was Ana's share", null, [['Ana', 'they', 60, 'USD', 'share_owed']]],
     ['I paid half of the 80 I owe Kim', null, [['Kim', 'they', 40, 'USD', 'repayment']]],
     ['Me and Ali split a 50 dollar cab, I paid', null, [['Ali', 'they', 25, 'USD', 'share_owed']]],
     [

@@ -712,6 +712,19 @@ function partJustBefore(sentence: Sentence, owner: ShareOwner, used: ReadonlySet
   });
 }
 
+function sumSaidToBe(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const { tokens } = sentence;
+  if (!COPULA_AFTER_WHICH.has(tokens[owner.at - 1]?.key ?? '') || !WHICH.has(tokens[owner.at - 2]?.key ?? ''))
+    return -1;
+  for (let i = sentence.money.length - 1; i >= 0; i--) {
+    if (!used.has(i) && sentence.money[i]!.end <= owner.at - 2) return i;
+  }
+  return -1;
+}
+
+const WHICH = new Set(['which', 'that']);
+const COPULA_AFTER_WHICH = new Set(['was', 'is']);
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -728,7 +741,13 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
     const ofTotal = of && after.length > 1 && ofSum;
     // "۱۴۰ هزارش سهم من بود": a part "of it" said right before the share.
-    const before = sentence.persian && after.length === 0 ? partJustBefore(sentence, owner, used) : -1;
+    // "paid ninety for the rental car which was my share": in English, the sum the share is said of.
+    const before =
+      after.length === 0
+        ? sentence.persian
+          ? partJustBefore(sentence, owner, used)
+          : sumSaidToBe(sentence, owner, used)
+        : -1;
     const amount = before >= 0 ? before : after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
