@@ -2090,6 +2090,9 @@ describe('reading Persian sentences', () => {
     ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
     // Paid for the user on an outing together, with nothing said of sharing: no split.
     ['دیروز که رفتیم کافه علی پول منم داد ۸۰ هزار', null, [['علی', 'you', 80000, 'IRT', 'loan']]],
+    // The installment of the user's thing someone paid is paid for the user; their own is paid back.
+    ['امیر قسط ماشینمو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'loan']]],
+    ['امیر قسطشو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

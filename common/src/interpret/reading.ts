@@ -1404,8 +1404,10 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
     if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian) && !saysWhoseShare(sentence, token))
-      return true;
+    if (token.kind !== 'word' || !inSet(DEBT_NOUNS, token.key, token.persian) || saysWhoseShare(sentence, token))
+      continue;
+    // "قسط ماشینمو داد": the installment of the user's thing, paid for the user, is no debt of theirs.
+    if (!(token.persian && myItem(sentence.tokens[at + 1]?.key ?? ''))) return true;
   }
   return false;
 }
