@@ -382,7 +382,8 @@ function countsThing(next: Token | undefined): boolean {
 
 /** The doubts of a reading with entries: a guess once, whatever the entries it was made for; a name left without an entry up to twice. */
 export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
-  const doubts: Doubt[] = [...new Set(reading.guesses)];
+  const { guesses } = reading;
+  const doubts: Doubt[] = guesses.length < 2 ? [...guesses] : [...new Set(guesses)];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
@@ -440,14 +441,13 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
-  const gift = sentence.tokens.some((t) => GIFTS.has(t.key));
   return sentence.names.filter(
     (n) =>
       !named.has(n.name.toLowerCase()) &&
       !listedWithUser(sentence, n) &&
       !namesNoOne(sentence, n) &&
-      !(gift && n.prep === 'for') &&
+      // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
+      !(n.prep === 'for' && sentence.tokens.some((t) => GIFTS.has(t.key))) &&
       // "spotted me R300": a lone letter is no one.
       n.name.length > 1,
   ).length;
