@@ -2093,6 +2093,15 @@ describe('reading Persian sentences', () => {
     // The installment of the user's thing someone paid is paid for the user; their own is paid back.
     ['امیر قسط ماشینمو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'loan']]],
     ['امیر قسطشو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'repayment']]],
+    // The user, then a Persian comma and the names: one list of those who share.
+    [
+      'بلیط سینما رو من خریدم ۴۸۰ هزار برای خودم، تینا و سارا',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -426,7 +426,8 @@ function isGroup(sentence: Sentence, at: number): boolean {
   // "... for Dee and me" too.
   const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
   if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
-  const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+  const joins = (token: typeof next) =>
+    token !== undefined && (JOINERS.has(token.key) || token.text === ',' || token.text === '\u060C');
   // "Taxi 45, me Ana and Ben": dictated without commas, the user then a list its "and" closes.
   const first = sentence.names.find((n) => n.start === at + 1);
   const listAfter =
