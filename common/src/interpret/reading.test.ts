@@ -600,6 +600,9 @@ describe('reading English sentences', () => {
     ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
     ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
     ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // The lender said at the end of a note; "to" names the borrower.
+    ['Luis 3 grand loan for the deposit, from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
+    ['loan to Luis 3000 from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
     // Parts of a cost handed over, and what is only planned.
     ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
     ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],

@@ -338,6 +338,11 @@ function heardOwn(tokens: Token[], i: number): boolean {
 /** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
 function loanFrom(tokens: Token[], i: number): boolean {
   if (tokens[i + 1]?.key === 'from') return true;
+  // "Luis 3 grand loan for the deposit, from me": the lender said at the end.
+  // Not "loan to Luis 3000 from me", where "to" names the borrower.
+  for (let j = i + 1; j + 1 < tokens.length && !endsSentence(tokens[j]!) && tokens[j]!.key !== 'to'; j++) {
+    if (tokens[j]!.key === 'from' && tokens[j + 1]!.key === 'me') return true;
+  }
   // Said as a note, with no verb of its own before it: not "got 150 from Ahmed as a loan".
   let from = false;
   for (let j = i - 1; j >= 0 && tokens[j]!.kind !== 'break'; j--) {
@@ -346,6 +351,8 @@ function loanFrom(tokens: Token[], i: number): boolean {
   }
   return from;
 }
+
+const endsSentence = (token: Token) => token.kind === 'break' && token.text !== ',';
 
 /** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
 function reminded(tokens: Token[], i: number): boolean {
