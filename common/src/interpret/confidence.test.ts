@@ -748,6 +748,21 @@ describe('confidence', () => {
     expect(doubtsOf(reading, { ...sentence, money }).includes('number-misheard')).toBe(doubted);
   });
 
+  it.each([
+    [[entryOf('Amber', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], true],
+    // Another kind, another way or another currency: two debts of one person.
+    [[entryOf('Femi', 'you_owe_them', 45, 'repayment'), entryOf('Femi', 'they_owe_you', 20, 'loan')], false],
+    [
+      [entryOf('Hossein', 'they_owe_you', 100, 'loan'), entryOf('Hossein', 'they_owe_you', 500_000, 'loan', 'IRT')],
+      false,
+    ],
+    [[entryOf('Crystal', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], false],
+  ] as [ProposedEntry[], boolean][])('doubts one person read twice the same way: %j', (entries, doubted) => {
+    const sentence = analyse('Crystal 9, Amber 11, for smoothies, they owe me', 'USD');
+    const reading: Reading = { kind: 'debt', entries, split: null, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('person-twice')).toBe(doubted);
+  });
+
   it('asks once about a part guessed the same way for several entries', () => {
     const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
     const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];

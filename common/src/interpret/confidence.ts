@@ -150,7 +150,9 @@ export type Doubt =
   /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
   | 'against-the-verb'
   /** A Persian sum read from a lone "هزار" or "میلیون" after a word ("سد هزار", "دویس هزار"): the number before it misheard. */
-  | 'number-misheard';
+  | 'number-misheard'
+  /** One person read twice the same way ("Crystal 9, Amber 11" read as Amber twice; "۱۰۰ و ۵۰ هزار" as two sums). */
+  | 'person-twice';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -204,6 +206,7 @@ const COST: Record<Doubt, number> = {
   'share-as-loan': 0.2,
   'against-the-verb': 0.2,
   'number-misheard': 0.2,
+  'person-twice': 0.2,
 };
 
 const FULL = 0.95;
@@ -421,6 +424,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['share-as-loan', shareAsLoan],
   ['against-the-verb', againstTheVerb],
   ['number-misheard', (_, sentence) => numberMisheard(sentence)],
+  ['person-twice', personTwice],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -792,6 +796,24 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
     if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+/** Two entries alike but for the sum, in one currency: one person likely carried over another, or one sum read as two. */
+function personTwice(reading: Reading): boolean {
+  if (reading.split) return false;
+  const { entries } = reading;
+  for (let i = 0; i < entries.length; i++)
+    for (let j = i + 1; j < entries.length; j++) {
+      const [a, b] = [entries[i]!, entries[j]!];
+      if (
+        a.person_name === b.person_name &&
+        a.kind === b.kind &&
+        a.direction === b.direction &&
+        a.currency === b.currency
+      )
+        return true;
+    }
+  return false;
 }
 
 function numberMisheard(sentence: Sentence): boolean {
