@@ -125,6 +125,9 @@ describe('findNames', () => {
     ['bought new headphones for 90', []],
     // After "the three of us", dictated without commas, the user then the others.
     ['i paid 90 for the three of us me jo and al', ['jo', 'al']],
+    // A given name that is a word too, closing a list of the user and a pronoun.
+    ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
+    ['split 60 between me her and the kids', []],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

@@ -659,8 +659,15 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   if (!listed || !fitsNameLength(token.text) || (names.at(-1)?.end === at && names.at(-1)!.possessive)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
-  if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
+  // "split between me her and ana": a given name that is a word too, closing a list of the user and a pronoun.
+  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && sharersBefore(tokens, at - 1);
+  if (
+    (isKnownWord(token.key, false) && !itemName && !closesSharers) ||
+    DATE_WORDS.has(token.key) ||
+    !HAS_LETTER.test(token.text)
+  )
     return false;
+  if (closesSharers) return true;
   if (token.key.includes("'") || token.key.endsWith('ly')) return false;
   const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
   const next = tokens[at + 1];
@@ -688,6 +695,23 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
 }
+
+/** "between me her and", "with him me and": the user and a pronoun after a sharing preposition, then "and". */
+function sharersBefore(tokens: Token[], joinerAt: number): boolean {
+  if (!JOINERS.has(tokens[joinerAt]?.key ?? '')) return false;
+  let user = false;
+  let pronoun = false;
+  let at = joinerAt - 1;
+  for (; at >= 0 && at >= joinerAt - 3; at--) {
+    const token = tokens[at]!;
+    if (isSelf(token)) user = true;
+    else if (LISTED_PRONOUNS.has(token.key)) pronoun = true;
+    else break;
+  }
+  return user && pronoun && SHARING_PREPS.has(prepOf(tokens[at]) ?? 'to');
+}
+
+const LISTED_PRONOUNS = new Set(['her', 'him', 'them']);
 
 /** "the three of us": "us" said after a head count. */
 function ofUs(tokens: Token[], at: number): boolean {
@@ -851,7 +875,7 @@ function slotOf(
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
-  const userListed = isSelf(tokens[p - 1]) && !owned;
+  const userListed = (isSelf(tokens[p - 1]) && !owned) || sharersBefore(tokens, p);
   // "with ana and ben and ben also owes me": a name said again opens a clause of its own.
   const again = earlier.some((n) => n.end === p && n.name.toLowerCase() === tokens[start]!.text.toLowerCase());
   const listed =
