@@ -136,6 +136,20 @@ function persianTooOpens(sentence: Sentence, start: number, at: number): boolean
   return name !== undefined && sentence.tokens[name.end]?.key === 'هم' && hasVerbAndSum(sentence, 0, at);
 }
 
+/**
+ * Dictated without "و", "... بدهکارم به کاوه صد هزار به مهسا پنجاه هزار": after a name and its sum, the
+ * same preposition with another name and a sum right after it opens the next pair.
+ */
+function persianPairOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian) return false;
+  const prep = PREPOSITIONS[sentence.tokens[at]!.key];
+  if (prep !== 'to' && prep !== 'from') return false;
+  const name = sentence.names.find((n) => n.start === at + 1);
+  if (name === undefined || !sentence.money.some((m) => m.start === name.end)) return false;
+  const before = sentence.names.some((n) => n.start >= start && n.start < at && n.prep === prep);
+  return before && sentence.money.some((m) => m.start >= start && Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
+}
+
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
 const OF_IT = /ش(و|م|ون)?$/;
 
@@ -188,7 +202,8 @@ function cutClauses(sentence: Sentence): Clause[] {
       (newSubject(sentence, start, at) ||
         persianVerbEnds(sentence, start, at) ||
         persianUserOpens(sentence, start, at) ||
-        persianTooOpens(sentence, start, at));
+        persianTooOpens(sentence, start, at) ||
+        persianPairOpens(sentence, start, at));
     if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });

@@ -206,6 +206,19 @@ describe('dictated sentences', () => {
       'حسین صد دلار بهم بدهکاره پونصد هزار تومن هم',
       [...one('حسین', 'they_owe_you', 100, 'USD', 'loan'), ...one('حسین', 'they_owe_you', 500000, 'IRT', 'loan')],
     ],
+    // Pairs of a name and its sum said one after another, without "و", each take their own sum.
+    [
+      'به علی ۲۰ یورو به رضا ۳۰ یورو قرض دادم',
+      [...one('علی', 'they_owe_you', 20, 'EUR', 'loan'), ...one('رضا', 'they_owe_you', 30, 'EUR', 'loan')],
+    ],
+    [
+      'من به نیما دویست هزار بدهکارم به کاوه صد هزار به مهسا پنجاه هزار',
+      [
+        ...one('نیما', 'you_owe_them', 200000, 'IRT', 'loan'),
+        ...one('کاوه', 'you_owe_them', 100000, 'IRT', 'loan'),
+        ...one('مهسا', 'you_owe_them', 50000, 'IRT', 'loan'),
+      ],
+    ],
     // Said again without its verb, the user in the other role turns the roles round.
     [
       'من صد تومن به رضا بدهکارم و علی سیصد تومن به من',
