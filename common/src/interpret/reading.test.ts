@@ -1926,6 +1926,23 @@ describe('reading Persian sentences', () => {
         ['سارا', 'you', 50000, 'IRT', 'share_owed'],
       ],
     ],
+    // The user's one payment may cover a second cost said without a verb of its own.
+    [
+      'I paid 60 for dinner split with Jo, and 40 for drinks split with Al',
+      null,
+      [
+        ['Jo', 'they', 30, 'USD', 'share_owed'],
+        ['Al', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'taxi 30 split with Ben, lunch 40 split with Cy, I paid both',
+      null,
+      [
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+        ['Cy', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
     // The money of a thing handed to someone pays them back for it; paid for the user's, it lends.
     ['پول بلیط کنسرتو به سمانه دادم، ۴۰۰ هزار', null, [['سمانه', 'they', 400000, 'IRT', 'repayment']]],
     ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],

@@ -486,10 +486,11 @@ function twoSplits(sentence: Sentence): Reading | null {
       if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
     return false;
   };
-  if (
-    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
-  )
-    return null;
+  const hasVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
+  // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
+  // may cover costs said without a verb of their own.
+  const userPaysAll = sentence.verbs.length > 0 && sentence.verbs.every((v) => paidByUser(sentence, v));
+  if (!segments.every((span) => shares(span) && (hasVerb(span) || userPaysAll))) return null;
   const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
   const readings = segments.map((span) => {
     const part = partOf(sentence, span, firstCount >= span.start && firstCount < span.end ? sentence.headCount : null);
@@ -506,6 +507,13 @@ function twoSplits(sentence: Sentence): Reading | null {
     guesses: readings.flatMap((r) => r.guesses),
   };
 }
+
+function paidByUser(sentence: Sentence, verb: VerbMention): boolean {
+  if (sentence.persian || !SPLIT_PAYING.has(verb.sense) || verb.negated || verb.pending) return false;
+  return verb.start === 0 || isSelf(sentence.tokens[verb.start - 1]);
+}
+
+const SPLIT_PAYING: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend']);
 
 /** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
 function costSegments(sentence: Sentence): Span[] {
