@@ -212,6 +212,14 @@ describe('dictated sentences', () => {
       [...one('علی', 'they_owe_you', 20, 'EUR', 'loan'), ...one('رضا', 'they_owe_you', 30, 'EUR', 'loan')],
     ],
     [
+      'علی ۲۰ هزار رضا ۳۰ هزار بهم بدهکارن',
+      [...one('علی', 'they_owe_you', 20000, 'IRT', 'loan'), ...one('رضا', 'they_owe_you', 30000, 'IRT', 'loan')],
+    ],
+    [
+      '۲۰ هزار به علی ۳۰ هزار به رضا قرض دادم',
+      [...one('علی', 'they_owe_you', 20000, 'IRT', 'loan'), ...one('رضا', 'they_owe_you', 30000, 'IRT', 'loan')],
+    ],
+    [
       'من به نیما دویست هزار بدهکارم به کاوه صد هزار به مهسا پنجاه هزار',
       [
         ...one('نیما', 'you_owe_them', 200000, 'IRT', 'loan'),
