@@ -83,7 +83,11 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   if (scaled === undefined) return amounts;
   const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
   return amounts.map((amount) => {
-    const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
+    // Digits or one number word ("علی بیست رضا سی هزار").
+    const first = tokens[amount.start]!;
+    const bare =
+      amount.end === amount.start + 1 &&
+      (first.kind === 'number' || (first.persian && NUMBER_WORDS[first.key] !== undefined));
     if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
     // "۱۰۰ و ۲۰۰ هزار", "علی ۱۰۰ و رضا ۲۰۰ هزار": said before the scaled one, it shares its unit.
     if (amount.start < scaled.start) return { ...amount, value: amount.value * scale };
