@@ -128,6 +128,10 @@ describe('findNames', () => {
     // A given name that is a word too, closing a list of the user and a pronoun.
     ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
     ['split 60 between me her and the kids', []],
+    // A word that is also a name, opening a phrase of its own, is the word.
+    ["Hope you're well! Jo owes me 20", ['Jo']],
+    ['Mark my words, Jo owes me 20', ['Jo']],
+    ['Rose, you owe me 20', ['Rose']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

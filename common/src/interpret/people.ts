@@ -712,6 +712,7 @@ function sharersBefore(tokens: Token[], joinerAt: number): boolean {
 }
 
 const LISTED_PRONOUNS = new Set(['her', 'him', 'them']);
+const PHRASE_AFTER_WORD = new Set(['you', "you're", 'youre', 'my', 'your', 'me', 'i', "i'm"]);
 
 /** "the three of us": "us" said after a head count. */
 function ofUs(tokens: Token[], at: number): boolean {
@@ -1020,6 +1021,8 @@ function englishSlot({
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
   if (possessive && next !== undefined && isDescriber(next)) return null;
+  // "Hope you're well!", "Mark my words": a word that is also a name, opening a phrase of its own.
+  if (first && wordToo && token.capitalised && PHRASE_AFTER_WORD.has(next?.key ?? '')) return null;
   // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
   const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;
