@@ -441,14 +441,20 @@ const NOT_SOMEONE = new Set([
 /** A list of capitalised words, none a thing, from `at` on, that a money verb or the sentence's end closes. */
 function opensNameList(tokens: Token[], at: number): boolean {
   let last = at;
+  let joined = false;
   while (
     (JOINERS.has(tokens[last + 1]?.key ?? '') || tokens[last + 1]?.text === ',') &&
     tokens[last + 2]?.kind === 'word' &&
     tokens[last + 2]!.capitalised &&
-    !ITEMS.has(tokens[last + 2]!.key)
-  )
+    !ITEMS.has(tokens[last + 2]!.key) &&
+    !isSelf(tokens[last + 2])
+  ) {
+    if (JOINERS.has(tokens[last + 1]!.key)) joined = true;
     last += 2;
+  }
   if (last === at || ITEMS.has(tokens[at]!.key)) return false;
+  // Not "Cool, Kim sent me the 20": a word and one name after a comma is a word said first.
+  if (!joined && last === at + 2 && !endsSentence(tokens[last + 1])) return false;
   return verbFollows(tokens, last) || endsSentence(tokens[last + 1]);
 }
 
@@ -1023,6 +1029,8 @@ function englishSlot({
   if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Hope you're well!", "Mark my words": a word that is also a name, opening a phrase of its own.
   if (first && wordToo && token.capitalised && PHRASE_AFTER_WORD.has(next?.key ?? '')) return null;
+  // "Joy! Kim paid me back": said alone and exclaimed, it is the word.
+  if (first && wordToo && next?.kind === 'break' && next.text === '!') return null;
   // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
   const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;
