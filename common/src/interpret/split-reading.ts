@@ -544,7 +544,18 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const owedWhole = !sentence.persian && owes && parties.groupSize > 1 && pointed === owedTo;
     if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false, owedWhole };
   }
+  // "کیان گفت ... سهم تو ۱۵۰": who tells the user their share paid the whole.
+  const teller = sentence.persian ? toldUsersShare(sentence) : undefined;
+  if (teller !== undefined) return { payer: { who: 'person', name: teller.name }, guessed: false };
   return { payer: { who: 'user' }, guessed: true };
+}
+
+function toldUsersShare(sentence: Sentence): NameMention | undefined {
+  for (let at = 1; at < sentence.tokens.length; at++) {
+    if (sentence.tokens[at]!.key !== YOU || !SHARE_WORDS.has(sentence.tokens[at - 1]!.key)) continue;
+    return tellerBefore(sentence, at);
+  }
+  return undefined;
 }
 
 function weGot(sentence: Sentence, verb: VerbMention): boolean {
@@ -587,8 +598,9 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
     const owner = pointed ? lastNameBefore(sentence, at) : undefined;
     if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
-    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well.
-    if (token.key === ME_TOO && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well; told to the user, "سهم تو" is theirs.
+    const toldYou = token.key === YOU && tellerBefore(sentence, at) !== undefined;
+    if ((token.key === ME_TOO || toldYou) && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
       owners.push({ at, name: null });
       return;
     }
@@ -613,6 +625,17 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 const ME_TOO = 'منم';
+const YOU = 'تو';
+
+/** "کیان گفت ...": the one named right before a telling word said before `at`. */
+function tellerBefore(sentence: Sentence, at: number): NameMention | undefined {
+  for (let i = 1; i < at; i++) {
+    if (!TELLING_WORDS.has(sentence.tokens[i]!.key)) continue;
+    const teller = sentence.names.find((n) => n.end === i && n.prep === null);
+    if (teller !== undefined) return teller;
+  }
+  return undefined;
+}
 
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
