@@ -577,6 +577,11 @@ describe('confidence', () => {
       expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
       expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Typed all in lower case, a name is as often a word: one where a person stands means someone.
+    for (const text of ['i brought lunch for ana twelve bucks', 'i paid 90 for the three of us me jo and al'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['paid for my own ticket, 40', 'tipped the driver 5'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
     // Owed by no one though the user paid, beside a name under its glued object marker.
     const notADebt: Reading = { ...nobody, nothing: 'not-a-debt' };
     expect(confidenceOf(notADebt, unnamed('من آژانس فرنازو دادم ۱۱۰ هزار'))).toBeLessThan(CONFIDENCE_THRESHOLD);

@@ -252,7 +252,9 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     ) ||
     hasUnreadWord(sentence) ||
     // "پول پریا دست منه": a given name no layer took for a person.
-    givenNameUnread(sentence);
+    givenNameUnread(sentence) ||
+    // "i brought lunch for ana twelve bucks": typed all in lower case, a name is as often a word.
+    lowerCaseUnread(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
 
@@ -264,7 +266,8 @@ function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
   const oneParty =
     sentence.names.length === 1 ||
-    (sentence.names.length === 0 && (hasUnreadWord(sentence) || givenNameUnread(sentence))) ||
+    (sentence.names.length === 0 &&
+      (hasUnreadWord(sentence) || givenNameUnread(sentence) || lowerCaseUnread(sentence))) ||
     // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
     (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
@@ -361,6 +364,29 @@ const CONTRASTS = new Set(['but', 'however', 'ولی', 'اما', 'ادعا']);
 const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته']);
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
+
+/**
+ * In a sentence typed all in lower case, a word the lexicon does not know and no layer read, where a
+ * person stands: after "for", "to", "and", the user or a verb ("for ana", "me jo and al").
+ */
+function lowerCaseUnread(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.persian || tokens.some((t) => t.capitalised)) return false;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word' || readAt(sentence, at) || isKnownWord(t.key, false) || describesPerson(t)) return false;
+    if (isSelf(t) || isOtherPronoun(t)) return false;
+    const before = tokens[at - 1];
+    return (
+      before !== undefined &&
+      (PERSON_BEFORE.has(before.key) ||
+        // "me jo and al", not "my own ticket".
+        (isSelf(before) && SELF_WORDS[before.key]?.possessive !== true) ||
+        sentence.verbs.some((v) => v.end === at))
+    );
+  });
+}
+
+const PERSON_BEFORE = new Set(['for', 'to', 'from', 'with', 'and', 'was', 'not', 'by']);
 
 function givenNameUnread(sentence: Sentence): boolean {
   return sentence.tokens.some(
