@@ -550,6 +550,17 @@ const DISCOURSE_OPENERS = new Set([
   'btw',
   'lol',
   'haha',
+  // Said first and set off: "Nice, Kim paid me back 20", "Ugh, I owe Kim 40".
+  'nice',
+  'cool',
+  'great',
+  'wow',
+  'sweet',
+  'awesome',
+  'perfect',
+  'yay',
+  'ugh',
+  'oops',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
@@ -1029,6 +1040,8 @@ function englishSlot({
   if (possessive && next !== undefined && isDescriber(next)) return null;
   // "Hope you're well!", "Mark my words": a word that is also a name, opening a phrase of its own.
   if (first && wordToo && token.capitalised && PHRASE_AFTER_WORD.has(next?.key ?? '')) return null;
+  // "Right, Kim owes me 20", "Oh and Kim owes me 20": a word that only leads in, opening the sentence.
+  if (first && DISCOURSE_OPENERS.has(token.key)) return null;
   // "Joy! Kim paid me back": said alone and exclaimed, it is the word.
   if (first && wordToo && next?.kind === 'break' && next.text === '!') return null;
   // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
