@@ -2125,6 +2125,9 @@ describe('reading Persian sentences', () => {
     // "your share", told by someone, is the user's share of what the teller paid.
     ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', null, [['کیان', 'you', 150000, 'IRT', 'share_owed']]],
     ['مینا گفت سهم تو از تاکسی ۵۰ هزار شد', null, [['مینا', 'you', 50000, 'IRT', 'share_owed']]],
+    // The user's own sum got back from someone, "my" glued to its scale.
+    ['دویست هزارمو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    ['دویست هزارم رو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

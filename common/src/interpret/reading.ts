@@ -1327,8 +1327,13 @@ const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمر�
 
 function myMoneyBack(sentence: Sentence, clause: Span): boolean {
   for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
-  return false;
+  // "دویست هزارمو از نیما گرفتم": "my" glued to the sum itself.
+  return sentence.money.some(
+    (m) => m.start >= clause.start && m.start < clause.end && MY_SUM.test(sentence.tokens[m.end - 1]!.key),
+  );
 }
+
+const MY_SUM = /^(هزار|میلیون|تومن|تومان)(مو|مرو|م)$/;
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;

@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -714,9 +714,11 @@ function gotThing(tokens: Token[], verbAt: number): boolean {
     if (mine !== '' && !MONEY_WORDS.has(mine) && inSet(ITEMS, mine, true)) return true;
     if (at === 0 || !OBJECT_MARKERS.has(key)) continue;
     const thing = tokens[at - 1]!;
+    // Not "دویست هزارم رو از نیما گرفتم": a sum, "my" glued to its scale, is money got back.
     return (
       thing.kind === 'word' &&
       !MONEY_WORDS.has(thing.key) &&
+      scaleWordOf(thing.key, true) === undefined &&
       (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
     );
   }
