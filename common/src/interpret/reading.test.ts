@@ -828,6 +828,9 @@ describe('reading English sentences', () => {
     ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
     // The one thanked acted; a payment app's maker is no person.
     ['thanks for lending me 20, Jess', null, [['Jess', 'you', 20, 'USD', 'loan']]],
+    // The one thanked is spoken to, unless "for" says what they did.
+    ['Thanks Kim, got the 20 back', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
+    ['Thanks Kim for lending me 20', null, [['Kim', 'you', 20, 'USD', 'loan']]],
     ['cheers for fronting me 50, Ola', null, [['Ola', 'you', 50, 'USD', 'loan']]],
     ['sent Tom 30 with apple pay', null, [['Tom', 'they', 30, 'USD', 'loan']]],
     ['paid Tom back 30 on google pay', null, [['Tom', 'they', 30, 'USD', 'repayment']]],
