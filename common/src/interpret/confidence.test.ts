@@ -85,6 +85,19 @@ describe('confidence', () => {
     expect(doubtsOf(turned, sentence)).toContain('against-preposition');
   });
 
+  it('doubts someone taken from read as owing the user, whether the verb took or bought', () => {
+    const sentence = analyse('دویست هزارم رو از نیما گرفتم', 'IRT');
+    const as = (direction: Direction): Reading => ({
+      kind: 'debt',
+      entries: [entryOf('نیما', direction, 200_000, 'repayment', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    });
+    expect(doubtsOf(as('they_owe_you'), sentence)).toContain('against-preposition');
+    expect(doubtsOf(as('you_owe_them'), sentence)).not.toContain('against-preposition');
+  });
+
   it('reads the preposition beside the verb done, not beside one that did not happen', () => {
     const sentence = analyse('به آرش بدهکار نیستم، آرش به من ۳۰۰ هزار بدهکاره', null);
     expect(doubtsOf(read(sentence), sentence)).not.toContain('against-preposition');

@@ -552,7 +552,7 @@ function againstPreposition(reading: Reading, sentence: Sentence): boolean {
     const expected =
       (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
         ? 'they_owe_you'
-        : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
+        : ((handed || sense === 'buy') && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
           ? 'you_owe_them'
           : null;
     if (expected !== null && expected !== entry.direction) return true;
