@@ -2131,6 +2131,11 @@ describe('reading Persian sentences', () => {
     // The user's own sum got back from someone, "my" glued to its scale.
     ['دویست هزارمو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
     ['دویست هزارم رو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    // Someone's share or the money for a thing, got from them, is paid back.
+    ['دنگ سارا رو گرفتم ۸۰ هزار', null, [['سارا', 'you', 80000, 'IRT', 'repayment']]],
+    ['سهم علی رو ازش گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شامو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شام رو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

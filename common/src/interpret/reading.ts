@@ -1326,7 +1326,12 @@ function theirMoney(sentence: Sentence, clause: Span): boolean {
 const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
 
 function myMoneyBack(sentence: Sentence, clause: Span): boolean {
-  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (MY_MONEY.has(key)) return true;
+    // "پول شامو از علی گرفتم": the money for a thing, got from someone, is their part of it back.
+    if (key === 'پول' && thingMarked(sentence.tokens, at + 1)) return true;
+  }
   // "دویست هزارمو از نیما گرفتم": "my" glued to the sum itself.
   return sentence.money.some(
     (m) => m.start >= clause.start && m.start < clause.end && MY_SUM.test(sentence.tokens[m.end - 1]!.key),
@@ -1334,6 +1339,13 @@ function myMoneyBack(sentence: Sentence, clause: Span): boolean {
 }
 
 const MY_SUM = /^(هزار|میلیون|تومن|تومان)(مو|مرو|م)$/;
+
+/** "شامو", "شام رو": a thing with the object marker, glued or after it. */
+function thingMarked(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  if (ITEMS.has(key)) return tokens[at + 1]?.key === 'رو' || tokens[at + 1]?.key === 'را';
+  return key.length > 2 && key.endsWith('و') && ITEMS.has(key.slice(0, -1));
+}
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (verb.sense !== 'owe' && verb.sense !== 'claim') return false;

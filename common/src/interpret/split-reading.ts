@@ -681,6 +681,10 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
   const share = sentence.tokens[at]!;
   const thing = sentence.tokens[at + 1];
   if (!share.persian || !SHARE_NOUNS.has(share.key)) return false;
+  // "دنگ سارا رو گرفتم": her share, got from her by the user.
+  const named = sentence.names.find((n) => n.start === at + 1);
+  const gotIt = sentence.verbs.some((v) => !v.negated && !v.pending && v.sense === 'receive' && v.person === 1);
+  if (named !== undefined && OBJECT_MARKERS.has(sentence.tokens[named.end]?.key ?? '') && gotIt) return true;
   // "پریسا ۸۰ هزار بابت دنگ پیتزا داد": handed over for a share.
   const forShare = sentence.tokens[at - 1]?.key === 'بابت';
   if (!forShare && (thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))) return false;
@@ -688,6 +692,7 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 }
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
+const OBJECT_MARKERS = new Set(['رو', 'را']);
 
 function giftedTo(sentence: Sentence, name: NameMention): boolean {
   if (sentence.persian || name.prep !== 'for') return false;

@@ -526,6 +526,7 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
 const ON_ACCOUNT_OF = 'بابت';
+const MONEY = 'پول';
 const BILL = 'حساب';
 const ME = new Set(['من', 'خودم']);
 
@@ -718,6 +719,8 @@ function gotThing(tokens: Token[], verbAt: number): boolean {
     return (
       thing.kind === 'word' &&
       !MONEY_WORDS.has(thing.key) &&
+      // "پول شام رو از علی گرفتم": the money of the thing, not the thing.
+      tokens[at - 2]?.key !== MONEY &&
       scaleWordOf(thing.key, true) === undefined &&
       (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
     );
