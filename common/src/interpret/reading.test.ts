@@ -562,6 +562,9 @@ describe('reading English sentences', () => {
     ["Jake venmo'd 25 - his half of pizza", null, [['Jake', 'you', 25, 'USD', 'repayment']]],
     // A weekday as texted says the repayment is still to come.
     ['Will lent me 30, paying him back fri', null, [['Will', 'you', 30, 'USD', 'loan']]],
+    // Money verbs in "-ing", of a time to come, are still owed.
+    ['Sam is sending me the 20 tomorrow', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ["I'm returning Kim's 30 on friday", null, [['Kim', 'you', 30, 'USD', 'loan']]],
     // The one a present is for shares nothing of it.
     [
       'birthday present for Zoe 90, split with Max and Lea, I paid',
