@@ -781,6 +781,28 @@ describe('confidence', () => {
     expect(doubtsOf(reading, sentence).includes('person-twice')).toBe(doubted);
   });
 
+  it.each([
+    ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', 'they_owe_you', true],
+    ['سارا گفت سهمت از شام ۱۲۰ هزار شده', 'they_owe_you', true],
+    ['Mo said your share of the cab is 15', 'they_owe_you', true],
+    // Owed by the user, as told; or "your share" with nothing said.
+    ['Mo said your share of the cab is 15', 'you_owe_them', false],
+    ['your share of the cab is 15, Mo paid', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts a share told to the user read as owed to the user: %s as %s',
+    (text, direction, doubted) => {
+      const sentence = analyse(text, null);
+      const reading: Reading = {
+        kind: 'split',
+        entries: [entryOf(sentence.names[0]?.name ?? 'someone', direction, 15, 'share_owed')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('your-share-told')).toBe(doubted);
+    },
+  );
+
   it('asks once about a part guessed the same way for several entries', () => {
     const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
     const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];

@@ -152,7 +152,9 @@ export type Doubt =
   /** A Persian sum read from a lone "هزار" or "میلیون" after a word ("سد هزار", "دویس هزار"): the number before it misheard. */
   | 'number-misheard'
   /** One person read twice the same way ("Crystal 9, Amber 11" read as Amber twice; "۱۰۰ و ۵۰ هزار" as two sums). */
-  | 'person-twice';
+  | 'person-twice'
+  /** "کیان گفت ... سهم تو ۱۵۰", "Mo said your share is 20": the share told to the user is the user's, read as owed to the user. */
+  | 'your-share-told';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -207,6 +209,7 @@ const COST: Record<Doubt, number> = {
   'against-the-verb': 0.2,
   'number-misheard': 0.2,
   'person-twice': 0.2,
+  'your-share-told': 0.2,
 };
 
 const FULL = 0.95;
@@ -451,6 +454,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['against-the-verb', againstTheVerb],
   ['number-misheard', (_, sentence) => numberMisheard(sentence)],
   ['person-twice', personTwice],
+  ['your-share-told', yourShareTold],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -823,6 +827,23 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
 }
+
+function yourShareTold(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.direction === 'they_owe_you')) return false;
+  const { tokens } = sentence;
+  const said = tokens.findIndex((t) => SAYING.has(t.key));
+  if (said < 0) return false;
+  for (let at = said + 1; at < tokens.length; at++) {
+    const { key } = tokens[at]!;
+    if (YOUR_SHARES.has(key)) return true;
+    if (SHARE_WORDS.has(key) && YOUR.has(tokens[at + (sentence.persian ? 1 : -1)]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+/** The share of the one spoken to: "سهم تو", "سهمت", "your share". */
+const YOUR = new Set(['تو', 'شما', 'your']);
+const YOUR_SHARES = new Set(['سهمت', 'سهمتو', 'دنگت', 'دنگتو']);
 
 /** Two entries alike but for the sum, in one currency: one person likely carried over another, or one sum read as two. */
 function personTwice(reading: Reading): boolean {
