@@ -2200,6 +2200,9 @@ describe('reading Persian sentences', () => {
     'به علی چقدر بدهکارم',
     'ازش ۵۰ دلار طلب دارم',
     'امروز ۵۰ هزار تومن قهوه خریدم',
+    // Bought from someone, and the price handed to them: nobody owes.
+    'بلیط رو از سارا خریدم ۲۰۰ هزار',
+    'بلیط رو از سارا خریدم ۲۰۰ هزار دادم بهش',
     // A reminder of something still to do, and a sum the user is unsure of.
     'یادم بنداز از نسیم ۵۰ هزار بگیرم',
     'مطمئن نیستم به بیتا ۱۰۰ بدهکارم یا ۱۵۰',

@@ -707,6 +707,15 @@ function partOfSumBefore(sentence: Sentence, clause: Span): PricedAmount | undef
   return /(شو|ش)$/.test(last) && ofIt && part.value < whole.value ? part : undefined;
 }
 
+/** The user bought from `name` before `until`: "از" and the name, then the user's buying verb next. */
+function boughtFrom(sentence: Sentence, name: string, until: number): boolean {
+  return sentence.names.some((n) => {
+    if (n.name !== name || n.prep !== 'from' || n.end > until) return false;
+    const next = sentence.verbs.find((v) => v.start >= n.end);
+    return next !== undefined && next.sense === 'buy' && next.person === 1 && !next.pending && next.end <= until;
+  });
+}
+
 /** Where the piece holding `at` starts: right after the break before it. */
 function pieceStart(sentence: Sentence, at: number): number {
   let start = at;
@@ -1171,6 +1180,15 @@ function entriesOf(
   // "I bought coffee for 5": the user's own spending.
   const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
   if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
+  // "بلیط رو از سارا خریدم": bought from someone, the price goes to the seller; nobody owes.
+  // "... از سارا خریدم، ۲۰۰ هزار دادم بهش": and so is the price the user then hands the seller.
+  const handed = sense === 'give' || sense === 'pay';
+  const seller =
+    sentence.persian &&
+    subject.who === 'user' &&
+    (sense === 'buy' || handed) &&
+    person.names.every((n) => boughtFrom(sentence, n.name, handed ? verb.start : verb.end));
+  if (seller) return { entries: [], guesses, declined: true };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
