@@ -428,6 +428,8 @@ describe('confidence', () => {
     // A list's comma joins as "and" does; a comma ending a clause does not.
     ['Priya fronted 90 for me, Al and Bo', 'Priya', 'you_owe_them', 90, true],
     ['Priya fronted 90 for me, Al paid his own', 'Priya', 'you_owe_them', 90, false],
+    // Who the person is stands with the name.
+    ['i spent sixty on groceries for me and my roommate sam', 'sam', 'they_owe_you', 60, true],
     // "20 each": the sum said is the user's part.
     ['Cal paid for drinks for me and Dee, 20 each', 'Cal', 'you_owe_them', 20, false],
     ['I borrowed 300 from Grace and I still need to pay her back', 'Grace', 'you_owe_them', 300, false],

@@ -1074,10 +1074,11 @@ function besideMe(sentence: Sentence, name: NameMention): boolean {
   // "for me, Al and Bo": a list's comma joins as "and" does.
   const joined = (t: Token | undefined) =>
     t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
-  return (
-    (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
-    (joined(tokens[name.end]) && me(tokens[name.end + 1]))
-  );
+  // "for me and my roommate sam": the words that say who the person is stand with the name.
+  let start = name.start;
+  while (start > 0 && (describesPerson(tokens[start - 1]!) || SELF_WORDS[tokens[start - 1]!.key]?.possessive === true))
+    start--;
+  return (joined(tokens[start - 1]) && me(tokens[start - 2])) || (joined(tokens[name.end]) && me(tokens[name.end + 1]));
 }
 
 /**
