@@ -30,7 +30,7 @@ type Half = 'odd' | 'even';
 /** The share of right readings each file, language and half must keep: the figures already reached. */
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 1, even: 1 } },
-  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.906 }, fa: { odd: 1, even: 0.91 } },
+  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.913 }, fa: { odd: 1, even: 0.91 } },
   'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.94 } },
 };
 /**

@@ -83,7 +83,8 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   if (scaled === undefined) return amounts;
   const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
   return amounts.map((amount) => {
-    const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
+    // Digits, or Persian number words with no scale ("علی بیست رضا سی هزار", "سهم سارا صد و پنجاه").
+    const bare = bareNumber(tokens, amount);
     if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
     // "۱۰۰ و ۲۰۰ هزار", "علی ۱۰۰ و رضا ۲۰۰ هزار": said before the scaled one, it shares its unit.
     if (amount.start < scaled.start) return { ...amount, value: amount.value * scale };
@@ -92,6 +93,19 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
     return unit === undefined ? amount : { ...amount, value: amount.value * unit };
   });
 }
+
+function bareNumber(tokens: Token[], amount: Amount): boolean {
+  const first = tokens[amount.start]!;
+  if (amount.end === amount.start + 1 && first.kind === 'number') return true;
+  for (let at = amount.start; at < amount.end; at++) {
+    const token = tokens[at]!;
+    const word = token.persian && (NUMBER_WORDS[token.key] !== undefined || HUNDRED_OR_AND.has(token.key));
+    if (!word) return false;
+  }
+  return true;
+}
+
+const HUNDRED_OR_AND = new Set(['صد', 'و']);
 
 /**
  * "نیما و سارا هر دو پس دادن": "هر" before a number word says "both", "all three"; the count that

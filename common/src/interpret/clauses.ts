@@ -136,6 +136,39 @@ function persianTooOpens(sentence: Sentence, start: number, at: number): boolean
   return name !== undefined && sentence.tokens[name.end]?.key === 'هم' && hasVerbAndSum(sentence, 0, at);
 }
 
+/**
+ * Said without "و", "... بدهکارم به کاوه صد هزار به مهسا پنجاه هزار", "علی ۲۰ هزار رضا ۳۰ هزار بهم
+ * بدهکارن", "۲۰ هزار به علی ۳۰ هزار به رضا دادم": after a name and its sum, another name and sum in the
+ * same order and with the same preposition open the next pair.
+ */
+function persianPairOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || at === start) return false;
+  const token = sentence.tokens[at]!;
+  if (token.kind === 'number' || sentence.money.some((m) => m.start === at)) {
+    // Sum first: the sum, then its preposition and name; so must the piece before end.
+    const sum = sentence.money.find((m) => m.start === at);
+    const named = sum && nameAfter(sentence, moneyEnd(sum));
+    const before = named && sentence.names.find((n) => n.end === at && n.prep === named.prep);
+    return before !== undefined && sentence.money.some((m) => m.start >= start && moneyEnd(m) === before.start - 1);
+  }
+  // Name first, with its preposition or without: the name, then its sum.
+  const named = nameAfter(sentence, at);
+  if (named === undefined || !sentence.money.some((m) => m.start === named.end)) return false;
+  const before = sentence.names.some((n) => n.start >= start && n.start < at && n.prep === named.prep);
+  return before && sentence.money.some((m) => m.start >= start && moneyEnd(m) === at);
+}
+
+/** The name at `at`, or right after the preposition at `at`. */
+function nameAfter(sentence: Sentence, at: number): NameMention | undefined {
+  const prep = PREPOSITIONS[sentence.tokens[at]?.key ?? ''];
+  const nameAt = prep === 'to' || prep === 'from' ? at + 1 : at;
+  return sentence.names.find((n) => n.start === nameAt);
+}
+
+function moneyEnd(amount: { end: number; currencyAt: number | null }): number {
+  return Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+}
+
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
 const OF_IT = /ش(و|م|ون)?$/;
 
@@ -188,7 +221,8 @@ function cutClauses(sentence: Sentence): Clause[] {
       (newSubject(sentence, start, at) ||
         persianVerbEnds(sentence, start, at) ||
         persianUserOpens(sentence, start, at) ||
-        persianTooOpens(sentence, start, at));
+        persianTooOpens(sentence, start, at) ||
+        persianPairOpens(sentence, start, at));
     if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });

@@ -85,6 +85,19 @@ describe('confidence', () => {
     expect(doubtsOf(turned, sentence)).toContain('against-preposition');
   });
 
+  it('doubts someone taken from read as owing the user, whether the verb took or bought', () => {
+    const sentence = analyse('دویست هزارم رو از نیما گرفتم', 'IRT');
+    const as = (direction: Direction): Reading => ({
+      kind: 'debt',
+      entries: [entryOf('نیما', direction, 200_000, 'repayment', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    });
+    expect(doubtsOf(as('they_owe_you'), sentence)).toContain('against-preposition');
+    expect(doubtsOf(as('you_owe_them'), sentence)).not.toContain('against-preposition');
+  });
+
   it('reads the preposition beside the verb done, not beside one that did not happen', () => {
     const sentence = analyse('به آرش بدهکار نیستم، آرش به من ۳۰۰ هزار بدهکاره', null);
     expect(doubtsOf(read(sentence), sentence)).not.toContain('against-preposition');
@@ -412,6 +425,11 @@ describe('confidence', () => {
     ['coffee 9 for Rob, I got it', 'Rob', 'they_owe_you', 9, false],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 40, true],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 20, false],
+    // A list's comma joins as "and" does; a comma ending a clause does not.
+    ['Priya fronted 90 for me, Al and Bo', 'Priya', 'you_owe_them', 90, true],
+    ['Priya fronted 90 for me, Al paid his own', 'Priya', 'you_owe_them', 90, false],
+    // Who the person is stands with the name.
+    ['i spent sixty on groceries for me and my roommate sam', 'sam', 'they_owe_you', 60, true],
     // "20 each": the sum said is the user's part.
     ['Cal paid for drinks for me and Dee, 20 each', 'Cal', 'you_owe_them', 20, false],
     ['I borrowed 300 from Grace and I still need to pay her back', 'Grace', 'you_owe_them', 300, false],
@@ -566,9 +584,18 @@ describe('confidence', () => {
     const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
     // As the name reader missed it, whatever it makes of the name now.
     const unnamed = (text: string) => ({ ...analyse(text, 'IRT'), names: [] });
-    for (const text of ['پول پریا دست منه ۱۰۰ هزار', '۲۰۰ هزار تومن از کیف پول علی برداشتم'])
+    for (const text of [
+      'پول پریا دست منه ۱۰۰ هزار',
+      '۲۰۰ هزار تومن از کیف پول علی برداشتم',
+      'i paid fifty for gas and josh is gonna pay me half',
+    ])
       expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
     for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Typed all in lower case, a name is as often a word: one where a person stands means someone.
+    for (const text of ['i brought lunch for ana twelve bucks', 'i paid 90 for the three of us me jo and al'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['paid for my own ticket, 40', 'tipped the driver 5'])
       expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
     // Owed by no one though the user paid, beside a name under its glued object marker.
     const notADebt: Reading = { ...nobody, nothing: 'not-a-debt' };
@@ -595,6 +622,10 @@ describe('confidence', () => {
     ['سیصد تا از مهدی قرض گرفتم', 'no-amount', true],
     ['I lent Sam money on April 25', 'no-amount', false],
     ['paid Ali back on the 5th', 'no-amount', false],
+    // Digits no sum was read from, with someone paying or a split.
+    ['Bill paid, 80/2', 'no-amount', true],
+    ['we split dinner three ways it was ninety and i covered it me ali and sara', 'no-amount', true],
+    ['paid Ali back on 3/9', 'no-amount', false],
   ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
     const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
     const sentence = analyse(text, null);
@@ -703,6 +734,8 @@ describe('confidence', () => {
     ['i borrowed fifty from lou and paid him back the same day', 'you_owe_them', 'loan', false],
     // Paying back names the debt it pays.
     ['Cash from Ola, 45, for what she owed', 'you_owe_them', 'repayment', false],
+    // Unless the user owes and nothing is handed over.
+    ['note that i owe ivy twelve dollars', 'they_owe_you', 'repayment', true],
     ['به وحید ۷۰۰ هزار بدهکار بودم، پسش دادم', 'they_owe_you', 'repayment', false],
     // Two verbs whose subjects are said: which one the entry follows is not known here.
     ['Lou lent me 50 and I paid him back', 'they_owe_you', 'repayment', false],
@@ -710,6 +743,65 @@ describe('confidence', () => {
     'doubts every entry against the one verb whose subject is said: %s as %s %s',
     (text, direction, kind, doubted) => {
       expect(readAs(text, direction, kind).includes('against-the-verb')).toBe(doubted);
+    },
+  );
+
+  it.each([
+    // As a misreading gives them: the misheard number dropped, "هزار" the sum.
+    ['به پریا سیصت هزار قرض دادم', true, true],
+    ['به مینا دویس هزار قرض دادم', true, true],
+    // "هزار" opening the sentence on its own; the number read whole.
+    ['هزار تومن به علی دادم', true, false],
+    ['به پریا سیصد هزار قرض دادم', false, false],
+  ])('doubts a Persian sum read from a lone thousand after a word: %s', (text, lone, doubted) => {
+    const sentence = analyse(text, 'IRT');
+    const at = sentence.tokens.findIndex((t) => t.key === 'هزار');
+    const thousand = { value: 1000, start: at, end: at + 1, headCount: false, currency: 'IRT', currencyNamed: false };
+    const money = lone ? [{ ...thousand, currencyAt: null }] : sentence.money;
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('someone', 'they_owe_you', money[0]!.value, 'loan', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, money }).includes('number-misheard')).toBe(doubted);
+  });
+
+  it.each([
+    [[entryOf('Amber', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], true],
+    // Another kind, another way or another currency: two debts of one person.
+    [[entryOf('Femi', 'you_owe_them', 45, 'repayment'), entryOf('Femi', 'they_owe_you', 20, 'loan')], false],
+    [
+      [entryOf('Hossein', 'they_owe_you', 100, 'loan'), entryOf('Hossein', 'they_owe_you', 500_000, 'loan', 'IRT')],
+      false,
+    ],
+    [[entryOf('Crystal', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], false],
+  ] as [ProposedEntry[], boolean][])('doubts one person read twice the same way: %j', (entries, doubted) => {
+    const sentence = analyse('Crystal 9, Amber 11, for smoothies, they owe me', 'USD');
+    const reading: Reading = { kind: 'debt', entries, split: null, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('person-twice')).toBe(doubted);
+  });
+
+  it.each([
+    ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', 'they_owe_you', true],
+    ['سارا گفت سهمت از شام ۱۲۰ هزار شده', 'they_owe_you', true],
+    ['Mo said your share of the cab is 15', 'they_owe_you', true],
+    // Owed by the user, as told; or "your share" with nothing said.
+    ['Mo said your share of the cab is 15', 'you_owe_them', false],
+    ['your share of the cab is 15, Mo paid', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts a share told to the user read as owed to the user: %s as %s',
+    (text, direction, doubted) => {
+      const sentence = analyse(text, null);
+      const reading: Reading = {
+        kind: 'split',
+        entries: [entryOf(sentence.names[0]?.name ?? 'someone', direction, 15, 'share_owed')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('your-share-told')).toBe(doubted);
     },
   );
 

@@ -148,7 +148,13 @@ export type Doubt =
   /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
   | 'share-as-loan'
   /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
-  | 'against-the-verb';
+  | 'against-the-verb'
+  /** A Persian sum read from a lone "هزار" or "میلیون" after a word ("سد هزار", "دویس هزار"): the number before it misheard. */
+  | 'number-misheard'
+  /** One person read twice the same way ("Crystal 9, Amber 11" read as Amber twice; "۱۰۰ و ۵۰ هزار" as two sums). */
+  | 'person-twice'
+  /** "کیان گفت ... سهم تو ۱۵۰", "Mo said your share is 20": the share told to the user is the user's, read as owed to the user. */
+  | 'your-share-told';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -201,6 +207,9 @@ const COST: Record<Doubt, number> = {
   'gift-recipient': 0.2,
   'share-as-loan': 0.2,
   'against-the-verb': 0.2,
+  'number-misheard': 0.2,
+  'person-twice': 0.2,
+  'your-share-told': 0.2,
 };
 
 const FULL = 0.95;
@@ -240,11 +249,15 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
     // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
     sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
-    // "me ana and jo are splitting it": a split is between people.
-    sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
+    // "me ana and jo are splitting it", "josh is gonna pay me half": a split or a share is between people.
+    sentence.tokens.some(
+      (t) => t.kind === 'word' && (inSet(SPLIT_WORDS, t.key, t.persian) || SHARE_WORDS.has(t.key)),
+    ) ||
     hasUnreadWord(sentence) ||
     // "پول پریا دست منه": a given name no layer took for a person.
-    givenNameUnread(sentence);
+    givenNameUnread(sentence) ||
+    // "i brought lunch for ana twelve bucks": typed all in lower case, a name is as often a word.
+    lowerCaseUnread(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
 
@@ -256,7 +269,8 @@ function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
   const oneParty =
     sentence.names.length === 1 ||
-    (sentence.names.length === 0 && (hasUnreadWord(sentence) || givenNameUnread(sentence))) ||
+    (sentence.names.length === 0 &&
+      (hasUnreadWord(sentence) || givenNameUnread(sentence) || lowerCaseUnread(sentence))) ||
     // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
     (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
@@ -303,10 +317,15 @@ const QUESTION_MARKS = new Set(['?', '\u061F']);
 function numberBetweenPeople(sentence: Sentence): boolean {
   return (
     sentence.names.length > 0 &&
-    sentence.verbs.some((v) => !v.negated && !v.pending && BETWEEN_PEOPLE.has(v.sense)) &&
+    (sentence.verbs.some((v) => !v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || v.sense === 'pay')) ||
+      // "we split dinner three ways it was ninety": a split is between people.
+      sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian))) &&
     sentence.tokens.some(
       (t, at) =>
-        (t.kind === 'number' || t.kind === 'word') && readNumber(sentence.tokens, at) !== null && !aDay(sentence, at),
+        (t.kind === 'number' || t.kind === 'word') &&
+        // "80/2": digits no sum was read from.
+        (readNumber(sentence.tokens, at) !== null || DIGIT.test(t.text)) &&
+        !aDay(sentence, at),
     )
   );
 }
@@ -316,10 +335,14 @@ function aDay(sentence: Sentence, at: number): boolean {
   const { tokens } = sentence;
   if (ORDINAL_ENDINGS.has(tokens[at + 1]?.key ?? '')) return true;
   const month = tokens[at - 1];
-  return month !== undefined && DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
+  if (month === undefined) return false;
+  // "on 3/9": a date after a word for when.
+  if (TIME_PREPOSITIONS.has(month.key)) return true;
+  return DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
 }
 
 const ORDINAL_ENDINGS = new Set(['th', 'st', 'nd', 'rd']);
+const DIGIT = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 
 /**
  * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
@@ -345,6 +368,29 @@ const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته'
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
 
+/**
+ * In a sentence typed all in lower case, a word the lexicon does not know and no layer read, where a
+ * person stands: after "for", "to", "and", the user or a verb ("for ana", "me jo and al").
+ */
+function lowerCaseUnread(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.persian || tokens.some((t) => t.capitalised)) return false;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word' || readAt(sentence, at) || isKnownWord(t.key, false) || describesPerson(t)) return false;
+    if (isSelf(t) || isOtherPronoun(t)) return false;
+    const before = tokens[at - 1];
+    return (
+      before !== undefined &&
+      (PERSON_BEFORE.has(before.key) ||
+        // "me jo and al", not "my own ticket".
+        (isSelf(before) && SELF_WORDS[before.key]?.possessive !== true) ||
+        sentence.verbs.some((v) => v.end === at))
+    );
+  });
+}
+
+const PERSON_BEFORE = new Set(['for', 'to', 'from', 'with', 'and', 'was', 'not', 'by']);
+
 function givenNameUnread(sentence: Sentence): boolean {
   return sentence.tokens.some(
     (t, at) =>
@@ -368,7 +414,8 @@ function countsThing(next: Token | undefined): boolean {
 
 /** The doubts of a reading with entries: a guess once, whatever the entries it was made for; a name left without an entry up to twice. */
 export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
-  const doubts: Doubt[] = [...new Set(reading.guesses)];
+  const { guesses } = reading;
+  const doubts: Doubt[] = guesses.length < 2 ? [...guesses] : [...new Set(guesses)];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
@@ -405,6 +452,9 @@ const CHECKS: ReadonlyArray<Check> = [
   ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
   ['share-as-loan', shareAsLoan],
   ['against-the-verb', againstTheVerb],
+  ['number-misheard', (_, sentence) => numberMisheard(sentence)],
+  ['person-twice', personTwice],
+  ['your-share-told', yourShareTold],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -425,14 +475,13 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   // In a split someone else paid, the others who share have no entry with the user, by design.
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
-  // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
-  const gift = sentence.tokens.some((t) => GIFTS.has(t.key));
   return sentence.names.filter(
     (n) =>
       !named.has(n.name.toLowerCase()) &&
       !listedWithUser(sentence, n) &&
       !namesNoOne(sentence, n) &&
-      !(gift && n.prep === 'for') &&
+      // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
+      !(n.prep === 'for' && sentence.tokens.some((t) => GIFTS.has(t.key))) &&
       // "spotted me R300": a lone letter is no one.
       n.name.length > 1,
   ).length;
@@ -504,7 +553,7 @@ function againstPreposition(reading: Reading, sentence: Sentence): boolean {
     const expected =
       (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
         ? 'they_owe_you'
-        : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
+        : ((handed || sense === 'buy') && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
           ? 'you_owe_them'
           : null;
     if (expected !== null && expected !== entry.direction) return true;
@@ -776,20 +825,75 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
 }
 
+function yourShareTold(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.direction === 'they_owe_you')) return false;
+  const { tokens } = sentence;
+  const said = tokens.findIndex((t) => SAYING.has(t.key));
+  if (said < 0) return false;
+  for (let at = said + 1; at < tokens.length; at++) {
+    const { key } = tokens[at]!;
+    if (YOUR_SHARES.has(key)) return true;
+    if (SHARE_WORDS.has(key) && YOUR.has(tokens[at + (sentence.persian ? 1 : -1)]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+/** The share of the one spoken to: "سهم تو", "سهمت", "your share". */
+const YOUR = new Set(['تو', 'شما', 'your']);
+const YOUR_SHARES = new Set(['سهمت', 'سهمتو', 'دنگت', 'دنگتو']);
+
+/** Two entries alike but for the sum, in one currency: one person likely carried over another, or one sum read as two. */
+function personTwice(reading: Reading): boolean {
+  if (reading.split) return false;
+  const { entries } = reading;
+  for (let i = 0; i < entries.length; i++)
+    for (let j = i + 1; j < entries.length; j++) {
+      const [a, b] = [entries[i]!, entries[j]!];
+      if (
+        a.person_name === b.person_name &&
+        a.kind === b.kind &&
+        a.direction === b.direction &&
+        a.currency === b.currency
+      )
+        return true;
+    }
+  return false;
+}
+
+function numberMisheard(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  return sentence.money.some(
+    (m) => m.end === m.start + 1 && MULTIPLIERS.has(tokens[m.start]!.key) && tokens[m.start - 1]?.kind === 'word',
+  );
+}
+
+const MULTIPLIERS = new Set(['هزار', 'هزارو', 'میلیون', 'میلیونو', 'میلیارد']);
+
 function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
   const first = reading.entries[0];
   if (reading.split || first === undefined || contradicts(sentence)) return false;
   for (const e of reading.entries) if (e.direction !== first.direction) return false;
   let only: Direction | null = null;
   for (const verb of sentence.verbs) {
-    // Paying back names the debt it pays: "Cash from Ola, 45, for what she owed".
-    if (first.kind === 'repayment' && (verb.sense === 'owe' || verb.sense === 'claim')) continue;
+    // Paying back names the debt it pays ("Cash from Ola, 45, for what she owed"), unless the user
+    // owes and nothing is handed over ("note that i owe ivy twelve dollars").
+    if (
+      first.kind === 'repayment' &&
+      (verb.sense === 'owe' || verb.sense === 'claim') &&
+      !owedByUserOnly(sentence, verb)
+    )
+      continue;
     const flow = flowOf(sentence, verb);
     if (flow === null) continue;
     if (only !== null || (SENSES[verb.sense].guessed && !toOrFromUser(sentence, verb))) return false;
     only = flow;
   }
   return only !== null && only !== first.direction;
+}
+
+function owedByUserOnly(sentence: Sentence, verb: VerbMention): boolean {
+  return subjectOf(sentence, verb) === 'user' && !sentence.verbs.some((v) => !v.negated && HANDING.has(v.sense));
 }
 
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
@@ -964,11 +1068,14 @@ function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
 function besideMe(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
   const me = (t: Token | undefined) => isSelf(t) && SELF_WORDS[t!.key]?.subject !== true;
-  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
-  return (
-    (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
-    (joined(tokens[name.end]) && me(tokens[name.end + 1]))
-  );
+  // "for me, Al and Bo": a list's comma joins as "and" does.
+  const joined = (t: Token | undefined) =>
+    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
+  // "for me and my roommate sam": the words that say who the person is stand with the name.
+  let start = name.start;
+  while (start > 0 && (describesPerson(tokens[start - 1]!) || SELF_WORDS[tokens[start - 1]!.key]?.possessive === true))
+    start--;
+  return (joined(tokens[start - 1]) && me(tokens[start - 2])) || (joined(tokens[name.end]) && me(tokens[name.end + 1]));
 }
 
 /**

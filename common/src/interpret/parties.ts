@@ -153,7 +153,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         // no verb before her and the user after the verb, the sum is only said early: "Ana 20 owes me".
         // "Marcus, 40, lent" is a note of what the user did.
         !((from > span.start || !userAfter) && sentence.money.some((m) => m.start >= n.end && m.start < verb.start)) &&
-        n.start > thatAt,
+        n.start > thatAt &&
+        // "Thanks Kim, got the 20 back": the one thanked is spoken to, not the one who acts; but
+        // "thanks Kim for lending me 20" says what Kim did.
+        !(thankedAt(sentence, n.start) && sentence.tokens[n.end]?.key !== 'for'),
     );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
@@ -287,6 +290,11 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
 }
 
 const THANKS = new Set(['thanks', 'thank', 'cheers']);
+
+function thankedAt(sentence: Sentence, at: number): boolean {
+  const before = sentence.tokens[at - 1]?.key ?? '';
+  return THANKS.has(before) || (before === 'you' && sentence.tokens[at - 2]?.key === 'thank');
+}
 const OWNER_PRONOUNS = new Set(['his', 'her', 'their']);
 
 /**

@@ -125,6 +125,21 @@ describe('findNames', () => {
     ['bought new headphones for 90', []],
     // After "the three of us", dictated without commas, the user then the others.
     ['i paid 90 for the three of us me jo and al', ['jo', 'al']],
+    // A given name that is a word too, closing a list of the user and a pronoun.
+    ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
+    ['split 60 between me her and the kids', []],
+    // A word that is also a name, opening a phrase of its own, is the word.
+    ["Hope you're well! Jo owes me 20", ['Jo']],
+    ['Mark my words, Jo owes me 20', ['Jo']],
+    ['Rose, you owe me 20', ['Rose']],
+    ['Ugh, I owe Kim 40', ['Kim']],
+    ['Great, Kim paid the 20 she owed', ['Kim']],
+    ['Joy! Kim paid me back 20', ['Kim']],
+    ['split evenly: Aba, Ike', ['Aba', 'Ike']],
+    ['Right, Kim owes me 20', ['Kim']],
+    ['Nice, Kim paid me back 20', ['Kim']],
+    ['Oh and Kim owes me 20', ['Kim']],
+    ['Heya! Kim lent me 20', ['Kim']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

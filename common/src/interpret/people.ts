@@ -91,6 +91,7 @@ const AUXILIARIES = new Set([
 ]);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
 const HAND = 'دست';
+const CALL = 'زنگ';
 
 /** A third-person verb within a few words after `from`, before any break. */
 function theirVerbAhead(
@@ -440,14 +441,20 @@ const NOT_SOMEONE = new Set([
 /** A list of capitalised words, none a thing, from `at` on, that a money verb or the sentence's end closes. */
 function opensNameList(tokens: Token[], at: number): boolean {
   let last = at;
+  let joined = false;
   while (
     (JOINERS.has(tokens[last + 1]?.key ?? '') || tokens[last + 1]?.text === ',') &&
     tokens[last + 2]?.kind === 'word' &&
     tokens[last + 2]!.capitalised &&
-    !ITEMS.has(tokens[last + 2]!.key)
-  )
+    !ITEMS.has(tokens[last + 2]!.key) &&
+    !isSelf(tokens[last + 2])
+  ) {
+    if (JOINERS.has(tokens[last + 1]!.key)) joined = true;
     last += 2;
+  }
   if (last === at || ITEMS.has(tokens[at]!.key)) return false;
+  // Not "Cool, Kim sent me the 20": a word and one name after a comma is a word said first.
+  if (!joined && last === at + 2 && !endsSentence(tokens[last + 1])) return false;
   return verbFollows(tokens, last) || endsSentence(tokens[last + 1]);
 }
 
@@ -543,6 +550,17 @@ const DISCOURSE_OPENERS = new Set([
   'btw',
   'lol',
   'haha',
+  // Said first and set off: "Nice, Kim paid me back 20", "Ugh, I owe Kim 40".
+  'nice',
+  'cool',
+  'great',
+  'wow',
+  'sweet',
+  'awesome',
+  'perfect',
+  'yay',
+  'ugh',
+  'oops',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
@@ -658,8 +676,15 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   if (!listed || !fitsNameLength(token.text) || (names.at(-1)?.end === at && names.at(-1)!.possessive)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
-  if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
+  // "split between me her and ana": a given name that is a word too, closing a list of the user and a pronoun.
+  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && sharersBefore(tokens, at - 1);
+  if (
+    (isKnownWord(token.key, false) && !itemName && !closesSharers) ||
+    DATE_WORDS.has(token.key) ||
+    !HAS_LETTER.test(token.text)
+  )
     return false;
+  if (closesSharers) return true;
   if (token.key.includes("'") || token.key.endsWith('ly')) return false;
   const next = tokens[at + 1];
   // Closed by the list going on or ending; by a verb only after the list's "and": "jo and kat owe me".
@@ -691,13 +716,31 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
 }
 
 /** "and" or a comma (not the Persian one): what goes on an English list of names. */
-export function andOrComma(token: Token | undefined): boolean {
+function andOrComma(token: Token | undefined): boolean {
   return token !== undefined && (JOINERS.has(token.key) || token.text === ',');
 }
 
 function sharingPrep(token: Token | undefined): boolean {
   return SHARING_PREPS.has(prepOf(token) ?? 'to') || prepOf(token) === 'for';
 }
+
+/** "between me her and", "with him me and": the user and a pronoun after a sharing preposition, then "and". */
+function sharersBefore(tokens: Token[], joinerAt: number): boolean {
+  if (!JOINERS.has(tokens[joinerAt]?.key ?? '')) return false;
+  let user = false;
+  let pronoun = false;
+  let at = joinerAt - 1;
+  for (; at >= 0 && at >= joinerAt - 3; at--) {
+    const token = tokens[at]!;
+    if (isSelf(token)) user = true;
+    else if (LISTED_PRONOUNS.has(token.key)) pronoun = true;
+    else break;
+  }
+  return user && pronoun && SHARING_PREPS.has(prepOf(tokens[at]) ?? 'to');
+}
+
+const LISTED_PRONOUNS = new Set(['her', 'him', 'them']);
+const PHRASE_AFTER_WORD = new Set(['you', "you're", 'youre', 'my', 'your', 'me', 'i', "i'm"]);
 
 /** "the three of us": "us" said after a head count. */
 function ofUs(tokens: Token[], at: number): boolean {
@@ -861,7 +904,7 @@ function slotOf(
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
-  const userListed = isSelf(tokens[p - 1]) && !owned;
+  const userListed = (isSelf(tokens[p - 1]) && !owned) || sharersBefore(tokens, p);
   // "with ana and ben and ben also owes me": a name said again opens a clause of its own.
   const again = earlier.some((n) => n.end === p && n.name.toLowerCase() === tokens[start]!.text.toLowerCase());
   const listed =
@@ -923,6 +966,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "با مریم حرف زدم، گفت ...": so is the one the user talked with ("حرف زدیم" may go on to share a cost).
   const talked = TALKING_WORDS.has(next?.key ?? '') && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
   if (prev?.key === 'با' && talked) return PLAIN;
+  // "به نیما زنگ زدم، گفت ...": and so is the one the user called.
+  const called = next?.key === CALL && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
+  if (prev?.key === 'به' && called) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
   // "دادم دست حمید": into someone's hand is to them, unless they have it there ("دست نیما دارم");
@@ -1007,6 +1053,12 @@ function englishSlot({
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
   if (possessive && next !== undefined && isDescriber(next)) return null;
+  // "Hope you're well!", "Mark my words": a word that is also a name, opening a phrase of its own.
+  if (first && wordToo && token.capitalised && PHRASE_AFTER_WORD.has(next?.key ?? '')) return null;
+  // "Right, Kim owes me 20", "Oh and Kim owes me 20": a word that only leads in, opening the sentence.
+  if (first && DISCOURSE_OPENERS.has(token.key)) return null;
+  // "Joy! Kim paid me back": said alone and exclaimed, it is the word.
+  if (first && wordToo && next?.kind === 'break' && next.text === '!') return null;
   // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
   const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
   if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;

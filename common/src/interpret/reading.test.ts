@@ -183,6 +183,12 @@ describe('reading English sentences', () => {
     ],
     ['Anna paid 90 for the hotel, my share is a third', null, [['Anna', 'you', 30, 'USD', 'share_owed']]],
     ['Ali owes me half of the 60 for gas', null, [['Ali', 'they', 30, 'USD', 'share_owed']]],
+    // Half of a debt handed over pays that part back and splits nothing.
+    ['Ben paid half of the 80 he owed me', null, [['Ben', 'you', 40, 'USD', 'repayment']]],
+    // A sum said to be someone's share after it.
+    ['shirin paid ninety for the rental car which was my share', null, [['shirin', 'you', 90, 'USD', 'share_owed']]],
+    ["I paid 60 which was Ana's share", null, [['Ana', 'they', 60, 'USD', 'share_owed']]],
+    ['I paid half of the 80 I owe Kim', null, [['Kim', 'they', 40, 'USD', 'repayment']]],
     ['Me and Ali split a 50 dollar cab, I paid', null, [['Ali', 'they', 25, 'USD', 'share_owed']]],
     [
       'I paid 10 for snacks, split with Jo, Kim and Lee',
@@ -556,6 +562,9 @@ describe('reading English sentences', () => {
     ["Jake venmo'd 25 - his half of pizza", null, [['Jake', 'you', 25, 'USD', 'repayment']]],
     // A weekday as texted says the repayment is still to come.
     ['Will lent me 30, paying him back fri', null, [['Will', 'you', 30, 'USD', 'loan']]],
+    // Money verbs in "-ing", of a time to come, are still owed.
+    ['Sam is sending me the 20 tomorrow', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ["I'm returning Kim's 30 on friday", null, [['Kim', 'you', 30, 'USD', 'loan']]],
     // The one a present is for shares nothing of it.
     [
       'birthday present for Zoe 90, split with Max and Lea, I paid',
@@ -594,6 +603,9 @@ describe('reading English sentences', () => {
     ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
     ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
     ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // The lender said at the end of a note; "to" names the borrower.
+    ['Luis 3 grand loan for the deposit, from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
+    ['loan to Luis 3000 from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
     // Parts of a cost handed over, and what is only planned.
     ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
     ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],
@@ -819,6 +831,9 @@ describe('reading English sentences', () => {
     ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
     // The one thanked acted; a payment app's maker is no person.
     ['thanks for lending me 20, Jess', null, [['Jess', 'you', 20, 'USD', 'loan']]],
+    // The one thanked is spoken to, unless "for" says what they did.
+    ['Thanks Kim, got the 20 back', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
+    ['Thanks Kim for lending me 20', null, [['Kim', 'you', 20, 'USD', 'loan']]],
     ['cheers for fronting me 50, Ola', null, [['Ola', 'you', 50, 'USD', 'loan']]],
     ['sent Tom 30 with apple pay', null, [['Tom', 'they', 30, 'USD', 'loan']]],
     ['paid Tom back 30 on google pay', null, [['Tom', 'they', 30, 'USD', 'repayment']]],
@@ -1299,6 +1314,7 @@ describe('reading Persian sentences', () => {
     ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     ['با مریم حرف زدم گفت ۵۰۰ تومن بهم بدهکاره', null, [['مریم', 'they', 500, 'IRT', 'loan']]],
+    ['امروز به نیما زنگ زدم گفت فردا پولمو میده دویست هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['با نیما صحبت کردم قبول کرد ۲۰۰ تومن بهم بدهکاره', null, [['نیما', 'they', 200, 'IRT', 'loan']]],
     ['با رضا حرف زدیم شام ۶۰۰ تومن شد من دادم', null, [['رضا', 'they', 300, 'IRT', 'share_owed']]],
     // Paid instead of someone: for them.
@@ -1916,6 +1932,23 @@ describe('reading Persian sentences', () => {
         ['سارا', 'you', 50000, 'IRT', 'share_owed'],
       ],
     ],
+    // The user's one payment may cover a second cost said without a verb of its own.
+    [
+      'I paid 60 for dinner split with Jo, and 40 for drinks split with Al',
+      null,
+      [
+        ['Jo', 'they', 30, 'USD', 'share_owed'],
+        ['Al', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'taxi 30 split with Ben, lunch 40 split with Cy, I paid both',
+      null,
+      [
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+        ['Cy', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
     // The money of a thing handed to someone pays them back for it; paid for the user's, it lends.
     ['پول بلیط کنسرتو به سمانه دادم، ۴۰۰ هزار', null, [['سمانه', 'they', 400000, 'IRT', 'repayment']]],
     ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],
@@ -2081,6 +2114,31 @@ describe('reading Persian sentences', () => {
     ['شام رو کیوان داد سهم منم صد و پنجاه هزار شد', null, [['کیوان', 'you', 150000, 'IRT', 'share_owed']]],
     // A part "of it" after the sum it is part of is what was handed over.
     ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
+    // Paid for the user on an outing together, with nothing said of sharing: no split.
+    ['دیروز که رفتیم کافه علی پول منم داد ۸۰ هزار', null, [['علی', 'you', 80000, 'IRT', 'loan']]],
+    // The installment of the user's thing someone paid is paid for the user; their own is paid back.
+    ['امیر قسط ماشینمو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'loan']]],
+    ['امیر قسطشو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'repayment']]],
+    // The user, then a Persian comma and the names: one list of those who share.
+    [
+      'بلیط سینما رو من خریدم ۴۸۰ هزار برای خودم، تینا و سارا',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // "your share", told by someone, is the user's share of what the teller paid.
+    ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', null, [['کیان', 'you', 150000, 'IRT', 'share_owed']]],
+    ['مینا گفت سهم تو از تاکسی ۵۰ هزار شد', null, [['مینا', 'you', 50000, 'IRT', 'share_owed']]],
+    // The user's own sum got back from someone, "my" glued to its scale.
+    ['دویست هزارمو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    ['دویست هزارم رو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    // Someone's share or the money for a thing, got from them, is paid back.
+    ['دنگ سارا رو گرفتم ۸۰ هزار', null, [['سارا', 'you', 80000, 'IRT', 'repayment']]],
+    ['سهم علی رو ازش گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شامو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شام رو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
@@ -2142,6 +2200,9 @@ describe('reading Persian sentences', () => {
     'به علی چقدر بدهکارم',
     'ازش ۵۰ دلار طلب دارم',
     'امروز ۵۰ هزار تومن قهوه خریدم',
+    // Bought from someone, and the price handed to them: nobody owes.
+    'بلیط رو از سارا خریدم ۲۰۰ هزار',
+    'بلیط رو از سارا خریدم ۲۰۰ هزار دادم بهش',
     // A reminder of something still to do, and a sum the user is unsure of.
     'یادم بنداز از نسیم ۵۰ هزار بگیرم',
     'مطمئن نیستم به بیتا ۱۰۰ بدهکارم یا ۱۵۰',

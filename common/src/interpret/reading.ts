@@ -15,6 +15,7 @@ import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
+  EARLIER_DEBTS,
   owedForOwnPart,
   partOwedBy,
   paysOwnShare,
@@ -480,9 +481,14 @@ function twoSplits(sentence: Sentence): Reading | null {
   if (sentence.money.length < 2) return null;
   const segments = costSegments(sentence);
   if (segments.length < 2) return null;
+  // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
+  // may cover costs said without a verb of their own.
+  const userPaysAll = sentence.verbs.length > 0 && sentence.verbs.every((v) => paidByUser(sentence, v));
   if (
     !segments.every(
-      (span) => saysSharing(sentence, span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end),
+      (span) =>
+        saysSharing(sentence, span) &&
+        (sentence.verbs.some((v) => v.start >= span.start && v.start < span.end) || userPaysAll),
     )
   )
     return null;
@@ -507,6 +513,13 @@ function saysSharing(sentence: Sentence, span: Span): boolean {
   for (let at = span.start; at < span.end; at++) if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
   return false;
 }
+
+function paidByUser(sentence: Sentence, verb: VerbMention): boolean {
+  if (sentence.persian || !SPLIT_PAYING.has(verb.sense) || verb.negated || verb.pending) return false;
+  return verb.start === 0 || isSelf(sentence.tokens[verb.start - 1]);
+}
+
+const SPLIT_PAYING: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend']);
 
 /** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
 function costSegments(sentence: Sentence): Span[] {
@@ -697,6 +710,15 @@ function partOfSumBefore(sentence: Sentence, clause: Span): PricedAmount | undef
   const whole = inside[0]!;
   const ofIt = sentence.tokens[whole.start - 1]?.key === 'از' || sentence.tokens[whole.start - 2]?.key === 'از';
   return /(شو|ش)$/.test(last) && ofIt && part.value < whole.value ? part : undefined;
+}
+
+/** The user bought from `name` before `until`: "از" and the name, then the user's buying verb next. */
+function boughtFrom(sentence: Sentence, name: string, until: number): boolean {
+  return sentence.names.some((n) => {
+    if (n.name !== name || n.prep !== 'from' || n.end > until) return false;
+    const next = sentence.verbs.find((v) => v.start >= n.end);
+    return next !== undefined && next.sense === 'buy' && next.person === 1 && !next.pending && next.end <= until;
+  });
 }
 
 /** Where the piece holding `at` starts: right after the break before it. */
@@ -946,7 +968,6 @@ function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
 
 const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
 const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
-const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /** "Ravi says I owe him 30": the verb reports what someone believes or says. */
 function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1164,6 +1185,15 @@ function entriesOf(
   // "I bought coffee for 5": the user's own spending.
   const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
   if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
+  // "بلیط رو از سارا خریدم": bought from someone, the price goes to the seller; nobody owes.
+  // "... از سارا خریدم، ۲۰۰ هزار دادم بهش": and so is the price the user then hands the seller.
+  const handed = sense === 'give' || sense === 'pay';
+  const seller =
+    sentence.persian &&
+    subject.who === 'user' &&
+    (sense === 'buy' || handed) &&
+    person.names.every((n) => boughtFrom(sentence, n.name, handed ? verb.start : verb.end));
+  if (seller) return { entries: [], guesses, declined: true };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
@@ -1319,8 +1349,25 @@ function theirMoney(sentence: Sentence, clause: Span): boolean {
 const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
 
 function myMoneyBack(sentence: Sentence, clause: Span): boolean {
-  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
-  return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (MY_MONEY.has(key)) return true;
+    // "پول شامو از علی گرفتم": the money for a thing, got from someone, is their part of it back.
+    if (key === 'پول' && thingMarked(sentence.tokens, at + 1)) return true;
+  }
+  // "دویست هزارمو از نیما گرفتم": "my" glued to the sum itself.
+  return sentence.money.some(
+    (m) => m.start >= clause.start && m.start < clause.end && MY_SUM.test(sentence.tokens[m.end - 1]!.key),
+  );
+}
+
+const MY_SUM = /^(هزار|میلیون|تومن|تومان)(مو|مرو|م)$/;
+
+/** "شامو", "شام رو": a thing with the object marker, glued or after it. */
+function thingMarked(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  if (ITEMS.has(key)) return tokens[at + 1]?.key === 'رو' || tokens[at + 1]?.key === 'را';
+  return key.length > 2 && key.endsWith('و') && ITEMS.has(key.slice(0, -1));
 }
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1405,8 +1452,10 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
     if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian) && !saysWhoseShare(sentence, token))
-      return true;
+    if (token.kind !== 'word' || !inSet(DEBT_NOUNS, token.key, token.persian) || saysWhoseShare(sentence, token))
+      continue;
+    // "قسط ماشینمو داد": the installment of the user's thing, paid for the user, is no debt of theirs.
+    if (!(token.persian && myItem(sentence.tokens[at + 1]?.key ?? ''))) return true;
   }
   return false;
 }

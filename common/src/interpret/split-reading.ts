@@ -9,7 +9,7 @@ import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, type Span } from './parties.js';
 import { partOfIt } from './clauses.js';
-import { andOrComma, isSelf, oneEach } from './people.js';
+import { isSelf, joinsList, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
@@ -241,6 +241,7 @@ export function isSplit(sentence: Sentence): boolean {
   if (sentence.money.length === 1 && owedForOwnPart(sentence, sentence.money[0]!)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
+  if (paidForOneOnly(sentence)) return false;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
   // "سهمم از سفر ۲ میلیون شد، همه رو پدرام داد": or the user's part alone, of what someone else paid.
   const paidByOther = sentence.verbs.some(
@@ -312,8 +313,33 @@ export function isSplit(sentence: Sentence): boolean {
   return together || group || total;
 }
 
-/** "نصف بدهیمو به یاسمن دادم": a part of a debt handed over splits nothing. */
+/**
+ * "رفتیم کافه علی پول منم داد", "با مهتاب رفتم خرید، من حساب کردم براش": paid for the user, or by the
+ * user for the one named, with nothing said of sharing: no split, whoever went along.
+ */
+function paidForOneOnly(sentence: Sentence): boolean {
+  if (!sentence.persian || sentence.money.length !== 1) return false;
+  const { tokens } = sentence;
+  let forOne = false;
+  for (let at = 0; at < tokens.length; at++) {
+    const key = tokens[at]!.key;
+    if (inSet(SPLIT_WORDS, key, true) || inSet(EACH_WORDS, key, true)) return false;
+    const mine = key === 'پول' && MY_MONEY_AFTER.has(tokens[at + 1]?.key ?? '');
+    const theirs = FOR_THEM.has(key) && sentence.verbs.some((v) => v.end === at && v.person === 1);
+    if (mine || theirs) forOne = true;
+  }
+  return forOne && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+}
+
+const MY_MONEY_AFTER = new Set(['منم', 'منو']);
+const FOR_THEM = new Set(['براش', 'واسش']);
+
+/**
+ * "نصف بدهیمو به یاسمن دادم", "Ben paid half of the 80 he owed me": a part of a debt handed over
+ * splits nothing.
+ */
 function partOfADebt(sentence: Sentence): boolean {
+  if (!sentence.persian) return sentence.money.some((m) => partOfOwed(sentence, m));
   return (
     sentence.persian &&
     sentence.tokens.some(
@@ -322,6 +348,21 @@ function partOfADebt(sentence: Sentence): boolean {
     )
   );
 }
+
+/** "half of the 80 he owed": a fraction of a sum that a debt verb right after it names. */
+function partOfOwed(sentence: Sentence, sum: PricedAmount): boolean {
+  const before = sentence.tokens[sum.start - 1]?.key === 'the' ? sum.start - 2 : sum.start - 1;
+  if (
+    sentence.tokens[before]?.key !== 'of' ||
+    fractionWordOf(sentence.tokens[before - 1]?.key ?? '', false) === undefined
+  )
+    return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  return sentence.verbs.some((v) => v.start > end && v.start <= end + 2 && EARLIER_DEBTS.has(v.sense) && !v.pending);
+}
+
+/** Verbs that make a debt, which a later payment may settle. */
+export const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /**
  * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
@@ -392,8 +433,8 @@ function isGroup(sentence: Sentence, at: number): boolean {
     JOINERS.has(sentence.tokens[first.end]?.key ?? '') &&
     sentence.names.some((n) => n.start === first.end + 1);
   return (
-    (andOrComma(next) && sentence.names.some((n) => n.start === at + 2)) ||
-    (andOrComma(prev) && sentence.names.some((n) => n.end === at - 1)) ||
+    (joinsList(next) && sentence.names.some((n) => n.start === at + 2)) ||
+    (joinsList(prev) && sentence.names.some((n) => n.end === at - 1)) ||
     listAfter
   );
 }
@@ -496,6 +537,9 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const owedWhole = !sentence.persian && owes && parties.groupSize > 1 && pointed === owedTo;
     if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false, owedWhole };
   }
+  // "کیان گفت ... سهم تو ۱۵۰": who tells the user their share paid the whole.
+  const teller = sentence.persian ? toldUsersShare(sentence) : undefined;
+  if (teller !== undefined) return { payer: { who: 'person', name: teller.name }, guessed: false };
   return { payer: { who: 'user' }, guessed: true };
 }
 
@@ -503,6 +547,14 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
 function reckonsShares(sentence: Sentence, verb: VerbMention): boolean {
   const before = sentence.tokens[verb.start - 1];
   return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
+}
+
+function toldUsersShare(sentence: Sentence): NameMention | undefined {
+  for (let at = 1; at < sentence.tokens.length; at++) {
+    if (sentence.tokens[at]!.key !== YOU || !SHARE_WORDS.has(sentence.tokens[at - 1]!.key)) continue;
+    return tellerBefore(sentence, at);
+  }
+  return undefined;
 }
 
 function weGot(sentence: Sentence, verb: VerbMention): boolean {
@@ -548,8 +600,9 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
     const owner = pointed ? lastNameBefore(sentence, at) : undefined;
     if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
-    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well.
-    if (token.key === ME_TOO && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well; told to the user, "سهم تو" is theirs.
+    const toldYou = token.key === YOU && tellerBefore(sentence, at) !== undefined;
+    if ((token.key === ME_TOO || toldYou) && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
       owners.push({ at, name: null });
       return;
     }
@@ -579,6 +632,17 @@ function moneyWithin(sentence: Sentence, from: number, span: number): boolean {
 
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
 const ME_TOO = 'منم';
+const YOU = 'تو';
+
+/** "کیان گفت ...": the one named right before a telling word said before `at`. */
+function tellerBefore(sentence: Sentence, at: number): NameMention | undefined {
+  for (let i = 1; i < at; i++) {
+    if (!TELLING_WORDS.has(sentence.tokens[i]!.key)) continue;
+    const teller = sentence.names.find((n) => n.end === i && n.prep === null);
+    if (teller !== undefined) return teller;
+  }
+  return undefined;
+}
 
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
@@ -625,6 +689,10 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
   const share = sentence.tokens[at]!;
   const thing = sentence.tokens[at + 1];
   if (!share.persian || !SHARE_NOUNS.has(share.key)) return false;
+  // "دنگ سارا رو گرفتم": her share, got from her by the user.
+  const named = sentence.names.find((n) => n.start === at + 1);
+  const gotIt = sentence.verbs.some((v) => !v.negated && !v.pending && v.sense === 'receive' && v.person === 1);
+  if (named !== undefined && OBJECT_MARKERS.has(sentence.tokens[named.end]?.key ?? '') && gotIt) return true;
   // "پریسا ۸۰ هزار بابت دنگ پیتزا داد": handed over for a share.
   const forShare = sentence.tokens[at - 1]?.key === 'بابت';
   if (!forShare && (thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))) return false;
@@ -632,6 +700,7 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 }
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
+const OBJECT_MARKERS = new Set(['رو', 'را']);
 
 function giftedTo(sentence: Sentence, name: NameMention): boolean {
   if (sentence.persian || name.prep !== 'for') return false;
@@ -680,6 +749,19 @@ function partJustBefore(sentence: Sentence, owner: ShareOwner, used: ReadonlySet
   });
 }
 
+function sumSaidToBe(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const { tokens } = sentence;
+  if (!COPULA_AFTER_WHICH.has(tokens[owner.at - 1]?.key ?? '') || !WHICH.has(tokens[owner.at - 2]?.key ?? ''))
+    return -1;
+  for (let i = sentence.money.length - 1; i >= 0; i--) {
+    if (!used.has(i) && sentence.money[i]!.end <= owner.at - 2) return i;
+  }
+  return -1;
+}
+
+const WHICH = new Set(['which', 'that']);
+const COPULA_AFTER_WHICH = new Set(['was', 'is']);
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -696,7 +778,13 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
     const ofTotal = of && after.length > 1 && ofSum;
     // "۱۴۰ هزارش سهم من بود": a part "of it" said right before the share.
-    const before = sentence.persian && after.length === 0 ? partJustBefore(sentence, owner, used) : -1;
+    // "paid ninety for the rental car which was my share": in English, the sum the share is said of.
+    const before =
+      after.length === 0
+        ? sentence.persian
+          ? partJustBefore(sentence, owner, used)
+          : sumSaidToBe(sentence, owner, used)
+        : -1;
     const amount = before >= 0 ? before : after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.

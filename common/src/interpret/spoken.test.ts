@@ -61,6 +61,9 @@ describe('dictated sentences', () => {
     // A whole clause said again without its amount.
     ['مهیار ۷۰ هزار به من بدهکاره نه ببخشید من به مهیار بدهکارم', one('مهیار', 'you_owe_them', 70000, 'IRT', 'loan')],
     ['من به سارا صد هزار بدهکارم نه اشتباه شد سارا به من بدهکاره', one('سارا', 'they_owe_you', 100000, 'IRT', 'loan')],
+    // Said again with a pronoun for the one named, that one stays said.
+    ['Imogen thinks she owes me 20, actually I owe her', one('Imogen', 'you_owe_them', 20, 'USD', 'loan')],
+    ['Zelda owes me 20 no sorry I owe Ben', one('Ben', 'you_owe_them', 20, 'USD', 'loan')],
     ['به علی ۲۰۰ هزار قرض دادم اشتباه گفتم ۳۰۰ هزار', one('علی', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['از سارا صد هزار قرض گرفتم نه اشتباه کردم صد و پنجاه', one('سارا', 'you_owe_them', 150000, 'IRT', 'loan')],
     ['Zoe owes me 30 sorry I mean I owe Zoe', one('Zoe', 'you_owe_them', 30, 'USD', 'loan')],
@@ -203,6 +206,27 @@ describe('dictated sentences', () => {
       'حسین صد دلار بهم بدهکاره پونصد هزار تومن هم',
       [...one('حسین', 'they_owe_you', 100, 'USD', 'loan'), ...one('حسین', 'they_owe_you', 500000, 'IRT', 'loan')],
     ],
+    // Pairs of a name and its sum said one after another, without "و", each take their own sum.
+    [
+      'به علی ۲۰ یورو به رضا ۳۰ یورو قرض دادم',
+      [...one('علی', 'they_owe_you', 20, 'EUR', 'loan'), ...one('رضا', 'they_owe_you', 30, 'EUR', 'loan')],
+    ],
+    [
+      'علی ۲۰ هزار رضا ۳۰ هزار بهم بدهکارن',
+      [...one('علی', 'they_owe_you', 20000, 'IRT', 'loan'), ...one('رضا', 'they_owe_you', 30000, 'IRT', 'loan')],
+    ],
+    [
+      '۲۰ هزار به علی ۳۰ هزار به رضا قرض دادم',
+      [...one('علی', 'they_owe_you', 20000, 'IRT', 'loan'), ...one('رضا', 'they_owe_you', 30000, 'IRT', 'loan')],
+    ],
+    [
+      'من به نیما دویست هزار بدهکارم به کاوه صد هزار به مهسا پنجاه هزار',
+      [
+        ...one('نیما', 'you_owe_them', 200000, 'IRT', 'loan'),
+        ...one('کاوه', 'you_owe_them', 100000, 'IRT', 'loan'),
+        ...one('مهسا', 'you_owe_them', 50000, 'IRT', 'loan'),
+      ],
+    ],
     // Said again without its verb, the user in the other role turns the roles round.
     [
       'من صد تومن به رضا بدهکارم و علی سیصد تومن به من',
@@ -217,6 +241,20 @@ describe('dictated sentences', () => {
       [...one('علی', 'you_owe_them', 200000, 'IRT', 'loan'), ...one('رضا', 'you_owe_them', 300000, 'IRT', 'loan')],
     ],
   ])('reads the run-on %s', reads);
+
+  it.each<[string, ExpectedEntry[]]>([
+    // Dictated Persian has no capitals: a given name that is a word too is the person where one stands.
+    ['امید دویست هزار ازم قرض گرفت', one('امید', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['به نسیم پونصد هزار بدهکارم', one('نسیم', 'you_owe_them', 500000, 'IRT', 'loan')],
+    [
+      'نگار و بهار هر کدوم صد هزار بهم بدهکارن',
+      [...one('نگار', 'they_owe_you', 100000, 'IRT', 'loan'), ...one('بهار', 'they_owe_you', 100000, 'IRT', 'loan')],
+    ],
+    // And the word where it is used as one.
+    ['امید دارم علی دویست هزارمو پس بده', one('علی', 'they_owe_you', 200000, 'IRT', 'loan')],
+    ['ستاره ها رو دیدیم بعد سارا پنجاه هزار ازم قرض گرفت', one('سارا', 'they_owe_you', 50000, 'IRT', 'loan')],
+    ['آرزو دارم یه روز پولدار بشم', []],
+  ])('reads the dictated Persian name that is a word in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
     // Spaces where a non-joiner belongs, split endings and sound-alike letters.

@@ -188,7 +188,9 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (saidAgain && marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
     const start = clauseStart(read);
     const amounts = numbersWithCurrency(read, start);
-    if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
+    // "Imogen thinks she owes me 20, actually I owe her": the one "her" stands for stays said.
+    const named = pointsBack(tokens, after) ? read.slice(start).filter((t) => nameLike(t)) : [];
+    if (amounts.length > 0) return { read: [...read.slice(0, start), ...named, ...amounts], resume: after };
   }
   return null;
 }
@@ -239,6 +241,20 @@ function clauseEnd(tokens: Token[], from: number): number {
   while (end < tokens.length && tokens[end]!.kind !== 'break') end++;
   return end;
 }
+
+/** The clause said again names no one and points back with "her", "him" or "them". */
+function pointsBack(tokens: Token[], from: number): boolean {
+  const end = clauseEnd(tokens, from);
+  let pronoun = false;
+  for (let at = from; at < end; at++) {
+    const token = tokens[at]!;
+    if (nameLike(token)) return false;
+    if (!token.persian && OBJECT_PRONOUNS.has(token.key)) pronoun = true;
+  }
+  return pronoun;
+}
+
+const OBJECT_PRONOUNS = new Set(['her', 'him', 'them']);
 
 function hasNumber(tokens: Token[], from: number, to: number): boolean {
   for (let at = from; at < to; at++) if (readNumber(tokens, at) !== null) return true;

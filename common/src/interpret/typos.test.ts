@@ -59,6 +59,9 @@ describe('readSlips', () => {
     ['به نیما پانسد و پنجاه هزار قرض دادم', 'they_owe_you', 550000, 'IRT'],
     ['به علی شست هزار قرض دادم', 'they_owe_you', 60000, 'IRT'],
     ['به علی سی سد هزار قرض دادم', 'they_owe_you', 300000, 'IRT'],
+    // A longer number word one letter amiss.
+    ['سارا سیصت هزار بهم بدهکاره', 'they_owe_you', 300000, 'IRT'],
+    ['به علی دوویست هزار قرض دادم', 'they_owe_you', 200000, 'IRT'],
   ])('reads %s through the slip', (text, direction, amount, currency) => {
     const [entry] = entryKeys(interpretOffline(text, null).action.entries);
     expect(entry).toContain(`|${direction}|${Math.round(amount * 100)}|${currency}|`);

@@ -5,7 +5,7 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -340,6 +340,11 @@ function heardOwn(tokens: Token[], i: number): boolean {
 /** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
 function loanFrom(tokens: Token[], i: number): boolean {
   if (tokens[i + 1]?.key === 'from') return true;
+  // "Luis 3 grand loan for the deposit, from me": the lender said at the end.
+  // Not "loan to Luis 3000 from me", where "to" names the borrower.
+  for (let j = i + 1; j + 1 < tokens.length && !endsSentence(tokens[j]!) && tokens[j]!.key !== 'to'; j++) {
+    if (tokens[j]!.key === 'from' && tokens[j + 1]!.key === 'me') return true;
+  }
   // Said as a note, with no verb of its own before it: not "got 150 from Ahmed as a loan".
   let from = false;
   for (let j = i - 1; j >= 0 && tokens[j]!.kind !== 'break'; j--) {
@@ -348,6 +353,8 @@ function loanFrom(tokens: Token[], i: number): boolean {
   }
   return from;
 }
+
+const endsSentence = (token: Token) => token.kind === 'break' && token.text !== ',';
 
 /** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
 function reminded(tokens: Token[], i: number): boolean {
@@ -536,6 +543,7 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
 const ON_ACCOUNT_OF = 'بابت';
+const MONEY = 'پول';
 const BILL = 'حساب';
 const ME = new Set(['من', 'خودم']);
 
@@ -731,9 +739,13 @@ function gotThing(tokens: Token[], verbAt: number): boolean {
     if (mine !== '' && !MONEY_WORDS.has(mine) && inSet(ITEMS, mine, true)) return true;
     if (at === 0 || !OBJECT_MARKERS.has(key)) continue;
     const thing = tokens[at - 1]!;
+    // Not "دویست هزارم رو از نیما گرفتم": a sum, "my" glued to its scale, is money got back.
     return (
       thing.kind === 'word' &&
       !MONEY_WORDS.has(thing.key) &&
+      // "پول شام رو از علی گرفتم": the money of the thing, not the thing.
+      tokens[at - 2]?.key !== MONEY &&
+      scaleWordOf(thing.key, true) === undefined &&
       (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
     );
   }

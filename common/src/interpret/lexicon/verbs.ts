@@ -82,6 +82,11 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
     'cleared',
   ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
+  // The forms in "-ing" too: "Jo's covering dinner", "sending it tomorrow".
+  ...forms('pay', ['covering']),
+  ...forms('repay', ['repaying', 'returning']),
+  ...forms('give', ['giving', 'sending', 'handing']),
+  ...forms('buy', ['buying']),
   ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   // Not "passes": "festival passes cost 300" names a thing.
