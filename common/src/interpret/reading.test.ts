@@ -2139,6 +2139,9 @@ describe('reading Persian sentences', () => {
     ['سهم علی رو ازش گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     ['پول شامو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     ['پول شام رو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    // What was bought with a loan says what it was for; the loan is what is owed.
+    ['از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['به علی ۲۰۰ هزار قرض دادم ماشین خرید', null, [['علی', 'they', 200000, 'IRT', 'loan']]],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -820,6 +820,11 @@ function mainVerb(
   const purpose = promise !== undefined && promise.pending && promise.person === 3 && !promised;
   const lentBefore = done.at(-2);
   if (purpose && lentBefore?.sense === 'lend' && lentBefore.person === 1 && !lentBefore.pending) return lentBefore;
+  // "از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم", "به علی قرض دادم ماشین خرید": what was bought with a loan
+  // says what it was for.
+  const spent = promise !== undefined && promise.sense === 'buy';
+  const loan = done.at(-2);
+  if (spent && loan !== undefined && (loan.sense === 'borrow' || loan.sense === 'lend')) return loan;
   // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
   const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
   const handed = done.at(-2);
