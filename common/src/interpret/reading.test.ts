@@ -2142,6 +2142,23 @@ describe('reading Persian sentences', () => {
     // What was bought with a loan says what it was for; the loan is what is owed.
     ['از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
     ['به علی ۲۰۰ هزار قرض دادم ماشین خرید', null, [['علی', 'they', 200000, 'IRT', 'loan']]],
+    // Two costs, the second said without a verb: the user's one payment covers both.
+    [
+      'شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['نیما', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'ناهار رو من دادم ۴۰۰ هزار با علی نصف و قهوه ۱۰۰ هزار با رضا',
+      null,
+      [
+        ['علی', 'they', 200000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

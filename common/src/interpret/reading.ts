@@ -481,10 +481,13 @@ function twoSplits(sentence: Sentence): Reading | null {
   if (sentence.money.length < 2) return null;
   const segments = costSegments(sentence);
   if (segments.length < 2) return null;
+  // "... و قهوه ۱۰۰ هزار با رضا": a cost "with" someone is shared too, as a split said without a verb.
   const shares = (span: Span) => {
     for (let at = span.start; at < span.end; at++)
       if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
-    return false;
+    return (
+      sentence.persian && sentence.names.some((n) => n.start >= span.start && n.start < span.end && n.prep === 'with')
+    );
   };
   const hasVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
   // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
@@ -509,7 +512,10 @@ function twoSplits(sentence: Sentence): Reading | null {
 }
 
 function paidByUser(sentence: Sentence, verb: VerbMention): boolean {
-  if (sentence.persian || !SPLIT_PAYING.has(verb.sense) || verb.negated || verb.pending) return false;
+  if (verb.negated || verb.pending) return false;
+  // "شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف": the ending says the user paid.
+  if (sentence.persian) return verb.person === 1 && (SPLIT_PAYING.has(verb.sense) || verb.sense === 'give');
+  if (!SPLIT_PAYING.has(verb.sense)) return false;
   return verb.start === 0 || isSelf(sentence.tokens[verb.start - 1]);
 }
 
