@@ -2159,6 +2159,14 @@ describe('reading Persian sentences', () => {
         ['رضا', 'they', 50000, 'IRT', 'share_owed'],
       ],
     ],
+    [
+      'بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف',
+      null,
+      [
+        ['مینا', 'they', 150000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 30000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -492,7 +492,9 @@ function twoSplits(sentence: Sentence): Reading | null {
   const hasVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
   // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
   // may cover costs said without a verb of their own.
-  const userPaysAll = sentence.verbs.length > 0 && sentence.verbs.every((v) => paidByUser(sentence, v));
+  // Said with no verb at all ("بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف"), the user paid.
+  const userPaysAll =
+    sentence.verbs.length > 0 ? sentence.verbs.every((v) => paidByUser(sentence, v)) : sentence.persian;
   if (!segments.every((span) => shares(span) && (hasVerb(span) || userPaysAll))) return null;
   const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
   const readings = segments.map((span) => {
