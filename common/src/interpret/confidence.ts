@@ -457,7 +457,6 @@ const CHECKS: ReadonlyArray<Check> = [
   ['against-the-verb', againstTheVerb],
   ['number-misheard', (_, sentence) => numberMisheard(sentence)],
   ['person-twice', personTwice],
-  ['your-share-told', yourShareTold],
   ['share-received', shareReceived],
 ];
 
@@ -473,6 +472,7 @@ const CUED: ReadonlyArray<Check> = [
   ['one-of-many', oneOfMany],
   ['each-time', eachTime],
   ['gift-recipient', giftRecipient],
+  ['your-share-told', yourShareTold],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -1299,7 +1299,7 @@ const TIMES = new Set([
 /** What a gift is said with: the one it is for shares nothing. */
 const GIFTS: ReadonlySet<string> = new Set(['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد']);
 
-/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift. */
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift, a saying. */
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1317,6 +1317,7 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
   'one',
   ...EVERY,
   ...GIFTS,
+  ...SAYING,
 ]);
 
 function giftRecipient(reading: Reading, sentence: Sentence): boolean {
