@@ -1199,6 +1199,10 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Actually it was Oren, not Sol, who paid for my lunch, 15', null, [['Oren', 'you', 15, 'USD', 'loan']]],
+    // Denied of one and said of another with "did": done by the other.
+    ["Ivy didn't pay for my lunch, Iris did, 14", null, [['Iris', 'you', 14, 'USD', 'loan']]],
+    ["Kim didn't pay me back, Jo did, 30", null, [['Jo', 'you', 30, 'USD', 'repayment']]],
+    ["Kim didn't pay me back the 30, Jo did not either", null, []],
     ['Lent Zoltán 200 Ft', null, [['Zoltán', 'they', 200, 'HUF', 'loan']]],
     [
       'i paid 90 for the cabin split between me jo kat and lu',

@@ -624,8 +624,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
-    const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb) continue;
+    const found = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
+    if (!found) continue;
+    // "Ivy didn't pay for my lunch, Iris did": done, by the one said after it instead.
+    const instead = doneInstead(sentence, clause, found);
+    const verb = instead ? { ...found, negated: false } : found;
     // What did not, or only might, happen, and gifts: read, and nothing owed.
     const notOwed =
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
@@ -648,7 +651,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     const later =
       verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
     const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
-    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
+    const span = instead
+      ? { start: verb.start, end: clause.end }
+      : later && namesNoOne
+        ? { start: clause.start, end: later.end }
+        : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -730,6 +737,21 @@ function pieceStart(sentence: Sentence, at: number): number {
   while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
   return start;
 }
+
+/** A name after a denied English verb, echoed by "did" ("Ivy didn't pay, Iris did"): who did it. */
+function doneInstead(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || !verb.negated) return false;
+  return sentence.names.some(
+    (n) =>
+      n.start > verb.end &&
+      n.start < clause.end &&
+      n.prep === null &&
+      DID_INSTEAD.has(sentence.tokens[n.end]?.key ?? '') &&
+      !NEGATIONS.has(sentence.tokens[n.end + 1]?.key ?? ''),
+  );
+}
+
+const DID_INSTEAD = new Set(['did', 'does', 'has']);
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
 function timesSaid(sentence: Sentence, amount: PricedAmount): number {
