@@ -575,6 +575,14 @@ describe('reading English sentences', () => {
       ],
     ],
     ['paid 60 for Zoe and me, split', null, [['Zoe', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Birthday dinner for Sam, 120, split with Jo and Lee, I paid',
+      null,
+      [
+        ['Jo', 'they', 40, 'USD', 'share_owed'],
+        ['Lee', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
     // A thing said first with its owner, then who paid for it.
     ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
     ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
