@@ -51,6 +51,10 @@ describe('findAmounts', () => {
     ['fifteen seventy five for the cab', [15.75]],
     ['twelve fifty for rent', [1250]],
     ['twenty five hundred', [2500]],
+    // Dictated without its "a", a hundred before its tens; a vague "few hundred" is no sum.
+    ['hundred and twenty five', [125]],
+    ['hundred fifty', [150]],
+    ['a few hundred bucks', []],
     ['two hundred fifty', [250]],
     ['one point five k', [1500]],
     ['three point two five', [3.25]],

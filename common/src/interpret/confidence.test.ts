@@ -805,6 +805,27 @@ describe('confidence', () => {
     },
   );
 
+  it.each([
+    ['سهم علی رو ازش گرفتم صد هزار', 'they_owe_you', true],
+    ['دنگ سارا رو گرفتم ۸۰ هزار', 'they_owe_you', true],
+    // Paid back to the user, as said; or the user paying the share.
+    ['سهم علی رو ازش گرفتم صد هزار', 'you_owe_them', false],
+    ['سهم علی رو من دادم صد هزار', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts a share the user received read as owed to the user: %s as %s',
+    (text, direction, doubted) => {
+      const sentence = analyse(text, 'IRT');
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(sentence.names[0]!.name, direction, 100_000, 'repayment', 'IRT')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('share-received')).toBe(doubted);
+    },
+  );
+
   it('asks once about a part guessed the same way for several entries', () => {
     const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
     const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];

@@ -154,7 +154,9 @@ export type Doubt =
   /** One person read twice the same way ("Crystal 9, Amber 11" read as Amber twice; "۱۰۰ و ۵۰ هزار" as two sums). */
   | 'person-twice'
   /** "کیان گفت ... سهم تو ۱۵۰", "Mo said your share is 20": the share told to the user is the user's, read as owed to the user. */
-  | 'your-share-told';
+  | 'your-share-told'
+  /** Someone's share the user received ("سهم علی رو ازش گرفتم") read as that one owing the user: it was paid. */
+  | 'share-received';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -210,6 +212,7 @@ const COST: Record<Doubt, number> = {
   'number-misheard': 0.2,
   'person-twice': 0.2,
   'your-share-told': 0.2,
+  'share-received': 0.2,
 };
 
 const FULL = 0.95;
@@ -454,7 +457,7 @@ const CHECKS: ReadonlyArray<Check> = [
   ['against-the-verb', againstTheVerb],
   ['number-misheard', (_, sentence) => numberMisheard(sentence)],
   ['person-twice', personTwice],
-  ['your-share-told', yourShareTold],
+  ['share-received', shareReceived],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -469,6 +472,7 @@ const CUED: ReadonlyArray<Check> = [
   ['one-of-many', oneOfMany],
   ['each-time', eachTime],
   ['gift-recipient', giftRecipient],
+  ['your-share-told', yourShareTold],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -823,6 +827,18 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
     if (!SENSES[verb.sense].guessed || toOrFromUser(sentence, verb)) certain = joinFlow(certain, flow);
   }
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
+}
+
+function shareReceived(reading: Reading, sentence: Sentence): boolean {
+  const received = sentence.verbs.some(
+    (v) => !v.negated && !v.pending && v.sense === 'receive' && subjectOf(sentence, v) === 'user',
+  );
+  return (
+    received &&
+    sentence.names.some(
+      (n) => n.shareOwner && reading.entries.some((e) => e.person_name === n.name && e.direction === 'they_owe_you'),
+    )
+  );
 }
 
 function yourShareTold(reading: Reading, sentence: Sentence): boolean {
@@ -1280,7 +1296,7 @@ const TIMES = new Set([
 /** What a gift is said with: the one it is for shares nothing. */
 const GIFTS: ReadonlySet<string> = new Set(['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد']);
 
-/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift. */
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift, a saying. */
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1298,6 +1314,7 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
   'one',
   ...EVERY,
   ...GIFTS,
+  ...SAYING,
 ]);
 
 function giftRecipient(reading: Reading, sentence: Sentence): boolean {

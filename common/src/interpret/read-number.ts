@@ -17,7 +17,12 @@ import {
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
 /** Words besides number words that can open a number: most words of a sentence are none of these. */
-const OPENING_WORDS: ReadonlySet<string> = new Set([...HALF_WORDS, ...ONE_BEFORE_NUMBER, ...STANDALONE_SCALES]);
+const OPENING_WORDS: ReadonlySet<string> = new Set([
+  ...HALF_WORDS,
+  ...ONE_BEFORE_NUMBER,
+  ...STANDALONE_SCALES,
+  'hundred',
+]);
 const SLANG_MILLION = new Set(['تومن', 'تومان']);
 
 /**
@@ -187,6 +192,11 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       group = 1;
       lastPart = 1;
       seen = true;
+    } else if (!seen && !token.persian && token.key === 'hundred' && hundredOpens(tokens, i)) {
+      // "hundred and twenty five": dictated without its "a", one hundred.
+      group = 100;
+      lastPart = 100;
+      seen = true;
     } else if (seen && HUNDRED_WORDS[token.key] !== undefined && group > 0 && group < 100) {
       group *= 100;
       lastPart = 100;
@@ -290,6 +300,13 @@ function halfOfScale(tokens: Token[], at: number): { scale: number; at: number }
 
 function isMultiplier(token: Token | undefined): boolean {
   return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
+}
+
+/** "hundred and twenty", "hundred fifty": the tens said after it make it a number of its own. */
+function hundredOpens(tokens: Token[], at: number): boolean {
+  const after = tokens[at + 1]?.key === 'and' ? tokens[at + 2] : tokens[at + 1];
+  const value = after?.kind === 'word' ? NUMBER_WORDS[after.key] : undefined;
+  return value !== undefined && value >= 1 && value < 100 && tokens[at - 1]?.kind !== 'number';
 }
 
 /** "یه میلیون پونصد", "دو میلیون دویست هزار": hundreds right after millions, counting no people. */

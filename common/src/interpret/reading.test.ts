@@ -575,6 +575,14 @@ describe('reading English sentences', () => {
       ],
     ],
     ['paid 60 for Zoe and me, split', null, [['Zoe', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Birthday dinner for Sam, 120, split with Jo and Lee, I paid',
+      null,
+      [
+        ['Jo', 'they', 40, 'USD', 'share_owed'],
+        ['Lee', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
     // A thing said first with its owner, then who paid for it.
     ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
     ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
@@ -1199,6 +1207,10 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Actually it was Oren, not Sol, who paid for my lunch, 15', null, [['Oren', 'you', 15, 'USD', 'loan']]],
+    // Denied of one and said of another with "did": done by the other.
+    ["Ivy didn't pay for my lunch, Iris did, 14", null, [['Iris', 'you', 14, 'USD', 'loan']]],
+    ["Kim didn't pay me back, Jo did, 30", null, [['Jo', 'you', 30, 'USD', 'repayment']]],
+    ["Kim didn't pay me back the 30, Jo did not either", null, []],
     ['Lent Zoltán 200 Ft', null, [['Zoltán', 'they', 200, 'HUF', 'loan']]],
     [
       'i paid 90 for the cabin split between me jo kat and lu',
@@ -2139,6 +2151,34 @@ describe('reading Persian sentences', () => {
     ['سهم علی رو ازش گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     ['پول شامو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
     ['پول شام رو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    // What was bought with a loan says what it was for; the loan is what is owed.
+    ['از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['به علی ۲۰۰ هزار قرض دادم ماشین خرید', null, [['علی', 'they', 200000, 'IRT', 'loan']]],
+    // Two costs, the second said without a verb: the user's one payment covers both.
+    [
+      'شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['نیما', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'ناهار رو من دادم ۴۰۰ هزار با علی نصف و قهوه ۱۰۰ هزار با رضا',
+      null,
+      [
+        ['علی', 'they', 200000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف',
+      null,
+      [
+        ['مینا', 'they', 150000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 30000, 'IRT', 'share_owed'],
+      ],
+    ],
     // A thing of the user's someone got was bought for them.
     ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
     ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],

@@ -483,7 +483,9 @@ function twoSplits(sentence: Sentence): Reading | null {
   if (segments.length < 2) return null;
   // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
   // may cover costs said without a verb of their own.
-  const userPaysAll = sentence.verbs.length > 0 && sentence.verbs.every((v) => paidByUser(sentence, v));
+  // Said with no verb at all ("بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف"), the user paid.
+  const userPaysAll =
+    sentence.verbs.length > 0 ? sentence.verbs.every((v) => paidByUser(sentence, v)) : sentence.persian;
   if (
     !segments.every(
       (span) =>
@@ -509,13 +511,19 @@ function twoSplits(sentence: Sentence): Reading | null {
   };
 }
 
+// "... و قهوه ۱۰۰ هزار با رضا": a cost "with" someone is shared too, as a split said without a verb.
 function saysSharing(sentence: Sentence, span: Span): boolean {
   for (let at = span.start; at < span.end; at++) if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
-  return false;
+  return (
+    sentence.persian && sentence.names.some((n) => n.start >= span.start && n.start < span.end && n.prep === 'with')
+  );
 }
 
 function paidByUser(sentence: Sentence, verb: VerbMention): boolean {
-  if (sentence.persian || !SPLIT_PAYING.has(verb.sense) || verb.negated || verb.pending) return false;
+  if (verb.negated || verb.pending) return false;
+  // "شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف": the ending says the user paid.
+  if (sentence.persian) return verb.person === 1 && (SPLIT_PAYING.has(verb.sense) || verb.sense === 'give');
+  if (!SPLIT_PAYING.has(verb.sense)) return false;
   return verb.start === 0 || isSelf(sentence.tokens[verb.start - 1]);
 }
 
@@ -622,8 +630,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
-    const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb) continue;
+    const found = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
+    if (!found) continue;
+    // "Ivy didn't pay for my lunch, Iris did": done, by the one said after it instead.
+    const instead = doneInstead(sentence, clause, found);
+    const verb = instead ? { ...found, negated: false } : found;
     // What did not, or only might, happen, and gifts: read, and nothing owed.
     const notOwed =
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
@@ -646,7 +657,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     const later =
       verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
     const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
-    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
+    const span = instead
+      ? { start: verb.start, end: clause.end }
+      : later && namesNoOne
+        ? { start: clause.start, end: later.end }
+        : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -727,6 +742,21 @@ function pieceStart(sentence: Sentence, at: number): number {
   while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
   return start;
 }
+
+/** A name after a denied English verb, echoed by "did" ("Ivy didn't pay, Iris did"): who did it. */
+function doneInstead(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || !verb.negated) return false;
+  return sentence.names.some(
+    (n) =>
+      n.start > verb.end &&
+      n.start < clause.end &&
+      n.prep === null &&
+      DID_INSTEAD.has(sentence.tokens[n.end]?.key ?? '') &&
+      !NEGATIONS.has(sentence.tokens[n.end + 1]?.key ?? ''),
+  );
+}
+
+const DID_INSTEAD = new Set(['did', 'does', 'has']);
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
 function timesSaid(sentence: Sentence, amount: PricedAmount): number {
@@ -825,6 +855,11 @@ function mainVerb(
   const purpose = promise !== undefined && promise.pending && promise.person === 3 && !promised;
   const lentBefore = done.at(-2);
   if (purpose && lentBefore?.sense === 'lend' && lentBefore.person === 1 && !lentBefore.pending) return lentBefore;
+  // "از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم", "به علی قرض دادم ماشین خرید": what was bought with a loan
+  // says what it was for.
+  const spent = promise !== undefined && promise.sense === 'buy';
+  const loan = done.at(-2);
+  if (spent && loan !== undefined && (loan.sense === 'borrow' || loan.sense === 'lend')) return loan;
   // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
   const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
   const handed = done.at(-2);

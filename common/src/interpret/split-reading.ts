@@ -704,10 +704,13 @@ const OBJECT_MARKERS = new Set(['رو', 'را']);
 
 function giftedTo(sentence: Sentence, name: NameMention): boolean {
   if (sentence.persian || name.prep !== 'for') return false;
-  return PRESENT_WORDS.has(sentence.tokens[name.start - 2]?.key ?? '');
+  // "birthday dinner for Sam": the occasion said before the thing.
+  const thing = sentence.tokens[name.start - 2]?.key ?? '';
+  return PRESENT_WORDS.has(thing) || OCCASIONS.has(sentence.tokens[name.start - 3]?.key ?? '');
 }
 
 const PRESENT_WORDS = new Set(['gift', 'gifts', 'present', 'presents', 'flowers', 'cake']);
+const OCCASIONS = new Set(['birthday', 'bday', 'farewell', 'leaving', 'wedding', 'graduation', 'retirement']);
 
 /** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
 function countedBesides(sentence: Sentence): number {

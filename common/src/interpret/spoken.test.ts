@@ -19,6 +19,8 @@ describe('dictated sentences', () => {
     // Fillers and hedges are no part of the sentence: never a name, a note or a currency.
     ['uh hmm Priya owes me like forty', one('Priya', 'they_owe_you', 40, 'USD', 'loan')],
     ['so yeah I owe Kenji thirty you know', one('Kenji', 'you_owe_them', 30, 'USD', 'loan')],
+    ['and like kim lent me fifty', one('kim', 'you_owe_them', 50, 'USD', 'loan')],
+    ['like sam paid me back twenty', one('sam', 'you_owe_them', 20, 'USD', 'repayment')],
     ['اِم علی ۵۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 50000, 'IRT', 'loan')],
     ['چیزه نیما ۳۰ هزار تومن ازم طلب داره', one('نیما', 'you_owe_them', 30000, 'IRT', 'loan')],
     ['یعنی سیاوش ۶۵ هزار تومن ازم قرض گرفته', one('سیاوش', 'they_owe_you', 65000, 'IRT', 'loan')],

@@ -11,6 +11,7 @@ import { isPersianWord } from './lexicon/persian-words.js';
 import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   // Most sentences hold none of these words: they pass through as they are.
@@ -80,6 +81,12 @@ function withoutFillers(tokens: Token[]): Token[] {
       continue;
     }
     // Not the "maybe" of "thirty or maybe thirty five", which corrects.
+    // "and like ana owes me half": "like" before who acts and the money verb.
+    const beforeActor = token.key === 'like' && englishSenseOf(tokens[at + 2]?.key ?? '') !== undefined;
+    if (beforeActor && (kept.length === 0 || kept.at(-1)!.kind === 'break' || kept.at(-1)!.key === 'and')) {
+      at++;
+      continue;
+    }
     if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null && kept.at(-1)?.key !== 'or') {
       at++;
       continue;
