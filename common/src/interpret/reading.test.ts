@@ -440,6 +440,9 @@ describe('reading English sentences', () => {
     // One's own part of a cost, handed over, pays it back; nothing is split.
     ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
     ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    // Handed to the user for a thing of the giver's own, it pays the user back for it.
+    ['Gus gave me 20 for his ticket', null, [['Gus', 'you', 20, 'USD', 'repayment']]],
+    ['Ana lent me 30 for her ticket', null, [['Ana', 'you', 30, 'USD', 'loan']]],
     // Paying for someone's share is paying on their behalf: that share is owed.
     ['Odile paid for my share of the boat trip, 70', null, [['Odile', 'you', 70, 'USD', 'share_owed']]],
     ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],

@@ -1086,6 +1086,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
   if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
     return sense === 'give' ? 'lend' : 'borrow';
+  // "Gus gave me 20 for his ticket": handed to the user for a thing of the giver's, it pays it back.
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && forOwnThing(sentence, clause, verb)) return 'repay';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -1115,6 +1117,18 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     return 'lend';
   return sense;
 }
+
+function forOwnThing(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const { tokens } = sentence;
+  if (!isSelf(tokens[verb.end]) || SELF_WORDS[tokens[verb.end]!.key]?.subject === true) return false;
+  for (let at = verb.end + 1; at + 2 < clause.end; at++) {
+    if (tokens[at]!.key !== 'for' || !THEIR_THINGS.has(tokens[at + 1]!.key)) continue;
+    return sentence.money.some((m) => m.end <= at && m.start > verb.end) && tokens[at + 2]!.kind === 'word';
+  }
+  return false;
+}
+
+const THEIR_THINGS = new Set(['his', 'her', 'their']);
 
 type Actor = 'user' | 'other' | null;
 
