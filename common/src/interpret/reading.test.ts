@@ -614,6 +614,8 @@ describe('reading English sentences', () => {
     ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
     ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
     ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // Money sent, named as a noun with its sender, came to the user.
+    ['e-transfer from Jay, 60, for the concert he owed me', 'CAD', [['Jay', 'you', 60, 'CAD', 'repayment']]],
     // The lender said at the end of a note; "to" names the borrower.
     ['Luis 3 grand loan for the deposit, from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
     ['loan to Luis 3000 from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],

@@ -194,6 +194,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "took a loan of 200", "a loan from Jo": borrowed.
   const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
   if (tokens[i]!.key === 'loan' && (taken || loanFrom(tokens, i))) sense = 'borrow';
+  // "e-transfer from Jay, 60", "venmo from Kim 20": money sent, named as a noun with its sender.
+  if (sense === 'give' && SENT_NOUNS.has(tokens[i]!.key) && tokens[i + 1]?.key === 'from') sense = 'receive';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
@@ -353,6 +355,7 @@ function loanFrom(tokens: Token[], i: number): boolean {
 }
 
 const endsSentence = (token: Token) => token.kind === 'break' && token.text !== ',';
+const SENT_NOUNS = new Set(['e-transfer', 'etransfer', 'transfer', 'venmo', 'zelle', 'paypal', 'interac', 'wire']);
 
 /** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
 function reminded(tokens: Token[], i: number): boolean {
