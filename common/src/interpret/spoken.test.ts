@@ -154,6 +154,9 @@ describe('dictated sentences', () => {
     // "یعنی" after the clause says it again in other words or units.
     ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
+    // Right after the number and its currency, in the same currency, it corrects; in another it restates.
+    ['سارا پونصد تومن یعنی پونصد هزار تومن بهم بدهکاره', one('سارا', 'they_owe_you', 500000, 'IRT', 'loan')],
+    ['سارا ۳۰۰ هزار تومن یعنی ۳ میلیون ریال بهم بدهکاره', one('سارا', 'they_owe_you', 300000, 'IRT', 'loan')],
   ])('leaves what is no correction alone: %s', reads);
 
   // Run-ons: a new subject and its verb after a finished clause open the next one, whatever the sums are written in.

@@ -163,7 +163,13 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (number !== null) {
     const corrected = lastNumber(read);
     if (corrected === null) return null;
-    if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
+    // "پونصد تومن یعنی پونصد هزار تومن": right after the number and its currency is right after it too.
+    // Not "۳۰۰ هزار تومن یعنی ۳ میلیون ریال": the same sum said in another currency.
+    const currencyAfter =
+      corrected.end === read.length - 1 &&
+      namesCurrency(read.at(-1)) &&
+      !otherCurrency(read.at(-1)!, tokens[number.end]);
+    if (corrected.end < read.length && !currencyAfter && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
       const currency = namesCurrency(tokens[number.end]);
       return { read, resume: currency ? number.end + 1 : number.end };
     }
@@ -171,8 +177,10 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
     const scale = read[corrected.end - 1]!;
     const carried = isScale(scale) && !isScale(said.at(-1)) && number.value < scaleOf(scale) ? [scale] : [];
+    // The currency said again with the correction replaces the one said with the number.
+    const rest = currencyAfter && namesCurrency(tokens[number.end]) ? [] : read.slice(corrected.end);
     return {
-      read: [...read.slice(0, corrected.start), ...said, ...carried, ...read.slice(corrected.end)],
+      read: [...read.slice(0, corrected.start), ...said, ...carried, ...rest],
       resume: number.end,
     };
   }
@@ -227,6 +235,11 @@ function standsForSomeone(token: Token): boolean {
 /** A name the lexicon does not know, and no word of the language either ("داد", "پس"). */
 function mayBeAName(token: Token): boolean {
   return nameLike(token) && !isPersianWord(token.key);
+}
+
+function otherCurrency(said: Token, again: Token | undefined): boolean {
+  if (again === undefined || !namesCurrency(again)) return false;
+  return currencyOfWord(said.key, said.persian, true) !== currencyOfWord(again.key, again.persian, true);
 }
 
 function isScale(token: Token | undefined): token is Token {
