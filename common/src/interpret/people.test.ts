@@ -140,6 +140,9 @@ describe('findNames', () => {
     ['Nice, Kim paid me back 20', ['Kim']],
     ['Oh and Kim owes me 20', ['Kim']],
     ['Heya! Kim lent me 20', ['Kim']],
+    // Dictated without a comma, after a sum or a thing, a given name right before a money verb acts it.
+    ['the cab was thirty jo paid we split it', ['jo']],
+    ['we split the 30 cab jo paid', ['jo']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

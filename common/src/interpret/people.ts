@@ -1082,6 +1082,10 @@ function englishSlot({
   // "i think owen owes me 20": so does what the user thinks or knows.
   const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
+  // "the cab was thirty jo paid": dictated without a comma, after a sum or a thing, a given name
+  // right before a money verb it acts.
+  const afterCost = prev?.kind === 'number' || claimed.has(p) || ITEMS.has(prev?.key ?? '');
+  if (lowerCase && wordToo && afterCost && finiteVerbAt(tokens, end) && verbStarts.has(end)) return PLAIN;
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
