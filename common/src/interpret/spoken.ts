@@ -8,7 +8,7 @@ import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -114,6 +114,11 @@ function replacesName(token: Token | undefined): boolean {
   return token.persian || !DATE_WORDS.has(token.key);
 }
 
+function countsHeadsAt(read: Token[], at: number): boolean {
+  const next = read[at]?.key ?? '';
+  return HEAD_COUNT_WORDS.has(next) || (next === 'of' && read[at + 1]?.key === 'us');
+}
+
 function isComma(token: Token | undefined): boolean {
   return token?.kind === 'break' && (token.text === ',' || token.text === '\u060C');
 }
@@ -163,6 +168,8 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (number !== null) {
     const corrected = lastNumber(read);
     if (corrected === null) return null;
+    // "for the three of us it was a hundred bucks": "it was" says the cost, it corrects no head count.
+    if (marker.join(' ') === 'it was' && countsHeadsAt(read, corrected.end)) return null;
     // "پونصد تومن یعنی پونصد هزار تومن": right after the number and its currency is right after it too.
     // Not "۳۰۰ هزار تومن یعنی ۳ میلیون ریال": the same sum said in another currency.
     const currencyAfter =
