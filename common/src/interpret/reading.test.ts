@@ -494,6 +494,9 @@ describe('reading English sentences', () => {
     ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
     ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
     ['did I lend Sam 20? not sure', null, []],
+    // Dictated, a question opens after words that only lead in; so does a request.
+    ['wait did i pay kim back the 20', null, []],
+    ['ok can you add that i owe sam 15', null, [['sam', 'you', 15, 'USD', 'loan']]],
     // "that" after a request only reports the debt; after "for" it says what the sum paid.
     ['note that i owe ivy twelve dollars', null, [['ivy', 'you', 12, 'USD', 'loan']]],
     ['i paid fifty for gas and josh is gonna pay me half', null, [['josh', 'they', 25, 'USD', 'share_owed']]],

@@ -572,10 +572,14 @@ function empty(nothing: Reading['nothing']): Reading {
 function isQuestion(sentence: Sentence): boolean {
   if (/[?\u061F]\s*$/.test(sentence.text)) return true;
   const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
-  const first = words[0];
+  // "wait did i pay kim back": dictated, a question opens after words that only lead in.
+  let opens = 0;
+  while (opens < words.length - 1 && !words[opens]!.persian && QUESTION_LEAD_INS.has(words[opens]!.key)) opens++;
+  const first = words[opens];
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
-  const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
+  const request =
+    words[opens + 1]?.key === 'you' && words[opens + 2] !== undefined && REQUEST_WORDS.has(words[opens + 2]!.key);
   if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request && !answeredAfter(sentence))
     return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
@@ -590,6 +594,8 @@ function answeredAfter(sentence: Sentence): boolean {
 }
 
 const ANSWERS = new Set(['no', 'nope', 'nah', 'yes', 'yeah', 'yep', 'yup', 'actually']);
+
+const QUESTION_LEAD_INS = new Set(['wait', 'so', 'ok', 'okay', 'um', 'uh', 'hmm', 'oh', 'and', 'quick']);
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
@@ -1362,7 +1368,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): b
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
-const REPORTING_LEADS = new Set(['note', 'remember', 'record', 'log', 'write', 'know', 'think', 'says', 'said']);
+const REPORTING_LEADS = new Set([...REQUEST_WORDS, 'know', 'think', 'says', 'said']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
