@@ -883,6 +883,9 @@ describe('reading English sentences', () => {
   // The subject said after the clause; owing and waiting said without a money verb; splits of their own.
   it.each<[string, string | null, Row[]]>([
     ['Owes me 20, Simone does', null, [['Simone', 'they', 20, 'USD', 'loan']]],
+    // A verb to the user with no subject, and a name set off last.
+    ['owes me 20, Kim', null, [['Kim', 'they', 20, 'USD', 'loan']]],
+    ['lent me 30, Hana', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ['Lent me 30 last week, Hana did', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ["Still owes me 15 for lunch, that's Raj", null, [['Raj', 'they', 15, 'USD', 'loan']]],
     ['paid me back the 40, Tomas did', null, [['Tomas', 'you', 40, 'USD', 'repayment']]],
