@@ -954,6 +954,7 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
+    ["ashley got the sixty dollar cab and we're splitting it", null, [['ashley', 'you', 30, 'USD', 'share_owed']]],
     // Places, shops, apps and things written like names; years; "one" standing for a noun.
     [
       "Brunch at Lola's was 72, I covered it, split three ways with Ty and Ed",

@@ -5,7 +5,8 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
+import { currencyOfWord, inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
+import { NUMBER_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -213,9 +214,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
   const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
-  // "got the 40 dinner": the sum may stand before the thing.
+  // "got the 40 dinner", "got the sixty dollar cab": the sum may stand before the thing.
   const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
-  const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
+  const thing = sense === 'receive' ? tokens[pastSum(tokens, the)] : undefined;
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   // "I covered Kai, 30", "Jay covered me": paying for a person, not a thing, lends them the money.
   const person =
@@ -272,6 +273,14 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** The first token from `at` past a sum said before a thing: digits or number words, then a currency word. */
+function pastSum(tokens: Token[], at: number): number {
+  let i = at;
+  while (i < at + 3 && (tokens[i]?.kind === 'number' || NUMBER_WORDS[tokens[i]?.key ?? ''] !== undefined)) i++;
+  if (i > at && currencyOfWord(tokens[i]?.key ?? '', false, true) !== undefined) i++;
+  return i;
+}
+
 function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
   const key = tokens[i]!.key;
   // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
