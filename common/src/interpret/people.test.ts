@@ -128,6 +128,8 @@ describe('findNames', () => {
     // A given name that is a word too, closing a list of the user and a pronoun.
     ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
     ['split 60 between me her and the kids', []],
+    ["kaitlyn paid the bill 180 and it's split between her me and destiny", ['kaitlyn', 'destiny']],
+    ['split 60 between him me and the kids', []],
     // A word that is also a name, opening a phrase of its own, is the word.
     ["Hope you're well! Jo owes me 20", ['Jo']],
     ['Mark my words, Jo owes me 20', ['Jo']],

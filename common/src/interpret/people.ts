@@ -677,7 +677,8 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
   // "split between me her and ana": a given name that is a word too, closing a list of the user and a pronoun.
-  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && sharersBefore(tokens, at - 1);
+  const afterSharers = sharersBefore(tokens, at - 1);
+  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && afterSharers;
   if (
     (isKnownWord(token.key, false) && !itemName && !closesSharers) ||
     DATE_WORDS.has(token.key) ||
@@ -696,8 +697,10 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   // After a name, or after the user listed with someone: "me, jo", "me and dev".
   const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
   const listPrep = prepOf(tokens[at - 3]);
+  // "between her me and destiny": the user and a pronoun may both stand between the preposition and the list's end.
   const afterUser =
-    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
+    (joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for')) ||
+    afterSharers;
   // Before one: "with jade, luis and aiko".
   const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
