@@ -142,7 +142,7 @@ function persianTooOpens(sentence: Sentence, start: number, at: number): boolean
  * same order and with the same preposition open the next pair.
  */
 function persianPairOpens(sentence: Sentence, start: number, at: number): boolean {
-  if (!sentence.persian || at === start) return false;
+  if (!sentence.persian || at === start || !pairEndsAt(sentence, at)) return false;
   const token = sentence.tokens[at]!;
   if (token.kind === 'number' || sentence.money.some((m) => m.start === at)) {
     // Sum first: the sum, then its preposition and name; so must the piece before end.
@@ -156,6 +156,13 @@ function persianPairOpens(sentence: Sentence, start: number, at: number): boolea
   if (named === undefined || !sentence.money.some((m) => m.start === named.end)) return false;
   const before = sentence.names.some((n) => n.start >= start && n.start < at && n.prep === named.prep);
   return before && sentence.money.some((m) => m.start >= start && moneyEnd(m) === at);
+}
+
+/** A sum or a name ends right before `at`: the only places a new pair can start. Asked at every token. */
+function pairEndsAt(sentence: Sentence, at: number): boolean {
+  for (const amount of sentence.money) if (moneyEnd(amount) === at) return true;
+  for (const name of sentence.names) if (name.end === at) return true;
+  return false;
 }
 
 /** The name at `at`, or right after the preposition at `at`. */

@@ -311,7 +311,15 @@ function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMenti
   // "that's" is read as "that" with an owner's "'s".
   const pointer = before !== undefined && (before.key === 'thats' || (before.possessive && POINTING.has(before.key)));
   const pointed = pointer && sentence.tokens[last.start - 2]?.kind === 'break';
-  return echoed || pointed ? last : undefined;
+  // "owes me 20, Kim": a verb to the user with no subject, and a name set off last.
+  const toUser = sentence.tokens[verb.end];
+  const closing =
+    before?.text === ',' &&
+    last.end >= span.end &&
+    verb.start === span.start &&
+    isSelf(toUser) &&
+    SELF_WORDS[toUser!.key]?.subject !== true;
+  return echoed || pointed || closing ? last : undefined;
 }
 
 const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);

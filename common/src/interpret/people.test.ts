@@ -128,6 +128,8 @@ describe('findNames', () => {
     // A given name that is a word too, closing a list of the user and a pronoun.
     ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
     ['split 60 between me her and the kids', []],
+    ["kaitlyn paid the bill 180 and it's split between her me and destiny", ['kaitlyn', 'destiny']],
+    ['split 60 between him me and the kids', []],
     // A word that is also a name, opening a phrase of its own, is the word.
     ["Hope you're well! Jo owes me 20", ['Jo']],
     ['Mark my words, Jo owes me 20', ['Jo']],
@@ -140,6 +142,9 @@ describe('findNames', () => {
     ['Nice, Kim paid me back 20', ['Kim']],
     ['Oh and Kim owes me 20', ['Kim']],
     ['Heya! Kim lent me 20', ['Kim']],
+    // Dictated without a comma, after a sum or a thing, a given name right before a money verb acts it.
+    ['the cab was thirty jo paid we split it', ['jo']],
+    ['we split the 30 cab jo paid', ['jo']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

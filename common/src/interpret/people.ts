@@ -677,7 +677,8 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
   // "split between me her and ana": a given name that is a word too, closing a list of the user and a pronoun.
-  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && sharersBefore(tokens, at - 1);
+  const afterSharers = sharersBefore(tokens, at - 1);
+  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && afterSharers;
   if (
     (isKnownWord(token.key, false) && !itemName && !closesSharers) ||
     DATE_WORDS.has(token.key) ||
@@ -698,8 +699,12 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   // After a name, or after the user listed with someone: "me, jo", "me and dev".
   const afterName = andOrComma(tokens[at - 1]) && names.at(-1)?.end === at - 1;
   const listPrep = prepOf(tokens[at - 3]);
+  // "between her me and destiny": the user and a pronoun may both stand between the preposition and the list's end.
   const afterUser =
-    andOrComma(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
+    (andOrComma(tokens[at - 1]) &&
+      isSelf(tokens[at - 2]) &&
+      (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for')) ||
+    afterSharers;
   // Before one: "with jade, luis and aiko".
   const opens =
     SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && andOrComma(next) && candidate(tokens, at + 2, claimed);
@@ -1097,6 +1102,10 @@ function englishSlot({
   // "i think owen owes me 20": so does what the user thinks or knows.
   const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
+  // "the cab was thirty jo paid": dictated without a comma, after a sum or a thing, a given name
+  // right before a money verb it acts.
+  const afterCost = prev?.kind === 'number' || claimed.has(p) || ITEMS.has(prev?.key ?? '');
+  if (lowerCase && wordToo && afterCost && finiteVerbAt(tokens, end) && verbStarts.has(end)) return PLAIN;
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after

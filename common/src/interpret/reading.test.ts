@@ -440,6 +440,9 @@ describe('reading English sentences', () => {
     // One's own part of a cost, handed over, pays it back; nothing is split.
     ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
     ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    // Handed to the user for a thing of the giver's own, it pays the user back for it.
+    ['Gus gave me 20 for his ticket', null, [['Gus', 'you', 20, 'USD', 'repayment']]],
+    ['Ana lent me 30 for her ticket', null, [['Ana', 'you', 30, 'USD', 'loan']]],
     // Paying for someone's share is paying on their behalf: that share is owed.
     ['Odile paid for my share of the boat trip, 70', null, [['Odile', 'you', 70, 'USD', 'share_owed']]],
     ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],
@@ -491,6 +494,9 @@ describe('reading English sentences', () => {
     ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
     ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
     ['did I lend Sam 20? not sure', null, []],
+    // Dictated, a question opens after words that only lead in; so does a request.
+    ['wait did i pay kim back the 20', null, []],
+    ['ok can you add that i owe sam 15', null, [['sam', 'you', 15, 'USD', 'loan']]],
     // "that" after a request only reports the debt; after "for" it says what the sum paid.
     ['note that i owe ivy twelve dollars', null, [['ivy', 'you', 12, 'USD', 'loan']]],
     ['i paid fifty for gas and josh is gonna pay me half', null, [['josh', 'they', 25, 'USD', 'share_owed']]],
@@ -611,6 +617,8 @@ describe('reading English sentences', () => {
     ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
     ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
     ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // Money sent, named as a noun with its sender, came to the user.
+    ['e-transfer from Jay, 60, for the concert he owed me', 'CAD', [['Jay', 'you', 60, 'CAD', 'repayment']]],
     // The lender said at the end of a note; "to" names the borrower.
     ['Luis 3 grand loan for the deposit, from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
     ['loan to Luis 3000 from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
@@ -875,6 +883,9 @@ describe('reading English sentences', () => {
   // The subject said after the clause; owing and waiting said without a money verb; splits of their own.
   it.each<[string, string | null, Row[]]>([
     ['Owes me 20, Simone does', null, [['Simone', 'they', 20, 'USD', 'loan']]],
+    // A verb to the user with no subject, and a name set off last.
+    ['owes me 20, Kim', null, [['Kim', 'they', 20, 'USD', 'loan']]],
+    ['lent me 30, Hana', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ['Lent me 30 last week, Hana did', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ["Still owes me 15 for lunch, that's Raj", null, [['Raj', 'they', 15, 'USD', 'loan']]],
     ['paid me back the 40, Tomas did', null, [['Tomas', 'you', 40, 'USD', 'repayment']]],
@@ -943,6 +954,7 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
+    ["ashley got the sixty dollar cab and we're splitting it", null, [['ashley', 'you', 30, 'USD', 'share_owed']]],
     // Places, shops, apps and things written like names; years; "one" standing for a noun.
     [
       "Brunch at Lola's was 72, I covered it, split three ways with Ty and Ed",

@@ -578,10 +578,14 @@ function empty(nothing: Reading['nothing']): Reading {
 function isQuestion(sentence: Sentence): boolean {
   if (/[?\u061F]\s*$/.test(sentence.text)) return true;
   const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
-  const first = words[0];
+  // "wait did i pay kim back": dictated, a question opens after words that only lead in.
+  let opens = 0;
+  while (opens < words.length - 1 && !words[opens]!.persian && QUESTION_LEAD_INS.has(words[opens]!.key)) opens++;
+  const first = words[opens];
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
-  const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
+  const request =
+    words[opens + 1]?.key === 'you' && words[opens + 2] !== undefined && REQUEST_WORDS.has(words[opens + 2]!.key);
   if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request && !answeredAfter(sentence))
     return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
@@ -596,6 +600,8 @@ function answeredAfter(sentence: Sentence): boolean {
 }
 
 const ANSWERS = new Set(['no', 'nope', 'nah', 'yes', 'yeah', 'yep', 'yup', 'actually']);
+
+const QUESTION_LEAD_INS = new Set(['wait', 'so', 'ok', 'okay', 'um', 'uh', 'hmm', 'oh', 'and', 'quick']);
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
@@ -1091,6 +1097,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
   if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
     return sense === 'give' ? 'lend' : 'borrow';
+  // "Gus gave me 20 for his ticket": handed to the user for a thing of the giver's, it pays it back.
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && forOwnThing(sentence, clause, verb)) return 'repay';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -1120,6 +1128,18 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     return 'lend';
   return sense;
 }
+
+function forOwnThing(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const { tokens } = sentence;
+  if (!isSelf(tokens[verb.end]) || SELF_WORDS[tokens[verb.end]!.key]?.subject === true) return false;
+  for (let at = verb.end + 1; at + 2 < clause.end; at++) {
+    if (tokens[at]!.key !== 'for' || !THEIR_THINGS.has(tokens[at + 1]!.key)) continue;
+    return sentence.money.some((m) => m.end <= at && m.start > verb.end) && tokens[at + 2]!.kind === 'word';
+  }
+  return false;
+}
+
+const THEIR_THINGS = new Set(['his', 'her', 'their']);
 
 type Actor = 'user' | 'other' | null;
 
@@ -1353,7 +1373,7 @@ function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): b
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
-const REPORTING_LEADS = new Set(['note', 'remember', 'record', 'log', 'write', 'know', 'think', 'says', 'said']);
+const REPORTING_LEADS = new Set([...REQUEST_WORDS, 'know', 'think', 'says', 'said']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {

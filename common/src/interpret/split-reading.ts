@@ -320,15 +320,28 @@ export function isSplit(sentence: Sentence): boolean {
 function paidForOneOnly(sentence: Sentence): boolean {
   if (!sentence.persian || sentence.money.length !== 1) return false;
   const { tokens } = sentence;
+  // The two cheap cues first: most sentences have neither, and the share words are not looked up.
   let forOne = false;
-  for (let at = 0; at < tokens.length; at++) {
+  for (let at = 0; at < tokens.length && !forOne; at++) {
     const key = tokens[at]!.key;
-    if (inSet(SPLIT_WORDS, key, true) || inSet(EACH_WORDS, key, true)) return false;
-    const mine = key === 'پول' && MY_MONEY_AFTER.has(tokens[at + 1]?.key ?? '');
-    const theirs = FOR_THEM.has(key) && sentence.verbs.some((v) => v.end === at && v.person === 1);
-    if (mine || theirs) forOne = true;
+    forOne =
+      (key === 'پول' && MY_MONEY_AFTER.has(tokens[at + 1]?.key ?? '')) ||
+      (FOR_THEM.has(key) && userVerbEndsAt(sentence, at));
   }
-  return forOne && sentence.verbs.some((v) => !v.pending && !v.negated && PAYING.includes(v.sense));
+  if (!forOne || !paidSomething(sentence)) return false;
+  for (const token of tokens)
+    if (inSet(SPLIT_WORDS, token.key, true) || inSet(EACH_WORDS, token.key, true)) return false;
+  return true;
+}
+
+function userVerbEndsAt(sentence: Sentence, at: number): boolean {
+  for (const verb of sentence.verbs) if (verb.end === at && verb.person === 1) return true;
+  return false;
+}
+
+function paidSomething(sentence: Sentence): boolean {
+  for (const verb of sentence.verbs) if (!verb.pending && !verb.negated && PAYING.includes(verb.sense)) return true;
+  return false;
 }
 
 const MY_MONEY_AFTER = new Set(['منم', 'منو']);

@@ -47,6 +47,11 @@ describe('dictated sentences', () => {
     ['I owe Ines two hundred I think it was three hundred', one('Ines', 'you_owe_them', 300, 'USD', 'loan')],
     // Unsure, the second guess is kept; "maybe" alone before a number only hedges.
     ['i owe priya thirty or maybe thirty five', one('priya', 'you_owe_them', 35, 'USD', 'loan')],
+    // "it was" after a head count says the cost; it corrects no count of people.
+    [
+      'ethan grabbed pizza for the three of us it was a hundred bucks and we are splitting it',
+      one('ethan', 'you_owe_them', 33.33, 'USD', 'share_owed'),
+    ],
     ['i lent sam maybe 25', one('sam', 'they_owe_you', 25, 'USD', 'loan')],
     ['علی ۴۰ نه ببخشید ۶۰ هزار تومن بهم بدهکاره', one('علی', 'they_owe_you', 60000, 'IRT', 'loan')],
     ['علی نه یعنی رضا صد هزار بهم بدهکار ه', one('رضا', 'they_owe_you', 100000, 'IRT', 'loan')],
@@ -154,6 +159,9 @@ describe('dictated sentences', () => {
     // "یعنی" after the clause says it again in other words or units.
     ['پریا ۳۰۰ هزار تومن بهم بدهکاره، یعنی ۳ میلیون ریال', one('پریا', 'they_owe_you', 300000, 'IRT', 'loan')],
     ['سهیل ۸۰ هزار تومن بهم داد یعنی قرضشو پس داد', one('سهیل', 'you_owe_them', 80000, 'IRT', 'repayment')],
+    // Right after the number and its currency, in the same currency, it corrects; in another it restates.
+    ['سارا پونصد تومن یعنی پونصد هزار تومن بهم بدهکاره', one('سارا', 'they_owe_you', 500000, 'IRT', 'loan')],
+    ['سارا ۳۰۰ هزار تومن یعنی ۳ میلیون ریال بهم بدهکاره', one('سارا', 'they_owe_you', 300000, 'IRT', 'loan')],
   ])('leaves what is no correction alone: %s', reads);
 
   // Run-ons: a new subject and its verb after a finished clause open the next one, whatever the sums are written in.

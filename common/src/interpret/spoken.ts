@@ -8,7 +8,7 @@ import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 import { englishSenseOf } from './lexicon/verbs.js';
@@ -114,6 +114,11 @@ function replacesName(token: Token | undefined): boolean {
   return token.persian || !DATE_WORDS.has(token.key);
 }
 
+function countsHeadsAt(read: Token[], at: number): boolean {
+  const next = read[at]?.key ?? '';
+  return HEAD_COUNT_WORDS.has(next) || (next === 'of' && read[at + 1]?.key === 'us');
+}
+
 function isComma(token: Token | undefined): boolean {
   return token?.kind === 'break' && (token.text === ',' || token.text === '\u060C');
 }
@@ -163,7 +168,15 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (number !== null) {
     const corrected = lastNumber(read);
     if (corrected === null) return null;
-    if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
+    // "for the three of us it was a hundred bucks": "it was" says the cost, it corrects no head count.
+    if (marker.join(' ') === 'it was' && countsHeadsAt(read, corrected.end)) return null;
+    // "پونصد تومن یعنی پونصد هزار تومن": right after the number and its currency is right after it too.
+    // Not "۳۰۰ هزار تومن یعنی ۳ میلیون ریال": the same sum said in another currency.
+    const currencyAfter =
+      corrected.end === read.length - 1 &&
+      namesCurrency(read.at(-1)) &&
+      !otherCurrency(read.at(-1)!, tokens[number.end]);
+    if (corrected.end < read.length && !currencyAfter && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
       const currency = namesCurrency(tokens[number.end]);
       return { read, resume: currency ? number.end + 1 : number.end };
     }
@@ -171,8 +184,10 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
     const scale = read[corrected.end - 1]!;
     const carried = isScale(scale) && !isScale(said.at(-1)) && number.value < scaleOf(scale) ? [scale] : [];
+    // The currency said again with the correction replaces the one said with the number.
+    const rest = currencyAfter && namesCurrency(tokens[number.end]) ? [] : read.slice(corrected.end);
     return {
-      read: [...read.slice(0, corrected.start), ...said, ...carried, ...read.slice(corrected.end)],
+      read: [...read.slice(0, corrected.start), ...said, ...carried, ...rest],
       resume: number.end,
     };
   }
@@ -227,6 +242,11 @@ function standsForSomeone(token: Token): boolean {
 /** A name the lexicon does not know, and no word of the language either ("داد", "پس"). */
 function mayBeAName(token: Token): boolean {
   return nameLike(token) && !isPersianWord(token.key);
+}
+
+function otherCurrency(said: Token, again: Token | undefined): boolean {
+  if (again === undefined || !namesCurrency(again)) return false;
+  return currencyOfWord(said.key, said.persian, true) !== currencyOfWord(again.key, again.persian, true);
 }
 
 function isScale(token: Token | undefined): token is Token {

@@ -5,7 +5,8 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
+import { currencyOfWord, inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
+import { NUMBER_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -196,6 +197,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "took a loan of 200", "a loan from Jo": borrowed.
   const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
   if (tokens[i]!.key === 'loan' && (taken || loanFrom(tokens, i))) sense = 'borrow';
+  // "e-transfer from Jay, 60", "venmo from Kim 20": money sent, named as a noun with its sender.
+  if (sense === 'give' && SENT_NOUNS.has(tokens[i]!.key) && tokens[i + 1]?.key === 'from') sense = 'receive';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
@@ -213,9 +216,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
   const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
-  // "got the 40 dinner": the sum may stand before the thing.
+  // "got the 40 dinner", "got the sixty dollar cab": the sum may stand before the thing.
   const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
-  const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
+  const thing = sense === 'receive' ? tokens[pastSum(tokens, the)] : undefined;
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   // "I covered Kai, 30", "Jay covered me": paying for a person, not a thing, lends them the money.
   const person =
@@ -272,6 +275,14 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** The first token from `at` past a sum said before a thing: digits or number words, then a currency word. */
+function pastSum(tokens: Token[], at: number): number {
+  let i = at;
+  while (i < at + 3 && (tokens[i]?.kind === 'number' || NUMBER_WORDS[tokens[i]?.key ?? ''] !== undefined)) i++;
+  if (i > at && currencyOfWord(tokens[i]?.key ?? '', false, true) !== undefined) i++;
+  return i;
+}
+
 function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
   const key = tokens[i]!.key;
   // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
@@ -355,6 +366,7 @@ function loanFrom(tokens: Token[], i: number): boolean {
 }
 
 const endsSentence = (token: Token) => token.kind === 'break' && token.text !== ',';
+const SENT_NOUNS = new Set(['e-transfer', 'etransfer', 'transfer', 'venmo', 'zelle', 'paypal', 'interac', 'wire']);
 
 /** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
 function reminded(tokens: Token[], i: number): boolean {
