@@ -30,8 +30,8 @@ type Half = 'odd' | 'even';
 /** The share of right readings each file, language and half must keep: the figures already reached. */
 const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
   'dev-cases.jsonl': { en: { odd: 0.97, even: 0.97 }, fa: { odd: 1, even: 1 } },
-  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.87 }, fa: { odd: 1, even: 0.91 } },
-  'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.92 } },
+  'dev-cases-2.jsonl': { en: { odd: 1, even: 0.913 }, fa: { odd: 1, even: 0.91 } },
+  'dev-cases-3-dictation.jsonl': { en: { odd: 1, even: 0.94 }, fa: { odd: 1, even: 0.94 } },
 };
 /**
  * At most this many wrong readings may reach the threshold, and this share of right ones fall below
@@ -39,7 +39,7 @@ const BARS: Record<string, Partial<Record<string, Record<Half, number>>>> = {
  * wrong ones are counted, not shared out, since mending a reading that was already doubted raises
  * the share of the confident ones that are left though none got more confident.
  */
-const MAX_WRONG_CONFIDENT = 15;
+const MAX_WRONG_CONFIDENT = 10;
 const MAX_RIGHT_DOUBTFUL = 0.022;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');

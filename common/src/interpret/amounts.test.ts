@@ -42,12 +42,19 @@ describe('findAmounts', () => {
     ['three fifty for coffee', [3.5]],
     ['coffee was four twenty', [4.2]],
     ['two fifty for the hotel', [250]],
+    // What it was for may come after the one it came from, in the same clause.
+    ['i borrowed seven fifty from theo for the bus', [7.5]],
+    ['lent sam two fifty for his rent', [250]],
     ['three fifty for coffees and two fifty for rent', [3.5, 250]],
     ['twelve fifty', [1250]],
     ['twelve fifty for lunch', [12.5]],
     ['fifteen seventy five for the cab', [15.75]],
     ['twelve fifty for rent', [1250]],
     ['twenty five hundred', [2500]],
+    // Dictated without its "a", a hundred before its tens; a vague "few hundred" is no sum.
+    ['hundred and twenty five', [125]],
+    ['hundred fifty', [150]],
+    ['a few hundred bucks', []],
     ['two hundred fifty', [250]],
     ['one point five k', [1500]],
     ['three point two five', [3.25]],
@@ -123,6 +130,9 @@ describe('findAmounts', () => {
     ['مینا ۱.۲ م بهم بدهکاره', [1200000]],
     ['صد تا یورو', [100]],
     ['پنجا هزار تومن', [50000]],
+    ['دویس هزار', [200000]],
+    ['یک و نیم تومن', [1500000]],
+    ['دو و نیم تومن', [2500000]],
     ['دویست و پنجا هزار', [250000]],
     ['چارصد هزار', [400000]],
     ['هشصد هزار', [800000]],
@@ -154,6 +164,26 @@ describe('findAmounts', () => {
     ['دو میلیون و پانصد هزار', [2500000]],
     ['پنج شنبه ۵۰ دلار', [50]],
     ['bought 5 tickets for 100', [100]],
+    // A thing's word may say which things are counted; "one each" gives out the things, it costs nothing.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', [240]],
+    ['got 2 movie tickets, 30', [30]],
+    ['got 3 tix, 90', [90]],
+    ['one each, 12', [12]],
+    ['Dinner for 5 including me came to 150', ['5 people', 150]],
+    ['lunch for 3 me included was 45', ['3 people', 45]],
+    ['Dinner 150 for 5 incl me, I paid', [150, '5 people']],
+    ['dinner was 120, we were 4', [120, '4 people']],
+    ['the Airbnb, 630 for three, split evenly', [630, '3 people']],
+    // People counted are no money.
+    ['Lent 2 friends 25 each: Ada and Ben', [25]],
+    // A currency before the number makes it money, whatever follows.
+    ['owe Dario €12 (drinks)', [12]],
+    // Written as a division after its sum, the count shares it.
+    ['dinner 150/5', [150, '5 people']],
+    ['$99 / 3', [99, '3 people']],
+    ['on 3/9 lent 45', [45]],
+    ['we were owed 40', [40]],
+    ['lent Sam 40 for 2 weeks', [40]],
     ['دو تا از دوستاش', ['2 people']],
     ['نیما و سارا هر دو ۲۰۰ هزار دادن', [200000]],
     ['هر سه نفر ۹۰۰ هزار', ['3 people', 900000]],
@@ -167,10 +197,26 @@ describe('findAmounts', () => {
     ['I paid 900 thousand, Nima 300', [900000, 300]],
     ['۱.۵ میلیون شد، پریا ۶۰۰ و تارا ۴۰۰', [1500000, 600000, 400000]],
     ['علی ۱۰۰ و رضا ۲۰۰ هزار', [100000, 200000]],
+    ['علی بیست رضا سی هزار', [20000, 30000]],
+    ['پیتزا ۴۰۰ هزار شد سهم سارا صد و پنجاه', [400000, 150000]],
     ['۱۰۰ و ۲۰۰ هزار', [100000, 200000]],
+    // But tens after round hundreds are one number, however each part is written.
+    ['۱۰۰ و ۵۰ هزار', [150000]],
+    ['سیصد و ۵۰ هزار', [350000]],
+    ['دو میلیون ۳۰۰', [2300000]],
     // Persian joins a number's parts with "و"; without it the next number is a new one.
     ['۹ میلیون سه نفری', [9000000, '3 people']],
     ['ششصد هزار چهار نفره', [600000, '4 people']],
+    // Spoken, the thousands after millions come as hundreds with no "و"; a count of people still stops it.
+    ['یه میلیون پونصد قرض دادم', [1500000]],
+    ['دو میلیون دویست هزار', [2200000]],
+    ['۹ میلیون سیصد تا بلیط', [9000000]],
+    ['۳ میلیون پونصد نفری', [3000000, '500 people']],
+    // "تا" counts people only as many as ever share; more are notes of the currency.
+    ['صد تا ازم قرض گرفت', [100]],
+    ['سه تا از ما', ['3 people']],
+    // What a cost is divided by counts who share it.
+    ['یه میلیون تقسیم بر چهار', [1000000, '4 people']],
     ['no amount here', []],
     ['more than any debt: 5000000000000', []],
   ])('%s', (text, expected) => {

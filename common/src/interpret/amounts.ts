@@ -7,7 +7,16 @@ import type { Token } from './tokens.js';
 import { findForm, inSet, namesCurrency } from './lexicon/lookup.js';
 import { FRACTION_PARTS, HEAD_COUNT_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
-import { DESCRIBERS, ITEMS, MONTH_WORDS, PERCENT_WORDS, PERSIAN_MONTH_WORDS, PREPOSITIONS } from './lexicon/words.js';
+import {
+  DESCRIBERS,
+  ITEMS,
+  MONTH_WORDS,
+  OTHER_PRONOUNS,
+  PERCENT_WORDS,
+  PERSIAN_MONTH_WORDS,
+  PREPOSITIONS,
+  SELF_WORDS,
+} from './lexicon/words.js';
 import { readNumber } from './read-number.js';
 import { maxAmount } from '../entry-limits.js';
 
@@ -46,8 +55,15 @@ export function findAmounts(tokens: Token[]): Amount[] {
     // "۲۰ تا دلار": a count of notes of a currency is that much of it; the count word goes with the sum.
     const notes = tokens[read.end]?.key === COUNT_WORD && namesCurrency(tokens[read.end + 1]);
     const end = notes ? read.end + 1 : read.end;
-    if (read.value > 0 && read.value <= maxAmount && !noSum && (notes || !countsThings(tokens, read.end))) {
-      const headCount = !notes && (countsPeople(tokens, read.end) || tableFor(tokens, i, read.end));
+    // "€12 drinks": a currency before the number makes it money, whatever follows.
+    const priced = notes || namesCurrency(tokens[i - 1]);
+    if (read.value > 0 && read.value <= maxAmount && !noSum && (priced || !countsThings(tokens, read.end))) {
+      const headCount =
+        !notes &&
+        (countsPeople(tokens, read.value, read.end) ||
+          tableFor(tokens, i, read.end) ||
+          dividedBy(tokens, i) ||
+          weWere(tokens, i));
       const value = smallPrice(tokens, i, read.end) ? dollarsAndCents(tokens, i) : read.value;
       amounts.push({ value, start: i, end, headCount });
     }
@@ -67,7 +83,8 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
   if (scaled === undefined) return amounts;
   const scale = SCALE_WORDS[tokens[scaled.end - 1]!.key]!;
   return amounts.map((amount) => {
-    const bare = amount.end === amount.start + 1 && tokens[amount.start]!.kind === 'number';
+    // Digits, or Persian number words with no scale ("علی بیست رضا سی هزار", "سهم سارا صد و پنجاه").
+    const bare = bareNumber(tokens, amount);
     if (!bare || amount.value >= 1000 || namesCurrency(tokens[amount.end]) || amount.headCount) return amount;
     // "۱۰۰ و ۲۰۰ هزار", "علی ۱۰۰ و رضا ۲۰۰ هزار": said before the scaled one, it shares its unit.
     if (amount.start < scaled.start) return { ...amount, value: amount.value * scale };
@@ -76,6 +93,19 @@ function withCarriedScale(tokens: Token[], amounts: Amount[]): Amount[] {
     return unit === undefined ? amount : { ...amount, value: amount.value * unit };
   });
 }
+
+function bareNumber(tokens: Token[], amount: Amount): boolean {
+  const first = tokens[amount.start]!;
+  if (amount.end === amount.start + 1 && first.kind === 'number') return true;
+  for (let at = amount.start; at < amount.end; at++) {
+    const token = tokens[at]!;
+    const word = token.persian && (NUMBER_WORDS[token.key] !== undefined || HUNDRED_OR_AND.has(token.key));
+    if (!word) return false;
+  }
+  return true;
+}
+
+const HUNDRED_OR_AND = new Set(['صد', 'و']);
 
 /**
  * "نیما و سارا هر دو پس دادن": "هر" before a number word says "both", "all three"; the count that
@@ -92,6 +122,8 @@ function saysBoth(tokens: Token[], start: number, end: number): boolean {
 function oneAsPronoun(tokens: Token[], start: number, end: number): boolean {
   if (tokens[start]!.key !== 'one' || end !== start + 1) return false;
   const next = tokens[end];
+  // "one each for me, Jess and Ria": one of the things for each of them.
+  if (next?.key === 'each' || next?.key === 'apiece') return true;
   const alone = next === undefined || next.kind === 'break' || tokens[start]!.possessive;
   return ONE_AFTER.has(tokens[start - 1]?.key ?? '') && alone;
 }
@@ -109,7 +141,8 @@ function smallPrice(tokens: Token[], start: number, end: number): boolean {
   if (unit === undefined || tens === undefined || unit > 9 || tens < 10 || tens > 99) return false;
   // The thing it was for decides ("three fifty for coffee", "two fifty for rent"); else a small thing
   // said just before ("coffee was three fifty").
-  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+  // "seven fifty from theo for the bus": past the one it came from, within the clause.
+  for (let at = end; at <= end + 4 && at < tokens.length && tokens[at]!.kind !== 'break'; at++) {
     const key = tokens[at]!.key;
     if (SMALL_PRICES.has(key)) return true;
     if (ITEMS.has(key)) return false;
@@ -137,7 +170,8 @@ function teenPriceAt(tokens: Token[], i: number): { value: number; end: number }
 }
 
 function forSomethingSmall(tokens: Token[], end: number): boolean {
-  for (let at = end; at <= end + 2 && at < tokens.length; at++) {
+  // "seven fifty from theo for the bus": past the one it came from, within the clause.
+  for (let at = end; at <= end + 4 && at < tokens.length && tokens[at]!.kind !== 'break'; at++) {
     const key = tokens[at]!.key;
     if (SMALL_PRICES.has(key) || MEALS.has(key)) return true;
     if (ITEMS.has(key)) return false;
@@ -188,21 +222,53 @@ const SMALL_PRICES = new Set([
   'smoothie',
 ]);
 
-/** "dinner for 4 was 100", "lunch for 3, 60": a meal "for" a small number said before its cost. */
+/** "dinner for 4 was 100", "lunch for 3, 60", "Dinner 150 for 5,": a meal "for" a small number of people. */
 function tableFor(tokens: Token[], start: number, end: number): boolean {
+  if (tokens[start - 1]?.key !== 'for') return false;
+  // "Dinner 150 for 5", "the Airbnb, 630 for three": said right after its cost, the count needs no meal.
+  const costBefore = tokens[start - 2]?.kind === 'number';
   const thing = tokens[start - 2];
-  if (tokens[start - 1]?.key !== 'for' || thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))
-    return false;
+  if (!costBefore && (thing?.kind !== 'word' || thing.persian || !ITEMS.has(thing.key))) return false;
   const value = readNumber(tokens, start)?.value ?? 0;
-  const next = tokens[end];
+  const next = tokens[end + userCountedIn(tokens, end)];
   return value >= 2 && value <= 12 && (next === undefined || next.kind === 'break' || COST_AFTER.has(next.key));
+}
+
+/** "we were four", "there were 5 of us": how many were there, said after "were". */
+function weWere(tokens: Token[], start: number): boolean {
+  return !tokens[start]!.persian && tokens[start - 1]?.key === 'were' && WERE_BEFORE.has(tokens[start - 2]?.key ?? '');
+}
+
+const WERE_BEFORE = new Set(['we', 'there']);
+
+/** "for 5 including me", "for 4 me included": how many words say the user is one of them. */
+function userCountedIn(tokens: Token[], at: number): number {
+  const first = tokens[at]?.key;
+  const second = tokens[at + 1]?.key;
+  if ((first === 'including' || first === 'incl') && (second === 'me' || second === 'myself')) return 2;
+  return first === 'me' && second === 'included' ? 2 : 0;
 }
 
 const COST_AFTER = new Set(['was', 'is', 'came', 'cost', 'costs', 'totalled', 'totaled']);
 
-function countsPeople(tokens: Token[], after: number): boolean {
+/** "تقسیم بر چهار", "divided by 4": the number a cost is divided by counts who share it. */
+function dividedBy(tokens: Token[], start: number): boolean {
+  const by = tokens[start - 1]?.key;
+  const divided = tokens[start - 2]?.key;
+  // "150/5", "$99 / 3": written as a division after its sum.
+  const written = by === '/' && (tokens[start - 2]?.kind === 'number' || tokens[start - 2]?.kind === 'symbol');
+  return (
+    (by === 'بر' && divided === 'تقسیم') || (by === 'by' && (divided === 'divided' || divided === 'split')) || written
+  );
+}
+
+/** More than this many "تا" are notes of the currency ("صد تا ازم قرض گرفت"), not people sharing. */
+const MOST_COUNTED_SHARING = 30;
+
+function countsPeople(tokens: Token[], value: number, after: number): boolean {
   const next = tokens[after];
   if (next?.kind !== 'word') return false;
+  if (next.key === COUNT_WORD) return value <= MOST_COUNTED_SHARING;
   if (HEAD_COUNT_WORDS.has(next.key)) return true;
   return next.key === 'of' && tokens[after + 1]?.key === 'us';
 }
@@ -268,9 +334,19 @@ function countsThings(tokens: Token[], after: number): boolean {
     const things = next.key === 'تا' && isThing(tokens[after + 1]) && tokens[after - 2]?.key !== 'هر';
     return things || SPANS_OF_TIME.has(next.key);
   }
-  const counted = isThing(next) && next.key.endsWith('s') && ITEMS.has(next.key) && !UNCOUNTED.has(next.key);
-  return counted || SPANS_OF_TIME.has(next.key);
+  // "4 concert tickets": a thing's word may say which things are counted.
+  const things = ITEMS.has(next.key) && !next.key.endsWith('s') ? tokens[after + 1] : next;
+  // "lent 2 friends 25 each": people counted, not money.
+  return countedThings(things) || SPANS_OF_TIME.has(next.key) || PEOPLE_COUNTED.has(next.key);
 }
+
+function countedThings(token: Token | undefined): boolean {
+  if (token?.kind !== 'word' || token.persian) return false;
+  if (token.key === 'tix') return true;
+  return token.key.endsWith('s') && ITEMS.has(token.key) && !UNCOUNTED.has(token.key);
+}
+
+const PEOPLE_COUNTED = new Set(['friends', 'guys', 'coworkers', 'colleagues', 'mates', 'kids']);
 
 // "halved the 84 groceries": things no one counts, so the number before them is what they cost.
 const UNCOUNTED = new Set(['groceries', 'supplies', 'utilities', 'expenses', 'toiletries', 'provisions']);
@@ -283,13 +359,15 @@ const SPANS_OF_TIME = new Set(
   ).split(' '),
 );
 
-/** A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people). */
+/**
+ * A thing, or in Persian any everyday noun but a person's ("سه تا رفیق" are people); never a
+ * preposition or a pronoun ("صد تا ازم قرض گرفت" counts notes).
+ */
 function isThing(token: Token | undefined): boolean {
   if (token?.kind !== 'word') return false;
   if (inSet(ITEMS, token.key, token.persian)) return true;
-  return (
-    token.persian && isPersianWord(token.key) && !inSet(DESCRIBERS, token.key, true) && !(token.key in PREPOSITIONS)
-  );
+  if (!token.persian || !isPersianWord(token.key) || inSet(DESCRIBERS, token.key, true)) return false;
+  return !(token.key in PREPOSITIONS || token.key in SELF_WORDS || token.key in OTHER_PRONOUNS);
 }
 
 /** "سی درصد هزینه", "30%": a share of a total, no sum of money. */

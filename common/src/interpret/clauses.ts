@@ -100,7 +100,12 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
   // "... بهم داد بابت قرضش نگار هم ...": what it was for, said after the verb, is still its clause.
   if (PURPOSE_WORDS.has(sentence.tokens[at]!.key)) return false;
   const end = sentence.tokens.length;
+  // "حسین ۱۰۰ دلار بهم بدهکاره پونصد هزار تومن هم": a sum "too" says the clause again for it.
+  const sumToo = sentence.money.some(
+    (m) => m.start === at && sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1)]?.key === 'هم',
+  );
   const restActs =
+    sumToo ||
     sentence.verbs.some((v) => v.start >= at && v.start < end) ||
     sentence.names.some((n) => n.start >= at && n.start < end);
   return hasVerbAndSum(sentence, start, at) && sentence.money.some((m) => m.start >= at && m.start < end) && restActs;
@@ -129,6 +134,46 @@ function persianTooOpens(sentence: Sentence, start: number, at: number): boolean
   const named = PREPOSITIONS[sentence.tokens[at]!.key] !== undefined ? at + 1 : at;
   const name = sentence.names.find((n) => n.start === named);
   return name !== undefined && sentence.tokens[name.end]?.key === 'هم' && hasVerbAndSum(sentence, 0, at);
+}
+
+/**
+ * Said without "و", "... بدهکارم به کاوه صد هزار به مهسا پنجاه هزار", "علی ۲۰ هزار رضا ۳۰ هزار بهم
+ * بدهکارن", "۲۰ هزار به علی ۳۰ هزار به رضا دادم": after a name and its sum, another name and sum in the
+ * same order and with the same preposition open the next pair.
+ */
+function persianPairOpens(sentence: Sentence, start: number, at: number): boolean {
+  if (!sentence.persian || at === start || !pairEndsAt(sentence, at)) return false;
+  const token = sentence.tokens[at]!;
+  if (token.kind === 'number' || sentence.money.some((m) => m.start === at)) {
+    // Sum first: the sum, then its preposition and name; so must the piece before end.
+    const sum = sentence.money.find((m) => m.start === at);
+    const named = sum && nameAfter(sentence, moneyEnd(sum));
+    const before = named && sentence.names.find((n) => n.end === at && n.prep === named.prep);
+    return before !== undefined && sentence.money.some((m) => m.start >= start && moneyEnd(m) === before.start - 1);
+  }
+  // Name first, with its preposition or without: the name, then its sum.
+  const named = nameAfter(sentence, at);
+  if (named === undefined || !sentence.money.some((m) => m.start === named.end)) return false;
+  const before = sentence.names.some((n) => n.start >= start && n.start < at && n.prep === named.prep);
+  return before && sentence.money.some((m) => m.start >= start && moneyEnd(m) === at);
+}
+
+/** A sum or a name ends right before `at`: the only places a new pair can start. Asked at every token. */
+function pairEndsAt(sentence: Sentence, at: number): boolean {
+  for (const amount of sentence.money) if (moneyEnd(amount) === at) return true;
+  for (const name of sentence.names) if (name.end === at) return true;
+  return false;
+}
+
+/** The name at `at`, or right after the preposition at `at`. */
+function nameAfter(sentence: Sentence, at: number): NameMention | undefined {
+  const prep = PREPOSITIONS[sentence.tokens[at]?.key ?? ''];
+  const nameAt = prep === 'to' || prep === 'from' ? at + 1 : at;
+  return sentence.names.find((n) => n.start === nameAt);
+}
+
+function moneyEnd(amount: { end: number; currencyAt: number | null }): number {
+  return Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
 }
 
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */
@@ -183,7 +228,8 @@ function cutClauses(sentence: Sentence): Clause[] {
       (newSubject(sentence, start, at) ||
         persianVerbEnds(sentence, start, at) ||
         persianUserOpens(sentence, start, at) ||
-        persianTooOpens(sentence, start, at));
+        persianTooOpens(sentence, start, at) ||
+        persianPairOpens(sentence, start, at));
     if (opens) {
       // The pronoun stays: it opens the next piece.
       pieces.push({ start, end: at, joined: true });
@@ -195,11 +241,6 @@ function cutClauses(sentence: Sentence): Clause[] {
       start = at + 1;
     }
   }
-  const ownVerb = (span: Span) => sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
-  // A part of the sum before, with a verb of its own, is a clause of its own.
-  const hasMoney = (span: Span) =>
-    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
-    (ownVerb(span) && partOfIt(sentence, span) !== null);
   // "..., Ali and Sara owe me 20 each", "Hannah, Marco and Priya each owe me 12": names listed before a
   // clause belong to it.
   const leads = pieces.map(() => false);
@@ -209,23 +250,30 @@ function cutClauses(sentence: Sentence): Clause[] {
     // Not "split with ana and ben": a name still in the list of the piece before stays there.
     const carried = sentence.names.some((n) => n.start >= piece.start && n.start < piece.end && n.prep !== null);
     const listed = (piece.joined || onlyNames(sentence, piece)) && !carried;
-    leads[index] = !hasMoney(piece) && listed && (hasMoney(next) || leads[index + 1]!);
+    leads[index] = !hasMoney(sentence, piece) && listed && (hasMoney(sentence, next) || leads[index + 1]!);
     // "lent Milo 30, and he paid for my ticket, 12": a verb said after a finished clause goes with the
     // bare sum that follows it, not with the clause before.
-    if (index > 0 && !sentence.persian && !hasMoney(piece) && ownVerb(piece) && hasMoney(next) && !ownVerb(next)) {
+    if (
+      index > 0 &&
+      !sentence.persian &&
+      !hasMoney(sentence, piece) &&
+      ownVerb(sentence, piece) &&
+      hasMoney(sentence, next) &&
+      !ownVerb(sentence, next)
+    ) {
       const previous = pieces[index - 1]!;
-      leads[index] = hasMoney(previous) && ownVerb(previous);
+      leads[index] = hasMoney(sentence, previous) && ownVerb(sentence, previous);
     }
   }
   const clauses: Clause[] = [];
   pieces.forEach((piece, index) => {
     const current = clauses.at(-1);
     const continuesList = index > 0 && leads[index - 1]!;
-    const echo = index > 0 && !hasMoney(piece) && echoes(sentence, piece);
+    const echo = index > 0 && !hasMoney(sentence, piece) && echoes(sentence, piece);
     // "Ben as well, but just 10": the sum said after an echo is its own.
     const echoSum =
       current?.echo === true &&
-      hasMoney(piece) &&
+      hasMoney(sentence, piece) &&
       !sentence.names.some((n) => n.start >= piece.start && n.start < piece.end);
     if (current && echoSum) {
       current.end = piece.end;
@@ -234,12 +282,24 @@ function cutClauses(sentence: Sentence): Clause[] {
       current &&
       !echo &&
       !current.echo &&
-      (continuesList || (!leads[index] && !(hasMoney(current) && hasMoney(piece))))
+      (continuesList || (!leads[index] && !(hasMoney(sentence, current) && hasMoney(sentence, piece))))
     ) {
       current.end = piece.end;
     } else clauses.push({ start: piece.start, end: piece.end, echo });
   });
   return clauses;
+}
+
+function ownVerb(sentence: Sentence, span: Span): boolean {
+  return sentence.verbs.some((v) => v.start >= span.start && v.start < span.end);
+}
+
+// A part of the sum before, with a verb of its own, is a clause of its own.
+function hasMoney(sentence: Sentence, span: Span): boolean {
+  return (
+    sentence.money.some((m) => m.start >= span.start && m.start < span.end) ||
+    (ownVerb(sentence, span) && partOfIt(sentence, span) !== null)
+  );
 }
 
 const SO_DOES = new Set(['does', 'did', 'do', 'is', 'was']);

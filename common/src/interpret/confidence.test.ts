@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIDENCE_THRESHOLD, interpretOffline } from './index.js';
 import { confidenceOf, doubtsOf, type Doubt } from './confidence.js';
-import type { Reading } from './entries.js';
+import type { Guess, Reading } from './entries.js';
 import { read } from './reading.js';
 import { analyse } from './sentence.js';
 import type { Direction, EntryKind, ProposedEntry } from './types.js';
@@ -83,6 +83,19 @@ describe('confidence', () => {
     expect(doubtsOf(reading, sentence)).not.toContain('against-preposition');
     const turned = { ...reading, entries: reading.entries.map((e) => ({ ...e, direction: against })) };
     expect(doubtsOf(turned, sentence)).toContain('against-preposition');
+  });
+
+  it('doubts someone taken from read as owing the user, whether the verb took or bought', () => {
+    const sentence = analyse('دویست هزارم رو از نیما گرفتم', 'IRT');
+    const as = (direction: Direction): Reading => ({
+      kind: 'debt',
+      entries: [entryOf('نیما', direction, 200_000, 'repayment', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    });
+    expect(doubtsOf(as('they_owe_you'), sentence)).toContain('against-preposition');
+    expect(doubtsOf(as('you_owe_them'), sentence)).not.toContain('against-preposition');
   });
 
   it('reads the preposition beside the verb done, not beside one that did not happen', () => {
@@ -389,6 +402,13 @@ describe('confidence', () => {
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 12.5)).toBe(true);
     expect(divided('Ola sent 25 on Revolut, her share of the cab', 25)).toBe(false);
     expect(divided('دنگشو داد سارا، ۲۵۰ هزار', 125_000)).toBe(true);
+    // Said right beside the share, whatever the verb; the thing it is a share of between them.
+    expect(divided('Kavya owes me 14 for her share of the cab', 7)).toBe(true);
+    expect(divided('نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', 40_000)).toBe(true);
+    // The user's own, said after it.
+    expect(divided('لیلا سهم تاکسی منو داد ۱۲۰ هزار', 60_000)).toBe(true);
+    expect(divided('دیروز علی پول منم داد ۸۰ هزار', 40_000)).toBe(true);
+    expect(divided('پول من و سارا رو علی داد ۲۰۰ هزار', 100_000)).toBe(false);
     // The whole follows "of", or no one owns the share ("دنگی": a share each), or the sum is far from it.
     expect(divided('Kim owes me her half of the 60', 30)).toBe(false);
     // Paid for a bill, not handed over: the sum is the whole.
@@ -405,6 +425,11 @@ describe('confidence', () => {
     ['coffee 9 for Rob, I got it', 'Rob', 'they_owe_you', 9, false],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 40, true],
     ['Beers with the guys, Ned paid 40 for me and Al', 'Ned', 'you_owe_them', 20, false],
+    // A list's comma joins as "and" does; a comma ending a clause does not.
+    ['Priya fronted 90 for me, Al and Bo', 'Priya', 'you_owe_them', 90, true],
+    ['Priya fronted 90 for me, Al paid his own', 'Priya', 'you_owe_them', 90, false],
+    // Who the person is stands with the name.
+    ['i spent sixty on groceries for me and my roommate sam', 'sam', 'they_owe_you', 60, true],
     // "20 each": the sum said is the user's part.
     ['Cal paid for drinks for me and Dee, 20 each', 'Cal', 'you_owe_them', 20, false],
     ['I borrowed 300 from Grace and I still need to pay her back', 'Grace', 'you_owe_them', 300, false],
@@ -554,6 +579,260 @@ describe('confidence', () => {
       expect(doubtsOf(reading, sentence).includes(doubt)).toBe(doubted);
     },
   );
+
+  it('doubts nobody found where a given name stands that no layer took for a person', () => {
+    const nobody: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing: 'no-person' };
+    // As the name reader missed it, whatever it makes of the name now.
+    const unnamed = (text: string) => ({ ...analyse(text, 'IRT'), names: [] });
+    for (const text of [
+      'پول پریا دست منه ۱۰۰ هزار',
+      '۲۰۰ هزار تومن از کیف پول علی برداشتم',
+      'i paid fifty for gas and josh is gonna pay me half',
+    ])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['یه پیتزا گرفتم برای خودم ۲۵۰ هزار', 'امروز ۸۵۰ هزار تومن خرید کردم'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Typed all in lower case, a name is as often a word: one where a person stands means someone.
+    for (const text of ['i brought lunch for ana twelve bucks', 'i paid 90 for the three of us me jo and al'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    for (const text of ['paid for my own ticket, 40', 'tipped the driver 5'])
+      expect(confidenceOf(nobody, unnamed(text))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+    // Owed by no one though the user paid, beside a name under its glued object marker.
+    const notADebt: Reading = { ...nobody, nothing: 'not-a-debt' };
+    expect(confidenceOf(notADebt, unnamed('من آژانس فرنازو دادم ۱۱۰ هزار'))).toBeLessThan(CONFIDENCE_THRESHOLD);
+    expect(confidenceOf(notADebt, unnamed('اجاره خونه رو دادم ۸ میلیون'))).toBeGreaterThanOrEqual(CONFIDENCE_THRESHOLD);
+  });
+
+  it.each([
+    // The user one of several named, and a debt verb done: between the user and someone.
+    ['هر کدوممون ۵۰ هزار بدهکار سینا هستیم، من و مهدی', 'not-a-debt', true],
+    ['علی و رضا ۲۰۰ هزار به هم بدهکارن', 'not-a-debt', false],
+    ['Tom lent Jerry 50', 'not-a-debt', false],
+    // Someone's share, said without a gift or a reason.
+    ['groceries came to 64 on my card, half of it is on mia', 'not-a-debt', true],
+    ['I gave Maya half of my 50 for her birthday', 'not-a-debt', false],
+    // A question that answers itself, or whose asking word does not open it.
+    ['Did I lend Pia 50? No, she lent me 50', 'question', true],
+    ['60 is owed to me by Laila', 'question', true],
+    ['Should I lend Max 100?', 'question', false],
+    ['سارا ۲۰۰ هزار رو پس داد؟', 'question', false],
+    // A number no sum was read from, between people: a month read as a name, its number taken for a
+    // day; a count. Not a day said as one.
+    ['I lent April 25 last week', 'no-amount', true],
+    ['سیصد تا از مهدی قرض گرفتم', 'no-amount', true],
+    ['I lent Sam money on April 25', 'no-amount', false],
+    ['paid Ali back on the 5th', 'no-amount', false],
+    // Digits no sum was read from, with someone paying or a split.
+    ['Bill paid, 80/2', 'no-amount', true],
+    ['we split dinner three ways it was ninety and i covered it me ali and sara', 'no-amount', true],
+    ['paid Ali back on 3/9', 'no-amount', false],
+  ] as [string, Reading['nothing'], boolean][])('doubts nothing read from %s (%s)', (text, nothing, doubted) => {
+    const reading: Reading = { kind: 'none', entries: [], split: null, guesses: [], nothing };
+    const sentence = analyse(text, null);
+    expect(confidenceOf(reading, sentence) < CONFIDENCE_THRESHOLD).toBe(doubted);
+  });
+
+  it.each([
+    ['I owe Nguyen Van An 45', 'Nguyen Van', true],
+    ['I owe Sipho R200', 'Sipho R', true],
+    ['همسایه مون ۵۰ هزار ازم قرض گرفت', 'همسایه', true],
+    // A day, the user, a verb read, a sum: the name ended where it was cut.
+    ['Paid Jo Friday 20', 'Jo', false],
+    ['Sam I owe you 20', 'Sam', false],
+    ['Tom Owes me 20', 'Tom', false],
+    ['Lent Kim 20 yesterday', 'Kim', false],
+    ['سارا ۵۰ هزار ازم قرض گرفت', 'سارا', false],
+  ])('doubts a name likely cut short: %s read with %s', (text, name, doubted) => {
+    const sentence = analyse(text, null);
+    const words = name.split(' ');
+    const start = sentence.tokens.findIndex((t) => t.text === words[0]);
+    const mention = { name, start, end: start + words.length, prep: null, possessive: false, shareOwner: false };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf(name, 'you_owe_them', 20, 'loan')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [mention] }).includes('name-cut-short')).toBe(doubted);
+  });
+
+  it.each([
+    ['Housewarming gift for Mel, 60, split with Ivo, I paid', true],
+    ['birthday present for Zoe 90, split with Max and Lea, I paid', true],
+    // Things bought for each who shares: no gift.
+    ['I bought 4 concert tickets for 240, one each for me, Jess, Ria and Theo', false],
+    ['paid the bill for Bill and me, 60, split', false],
+  ])('doubts a split shared with the one a gift was for: %s', (text, doubted) => {
+    const sentence = analyse(text, 'USD');
+    // Every name read as sharing what the user paid.
+    const people = sentence.names.map((n) => n.name);
+    const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+    const entries = people.map((p) => entryOf(p, 'they_owe_you', 60 / (people.length + 1), 'share_owed'));
+    const reading: Reading = { kind: 'split', entries, split, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('gift-recipient')).toBe(doubted);
+  });
+
+  it('counts the one a gift is for as owed nothing, not as a name without an entry', () => {
+    const withoutMel = (text: string) => {
+      const sentence = analyse(text, 'USD');
+      const split = { title: '', total: 60, rule: 'equal' as const, paidBy: 'me' };
+      const entries = [entryOf('Ivo', 'they_owe_you', 30, 'share_owed')];
+      return doubtsOf({ kind: 'split', entries, split, guesses: [], nothing: null }, sentence);
+    };
+    expect(withoutMel('Housewarming gift for Mel, 60, split with Ivo, I paid')).not.toContain('name-without-entry');
+    // No gift: Mel was paid for, and is missing.
+    expect(withoutMel('Dinner for Mel, 60, split with Ivo, I paid')).toContain('name-without-entry');
+  });
+
+  it('counts a lone letter read as a name as no one missed', () => {
+    const sentence = analyse('Bongani spotted me R300', 'ZAR');
+    // As the name reader may take it: "R" a name of its own.
+    const r = sentence.tokens.findIndex((t) => t.text === 'R');
+    const letter = { name: 'R', start: r, end: r + 1, prep: null, possessive: false, shareOwner: false };
+    const bongani = { ...letter, name: 'Bongani', start: 0, end: 1 };
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('Bongani', 'you_owe_them', 300, 'loan', 'ZAR')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, letter] })).not.toContain('name-without-entry');
+    expect(doubtsOf(reading, { ...sentence, names: [bongani, { ...letter, name: 'Ro' }] })).toContain(
+      'name-without-entry',
+    );
+  });
+
+  it.each([
+    ['Mo sent me 25, his half of the groceries', ['kind'], true],
+    ['دنگشو داد سارا، ۲۵۰ هزار', ['kind'], true],
+    // The kind was read, not guessed; or no share is said; or the share is the user's paid for them.
+    ['Mo sent me 25, his half of the groceries', [], false],
+    ['Mo sent me 25 for the groceries', ['kind'], false],
+    ['سعید کیف پولشو یادش رفته بود، ۹۰ هزار تومن پول ناهارشو من دادم', ['kind'], false],
+    ['علی پول ناهار منو داد ۸۰ هزار', ['kind'], false],
+  ] as [string, Guess[], boolean][])(
+    'doubts a loan guessed where a share is handed over: %s, guessed %j',
+    (text, guesses, doubted) => {
+      const sentence = analyse(text, null);
+      const person = sentence.names[0]?.name ?? 'someone';
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(person, 'you_owe_them', 25, 'loan')],
+        split: null,
+        guesses,
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('share-as-loan')).toBe(doubted);
+    },
+  );
+
+  it.each([
+    // The one verb whose subject is said borrowed: what the user owes, whatever was read.
+    ['i borrowed fifty from lou and paid him back the same day', 'they_owe_you', 'repayment', true],
+    ['i borrowed fifty from lou and paid him back the same day', 'you_owe_them', 'loan', false],
+    // Paying back names the debt it pays.
+    ['Cash from Ola, 45, for what she owed', 'you_owe_them', 'repayment', false],
+    // Unless the user owes and nothing is handed over.
+    ['note that i owe ivy twelve dollars', 'they_owe_you', 'repayment', true],
+    ['به وحید ۷۰۰ هزار بدهکار بودم، پسش دادم', 'they_owe_you', 'repayment', false],
+    // Two verbs whose subjects are said: which one the entry follows is not known here.
+    ['Lou lent me 50 and I paid him back', 'they_owe_you', 'repayment', false],
+  ] as [string, Direction, EntryKind, boolean][])(
+    'doubts every entry against the one verb whose subject is said: %s as %s %s',
+    (text, direction, kind, doubted) => {
+      expect(readAs(text, direction, kind).includes('against-the-verb')).toBe(doubted);
+    },
+  );
+
+  it.each([
+    // As a misreading gives them: the misheard number dropped, "هزار" the sum.
+    ['به پریا سیصت هزار قرض دادم', true, true],
+    ['به مینا دویس هزار قرض دادم', true, true],
+    // "هزار" opening the sentence on its own; the number read whole.
+    ['هزار تومن به علی دادم', true, false],
+    ['به پریا سیصد هزار قرض دادم', false, false],
+  ])('doubts a Persian sum read from a lone thousand after a word: %s', (text, lone, doubted) => {
+    const sentence = analyse(text, 'IRT');
+    const at = sentence.tokens.findIndex((t) => t.key === 'هزار');
+    const thousand = { value: 1000, start: at, end: at + 1, headCount: false, currency: 'IRT', currencyNamed: false };
+    const money = lone ? [{ ...thousand, currencyAt: null }] : sentence.money;
+    const reading: Reading = {
+      kind: 'debt',
+      entries: [entryOf('someone', 'they_owe_you', money[0]!.value, 'loan', 'IRT')],
+      split: null,
+      guesses: [],
+      nothing: null,
+    };
+    expect(doubtsOf(reading, { ...sentence, money }).includes('number-misheard')).toBe(doubted);
+  });
+
+  it.each([
+    [[entryOf('Amber', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], true],
+    // Another kind, another way or another currency: two debts of one person.
+    [[entryOf('Femi', 'you_owe_them', 45, 'repayment'), entryOf('Femi', 'they_owe_you', 20, 'loan')], false],
+    [
+      [entryOf('Hossein', 'they_owe_you', 100, 'loan'), entryOf('Hossein', 'they_owe_you', 500_000, 'loan', 'IRT')],
+      false,
+    ],
+    [[entryOf('Crystal', 'they_owe_you', 9, 'loan'), entryOf('Amber', 'they_owe_you', 11, 'loan')], false],
+  ] as [ProposedEntry[], boolean][])('doubts one person read twice the same way: %j', (entries, doubted) => {
+    const sentence = analyse('Crystal 9, Amber 11, for smoothies, they owe me', 'USD');
+    const reading: Reading = { kind: 'debt', entries, split: null, guesses: [], nothing: null };
+    expect(doubtsOf(reading, sentence).includes('person-twice')).toBe(doubted);
+  });
+
+  it.each([
+    ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', 'they_owe_you', true],
+    ['سارا گفت سهمت از شام ۱۲۰ هزار شده', 'they_owe_you', true],
+    ['Mo said your share of the cab is 15', 'they_owe_you', true],
+    // Owed by the user, as told; or "your share" with nothing said.
+    ['Mo said your share of the cab is 15', 'you_owe_them', false],
+    ['your share of the cab is 15, Mo paid', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts a share told to the user read as owed to the user: %s as %s',
+    (text, direction, doubted) => {
+      const sentence = analyse(text, null);
+      const reading: Reading = {
+        kind: 'split',
+        entries: [entryOf(sentence.names[0]?.name ?? 'someone', direction, 15, 'share_owed')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('your-share-told')).toBe(doubted);
+    },
+  );
+
+  it.each([
+    ['سهم علی رو ازش گرفتم صد هزار', 'they_owe_you', true],
+    ['دنگ سارا رو گرفتم ۸۰ هزار', 'they_owe_you', true],
+    // Paid back to the user, as said; or the user paying the share.
+    ['سهم علی رو ازش گرفتم صد هزار', 'you_owe_them', false],
+    ['سهم علی رو من دادم صد هزار', 'they_owe_you', false],
+  ] as [string, Direction, boolean][])(
+    'doubts a share the user received read as owed to the user: %s as %s',
+    (text, direction, doubted) => {
+      const sentence = analyse(text, 'IRT');
+      const reading: Reading = {
+        kind: 'debt',
+        entries: [entryOf(sentence.names[0]!.name, direction, 100_000, 'repayment', 'IRT')],
+        split: null,
+        guesses: [],
+        nothing: null,
+      };
+      expect(doubtsOf(reading, sentence).includes('share-received')).toBe(doubted);
+    },
+  );
+
+  it('asks once about a part guessed the same way for several entries', () => {
+    const sentence = analyse('Chris gave me 50, Dan gave me 30', 'USD');
+    const entries = [entryOf('Chris', 'you_owe_them', 50, 'loan'), entryOf('Dan', 'you_owe_them', 30, 'loan')];
+    const reading = (guesses: Guess[]): Reading => ({ kind: 'debt', entries, split: null, guesses, nothing: null });
+    expect(confidenceOf(reading(['kind', 'kind']), sentence)).toBe(confidenceOf(reading(['kind']), sentence));
+    expect(confidenceOf(reading(['kind', 'payer']), sentence)).toBeLessThan(confidenceOf(reading(['kind']), sentence));
+  });
 
   it('drops further with each doubt added', () => {
     const said = confidence('Pedro and Lucia each owe me 14 dollars');

@@ -11,7 +11,7 @@ import { currencyAt, type PricedAmount } from './currencies.js';
 import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
 import type { Direction } from './types.js';
-import { describesPerson, isOtherPronoun, isSelf, type NameMention } from './people.js';
+import { describesPerson, isOtherPronoun, isSelf, joinsList, type NameMention } from './people.js';
 import { splitClauses } from './clauses.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import {
@@ -27,7 +27,7 @@ import {
   type Side,
 } from './subjects.js';
 import { inSet, isKnownWord } from './lexicon/lookup.js';
-import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
+import { givenNameUnder, isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { ENGLISH_VERBS, SENSES, type Sense } from './lexicon/verbs.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { isPersian } from './normalise.js';
@@ -137,7 +137,26 @@ export type Doubt =
   /** The whole sum read for one of several things ("دو تا بلیط ... یکیش مال من", "one of the 2 tickets"). */
   | 'one-of-many'
   /** One time's sum read for several ("۳ بار ... هر بار ۱۰۰ هزار", "3 days, 20 each day"). */
-  | 'each-time';
+  | 'each-time'
+  /**
+   * A name that likely goes on past where it was cut: a capitalised word no layer read right after it
+   * ("Nguyen Van An"), an ending written apart ("همسایه مون"), or a lone letter before a sum ("Sipho R200").
+   */
+  | 'name-cut-short'
+  /** A split shared with someone a gift was for ("gift for Mel, 60, split with Ivo"): likely not one who pays. */
+  | 'gift-recipient'
+  /** A loan guessed where the money handed over is said to be someone's share ("Mo sent me 25, his half"): likely paid back. */
+  | 'share-as-loan'
+  /** Every entry against the one verb whose subject is said ("i owe ivy twelve dollars" read as Ivy owing), whatever the kind. */
+  | 'against-the-verb'
+  /** A Persian sum read from a lone "هزار" or "میلیون" after a word ("سد هزار", "دویس هزار"): the number before it misheard. */
+  | 'number-misheard'
+  /** One person read twice the same way ("Crystal 9, Amber 11" read as Amber twice; "۱۰۰ و ۵۰ هزار" as two sums). */
+  | 'person-twice'
+  /** "کیان گفت ... سهم تو ۱۵۰", "Mo said your share is 20": the share told to the user is the user's, read as owed to the user. */
+  | 'your-share-told'
+  /** Someone's share the user received ("سهم علی رو ازش گرفتم") read as that one owing the user: it was paid. */
+  | 'share-received';
 
 /**
  * What each doubt takes off a reading that used every word. A doubt of 0.2 asks the user on its own;
@@ -186,6 +205,14 @@ const COST: Record<Doubt, number> = {
   'echo-unread': 0.2,
   'one-of-many': 0.2,
   'each-time': 0.2,
+  'name-cut-short': 0.2,
+  'gift-recipient': 0.2,
+  'share-as-loan': 0.2,
+  'against-the-verb': 0.2,
+  'number-misheard': 0.2,
+  'person-twice': 0.2,
+  'your-share-told': 0.2,
+  'share-received': 0.2,
 };
 
 const FULL = 0.95;
@@ -216,17 +243,24 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
       return number !== null && besideCurrency(sentence, number.end);
     }) &&
     sentence.verbs.some((v) => !v.negated);
-  if (sumMissed) return 0.5;
-  if (reading.nothing === 'not-a-debt' && oneSideUnexplained(sentence)) return 0.5;
+  if (sumMissed || (reading.nothing === 'no-amount' && numberBetweenPeople(sentence))) return 0.5;
+  if (reading.nothing === 'not-a-debt' && (oneSideUnexplained(sentence) || shareOnSomeone(sentence))) return 0.5;
+  if (reading.nothing === 'question' && answersItself(sentence)) return 0.5;
   if (reading.nothing !== 'no-person') return 0.9;
   const someoneMeant =
     sentence.names.length > 0 ||
     // "covered tom's share": an owner no word list knows as a thing or a day, not read as anyone.
     sentence.tokens.some((t) => t.possessive && !isKnownWord(t.key, t.persian) && !DATE_WORDS.has(t.key)) ||
     sentence.verbs.some((v) => !v.negated && BETWEEN_PEOPLE.has(v.sense)) ||
-    // "me ana and jo are splitting it": a split is between people.
-    sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian)) ||
-    hasUnreadWord(sentence);
+    // "me ana and jo are splitting it", "josh is gonna pay me half": a split or a share is between people.
+    sentence.tokens.some(
+      (t) => t.kind === 'word' && (inSet(SPLIT_WORDS, t.key, t.persian) || SHARE_WORDS.has(t.key)),
+    ) ||
+    hasUnreadWord(sentence) ||
+    // "پول پریا دست منه": a given name no layer took for a person.
+    givenNameUnread(sentence) ||
+    // "i brought lunch for ana twelve bucks": typed all in lower case, a name is as often a word.
+    lowerCaseUnread(sentence);
   return someoneMeant ? 0.3 : 0.85;
 }
 
@@ -236,7 +270,12 @@ function confidenceOfNothing(reading: Reading, sentence: Sentence): number {
  */
 function oneSideUnexplained(sentence: Sentence): boolean {
   // No name read, but a word no list knows ("پول بلیط نگارو دادم"): the one likely missed.
-  const oneParty = sentence.names.length === 1 || (sentence.names.length === 0 && hasUnreadWord(sentence));
+  const oneParty =
+    sentence.names.length === 1 ||
+    (sentence.names.length === 0 &&
+      (hasUnreadWord(sentence) || givenNameUnread(sentence) || lowerCaseUnread(sentence))) ||
+    // "هر کدوممون ... بدهکار سینا هستیم، من و مهدی": with the user one of them, no debt between others.
+    (sentence.names.length > 1 && sentence.tokens.some(isSelf));
   return (
     oneParty &&
     // Paying is between people too, unless for oneself ("Ali paid for his own lunch").
@@ -250,6 +289,63 @@ function oneSideUnexplained(sentence: Sentence): boolean {
     !givesReason(sentence)
   );
 }
+
+/** "half of it is on mia": someone's share said, with no word that it is owed by no one. */
+function shareOnSomeone(sentence: Sentence): boolean {
+  return (
+    sentence.names.length > 0 &&
+    sentence.tokens.some((t) => t.kind === 'word' && SHARE_WORDS.has(t.key)) &&
+    !sentence.tokens.some((t) => t.kind === 'word' && NOT_OWED_WORDS.some((set) => inSet(set, t.key, t.persian))) &&
+    !givesReason(sentence)
+  );
+}
+
+/**
+ * Read as a question, with a sum, though it does not end as one: it answers itself after its question
+ * mark ("Did I lend Pia 50? No, she lent me 50"), or the asking word is not where it opens ("60 is
+ * owed to me by Laila").
+ */
+function answersItself(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.money.length === 0 || QUESTION_MARKS.has(tokens.at(-1)?.text ?? '')) return false;
+  return tokens[0]?.kind !== 'word' || tokens.some((t) => QUESTION_MARKS.has(t.text));
+}
+
+const QUESTION_MARKS = new Set(['?', '\u061F']);
+
+/**
+ * A number no sum was read from, where a named person and a verb between people are done: "I lent
+ * April 25 last week" (the month's day), "سیصد تا از مهدی قرض گرفتم" (a count).
+ */
+function numberBetweenPeople(sentence: Sentence): boolean {
+  return (
+    sentence.names.length > 0 &&
+    (sentence.verbs.some((v) => !v.negated && !v.pending && (BETWEEN_PEOPLE.has(v.sense) || v.sense === 'pay')) ||
+      // "we split dinner three ways it was ninety": a split is between people.
+      sentence.tokens.some((t) => t.kind === 'word' && inSet(SPLIT_WORDS, t.key, t.persian))) &&
+    sentence.tokens.some(
+      (t, at) =>
+        (t.kind === 'number' || t.kind === 'word') &&
+        // "80/2": digits no sum was read from.
+        (readNumber(sentence.tokens, at) !== null || DIGIT.test(t.text)) &&
+        !aDay(sentence, at),
+    )
+  );
+}
+
+/** "the 5th", "on April 25": a day of the month, unless the month was read as a name. */
+function aDay(sentence: Sentence, at: number): boolean {
+  const { tokens } = sentence;
+  if (ORDINAL_ENDINGS.has(tokens[at + 1]?.key ?? '')) return true;
+  const month = tokens[at - 1];
+  if (month === undefined) return false;
+  // "on 3/9": a date after a word for when.
+  if (TIME_PREPOSITIONS.has(month.key)) return true;
+  return DATE_WORDS.has(month.key) && !sentence.names.some((n) => n.start === at - 1);
+}
+
+const ORDINAL_ENDINGS = new Set(['th', 'st', 'nd', 'rd']);
+const DIGIT = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 
 /**
  * A reason the reading may have weighed: a contrast ("... ولی بخشیدمش", "but I don't agree"), a claim
@@ -275,6 +371,40 @@ const SAYING = new Set(['said', 'says', 'told', 'گفت', 'میگه', 'گفته'
 
 const NOT_OWED_WORDS = [GIFT_WORDS, TREAT_WORDS, PERSIAN_GIFT_WORDS, HYPOTHETICAL_WORDS, NO_NEED_WORDS];
 
+/**
+ * In a sentence typed all in lower case, a word the lexicon does not know and no layer read, where a
+ * person stands: after "for", "to", "and", the user or a verb ("for ana", "me jo and al").
+ */
+function lowerCaseUnread(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  if (sentence.persian || tokens.some((t) => t.capitalised)) return false;
+  return tokens.some((t, at) => {
+    if (t.kind !== 'word' || readAt(sentence, at) || isKnownWord(t.key, false) || describesPerson(t)) return false;
+    if (isSelf(t) || isOtherPronoun(t)) return false;
+    const before = tokens[at - 1];
+    return (
+      before !== undefined &&
+      (PERSON_BEFORE.has(before.key) ||
+        // "me jo and al", not "my own ticket".
+        (isSelf(before) && SELF_WORDS[before.key]?.possessive !== true) ||
+        sentence.verbs.some((v) => v.end === at))
+    );
+  });
+}
+
+const PERSON_BEFORE = new Set(['for', 'to', 'from', 'with', 'and', 'was', 'not', 'by']);
+
+function givenNameUnread(sentence: Sentence): boolean {
+  return sentence.tokens.some(
+    (t, at) =>
+      t.persian &&
+      t.kind === 'word' &&
+      givenNameUnder(t.key) &&
+      !sentence.names.some((n) => at >= n.start && at < n.end) &&
+      !sentence.verbs.some((v) => at >= v.start && at < v.end),
+  );
+}
+
 /** A currency at `at` or one word after it: "۲۰ تا دلار". */
 function besideCurrency(sentence: Sentence, at: number): boolean {
   return [at, at + 1].some((next) => currencyAt(sentence.tokens, next, false) !== undefined);
@@ -285,9 +415,10 @@ function countsThing(next: Token | undefined): boolean {
   return next?.kind === 'word' && inSet(ITEMS, next.key, next.persian);
 }
 
-/** The doubts of a reading with entries, each listed as often as it arises. */
+/** The doubts of a reading with entries: a guess once, whatever the entries it was made for; a name left without an entry up to twice. */
 export function doubtsOf(reading: Reading, sentence: Sentence): Doubt[] {
-  const doubts: Doubt[] = [...reading.guesses];
+  const { guesses } = reading;
+  const doubts: Doubt[] = guesses.length < 2 ? [...guesses] : [...new Set(guesses)];
   if (!sentence.currencyNamed) doubts.push('currency-unnamed');
   for (let n = Math.min(unusedNames(reading, sentence), 2); n > 0; n--) doubts.push('name-without-entry');
   for (const [doubt, holds] of CHECKS) if (holds(reading, sentence)) doubts.push(doubt);
@@ -321,6 +452,12 @@ const CHECKS: ReadonlyArray<Check> = [
   ['name-twice', nameTwice],
   ['payer-listed', payerListed],
   ['each-divided', eachDivided],
+  ['name-cut-short', (_, sentence) => nameCutShort(sentence)],
+  ['share-as-loan', shareAsLoan],
+  ['against-the-verb', againstTheVerb],
+  ['number-misheard', (_, sentence) => numberMisheard(sentence)],
+  ['person-twice', personTwice],
+  ['share-received', shareReceived],
 ];
 
 type Check = readonly [Doubt, (reading: Reading, sentence: Sentence) => boolean];
@@ -334,6 +471,8 @@ const CUED: ReadonlyArray<Check> = [
   ['echo-unread', (_, sentence) => echoUnread(sentence)],
   ['one-of-many', oneOfMany],
   ['each-time', eachTime],
+  ['gift-recipient', giftRecipient],
+  ['your-share-told', yourShareTold],
 ];
 
 function unusedNames(reading: Reading, sentence: Sentence): number {
@@ -341,7 +480,14 @@ function unusedNames(reading: Reading, sentence: Sentence): number {
   if (reading.split && reading.split.paidBy !== 'me') return 0;
   const named = new Set(reading.entries.map((e) => e.person_name.toLowerCase()));
   return sentence.names.filter(
-    (n) => !named.has(n.name.toLowerCase()) && !listedWithUser(sentence, n) && !namesNoOne(sentence, n),
+    (n) =>
+      !named.has(n.name.toLowerCase()) &&
+      !listedWithUser(sentence, n) &&
+      !namesNoOne(sentence, n) &&
+      // "gift for Mel, 60, split with Ivo": the one a gift is for is owed nothing.
+      !(n.prep === 'for' && sentence.tokens.some((t) => GIFTS.has(t.key))) &&
+      // "spotted me R300": a lone letter is no one.
+      n.name.length > 1,
   ).length;
 }
 
@@ -359,13 +505,10 @@ const TIME_PREPOSITIONS = new Set(['from', 'since', 'in', 'until', 'till', 'by',
 /** "for me and Dee", "Dee and I", "من و مهتاب": on the user's side of what happened, owed nothing by the user. */
 function listedWithUser(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
-  const joins = (t: Token | undefined) =>
-    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
-  const inName = (at: number) => sentence.names.some((n) => at >= n.start && at < n.end);
   for (const step of [-1, 1]) {
     let at = step < 0 ? name.start - 1 : name.end;
-    if (!joins(tokens[at])) continue;
-    while (joins(tokens[at]) || inName(at)) at += step;
+    if (!joinsList(tokens[at])) continue;
+    while (joinsList(tokens[at]) || sentence.names.some((n) => at >= n.start && at < n.end)) at += step;
     if (isSelf(tokens[at])) return true;
   }
   return false;
@@ -414,7 +557,7 @@ function againstPreposition(reading: Reading, sentence: Sentence): boolean {
     const expected =
       (handed && mention.prep === 'to') || (sense === 'claim' && mention.prep === 'from')
         ? 'they_owe_you'
-        : (handed && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
+        : ((handed || sense === 'buy') && mention.prep === 'from') || (sense === 'owe' && mention.prep === 'to')
           ? 'you_owe_them'
           : null;
     if (expected !== null && expected !== entry.direction) return true;
@@ -503,6 +646,37 @@ function sumsSideBySide(sentence: Sentence): boolean {
     const next = sentence.money[i + 1];
     return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
   });
+}
+
+function nameCutShort(sentence: Sentence): boolean {
+  const { tokens } = sentence;
+  for (const name of sentence.names) {
+    const next = tokens[name.end];
+    if (next === undefined) continue;
+    // "Sipho R200": the letter was the currency's.
+    if (name.end - name.start > 1 && tokens[name.end - 1]!.key.length === 1 && next.kind === 'number') return true;
+    if (next.kind !== 'word') continue;
+    if (next.persian ? DETACHED_ENDINGS.has(next.key) : capitalisedUnread(sentence, name.end)) return true;
+  }
+  return false;
+}
+
+/** A capitalised word no layer read, other than "I" or a day or month ("paid Jo Friday"). */
+function capitalisedUnread(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  return token.capitalised && token.key !== 'i' && !DATE_WORDS.has(token.key) && !readAt(sentence, at);
+}
+
+/** "my" and "our" glued to a person, written apart: "همسایه مون", "دوست ام". */
+const DETACHED_ENDINGS = new Set(['مون', 'ام', 'تون', 'شون']);
+
+/** Whether a layer read the word at `at`: a sum, its currency, a verb or a name. */
+function readAt(sentence: Sentence, at: number): boolean {
+  return (
+    sentence.names.some((n) => at >= n.start && at < n.end) ||
+    sentence.verbs.some((v) => at >= v.start && at < v.end) ||
+    sentence.money.some((m) => (at >= m.start && at < m.end) || m.currencyAt === at)
+  );
 }
 
 /** "18 each", "each owe", "each of them", "هرکدوم ۱۰۰ هزار"; not "5 each week". */
@@ -655,6 +829,89 @@ function verbsDisagree(reading: Reading, sentence: Sentence): boolean {
   return flows === 'both' || (certain !== null && certain !== 'both' && certain !== first.direction);
 }
 
+function shareReceived(reading: Reading, sentence: Sentence): boolean {
+  const received = sentence.verbs.some(
+    (v) => !v.negated && !v.pending && v.sense === 'receive' && subjectOf(sentence, v) === 'user',
+  );
+  return (
+    received &&
+    sentence.names.some(
+      (n) => n.shareOwner && reading.entries.some((e) => e.person_name === n.name && e.direction === 'they_owe_you'),
+    )
+  );
+}
+
+function yourShareTold(reading: Reading, sentence: Sentence): boolean {
+  if (!reading.entries.some((e) => e.direction === 'they_owe_you')) return false;
+  const { tokens } = sentence;
+  const said = tokens.findIndex((t) => SAYING.has(t.key));
+  if (said < 0) return false;
+  for (let at = said + 1; at < tokens.length; at++) {
+    const { key } = tokens[at]!;
+    if (YOUR_SHARES.has(key)) return true;
+    if (SHARE_WORDS.has(key) && YOUR.has(tokens[at + (sentence.persian ? 1 : -1)]?.key ?? '')) return true;
+  }
+  return false;
+}
+
+/** The share of the one spoken to: "سهم تو", "سهمت", "your share". */
+const YOUR = new Set(['تو', 'شما', 'your']);
+const YOUR_SHARES = new Set(['سهمت', 'سهمتو', 'دنگت', 'دنگتو']);
+
+/** Two entries alike but for the sum, in one currency: one person likely carried over another, or one sum read as two. */
+function personTwice(reading: Reading): boolean {
+  if (reading.split) return false;
+  const { entries } = reading;
+  for (let i = 0; i < entries.length; i++)
+    for (let j = i + 1; j < entries.length; j++) {
+      const [a, b] = [entries[i]!, entries[j]!];
+      if (
+        a.person_name === b.person_name &&
+        a.kind === b.kind &&
+        a.direction === b.direction &&
+        a.currency === b.currency
+      )
+        return true;
+    }
+  return false;
+}
+
+function numberMisheard(sentence: Sentence): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  return sentence.money.some(
+    (m) => m.end === m.start + 1 && MULTIPLIERS.has(tokens[m.start]!.key) && tokens[m.start - 1]?.kind === 'word',
+  );
+}
+
+const MULTIPLIERS = new Set(['هزار', 'هزارو', 'میلیون', 'میلیونو', 'میلیارد']);
+
+function againstTheVerb(reading: Reading, sentence: Sentence): boolean {
+  const first = reading.entries[0];
+  if (reading.split || first === undefined || contradicts(sentence)) return false;
+  for (const e of reading.entries) if (e.direction !== first.direction) return false;
+  let only: Direction | null = null;
+  for (const verb of sentence.verbs) {
+    // Paying back names the debt it pays ("Cash from Ola, 45, for what she owed"), unless the user
+    // owes and nothing is handed over ("note that i owe ivy twelve dollars").
+    if (
+      first.kind === 'repayment' &&
+      (verb.sense === 'owe' || verb.sense === 'claim') &&
+      !owedByUserOnly(sentence, verb)
+    )
+      continue;
+    const flow = flowOf(sentence, verb);
+    if (flow === null) continue;
+    if (only !== null || (SENSES[verb.sense].guessed && !toOrFromUser(sentence, verb))) return false;
+    only = flow;
+  }
+  return only !== null && only !== first.direction;
+}
+
+function owedByUserOnly(sentence: Sentence, verb: VerbMention): boolean {
+  return subjectOf(sentence, verb) === 'user' && !sentence.verbs.some((v) => !v.negated && HANDING.has(v.sense));
+}
+
 /** The verb opening the sentence was done by someone else (to the user, or in the third person): its direction must follow. */
 function subjectAfter(reading: Reading, sentence: Sentence): boolean {
   if (sentence.persian) return false;
@@ -734,19 +991,51 @@ function shareDivided(reading: Reading, sentence: Sentence): boolean {
   let share = -1;
   for (let at = 0; at < tokens.length && share < 0; at++) if (ownedShare(tokens, at)) share = at;
   if (share < 0 || reading.entries.every((e) => saidSum(sentence, e.amount))) return false;
-  // Handed over between the two ("sent 25, her share"): what someone paid for a bill ("Kim paid rent
-  // 1800, I owe my half") is the whole.
-  if (!sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense))) return false;
+  // Handed over between the two ("sent 25, her share"), or said right beside the share ("14 for her
+  // share", "سهمت از بنزین ۸۰ هزاره"): what someone paid for a bill ("Kim paid rent 1800, I owe my
+  // half") is the whole.
+  const handed = sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense));
   for (let at = share; at < tokens.length; at++) {
     if (!ownedShare(tokens, at)) continue;
     const near = sentence.money.some((m) => Math.abs(m.start - at) <= 6);
-    // "her half of the 60": the whole follows "of".
-    const ofWhole = sentence.money.some(
-      (m) => m.start > at && m.start <= at + 4 && tokens.slice(at + 1, m.start).some((w) => OF.has(w.key)),
-    );
-    if (near && !ofWhole) return true;
+    if (near && !ofWhole(sentence, at) && (handed || besideShare(sentence, at))) return true;
   }
   return false;
+}
+
+/** "her half of the 60", "از اون ۱۵۰": the whole follows "of"; not "سهمت از بنزین ۸۰", the thing it is of. */
+function ofWhole(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    if (m.start <= share || m.start > share + 4) return false;
+    let before = m.start - 1;
+    while (before > share && THE.has(tokens[before]!.key)) before--;
+    return before > share && OF.has(tokens[before]!.key);
+  });
+}
+
+/** A sum within three words of the share, no verb nor break between them. */
+function besideShare(sentence: Sentence, share: number): boolean {
+  const { tokens } = sentence;
+  return sentence.money.some((m) => {
+    const from = Math.min(share, m.end - 1) + 1;
+    const to = Math.max(share, m.start);
+    if (to - from > 3) return false;
+    for (let at = from; at < to; at++)
+      if (tokens[at]!.kind === 'break' || sentence.verbs.some((v) => at >= v.start && at < v.end)) return false;
+    return true;
+  });
+}
+
+function shareAsLoan(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split || !reading.guesses.includes('kind') || !reading.entries.some((e) => e.kind === 'loan'))
+    return false;
+  const { tokens } = sentence;
+  return (
+    sentence.verbs.some((v) => !v.negated && HANDED_OVER.has(v.sense)) &&
+    // The user's own money paid by someone ("پول ناهار منو داد") is lent, not a share.
+    tokens.some((t, at) => t.key !== 'پول' && ownedShare(tokens, at))
+  );
 }
 
 function ownedShare(tokens: Token[], at: number): boolean {
@@ -756,8 +1045,16 @@ function ownedShare(tokens: Token[], at: number): boolean {
     return SHARE_WORDS.has(t.key) && (tokens[at - 1]?.possessive === true || OWNERS.has(tokens[at - 1]?.key ?? ''));
   for (const share of OWNED_SHARES)
     if (t.key.startsWith(share) && OWNER_ENDINGS.has(t.key.slice(share.length))) return true;
-  return false;
+  // "پول منم", "سهم تاکسی منو": the user's own, said after it, a thing between them only where the
+  // object marker closes it ("پول ناهارشو من دادم" is the user paying); not "پول من و سارا".
+  if (!USERS_OWN.has(t.key)) return false;
+  const next = tokens[at + 1]?.key ?? '';
+  if (MY.has(next)) return !JOINERS.has(tokens[at + 2]?.key ?? '');
+  return tokens[at + 2]?.key === 'منو';
 }
+
+const USERS_OWN = new Set(['سهم', 'دنگ', 'پول']);
+const MY = new Set(['من', 'منو', 'منم']);
 
 // "سهمشو", "دنگش": a share with its owner glued on ("دنگی" is a share each, owned by no one; "نصفش"
 // is as often half of it).
@@ -787,11 +1084,14 @@ function sharedWithUser(reading: Reading, sentence: Sentence): boolean {
 function besideMe(sentence: Sentence, name: NameMention): boolean {
   const { tokens } = sentence;
   const me = (t: Token | undefined) => isSelf(t) && SELF_WORDS[t!.key]?.subject !== true;
-  const joined = (t: Token | undefined) => t !== undefined && JOINERS.has(t.key);
-  return (
-    (joined(tokens[name.start - 1]) && me(tokens[name.start - 2])) ||
-    (joined(tokens[name.end]) && me(tokens[name.end + 1]))
-  );
+  // "for me, Al and Bo": a list's comma joins as "and" does.
+  const joined = (t: Token | undefined) =>
+    t !== undefined && (JOINERS.has(t.key) || t.text === ',' || t.text === '\u060C');
+  // "for me and my roommate sam": the words that say who the person is stand with the name.
+  let start = name.start;
+  while (start > 0 && (describesPerson(tokens[start - 1]!) || SELF_WORDS[tokens[start - 1]!.key]?.possessive === true))
+    start--;
+  return (joined(tokens[start - 1]) && me(tokens[start - 2])) || (joined(tokens[name.end]) && me(tokens[name.end + 1]));
 }
 
 /**
@@ -993,7 +1293,10 @@ const TIMES = new Set([
   'weeks',
 ]);
 
-/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time. */
+/** What a gift is said with: the one it is for shares nothing. */
+const GIFTS: ReadonlySet<string> = new Set(['gift', 'gifts', 'present', 'birthday', 'کادو', 'کادوی', 'هدیه', 'تولد']);
+
+/** Every word a cued doubt looks for: themselves, later, a maybe, someone, "too", one of, each time, a gift, a saying. */
 const CUE_WORDS: ReadonlySet<string> = new Set([
   ...THEMSELVES,
   'own',
@@ -1010,7 +1313,14 @@ const CUE_WORDS: ReadonlySet<string> = new Set([
   'یکی',
   'one',
   ...EVERY,
+  ...GIFTS,
+  ...SAYING,
 ]);
+
+function giftRecipient(reading: Reading, sentence: Sentence): boolean {
+  if (reading.split?.paidBy !== 'me' || !sentence.tokens.some((t) => GIFTS.has(t.key))) return false;
+  return sentence.names.some((n) => n.prep === 'for' && reading.entries.some((e) => e.person_name === n.name));
+}
 
 function isCue(token: Token): boolean {
   return CUE_WORDS.has(token.key);

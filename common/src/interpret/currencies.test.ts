@@ -52,6 +52,10 @@ describe('priceAmounts', () => {
     ['300 rand', ['ZAR']],
     ['200 zloty', ['PLN']],
     ['50 Canadian dollars', ['CAD']],
+    // The country's word alone after a sum names its dollar; not "my Canadian friend".
+    ['Aisha owes me 75 Canadian', ['CAD']],
+    ['lent Jo 40 Aussie', ['AUD']],
+    ['my Canadian friend owes me 20', ['EUR']],
     ['۵۰ دلار کانادا', ['CAD']],
     ['۱۰۰ ریال سعودی', ['SAR']],
     // A country after the Iranian word makes it that country's rial, in either order of words.

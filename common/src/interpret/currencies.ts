@@ -61,6 +61,13 @@ export function priceAmounts(
         return { code, at };
       }
     }
+    // "75 Canadian": the country's word alone after a sum names its dollar.
+    const country = after > amount.end ? tokens[amount.end]! : undefined;
+    const dollar = country && qualifiedCurrency('USD', country.key, country.persian);
+    if (dollar !== undefined && tokens[amount.start]!.kind === 'number') {
+      taken.add(amount.end);
+      return { code: dollar, at: amount.end };
+    }
     return null;
   });
   const looseMentions = tokens

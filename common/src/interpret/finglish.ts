@@ -268,6 +268,35 @@ const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 
 const persianOf = remembered((word: string) => WORDS.get(spellingKey(word)));
 
+/** What one word written in Latin letters says of the sentence's language, worked out once per word. */
+interface LatinWord {
+  /** An English money verb that is no Persian word. */
+  englishVerb: boolean;
+  ba: boolean;
+  /** Neither English nor Persian. */
+  unknown: boolean;
+  /** A Persian word of grammar that is not English too. */
+  grammar: boolean;
+  weight: number;
+}
+
+const latinWord = remembered((word: string): LatinWord | undefined => {
+  if (!LATIN_WORD.test(word)) return undefined;
+  const lower = word.toLowerCase();
+  const role = persianOf(word)?.role;
+  const english = isEnglishWord(lower);
+  // A Persian word that is no grammar and English too weighs nothing.
+  const counted = role !== undefined && !(role === 'word' && english);
+  return {
+    englishVerb: englishSenseOf(lower) !== undefined && role === undefined,
+    ba: lower === 'ba',
+    unknown: !english && role === undefined,
+    grammar: counted && role === 'grammar',
+    // "be mahsa 150 dadam": a Persian word of grammar of five letters or more is no loan word.
+    weight: !counted ? 0 : role === 'grammar' && !english ? (word.length >= 5 ? 3 : 2) : 1,
+  };
+});
+
 /** The sentence with its Persian words in Persian letters, or the sentence itself when it is not Persian. */
 export function readFinglish(text: string): string {
   if (PERSIAN_LETTER.test(text)) return text;
@@ -278,23 +307,19 @@ export function readFinglish(text: string): string {
   let grammar = false;
   let weight = 0;
   let withSomeone = false;
-  for (const [at, word] of words.entries()) {
-    if (!LATIN_WORD.test(word)) continue;
+  for (let at = 0; at < words.length; at++) {
+    const word = latinWord(words[at]!);
+    if (word === undefined) continue;
     // "pizza 400 toman ba sara": "ba" before a word English does not know is "with" someone.
-    if (word.toLowerCase() === 'ba' && !withSomeone) {
+    if (word.ba && !withSomeone) {
       const next = words.slice(at + 1).find((w) => LATIN_WORD.test(w));
-      withSomeone = next !== undefined && !isEnglishWord(next.toLowerCase()) && persianOf(next) === undefined;
+      withSomeone = next !== undefined && latinWord(next)!.unknown;
       if (withSomeone) weight += 2;
     }
     // An English money verb ("Bede owes me 20 toman") says the sentence is English.
-    if (englishSenseOf(word.toLowerCase()) !== undefined && persianOf(word) === undefined) return text;
-    const role = persianOf(word)?.role;
-    if (role === undefined) continue;
-    const english = isEnglishWord(word.toLowerCase());
-    if (role === 'word' && english) continue;
-    grammar ||= role === 'grammar';
-    // "be mahsa 150 dadam": a Persian word of grammar of five letters or more is no loan word.
-    weight += role === 'grammar' && !english ? (word.length >= 5 ? 3 : 2) : 1;
+    if (word.englishVerb) return text;
+    grammar ||= word.grammar;
+    weight += word.weight;
   }
   if (!(grammar || withSomeone) || weight < 3) return text;
   return words.map((word) => (LATIN_WORD.test(word) ? (persianOf(word)?.persian ?? word) : word)).join('');

@@ -48,12 +48,21 @@ const takenPositions: (sentence: Sentence) => ReadonlySet<number> = rememberedFo
   return taken;
 });
 
+// Every clause of a sentence, and the sentence itself, look for an opener: the words are asked once.
+const openerPositions = rememberedFor((tokens: readonly Token[]): readonly number[] => {
+  const found: number[] = [];
+  tokens.forEach((token, at) => {
+    if (token.kind === 'word' && inSet(ITEM_OPENERS, token.key, token.persian)) found.push(at);
+  });
+  return found;
+});
+
 /** "for the party supplies", "برای ناهار", "پول پیتزا". */
 function forPhrase(sentence: Sentence, taken: ReadonlySet<number>, start: number, end: number): string {
   const { tokens } = sentence;
-  for (let i = start; i < end; i++) {
-    const opener = tokens[i]!;
-    if (opener.kind !== 'word' || !inSet(ITEM_OPENERS, opener.key, opener.persian)) continue;
+  for (const i of openerPositions(tokens)) {
+    if (i < start) continue;
+    if (i >= end) break;
     const words: string[] = [];
     for (let j = i + 1; j < end && words.length < 3; j++) {
       const token = tokens[j]!;

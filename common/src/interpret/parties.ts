@@ -11,6 +11,7 @@ import type { Guess } from './entries.js';
 import { SENSES } from './lexicon/verbs.js';
 import { inSet } from './lexicon/lookup.js';
 import {
+  DEBT_NOUNS,
   DESCRIBERS,
   JOINERS,
   OWN_PART_WORDS,
@@ -152,7 +153,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
         // no verb before her and the user after the verb, the sum is only said early: "Ana 20 owes me".
         // "Marcus, 40, lent" is a note of what the user did.
         !((from > span.start || !userAfter) && sentence.money.some((m) => m.start >= n.end && m.start < verb.start)) &&
-        n.start > thatAt,
+        n.start > thatAt &&
+        // "Thanks Kim, got the 20 back": the one thanked is spoken to, not the one who acts; but
+        // "thanks Kim for lending me 20" says what Kim did.
+        !(thankedAt(sentence, n.start) && sentence.tokens[n.end]?.key !== 'for'),
     );
     // "Ali and I owe Sara 40", "me and Ali owe Sara 40": the user acts together with others.
     // Not "Kai and I are square now, I gave him 10": the user's own "I" in the verb's piece acts alone.
@@ -286,6 +290,11 @@ function thanked(sentence: Sentence, span: Span, verb: VerbMention): NameMention
 }
 
 const THANKS = new Set(['thanks', 'thank', 'cheers']);
+
+function thankedAt(sentence: Sentence, at: number): boolean {
+  const before = sentence.tokens[at - 1]?.key ?? '';
+  return THANKS.has(before) || (before === 'you' && sentence.tokens[at - 2]?.key === 'thank');
+}
 const OWNER_PRONOUNS = new Set(['his', 'her', 'their']);
 
 /**
@@ -302,7 +311,15 @@ function saidAfter(sentence: Sentence, span: Span, verb: VerbMention): NameMenti
   // "that's" is read as "that" with an owner's "'s".
   const pointer = before !== undefined && (before.key === 'thats' || (before.possessive && POINTING.has(before.key)));
   const pointed = pointer && sentence.tokens[last.start - 2]?.kind === 'break';
-  return echoed || pointed ? last : undefined;
+  // "owes me 20, Kim": a verb to the user with no subject, and a name set off last.
+  const toUser = sentence.tokens[verb.end];
+  const closing =
+    before?.text === ',' &&
+    last.end >= span.end &&
+    verb.start === span.start &&
+    isSelf(toUser) &&
+    SELF_WORDS[toUser!.key]?.subject !== true;
+  return echoed || pointed || closing ? last : undefined;
 }
 
 const ECHOING = new Set(['does', 'did', 'do', 'has', 'had']);
@@ -388,6 +405,21 @@ function findPronoun(sentence: Sentence, span: Span): number | null {
 }
 
 /** "gave my coworker Nadine 30": "my" describes the person, it is not whom the money was for. */
+/** The word after an owner is a thing of theirs, not a part of a cost nor a relative. */
+function ownsThing(sentence: Sentence, at: number): boolean {
+  const thing = sentence.tokens[at + 1];
+  if (thing?.kind !== 'word' || thing.persian || OWN_PART_WORDS.has(thing.key) || describes(sentence, at + 1))
+    return false;
+  return sentence.verbs.every((v) => v.start !== at + 1);
+}
+
+/** Where the piece holding `at` opens: the sentence's start or right after a break. */
+function clauseStartOf(sentence: Sentence, at: number): number {
+  let from = at;
+  while (from > 0 && sentence.tokens[from - 1]!.kind !== 'break') from--;
+  return from;
+}
+
 function describes(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at];
   return token !== undefined && (TITLES.has(token.key) || inSet(DESCRIBERS, token.key, token.persian));
@@ -436,21 +468,17 @@ function beneficiaryOf(
   // "... بابت پول ناهاری که برام حساب کرده بود": whom another verb's relative clause names is that verb's.
   const selves = sentence.persian ? clauseSelves.filter((s) => !inOtherRelative(sentence, s.at, verb)) : clauseSelves;
   const names = sentence.persian ? clauseNames.filter((n) => !inOtherRelative(sentence, n.start, verb)) : clauseNames;
-  // "paid for my lunch", "paid my ticket", "برام خرید".
-  const forUser = (s: SelfMention) =>
-    (s.prep === 'for' && (s.possessive || sentence.persian)) ||
-    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1));
-  // "sent Priya 30 for my share": paying one's own part, not spending on oneself.
-  const ownPart = (s: SelfMention) => OWN_PART_WORDS.has(sentence.tokens[s.at + 1]?.key ?? '');
-  if (selves.some((s) => forUser(s) && !ownPart(s))) return USER;
+  const paidNamed = names.some((n) => n.start === objectAt(sentence, verb));
+  if (selves.some((s) => forUser(sentence, verb, s) && !ownPart(sentence, s, paidNamed))) return USER;
   // "Lara put dinner on her card for me": someone else paying, for the user.
   const userActs = selves.some((s) => s.subject && s.at < verb.start);
-  // "for her and me", "for Dee and me": the user listed after another one paid for.
-  const listedFor = (s: SelfMention) =>
-    JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
-  const forMe = (s: SelfMention) =>
-    (s.prep === 'for' || listedFor(s)) && s.at > verb.start && !s.possessive && !ownPart(s);
-  if (!sentence.persian && !userActs && verb.sense !== 'give' && selves.some(forMe)) return USER;
+  if (
+    !sentence.persian &&
+    !userActs &&
+    verb.sense !== 'give' &&
+    selves.some((s) => forMe(sentence, verb, s, paidNamed))
+  )
+    return USER;
   // English also says it with a possessive: "covered Zara's ticket".
   const forNames = names.filter(
     (n) =>
@@ -459,6 +487,21 @@ function beneficiaryOf(
       (n.possessive && !sentence.persian && n.start > verb.start && sentence.tokens[n.start - 1]?.key !== 'of'),
   );
   if (forNames.length > 0) return people(forNames);
+  // "olga's coffee was 5.25, I paid", "my train ticket, 27.80, Jasper paid": the thing said first, its
+  // owner's, then who paid for it.
+  if (!sentence.persian && verb.sense === 'pay') {
+    const owners = names.filter(
+      (n) => n.possessive && n.end === n.start + 1 && ownsThing(sentence, n.start) && n.start < verb.start,
+    );
+    if (userActs && owners.length > 0) return people(owners);
+    if (
+      !userActs &&
+      selves.some(
+        (s) => s.possessive && ownsThing(sentence, s.at) && s.at < verb.start && s.at === clauseStartOf(sentence, s.at),
+      )
+    )
+      return USER;
+  }
   // "… and i paid for his coffee": what the user paid for someone named before.
   if (sentence.persian || !userActs) return null;
   // "i covered her ticket", "got his drink": the owner as the verb's object too.
@@ -470,4 +513,26 @@ function beneficiaryOf(
   );
   const owner = forHis < 0 ? undefined : lastNameBefore(sentence, verb.start);
   return owner === undefined ? null : people([owner]);
+}
+
+// "paid for my lunch", "paid my ticket", "برام خرید".
+function forUser(sentence: Sentence, verb: VerbMention, s: SelfMention): boolean {
+  return (
+    (s.prep === 'for' && (s.possessive || sentence.persian)) ||
+    (s.possessive && !sentence.persian && s.at === objectAt(sentence, verb) && !describes(sentence, s.at + 1))
+  );
+}
+
+// "sent Priya 30 for my share", "sent Lukas 25 toward my debt": paying the one named one's own part
+// or debt, not spending on oneself ("Sara paid 30 for my debt to Kim" pays it for the user).
+function ownPart(sentence: Sentence, s: SelfMention, paidNamed: boolean): boolean {
+  const next = sentence.tokens[s.at + 1];
+  if (next === undefined) return false;
+  return OWN_PART_WORDS.has(next.key) || (paidNamed && inSet(DEBT_NOUNS, next.key, next.persian));
+}
+
+// "for her and me", "for Dee and me": the user listed after another one paid for.
+function forMe(sentence: Sentence, verb: VerbMention, s: SelfMention, paidNamed: boolean): boolean {
+  const listedFor = JOINERS.has(sentence.tokens[s.at - 1]?.key ?? '') && sentence.tokens[s.at - 3]?.key === 'for';
+  return (s.prep === 'for' || listedFor) && s.at > verb.start && !s.possessive && !ownPart(sentence, s, paidNamed);
 }

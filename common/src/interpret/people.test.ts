@@ -107,6 +107,44 @@ describe('findNames', () => {
     // A word of the language is no name, at the start of a sentence or in lower case…
     ['Parking at the stadium was 40, I paid, split with Omar', ['Omar']],
     ['Apparently I owe Kasimir 9', ['Kasimir']],
+    ['Finally paid Mira back the 20', ['Mira']],
+    ['Honestly lent Sam 20 yesterday', ['Sam']],
+    ['Holly owes me 20', ['Holly']],
+    // What follows an owner, or "'s" for "is", is no one more in a list.
+    ["Pat's wrong, he owes me 15, not the other way", ['Pat']],
+    // A relative after "my" is the person when no name follows, a title before one.
+    ['borrowed 50 from my uncle', ['uncle']],
+    ['my uncle bob lent me 50', ['bob']],
+    ['Uncle Bob lent me 50', ['Bob']],
+    // Between a subject and its verb: "is gonna".
+    ['i paid fifty for gas and josh is gonna pay me half', ['josh']],
+    // A given name that is a word too: before a possessive it is no describer, and up to three
+    // adverbs and helpers may stand before its verb.
+    ['i gave ana her forty back', ['ana']],
+    ['ana still needs to pay me back forty', ['ana']],
+    ['bought new headphones for 90', []],
+    // After "the three of us", dictated without commas, the user then the others.
+    ['i paid 90 for the three of us me jo and al', ['jo', 'al']],
+    // A given name that is a word too, closing a list of the user and a pronoun.
+    ['lucy paid sixty and we split it between me her and ana', ['lucy', 'ana']],
+    ['split 60 between me her and the kids', []],
+    ["kaitlyn paid the bill 180 and it's split between her me and destiny", ['kaitlyn', 'destiny']],
+    ['split 60 between him me and the kids', []],
+    // A word that is also a name, opening a phrase of its own, is the word.
+    ["Hope you're well! Jo owes me 20", ['Jo']],
+    ['Mark my words, Jo owes me 20', ['Jo']],
+    ['Rose, you owe me 20', ['Rose']],
+    ['Ugh, I owe Kim 40', ['Kim']],
+    ['Great, Kim paid the 20 she owed', ['Kim']],
+    ['Joy! Kim paid me back 20', ['Kim']],
+    ['split evenly: Aba, Ike', ['Aba', 'Ike']],
+    ['Right, Kim owes me 20', ['Kim']],
+    ['Nice, Kim paid me back 20', ['Kim']],
+    ['Oh and Kim owes me 20', ['Kim']],
+    ['Heya! Kim lent me 20', ['Kim']],
+    // Dictated without a comma, after a sum or a thing, a given name right before a money verb acts it.
+    ['the cab was thirty jo paid we split it', ['jo']],
+    ['we split the 30 cab jo paid', ['jo']],
     ['Booked and paid the hotel, 300, split with Hana', ['Hana']],
     ['Sent 50 to Ines on Revolut', ['Ines']],
     ["She'll pay Theo back 20", ['Theo']],

@@ -73,8 +73,25 @@ const NOTE_REQUESTS = new Set(['بنویس', 'کن', 'بکن', 'بزن', 'یاد
 // "Ana and Bo each owe me 10".
 const ADVERBS = new Set(['still', 'just', 'also', 'already', 'finally', 'actually', 'only', 'never', 'each', 'both']);
 // "Kamal is owed 35", "Ronan was paid back", "Mia has lent": between a name and its verb.
-const AUXILIARIES = new Set(['is', 'was', 'were', 'has', 'had', 'have', 'did', 'does', 'needs', 'need', 'to']);
+// "josh is gonna pay me half": what stands between a subject and its verb.
+const AUXILIARIES = new Set([
+  'is',
+  'was',
+  'were',
+  'has',
+  'had',
+  'have',
+  'did',
+  'does',
+  'needs',
+  'need',
+  'to',
+  'gonna',
+  'gotta',
+]);
 const OBJECT_MARKERS = new Set(['رو', 'را']);
+const HAND = 'دست';
+const CALL = 'زنگ';
 
 /** A third-person verb within a few words after `from`, before any break. */
 function theirVerbAhead(
@@ -274,7 +291,7 @@ function listedAfterName(tokens: Token[], at: number): boolean {
 }
 
 /** "و", or a comma, between two members of a list. */
-function joinsList(token: Token | undefined): boolean {
+export function joinsList(token: Token | undefined): boolean {
   return token !== undefined && (JOINERS.has(token.key) || token.text === '\u060C' || token.text === ',');
 }
 
@@ -349,7 +366,9 @@ function englishEvidence(tokens: Token[], at: number): 'name' | 'given-name-word
   // Not "Sam borrowed 50. Will pay back Friday.": a modal before a plain verb.
   const modalOfVerb =
     MODALS.has(token.key) && englishSenseOf(tokens[at + 1]?.key ?? '') !== undefined && !finiteVerbAt(tokens, at + 1);
-  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb) {
+  // "Finally paid Mira back": an adverb opening the sentence, unless it is a given name too ("Holly").
+  const adverb = token.key.length > 4 && token.key.endsWith('ly') && !isAlsoGivenName(token.key);
+  if (token.capitalised && sentenceStart && !shouting && !token.key.includes("'") && !modalOfVerb && !adverb) {
     if (verbFollows(tokens, at) || opensNameList(tokens, at)) return 'given-name-word';
     // "I owe Ben 15. Ana too.": one more for the sentence before.
     if (prev !== undefined && ECHO_WORDS.has(tokens[at + 1]?.key ?? '') && endsSentence(tokens[at + 2]))
@@ -422,14 +441,20 @@ const NOT_SOMEONE = new Set([
 /** A list of capitalised words, none a thing, from `at` on, that a money verb or the sentence's end closes. */
 function opensNameList(tokens: Token[], at: number): boolean {
   let last = at;
+  let joined = false;
   while (
     (JOINERS.has(tokens[last + 1]?.key ?? '') || tokens[last + 1]?.text === ',') &&
     tokens[last + 2]?.kind === 'word' &&
     tokens[last + 2]!.capitalised &&
-    !ITEMS.has(tokens[last + 2]!.key)
-  )
+    !ITEMS.has(tokens[last + 2]!.key) &&
+    !isSelf(tokens[last + 2])
+  ) {
+    if (JOINERS.has(tokens[last + 1]!.key)) joined = true;
     last += 2;
+  }
   if (last === at || ITEMS.has(tokens[at]!.key)) return false;
+  // Not "Cool, Kim sent me the 20": a word and one name after a comma is a word said first.
+  if (!joined && last === at + 2 && !endsSentence(tokens[last + 1])) return false;
   return verbFollows(tokens, last) || endsSentence(tokens[last + 1]);
 }
 
@@ -465,6 +490,11 @@ const NAME_FOLLOWERS = new Set([
   'with',
   'from',
   'to',
+  // "i gave ana her forty back": a possessive opens the thing given, which no name describes.
+  'her',
+  'his',
+  'their',
+  'my',
 ]);
 
 /** Words that only lead into the sentence: "so", "hey", "on the 5th", "last friday,". */
@@ -520,6 +550,17 @@ const DISCOURSE_OPENERS = new Set([
   'btw',
   'lol',
   'haha',
+  // Said first and set off: "Nice, Kim paid me back 20", "Ugh, I owe Kim 40".
+  'nice',
+  'cool',
+  'great',
+  'wow',
+  'sweet',
+  'awesome',
+  'perfect',
+  'yay',
+  'ugh',
+  'oops',
 ]);
 
 function verbFollows(tokens: Token[], at: number): boolean {
@@ -631,36 +672,84 @@ function listedWord(tokens: Token[], at: number, claimed: Claimed, names: NameMe
   const listed =
     prev !== undefined &&
     (prev.text === ',' || JOINERS.has(prev.key) || isSelf(prev) || prepOf(prev) !== null || names.at(-1)?.end === at);
-  if (!listed || !fitsNameLength(token.text)) return false;
+  // "Pat's wrong, he owes me 15": what follows an owner (or "is") is no one more in a list.
+  if (!listed || !fitsNameLength(token.text) || (names.at(-1)?.end === at && names.at(-1)!.possessive)) return false;
   // "ray, dawn, bill and penny": a thing's word that is also a name, among names.
   const itemName = ITEMS.has(token.key) && isAlsoGivenName(token.key);
-  if ((isKnownWord(token.key, false) && !itemName) || DATE_WORDS.has(token.key) || !HAS_LETTER.test(token.text))
+  // "split between me her and ana": a given name that is a word too, closing a list of the user and a pronoun.
+  const afterSharers = sharersBefore(tokens, at - 1);
+  const closesSharers = isAlsoGivenName(token.key) && !isSelf(token) && afterSharers;
+  if (
+    (isKnownWord(token.key, false) && !itemName && !closesSharers) ||
+    DATE_WORDS.has(token.key) ||
+    !HAS_LETTER.test(token.text)
+  )
     return false;
+  if (closesSharers) return true;
   if (token.key.includes("'") || token.key.endsWith('ly')) return false;
-  const joins = (t: Token | undefined) => t !== undefined && (JOINERS.has(t.key) || t.text === ',');
   const next = tokens[at + 1];
   // Closed by the list going on or ending; by a verb only after the list's "and": "jo and kat owe me".
   const verbNext = next?.kind === 'word' && englishSenseOf(next.key) !== undefined;
   const closes =
-    next === undefined || joins(next) || next.kind !== 'word' || (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
+    next === undefined ||
+    andOrComma(next) ||
+    next.kind !== 'word' ||
+    (verbNext && JOINERS.has(tokens[at - 1]?.key ?? ''));
   if (!closes || (MODALS.has(token.key) && verbNext)) return false;
   // After a name, or after the user listed with someone: "me, jo", "me and dev".
-  const afterName = joins(tokens[at - 1]) && names.at(-1)?.end === at - 1;
+  const afterName = andOrComma(tokens[at - 1]) && names.at(-1)?.end === at - 1;
   const listPrep = prepOf(tokens[at - 3]);
+  // "between her me and destiny": the user and a pronoun may both stand between the preposition and the list's end.
   const afterUser =
-    joins(tokens[at - 1]) && isSelf(tokens[at - 2]) && (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for');
+    (andOrComma(tokens[at - 1]) &&
+      isSelf(tokens[at - 2]) &&
+      (SHARING_PREPS.has(listPrep ?? 'to') || listPrep === 'for')) ||
+    afterSharers;
   // Before one: "with jade, luis and aiko".
-  const opens = SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && joins(next) && candidate(tokens, at + 2, claimed);
+  const opens =
+    SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to') && andOrComma(next) && candidate(tokens, at + 2, claimed);
   // Dictated without commas: "me jo kat and lu", "with jade luis and aiko".
-  const listGoesOn = joins(next) || candidate(tokens, at + 1, claimed);
-  const sharedBefore = (t: Token | undefined) => SHARING_PREPS.has(prepOf(t) ?? 'to') || prepOf(t) === 'for';
+  const listGoesOn = andOrComma(next) || candidate(tokens, at + 1, claimed);
+  const countedBefore = sharingPrep(tokens[at - 2]) || ofUs(tokens, at - 2);
   const uncommaed =
     lowerCase &&
     listGoesOn &&
     (names.at(-1)?.end === at ||
-      (isSelf(tokens[at - 1]) && sharedBefore(tokens[at - 2])) ||
+      (isSelf(tokens[at - 1]) && countedBefore) ||
       (candidate(tokens, at + 1, claimed) && SHARING_PREPS.has(prepOf(tokens[at - 1]) ?? 'to')));
   return afterName || afterUser || opens || uncommaed;
+}
+
+/** "and" or a comma (not the Persian one): what goes on an English list of names. */
+function andOrComma(token: Token | undefined): boolean {
+  return token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+}
+
+function sharingPrep(token: Token | undefined): boolean {
+  return SHARING_PREPS.has(prepOf(token) ?? 'to') || prepOf(token) === 'for';
+}
+
+/** "between me her and", "with him me and": the user and a pronoun after a sharing preposition, then "and". */
+function sharersBefore(tokens: Token[], joinerAt: number): boolean {
+  if (!JOINERS.has(tokens[joinerAt]?.key ?? '')) return false;
+  let user = false;
+  let pronoun = false;
+  let at = joinerAt - 1;
+  for (; at >= 0 && at >= joinerAt - 3; at--) {
+    const token = tokens[at]!;
+    if (isSelf(token)) user = true;
+    else if (LISTED_PRONOUNS.has(token.key)) pronoun = true;
+    else break;
+  }
+  return user && pronoun && SHARING_PREPS.has(prepOf(tokens[at]) ?? 'to');
+}
+
+const LISTED_PRONOUNS = new Set(['her', 'him', 'them']);
+const PHRASE_AFTER_WORD = new Set(['you', "you're", 'youre', 'my', 'your', 'me', 'i', "i'm"]);
+
+/** "the three of us": "us" said after a head count. */
+function ofUs(tokens: Token[], at: number): boolean {
+  return tokens[at]?.key === 'us' && tokens[at - 1]?.key === 'of';
 }
 
 function twoWordName(tokens: Token[], at: number, claimed: Claimed): boolean {
@@ -810,15 +899,17 @@ function slotOf(
   // A name followed by its own verb opens a clause instead ("from me and Sara borrowed 40").
   // Dictated without commas: "split between me jake and tom".
   // After "three ways" too: "split it three ways me joy and frank".
+  // After "the three of us" too: "for the three of us me jo and al".
   const sharingBefore =
     SHARING_PREPS.has(prepOf(tokens[p - 1]) ?? 'to') ||
     prepOf(tokens[p - 1]) === 'for' ||
-    tokens[p - 1]?.key === 'ways';
+    tokens[p - 1]?.key === 'ways' ||
+    ofUs(tokens, p - 1);
   const saidAfterUser = isSelf(prev) && sharingBefore && !tokens[start]!.persian;
   // Not "با کارت من، پریا": "من" after a noun is "my", and the comma ends the phrase.
   const comma = prev?.text === ',' || prev?.text === '\u060C';
   const owned = comma && tokens[p - 1]?.persian === true && ownedBefore(tokens, p - 1, claimed);
-  const userListed = isSelf(tokens[p - 1]) && !owned;
+  const userListed = (isSelf(tokens[p - 1]) && !owned) || sharersBefore(tokens, p);
   // "with ana and ben and ben also owes me": a name said again opens a clause of its own.
   const again = earlier.some((n) => n.end === p && n.name.toLowerCase() === tokens[start]!.text.toLowerCase());
   const listed =
@@ -880,8 +971,15 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "با مریم حرف زدم، گفت ...": so is the one the user talked with ("حرف زدیم" may go on to share a cost).
   const talked = TALKING_WORDS.has(next?.key ?? '') && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
   if (prev?.key === 'با' && talked) return PLAIN;
+  // "به نیما زنگ زدم، گفت ...": and so is the one the user called.
+  const called = next?.key === CALL && /[^ی]م$/.test(tokens[end + 1]?.key ?? '');
+  if (prev?.key === 'به' && called) return PLAIN;
   const prep = prepOf(prev);
   if (prep) return { prep, shareOwner: false };
+  // "دادم دست حمید": into someone's hand is to them, unless they have it there ("دست نیما دارم");
+  // not "از دست رضا", because of him.
+  if (prev?.key === HAND && tokens[p - 1]?.key !== 'از')
+    return { prep: verbStarts.has(p) ? 'from' : 'to', shareOwner: false };
   // "۲۰۰ هزار پیش نیما دارم": the one who holds the money.
   if (heldWithAt(tokens, p)) return { prep: 'from', shareOwner: false };
   // Right before the verb it acts: "پولشو پویا داد" (not "فردا پس دادم", where the user acts).
@@ -905,9 +1003,9 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   // "پول ناهار علی رو دادم": the name after a thing and before the object marker owns the thing.
   // So does one after "پول" and any noun: "پول آژانس فرناز رو".
   // "شارژ گوشی سارا رو", "قبض گاز خونه بابا رو": a thing of a thing, a few words back.
-  const thingAt = (at: number) =>
-    inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
-  const paidThing = thingAt(p) || (OBJECT_MARKERS.has(next?.key ?? '') && (thingAt(p - 1) || thingAt(p - 2)));
+  const paidThing =
+    persianThingAt(tokens, p) ||
+    (OBJECT_MARKERS.has(next?.key ?? '') && (persianThingAt(tokens, p - 1) || persianThingAt(tokens, p - 2)));
   if (prev.kind === 'word' && paidThing) {
     if (OBJECT_MARKERS.has(next?.key ?? '') || ownersListed(tokens, end)) return { prep: 'for', shareOwner: false };
     // "رفتیم کافه علی پول منم داد": a given name with a verb of its own after a thing opens its clause.
@@ -937,6 +1035,10 @@ function persianSlot({ tokens, start, end, p, prev, next, claimed, verbStarts }:
   return null;
 }
 
+function persianThingAt(tokens: Token[], at: number): boolean {
+  return inSet(ITEMS, tokens[at]?.key ?? '', true) || inSet(ITEM_OPENERS, tokens[at - 1]?.key ?? '', true);
+}
+
 function englishSlot({
   tokens,
   start,
@@ -956,8 +1058,15 @@ function englishSlot({
   const wordToo = englishEvidence(tokens, start) === 'given-name-word';
   // "Ana's boyfriend Leo", "Sam's sister": the one whose relative it is is not the person meant.
   if (possessive && next !== undefined && isDescriber(next)) return null;
-  // "Uber was 30", not "Kamal is owed 35".
-  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbStarts.has(end + 1)) return null;
+  // "Hope you're well!", "Mark my words": a word that is also a name, opening a phrase of its own.
+  if (first && wordToo && token.capitalised && PHRASE_AFTER_WORD.has(next?.key ?? '')) return null;
+  // "Right, Kim owes me 20", "Oh and Kim owes me 20": a word that only leads in, opening the sentence.
+  if (first && DISCOURSE_OPENERS.has(token.key)) return null;
+  // "Joy! Kim paid me back": said alone and exclaimed, it is the word.
+  if (first && wordToo && next?.kind === 'break' && next.text === '!') return null;
+  // "Uber was 30", not "Kamal is owed 35" nor "Priya is 25 down to me".
+  const verbAfterBe = verbStarts.has(end + 1) || (tokens[end + 1]?.kind === 'number' && verbStarts.has(end + 2));
+  if (first && token.capitalised && COST_VERBS.has(next?.key ?? '') && !verbAfterBe) return null;
   // "same for hans": one more for the clause before.
   if (prep === 'for' && tokens[p - 1]?.key === 'same') return { prep: null, shareOwner: false };
   // "for gas", but "for mike's dinner", dictated "the tab for ryan 55", and "for bill and me".
@@ -993,6 +1102,10 @@ function englishSlot({
   // "i think owen owes me 20": so does what the user thinks or knows.
   const reported = prev?.key === 'that' || (BELIEF_WORDS.has(prev?.key ?? '') && isSelf(tokens[p - 1]));
   const opensClause = first || opener || prev?.kind === 'break' || JOINERS.has(prev?.key ?? '') || reported;
+  // "the cab was thirty jo paid": dictated without a comma, after a sum or a thing, a given name
+  // right before a money verb it acts.
+  const afterCost = prev?.kind === 'number' || claimed.has(p) || ITEMS.has(prev?.key ?? '');
+  if (lowerCase && wordToo && afterCost && finiteVerbAt(tokens, end) && verbStarts.has(end)) return PLAIN;
   // "alireza owes me", "and sara 30", "sara and i split 30", "nadia still hasn't paid".
   if (opensClause && (verbStarts.has(pastAdverbs(tokens, end)) || (claimed.has(end) && !wordToo))) return PLAIN;
   // "sam you owe me 20", "you owe me 20 sam": the one spoken to, before "you" and its verb or after
@@ -1104,7 +1217,7 @@ const COPULA_BEFORE = new Set(['was', 'is', "it's"]);
 /** The position after at most two adverbs or negations ("still hasn't"). */
 function pastAdverbs(tokens: Token[], at: number): number {
   let i = at;
-  while (i < at + 2 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
+  while (i < at + 3 && tokens[i] !== undefined && skipsBeforeVerb(tokens[i]!)) i++;
   return i;
 }
 

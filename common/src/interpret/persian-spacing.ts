@@ -5,8 +5,8 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { PERSIAN_STEMS } from './lexicon/verbs.js';
-import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { PERSIAN_PREVERBS, PERSIAN_STEMS } from './lexicon/verbs.js';
+import { NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 import { inSet } from './lexicon/lookup.js';
 import { DESCRIBERS } from './lexicon/words.js';
@@ -88,15 +88,13 @@ function roleOf(key: string): number {
 }
 const AND = 'و';
 const HUNDRED = 'صد';
+const HUNDRED_HEARD = 'سد';
 
-/** "صدو پنجاه", "بیستو پنج": the "and" of a spoken number written onto the number before it. */
+/** "صدو پنجاه", "بیستو پنج", "هزارو پونصد": the "and" of a spoken number written onto the number before it. */
 function andGlued(token: Token): boolean {
-  return (
-    token.persian &&
-    token.key.length > 2 &&
-    token.key.endsWith(AND) &&
-    NUMBER_WORDS[token.key.slice(0, -1)] !== undefined
-  );
+  if (!token.persian || token.key.length <= 2 || !token.key.endsWith(AND)) return false;
+  const number = token.key.slice(0, -1);
+  return NUMBER_WORDS[number] !== undefined || SCALE_WORDS[number] !== undefined;
 }
 
 const OBJECT_MARKER = 'رو';
@@ -115,6 +113,20 @@ function markedName(token: Token): string | null {
     if (token.text.endsWith(marker) && name.length >= 2 && isPersianGivenName(lookupKey(name))) return name;
   }
   return null;
+}
+
+const IS = 'است';
+const ME = 'من';
+const ME_AND = 'منو';
+const LIST_OPENERS = new Set(['برای', 'واسه', 'با', 'بین']);
+const HOLDING = new Set(['پیش', 'دست']);
+
+function heldBy(token: Token, before: Token | undefined): string | null {
+  if (!token.persian || !HOLDING.has(before?.key ?? '') || isPersianGivenName(token.key)) return null;
+  // "سامانه", "نیماست": the "is" is "ه" after a consonant, "ست" after a vowel.
+  const copula = token.key.endsWith('ست') ? 2 : token.key.endsWith('ه') ? 1 : 0;
+  const name = token.text.slice(0, -copula);
+  return copula > 0 && name.length >= 2 && isPersianGivenName(lookupKey(name)) ? name : null;
 }
 
 function persianWord(token: Token | undefined): token is Token {
@@ -175,15 +187,36 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
     }
     // "سی صد", "پان صد": hundreds dictated in two are one number ("سی صد" is 300, not 30 × 100).
     const hundreds = tokens[at + 1];
-    if (hundreds?.key === HUNDRED && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
-      const text = token.text + hundreds.text;
+    // "سی سد هزار": heard with "س" for "ص" too, where a scale follows.
+    const heard = hundreds?.key === HUNDRED_HEARD && SCALE_WORDS[tokens[at + 2]?.key ?? ''] !== undefined;
+    if ((hundreds?.key === HUNDRED || heard) && NUMBER_WORDS[token.key + HUNDRED] !== undefined) {
+      const text = token.text + HUNDRED;
       out.push({ ...token, text, key: lookupKey(text) });
       at++;
+      continue;
+    }
+    // "برای منو تینا": "me and" written as one word before a name, after what opens a list of people
+    // (not "پول منو سارا داد", "my money").
+    const listOpens = LIST_OPENERS.has(out.at(-1)?.key ?? '');
+    if (token.key === ME_AND && listOpens && persianWord(tokens[at + 1]) && isPersianGivenName(tokens[at + 1]!.key)) {
+      out.push({ ...token, text: ME, key: ME }, { ...token, text: AND, key: AND });
+      continue;
+    }
+    // "دست سامانه", "پیش کامرانه": a given name with the "is" of "is with him" glued on.
+    const holder = heldBy(token, out.at(-1));
+    if (holder !== null) {
+      out.push({ ...token, text: holder, key: lookupKey(holder) }, { ...token, text: IS, key: IS });
       continue;
     }
     const name = markedName(token);
     if (name !== null) {
       const marker = token.text.slice(name.length);
+      // "بدهکار احمدم": after a debt adjective the "م" is "I am", written onto the name as "احمد‌ام".
+      if (marker === 'م' && PERSIAN_PREVERBS[out.at(-1)?.key ?? '']?.adjective !== undefined) {
+        const text = `${name}${ZWNJ}ام`;
+        out.push({ ...token, text, key: lookupKey(text) });
+        continue;
+      }
       const key = marker === 'م' ? TOO : OBJECT_MARKER;
       out.push({ ...token, text: name, key: lookupKey(name) }, { ...token, text: marker, key });
       continue;

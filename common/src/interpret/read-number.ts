@@ -17,7 +17,12 @@ import {
 /** Scales that can stand without a number before them (never suffixes like "k"). */
 const STANDALONE_SCALES = new Set(['هزار', 'میلیون', 'میلیارد']);
 /** Words besides number words that can open a number: most words of a sentence are none of these. */
-const OPENING_WORDS: ReadonlySet<string> = new Set([...HALF_WORDS, ...ONE_BEFORE_NUMBER, ...STANDALONE_SCALES]);
+const OPENING_WORDS: ReadonlySet<string> = new Set([
+  ...HALF_WORDS,
+  ...ONE_BEFORE_NUMBER,
+  ...STANDALONE_SCALES,
+  'hundred',
+]);
 const SLANG_MILLION = new Set(['تومن', 'تومان']);
 
 /**
@@ -56,9 +61,10 @@ function numberWordOf(token: Token | undefined): number | undefined {
   if (token?.kind !== 'word') return undefined;
   const value = NUMBER_WORDS[token.key];
   if (value !== undefined || !token.persian || !token.key.endsWith('ی')) return value;
-  // "یه پونصدی", "یه دویستی": "a five-hundred" said with the "ی" of one; not "یکی" (one of them).
-  const hundreds = NUMBER_WORDS[token.key.slice(0, -1)];
-  return hundreds !== undefined && hundreds >= 100 ? hundreds : undefined;
+  // "یه پونصدی", "یه دویستی", "یه دویست و پنجاهی": "a five-hundred" said with the "ی" of one; not
+  // "یکی" (one of them).
+  const bare = NUMBER_WORDS[token.key.slice(0, -1)];
+  return bare !== undefined && bare >= 20 ? bare : undefined;
 }
 
 /**
@@ -127,9 +133,29 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
         end = i;
         continue;
       }
-      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers.
-      if (seen && !(joined && group === 0 && total > 0)) break;
-      group = parseDigits(token.text);
+      const digits = parseDigits(token.text);
+      // After a closed group only ("1 million and 500 thousand"); "20 30" are two numbers. Persian also
+      // joins tens to hundreds ("۱۰۰ و ۵۰", "سیصد و ۵۰") and says thousands after millions as hundreds
+      // ("دو میلیون ۳۰۰").
+      const tens = joined && persianJoin && group >= 100 && group < 1000 && group % 100 === 0 && digits < 100;
+      const hundreds =
+        !joined &&
+        group === 0 &&
+        total > 0 &&
+        tokens[i - 1]!.persian &&
+        hundredsOfThousands(tokens, i, digits, lastScale);
+      if (seen && !(joined && group === 0 && total > 0) && !tens && !hundreds) break;
+      if (tens) {
+        group += digits;
+        lastPart = digits;
+        joinerAt = -1;
+        digitsLast = true;
+        i += 1;
+        end = i;
+        continue;
+      }
+      if (hundreds) persianJoin = true;
+      group = digits;
       lastPart = group;
       seen = true;
     } else if (token.kind !== 'word') {
@@ -166,6 +192,11 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       group = 1;
       lastPart = 1;
       seen = true;
+    } else if (!seen && !token.persian && token.key === 'hundred' && hundredOpens(tokens, i)) {
+      // "hundred and twenty five": dictated without its "a", one hundred.
+      group = 100;
+      lastPart = 100;
+      seen = true;
     } else if (seen && HUNDRED_WORDS[token.key] !== undefined && group > 0 && group < 100) {
       group *= 100;
       lastPart = 100;
@@ -201,8 +232,12 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
       // Parts fall in size ("two hundred fifty"); otherwise a new number starts here.
       if (seen && (value >= lastPart || (digitsLast && !joined))) break;
       if (seen && !joined && group === 0 && total > 0 && value >= 1000) break;
-      // Persian joins the parts of a number with "و": "۹ میلیون سه نفری" is nine million, then three people.
-      if (seen && !joined && group === 0 && total > 0 && token.persian) break;
+      // Persian joins the parts of a number with "و": "۹ میلیون سه نفری" is nine million, then three people;
+      // but "یه میلیون پونصد" says its thousands in hundreds without one.
+      if (seen && !joined && group === 0 && total > 0 && token.persian) {
+        if (!hundredsOfThousands(tokens, i, value, lastScale)) break;
+        persianJoin = true;
+      }
       if (value === 9 && token.key === 'نه' && !isMultiplier(tokens[i + 1]) && !seen) {
         // "نه" is also "no": only a number when a scale follows.
         break;
@@ -228,7 +263,11 @@ export function readNumber(tokens: Token[], start: number): NumberRead | null {
   if (persianJoin && total > 0 && group > 0 && group < 1000 && lastScale >= 1e6) group *= lastScale / 1000;
   // "دو تومن": a number word below ten said alone before toman is spoken for that many million; digits
   // ("۹ تومن" for a breakfast) stay as said.
-  const slang = end === start + 1 && tokens[start]!.persian && group >= 2 && group <= 9 && Number.isInteger(group);
+  // "یک و نیم تومن", "دو و نیم تومن": a half with it too.
+  const halves = Number.isInteger(group * 2) && tokens[start + 1]?.key === 'و' && HALF_WORDS.has(tokens[end - 1]!.key);
+  const spoken = tokens[start]!.persian && tokens[start]!.kind === 'word';
+  const slang =
+    spoken && (end === start + 1 || halves) && group >= (halves ? 1 : 2) && group <= 9 && Number.isInteger(group * 2);
   if (slang && total === 0 && SLANG_MILLION.has(tokens[end]?.key ?? '')) return { value: group * 1e6, end };
   return { value: total + group, end };
 }
@@ -261,6 +300,19 @@ function halfOfScale(tokens: Token[], at: number): { scale: number; at: number }
 
 function isMultiplier(token: Token | undefined): boolean {
   return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
+}
+
+/** "hundred and twenty", "hundred fifty": the tens said after it make it a number of its own. */
+function hundredOpens(tokens: Token[], at: number): boolean {
+  const after = tokens[at + 1]?.key === 'and' ? tokens[at + 2] : tokens[at + 1];
+  const value = after?.kind === 'word' ? NUMBER_WORDS[after.key] : undefined;
+  return value !== undefined && value >= 1 && value < 100 && tokens[at - 1]?.kind !== 'number';
+}
+
+/** "یه میلیون پونصد", "دو میلیون دویست هزار": hundreds right after millions, counting no people. */
+function hundredsOfThousands(tokens: Token[], at: number, value: number, lastScale: number): boolean {
+  if (lastScale < 1e6 || value < 100 || value >= 1000 || value % 100 !== 0) return false;
+  return !HEAD_COUNT_WORDS.has(tokens[at + 1]?.key ?? '');
 }
 
 function continuesNumber(tokens: Token[], at: number): boolean {

@@ -183,6 +183,12 @@ describe('reading English sentences', () => {
     ],
     ['Anna paid 90 for the hotel, my share is a third', null, [['Anna', 'you', 30, 'USD', 'share_owed']]],
     ['Ali owes me half of the 60 for gas', null, [['Ali', 'they', 30, 'USD', 'share_owed']]],
+    // Half of a debt handed over pays that part back and splits nothing.
+    ['Ben paid half of the 80 he owed me', null, [['Ben', 'you', 40, 'USD', 'repayment']]],
+    // A sum said to be someone's share after it.
+    ['shirin paid ninety for the rental car which was my share', null, [['shirin', 'you', 90, 'USD', 'share_owed']]],
+    ["I paid 60 which was Ana's share", null, [['Ana', 'they', 60, 'USD', 'share_owed']]],
+    ['I paid half of the 80 I owe Kim', null, [['Kim', 'they', 40, 'USD', 'repayment']]],
     ['Me and Ali split a 50 dollar cab, I paid', null, [['Ali', 'they', 25, 'USD', 'share_owed']]],
     [
       'I paid 10 for snacks, split with Jo, Kim and Lee',
@@ -250,7 +256,8 @@ describe('reading English sentences', () => {
     ['dinner was 80 dana paid split between us', null, [['dana', 'you', 40, 'USD', 'share_owed']]],
     ['Dana paid 80 for dinner and I owe her 30', null, [['Dana', 'you', 30, 'USD', 'loan']]],
     ['Dana paid for dinner, 80, and my part is 30', null, [['Dana', 'you', 30, 'USD', 'share_owed']]],
-    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'loan']]],
+    ['Felix owes me 60 for his half of the gift', null, [['Felix', 'they', 60, 'USD', 'share_owed']]],
+    ['I owe Sam 30 for my share of the rent', null, [['Sam', 'you', 30, 'USD', 'share_owed']]],
     ['Felix owes me 2.000', 'EUR', [['Felix', 'they', 2000, 'EUR', 'loan']]],
     ['Hey can you note Felix owes me 40', null, [['Felix', 'they', 40, 'USD', 'loan']]],
     ['I borrowed 55 off oscar', null, [['oscar', 'you', 55, 'USD', 'loan']]],
@@ -433,6 +440,9 @@ describe('reading English sentences', () => {
     // One's own part of a cost, handed over, pays it back; nothing is split.
     ['I sent Priya 30 for my share of the groceries', null, [['Priya', 'they', 30, 'USD', 'repayment']]],
     ['Hamid venmoed me 15 for his half of the cab', null, [['Hamid', 'you', 15, 'USD', 'repayment']]],
+    // Handed to the user for a thing of the giver's own, it pays the user back for it.
+    ['Gus gave me 20 for his ticket', null, [['Gus', 'you', 20, 'USD', 'repayment']]],
+    ['Ana lent me 30 for her ticket', null, [['Ana', 'you', 30, 'USD', 'loan']]],
     // Paying for someone's share is paying on their behalf: that share is owed.
     ['Odile paid for my share of the boat trip, 70', null, [['Odile', 'you', 70, 'USD', 'share_owed']]],
     ['I paid 100 for dinner, Ali’s share is 40', null, [['Ali', 'they', 40, 'USD', 'share_owed']]],
@@ -480,6 +490,16 @@ describe('reading English sentences', () => {
     ['Ravi says I owe him 30 but he owes me 30', null, [['Ravi', 'they', 30, 'USD', 'loan']]],
     ['Pat reckons I owe him, but actually he owes me 15', null, [['Pat', 'they', 15, 'USD', 'loan']]],
     ['I lent Pia money? No, Pia lent ME 50', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    // A question the user answers in the same message is read by its answer; one left open asks.
+    ['Did I lend Pia 50? no she lent it to me', null, [['Pia', 'you', 50, 'USD', 'loan']]],
+    ['did Omar pay me back? yes he sent 30 this morning', null, [['Omar', 'you', 30, 'USD', 'repayment']]],
+    ['did I lend Sam 20? not sure', null, []],
+    // Dictated, a question opens after words that only lead in; so does a request.
+    ['wait did i pay kim back the 20', null, []],
+    ['ok can you add that i owe sam 15', null, [['sam', 'you', 15, 'USD', 'loan']]],
+    // "that" after a request only reports the debt; after "for" it says what the sum paid.
+    ['note that i owe ivy twelve dollars', null, [['ivy', 'you', 12, 'USD', 'loan']]],
+    ['i paid fifty for gas and josh is gonna pay me half', null, [['josh', 'they', 25, 'USD', 'share_owed']]],
     ['I owe Gus 20, wait, Gus owes me 20', null, [['Gus', 'they', 20, 'USD', 'loan']]],
     ['Sam owes me 10 actually no I owe Sam 10', null, [['Sam', 'you', 10, 'USD', 'loan']]],
     // Lower-case dictated names that are also words, and where a clause's subject stands.
@@ -523,8 +543,73 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Taxi to the airport 60, me and Ray', null, [['Ray', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Taxi 45, me Ana and Ben',
+      null,
+      [
+        ['Ana', 'they', 15, 'USD', 'share_owed'],
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+      ],
+    ],
     // A debt said first and then handed over, or named only as what a sum pays.
     ['I owed Mira 20, paid it today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['I owed Mira 20 and paid her today', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    ['paid Mira the 20 today, I owed her', null, [['Mira', 'they', 20, 'USD', 'repayment']]],
+    // Handed over to be paid back by the other one, it was lent; the lender handing it over pays nothing back.
+    ['Kofi gave me 100 that I need to pay back', null, [['Kofi', 'you', 100, 'USD', 'loan']]],
+    [
+      "Anouk borrowed 120, I sent it on Revolut, she'll pay back next month",
+      'EUR',
+      [['Anouk', 'they', 120, 'EUR', 'loan']],
+    ],
+    ['Sam sent me 500 to pay me back', null, [['Sam', 'you', 500, 'USD', 'repayment']]],
+    // The part said right after the sum handed over is the sender's own.
+    ['Jake sent me 25, his half of the pizza', null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    ["Jake venmo'd 25 - his half of pizza", null, [['Jake', 'you', 25, 'USD', 'repayment']]],
+    // A weekday as texted says the repayment is still to come.
+    ['Will lent me 30, paying him back fri', null, [['Will', 'you', 30, 'USD', 'loan']]],
+    // Money verbs in "-ing", of a time to come, are still owed.
+    ['Sam is sending me the 20 tomorrow', null, [['Sam', 'they', 20, 'USD', 'loan']]],
+    ["I'm returning Kim's 30 on friday", null, [['Kim', 'you', 30, 'USD', 'loan']]],
+    // The one a present is for shares nothing of it.
+    [
+      'birthday present for Zoe 90, split with Max and Lea, I paid',
+      null,
+      [
+        ['Max', 'they', 30, 'USD', 'share_owed'],
+        ['Lea', 'they', 30, 'USD', 'share_owed'],
+      ],
+    ],
+    ['paid 60 for Zoe and me, split', null, [['Zoe', 'they', 30, 'USD', 'share_owed']]],
+    [
+      'Birthday dinner for Sam, 120, split with Jo and Lee, I paid',
+      null,
+      [
+        ['Jo', 'they', 40, 'USD', 'share_owed'],
+        ['Lee', 'they', 40, 'USD', 'share_owed'],
+      ],
+    ],
+    // A thing said first with its owner, then who paid for it.
+    ["olga's coffee was 5.25, I paid", null, [['olga', 'they', 5.25, 'USD', 'loan']]],
+    ["Sam's ticket, 30, I covered it", null, [['Sam', 'they', 30, 'USD', 'loan']]],
+    // Paying the one named toward the user's own debt pays it back.
+    ['sent Lukas 25 toward my debt', 'EUR', [['Lukas', 'they', 25, 'EUR', 'repayment']]],
+    // Paid by the user, with someone's part still theirs: no treat.
+    ["cab was on me, Kavya's share is 14", null, [['Kavya', 'they', 14, 'USD', 'share_owed']]],
+    // A plus between names lists them.
+    [
+      'bought 4 concert tix for 240, me + Jess + Ria + Theo, even split',
+      null,
+      [
+        ['Jess', 'they', 60, 'USD', 'share_owed'],
+        ['Ria', 'they', 60, 'USD', 'share_owed'],
+        ['Theo', 'they', 60, 'USD', 'share_owed'],
+      ],
+    ],
+    ['my train ticket, 27.80, Jasper paid', 'GBP', [['Jasper', 'you', 27.8, 'GBP', 'loan']]],
+    // Settling a debt said after it: the debt is what was settled, not a new one.
+    ['Tanvir settled the 80 he owed me', null, [['Tanvir', 'you', 80, 'USD', 'repayment']]],
+    ['settled the 45 I owed Lena', null, [['Lena', 'they', 45, 'USD', 'repayment']]],
     ['Eve owed me 30, she paid it back', null, [['Eve', 'you', 30, 'USD', 'repayment']]],
     ['Lou borrowed 60 from me last week, paid it all back today', null, [['Lou', 'you', 60, 'USD', 'repayment']]],
     ['borrowed 25 from Gil on Monday and returned it on Friday', null, [['Gil', 'they', 25, 'USD', 'repayment']]],
@@ -532,6 +617,11 @@ describe('reading English sentences', () => {
     ['Cash from Ola, 45, for what she owed', null, [['Ola', 'you', 45, 'USD', 'repayment']]],
     ['Sam 30 for what I owed him', null, [['Sam', 'they', 30, 'USD', 'repayment']]],
     ['loan from Jo 30', null, [['Jo', 'you', 30, 'USD', 'loan']]],
+    // Money sent, named as a noun with its sender, came to the user.
+    ['e-transfer from Jay, 60, for the concert he owed me', 'CAD', [['Jay', 'you', 60, 'CAD', 'repayment']]],
+    // The lender said at the end of a note; "to" names the borrower.
+    ['Luis 3 grand loan for the deposit, from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
+    ['loan to Luis 3000 from me', null, [['Luis', 'they', 3000, 'USD', 'loan']]],
     // Parts of a cost handed over, and what is only planned.
     ['Kai paid his half of the rent, 400', null, [['Kai', 'you', 400, 'USD', 'repayment']]],
     ['Mo covered my share of the pizza, 12', null, [['Mo', 'you', 12, 'USD', 'share_owed']]],
@@ -575,6 +665,17 @@ describe('reading English sentences', () => {
         ['Harriet', 'they', 18, 'USD', 'loan'],
       ],
     ],
+    // "both" gives each the sum, as "each" does; without either the sum is shared.
+    [
+      'Eva and Finn both paid me back 12',
+      'EUR',
+      [
+        ['Eva', 'you', 12, 'EUR', 'repayment'],
+        ['Finn', 'you', 12, 'EUR', 'repayment'],
+      ],
+    ],
+    ['me and Leo both owe Kate 25', null, [['Kate', 'you', 25, 'USD', 'loan']]],
+    ['me and Leo owe Kate 25', null, [['Kate', 'you', 12.5, 'USD', 'loan']]],
     [
       'I lent Ana and Bo 10 and 20 respectively',
       null,
@@ -746,6 +847,9 @@ describe('reading English sentences', () => {
     ['Ana lent me 200 for christmas shopping', null, [['Ana', 'you', 200, 'USD', 'loan']]],
     // The one thanked acted; a payment app's maker is no person.
     ['thanks for lending me 20, Jess', null, [['Jess', 'you', 20, 'USD', 'loan']]],
+    // The one thanked is spoken to, unless "for" says what they did.
+    ['Thanks Kim, got the 20 back', null, [['Kim', 'you', 20, 'USD', 'repayment']]],
+    ['Thanks Kim for lending me 20', null, [['Kim', 'you', 20, 'USD', 'loan']]],
     ['cheers for fronting me 50, Ola', null, [['Ola', 'you', 50, 'USD', 'loan']]],
     ['sent Tom 30 with apple pay', null, [['Tom', 'they', 30, 'USD', 'loan']]],
     ['paid Tom back 30 on google pay', null, [['Tom', 'they', 30, 'USD', 'repayment']]],
@@ -779,12 +883,17 @@ describe('reading English sentences', () => {
   // The subject said after the clause; owing and waiting said without a money verb; splits of their own.
   it.each<[string, string | null, Row[]]>([
     ['Owes me 20, Simone does', null, [['Simone', 'they', 20, 'USD', 'loan']]],
+    // A verb to the user with no subject, and a name set off last.
+    ['owes me 20, Kim', null, [['Kim', 'they', 20, 'USD', 'loan']]],
+    ['lent me 30, Hana', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ['Lent me 30 last week, Hana did', null, [['Hana', 'you', 30, 'USD', 'loan']]],
     ["Still owes me 15 for lunch, that's Raj", null, [['Raj', 'they', 15, 'USD', 'loan']]],
     ['paid me back the 40, Tomas did', null, [['Tomas', 'you', 40, 'USD', 'repayment']]],
     ["I'm down 20 to Sam", null, [['Sam', 'you', 20, 'USD', 'loan']]],
     ['im down 35 to jess for the concert', null, [['jess', 'you', 35, 'USD', 'loan']]],
     ["I'm 50 down to Keanu", null, [['Keanu', 'you', 50, 'USD', 'loan']]],
+    ['Priya is 25 down to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
+    ["Leo's 20 down to me", null, [['Leo', 'they', 20, 'USD', 'loan']]],
     ['Priya is down 25 to me', null, [['Priya', 'they', 25, 'USD', 'loan']]],
     ['still waiting on 40 from Ned', null, [['Ned', 'they', 40, 'USD', 'loan']]],
     ["I'm still waiting on my 25 from Otto", null, [['Otto', 'they', 25, 'USD', 'loan']]],
@@ -845,6 +954,7 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Jo got the 40 dinner and we split it', null, [['Jo', 'you', 20, 'USD', 'share_owed']]],
+    ["ashley got the sixty dollar cab and we're splitting it", null, [['ashley', 'you', 30, 'USD', 'share_owed']]],
     // Places, shops, apps and things written like names; years; "one" standing for a noun.
     [
       "Brunch at Lola's was 72, I covered it, split three ways with Ty and Ed",
@@ -1109,6 +1219,10 @@ describe('reading English sentences', () => {
       ],
     ],
     ['Actually it was Oren, not Sol, who paid for my lunch, 15', null, [['Oren', 'you', 15, 'USD', 'loan']]],
+    // Denied of one and said of another with "did": done by the other.
+    ["Ivy didn't pay for my lunch, Iris did, 14", null, [['Iris', 'you', 14, 'USD', 'loan']]],
+    ["Kim didn't pay me back, Jo did, 30", null, [['Jo', 'you', 30, 'USD', 'repayment']]],
+    ["Kim didn't pay me back the 30, Jo did not either", null, []],
     ['Lent Zoltán 200 Ft', null, [['Zoltán', 'they', 200, 'HUF', 'loan']]],
     [
       'i paid 90 for the cabin split between me jo kat and lu',
@@ -1224,6 +1338,7 @@ describe('reading Persian sentences', () => {
     ['به سارا گفتم ۱۰۰ هزار بهش بدهکارم', null, [['سارا', 'you', 100000, 'IRT', 'loan']]],
     ['به آرش گفتم ۸۰ هزار بهش پس دادم', null, [['آرش', 'they', 80000, 'IRT', 'repayment']]],
     ['با مریم حرف زدم گفت ۵۰۰ تومن بهم بدهکاره', null, [['مریم', 'they', 500, 'IRT', 'loan']]],
+    ['امروز به نیما زنگ زدم گفت فردا پولمو میده دویست هزار', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
     ['با نیما صحبت کردم قبول کرد ۲۰۰ تومن بهم بدهکاره', null, [['نیما', 'they', 200, 'IRT', 'loan']]],
     ['با رضا حرف زدیم شام ۶۰۰ تومن شد من دادم', null, [['رضا', 'they', 300, 'IRT', 'share_owed']]],
     // Paid instead of someone: for them.
@@ -1841,6 +1956,23 @@ describe('reading Persian sentences', () => {
         ['سارا', 'you', 50000, 'IRT', 'share_owed'],
       ],
     ],
+    // The user's one payment may cover a second cost said without a verb of its own.
+    [
+      'I paid 60 for dinner split with Jo, and 40 for drinks split with Al',
+      null,
+      [
+        ['Jo', 'they', 30, 'USD', 'share_owed'],
+        ['Al', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
+    [
+      'taxi 30 split with Ben, lunch 40 split with Cy, I paid both',
+      null,
+      [
+        ['Ben', 'they', 15, 'USD', 'share_owed'],
+        ['Cy', 'they', 20, 'USD', 'share_owed'],
+      ],
+    ],
     // The money of a thing handed to someone pays them back for it; paid for the user's, it lends.
     ['پول بلیط کنسرتو به سمانه دادم، ۴۰۰ هزار', null, [['سمانه', 'they', 400000, 'IRT', 'repayment']]],
     ['سمانه پول بلیط کنسرت منم داد، ۴۰۰ هزار', null, [['سمانه', 'you', 400000, 'IRT', 'loan']]],
@@ -1935,6 +2067,183 @@ describe('reading Persian sentences', () => {
         ['هستی', 'they', 200000, 'IRT', 'share_owed'],
       ],
     ],
+    // Into someone's hand is to them; not "از دست", because of someone.
+    ['دیروز پنجاه هزار تومن دادم دست حمید قرضی', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    ['پنجاه هزار دست حمید دادم', null, [['حمید', 'they', 50000, 'IRT', 'loan']]],
+    // What a loan was for, said after "قرض", keeps it a loan.
+    ['دویست هزار دادم به سمیرا قرض برای کتاباش', null, [['سمیرا', 'they', 200000, 'IRT', 'loan']]],
+    ['به نیما ۲۰۰ هزار دادم قرض واسه اجاره', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    // Their asking for a loan, said after the user handed the money over, says why.
+    ['برای آرش ۲۰۰ هزار تومن کارت به کارت کردم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار به آرش دادم قرض خواسته بود', null, [['آرش', 'they', 200000, 'IRT', 'loan']]],
+    // "is their share" after the user paid reckons the shares; after someone else handed money over it settles.
+    [
+      'پیتزا رو من دادم روزبه و سامی هر کدوم هفتاد هزار تومن سهمشونه',
+      null,
+      [
+        ['روزبه', 'they', 70000, 'IRT', 'share_owed'],
+        ['سامی', 'they', 70000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['سارا ۲۰۰ هزار داد سهمشه', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
+    // A loan made, then their promise to pay it back, said without a break.
+    ['پونصد هزار به هومن قرض دادم گفت هفته دیگه پس میده', null, [['هومن', 'they', 500000, 'IRT', 'loan']]],
+    ['به داریوش ۵۰۰ هزار قرض دادم قراره آخر ماه برگردونه', null, [['داریوش', 'they', 500000, 'IRT', 'loan']]],
+    // "منو" is "me and" where a list of people opens, "my" after a thing.
+    [
+      'بلیط سینما برای منو تینا و سارا ۴۸۰ هزار شد من خریدم',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['پول ناهار منو سارا داد ۲۰۰ هزار', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['۳۰۰ هزار از پول من پیش نیماست', null, [['نیما', 'they', 300000, 'IRT', 'loan']]],
+    // Deposited as a loan; a loan of theirs paid off is no new one.
+    ['آرسام ۴۰۰ هزار قرض برام ریخت', null, [['آرسام', 'you', 400000, 'IRT', 'loan']]],
+    ['علی قرضشو پرداخت کرد ۲۰۰ هزار', null, [['علی', 'you', 200000, 'IRT', 'repayment']]],
+    // What they had bought or paid, the user handing money over to them pays back.
+    ['امروز ۶۰۰ هزار بلیطی که ویدا خریده بود رو بهش دادم', null, [['ویدا', 'they', 600000, 'IRT', 'repayment']]],
+    ['۱۵۰ هزار دادم به ایرج بابت شامی که حساب کرده بود', null, [['ایرج', 'they', 150000, 'IRT', 'repayment']]],
+    // A debt said to be cleared frames the payment; what they are to do with a loan says its purpose.
+    ['۶۰۰ هزار به مهناز دادم، بدهیم صاف شد', null, [['مهناز', 'they', 600000, 'IRT', 'repayment']]],
+    ['به کسری ۱۵۰ هزار قرض دادم بنزین بزنه', null, [['کسری', 'they', 150000, 'IRT', 'loan']]],
+    // The user's share, said after a part "of it" or after the thing it is a share of.
+    ['مهرسا کافه رو حساب کرد، ۱۴۰ هزارش سهم من بود', null, [['مهرسا', 'you', 140000, 'IRT', 'share_owed']]],
+    ['لیلا سهم تاکسی منو داد ۱۲۰ هزار', null, [['لیلا', 'you', 120000, 'IRT', 'share_owed']]],
+    // After "بابت" the debt is what money was for, and a clause that borrows the verb reads it so too.
+    [
+      'مهسا ۱۵۰ هزار بابت قرضش داد، نگار هم ۲۵۰ هزار',
+      null,
+      [
+        ['مهسا', 'you', 150000, 'IRT', 'repayment'],
+        ['نگار', 'you', 250000, 'IRT', 'repayment'],
+      ],
+    ],
+    // The user's part alone, of what someone else paid whole.
+    ['سهمم از سفر ۲ میلیون شد، همه رو پدرام داد', null, [['پدرام', 'you', 2000000, 'IRT', 'share_owed']]],
+    // "the bill was on me" pays; those who "were there too" share it.
+    [
+      'اسنپ ۲۴۰ هزار شد، حساب با من بود، کیان و آرمین هم بودن',
+      null,
+      [
+        ['کیان', 'they', 80000, 'IRT', 'share_owed'],
+        ['آرمین', 'they', 80000, 'IRT', 'share_owed'],
+      ],
+    ],
+    ['شام ۶۰۰ هزار شد حساب با من بود نصف با سارا', null, [['سارا', 'they', 300000, 'IRT', 'share_owed']]],
+    // What "we" got says nothing of who paid when someone is said to; "سهم منم" is the user's share too.
+    ['با علی و رضا پیتزا گرفتیم سیصد هزار شد علی حساب کرد دنگی', null, [['علی', 'you', 100000, 'IRT', 'share_owed']]],
+    ['شام رو کیوان داد سهم منم صد و پنجاه هزار شد', null, [['کیوان', 'you', 150000, 'IRT', 'share_owed']]],
+    // A part "of it" after the sum it is part of is what was handed over.
+    ['کاوه از اون پونصد هزار دویست هزارشو پس داد', null, [['کاوه', 'you', 200000, 'IRT', 'repayment']]],
+    // Paid for the user on an outing together, with nothing said of sharing: no split.
+    ['دیروز که رفتیم کافه علی پول منم داد ۸۰ هزار', null, [['علی', 'you', 80000, 'IRT', 'loan']]],
+    // The installment of the user's thing someone paid is paid for the user; their own is paid back.
+    ['امیر قسط ماشینمو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'loan']]],
+    ['امیر قسطشو داد ۲ میلیون', null, [['امیر', 'you', 2000000, 'IRT', 'repayment']]],
+    // The user, then a Persian comma and the names: one list of those who share.
+    [
+      'بلیط سینما رو من خریدم ۴۸۰ هزار برای خودم، تینا و سارا',
+      null,
+      [
+        ['تینا', 'they', 160000, 'IRT', 'share_owed'],
+        ['سارا', 'they', 160000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // "your share", told by someone, is the user's share of what the teller paid.
+    ['کیان گفت پول شام دیشب ۳۰۰ هزار شد سهم تو ۱۵۰', null, [['کیان', 'you', 150000, 'IRT', 'share_owed']]],
+    ['مینا گفت سهم تو از تاکسی ۵۰ هزار شد', null, [['مینا', 'you', 50000, 'IRT', 'share_owed']]],
+    // The user's own sum got back from someone, "my" glued to its scale.
+    ['دویست هزارمو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    ['دویست هزارم رو از نیما گرفتم', null, [['نیما', 'you', 200000, 'IRT', 'repayment']]],
+    // Someone's share or the money for a thing, got from them, is paid back.
+    ['دنگ سارا رو گرفتم ۸۰ هزار', null, [['سارا', 'you', 80000, 'IRT', 'repayment']]],
+    ['سهم علی رو ازش گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شامو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    ['پول شام رو از علی گرفتم صد هزار', null, [['علی', 'you', 100000, 'IRT', 'repayment']]],
+    // What was bought with a loan says what it was for; the loan is what is owed.
+    ['از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم', null, [['سارا', 'you', 200000, 'IRT', 'loan']]],
+    ['به علی ۲۰۰ هزار قرض دادم ماشین خرید', null, [['علی', 'they', 200000, 'IRT', 'loan']]],
+    // Two costs, the second said without a verb: the user's one payment covers both.
+    [
+      'شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف',
+      null,
+      [
+        ['سارا', 'they', 300000, 'IRT', 'share_owed'],
+        ['نیما', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'ناهار رو من دادم ۴۰۰ هزار با علی نصف و قهوه ۱۰۰ هزار با رضا',
+      null,
+      [
+        ['علی', 'they', 200000, 'IRT', 'share_owed'],
+        ['رضا', 'they', 50000, 'IRT', 'share_owed'],
+      ],
+    ],
+    [
+      'بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف',
+      null,
+      [
+        ['مینا', 'they', 150000, 'IRT', 'share_owed'],
+        ['مینا', 'they', 30000, 'IRT', 'share_owed'],
+      ],
+    ],
+    // A thing of the user's someone got was bought for them.
+    ['بلیط هواپیمامو بهزاد گرفت، ۴ میلیون و ۲۰۰ هزار', null, [['بهزاد', 'you', 4200000, 'IRT', 'loan']]],
+    ['ناهارمو علی گرفت ۱۰۰ هزار', null, [['علی', 'you', 100000, 'IRT', 'loan']]],
+    // After a debt adjective the "م" glued to the name is "I am", not "too".
+    ['۲۰۰ هزار بدهکار احمدم', null, [['احمد', 'you', 200000, 'IRT', 'loan']]],
+    ['من ۵۰۰ هزار طلبکار مهسام', null, [['مهسا', 'they', 500000, 'IRT', 'loan']]],
+    ['امیرم ۲۰۰ هزار بهم بدهکاره', null, [['امیر', 'they', 200000, 'IRT', 'loan']]],
+    // Money in someone's hand or with them, had or said to be there, is theirs to give back.
+    ['پول من دست سامانه، ۳۰۰ هزار', null, [['سامان', 'they', 300000, 'IRT', 'loan']]],
+    ['۲۰۰ هزار دست نیما دارم', null, [['نیما', 'they', 200000, 'IRT', 'loan']]],
+    ['۵۰۰ هزار پیش کامران است', null, [['کامران', 'they', 500000, 'IRT', 'loan']]],
+    // Taken out of someone's card.
+    ['از کارت علی ۲۰۰ هزار برداشتم', null, [['علی', 'you', 200000, 'IRT', 'loan']]],
+    // "your share", told to the user, is the user's.
+    ['نیما گفت سهمت از بنزین ۸۰ هزاره، اون زده بود', null, [['نیما', 'you', 80000, 'IRT', 'share_owed']]],
+    // "قرض" said last after a pronoun that takes the money.
+    ['پروین ۲۵۰ تومن داد بهم قرض', null, [['پروین', 'you', 250, 'IRT', 'loan']]],
+    // Whose thing it was, the object marker glued to the name.
+    ['من آژانس فرنازو دادم ۱۱۰ تومن', null, [['فرناز', 'they', 110, 'IRT', 'loan']]],
+    // "هر دو": both of them, each the sum.
+    [
+      'مهرداد و مهشید هر دو ۳۰۰ هزار بهم پس دادن',
+      null,
+      [
+        ['مهرداد', 'you', 300000, 'IRT', 'repayment'],
+        ['مهشید', 'you', 300000, 'IRT', 'repayment'],
+      ],
+    ],
+    // "we're even" frames the handing over; who handed it over decides.
+    ['سینا آخرین قسطشو داد ۲۰۰ تومن، دیگه بی‌حساب شدیم', null, [['سینا', 'you', 200, 'IRT', 'repayment']]],
+    ['۲۰۰ هزار به سینا دادم و بی‌حساب شدیم', null, [['سینا', 'they', 200000, 'IRT', 'repayment']]],
+    [
+      'رامین امروز ناهار همه رو حساب کرد یه میلیون تقسیم بر چهار',
+      null,
+      [['رامین', 'you', 250000, 'IRT', 'share_owed']],
+    ],
+    // A thing of the user's someone paid for is a loan of its own beside a split.
+    [
+      'تاکسی رو من دادم ۲۰۰ هزار با رضا نصف کردیم، ناهارمم رضا داده بود ۸۰ هزار',
+      null,
+      [
+        ['رضا', 'they', 100000, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80000, 'IRT', 'loan'],
+      ],
+    ],
+    [
+      'رضا ناهار منو داده بود ۸۰ تومن، تاکسی ۲۰۰ رو هم من دادم نصف نصف',
+      null,
+      [
+        ['رضا', 'they', 100, 'IRT', 'share_owed'],
+        ['رضا', 'you', 80, 'IRT', 'loan'],
+      ],
+    ],
   ])('%s', check);
 
   it.each([
@@ -1943,6 +2252,12 @@ describe('reading Persian sentences', () => {
     'به علی چقدر بدهکارم',
     'ازش ۵۰ دلار طلب دارم',
     'امروز ۵۰ هزار تومن قهوه خریدم',
+    // Bought from someone, and the price handed to them: nobody owes.
+    'بلیط رو از سارا خریدم ۲۰۰ هزار',
+    'بلیط رو از سارا خریدم ۲۰۰ هزار دادم بهش',
+    // A reminder of something still to do, and a sum the user is unsure of.
+    'یادم بنداز از نسیم ۵۰ هزار بگیرم',
+    'مطمئن نیستم به بیتا ۱۰۰ بدهکارم یا ۱۵۰',
     'مینا ۲۰۰ هزار تومن بهم نداده',
     'علی بهم بدهکاره',
     'کیوان از لیلا ۱۰۰ تومن قرض گرفت',

@@ -15,14 +15,17 @@ import { readNumber } from './read-number.js';
 import {
   handsPartOver,
   isSplit,
+  EARLIER_DEBTS,
+  owedForOwnPart,
   partOwedBy,
   paysOwnShare,
+  saysWhoseShare,
   readSplit,
   saysSettled,
   theirShareOf,
 } from './split-reading.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
-import { parseLightVerb, type VerbMention } from './verb-phrases.js';
+import { ENGLISH_MODALS, parseLightVerb, type VerbMention } from './verb-phrases.js';
 import type { Token } from './tokens.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
 import { SENSES, type Sense } from './lexicon/verbs.js';
@@ -34,6 +37,7 @@ import {
   PERSIAN_GIFT_WORDS,
   GREETINGS,
   HYPOTHETICAL_WORDS,
+  ITEMS,
   NO_NEED_WORDS,
   JOINERS,
   LOAN_NOUNS,
@@ -108,6 +112,8 @@ function respectively(sentence: Sentence): Reading | null {
 }
 
 function treats(sentence: Sentence): boolean {
+  // "cab was on me, Kavya's share is 14": paid by the user, with someone's part still theirs.
+  if (sentence.names.some((n) => n.possessive && PART_WORDS.has(sentence.tokens[n.end]?.key ?? ''))) return false;
   return sentence.tokens.some(
     (t, at) => (t.kind === 'word' && TREAT_WORDS.has(t.key)) || onSomeone(sentence, at) || onMyAccount(sentence, at),
   );
@@ -175,8 +181,29 @@ function hypothetical(sentence: Sentence, clause: Span, verb?: VerbMention): boo
       (t, at) => at >= clause.start && at < clause.end && at < verb.start && (t.key === 'if' || t.key === 'whether'),
     );
   const opened = (first?.kind === 'word' && HYPOTHETICAL_WORDS.has(first.key)) || inCase || asked;
-  return opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb));
+  return (
+    (opened && !(verb !== undefined && hedgedBefore(sentence, clause, verb))) ||
+    (verb !== undefined && persianNotYet(sentence, verb))
+  );
 }
+
+/**
+ * "یادم بنداز از نسیم ۵۰ هزار بگیرم": a reminder of something still to do; "مطمئن نیستم ... ۱۰۰ یا
+ * ۱۵۰": unsure. Not "یادم باشه علی ۲۰ دلار بهم بدهکاره", a debt to remember.
+ */
+function persianNotYet(sentence: Sentence, verb: VerbMention): boolean {
+  if (!sentence.persian) return false;
+  const { tokens } = sentence;
+  for (let at = 0; at + 1 < verb.start; at++) {
+    const key = tokens[at]!.key;
+    const next = tokens[at + 1]!.key;
+    if (key === 'یادم' && REMIND_ME.has(next) && verb.pending) return true;
+    if (key === 'مطمئن' && next === 'نیستم') return true;
+  }
+  return false;
+}
+
+const REMIND_ME = new Set(['بنداز', 'بندازی', 'باشه']);
 
 /** "if I remember right, Jo owes me 30", "in case you forgot, ...": a hedge set off before the claim. */
 function hedgedBefore(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -394,21 +421,31 @@ function debtClauses(sentence: Sentence): Clause[] {
 /** "..., پیمان هم پول ناهارمو داده بود ۶۰ هزار": someone else paid for the user's thing, a loan of its own. */
 function paidForUser(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (!sentence.persian || verb.person !== 3 || (verb.sense !== 'give' && verb.sense !== 'pay')) return false;
-  for (let at = clause.start + 1; at < clause.end; at++) {
-    if (sentence.tokens[at - 1]!.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+  for (let at = clause.start; at < clause.end; at++) {
+    if (sentence.tokens[at - 1]?.key === 'پول' && MY_THING.test(sentence.tokens[at]!.key)) return true;
+    // "ناهارمو داده بود", "ناهارمم رضا داد": a thing of the user's, "my" glued on.
+    if (myItem(sentence.tokens[at]!.key)) return true;
+    // "ناهار منو داده بود": or "my" said after it.
+    if (MY_AFTER_THING.has(sentence.tokens[at]!.key) && ITEMS.has(sentence.tokens[at - 1]?.key ?? '')) return true;
     if (SELF_WORDS[sentence.tokens[at]!.key]?.prep === 'for') return true;
   }
   return false;
 }
 
 const MY_THING = /.(م|مو|مرو)$/;
+const MY_ITEM_ENDINGS = ['م', 'مو', 'مرو', 'مم'];
+const MY_AFTER_THING = new Set(['من', 'منو', 'منم']);
+
+function myItem(key: string): boolean {
+  return MY_ITEM_ENDINGS.some((ending) => key.endsWith(ending) && ITEMS.has(key.slice(0, -ending.length)));
+}
+
+// Asked of every word of a clause: one list, so one lookup a word.
+const SHARING_WORDS: ReadonlySet<string> = new Set([...SPLIT_WORDS, ...EACH_WORDS]);
 
 function sharesWord(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return (
-    token.kind === 'word' &&
-    (inSet(SPLIT_WORDS, token.key, token.persian) || inSet(EACH_WORDS, token.key, token.persian))
-  );
+  return token.kind === 'word' && inSet(SHARING_WORDS, token.key, token.persian);
 }
 
 /**
@@ -444,13 +481,17 @@ function twoSplits(sentence: Sentence): Reading | null {
   if (sentence.money.length < 2) return null;
   const segments = costSegments(sentence);
   if (segments.length < 2) return null;
-  const shares = (span: Span) => {
-    for (let at = span.start; at < span.end; at++)
-      if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
-    return false;
-  };
+  // "I paid 60 for dinner split with Jo, and 40 for drinks split with Al": the user's one payment
+  // may cover costs said without a verb of their own.
+  // Said with no verb at all ("بنزین ۳۰۰ هزار با مینا نصف، پارکینگ ۶۰ هزار هم با مینا نصف"), the user paid.
+  const userPaysAll =
+    sentence.verbs.length > 0 ? sentence.verbs.every((v) => paidByUser(sentence, v)) : sentence.persian;
   if (
-    !segments.every((span) => shares(span) && sentence.verbs.some((v) => v.start >= span.start && v.start < span.end))
+    !segments.every(
+      (span) =>
+        saysSharing(sentence, span) &&
+        (sentence.verbs.some((v) => v.start >= span.start && v.start < span.end) || userPaysAll),
+    )
   )
     return null;
   const firstCount = sentence.tokens.findIndex((_, at) => countsHeads(sentence, at));
@@ -469,6 +510,24 @@ function twoSplits(sentence: Sentence): Reading | null {
     guesses: readings.flatMap((r) => r.guesses),
   };
 }
+
+// "... و قهوه ۱۰۰ هزار با رضا": a cost "with" someone is shared too, as a split said without a verb.
+function saysSharing(sentence: Sentence, span: Span): boolean {
+  for (let at = span.start; at < span.end; at++) if (sharesWord(sentence, at) || countsHeads(sentence, at)) return true;
+  return (
+    sentence.persian && sentence.names.some((n) => n.start >= span.start && n.start < span.end && n.prep === 'with')
+  );
+}
+
+function paidByUser(sentence: Sentence, verb: VerbMention): boolean {
+  if (verb.negated || verb.pending) return false;
+  // "شام ۶۰۰ هزار من دادم با سارا نصف، تاکسی ۱۰۰ هزار با نیما نصف": the ending says the user paid.
+  if (sentence.persian) return verb.person === 1 && (SPLIT_PAYING.has(verb.sense) || verb.sense === 'give');
+  if (!SPLIT_PAYING.has(verb.sense)) return false;
+  return verb.start === 0 || isSelf(sentence.tokens[verb.start - 1]);
+}
+
+const SPLIT_PAYING: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend']);
 
 /** The sentence's clauses grouped so each group holds one sum: a clause without one joins the group before. */
 function costSegments(sentence: Sentence): Span[] {
@@ -519,14 +578,30 @@ function empty(nothing: Reading['nothing']): Reading {
 function isQuestion(sentence: Sentence): boolean {
   if (/[?\u061F]\s*$/.test(sentence.text)) return true;
   const words = sentence.tokens.filter((t) => t.kind === 'word' && !GREETINGS.has(t.key));
-  const first = words[0];
+  // "wait did i pay kim back": dictated, a question opens after words that only lead in.
+  let opens = 0;
+  while (opens < words.length - 1 && !words[opens]!.persian && QUESTION_LEAD_INS.has(words[opens]!.key)) opens++;
+  const first = words[opens];
   if (first === undefined) return false;
   // "can you note Felix owes me 40" asks for an entry.
-  const request = words[1]?.key === 'you' && words[2] !== undefined && REQUEST_WORDS.has(words[2].key);
-  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request) return true;
+  const request =
+    words[opens + 1]?.key === 'you' && words[opens + 2] !== undefined && REQUEST_WORDS.has(words[opens + 2]!.key);
+  if ((QUESTION_OPENERS.has(first.key) || QUESTION_WORDS.has(first.key)) && !request && !answeredAfter(sentence))
+    return true;
   // Persian asks anywhere in the sentence: "موجودی حسابم چقدره", "به علی چقدر بدهکارم".
   return words.some((t) => t.persian && QUESTION_WORDS.has(t.key) && t.key !== 'چند');
 }
+
+/** "Did I lend Pia 50? No, she lent me 50": the question answered by the user in the same message. */
+function answeredAfter(sentence: Sentence): boolean {
+  const mark = sentence.tokens.findIndex((t) => t.kind === 'break' && t.text === '?');
+  const answer = sentence.tokens[mark + 1];
+  return mark >= 0 && answer !== undefined && ANSWERS.has(answer.key) && sentence.verbs.some((v) => v.start > mark);
+}
+
+const ANSWERS = new Set(['no', 'nope', 'nah', 'yes', 'yeah', 'yep', 'yup', 'actually']);
+
+const QUESTION_LEAD_INS = new Set(['wait', 'so', 'ok', 'okay', 'um', 'uh', 'hmm', 'oh', 'and', 'quick']);
 
 const REQUEST_WORDS = new Set(['note', 'add', 'record', 'log', 'put', 'write', 'save', 'track', 'enter', 'remember']);
 
@@ -554,14 +629,18 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
   const paidTotals: ProposedEntry[] = [];
   for (const [index, clause] of clauses.entries()) {
     // "I owe Ava 12. Mia too.": a clause that repeats the one before takes its sum.
-    const own = sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
+    const own =
+      partOfSumBefore(sentence, clause) ?? sentence.money.find((m) => m.start >= clause.start && m.start < clause.end);
     const amount = own ?? (clause.echo ? lastAmount : partOfLast(sentence, clause, lastAmount));
     if (!amount) continue;
     lastAmount = amount;
     // A clause without its own verb shares its neighbour's: "مرتضی ۵۰ یورو بهم بدهکاره و علیرضا ۷۰ یورو",
     // and in Persian the verb may come last: "۲۰ یورو به پرستو و ۳۰ یورو به مانی قرض دادم".
-    const verb = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
-    if (!verb) continue;
+    const found = ownVerbs[index] ?? previous?.verb ?? ownVerbs.slice(index + 1).find((v) => v !== undefined);
+    if (!found) continue;
+    // "Ivy didn't pay for my lunch, Iris did": done, by the one said after it instead.
+    const instead = doneInstead(sentence, clause, found);
+    const verb = instead ? { ...found, negated: false } : found;
     // What did not, or only might, happen, and gifts: read, and nothing owed.
     const notOwed =
       (verb.negated && !stillOwed(sentence, clause, verb)) ||
@@ -584,7 +663,11 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     const later =
       verb.start >= clause.end ? clauses.find((c) => verb.start >= c.start && verb.start < c.end) : undefined;
     const namesNoOne = !sentence.names.some((n) => n.start >= clause.start && n.start < clause.end);
-    const span = later && namesNoOne ? { start: clause.start, end: later.end } : clause;
+    const span = instead
+      ? { start: verb.start, end: clause.end }
+      : later && namesNoOne
+        ? { start: clause.start, end: later.end }
+        : clause;
     const parties =
       verb.start < clause.start && previous !== null
         ? echoParties(sentence, clause, previous.parties)
@@ -610,21 +693,16 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
       read.entries = read.entries.map((e) =>
         e.kind === 'loan' && againstLoanIn(entries, e) ? { ...e, kind: 'repayment' } : e,
       );
+    // "Kavya owes me 14 for her share of the cab": a share of a split, reckoned already.
+    if (owedForOwnPart(sentence, amount))
+      read.entries = read.entries.map((e) => (e.kind === 'loan' ? { ...e, kind: 'share_owed' } : e));
     entries.push(...read.entries);
     guesses.push(...parties.guesses, ...read.guesses);
     if (verb.start < clause.start) guesses.push('verb-carried');
   }
   // "علی شام رو حساب کرد ۶۰۰ هزار، من باید ۳۰۰ هزار بهش بدم": the part said owed is the debt, the
   // whole he paid only says why.
-  const partOf = (total: ProposedEntry) =>
-    entries.some(
-      (e) =>
-        e !== total &&
-        e.person_name === total.person_name &&
-        e.direction === total.direction &&
-        e.amount < total.amount,
-    );
-  const owed = entries.filter((e) => !(paidTotals.includes(e) && partOf(e)));
+  const owed = entries.filter((e) => !(paidTotals.includes(e) && hasPartOf(entries, e)));
   if (owed.length === 0) return empty(declined ? 'not-a-debt' : 'no-person');
   const kinds = new Set(owed.map((e) => e.kind));
   return {
@@ -635,6 +713,56 @@ function readDebts(sentence: Sentence, clauses: Clause[] = splitClauses(sentence
     nothing: null,
   };
 }
+
+function hasPartOf(entries: readonly ProposedEntry[], total: ProposedEntry): boolean {
+  return entries.some(
+    (e) =>
+      e !== total && e.person_name === total.person_name && e.direction === total.direction && e.amount < total.amount,
+  );
+}
+
+/** "از اون پونصد هزار دویست هزارشو پس داد": a sum "of it" after another in the clause is what was handed over. */
+function partOfSumBefore(sentence: Sentence, clause: Span): PricedAmount | undefined {
+  if (!sentence.persian) return undefined;
+  const inside = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  if (inside.length < 2) return undefined;
+  const part = inside[1]!;
+  const last = sentence.tokens[part.end - 1]!.key;
+  const whole = inside[0]!;
+  const ofIt = sentence.tokens[whole.start - 1]?.key === 'از' || sentence.tokens[whole.start - 2]?.key === 'از';
+  return /(شو|ش)$/.test(last) && ofIt && part.value < whole.value ? part : undefined;
+}
+
+/** The user bought from `name` before `until`: "از" and the name, then the user's buying verb next. */
+function boughtFrom(sentence: Sentence, name: string, until: number): boolean {
+  return sentence.names.some((n) => {
+    if (n.name !== name || n.prep !== 'from' || n.end > until) return false;
+    const next = sentence.verbs.find((v) => v.start >= n.end);
+    return next !== undefined && next.sense === 'buy' && next.person === 1 && !next.pending && next.end <= until;
+  });
+}
+
+/** Where the piece holding `at` starts: right after the break before it. */
+function pieceStart(sentence: Sentence, at: number): number {
+  let start = at;
+  while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
+  return start;
+}
+
+/** A name after a denied English verb, echoed by "did" ("Ivy didn't pay, Iris did"): who did it. */
+function doneInstead(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  if (sentence.persian || !verb.negated) return false;
+  return sentence.names.some(
+    (n) =>
+      n.start > verb.end &&
+      n.start < clause.end &&
+      n.prep === null &&
+      DID_INSTEAD.has(sentence.tokens[n.end]?.key ?? '') &&
+      !NEGATIONS.has(sentence.tokens[n.end + 1]?.key ?? ''),
+  );
+}
+
+const DID_INSTEAD = new Set(['did', 'does', 'has']);
 
 /** "۳ بار ناهار نیما رو دادم هر بار ۱۰۰ هزار": a sum said for each of the times counted, all of them. */
 function timesSaid(sentence: Sentence, amount: PricedAmount): number {
@@ -664,9 +792,26 @@ function echoParties(sentence: Sentence, clause: Span, previous: Parties): Parti
   const names = sentence.names.filter((n) => n.start >= clause.start && n.start < clause.end);
   if (names.length === 0) return { ...previous, guesses: ['person-carried'] };
   const named: Party = { who: 'people', names };
+  // "من ۱۰۰ به رضا بدهکارم و علی ۳۰۰ به من": the user said again in the other role turns the roles round.
+  const user = userRoleIn(sentence, clause);
+  if (sentence.persian && user !== null && names.every((n) => n.prep === null) === (user === 'other'))
+    return user === 'other'
+      ? { ...previous, subject: named, other: { who: 'user' }, guesses: [] }
+      : { ...previous, subject: { who: 'user' }, other: named, guesses: [] };
   return previous.subject.who === 'people'
     ? { ...previous, subject: named, guesses: [] }
     : { ...previous, other: named, guesses: [] };
+}
+
+/** The user in a clause without a verb: the other party after a preposition ("به من", "بهم"), else the subject. */
+function userRoleIn(sentence: Sentence, clause: Span): 'subject' | 'other' | null {
+  for (let at = clause.start; at < clause.end; at++) {
+    const token = sentence.tokens[at]!;
+    if (!isSelf(token) || SELF_WORDS[token.key]!.group === true) continue;
+    const prep = SELF_WORDS[token.key]!.prep ?? PREPOSITIONS[sentence.tokens[at - 1]?.key ?? ''];
+    return prep === 'to' || prep === 'from' ? 'other' : prep === undefined ? 'subject' : null;
+  }
+  return null;
 }
 
 /**
@@ -690,9 +835,13 @@ function mainVerb(
       : inside[0];
     const saysMore = inside.find((v) => !SENSES[v.sense].guessed && hasOwnSubject(sentence, v));
     // "Settled up with Kai: he paid me 42": settling frames the clause, the next verb says who paid.
+    // Not "settled the 80 he owed me": a debt after it is what was settled.
     const framed =
       first && SETTLE_FRAMES.has(sentence.tokens[first.start]!.key) ? inside[inside.indexOf(first) + 1] : undefined;
-    if (framed) return framed;
+    if (framed && !EARLIER_DEBTS.has(framed.sense)) return framed;
+    // "paid Mira the 20 today, I owed her": a debt said after the payment, with no sum of its own,
+    // says what the payment settled.
+    if (saysMore && first && explainsPayment(sentence, clause, first, saysMore)) return first;
     return first && SENSES[first.sense].guessed && saysMore ? saysMore : first;
   }
   const that = sentence.tokens.findIndex((t, at) => at >= clause.start && at < clause.end && t.key === 'که');
@@ -702,8 +851,34 @@ function mainVerb(
   // "به حمید دادم، هفته دیگه پس میده": a promise to pay back only says the money handed over was lent.
   const promise = done.at(-1);
   const promised = promise !== undefined && (promisesRepaying(promise, sentence) || promisesRest(sentence, promise));
-  if (done.length > 1 && promised && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم، گفت هفته دیگه پس میده": and so does a loan made.
+  const lent = done.at(-2)?.sense === 'lend';
+  if (done.length > 1 && promised && (HANDED.has(done.at(-2)!.sense) || lent)) return done.at(-2);
+  // "قسطشو داد، دیگه بی‌حساب شدیم", "بدهیم صاف شد": being even frames the handing over before it.
+  const even = promise !== undefined && promise.sense === 'repay' && saysEven(sentence, promise);
+  if (even && done.length > 1 && HANDED.has(done.at(-2)!.sense)) return done.at(-2);
+  // "قرض دادم بنزین بزنه": what they are to do with money lent says what it was for.
+  const purpose = promise !== undefined && promise.pending && promise.person === 3 && !promised;
+  const lentBefore = done.at(-2);
+  if (purpose && lentBefore?.sense === 'lend' && lentBefore.person === 1 && !lentBefore.pending) return lentBefore;
+  // "از سارا ۲۰۰ هزار قرض گرفتم بلیط خریدم", "به علی قرض دادم ماشین خرید": what was bought with a loan
+  // says what it was for.
+  const spent = promise !== undefined && promise.sense === 'buy';
+  const loan = done.at(-2);
+  if (spent && loan !== undefined && (loan.sense === 'borrow' || loan.sense === 'lend')) return loan;
+  // "کارت به کارت کردم، قرض خواسته بود": their asking for it says why the money was handed over.
+  const asked = promise !== undefined && promise.pending && promise.person === 3 && ASKING.has(promise.sense);
+  const handed = done.at(-2);
+  if (asked && handed !== undefined && handed.person === 1 && (HANDED.has(handed.sense) || handed.sense === 'lend'))
+    return handed;
   return done.at(-1) ?? (beforeThat.length > 0 ? beforeThat : inside).at(-1);
+}
+
+function explainsPayment(sentence: Sentence, clause: Span, paying: VerbMention, debt: VerbMention): boolean {
+  if (!SENSES[paying.sense].guessed || debt.sense !== 'owe' || debt.pending || debt.negated) return false;
+  if (sentence.tokens[debt.start]!.key !== 'owed' || debt.start < paying.end) return false;
+  const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
+  return sums.length > 0 && sums.every((m) => m.start > paying.start && m.end <= debt.start);
 }
 
 function thingsMoneyTo(sentence: Sentence, clause: Span): boolean {
@@ -750,6 +925,13 @@ const REST_WORDS = new Set(['بقیشو', 'بقیهشو', 'باقیشو', 'با�
 
 const HANDED: ReadonlySet<Sense> = new Set(['give', 'pay', 'buy']);
 
+/** "بی‌حساب شدیم", "تسویه کردیم", "صاف شد": a state reached, said by "we" or with "become". */
+function saysEven(sentence: Sentence, verb: VerbMention): boolean {
+  const last = sentence.tokens[verb.end - 1]!.key;
+  return (verb.person === 1 && last.endsWith('یم')) || last.startsWith('شد');
+}
+const ASKING: ReadonlySet<Sense> = new Set(['borrow', 'claim']);
+
 /**
  * What the sentence takes back: a verb followed in its clause by a word that retracts it and a verb
  * that replaces it ("I lent Pia money? No, Pia lent me 50"), or a belief a "but" answers ("Pat thinks
@@ -763,13 +945,19 @@ function takenBack(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   return believed(sentence, clause, verb) && between.some((t) => t.key === 'but');
 }
 
-/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50"); not "no need to". */
+/** "wait", "actually", and "no" said alone or before who acts ("No, Pia lent me 50", "no she lent it"); not "no need to". */
 function takesBack(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
   if (!TAKE_BACK_WORDS.has(token.key)) return false;
   if (token.key !== 'no') return true;
   const next = sentence.tokens[at + 1];
-  return next === undefined || next.kind === 'break' || isSelf(next) || sentence.names.some((n) => n.start === at + 1);
+  return (
+    next === undefined ||
+    next.kind === 'break' ||
+    isSelf(next) ||
+    isOtherPronoun(next) ||
+    sentence.names.some((n) => n.start === at + 1)
+  );
 }
 
 /**
@@ -782,6 +970,8 @@ function debtItPays(sentence: Sentence, clause: Span, verb: VerbMention): VerbMe
   if (sentence.verbs.some((v) => v !== verb && v.start >= clause.start && v.start < clause.end)) return verb;
   const debtor = sentence.tokens[verb.start - 1];
   if (!RELATIVE_WORDS.has(sentence.tokens[verb.start - 2]?.key ?? '') || debtor === undefined) return verb;
+  // Not "note that i owe ivy 12": "that" after a request only reports the debt.
+  if (REPORTING_LEADS.has(sentence.tokens[verb.start - 3]?.key ?? '')) return verb;
   const userOwed = SELF_WORDS[debtor.key]?.subject === true;
   if (!userOwed && !isOtherPronoun(debtor)) return verb;
   // The user is the one who hands it over or receives it; the verb stands where the clause starts.
@@ -807,14 +997,18 @@ function paysEarlierDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   const sums = sentence.money.filter((m) => m.start >= clause.start && m.start < clause.end);
   // It says what it hands over is that sum: "paid it", "paid her back"; not "the groceries she picked up".
   const after = sentence.tokens.slice(verb.end, verb.end + 3).map((t) => t.key);
-  const refersBack = after.includes('back') || after[0] === 'it' || after[0] === 'that';
-  return (
-    debt !== undefined && refersBack && sums.length === 1 && sums[0]!.start > debt.start && sums[0]!.end <= verb.start
-  );
+  // "I owed Mira 20 and paid her today": handed to the one owed, with no sum of its own.
+  const refersBack = after.includes('back') || REFERS_BACK.has(after[0] ?? '');
+  if (debt === undefined || !refersBack || sums.length !== 1) return false;
+  // Not "Anouk borrowed 120, I sent it on Revolut": the one who owes hands it back, not the lender.
+  const debtor = actorBefore(sentence, debt.start) ?? 'user';
+  const owing = debt.sense === 'lend' ? (debtor === 'user' ? 'other' : 'user') : debtor;
+  if ((actorBefore(sentence, verb.start) ?? owing) !== owing) return false;
+  return sums[0]!.start > debt.start && sums[0]!.end <= verb.start;
 }
 
+const REFERS_BACK = new Set(['it', 'that', 'him', 'her', 'them']);
 const HANDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'give', 'repay', 'receive', 'repay_received']);
-const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /** "Ravi says I owe him 30": the verb reports what someone believes or says. */
 function believed(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -903,6 +1097,8 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
   // "یه قرض دو میلیونی از عموم گرفتم": a loan, not one paid back.
   if (sentence.persian && (sense === 'give' || sense === 'receive') && aLoan(sentence, clause, verb))
     return sense === 'give' ? 'lend' : 'borrow';
+  // "Gus gave me 20 for his ticket": handed to the user for a thing of the giver's, it pays it back.
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && forOwnThing(sentence, clause, verb)) return 'repay';
   // "the 120 he owed", "بدهیم رو دادم", "تسویه کردم، ۷۰۰ هزار بهش دادم": paying what was owed.
   const paysDebt =
     mentionsDebt(sentence, clause, verb) ||
@@ -926,8 +1122,69 @@ function senseIn(sentence: Sentence, clause: Span, verb: VerbMention): Sense {
     (v) => v.start > verb.start && v.start >= clause.start && v.start < clause.end && promisesRepaying(v),
   );
   if (sentence.persian && promised && (sense === 'give' || sense === 'pay')) return 'lend';
+  // "Kofi gave me 100 that I need to pay back", "I sent Anouk 120, she'll pay it back": handed over to
+  // be paid back by the other one, it was lent.
+  if (!sentence.persian && (sense === 'give' || sense === 'pay') && repaidByOther(sentence, clause, verb))
+    return 'lend';
   return sense;
 }
+
+function forOwnThing(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const { tokens } = sentence;
+  if (!isSelf(tokens[verb.end]) || SELF_WORDS[tokens[verb.end]!.key]?.subject === true) return false;
+  for (let at = verb.end + 1; at + 2 < clause.end; at++) {
+    if (tokens[at]!.key !== 'for' || !THEIR_THINGS.has(tokens[at + 1]!.key)) continue;
+    return sentence.money.some((m) => m.end <= at && m.start > verb.end) && tokens[at + 2]!.kind === 'word';
+  }
+  return false;
+}
+
+const THEIR_THINGS = new Set(['his', 'her', 'their']);
+
+type Actor = 'user' | 'other' | null;
+
+function repaidByOther(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
+  const handing = actorBefore(sentence, verb.start) ?? 'user';
+  return sentence.verbs.some(
+    (v) =>
+      v.start > verb.end &&
+      v.start < clause.end &&
+      v.sense === 'repay' &&
+      v.pending &&
+      !v.negated &&
+      (actorBefore(sentence, v.start) ?? handing) !== handing,
+  );
+}
+
+/** Who acts the verb at `at`: the user or someone else said right before it and its modals. */
+function actorBefore(sentence: Sentence, at: number): Actor {
+  let before = at - 1;
+  while (
+    before >= 0 &&
+    (NEED_WORDS.has(sentence.tokens[before]!.key) || ENGLISH_MODALS.has(sentence.tokens[before]!.key))
+  ) {
+    const contracted = CONTRACTED_SUBJECTS[sentence.tokens[before]!.key];
+    if (contracted) return contracted;
+    before--;
+  }
+  const token = sentence.tokens[before];
+  if (token === undefined) return null;
+  if (SELF_WORDS[token.key]?.subject === true) return 'user';
+  if (isOtherPronoun(token) || sentence.names.some((n) => n.end === before + 1)) return 'other';
+  return null;
+}
+
+const NEED_WORDS = new Set(['need', 'needs', 'have', 'has', 'got', 'going', 'gonna', 'gotta', 'promised', 'said']);
+const CONTRACTED_SUBJECTS: Record<string, Actor> = {
+  "i'll": 'user',
+  "i'd": 'user',
+  "he'll": 'other',
+  "she'll": 'other',
+  "they'll": 'other',
+  "he'd": 'other',
+  "she'd": 'other',
+  "they'd": 'other',
+};
 
 function entriesOf(
   sentence: Sentence,
@@ -941,10 +1198,11 @@ function entriesOf(
   const guesses: Guess[] = [];
   // A clause that borrows its neighbour's verb reads it as that clause does: "مهسا ۱۵۰ هزار بهم داد
   // بابت قرضش، نگار هم ۲۵۰ هزار" pays back twice.
+  // "مهسا ۱۵۰ بابت قرضش داد، نگارم ۲۵۰": with what was said before the verb too.
   const verbSpan =
     verb.start >= clause.start && verb.start < clause.end
       ? clause
-      : { start: Math.min(clause.start, verb.start), end: Math.max(clause.end, verb.end) };
+      : { start: Math.min(clause.start, pieceStart(sentence, verb.start)), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
@@ -982,6 +1240,15 @@ function entriesOf(
   // "I bought coffee for 5": the user's own spending.
   const ownSpending = subject.who === 'user' && rule.paysForSomething && person.who === 'nobody';
   if (person.who !== 'people') return { entries: [], guesses, declined: ownSpending };
+  // "بلیط رو از سارا خریدم": bought from someone, the price goes to the seller; nobody owes.
+  // "... از سارا خریدم، ۲۰۰ هزار دادم بهش": and so is the price the user then hands the seller.
+  const handed = sense === 'give' || sense === 'pay';
+  const seller =
+    sentence.persian &&
+    subject.who === 'user' &&
+    (sense === 'buy' || handed) &&
+    person.names.every((n) => boughtFrom(sentence, n.name, handed ? verb.start : verb.end));
+  if (seller) return { entries: [], guesses, declined: true };
 
   const direction: Direction = userRole === 'giver' ? 'they_owe_you' : 'you_owe_them';
   const names = dedupe(person.names.map((n) => n.name));
@@ -1030,9 +1297,11 @@ function intended(sentence: Sentence, verb: VerbMention): boolean {
 /** "each", "هرکدوم", "هر کدوم", "نفری". */
 function saysEach(sentence: Sentence, clause: Span): boolean {
   const tokens = sentence.tokens.slice(clause.start, clause.end);
+  // "Jack and Jill both paid me back 60": "both", like "هردو", gives each the sum.
   return tokens.some(
     (t, i) =>
       inSet(EACH_WORDS, t.key, t.persian) ||
+      t.key === 'both' ||
       (t.key === 'هر' && inSet(EACH_WORDS, `هر${tokens[i + 1]?.key ?? ''}`, true)),
   );
 }
@@ -1068,10 +1337,15 @@ function namesDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean
   const debt = others.some(
     (v) => (sentence.persian ? v.end <= verb.start : v.start >= verb.end) && !v.pending && senses.includes(v.sense),
   );
+  // Not "gave me 100 that I need to pay back": what the one who got it will do.
   const purpose = others.some(
-    (v) => v.start > verb.start && v.sense === 'repay' && sentence.tokens[v.start - 1]?.key === 'to',
+    (v) =>
+      v.start > verb.start &&
+      v.sense === 'repay' &&
+      sentence.tokens[v.start - 1]?.key === 'to' &&
+      !sentence.tokens.slice(verb.end, v.start).some((t) => RELATIVE_WORDS.has(t.key)),
   );
-  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v)));
+  return debt || purpose || (sentence.persian && others.some((v) => paidBefore(sentence, v, verb)));
 }
 
 const DEBT_SENSES: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
@@ -1081,8 +1355,11 @@ const SPENDING_SENSES: ReadonlySet<Sense> = new Set(['pay', 'buy', 'spend', 'giv
  * "بابت پولی که بهش قرض داده بودم", "پول ناهاری که برام حساب کرده بود": a relative clause saying the
  * money was a loan, a debt or paid for one of the two names what the payment settles.
  */
-function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
+function paidBefore(sentence: Sentence, verb: VerbMention, main: VerbMention): boolean {
   if (verb.pending || verb.negated) return false;
+  // "بلیطی که ویدا خریده بود رو بهش دادم", "دادم بابت شامی که حساب کرده بود": what they had paid for,
+  // the user hands over in return.
+  const theyPaid = verb.person === 3 && main.person === 1 && (main.sense === 'give' || main.sense === 'pay');
   let at = verb.start - 1;
   let forSomeone = false;
   for (; at >= 0 && sentence.tokens[at]!.key !== 'که'; at--) {
@@ -1092,10 +1369,11 @@ function paidBefore(sentence: Sentence, verb: VerbMention): boolean {
     if (prep === 'for') forSomeone = true;
   }
   if (at < 0) return false;
-  return DEBT_SENSES.has(verb.sense) || (forSomeone && SPENDING_SENSES.has(verb.sense));
+  return DEBT_SENSES.has(verb.sense) || ((forSomeone || theyPaid) && SPENDING_SENSES.has(verb.sense));
 }
 
 const RELATIVE_WORDS = new Set(['what', 'that', 'which']);
+const REPORTING_LEADS = new Set([...REQUEST_WORDS, 'know', 'think', 'says', 'said']);
 const SETTLE_FRAMES = new Set(['settled', 'settle', 'squared', 'square', 'cleared']);
 
 function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1126,8 +1404,25 @@ function theirMoney(sentence: Sentence, clause: Span): boolean {
 const MY_MONEY = new Set(['پولم', 'پولمو', 'پولامو', 'پولمرو']);
 
 function myMoneyBack(sentence: Sentence, clause: Span): boolean {
-  for (let at = clause.start; at < clause.end; at++) if (MY_MONEY.has(sentence.tokens[at]!.key)) return true;
-  return false;
+  for (let at = clause.start; at < clause.end; at++) {
+    const key = sentence.tokens[at]!.key;
+    if (MY_MONEY.has(key)) return true;
+    // "پول شامو از علی گرفتم": the money for a thing, got from someone, is their part of it back.
+    if (key === 'پول' && thingMarked(sentence.tokens, at + 1)) return true;
+  }
+  // "دویست هزارمو از نیما گرفتم": "my" glued to the sum itself.
+  return sentence.money.some(
+    (m) => m.start >= clause.start && m.start < clause.end && MY_SUM.test(sentence.tokens[m.end - 1]!.key),
+  );
+}
+
+const MY_SUM = /^(هزار|میلیون|تومن|تومان)(مو|مرو|م)$/;
+
+/** "شامو", "شام رو": a thing with the object marker, glued or after it. */
+function thingMarked(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  if (ITEMS.has(key)) return tokens[at + 1]?.key === 'رو' || tokens[at + 1]?.key === 'را';
+  return key.length > 2 && key.endsWith('و') && ITEMS.has(key.slice(0, -1));
 }
 
 function saysStill(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1189,10 +1484,22 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
     sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    // "داد بهم قرض": after the one it went to, said as a pronoun.
+    SELF_WORDS[prev?.key ?? '']?.prep !== undefined ||
+    (OTHER_PRONOUNS[prev?.key ?? ''] ?? null) !== null ||
     TELLING_WORDS.has(prev?.key ?? '') ||
     // "به عنوان قرض": as a loan.
     prev?.key === 'عنوان';
-  return afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break');
+  return (
+    afterTheRest && (at + 1 === clause.end || sentence.tokens[at + 1]!.kind === 'break' || forAThing(sentence, at + 1))
+  );
+}
+
+/** "قرض برای کتاباش", "قرض واسه اجاره": what the loan was for, said after it. */
+function forAThing(sentence: Sentence, at: number): boolean {
+  const token = sentence.tokens[at]!;
+  if (!token.persian || PREPOSITIONS[token.key] !== 'for') return false;
+  return !sentence.names.some((n) => n.start === at + 1 || n.start === at);
 }
 
 function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
@@ -1200,7 +1507,10 @@ function mentionsDebt(sentence: Sentence, clause: Span, verb: VerbMention): bool
     // "قرض خواست، دادم": the noun inside another verb ("ask for a loan") names no debt being paid.
     if ((at >= verb.start && at < verb.end) || sentence.verbs.some((v) => at >= v.start && at < v.end)) continue;
     const token = sentence.tokens[at]!;
-    if (token.kind === 'word' && inSet(DEBT_NOUNS, token.key, token.persian)) return true;
+    if (token.kind !== 'word' || !inSet(DEBT_NOUNS, token.key, token.persian) || saysWhoseShare(sentence, token))
+      continue;
+    // "قسط ماشینمو داد": the installment of the user's thing, paid for the user, is no debt of theirs.
+    if (!(token.persian && myItem(sentence.tokens[at + 1]?.key ?? ''))) return true;
   }
   return false;
 }

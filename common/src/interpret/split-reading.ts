@@ -9,7 +9,7 @@ import type { ProposedEntry } from './types.js';
 import { noteOf } from './notes.js';
 import { lastNameBefore, readParties, type Span } from './parties.js';
 import { partOfIt } from './clauses.js';
-import { isSelf, oneEach } from './people.js';
+import { isSelf, joinsList, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
@@ -27,11 +27,13 @@ import {
   OWN_PART_WORDS,
   DEBT_NOUNS,
   EACH_WORDS,
+  ITEMS,
   JOINERS,
   PERCENT_WORDS,
   SELF_WORDS,
   SHARE_WORDS,
   SPLIT_WORDS,
+  TELLING_WORDS,
   TOTAL_WORDS,
 } from './lexicon/words.js';
 
@@ -138,6 +140,12 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
         sentence.tokens[at - 2]?.key === 'the' &&
         handing.some((v) => v.end <= at - 2 && v.end >= at - 4);
       if (handedOver || namedPart) return true;
+      // "Jake sent me 25, his half of the pizza": the part said right after the sum handed over.
+      const apposed =
+        sentence.tokens[at - 2]?.text === ',' &&
+        sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at - 2) &&
+        THEIR_OWN.has(ownerKey);
+      if (apposed) return true;
       if (sentence.tokens[at - 2]?.key !== 'for') return false;
       // "Shirin paid for my share" pays it on my behalf: the money goes to no one in between.
       if (handing.some((v) => v.end === at - 2)) return false;
@@ -146,6 +154,20 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
     })
   );
 });
+
+/**
+ * "Kavya owes me 14 for her share of the cab", "I owe Sam 30 for my half": the sum owed is that
+ * person's share already reckoned; nothing is left to divide.
+ */
+export function owedForOwnPart(sentence: Sentence, sum: PricedAmount): boolean {
+  if (sentence.persian) return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  const owner = sentence.tokens[end + 1];
+  if (sentence.tokens[end]?.key !== 'for' || owner === undefined) return false;
+  if (!owner.possessive && !THEIR_OWN.has(owner.key) && owner.key !== 'my') return false;
+  if (!OWN_PART_WORDS.has(sentence.tokens[end + 2]?.key ?? '')) return false;
+  return sentence.verbs.some((v) => !v.negated && v.sense === 'owe' && v.end <= sum.start && v.end >= sum.start - 2);
+}
 
 // Where the words name a part ("share", "half"): by the words alone, so the sentences made of this
 // one's parts while it is read look once.
@@ -215,10 +237,21 @@ const settledIn = rememberedFor((tokens: readonly Token[]) =>
 
 export function isSplit(sentence: Sentence): boolean {
   if (paysOwnShare(sentence) || saysSettled(sentence) || handsPartOver(sentence)) return false;
+  // With a total said too, the split reads the share against it.
+  if (sentence.money.length === 1 && owedForOwnPart(sentence, sentence.money[0]!)) return false;
   if (sentence.names.some((n) => partOwedBy(sentence, n))) return true;
   if (sentence.headCount !== null) return true;
+  if (paidForOneOnly(sentence)) return false;
   // "سینا پول اجاره رو داد شش میلیون، سهمم سه میلیونه": the user's part of a whole.
-  if (sentence.money.length >= 2 && sentence.tokens.some((_, at) => userShareSaid(sentence, at))) return true;
+  // "سهمم از سفر ۲ میلیون شد، همه رو پدرام داد": or the user's part alone, of what someone else paid.
+  const paidByOther = sentence.verbs.some(
+    (v) => PAYING.includes(v.sense) && v.person === 3 && !v.pending && !v.negated,
+  );
+  if (
+    (sentence.money.length >= 2 || (sentence.persian && paidByOther)) &&
+    sentence.tokens.some((_, at) => userShareSaid(sentence, at))
+  )
+    return true;
   // "نصف قرضشو پس داد": half of a debt paid back splits nothing.
   // "paid back half of the 50 he owes me": the debt named after paying back splits nothing either.
   const repaid = sentence.verbs.find((v) => v.sense === 'repay' || v.sense === 'repay_received');
@@ -240,8 +273,8 @@ export function isSplit(sentence: Sentence): boolean {
     (t, at) =>
       t.kind === 'word' &&
       !verbCovers(sentence, at) &&
-      inSet(SPLIT_WORDS, t.key, t.persian) &&
-      !(t.persian && inSet(DEBT_NOUNS, t.key, true)) &&
+      ((inSet(SPLIT_WORDS, t.key, t.persian) && !(t.persian && inSet(DEBT_NOUNS, t.key, true))) ||
+        saysWhoseShare(sentence, t)) &&
       !theirShareOf(sentence, at),
   );
   if (cue && !repaysOnly && !partOfADebt(sentence)) return true;
@@ -272,14 +305,54 @@ export function isSplit(sentence: Sentence): boolean {
       sentence.tokens.some((_, at) => isGroup(sentence, at))
     );
   if (!live.every((v) => PAYING.includes(v.sense) && !v.pending)) return false;
-  const together = sentence.names.some((n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n));
+  const together = sentence.names.some(
+    (n) => n.prep === 'with' || n.prep === 'between' || listsShare(sentence, n) || along(sentence, n),
+  );
   const group = sentence.tokens.some((t, at) => isGroup(sentence, at) || saysWe(t));
   const total = sentence.tokens.some((t) => t.kind === 'word' && inSet(TOTAL_WORDS, t.key, t.persian));
   return together || group || total;
 }
 
-/** "نصف بدهیمو به یاسمن دادم": a part of a debt handed over splits nothing. */
+/**
+ * "رفتیم کافه علی پول منم داد", "با مهتاب رفتم خرید، من حساب کردم براش": paid for the user, or by the
+ * user for the one named, with nothing said of sharing: no split, whoever went along.
+ */
+function paidForOneOnly(sentence: Sentence): boolean {
+  if (!sentence.persian || sentence.money.length !== 1) return false;
+  const { tokens } = sentence;
+  // The two cheap cues first: most sentences have neither, and the share words are not looked up.
+  let forOne = false;
+  for (let at = 0; at < tokens.length && !forOne; at++) {
+    const key = tokens[at]!.key;
+    forOne =
+      (key === 'پول' && MY_MONEY_AFTER.has(tokens[at + 1]?.key ?? '')) ||
+      (FOR_THEM.has(key) && userVerbEndsAt(sentence, at));
+  }
+  if (!forOne || !paidSomething(sentence)) return false;
+  for (const token of tokens)
+    if (inSet(SPLIT_WORDS, token.key, true) || inSet(EACH_WORDS, token.key, true)) return false;
+  return true;
+}
+
+function userVerbEndsAt(sentence: Sentence, at: number): boolean {
+  for (const verb of sentence.verbs) if (verb.end === at && verb.person === 1) return true;
+  return false;
+}
+
+function paidSomething(sentence: Sentence): boolean {
+  for (const verb of sentence.verbs) if (!verb.pending && !verb.negated && PAYING.includes(verb.sense)) return true;
+  return false;
+}
+
+const MY_MONEY_AFTER = new Set(['منم', 'منو']);
+const FOR_THEM = new Set(['براش', 'واسش']);
+
+/**
+ * "نصف بدهیمو به یاسمن دادم", "Ben paid half of the 80 he owed me": a part of a debt handed over
+ * splits nothing.
+ */
 function partOfADebt(sentence: Sentence): boolean {
+  if (!sentence.persian) return sentence.money.some((m) => partOfOwed(sentence, m));
   return (
     sentence.persian &&
     sentence.tokens.some(
@@ -288,6 +361,21 @@ function partOfADebt(sentence: Sentence): boolean {
     )
   );
 }
+
+/** "half of the 80 he owed": a fraction of a sum that a debt verb right after it names. */
+function partOfOwed(sentence: Sentence, sum: PricedAmount): boolean {
+  const before = sentence.tokens[sum.start - 1]?.key === 'the' ? sum.start - 2 : sum.start - 1;
+  if (
+    sentence.tokens[before]?.key !== 'of' ||
+    fractionWordOf(sentence.tokens[before - 1]?.key ?? '', false) === undefined
+  )
+    return false;
+  const end = Math.max(sum.end, (sum.currencyAt ?? -1) + 1);
+  return sentence.verbs.some((v) => v.start > end && v.start <= end + 2 && EARLIER_DEBTS.has(v.sense) && !v.pending);
+}
+
+/** Verbs that make a debt, which a later payment may settle. */
+export const EARLIER_DEBTS: ReadonlySet<Sense> = new Set(['owe', 'borrow', 'lend']);
 
 /**
  * "صبحانه رو من حساب کردم ۳۰۰ هزار، تارا و مینا سهمشونو بدن": after a payment made, someone's share
@@ -309,6 +397,16 @@ function oneForEach(sentence: Sentence): boolean {
 }
 
 const OWNED_SHARE = /^(سهم|دنگ)(ش|شو|شون|شونو|شونم|تو|تونو)$/;
+const SHARE_IS = /^(سهم|دنگ)(ش|شون|ت|تون|مون)ه$/;
+
+/**
+ * "پیتزا رو من دادم، هر کدوم ۷۰ هزار سهمشونه": after the user paid, "is their share" reckons their
+ * part of the cost; it hands no share over.
+ */
+export function saysWhoseShare(sentence: Sentence, token: Token): boolean {
+  if (!token.persian || !SHARE_IS.test(token.key)) return false;
+  return sentence.verbs.some((v) => v.person === 1 && !v.pending && !v.negated && PAYING.includes(v.sense));
+}
 
 /** "I paid 100 for the cabin: Carlos 40, Ben 30": after the total, a name followed by its share. */
 function listsShare(sentence: Sentence, name: NameMention): boolean {
@@ -341,12 +439,27 @@ function isGroup(sentence: Sentence, at: number): boolean {
   // "... for Dee and me" too.
   const forUser = prev?.key === 'for' || (JOINERS.has(prev?.key ?? '') && sentence.tokens[at - 3]?.key === 'for');
   if (!token.persian && forUser && !self.subject && someoneElsePays(sentence, at)) return false;
-  const joins = (token: typeof next) => token !== undefined && (JOINERS.has(token.key) || token.text === ',');
+  // "Taxi 45, me Ana and Ben": dictated without commas, the user then a list its "and" closes.
+  const first = sentence.names.find((n) => n.start === at + 1);
+  const listAfter =
+    first !== undefined &&
+    JOINERS.has(sentence.tokens[first.end]?.key ?? '') &&
+    sentence.names.some((n) => n.start === first.end + 1);
   return (
-    (joins(next) && sentence.names.some((n) => n.start === at + 2)) ||
-    (joins(prev) && sentence.names.some((n) => n.end === at - 1))
+    (joinsList(next) && sentence.names.some((n) => n.start === at + 2)) ||
+    (joinsList(prev) && sentence.names.some((n) => n.end === at - 1)) ||
+    listAfter
   );
 }
+
+/** "کیان و آرمین هم بودن": they were there too, sharing what the user paid. */
+function along(sentence: Sentence, name: NameMention): boolean {
+  return (
+    sentence.persian && sentence.tokens[name.end]?.key === 'هم' && WERE.test(sentence.tokens[name.end + 1]?.key ?? '')
+  );
+}
+
+const WERE = /^بود(ن|ند)?$/;
 
 /** A name, not the user, stands before the first verb ahead of `at`. */
 function someoneElsePays(sentence: Sentence, at: number): boolean {
@@ -358,15 +471,15 @@ function someoneElsePays(sentence: Sentence, at: number): boolean {
 
 /** The stretch between commas around a position: where a verb's subject is looked for. */
 function pieceAround(sentence: Sentence, at: number): Span {
-  const cut = (i: number) => {
-    const t = sentence.tokens[i]!;
-    return t.kind === 'break' || CLAUSE_OPENERS.has(t.key);
-  };
   let start = at;
-  while (start > 0 && !cut(start - 1)) start--;
+  while (start > 0 && !cutsPiece(sentence.tokens[start - 1]!)) start--;
   let end = at;
-  while (end < sentence.tokens.length && !cut(end)) end++;
+  while (end < sentence.tokens.length && !cutsPiece(sentence.tokens[end]!)) end++;
   return { start, end };
+}
+
+function cutsPiece(token: Token): boolean {
+  return token.kind === 'break' || CLAUSE_OPENERS.has(token.key);
 }
 
 /**
@@ -397,12 +510,10 @@ type Payer = { who: 'user' } | { who: 'person'; name: string };
 /** `owedWhole`: the sum is what the user and others owe the payer ("Gabe and I owe Tessa 90"), the payer's part aside. */
 function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhole?: boolean } {
   const live = sentence.verbs.filter((v) => !v.negated);
-  // Not "دنگی حساب کردیم": reckoning the shares pays nothing.
-  const reckons = (v: VerbMention) => {
-    const before = sentence.tokens[v.start - 1];
-    return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
-  };
-  const paying = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckons(v));
+  const payingAll = live.filter((v) => PAYING.includes(v.sense) && !v.pending && !reckonsShares(sentence, v));
+  // "پیتزا گرفتیم ... علی حساب کرد": what "we" got says nothing of who paid, when someone is said to.
+  const said = payingAll.filter((v) => !weGot(sentence, v));
+  const paying = said.length > 0 ? said : payingAll;
   for (const verb of paying) {
     const parties = readParties(sentence, pieceAround(sentence, verb.start), verb, null);
     if (parties.subject.who === 'user') return { payer: { who: 'user' }, guessed: false };
@@ -439,7 +550,30 @@ function payerOf(sentence: Sentence): { payer: Payer; guessed: boolean; owedWhol
     const owedWhole = !sentence.persian && owes && parties.groupSize > 1 && pointed === owedTo;
     if (pointed) return { payer: { who: 'person', name: pointed.name }, guessed: false, owedWhole };
   }
+  // "کیان گفت ... سهم تو ۱۵۰": who tells the user their share paid the whole.
+  const teller = sentence.persian ? toldUsersShare(sentence) : undefined;
+  if (teller !== undefined) return { payer: { who: 'person', name: teller.name }, guessed: false };
   return { payer: { who: 'user' }, guessed: true };
+}
+
+// Not "دنگی حساب کردیم": reckoning the shares pays nothing.
+function reckonsShares(sentence: Sentence, verb: VerbMention): boolean {
+  const before = sentence.tokens[verb.start - 1];
+  return before !== undefined && before.persian && inSet(SPLIT_WORDS, before.key, true);
+}
+
+function toldUsersShare(sentence: Sentence): NameMention | undefined {
+  for (let at = 1; at < sentence.tokens.length; at++) {
+    if (sentence.tokens[at]!.key !== YOU || !SHARE_WORDS.has(sentence.tokens[at - 1]!.key)) continue;
+    return tellerBefore(sentence, at);
+  }
+  return undefined;
+}
+
+function weGot(sentence: Sentence, verb: VerbMention): boolean {
+  return (
+    sentence.persian && verb.sense === 'buy' && verb.person === 1 && sentence.tokens[verb.end - 1]!.key.endsWith('یم')
+  );
 }
 
 function personPayer(names: NameMention[]): Payer {
@@ -464,11 +598,14 @@ interface ShareOwner {
 /** "Ali's share is 40", "Sara's is 20", "my share is 45", "سهم علی ۴۰", "سهم من ... ۱۵۰ هزار". */
 function shareOwners(sentence: Sentence): ShareOwner[] {
   const owners: ShareOwner[] = [];
-  const moneyWithin = (from: number, span: number) =>
-    sentence.money.some((m) => m.start > from && m.start <= from + span);
   for (const name of sentence.names) {
     const owes = partOwedBy(sentence, name);
-    if (owes || name.shareOwner || (name.possessive && moneyWithin(name.end - 1, 3)) || listsShare(sentence, name))
+    if (
+      owes ||
+      name.shareOwner ||
+      (name.possessive && moneyWithin(sentence, name.end - 1, 3)) ||
+      listsShare(sentence, name)
+    )
       owners.push({ at: name.start, name: name.name });
   }
   sentence.tokens.forEach((token, at) => {
@@ -476,13 +613,24 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
     const pointed = THIRD_PERSON_POSSESSIVES.has(token.key) && SHARE_WORDS.has(sentence.tokens[at + 1]?.key ?? '');
     const owner = pointed ? lastNameBefore(sentence, at) : undefined;
     if (owner !== undefined && !owners.some((o) => o.name === owner.name)) owners.push({ at, name: owner.name });
+    // "سهم منم ۱۵۰ هزار شد": "mine too", the user's share as well; told to the user, "سهم تو" is theirs.
+    const toldYou = token.key === YOU && tellerBefore(sentence, at) !== undefined;
+    if ((token.key === ME_TOO || toldYou) && SHARE_WORDS.has(sentence.tokens[at - 1]?.key ?? '')) {
+      owners.push({ at, name: null });
+      return;
+    }
     if (!isSelf(token)) return;
     const self = SELF_WORDS[token.key]!;
     const prev = sentence.tokens[at - 1];
     const next = sentence.tokens[at + 1];
-    const persianShare = prev !== undefined && SHARE_WORDS.has(prev.key);
+    // "سهم من", and "سهم تاکسی منو": the share of a thing, the user after it.
+    const persianShare =
+      prev !== undefined &&
+      (SHARE_WORDS.has(prev.key) ||
+        (inSet(ITEMS, prev.key, true) && SHARE_WORDS.has(sentence.tokens[at - 2]?.key ?? '')));
     const englishShare =
-      self.possessive === true && (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(at, 3)));
+      self.possessive === true &&
+      (SHARE_WORDS.has(next?.key ?? '') || (token.key === 'mine' && moneyWithin(sentence, at, 3)));
     if (persianShare || englishShare) owners.push({ at, name: null });
   });
   sentence.tokens.forEach((_, at) => {
@@ -491,13 +639,35 @@ function shareOwners(sentence: Sentence): ShareOwner[] {
   return owners.sort((a, b) => a.at - b.at);
 }
 
+function moneyWithin(sentence: Sentence, from: number, span: number): boolean {
+  return sentence.money.some((m) => m.start > from && m.start <= from + span);
+}
+
 const THIRD_PERSON_POSSESSIVES = new Set(['his', 'her']);
+const ME_TOO = 'منم';
+const YOU = 'تو';
+
+/** "کیان گفت ...": the one named right before a telling word said before `at`. */
+function tellerBefore(sentence: Sentence, at: number): NameMention | undefined {
+  for (let i = 1; i < at; i++) {
+    if (!TELLING_WORDS.has(sentence.tokens[i]!.key)) continue;
+    const teller = sentence.names.find((n) => n.end === i && n.prep === null);
+    if (teller !== undefined) return teller;
+  }
+  return undefined;
+}
 
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  return token.persian && MY_SHARE.has(token.key) && sentence.money.some((m) => m.start > at && m.start <= at + 3);
+  if (!token.persian || !sentence.money.some((m) => m.start > at && m.start <= at + 3)) return false;
+  // "نیما گفت سهمت ۸۰ هزاره": told to the user, "your share" is theirs.
+  return (
+    MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''))
+  );
 }
+
+const YOUR_SHARE = new Set(['سهمت', 'دنگت', 'سهمات']);
 
 /** `sharers`: who shares the cost besides the user and the payer, when not the names of `sentence`. */
 /** An each-word right before the amount ("هر نفر ۲۵۰", "نفری ۲۰۰", "each 30") or right after it ("30 each"). */
@@ -532,6 +702,10 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
   const share = sentence.tokens[at]!;
   const thing = sentence.tokens[at + 1];
   if (!share.persian || !SHARE_NOUNS.has(share.key)) return false;
+  // "دنگ سارا رو گرفتم": her share, got from her by the user.
+  const named = sentence.names.find((n) => n.start === at + 1);
+  const gotIt = sentence.verbs.some((v) => !v.negated && !v.pending && v.sense === 'receive' && v.person === 1);
+  if (named !== undefined && OBJECT_MARKERS.has(sentence.tokens[named.end]?.key ?? '') && gotIt) return true;
   // "پریسا ۸۰ هزار بابت دنگ پیتزا داد": handed over for a share.
   const forShare = sentence.tokens[at - 1]?.key === 'بابت';
   if (!forShare && (thing?.kind !== 'word' || !/(ش|شو|شون|شونو)$/.test(thing.key))) return false;
@@ -539,6 +713,17 @@ export function theirShareOf(sentence: Sentence, at: number): boolean {
 }
 
 const SHARE_NOUNS = new Set(['سهم', 'دنگ']);
+const OBJECT_MARKERS = new Set(['رو', 'را']);
+
+function giftedTo(sentence: Sentence, name: NameMention): boolean {
+  if (sentence.persian || name.prep !== 'for') return false;
+  // "birthday dinner for Sam": the occasion said before the thing.
+  const thing = sentence.tokens[name.start - 2]?.key ?? '';
+  return PRESENT_WORDS.has(thing) || OCCASIONS.has(sentence.tokens[name.start - 3]?.key ?? '');
+}
+
+const PRESENT_WORDS = new Set(['gift', 'gifts', 'present', 'presents', 'flowers', 'cake']);
+const OCCASIONS = new Set(['birthday', 'bday', 'farewell', 'leaving', 'wedding', 'graduation', 'retirement']);
 
 /** "من و نیما و دو تا از دوستاش": people counted besides those named, not all who shared. */
 function countedBesides(sentence: Sentence): number {
@@ -572,6 +757,27 @@ function headCounted(sentence: Sentence, at: number): boolean {
   return at > 0 && sentence.tokens[at]?.key === 'نفری' && readNumber(sentence.tokens, at - 1)?.end === at;
 }
 
+function partJustBefore(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const shareAt = owner.at - 1;
+  return sentence.money.findIndex((m, i) => {
+    const last = sentence.tokens[m.end - 1]!;
+    return !used.has(i) && m.end === shareAt && SHARE_WORDS.has(sentence.tokens[shareAt]!.key) && /ش$/.test(last.key);
+  });
+}
+
+function sumSaidToBe(sentence: Sentence, owner: ShareOwner, used: ReadonlySet<number>): number {
+  const { tokens } = sentence;
+  if (!COPULA_AFTER_WHICH.has(tokens[owner.at - 1]?.key ?? '') || !WHICH.has(tokens[owner.at - 2]?.key ?? ''))
+    return -1;
+  for (let i = sentence.money.length - 1; i >= 0; i--) {
+    if (!used.has(i) && sentence.money[i]!.end <= owner.at - 2) return i;
+  }
+  return -1;
+}
+
+const WHICH = new Set(['which', 'that']);
+const COPULA_AFTER_WHICH = new Set(['was', 'is']);
+
 export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.names): Reading {
   const owners = shareOwners(sentence);
   // Keyed by the lower-case name; the user's own share under USER_SHARE.
@@ -587,7 +793,15 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
     const firstAt = after.length > 0 ? sentence.money[after[0]!]!.start : -1;
     const ofSum = firstAt === end + 1 || (firstAt === end + 2 && sentence.tokens[end + 1]?.key === 'the');
     const ofTotal = of && after.length > 1 && ofSum;
-    const amount = after[ofTotal ? 1 : 0];
+    // "۱۴۰ هزارش سهم من بود": a part "of it" said right before the share.
+    // "paid ninety for the rental car which was my share": in English, the sum the share is said of.
+    const before =
+      after.length === 0
+        ? sentence.persian
+          ? partJustBefore(sentence, owner, used)
+          : sumSaidToBe(sentence, owner, used)
+        : -1;
+    const amount = before >= 0 ? before : after[ofTotal ? 1 : 0];
     if (amount === undefined) return;
     // "her half of the 60", "my half of the 50 cab": the one amount is the whole, the part a fraction of it.
     const part = fractionWordOf(sentence.tokens[end - 1]?.key ?? '', false);
@@ -603,7 +817,10 @@ export function readSplit(sentence: Sentence, sharers: NameMention[] = sentence.
 
   const { payer, guessed, owedWhole } = payerOf(sentence);
   const guesses: Guess[] = guessed ? ['payer'] : [];
-  const others = dedupe(sharers.map((n) => n.name)).filter(
+  // "birthday present for Zoe 90, split with Max and Lea": the one a present is for shares nothing.
+  const recipients = sharers.filter((n) => giftedTo(sentence, n));
+  const sharing = recipients.length < sharers.length ? sharers.filter((n) => !recipients.includes(n)) : sharers;
+  const others = dedupe(sharing.map((n) => n.name)).filter(
     (name) => !(payer.who === 'person' && payer.name.toLowerCase() === name.toLowerCase()),
   );
   // Those who owe the whole share it among themselves: the one they owe takes no part.

@@ -7,9 +7,11 @@ import type { Token } from './tokens.js';
 import { readNumber } from './read-number.js';
 import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { isEnglishWord } from './lexicon/english-words.js';
-import { HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { DATE_WORDS, DESCRIBERS, PREPOSITIONS } from './lexicon/words.js';
+import { isPersianWord } from './lexicon/persian-words.js';
+import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
+import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
+import { englishSenseOf } from './lexicon/verbs.js';
 
 export function readSpoken(tokens: Token[]): Token[] {
   // Most sentences hold none of these words: they pass through as they are.
@@ -78,7 +80,14 @@ function withoutFillers(tokens: Token[]): Token[] {
       at++;
       continue;
     }
-    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null) {
+    // Not the "maybe" of "thirty or maybe thirty five", which corrects.
+    // "and like ana owes me half": "like" before who acts and the money verb.
+    const beforeActor = token.key === 'like' && englishSenseOf(tokens[at + 2]?.key ?? '') !== undefined;
+    if (beforeActor && (kept.length === 0 || kept.at(-1)!.kind === 'break' || kept.at(-1)!.key === 'and')) {
+      at++;
+      continue;
+    }
+    if (HEDGES.has(token.key) && readNumber(tokens, at + 1) !== null && kept.at(-1)?.key !== 'or') {
       at++;
       continue;
     }
@@ -103,6 +112,11 @@ function replacesName(token: Token | undefined): boolean {
   if (token?.kind === 'word' && !token.persian && DESCRIBERS.has(token.key)) return true;
   if (token?.kind !== 'word' || isKnownWord(token.key, token.persian)) return false;
   return token.persian || !DATE_WORDS.has(token.key);
+}
+
+function countsHeadsAt(read: Token[], at: number): boolean {
+  const next = read[at]?.key ?? '';
+  return HEAD_COUNT_WORDS.has(next) || (next === 'of' && read[at + 1]?.key === 'us');
 }
 
 function isComma(token: Token | undefined): boolean {
@@ -154,7 +168,15 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
   if (number !== null) {
     const corrected = lastNumber(read);
     if (corrected === null) return null;
-    if (corrected.end < read.length && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
+    // "for the three of us it was a hundred bucks": "it was" says the cost, it corrects no head count.
+    if (marker.join(' ') === 'it was' && countsHeadsAt(read, corrected.end)) return null;
+    // "پونصد تومن یعنی پونصد هزار تومن": right after the number and its currency is right after it too.
+    // Not "۳۰۰ هزار تومن یعنی ۳ میلیون ریال": the same sum said in another currency.
+    const currencyAfter =
+      corrected.end === read.length - 1 &&
+      namesCurrency(read.at(-1)) &&
+      !otherCurrency(read.at(-1)!, tokens[number.end]);
+    if (corrected.end < read.length && !currencyAfter && marker.length === 1 && RESTATEMENTS.has(marker[0]!)) {
       const currency = namesCurrency(tokens[number.end]);
       return { read, resume: currency ? number.end + 1 : number.end };
     }
@@ -162,8 +184,10 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     // "۳۰۰ هزار قرض گرفتم، نه ۳۵۰": the correction keeps the scale it leaves unsaid.
     const scale = read[corrected.end - 1]!;
     const carried = isScale(scale) && !isScale(said.at(-1)) && number.value < scaleOf(scale) ? [scale] : [];
+    // The currency said again with the correction replaces the one said with the number.
+    const rest = currencyAfter && namesCurrency(tokens[number.end]) ? [] : read.slice(corrected.end);
     return {
-      read: [...read.slice(0, corrected.start), ...said, ...carried, ...read.slice(corrected.end)],
+      read: [...read.slice(0, corrected.start), ...said, ...carried, ...rest],
       resume: number.end,
     };
   }
@@ -178,15 +202,51 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
       return { read: [...read.slice(0, at + 1), tokens[after + 1]!, ...read.slice(at + 2)], resume: after + 2 };
     }
   }
+  const verbAgain = verbSaidAgain(read, tokens, after, marker);
+  if (verbAgain !== null) return verbAgain;
   // "رضا ۶۰ هزار به من بدهکاره نه ببخشید من به رضا بدهکارم": the clause said again, its amount left out.
   // Only when a clause does follow: "Ana owes me 20 actually" takes nothing back.
   const saidAgain = clauseEnd(tokens, after) > after;
   if (saidAgain && marker.some((word) => APOLOGIES.has(word)) && !hasNumber(tokens, after, clauseEnd(tokens, after))) {
     const start = clauseStart(read);
     const amounts = numbersWithCurrency(read, start);
-    if (amounts.length > 0) return { read: [...read.slice(0, start), ...amounts], resume: after };
+    // "Imogen thinks she owes me 20, actually I owe her": the one "her" stands for stays said.
+    const named = pointsBack(tokens, after) ? read.slice(start).filter((t) => nameLike(t)) : [];
+    if (amounts.length > 0) return { read: [...read.slice(0, start), ...named, ...amounts], resume: after };
   }
   return null;
+}
+
+/**
+ * "سارا صد هزار بهم داد قرض نه ببخشید پس داد": only the verb said again, in a few words with no name or
+ * number; it replaces what followed the clause's last sum, name or pronoun.
+ */
+function verbSaidAgain(read: Token[], tokens: Token[], after: number, marker: readonly string[]): Corrected | null {
+  const end = clauseEnd(tokens, after);
+  const said = tokens.slice(after, end);
+  if (said.length === 0 || said.length > 3 || !said[0]!.persian || !marker.some((word) => APOLOGIES.has(word)))
+    return null;
+  if (said.some(mayBeAName) || hasNumber(tokens, after, end)) return null;
+  const number = lastNumber(read);
+  if (number === null) return null;
+  let keep = number.end + (namesCurrency(read[number.end]) ? 1 : 0);
+  for (let at = keep; at < read.length; at++) if (standsForSomeone(read[at]!)) keep = at + 1;
+  return keep < read.length ? { read: read.slice(0, keep), resume: after } : null;
+}
+
+function standsForSomeone(token: Token): boolean {
+  if (token.kind !== 'word') return false;
+  return SELF_WORDS[token.key]?.prep !== undefined || (OTHER_PRONOUNS[token.key] ?? null) !== null || mayBeAName(token);
+}
+
+/** A name the lexicon does not know, and no word of the language either ("داد", "پس"). */
+function mayBeAName(token: Token): boolean {
+  return nameLike(token) && !isPersianWord(token.key);
+}
+
+function otherCurrency(said: Token, again: Token | undefined): boolean {
+  if (again === undefined || !namesCurrency(again)) return false;
+  return currencyOfWord(said.key, said.persian, true) !== currencyOfWord(again.key, again.persian, true);
 }
 
 function isScale(token: Token | undefined): token is Token {
@@ -208,6 +268,20 @@ function clauseEnd(tokens: Token[], from: number): number {
   while (end < tokens.length && tokens[end]!.kind !== 'break') end++;
   return end;
 }
+
+/** The clause said again names no one and points back with "her", "him" or "them". */
+function pointsBack(tokens: Token[], from: number): boolean {
+  const end = clauseEnd(tokens, from);
+  let pronoun = false;
+  for (let at = from; at < end; at++) {
+    const token = tokens[at]!;
+    if (nameLike(token)) return false;
+    if (!token.persian && OBJECT_PRONOUNS.has(token.key)) pronoun = true;
+  }
+  return pronoun;
+}
+
+const OBJECT_PRONOUNS = new Set(['her', 'him', 'them']);
 
 function hasNumber(tokens: Token[], from: number, to: number): boolean {
   for (let at = from; at < to; at++) if (readNumber(tokens, at) !== null) return true;

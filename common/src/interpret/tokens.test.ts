@@ -16,6 +16,13 @@ describe('tokenize', () => {
     ['۵۰دلار', ['number:50', 'word:دلار']],
     ['۲٬۵۰۰ لیر', ['number:2,500', 'word:لیر']],
     ['Ali & Sara', ['word:Ali', 'word:and', 'word:Sara']],
+    ['me + Jess', ['word:me', 'word:and', 'word:Jess']],
+    ['25 - his half', ['number:25', 'break:,', 'word:his', 'word:half']],
+    // A sum no date could start, over a few people, is shared out; a date stays one word.
+    ['150/5', ['number:150', 'word:/', 'number:5']],
+    ['12/25', ['word:12/25']],
+    ['Dong-hyun', ['word:Dong-hyun']],
+    ['20+5', ['number:20', 'number:5']],
     [
       'a, b; c، d؛ e؟',
       ['word:a', 'break:,', 'word:b', 'break:;', 'word:c', 'break:،', 'word:d', 'break:؛', 'word:e', 'break:؟'],

@@ -32,6 +32,7 @@ for (const symbol of CURRENCY_SYMBOLS) {
 
 const BREAKS = new Set([',', ';', '\u060C', '\u061B', '.', '!', '?', '\u061F', ':', '\n']);
 const PERCENT_SIGNS = new Set(['%', '\u066A']);
+const DASHES = new Set(['-', '\u2013', '\u2014']);
 const ZWNJ_CODE = 0x200c;
 
 /**
@@ -51,7 +52,10 @@ export function tokenize(normalised: string): Token[] {
     }
     if (isDigit(code)) {
       const end = numberEnd(normalised, at);
-      tokens.push(plainToken(end.fraction ? 'word' : 'number', normalised.slice(at, end.at)));
+      const written = normalised.slice(at, end.at);
+      const shared = end.fraction ? sharedOut(written) : null;
+      if (shared) tokens.push(plainToken('number', shared[0]), SLASH, plainToken('number', shared[1]));
+      else tokens.push(plainToken(end.fraction ? 'word' : 'number', written));
       at = end.at;
       continue;
     }
@@ -83,11 +87,42 @@ export function tokenize(normalised: string): Token[] {
     }
     if (ch === '\u2192') tokens.push(ARROW);
     else if (ch === '&') tokens.push(AND);
+    // "me + Jess + Ria": a plus between words lists them; between numbers it is left alone.
+    else if (ch === '+' && !besideDigit(normalised, at)) tokens.push(AND);
+    else if (ch === '/' && spacedAt(normalised, at) && tokens.at(-1)?.kind === 'number') tokens.push(SLASH);
     else if (BREAKS.has(ch)) tokens.push(plainToken('break', ch));
+    // "Jake sent 25 - his half", "I paid — Ana and Jo owe me": a dash set off by spaces breaks like a comma.
+    else if (DASHES.has(ch) && spacedAt(normalised, at)) tokens.push(DASH_BREAK);
     else if (PERCENT_SIGNS.has(ch)) tokens.push(PERCENT);
     at += point > 0xffff ? 2 : 1;
   }
   return tokens;
+}
+
+/**
+ * "150/5", "80/2": a sum no date could start, over a few people, is shared out among them; dates
+ * ("3/9", "12/25") and fractions ("2/5 میلیون") stay one word.
+ */
+function sharedOut(written: string): [string, string] | null {
+  const parts = written.split('/');
+  if (parts.length !== 2 || parts[0]!.startsWith('0')) return null;
+  const [sum, count] = parts.map(Number) as [number, number];
+  return sum > LAST_DAY_OF_MONTH && count >= 2 && count <= MOST_SHARING ? [parts[0]!, parts[1]!] : null;
+}
+
+const LAST_DAY_OF_MONTH = 31;
+const MOST_SHARING = 12;
+
+function spacedAt(text: string, at: number): boolean {
+  return (at === 0 || text[at - 1] === ' ') && (at + 1 === text.length || text[at + 1] === ' ');
+}
+
+function besideDigit(text: string, at: number): boolean {
+  let before = at - 1;
+  while (before >= 0 && text[before] === ' ') before--;
+  let after = at + 1;
+  while (after < text.length && text[after] === ' ') after++;
+  return (before >= 0 && isDigit(text.charCodeAt(before))) || (after < text.length && isDigit(text.charCodeAt(after)));
 }
 
 const LETTER = 1;
@@ -212,6 +247,9 @@ function plainToken(kind: TokenKind, text: string): Token {
 const AND = Object.freeze(word('and'));
 const PERCENT = Object.freeze(plain('word', '%'));
 const ARROW = Object.freeze(plain('word', '->'));
+const SLASH = Object.freeze(plain('word', '/'));
+// Read as the comma it stands for.
+const DASH_BREAK = Object.freeze(plain('break', ','));
 /** "Mary-Jane" stays one word; "twenty-five" and "three-way" are read as their parts. */
 function hyphenated(written: string): string[] {
   const parts = written.split('-');

@@ -34,6 +34,9 @@ describe('readSlips', () => {
     ['the pounds fell', ['the', 'pounds', 'fell']],
     // Persian words and names that only sound like one stay as typed.
     ['پسر طاها صابر', ['پسر', 'طاها', 'صابر']],
+    // "سد" is a dam unless a scale, a currency or a number's "و" follows.
+    ['سد کرج پر شد', ['سد', 'کرج', 'پر', 'شد']],
+    ['شست دستم درد میکنه', ['شست', 'دستم', 'درد', 'میکنه']],
   ])('leaves %s alone', (text, want) => {
     expect(keys(text)).toEqual(want);
   });
@@ -50,6 +53,15 @@ describe('readSlips', () => {
     ['i paid ana bakc 10', 'they_owe_you', 10, 'USD'],
     ['علی ۲۰۰ هزار بهم بدهکارع', 'they_owe_you', 200000, 'IRT'],
     ['مینا ۲۰۰ هزار پث داد', 'you_owe_them', 200000, 'IRT'],
+    // Hundreds heard with "س" for "ص".
+    ['به علی سد هزار تومن قرض دادم', 'they_owe_you', 100000, 'IRT'],
+    ['رضا سیسد هزار بهم بدهکاره', 'they_owe_you', 300000, 'IRT'],
+    ['به نیما پانسد و پنجاه هزار قرض دادم', 'they_owe_you', 550000, 'IRT'],
+    ['به علی شست هزار قرض دادم', 'they_owe_you', 60000, 'IRT'],
+    ['به علی سی سد هزار قرض دادم', 'they_owe_you', 300000, 'IRT'],
+    // A longer number word one letter amiss.
+    ['سارا سیصت هزار بهم بدهکاره', 'they_owe_you', 300000, 'IRT'],
+    ['به علی دوویست هزار قرض دادم', 'they_owe_you', 200000, 'IRT'],
   ])('reads %s through the slip', (text, direction, amount, currency) => {
     const [entry] = entryKeys(interpretOffline(text, null).action.entries);
     expect(entry).toContain(`|${direction}|${Math.round(amount * 100)}|${currency}|`);

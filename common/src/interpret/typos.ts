@@ -5,13 +5,13 @@
  * The letters stay as typed; only the lookup key changes. Money verbs are mended where they are read.
  */
 import type { Token } from './tokens.js';
-import { isKnownWord } from './lexicon/lookup.js';
+import { isKnownWord, namesCurrency } from './lexicon/lookup.js';
 import { lookupKey } from './normalise.js';
 import { isEnglishWord } from './lexicon/english-words.js';
 import { CURRENCY_TABLE } from './lexicon/currencies.js';
 import { NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
 import { remembered } from './lexicon/remembered.js';
-import { oneSlipApart } from './lexicon/slips.js';
+import { oneEditApart, oneSlipApart } from './lexicon/slips.js';
 import { isPersianGivenName, isPersianWord } from './lexicon/persian-words.js';
 
 // Short words are left alone: one slip from "ten" or "six" is too often another word or a name.
@@ -67,11 +67,46 @@ export function mendedSlip(token: Token): boolean {
   );
 }
 
+/**
+ * "سد هزار", "سیسد تومن", "شست هزار", "سیصت هزار": a number word heard with "س" for "ص" or typed one
+ * letter amiss, only where a scale, a currency or the "و" of a number follows ("سد" alone is a dam).
+ */
+function hundredsHeard(key: string, next: Token | undefined): string | null {
+  const spelt = numberHeard(key);
+  if (spelt === null || next?.kind !== 'word') return null;
+  const follows = SCALE_WORDS[next.key] !== undefined || next.key === 'و' || namesCurrency(next);
+  return follows ? spelt : null;
+}
+
+/** The number word `key` may have been heard or typed for, whatever follows it. */
+const numberHeard: (key: string) => string | null = remembered((key) => {
+  if (NUMBER_WORDS[key] !== undefined) return null;
+  const heard = key.endsWith(SAD_HEARD) ? SAD_HEARD : key === SIXTY_HEARD ? SIXTY_HEARD : null;
+  const spelt = heard === SAD_HEARD ? key.slice(0, -SAD_HEARD.length) + SAD : heard === SIXTY_HEARD ? SIXTY : null;
+  if (spelt !== null && NUMBER_WORDS[spelt] !== undefined) return spelt;
+  // "سیصت هزار", "دوویست هزار": a letter typed or heard amiss in a longer number word.
+  if (key.length < 4 || isPersianGivenName(key) || isKnownWord(key, true)) return null;
+  const near = PERSIAN_NUMBER_WORDS.filter((word) => oneEditApart(key, word));
+  return near.length === 1 ? near[0]! : null;
+});
+
+const PERSIAN_NUMBER_WORDS = Object.keys(NUMBER_WORDS).filter(
+  (word) => word.length >= 4 && /^[\u0600-\u06FF]+$/.test(word),
+);
+
+const SAD = 'صد';
+const SAD_HEARD = 'سد';
+// "شست هزار": sixty heard as "thumb".
+const SIXTY = 'شصت';
+const SIXTY_HEARD = 'شست';
+
 export function readSlips(tokens: Token[]): Token[] {
   let out: Token[] | null = null;
   tokens.forEach((token, at) => {
     if (token.kind !== 'word' || token.capitalised) return;
-    const key = token.persian ? mendedPersian(token.key) : mended(token.key);
+    const key = token.persian
+      ? (hundredsHeard(token.key, tokens[at + 1]) ?? mendedPersian(token.key))
+      : mended(token.key);
     if (key === null) return;
     out ??= tokens.slice();
     out[at] = { ...token, key };

@@ -5,7 +5,8 @@
  */
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
-import { inSet, isKnownWord } from './lexicon/lookup.js';
+import { currencyOfWord, inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
+import { NUMBER_WORDS } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -50,7 +51,7 @@ const PERFECT_ENDINGS: Record<string, GrammaticalPerson> = { ام: 1, ایم: 1,
 
 /** "بدهکارمه": "my" and "is" glued to an adjective. */
 const MY_AND_IS = 'مه';
-const ENGLISH_MODALS = new Set([
+export const ENGLISH_MODALS: ReadonlySet<string> = new Set([
   'should',
   'must',
   'will',
@@ -158,6 +159,8 @@ const NOTED_DEBTS: Record<string, { way: 'to' | 'from'; sense: Sense }> = {
 };
 
 function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
+  // Most words make no verb whatever stands around them: one remembered lookup says so.
+  if (makesNoEnglishVerb(tokens[i]!.key)) return null;
   // One lookup for the words that only make a verb together with their neighbours.
   if (SAID_VERB_WORDS.has(tokens[i]!.key)) {
     const said = saidVerbAt(tokens, i);
@@ -194,6 +197,8 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "took a loan of 200", "a loan from Jo": borrowed.
   const taken = tokens.slice(Math.max(0, i - 3), i).some((t) => TAKING_WORDS.has(t.key));
   if (tokens[i]!.key === 'loan' && (taken || loanFrom(tokens, i))) sense = 'borrow';
+  // "e-transfer from Jay, 60", "venmo from Kim 20": money sent, named as a noun with its sender.
+  if (sense === 'give' && SENT_NOUNS.has(tokens[i]!.key) && tokens[i + 1]?.key === 'from') sense = 'receive';
   // "got the bill", "picked up the tab": paid it.
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
@@ -211,9 +216,9 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   // "Ethan got pizza", "Hugo got the tickets": getting a thing bought it; "Sam got me lunch" bought
   // it for the user.
   const thingAt = next?.key === 'me' || next?.key === 'us' ? i + 2 : i + 1;
-  // "got the 40 dinner": the sum may stand before the thing.
+  // "got the 40 dinner", "got the sixty dollar cab": the sum may stand before the thing.
   const the = tokens[thingAt]?.key === 'the' ? thingAt + 1 : thingAt;
-  const thing = tokens[the]?.kind === 'number' ? tokens[the + 1] : tokens[the];
+  const thing = sense === 'receive' ? tokens[pastSum(tokens, the)] : undefined;
   if (sense === 'receive' && thing?.kind === 'word' && !thing.persian && ITEMS.has(thing.key)) sense = 'buy';
   // "I covered Kai, 30", "Jay covered me": paying for a person, not a thing, lends them the money.
   const person =
@@ -270,6 +275,14 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** The first token from `at` past a sum said before a thing: digits or number words, then a currency word. */
+function pastSum(tokens: Token[], at: number): number {
+  let i = at;
+  while (i < at + 3 && (tokens[i]?.kind === 'number' || NUMBER_WORDS[tokens[i]?.key ?? ''] !== undefined)) i++;
+  if (i > at && currencyOfWord(tokens[i]?.key ?? '', false, true) !== undefined) i++;
+  return i;
+}
+
 function saidVerbAt(tokens: Token[], i: number): VerbMention | null {
   const key = tokens[i]!.key;
   // "I'm in debt to Kat", "Kat is in debt to me": owing, said with a noun.
@@ -302,7 +315,9 @@ function saidVerb(tokens: Token[], i: number, sense: Sense): VerbMention {
 function downTo(tokens: Token[], i: number): boolean {
   const beAt = tokens[i - 1]?.kind === 'number' ? i - 2 : i - 1;
   // "down 50 to Mia after poker": a note opening on it says it of the user.
-  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key)) return false;
+  // "Leo's 20 down to me": the "'s" before a sum is "is".
+  const isGlued = tokens[beAt]?.possessive === true && beAt === i - 2;
+  if (beAt >= 0 && !BE_FORMS.has(tokens[beAt]!.key) && !isGlued) return false;
   for (let j = i + 1; j < Math.min(tokens.length, i + 4); j++) {
     if (tokens[j]!.kind === 'break') return false;
     if (tokens[j]!.key === 'to') return tokens[j + 1]?.kind === 'word';
@@ -336,6 +351,11 @@ function heardOwn(tokens: Token[], i: number): boolean {
 /** "a loan from Jo", "from Ben 30 loan": the noun with its lender marked by "from". */
 function loanFrom(tokens: Token[], i: number): boolean {
   if (tokens[i + 1]?.key === 'from') return true;
+  // "Luis 3 grand loan for the deposit, from me": the lender said at the end.
+  // Not "loan to Luis 3000 from me", where "to" names the borrower.
+  for (let j = i + 1; j + 1 < tokens.length && !endsSentence(tokens[j]!) && tokens[j]!.key !== 'to'; j++) {
+    if (tokens[j]!.key === 'from' && tokens[j + 1]!.key === 'me') return true;
+  }
   // Said as a note, with no verb of its own before it: not "got 150 from Ahmed as a loan".
   let from = false;
   for (let j = i - 1; j >= 0 && tokens[j]!.kind !== 'break'; j--) {
@@ -344,6 +364,9 @@ function loanFrom(tokens: Token[], i: number): boolean {
   }
   return from;
 }
+
+const endsSentence = (token: Token) => token.kind === 'break' && token.text !== ',';
+const SENT_NOUNS = new Set(['e-transfer', 'etransfer', 'transfer', 'venmo', 'zelle', 'paypal', 'interac', 'wire']);
 
 /** "Reminder: pay Ned back 25", "don't forget to pay Ned": what the user means to do is still to come. */
 function reminded(tokens: Token[], i: number): boolean {
@@ -404,6 +427,12 @@ const FUTURE_WORDS = new Set([
   'saturday',
   'sunday',
   'weekend',
+  // Weekdays as texted: "paying him back fri".
+  'mon',
+  'tues',
+  'thurs',
+  'fri',
+  'wknd',
 ]);
 
 const SERVICE_PREPOSITIONS = new Set(['via', 'on', 'with', 'through', 'over', 'using', 'by']);
@@ -438,12 +467,27 @@ const ACCOUNT_WORDS = new Set(['card', 'tab', 'account', 'bill', 'amex', 'visa',
 function englishSense(token: Token, first: boolean): Sense | undefined {
   const sense = ENGLISH_VERBS[token.key];
   // A capital only where a sentence starts: "Lentt Ali 20".
-  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first) || token.key.length < 4)
-    return sense;
-  if (isEnglishWord(token.key) || isKnownWord(token.key, false)) return undefined;
-  const form = VERB_FORMS.find((f) => oneSlipApart(token.key, f));
+  if (sense !== undefined || token.kind !== 'word' || (token.capitalised && !first)) return sense;
+  const form = misspeltVerb(token.key);
   return form === undefined ? undefined : ENGLISH_VERBS[form];
 }
+
+/** The verb form a word is a slip of; never a short word, nor one the language or the lexicon knows. */
+const misspeltVerb = remembered((key) =>
+  key.length < 4 || isEnglishWord(key) || isKnownWord(key, false)
+    ? undefined
+    : VERB_FORMS.find((f) => oneSlipApart(key, f)),
+);
+
+/** No money verb in any spelling or place, nor a word that makes one with its neighbours. */
+const makesNoEnglishVerb = remembered(
+  (key) =>
+    ENGLISH_VERBS[key] === undefined &&
+    misspeltVerb(key) === undefined &&
+    !SAID_VERB_WORDS.has(key) &&
+    !CHARGING_VERBS.has(key) &&
+    key !== 'own', // heardOwn
+);
 
 const VERB_FORMS = Object.keys(ENGLISH_VERBS).filter((f) => f.length >= 4 && /^[a-z]+$/.test(f));
 
@@ -510,7 +554,20 @@ function personOfEnding(ending: string, needsEnding: boolean): GrammaticalPerson
 }
 
 // "۲۰۰ هزار پیش نیما دارم": money "with" someone is money they hold and owe; "پیشم داره": I hold it.
-const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون']);
+const ON_ACCOUNT_OF = 'بابت';
+const MONEY = 'پول';
+const BILL = 'حساب';
+const ME = new Set(['من', 'خودم']);
+
+/** "حساب با من بود": the bill was the user's to pay, so the user paid. */
+function billOnMe(tokens: Token[], i: number): VerbMention | null {
+  if (tokens[i]!.key !== BILL || tokens[i + 1]?.key !== 'با' || !ME.has(tokens[i + 2]?.key ?? '')) return null;
+  const be = tokens[i + 3]?.kind === 'word' ? parseLightVerb(tokens[i + 3]!.key) : null;
+  if (be?.verb !== 'be' || be.negated) return null;
+  return { start: i, end: i + 4, sense: 'pay', person: 1, negated: false, pending: false };
+}
+// "۲۰۰ هزار دست نیما دارم": in someone's hand too.
+const HELD_WITH = new Set(['پیش', 'پیشم', 'پیشش', 'پیشت', 'پیشمون', 'دست']);
 // "۳ ماه پیش": after a span of time "پیش" is "ago".
 const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت', 'دقیقه', 'مدت', 'چند', 'وقت', 'خیلی']);
 
@@ -518,6 +575,11 @@ const AGO_AFTER = new Set(['ماه', 'روز', 'هفته', 'سال', 'ساعت',
 export function heldWithAt(tokens: Token[], i: number): boolean {
   return HELD_WITH.has(tokens[i]?.key ?? '') && !AGO_AFTER.has(tokens[i - 1]?.key ?? '');
 }
+
+// Each word persianVerbAt reads a verb from first must pass here: held with, the bill on me, preverbs, light verbs.
+const makesNoPersianVerb = remembered(
+  (key) => !HELD_WITH.has(key) && key !== BILL && preverbOf(key) === undefined && parseLightVerb(key) === null,
+);
 
 function heldWith(tokens: Token[], i: number): VerbMention | null {
   if (!heldWithAt(tokens, i)) return null;
@@ -527,16 +589,26 @@ function heldWith(tokens: Token[], i: number): VerbMention | null {
       // Only "پیش" is taken as the verb, so the one named after it is still read as a person.
       return { start: i, end: i + 1, sense: 'claim', person: light.person, negated: light.negated, pending: false };
     }
+    // "پول من دست سامانه", "۵۰۰ هزار پیش کامران است": the user's money is with someone.
+    if (light?.verb === 'be' && j === i + 2 && !(tokens[i + 1]!.key in SELF_WORDS)) {
+      return { start: i, end: i + 1, sense: 'claim', person: 1, negated: light.negated, pending: false };
+    }
     if (tokens[j]!.kind === 'break') return null;
   }
   return null;
 }
 
 function persianVerbAt(tokens: Token[], i: number): VerbMention | null {
+  // Most words make no verb: no preverb, light verb or "پیش", and no verb glued to them.
+  if (makesNoPersianVerb(tokens[i]!.key) && gluedVerb(tokens[i]!.text) === null) return null;
   const held = heldWith(tokens, i);
   if (held) return held;
+  const onMe = billOnMe(tokens, i);
+  if (onMe) return onMe;
   const token = tokens[i]!;
-  const preverbKey = preverbOf(token.key);
+  // "بابت قرضش داد": after "بابت" the debt is what the money was for, no preverb.
+  const preverbKey =
+    tokens[i - 1]?.key === ON_ACCOUNT_OF && token.key !== preverbOf(token.key) ? undefined : preverbOf(token.key);
   if (preverbKey !== undefined) {
     const preverb = PERSIAN_PREVERBS[preverbKey]!;
     // The light verb follows, perhaps after "من" or "بهم" ("بدهکار من شد"), or after the one owed
@@ -672,12 +744,20 @@ function isBecome(token: Token | undefined): boolean {
 function gotThing(tokens: Token[], verbAt: number): boolean {
   const prev = tokens[verbAt - 1];
   if (prev?.kind === 'word' && inSet(ITEMS, prev.key, true)) return true;
-  for (let at = verbAt - 1; at >= Math.max(1, verbAt - 3); at--) {
-    if (!OBJECT_MARKERS.has(tokens[at]!.key)) continue;
+  for (let at = verbAt - 1; at >= Math.max(0, verbAt - 3); at--) {
+    // "بلیط هواپیمامو بهزاد گرفت": the object marker glued to the thing, "my" with it.
+    const key = tokens[at]!.key;
+    const mine = key.length > 3 && key.endsWith('مو') ? key.slice(0, -2) : '';
+    if (mine !== '' && !MONEY_WORDS.has(mine) && inSet(ITEMS, mine, true)) return true;
+    if (at === 0 || !OBJECT_MARKERS.has(key)) continue;
     const thing = tokens[at - 1]!;
+    // Not "دویست هزارم رو از نیما گرفتم": a sum, "my" glued to its scale, is money got back.
     return (
       thing.kind === 'word' &&
       !MONEY_WORDS.has(thing.key) &&
+      // "پول شام رو از علی گرفتم": the money of the thing, not the thing.
+      tokens[at - 2]?.key !== MONEY &&
+      scaleWordOf(thing.key, true) === undefined &&
       (inSet(ITEMS, thing.key, true) || isPersianWord(thing.key))
     );
   }

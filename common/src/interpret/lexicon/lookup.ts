@@ -103,17 +103,24 @@ export const scaleWordOf = formLookup((form) => SCALE_WORDS[form]);
 export const fractionWordOf = formLookup((form) => FRACTION_WORDS[form]);
 export const fractionPartOf = formLookup((form) => FRACTION_PARTS[form]);
 
-// Weak, so a set made for one call does not stay behind.
-const SET_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
+// Each word list carries its own Persian lookup: one property read per call, where a map from sets
+// to lookups would hash the set every time. Only the lists, made once, are asked about: each lookup
+// takes a slot in every word's record. A list frozen against the property keeps its lookup here.
+const PERSIAN_LOOKUP = Symbol('persian lookup');
+const FROZEN_LOOKUPS = new WeakMap<ReadonlySet<string>, (key: string) => boolean>();
+
+type WithPersianLookup = ReadonlySet<string> & { [PERSIAN_LOOKUP]?: (key: string) => boolean };
 
 export function inSet(set: ReadonlySet<string>, key: string, persian: boolean): boolean {
   if (!persian) return set.has(key);
-  let lookup = SET_LOOKUPS.get(set);
+  const holder = set as WithPersianLookup;
+  let lookup = holder[PERSIAN_LOOKUP] ?? FROZEN_LOOKUPS.get(set);
   if (lookup === undefined) {
     lookup = remembered(
       (persianKey) => findForm(persianKey, true, (form) => (set.has(form) ? true : undefined)) === true,
     );
-    SET_LOOKUPS.set(set, lookup);
+    if (Object.isExtensible(holder)) Object.defineProperty(holder, PERSIAN_LOOKUP, { value: lookup });
+    else FROZEN_LOOKUPS.set(set, lookup);
   }
   return lookup(key);
 }
@@ -148,9 +155,9 @@ export function namesCurrency<T extends { kind: string; key: string; persian: bo
 }
 
 const currencyWord = formLookup((form) => CURRENCY_BY_WORD.get(form));
-const currencyWordNextToAmount = formLookup(
-  (form) => CURRENCY_BY_WORD.get(form) ?? CURRENCY_BY_WORD_NEXT_TO_AMOUNT.get(form),
-);
+// Next to an amount either list names a currency, the words' own first: one map, so one probe a form.
+const CURRENCY_BY_WORD_BESIDE_AMOUNT = new Map([...CURRENCY_BY_WORD_NEXT_TO_AMOUNT, ...CURRENCY_BY_WORD]);
+const currencyWordNextToAmount = formLookup((form) => CURRENCY_BY_WORD_BESIDE_AMOUNT.get(form));
 
 export function currencyOfWord(key: string, persian: boolean, nextToAmount: boolean): string | undefined {
   return (nextToAmount ? currencyWordNextToAmount : currencyWord)(key, persian);

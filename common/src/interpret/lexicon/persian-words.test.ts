@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupKey } from '../normalise.js';
-import { isPersianWord, persianStems } from './persian-words.js';
+import { givenNameUnder, isPersianWord, persianStems } from './persian-words.js';
 
 describe('isPersianWord', () => {
   it.each([
@@ -25,6 +25,23 @@ describe('isPersianWord', () => {
     ['آیلار', false],
   ])('%s → %s', (word, expected) => {
     expect(isPersianWord(lookupKey(word))).toBe(expected);
+  });
+});
+
+describe('givenNameUnder', () => {
+  it.each([
+    ['فرناز', true],
+    // The object marker, "is", "my" and an endearment glued on.
+    ['فرنازو', true],
+    ['علیه', true],
+    ['مریمم', true],
+    ['ساراجون', true],
+    // A word that only starts like a name, and a name with an ending speech does not glue on.
+    ['بهارستان', false],
+    ['نیماست', false],
+    ['کتاب', false],
+  ])('%s → %s', (word, expected) => {
+    expect(givenNameUnder(lookupKey(word))).toBe(expected);
   });
 });
 

@@ -106,9 +106,16 @@ export function isPersianGivenName(key: string): boolean {
  */
 export const isPersianWord: (key: string) => boolean = remembered(readPersianWord);
 
+/** A given name as written, or under what speech glues onto one ("فرنازو", "علیه"). */
+export function givenNameUnder(key: string): boolean {
+  return (
+    PERSIAN_GIVEN_NAMES.has(key) ||
+    NAME_ENDINGS.some((e) => key.endsWith(e) && PERSIAN_GIVEN_NAMES.has(key.slice(0, -e.length)))
+  );
+}
+
 function readPersianWord(key: string): boolean {
-  if (PERSIAN_GIVEN_NAMES.has(key)) return false;
-  if (NAME_ENDINGS.some((e) => key.endsWith(e) && PERSIAN_GIVEN_NAMES.has(key.slice(0, -e.length)))) return false;
+  if (givenNameUnder(key)) return false;
   if (persianStems(key).some((stem) => PERSIAN_WORDS.has(stem))) return true;
   const written = writtenForm(key);
   return written !== null && persianStems(written).some((stem) => PERSIAN_WORDS.has(stem));

@@ -16,6 +16,43 @@ describe('remembered', () => {
     ]);
     expect(asked).toEqual(['paid', 'me']);
   });
+
+  it('keeps the answers of different lookups apart for one word, also one worked out inside another', () => {
+    const asked: string[] = [];
+    const lengthOf = remembered((key) => {
+      asked.push(`length ${key}`);
+      return key.length;
+    });
+    // Works its answer out by asking the other lookup about the same word first.
+    const doubled = remembered((key) => {
+      asked.push(`doubled ${key}`);
+      return `${key}:${lengthOf(key) * 2}`;
+    });
+    const vowels = remembered((key) => {
+      asked.push(`vowels ${key}`);
+      return key.replace(/[^aeiou]/g, '') || undefined;
+    });
+    const answers = () => [doubled('owed'), lengthOf('owed'), vowels('owed'), vowels('gym'), lengthOf('gym')];
+    expect(answers()).toEqual(['owed:8', 4, 'oe', undefined, 3]);
+    expect(answers()).toEqual(['owed:8', 4, 'oe', undefined, 3]);
+    expect(asked).toEqual(['doubled owed', 'length owed', 'vowels owed', 'vowels gym', 'length gym']);
+  });
+
+  it('drops its records when they pass the bound, and works a dropped word out again', () => {
+    let computed = 0;
+    const echo = remembered((key) => {
+      computed++;
+      return key.toUpperCase();
+    });
+    const words = Array.from({ length: 60_000 }, (_, i) => `w${i}`);
+    expect(words.filter((word) => echo(word) !== word.toUpperCase())).toEqual([]);
+    expect(computed).toBe(words.length);
+    // The first words went with the records that were dropped; the last ones are still there.
+    expect(echo('w0')).toBe('W0');
+    expect(computed).toBe(words.length + 1);
+    expect(echo('w59999')).toBe('W59999');
+    expect(computed).toBe(words.length + 1);
+  });
 });
 
 describe('rememberedFor', () => {

@@ -1,20 +1,37 @@
 /**
- * A lookup remembered per word. Sentences reuse a small vocabulary, so each word is worked out once;
- * the table is dropped whole when it grows past its bound, which keeps memory flat on any input.
+ * Lookups remembered per word. Sentences reuse a small vocabulary, so each word is worked out once.
+ * Every remembered lookup keeps its answer in one record per word, shared by all of them: the layers
+ * ask a dozen tables about the same word one after another, and one record found once stays in the
+ * processor's cache, where a table per lookup is a miss in each. The records are dropped whole when
+ * they grow past their bound, which keeps memory flat on any input. A lookup is made once, with its
+ * module (each takes a slot in every record), never per call.
  */
-const BOUND = 20_000;
+const BOUND = 50_000;
 
 // Stands for a remembered `undefined`, so the common answer "not in the table" costs one lookup, not two.
 const NOTHING = Symbol('nothing');
 
+/** Per word, each lookup's answer at the lookup's own slot; an empty slot is not worked out yet. */
+const records = new Map<string, unknown[]>();
+let lookups = 0;
+
 export function remembered<V>(compute: (key: string) => V): (key: string) => V {
-  const table = new Map<string, V | typeof NOTHING>();
+  const slot = lookups++;
   return (key) => {
-    const known = table.get(key);
-    if (known !== undefined) return (known === NOTHING ? undefined : known) as V;
+    let record = records.get(key);
+    if (record !== undefined) {
+      const known = record[slot];
+      if (known !== undefined) return (known === NOTHING ? undefined : known) as V;
+    }
     const value = compute(key);
-    if (table.size >= BOUND) table.clear();
-    table.set(key, value === undefined ? NOTHING : value);
+    // Working the answer out may itself have filled (or dropped) this word's record.
+    record = records.get(key);
+    if (record === undefined) {
+      if (records.size >= BOUND) records.clear();
+      record = [];
+      records.set(key, record);
+    }
+    record[slot] = value === undefined ? NOTHING : value;
     return value;
   };
 }

@@ -82,6 +82,11 @@ export const ENGLISH_VERBS: Record<string, Sense> = wordTable({
     'cleared',
   ]),
   ...forms('pay', ['pay', 'pays', 'paid', 'payed', 'paying', 'cover', 'covers', 'covered', 'picked', 'grabbed']),
+  // The forms in "-ing" too: "Jo's covering dinner", "sending it tomorrow".
+  ...forms('pay', ['covering']),
+  ...forms('repay', ['repaying', 'returning']),
+  ...forms('give', ['giving', 'sending', 'handing']),
+  ...forms('buy', ['buying']),
   ...forms('pay', ['footed']),
   ...forms('give', ['give', 'gives', 'gave', 'given', 'hand', 'handed', 'send', 'sent', 'wired', 'transfer']),
   // Not "passes": "festival passes cost 300" names a thing.
@@ -122,6 +127,9 @@ export const PERSIAN_STEMS: Record<LightVerb, PersianStem[]> = {
   take: [
     { stem: 'گرفت', alone: 'receive' },
     { stem: 'گیر', alone: 'receive', needsEnding: true },
+    // "از کارت علی برداشتم": taking money out of someone's card or pocket.
+    { stem: 'برداشت', alone: 'receive' },
+    { stem: 'بردار', alone: 'receive', needsEnding: true },
   ],
   // The written "پرداخت نمودم" is "پرداخت کردم".
   do: [{ stem: 'کرد' }, { stem: 'کن', needsEnding: true }, { stem: 'نمود' }, { stem: 'نما', needsEnding: true }],
@@ -184,8 +192,9 @@ export const PERSIAN_PREVERBS: Record<string, Partial<Record<LightVerb, Sense>> 
   طلب: { have: 'claim' },
   بدهی: { have: 'owe' },
   // "به علی قرض دارم": having a loan to someone is owing it; "قرض‌دارم": in debt.
-  قرض: { give: 'lend', take: 'borrow', do: 'borrow', want: 'borrow', have: 'owe' },
-  وام: { give: 'lend', take: 'borrow', want: 'borrow', have: 'owe' },
+  // "قرض برام ریخت": deposited or sent as a loan.
+  قرض: { give: 'lend', pay: 'lend', take: 'borrow', do: 'borrow', want: 'borrow', have: 'owe' },
+  وام: { give: 'lend', pay: 'lend', take: 'borrow', want: 'borrow', have: 'owe' },
   قرضدار: { be: 'owe', adjective: 'owe' },
   پس: { give: 'repay', take: 'repay_received', return: 'repay' },
   تسویه: { do: 'repay' },

@@ -276,7 +276,18 @@ export const SPLIT_WORDS = new Set([
 export const SHARE_WORDS = new Set(['share', 'part', 'portion', 'half', 'سهم', 'دنگ']);
 
 /** Every named person gets the whole amount ("each owe me 10"). */
-export const EACH_WORDS = new Set(['each', 'apiece', 'هرکدوم', 'هرکدام', 'هرکی', 'هرنفر', 'نفری', 'سرانه']);
+export const EACH_WORDS = new Set([
+  'each',
+  'apiece',
+  'هرکدوم',
+  'هرکدام',
+  'هرکی',
+  'هرنفر',
+  'نفری',
+  'سرانه',
+  'هردو',
+  'هردوشون',
+]);
 
 export const BACK_WORDS = new Set(['back', 'پس']);
 
@@ -441,6 +452,16 @@ export const DESCRIBERS = new Set([
   'boyfriend',
   'girlfriend',
   'landlord',
+  // Relatives a name may also follow as a title ("Uncle Bob"); alone after "my" they are the person.
+  'uncle',
+  'aunt',
+  'auntie',
+  'grandma',
+  'grandpa',
+  'nephew',
+  'niece',
+  'stepdad',
+  'stepmom',
   'صاحبخونه',
   'صاحبخانه',
   'مادرم',
@@ -529,6 +550,10 @@ export const GREETINGS = new Set([
   'good',
   'evening',
   'night',
+  'heya',
+  'hiya',
+  'yo',
+  'sup',
   'سلام',
   'صبح',
   'بخیر',
@@ -570,7 +595,7 @@ export const ITEMS = new Set(
     'خرید شام ناهار نهار صبحانه صبحونه عصرانه غذا قهوه چای نوشیدنی پیتزا پیتزایی ساندویچ همبرگر کباب جوجه شیرینی بستنی ' +
     'بنزین تاکسی اسنپ تپسی ماشین تعمیر تعمیرات قطار اتوبوس هواپیما بلیط بلیت سینما کنسرت اجاره اجارهخونه قبض برق آب گاز ' +
     'اینترنت موبایل شارژ هتل سفر مهمونی مهمانی کادو هدیه کتاب میوه خریدها سوپرمارکت بقالی کافه کافیشاپ رستوران ' +
-    'پارکینگ کرایه عوارض ویزیت دکتری داروخانه دارو لباس کفش کیف پول پولشو پولش پولمو حساب حسابم موجودی اپلیکیشن اپ برنامه'
+    'آژانس کیک بیمه شهریه تئاتر استخر باشگاه پارکینگ کرایه عوارض ویزیت دکتری داروخانه دارو لباس کفش کیف پول پولشو پولش پولمو حساب حسابم موجودی اپلیکیشن اپ برنامه'
   ).split(/\s+/),
 );
 
