@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { map, type Observable } from 'rxjs';
 import { zeroTolerance, type BalanceAmount } from '../../core/money';
 import { PeopleChanges } from '../local/changes';
-import type { AppDatabase, DatabaseAccess } from '../local/database';
+import type { AppDatabase, DatabaseAccess, TransactionAccess } from '../local/database';
 import { jsonList } from '../local/packed-rows';
 import { fromStoredSeconds } from '../local/rows';
 
@@ -27,6 +27,17 @@ export function matchingKey(name: string): string {
   return trimName(name).toLowerCase();
 }
 
+type NamedPerson = [id: number, name: string];
+
+// Every name as one value: through the worker, a row object per person is what such a read costs most.
+async function readNames(access: DatabaseAccess): Promise<NamedPerson[]> {
+  const [packed] = await access.kysely
+    .selectFrom('people')
+    .select(jsonList(sql`json_array(id, name)`).as('list'))
+    .execute();
+  return JSON.parse(packed?.list ?? '[]') as NamedPerson[];
+}
+
 /**
  * The people by name as one transaction sees them, read once: a confirm naming several people reads every name
  * once rather than once per name. Only for the transaction that read it, whose writes to people go through it.
@@ -34,16 +45,11 @@ export function matchingKey(name: string): string {
 export class PeopleByName {
   private constructor(
     private readonly access: DatabaseAccess,
-    private readonly people: [id: number, name: string][],
+    private readonly people: NamedPerson[],
   ) {}
 
   static async read(access: DatabaseAccess): Promise<PeopleByName> {
-    // Every name as one value: through the worker, a row object per person is what such a read costs most.
-    const [packed] = await access.kysely
-      .selectFrom('people')
-      .select(jsonList(sql`json_array(id, name)`).as('list'))
-      .execute();
-    return new PeopleByName(access, JSON.parse(packed?.list ?? '[]') as [number, string][]);
+    return new PeopleByName(access, await readNames(access));
   }
 
   /** The person the name matches, created on first mention. */
@@ -56,24 +62,44 @@ export class PeopleByName {
     this.people.push([id, trimmed]);
     return { id, created: true };
   }
+
+  /**
+   * Every name as committed, kept from one transaction to the next until a committed write touches people. A
+   * confirm naming people it knows then sends its whole write without waiting for a read.
+   */
+  static cache(changes: Observable<ReadonlySet<string>>) {
+    let names: readonly NamedPerson[] | null = null;
+    // Moves on every committed write to people, so a read that such a write overtook is not kept.
+    let generation = 0;
+    changes.subscribe((tables) => {
+      if (!tables.has('people')) return;
+      names = null;
+      generation++;
+    });
+    return {
+      /** `PeopleByName.read` for a transaction that has written nothing yet. */
+      async read(tx: TransactionAccess): Promise<PeopleByName> {
+        if (!names) {
+          const readAt = generation;
+          const read = await readNames(tx);
+          if (readAt === generation) names = read;
+          return new PeopleByName(tx, [...read]);
+        }
+        // A copy: what this transaction creates stays its own until it commits.
+        return new PeopleByName(tx, [...names]);
+      },
+    };
+  }
 }
 
-/**
- * The person the name matches, created on first mention. Inside a transaction, two
- * confirms naming the same new person cannot both create it.
- */
-async function findOrCreatePerson(
-  access: DatabaseAccess,
-  name: string,
-): Promise<{ readonly id: number; readonly created: boolean }> {
-  return (await PeopleByName.read(access)).findOrCreate(name);
-}
+export type PeopleByNameCache = ReturnType<typeof PeopleByName.cache>;
 
 export class PeopleRepository {
   constructor(private readonly db: AppDatabase) {}
 
+  /** The person the name matches, created on first mention; in a transaction, so two calls cannot both create it. */
   async ensurePerson(name: string): Promise<number> {
-    return (await findOrCreatePerson(this.db, name)).id;
+    return this.db.transaction(async (tx) => (await (await PeopleByName.read(tx)).findOrCreate(name)).id);
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
