@@ -1,19 +1,11 @@
 import { sql } from 'kysely';
-import { map, type Observable } from 'rxjs';
-import { zeroTolerance, type BalanceAmount } from '../../core/money';
+import type { Observable } from 'rxjs';
 import { PeopleChanges } from '../local/changes';
 import type { AppDatabase, DatabaseAccess, TransactionAccess } from '../local/database';
 import { jsonList } from '../local/packed-rows';
-import { fromStoredSeconds } from '../local/rows';
+import { watchPeople, watchPeopleByActivity, type PersonWithBalances } from './people-lists';
 
-export interface PersonWithBalances {
-  readonly id: number;
-  readonly name: string;
-  /** Only the non-zero balances. */
-  readonly balances: readonly BalanceAmount[];
-  /** Newest entry time; absent without entries and always absent in `watchPeople`. */
-  readonly lastActivity?: Date;
-}
+export type { PersonWithBalances } from './people-lists';
 
 // JavaScript's white space already holds U+FEFF; Unicode's also holds U+0085, which trim() keeps.
 const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
@@ -103,52 +95,10 @@ export class PeopleRepository {
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
-    return this.#everyone().pipe(map((rows) => rows.map(({ id, name, balances }) => ({ id, name, balances }))));
+    return watchPeople(this.db.connection);
   }
 
   watchPeopleByActivity(): Observable<PersonWithBalances[]> {
-    return this.#everyone().pipe(
-      map((rows) =>
-        rows
-          .map(({ id, name, balances, lastActivity }) =>
-            lastActivity === null
-              ? { id, name, balances }
-              : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
-          )
-          .sort(byActivity),
-      ),
-    );
+    return watchPeopleByActivity(this.db.connection);
   }
-
-  // Both lists are the same people with the same balances in two orders: one read per write serves them both.
-  #shared: Observable<PackedPerson[]> | null = null;
-
-  #everyone(): Observable<PackedPerson[]> {
-    // The newest entry of each person is one step down the (person_id, occurred_at) index, whatever the entry count.
-    const lastActivity = sql`(SELECT max(e.occurred_at) FROM ledger_entries e WHERE e.person_id = p.id)`;
-    const person = sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`;
-    const query = this.db.kysely.selectFrom('people as p').select(jsonList(person, sql`p.name`).as('list'));
-    return (this.#shared ??= this.db.watchPacked<PackedPerson>(query, ['people', 'ledger_entries']));
-  }
-}
-
-/** A person's non-zero balances by currency code, as a JSON array read in the same statement as the person. */
-const nonZeroBalances = sql`json((SELECT json_group_array(json_object('amount', b.amount, 'currency', b.currency) ORDER BY b.currency)
-  FROM balances b WHERE b.person_id = p.id AND abs(b.amount) > ${sql.lit(zeroTolerance)}))`;
-
-/** A person as the shared read packs it, alphabetically by stored bytes. */
-interface PackedPerson {
-  readonly id: number;
-  readonly name: string;
-  readonly balances: readonly BalanceAmount[];
-  readonly lastActivity: number | null;
-}
-
-const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-function byActivity(a: PersonWithBalances, b: PersonWithBalances): number {
-  if (a.lastActivity && b.lastActivity) return b.lastActivity.getTime() - a.lastActivity.getTime();
-  if (a.lastActivity) return -1;
-  if (b.lastActivity) return 1;
-  return compareCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
 }
