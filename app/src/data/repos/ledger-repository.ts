@@ -132,9 +132,10 @@ export class LedgerRepository {
       );
       const ids = Promise.all(entryIds);
       ids.catch(() => undefined);
-      return { entryIds: ids, op, newPersonIds };
+      return { entryIds: ids, op, newPersonIds, people };
     });
-    return { ...written, entryIds: await written.entryIds };
+    this.#people.committed(written.people);
+    return { entryIds: await written.entryIds, op: written.op, newPersonIds: written.newPersonIds };
   }
 
   /** Writes the entry and its person's balance in that currency together; resolves to the entry id. */

@@ -68,17 +68,30 @@ export class PeopleByName {
       names = null;
       generation++;
     });
+    // The last transaction to read, and the count of committed writes to people when it did.
+    let last: { readonly people: PeopleByName; readonly readAt: number } | null = null;
     return {
       /** `PeopleByName.read` for a transaction that has written nothing yet. */
       async read(tx: TransactionAccess): Promise<PeopleByName> {
-        if (!names) {
-          const readAt = generation;
+        const readAt = generation;
+        let people: PeopleByName;
+        if (names) {
+          // A copy: what this transaction creates stays its own until it commits.
+          people = new PeopleByName(tx, [...names]);
+        } else {
           const read = await readNames(tx);
           if (readAt === generation) names = read;
-          return new PeopleByName(tx, [...read]);
+          people = new PeopleByName(tx, [...read]);
         }
-        // A copy: what this transaction creates stays its own until it commits.
-        return new PeopleByName(tx, [...names]);
+        last = { people, readAt };
+        return people;
+      },
+      /**
+       * Once the transaction that read `people` has committed: keeps its names, the people it created included,
+       * when its own commit is the only write to people since it read.
+       */
+      committed(people: PeopleByName): void {
+        if (last?.people === people && generation === last.readAt + 1) names = [...people.people];
       },
     };
   }

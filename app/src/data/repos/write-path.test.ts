@@ -120,8 +120,7 @@ describe('the write path', () => {
     const slow = withHeldAnswers(openNodeExecutor());
     const { sent, held } = slow;
     const { db, ledger } = openRepositories(new AppDatabase(slow));
-    // The first creates the people, the second reads their names, which the third still knows.
-    await ledger.recordAction(lunch, 1);
+    // The first reads every name and creates the people, which the second still knows.
     await ledger.recordAction(lunch, 1);
 
     sent.length = 0;
@@ -138,9 +137,9 @@ describe('the write path', () => {
       await db.kysely.selectFrom('ledger_entries').select('id').where('id', 'in', entryIds).execute(),
     ).toHaveLength(3);
     expect(await balances(db)).toEqual([
-      { currency: 'EUR', amount: 15 },
-      { currency: 'USD', amount: 300 },
-      { currency: 'USD', amount: -60 },
+      { currency: 'EUR', amount: 10 },
+      { currency: 'USD', amount: 200 },
+      { currency: 'USD', amount: -40 },
     ]);
   });
 
