@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Rollup } from 'vite';
+import { bundleOf, chunk } from './fake-bundle';
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
 import { preloadStart } from './preload-start';
-
-const chunk = (fileName: string, fields: Partial<Rollup.OutputChunk> = {}, css: string[] = []) =>
-  ({
-    type: 'chunk',
-    fileName,
-    name: fileName,
-    isEntry: false,
-    imports: [],
-    dynamicImports: [],
-    code: '',
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-    ...fields,
-  }) as Rollup.OutputChunk;
 
 describe('preloadStart', () => {
   it('preloads what the entry loads itself and its style sheet, not what the entry already imports or loads later', async () => {
@@ -33,7 +21,7 @@ describe('preloadStart', () => {
       chunk('assets/react.js'),
       chunk('assets/people.js', {}, ['assets/people.css']),
     ];
-    const bundle = Object.fromEntries(files.map((file) => [file.fileName, file])) as Rollup.OutputBundle;
+    const bundle = bundleOf(files);
     const hook = preloadStart('main').transformIndexHtml as { handler: IndexHtmlTransformHook };
     const context = {
       bundle,

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { bundleOf, chunk } from './fake-bundle';
 import type { Rollup } from 'vite';
 import { packagesIn, startupChunks } from './startup-size';
-
-const chunk = (fileName: string, fields: Partial<Rollup.OutputChunk> = {}) =>
-  ({
-    type: 'chunk',
-    fileName,
-    name: fileName,
-    isEntry: false,
-    imports: [],
-    dynamicImports: [],
-    code: '',
-    ...fields,
-  }) as Rollup.OutputChunk;
 
 describe('startupChunks', () => {
   it('counts the entry, what it loads itself and their static imports however deep, never what loads on demand deeper or another entry', () => {
@@ -26,7 +15,7 @@ describe('startupChunks', () => {
       chunk('list.js'),
       chunk('test-page.js', { name: 'testPage', isEntry: true, imports: ['shared.js'] }),
     ];
-    const bundle = Object.fromEntries(files.map((file) => [file.fileName, file])) as Rollup.OutputBundle;
+    const bundle = bundleOf(files);
     expect(startupChunks(bundle, 'main').map((file) => file.fileName)).toEqual([
       'main.js',
       'worker.js',
