@@ -8,8 +8,8 @@ import { ChatHomeScreen } from '../features/home/chat-home-screen';
 
 /**
  * Screens other than splash and home, each a chunk of its own, so the first screen does not wait for them.
- * They are fetched after the start (see `prefetchScreens`), because a screen opened later may have no network to
- * fetch from.
+ * They are fetched once the first screen has drawn (see `prefetchScreens`), because a screen opened later may
+ * have no network to fetch from.
  */
 const onDemand = {
   onboarding: async () => (await import('../features/onboarding/onboarding-screen')).OnboardingScreen,
@@ -30,19 +30,13 @@ const HistoryScreen = screenOnDemand(onDemand.history);
 const SettingsScreen = screenOnDemand(onDemand.settings);
 const AuthScreen = screenOnDemand(onDemand.auth);
 
-// Evaluating six screens' chunks while home waited for its first list held that list's tiles back.
-const prefetchDelayMs = 1500;
-
-/** Fetches every on-demand screen when the browser is idle after the start. */
+/** Fetches every on-demand screen when the browser is next idle. */
 function prefetchScreens(): void {
   const fetchAll = () => {
     for (const load of Object.values(onDemand)) void load();
   };
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
-    else fetchAll();
-  };
-  setTimeout(whenIdle, prefetchDelayMs);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 500);
 }
 
 function PersonRoute() {
