@@ -4,6 +4,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './build/precompress';
+import { preloadStart } from './build/preload-start';
 import { startupSizeLimit } from './build/startup-size';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -68,7 +69,14 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: here('index.html') };
   if (e2e) input.testPage = here('test-page/index.html');
   return {
-    plugins: [react(), svgr(), pwa(), startupSizeLimit('main', startupLimitBytes, loadedOnDemand), precompress()],
+    plugins: [
+      react(),
+      svgr(),
+      pwa(),
+      startupSizeLimit('main', startupLimitBytes, loadedOnDemand),
+      preloadStart('main'),
+      precompress(),
+    ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -142,10 +142,16 @@ try {
       const nativeMs = median(rounds.map((round) => round.nativeMs));
       const ratios = rounds.map(({ browser, nativeMs }) => browser.listsMs / nativeMs).sort((a, b) => a - b);
       const writeMs = median(rounds.map(({ browser }) => browser.writeMs));
-      // The disk's share on each side: the worker's flush of the log to OPFS, the native file's fsync.
+      // The disk's share on each side: the worker's flush of the log to OPFS, the native file's fsync. The
+      // COMMIT is posted with the writes before it, so its own time is from the answer before it (the worker
+      // answers in order) to its own.
       const commitMs = median(
         rounds.map(({ browser }) =>
-          browser.statements.filter((s) => isCommit(s.sql)).reduce((sum, s) => sum + s.ms, 0),
+          browser.statements.reduce(
+            (sum, s, k) =>
+              isCommit(s.sql) ? sum + Math.min(s.ms, s.answeredAt - (browser.statements[k - 1]?.answeredAt ?? 0)) : sum,
+            0,
+          ),
         ),
       );
       const nativeCommitMs = median(rounds.map((round) => round.nativeCommitMs));

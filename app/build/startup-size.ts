@@ -3,8 +3,10 @@ import type { Plugin, Rollup } from 'vite';
 
 /**
  * The JavaScript the page must load before it can draw anything: the entry
- * chunk and every chunk it imports statically, however deep. Chunks behind a
- * dynamic import (screens on demand, the animation engine) come later.
+ * chunk, what the entry itself imports on demand (it only starts the database
+ * worker before loading the app), and every chunk those import statically,
+ * however deep. Chunks behind a deeper dynamic import (screens on demand, the
+ * animation engine) come later.
  */
 export function startupChunks(bundle: Rollup.OutputBundle, entryName: string): Rollup.OutputChunk[] {
   const chunks = new Map<string, Rollup.OutputChunk>();
@@ -21,6 +23,10 @@ export function startupChunks(bundle: Rollup.OutputBundle, entryName: string): R
     }
   };
   visit(entry);
+  for (const imported of entry.dynamicImports) {
+    const next = bundle[imported];
+    if (next?.type === 'chunk') visit(next);
+  }
   return [...chunks.values()];
 }
 

@@ -16,6 +16,8 @@ export interface Statement {
   readonly parameters: readonly unknown[];
   /** From the post to the worker to the answer. */
   readonly ms: number;
+  /** When the answer came, in page time. */
+  readonly answeredAt: number;
 }
 
 export interface ConfirmTiming {
@@ -38,7 +40,8 @@ function statementLog(executor: Executor) {
     const log = state.log;
     const start = performance.now();
     const result = await run(sql, parameters, inTransaction);
-    log?.push({ sql, parameters: [...parameters], ms: performance.now() - start });
+    const answeredAt = performance.now();
+    log?.push({ sql, parameters: [...parameters], ms: answeredAt - start, answeredAt });
     return result;
   };
   return state;

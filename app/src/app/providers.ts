@@ -4,6 +4,7 @@ import { openExecutor } from '../data/local/connection/connection-native';
 import { connectionWithSchema } from '../data/local/schema';
 import { ApiClient } from '../data/remote/api-client';
 import { AuthRepository, SecureTokenStore, type TokenStore } from '../data/repos/auth-repository';
+import { watchPeople, watchPeopleByActivity } from '../data/repos/people-lists';
 import { CaptureController } from '../features/capture/capture-controller';
 import { readOnDevice } from '../features/capture/device-reading';
 import { CurrencyController } from '../data/preferences/currency-controller';
@@ -75,12 +76,13 @@ export const captureControllerProvider = new ControllerProvider('captureControll
   return controller;
 });
 
+// Straight from the connection, so that home's first list waits for the file and not for the ledger's chunk.
 export const peopleStreamProvider = new StreamProvider('peopleStreamProvider', (ref) =>
-  watchLedger(ref, (data) => data.people.watchPeople()),
+  watchPeople(ref.read(connectionProvider)),
 );
 
 export const peopleByActivityStreamProvider = new StreamProvider('peopleByActivityStreamProvider', (ref) =>
-  watchLedger(ref, (data) => data.people.watchPeopleByActivity()),
+  watchPeopleByActivity(ref.read(connectionProvider)),
 );
 
 export const recentEntriesStreamProvider = new StreamProvider('recentEntriesStreamProvider', (ref) =>

@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import { openLedgerConnection } from './providers';
 import type { SqlConnection } from '../data/local/connection/connection';
 import { appLocalePreference, StoredPreferences } from '../data/preferences/stored-preferences';
-import { storageAvailable } from './database-prestart';
+import { storageAvailable } from '../platform/storage-support';
 import { browserDeviceLocale } from '../platform/device-locale';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { takeOverDatabase, tryOwnDatabase, type Ownership } from '../platform/storage-ownership';

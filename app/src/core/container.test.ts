@@ -140,13 +140,15 @@ describe('the app providers', () => {
     await expect(container.future(ledgerDataProvider)).rejects.toThrow('connectionProvider must be overridden');
   });
 
-  it('puts the same failure into the watched queries', async () => {
+  it('puts the same failure into the watched queries, at once for those read straight on the connection', async () => {
     const container = new ProviderContainer();
-    expect(container.read(peopleStreamProvider)).toEqual(AsyncValue.loading);
+    expect(container.read(recentEntriesStreamProvider)).toEqual(AsyncValue.loading);
+    const people = container.read(peopleStreamProvider);
     await tick();
-    const value = container.read(peopleStreamProvider);
-    expect(value.status).toBe('error');
-    expect((value as { error: Error }).error.message).toBe('connectionProvider must be overridden');
+    for (const value of [people, container.read(recentEntriesStreamProvider)]) {
+      expect(value.status).toBe('error');
+      expect((value as { error: Error }).error.message).toBe('connectionProvider must be overridden');
+    }
   });
 
   it('declares each provider with its kind', () => {

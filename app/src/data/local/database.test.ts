@@ -12,12 +12,11 @@ import {
   Value,
   missingReason,
 } from './changes';
-import type { Executor } from './connection/connection';
 import { openNodeDatabase, openNodeExecutor } from './connection/node-connection';
 import { AppDatabase, SchemaVersionError } from './database';
 import { schemaVersion } from './schema';
 import { Balance, LedgerEntry, PeopleData, readBalance, readLedgerEntry, readPeople } from './rows';
-import { record, settle, withPlannedFailure } from './test-support';
+import { record, settle, withHeldAnswers, withPlannedFailure } from './test-support';
 import { LedgerRepository } from '../repos/ledger-repository';
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'quillox-db-')), 'quillox.sqlite');
@@ -272,20 +271,9 @@ describe('connection', () => {
   });
 
   it('sends lone statements on before the ones ahead have answered, and answers each in the order sent', async () => {
-    const native = openNodeExecutor();
-    const held: (() => void)[] = [];
-    const sent: string[] = [];
-    // Answers only when told, as a busy worker would: the statement itself has already run, in call order.
-    const slow: Executor = {
-      ready: native.ready,
-      close: () => native.close(),
-      run(sql, parameters, inTransaction) {
-        sent.push(sql);
-        const answer = native.run(sql, parameters, inTransaction);
-        answer.catch(() => undefined);
-        return new Promise((resolve, reject) => held.push(() => answer.then(resolve, reject)));
-      },
-    };
+    const slow = withHeldAnswers(openNodeExecutor());
+    const { sent, held } = slow;
+    slow.hold();
     const db = new AppDatabase(slow);
     // The schema's statements, one after another, answered as they come.
     let open = true;
@@ -362,6 +350,57 @@ describe('connection', () => {
     expect(await people.next(2)).toEqual([{ name: 'Kept' }]);
     await settle();
     expect(people.values).toHaveLength(2);
+    people.stop();
+  });
+
+  it('reads the lists a transaction changes right behind its COMMIT, before its answer', async () => {
+    const slow = withHeldAnswers(openNodeExecutor());
+    const { sent } = slow;
+    const db = new AppDatabase(slow);
+    const names = 'select "name" from "people"';
+    const people = record(db.watch(db.kysely.selectFrom('people').select('name'), ['people']));
+    const outbox = record(db.watch(db.kysely.selectFrom('outbox').select('id'), ['outbox']));
+    await people.next(1);
+    await outbox.next(1);
+
+    sent.length = 0;
+    slow.hold();
+    const written = db.transaction(async (tx) => {
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Behind' }));
+    });
+    await settle();
+    expect(sent).toEqual(['BEGIN', expect.stringMatching(/^insert into "people"/), 'COMMIT', names]);
+    slow.release();
+    await written;
+    expect(await people.next(2)).toEqual([{ name: 'Behind' }]);
+    await settle();
+    expect([sent.filter((sql) => sql === names), people.values, outbox.values]).toEqual([
+      [names],
+      [[], [{ name: 'Behind' }]],
+      [[]],
+    ]);
+    people.stop();
+    outbox.stop();
+  });
+
+  it('shows nothing of a commit refused for a statement lost on its way, and goes on with the next', async () => {
+    const executor = withPlannedFailure(openNodeExecutor());
+    const db = new AppDatabase(executor);
+    const people = record(db.watch(db.kysely.selectFrom('people').select('name'), ['people']));
+    await people.next(1);
+    executor.failNext(/^insert into "people"/);
+    const refused = db.transaction(async (tx) => {
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Lost' }));
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Uncommitted' }));
+    });
+    await expect(refused).rejects.toThrow('planned failure');
+    await settle();
+    expect(people.values).toEqual([[]]);
+    await db.transaction(async (tx) => {
+      void tx.insertAhead(PeopleChanges.insert({ name: 'Kept' }));
+    });
+    expect(await people.next(2)).toEqual([{ name: 'Kept' }]);
+    expect(people.failure).toBeNull();
     people.stop();
   });
 

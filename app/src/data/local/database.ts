@@ -1,5 +1,5 @@
 import { Kysely, type Compilable, type Transaction } from 'kysely';
-import { Observable, concatMap, filter, map, shareReplay, startWith } from 'rxjs';
+import { type Observable, map, shareReplay } from 'rxjs';
 import { SqlConnection, type Executor, type RawResult, type Session } from './connection/connection';
 import { ConnectionDialect } from './kysely-driver';
 import { checkInsert, type RowChanges } from './changes';
@@ -122,15 +122,12 @@ export class AppDatabase extends DatabaseAccess {
 
   /**
    * The query's rows now and again after every committed write to one of
-   * `tables`; re-runs happen one at a time, in order.
+   * `tables`, in order (`SqlConnection.watch`).
    */
   watch<R>(query: Compilable<R>, tables: readonly TableName[]): Observable<R[]> {
-    const compiled = query.compile();
-    return this.connection.changes.pipe(
-      filter((written) => tables.some((table) => written.has(table))),
-      startWith(null),
-      concatMap(() => this.kysely.executeQuery(compiled)),
-      map((result) => result.rows),
+    const { sql, parameters } = query.compile();
+    return this.connection.watch(sql, parameters, tables).pipe(
+      map((result) => result.rows as R[]),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }

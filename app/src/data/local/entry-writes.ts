@@ -12,8 +12,8 @@ export class TouchedBalances {
     this.#pairs.set(JSON.stringify([personId, currency]), { personId, currency });
   }
 
-  recompute(tx: TransactionAccess): Promise<void> {
-    return recomputeBalances(tx, this.#pairs.values());
+  recompute(tx: TransactionAccess): void {
+    recomputeBalances(tx, this.#pairs.values());
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { Executor } from './connection/connection';
+import type { Executor, RawResult } from './connection/connection';
+import type { TransactionCheck } from './connection/transaction-check';
 
 /** Collects a stream's emissions; `next(n)` waits for the n-th one (1-based). */
 export function record<T>(stream: Observable<T>) {
@@ -48,7 +49,7 @@ export function withPlannedFailure(executor: Executor) {
   return {
     ready: executor.ready,
     close: () => executor.close(),
-    run(sql: string, parameters: readonly unknown[], inTransaction?: boolean) {
+    run(sql: string, parameters: readonly unknown[], inTransaction?: TransactionCheck) {
       if (planned?.test(sql)) {
         planned = null;
         return Promise.reject(new Error(`planned failure of: ${sql}`));
@@ -59,4 +60,35 @@ export function withPlannedFailure(executor: Executor) {
       planned = pattern;
     },
   } satisfies Executor & { failNext(pattern: RegExp): void };
+}
+
+/**
+ * An executor that runs each statement at once, in call order, but while holding answers only when released, as
+ * a busy worker would; `sent` lists what reached it.
+ */
+export function withHeldAnswers(executor: Executor) {
+  const sent: string[] = [];
+  const held: (() => void)[] = [];
+  let holding = false;
+  return {
+    ready: executor.ready,
+    close: () => executor.close(),
+    sent,
+    held,
+    run(sql: string, parameters: readonly unknown[], inTransaction?: TransactionCheck) {
+      sent.push(sql);
+      const answer = executor.run(sql, parameters, inTransaction);
+      if (!holding) return answer;
+      answer.catch(() => undefined);
+      return new Promise<RawResult>((resolve, reject) => held.push(() => answer.then(resolve, reject)));
+    },
+    hold() {
+      holding = true;
+    },
+    /** Answers what is held; answers from now on come at once. */
+    release() {
+      holding = false;
+      held.splice(0).forEach((answer) => answer());
+    },
+  } satisfies Executor & { sent: string[]; held: (() => void)[]; hold(): void; release(): void };
 }

@@ -6,7 +6,7 @@ import { LedgerEntriesChanges, PeopleChanges } from '../local/changes';
 import type { AppDatabase, TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
 import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
-import { PeopleByName, matchingKey, trimName } from './people-repository';
+import { PeopleByName, matchingKey, trimName, type PeopleByNameCache } from './people-repository';
 import { oldestSayingTheSame, type EntryContent } from './same-content';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
@@ -93,22 +93,27 @@ async function removeUnusedPeople(tx: TransactionAccess, personIds: readonly num
  * kept without the others.
  */
 export class LedgerRepository {
-  constructor(private readonly db: AppDatabase) {}
+  readonly #people: PeopleByNameCache;
+
+  constructor(private readonly db: AppDatabase) {
+    this.#people = PeopleByName.cache(db.connection.changes);
+  }
 
   /**
    * Writes a confirmed action: people found or created by name, the entries with
    * ids of their own, the balances they touch and the queued create.
    * `interpretationId` is the service's reading, absent for one made on the device.
    */
-  recordAction(entries: readonly NewEntry[], interpretationId: number | null): Promise<RecordedAction> {
+  async recordAction(entries: readonly NewEntry[], interpretationId: number | null): Promise<RecordedAction> {
     const occurredAt = new Date();
-    return this.db.transaction(async (tx) => {
+    const written = await this.db.transaction(async (tx) => {
       const touched = new TouchedBalances();
-      // The entries go out without waiting for their ids, which come back before the commit.
+      // The entries go out without waiting for their ids, which come back before the commit; the commit goes
+      // with them, so a confirm naming people already known reaches the worker as one message.
       const entryIds: Promise<number>[] = [];
       const newPersonIds: number[] = [];
       const records: EntryRecord[] = [];
-      const people = await PeopleByName.read(tx);
+      const people = await this.#people.read(tx);
       for (const entry of entries) {
         const person = await people.findOrCreate(entry.personName);
         const personId = person.id;
@@ -118,15 +123,19 @@ export class LedgerRepository {
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
       }
-      await touched.recompute(tx);
+      touched.recompute(tx);
       const op = enqueue(
         tx,
         interpretationId === null
           ? { op: 'create', entries: records }
           : { op: 'create', interpretation_id: interpretationId, entries: records },
       );
-      return { entryIds: await Promise.all(entryIds), op, newPersonIds };
+      const ids = Promise.all(entryIds);
+      ids.catch(() => undefined);
+      return { entryIds: ids, op, newPersonIds, people };
     });
+    this.#people.committed(written.people);
+    return { entryIds: await written.entryIds, op: written.op, newPersonIds: written.newPersonIds };
   }
 
   /** Writes the entry and its person's balance in that currency together; resolves to the entry id. */
@@ -144,7 +153,7 @@ export class LedgerRepository {
       const person = await tx.kysely.selectFrom('people').select('name').where('id', '=', personId).executeTakeFirst();
       const content = { uid: newId(occurredAt.getTime()), direction, amount, currency, kind, note, occurredAt };
       const id = insertEntry(tx, personId, content);
-      await recomputeBalanceFor(tx, personId, currency);
+      recomputeBalanceFor(tx, personId, currency);
       enqueue(tx, { op: 'create', entries: [toEntryRecord(person?.name ?? '', content)] });
       return await id;
     });
@@ -190,7 +199,7 @@ export class LedgerRepository {
           preSync: unsent ? 1 : 0,
         }),
       );
-      await recomputeBalanceFor(tx, entry.personId, entry.currency);
+      recomputeBalanceFor(tx, entry.personId, entry.currency);
       if (!unsent) {
         const record = toEntryRecord(personName, { ...entry, uid });
         enqueue(tx, { op: 'create', restores: entry.uid, entries: [record] });
@@ -254,7 +263,7 @@ export class LedgerRepository {
       .execute();
     const touched = new TouchedBalances();
     for (const row of rows) touched.add(row.person_id, row.currency);
-    await touched.recompute(tx);
+    touched.recompute(tx);
     // The service knows an entry from before sync by another id: the first pull deletes it there.
     const preSync = rows.filter((row) => row.pre_sync === 1);
     if (preSync.length > 0) {
@@ -370,7 +379,7 @@ export class LedgerRepository {
         records.push(toEntryRecord(trimName(entry.personName), content));
         touched.add(personId, entry.currency);
       }
-      await touched.recompute(tx);
+      touched.recompute(tx);
       enqueueCreates(tx, records);
       return { added: records.length, skipped: entries.length - records.length };
     });

@@ -1,19 +1,11 @@
 import { sql } from 'kysely';
-import { map, type Observable } from 'rxjs';
-import { zeroTolerance, type BalanceAmount } from '../../core/money';
+import type { Observable } from 'rxjs';
 import { PeopleChanges } from '../local/changes';
-import type { AppDatabase, DatabaseAccess } from '../local/database';
+import type { AppDatabase, DatabaseAccess, TransactionAccess } from '../local/database';
 import { jsonList } from '../local/packed-rows';
-import { fromStoredSeconds } from '../local/rows';
+import { watchPeople, watchPeopleByActivity, type PersonWithBalances } from './people-lists';
 
-export interface PersonWithBalances {
-  readonly id: number;
-  readonly name: string;
-  /** Only the non-zero balances. */
-  readonly balances: readonly BalanceAmount[];
-  /** Newest entry time; absent without entries and always absent in `watchPeople`. */
-  readonly lastActivity?: Date;
-}
+export type { PersonWithBalances } from './people-lists';
 
 // JavaScript's white space already holds U+FEFF; Unicode's also holds U+0085, which trim() keeps.
 const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
@@ -27,6 +19,17 @@ export function matchingKey(name: string): string {
   return trimName(name).toLowerCase();
 }
 
+type NamedPerson = [id: number, name: string];
+
+// Every name as one value: through the worker, a row object per person is what such a read costs most.
+async function readNames(access: DatabaseAccess): Promise<NamedPerson[]> {
+  const [packed] = await access.kysely
+    .selectFrom('people')
+    .select(jsonList(sql`json_array(id, name)`).as('list'))
+    .execute();
+  return JSON.parse(packed?.list ?? '[]') as NamedPerson[];
+}
+
 /**
  * The people by name as one transaction sees them, read once: a confirm naming several people reads every name
  * once rather than once per name. Only for the transaction that read it, whose writes to people go through it.
@@ -34,16 +37,11 @@ export function matchingKey(name: string): string {
 export class PeopleByName {
   private constructor(
     private readonly access: DatabaseAccess,
-    private readonly people: [id: number, name: string][],
+    private readonly people: NamedPerson[],
   ) {}
 
   static async read(access: DatabaseAccess): Promise<PeopleByName> {
-    // Every name as one value: through the worker, a row object per person is what such a read costs most.
-    const [packed] = await access.kysely
-      .selectFrom('people')
-      .select(jsonList(sql`json_array(id, name)`).as('list'))
-      .execute();
-    return new PeopleByName(access, JSON.parse(packed?.list ?? '[]') as [number, string][]);
+    return new PeopleByName(access, await readNames(access));
   }
 
   /** The person the name matches, created on first mention. */
@@ -56,73 +54,64 @@ export class PeopleByName {
     this.people.push([id, trimmed]);
     return { id, created: true };
   }
+
+  /**
+   * Every name as committed, kept from one transaction to the next until a committed write touches people. A
+   * confirm naming people it knows then sends its whole write without waiting for a read.
+   */
+  static cache(changes: Observable<ReadonlySet<string>>) {
+    let names: readonly NamedPerson[] | null = null;
+    // Moves on every committed write to people, so a read that such a write overtook is not kept.
+    let generation = 0;
+    changes.subscribe((tables) => {
+      if (!tables.has('people')) return;
+      names = null;
+      generation++;
+    });
+    // The last transaction to read, and the count of committed writes to people when it did.
+    let last: { readonly people: PeopleByName; readonly readAt: number } | null = null;
+    return {
+      /** `PeopleByName.read` for a transaction that has written nothing yet. */
+      async read(tx: TransactionAccess): Promise<PeopleByName> {
+        const readAt = generation;
+        let people: PeopleByName;
+        if (names) {
+          // A copy: what this transaction creates stays its own until it commits.
+          people = new PeopleByName(tx, [...names]);
+        } else {
+          const read = await readNames(tx);
+          if (readAt === generation) names = read;
+          people = new PeopleByName(tx, [...read]);
+        }
+        last = { people, readAt };
+        return people;
+      },
+      /**
+       * Once the transaction that read `people` has committed: keeps its names, the people it created included,
+       * when its own commit is the only write to people since it read.
+       */
+      committed(people: PeopleByName): void {
+        if (last?.people === people && generation === last.readAt + 1) names = [...people.people];
+      },
+    };
+  }
 }
 
-/**
- * The person the name matches, created on first mention. Inside a transaction, two
- * confirms naming the same new person cannot both create it.
- */
-async function findOrCreatePerson(
-  access: DatabaseAccess,
-  name: string,
-): Promise<{ readonly id: number; readonly created: boolean }> {
-  return (await PeopleByName.read(access)).findOrCreate(name);
-}
+export type PeopleByNameCache = ReturnType<typeof PeopleByName.cache>;
 
 export class PeopleRepository {
   constructor(private readonly db: AppDatabase) {}
 
+  /** The person the name matches, created on first mention; in a transaction, so two calls cannot both create it. */
   async ensurePerson(name: string): Promise<number> {
-    return (await findOrCreatePerson(this.db, name)).id;
+    return this.db.transaction(async (tx) => (await (await PeopleByName.read(tx)).findOrCreate(name)).id);
   }
 
   watchPeople(): Observable<PersonWithBalances[]> {
-    return this.#everyone().pipe(map((rows) => rows.map(({ id, name, balances }) => ({ id, name, balances }))));
+    return watchPeople(this.db.connection);
   }
 
   watchPeopleByActivity(): Observable<PersonWithBalances[]> {
-    return this.#everyone().pipe(
-      map((rows) =>
-        rows
-          .map(({ id, name, balances, lastActivity }) =>
-            lastActivity === null
-              ? { id, name, balances }
-              : { id, name, balances, lastActivity: fromStoredSeconds(lastActivity) },
-          )
-          .sort(byActivity),
-      ),
-    );
+    return watchPeopleByActivity(this.db.connection);
   }
-
-  // Both lists are the same people with the same balances in two orders: one read per write serves them both.
-  #shared: Observable<PackedPerson[]> | null = null;
-
-  #everyone(): Observable<PackedPerson[]> {
-    // The newest entry of each person is one step down the (person_id, occurred_at) index, whatever the entry count.
-    const lastActivity = sql`(SELECT max(e.occurred_at) FROM ledger_entries e WHERE e.person_id = p.id)`;
-    const person = sql`json_object('id', p.id, 'name', p.name, 'lastActivity', ${lastActivity}, 'balances', ${nonZeroBalances})`;
-    const query = this.db.kysely.selectFrom('people as p').select(jsonList(person, sql`p.name`).as('list'));
-    return (this.#shared ??= this.db.watchPacked<PackedPerson>(query, ['people', 'ledger_entries']));
-  }
-}
-
-/** A person's non-zero balances by currency code, as a JSON array read in the same statement as the person. */
-const nonZeroBalances = sql`json((SELECT json_group_array(json_object('amount', b.amount, 'currency', b.currency) ORDER BY b.currency)
-  FROM balances b WHERE b.person_id = p.id AND abs(b.amount) > ${sql.lit(zeroTolerance)}))`;
-
-/** A person as the shared read packs it, alphabetically by stored bytes. */
-interface PackedPerson {
-  readonly id: number;
-  readonly name: string;
-  readonly balances: readonly BalanceAmount[];
-  readonly lastActivity: number | null;
-}
-
-const compareCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-function byActivity(a: PersonWithBalances, b: PersonWithBalances): number {
-  if (a.lastActivity && b.lastActivity) return b.lastActivity.getTime() - a.lastActivity.getTime();
-  if (a.lastActivity) return -1;
-  if (b.lastActivity) return 1;
-  return compareCodeUnits(a.name.toLowerCase(), b.name.toLowerCase());
 }

@@ -3,7 +3,7 @@ import { uuidV7Pattern } from '@quillox/common';
 import { openNodeExecutor } from '../local/connection/node-connection';
 import { AppDatabase } from '../local/database';
 import { queuedOps } from '../local/outbox';
-import { record, settle, withPlannedFailure } from '../local/test-support';
+import { record, settle, withHeldAnswers, withPlannedFailure } from '../local/test-support';
 import { openRepositories } from './test-support';
 
 const lunch = [
@@ -87,6 +87,108 @@ describe('the write path', () => {
     for (const table of ['people', 'ledger_entries', 'balances', 'outbox'] as const) {
       expect(await db.kysely.selectFrom(table).selectAll().execute()).toEqual([]);
     }
+  });
+
+  it.each([
+    ['an entry', /^insert into "ledger_entries"/i],
+    ['a balance', /^insert into "balances"/i],
+    ['the queued operation', /^insert into "outbox"/i],
+  ])(
+    'commits nothing of a confirm naming known people when %s never reaches the database',
+    async (_case, statement) => {
+      const executor = withPlannedFailure(openNodeExecutor());
+      const { db, ledger } = openRepositories(new AppDatabase(executor));
+      await ledger.recordAction(lunch, 1);
+      const before = await Promise.all(
+        (['people', 'ledger_entries', 'balances', 'outbox'] as const).map((table) =>
+          db.kysely.selectFrom(table).selectAll().execute(),
+        ),
+      );
+      executor.failNext(statement);
+      // Sent together with the COMMIT, which the database must refuse without the statement lost on the way.
+      await expect(ledger.recordAction(lunch, 2)).rejects.toThrow('planned failure');
+      const after = await Promise.all(
+        (['people', 'ledger_entries', 'balances', 'outbox'] as const).map((table) =>
+          db.kysely.selectFrom(table).selectAll().execute(),
+        ),
+      );
+      expect(after).toEqual(before);
+    },
+  );
+
+  it('sends a confirm naming known people, COMMIT included, before any of its answers', async () => {
+    const slow = withHeldAnswers(openNodeExecutor());
+    const { sent, held } = slow;
+    const { db, ledger } = openRepositories(new AppDatabase(slow));
+    // The first reads every name and creates the people, which the second still knows.
+    await ledger.recordAction(lunch, 1);
+
+    sent.length = 0;
+    slow.hold();
+    const confirm = ledger.recordAction(lunch, 2);
+    await settle();
+    expect(held).toHaveLength(sent.length);
+    expect(sent.at(0)).toBe('BEGIN');
+    expect(sent.at(-1)).toBe('COMMIT');
+    expect(sent.filter((sql) => /^insert into "ledger_entries"/i.test(sql))).toHaveLength(3);
+    slow.release();
+    const { entryIds } = await confirm;
+    expect(
+      await db.kysely.selectFrom('ledger_entries').select('id').where('id', 'in', entryIds).execute(),
+    ).toHaveLength(3);
+    expect(await balances(db)).toEqual([
+      { currency: 'EUR', amount: 10 },
+      { currency: 'USD', amount: 200 },
+      { currency: 'USD', amount: -40 },
+    ]);
+  });
+
+  it('finds the people written since its last confirm, and never one that is gone', async () => {
+    const { db, ledger, people } = openRepositories();
+    const first = await ledger.recordAction([{ ...lunch[0]!, personName: 'Sara' }], 1);
+    // Written by other paths: the undo takes Sara away with her entry, an import brings Omid.
+    await ledger.removeEntries(first.entryIds, first.newPersonIds);
+    await ledger.importEntries([{ ...lunch[2]!, personName: 'Omid', occurredAt: new Date() }]);
+    const ali = await people.ensurePerson('Ali');
+    const second = await ledger.recordAction(
+      ['sara', 'OMID', 'Ali'].map((personName) => ({ ...lunch[2]!, personName })),
+      2,
+    );
+
+    const named = await db.kysely
+      .selectFrom('ledger_entries as e')
+      .innerJoin('people as p', 'p.id', 'e.person_id')
+      .select(['e.id', 'p.name'])
+      .where('e.id', 'in', second.entryIds)
+      .orderBy('e.id')
+      .execute();
+    expect(named.map((row) => row.name)).toEqual(['sara', 'Omid', 'Ali']);
+    expect(second.newPersonIds).toHaveLength(1);
+    expect(await db.kysely.selectFrom('people').select('name').orderBy('id').execute()).toEqual([
+      { name: 'Omid' },
+      { name: 'Ali' },
+      { name: 'sara' },
+    ]);
+    expect(named[2]).toMatchObject({ name: 'Ali' });
+    expect(ali).toBe(
+      (await db.kysely.selectFrom('people').select('id').where('name', '=', 'Ali').executeTakeFirst())!.id,
+    );
+  });
+
+  it('does not keep a person whose confirm was rolled back', async () => {
+    const executor = withPlannedFailure(openNodeExecutor());
+    const { db, ledger } = openRepositories(new AppDatabase(executor));
+    await ledger.recordAction(lunch.slice(2), 1);
+    executor.failNext(/^insert into "outbox"/i);
+    await expect(ledger.recordAction([{ ...lunch[2]!, personName: 'Nima' }], 2)).rejects.toThrow('planned failure');
+    const { entryIds } = await ledger.recordAction([{ ...lunch[2]!, personName: 'Nima' }], 3);
+    const [row] = await db.kysely
+      .selectFrom('ledger_entries as e')
+      .innerJoin('people as p', 'p.id', 'e.person_id')
+      .select('p.name')
+      .where('e.id', '=', entryIds[0]!)
+      .execute();
+    expect(row).toEqual({ name: 'Nima' });
   });
 
   it('creates a new person once when two confirms name them at the same moment', async () => {

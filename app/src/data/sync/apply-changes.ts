@@ -111,7 +111,7 @@ async function applyClear(tx: TransactionAccess, pending: Pending) {
   const left = await tx.kysely.selectFrom('ledger_entries').select(['person_id', 'currency']).distinct().execute();
   const touched = new TouchedBalances();
   left.forEach((row) => touched.add(row.person_id, row.currency));
-  await touched.recompute(tx);
+  touched.recompute(tx);
 }
 
 /**
@@ -127,13 +127,13 @@ export async function applyChanges(tx: TransactionAccess, changes: readonly Chan
     if (change.op === 'create') await applyCreate(tx, change.entry, pending, touched, peopleOfPage);
     else if (change.op === 'delete') await applyDelete(tx, change.entry_id, touched);
     else {
-      await touched.recompute(tx);
+      touched.recompute(tx);
       touched = new TouchedBalances();
       await applyClear(tx, pending);
       // The clear removed the people nothing names any more.
       people = null;
     }
   }
-  await touched.recompute(tx);
+  touched.recompute(tx);
   await tx.kysely.updateTable('sync_state').set({ cursor }).where('id', '=', 1).execute();
 }

@@ -32,9 +32,9 @@ describe('the worker executor', () => {
       {
         type: 'batch',
         requests: [
-          { id: 1, type: 'run', sql: 'SELECT 1', parameters: [], inTransaction: false },
+          { id: 1, type: 'run', sql: 'SELECT 1', parameters: [] },
           { id: 2, type: 'run', sql: 'SELECT nothing', parameters: [], inTransaction: true },
-          { id: 3, type: 'run', sql: 'SELECT ?', parameters: [3], inTransaction: false },
+          { id: 3, type: 'run', sql: 'SELECT ?', parameters: [3] },
         ],
       },
     ]);
@@ -47,7 +47,7 @@ describe('the worker executor', () => {
 
     const alone = executor.run('SELECT 4', []);
     await Promise.resolve();
-    expect(worker.posted.at(-1)).toEqual({ id: 4, type: 'run', sql: 'SELECT 4', parameters: [], inTransaction: false });
+    expect(worker.posted.at(-1)).toEqual({ id: 4, type: 'run', sql: 'SELECT 4', parameters: [] });
     worker.answer({ id: 4, type: 'done', result: result([]) });
     await expect(alone).resolves.toEqual(result([]));
   });
@@ -60,8 +60,8 @@ describe('the worker executor', () => {
     const after = executor.run('SELECT 2', []);
     await expect(uncopyable).rejects.toThrow(/could not be cloned/);
     expect(worker.posted.slice(1)).toEqual([
-      { id: 1, type: 'run', sql: 'SELECT 1', parameters: [], inTransaction: false },
-      { id: 3, type: 'run', sql: 'SELECT 2', parameters: [], inTransaction: false },
+      { id: 1, type: 'run', sql: 'SELECT 1', parameters: [] },
+      { id: 3, type: 'run', sql: 'SELECT 2', parameters: [] },
     ]);
     worker.answer({ id: 1, type: 'done', result: result([]) });
     worker.answer({ id: 3, type: 'done', result: result([]) });

@@ -1,4 +1,5 @@
 import type { Executor, RawResult } from './connection';
+import type { TransactionCheck } from './transaction-check';
 import type { WorkerBatch, WorkerOpen, WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -44,7 +45,7 @@ export class WorkerExecutor implements Executor {
     worker.postMessage({ type: 'open' } satisfies WorkerOpen);
   }
 
-  run(sql: string, parameters: readonly unknown[], inTransaction = false): Promise<RawResult> {
+  run(sql: string, parameters: readonly unknown[], inTransaction?: TransactionCheck): Promise<RawResult> {
     return this.#request({ type: 'run', sql, parameters, inTransaction }) as Promise<RawResult>;
   }
 

@@ -1,4 +1,5 @@
-import { Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import type { TransactionCheck } from './transaction-check';
 
 /** What one statement gave back. */
 export interface RawResult {
@@ -16,13 +17,19 @@ export interface Executor {
   readonly ready: Promise<void>;
   /**
    * With `inTransaction`, the statement is refused unless a transaction is open when its turn comes: one sent
-   * behind a statement that failed and ended the transaction must not run, and commit, on its own.
+   * behind a statement that failed and ended the transaction must not run, and commit, on its own. A `COMMIT`
+   * checked with `commitAfter` is refused, leaving the transaction open, unless exactly that many of the
+   * transaction's checked statements have succeeded.
    */
-  run(sql: string, parameters: readonly unknown[], inTransaction?: boolean): Promise<RawResult>;
+  run(sql: string, parameters: readonly unknown[], inTransaction?: TransactionCheck): Promise<RawResult>;
   close(): Promise<void>;
 }
 
-export type RunStatement = (sql: string, parameters: readonly unknown[], inTransaction?: boolean) => Promise<RawResult>;
+export type RunStatement = (
+  sql: string,
+  parameters: readonly unknown[],
+  inTransaction?: TransactionCheck,
+) => Promise<RawResult>;
 
 /** Thrown to anything still asking for the database after it was handed over or closed. */
 export class DatabaseClosedError extends Error {
@@ -56,7 +63,25 @@ interface SessionLink {
   /** Sends a statement at once, while the turn is held. */
   run: RunStatement;
   give(): void;
-  notify(tables: ReadonlySet<string>): void;
+  /** Tables a committed write changed; watchers already reading behind its commit are not asked again. */
+  notify(tables: ReadonlySet<string>, read?: ReadBehindCommit): void;
+  /** Sends the reads of the watchers of these tables right behind a `COMMIT` just sent. */
+  readBehindCommit(tables: ReadonlySet<string>): ReadBehindCommit;
+}
+
+/** Watched reads sent behind a `COMMIT`: their results count once the commit is known to have gone through. */
+interface ReadBehindCommit {
+  readonly watchers: ReadonlySet<Watcher>;
+  settle(committed: boolean): void;
+}
+
+/** A watched read and where its results go, in the order the reads were sent. */
+interface Watcher {
+  readonly tables: readonly string[];
+  readonly sql: string;
+  readonly parameters: readonly unknown[];
+  /** Emits what the read gives, or nothing for `null` (a read behind a commit that failed). */
+  emit(result: Promise<RawResult | null>): void;
 }
 
 const ignore = () => undefined;
@@ -65,20 +90,31 @@ const ignore = () => undefined;
  * A single statement or a whole transaction at a time. A lone statement only waits for its turn to be sent, so
  * reads queue in the executor back to back instead of each waiting for the one before to come back; a transaction
  * keeps the turn from `begin` until it ends, which keeps it isolated from statements issued outside it.
- * Inside a transaction, `BEGIN` and the statements sent ahead (`sendAhead`) go out without waiting for their
- * answers; every one of them is answered before the `COMMIT` goes, and one that failed fails the commit.
+ * Inside a transaction, `BEGIN`, the statements sent ahead (`sendAhead`) and the `COMMIT` go out without waiting
+ * for the answers before them, so a write whose answers the code does not need reaches the worker at once. The
+ * `COMMIT` carries the number of statements that must have succeeded before it; one sent ahead that failed, or
+ * was never delivered, makes the executor refuse it, and the commit fails with that statement's failure.
  */
 export class Session {
   #begun: Promise<unknown> | null = null;
   #ahead: Promise<RawResult>[] = [];
   #pendingTables = new Set<string>();
+  // The transaction's statements sent, and of those answered to the code, the ones that failed.
+  #sent = 0;
+  #failedAnswered = 0;
   #released = false;
 
   constructor(private readonly link: SessionLink) {}
 
   async execute(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
     if (this.#released) throw new Error('Statement on a released session');
-    if (this.#begun) return this.#inTransaction(sql, parameters);
+    if (this.#begun) {
+      // A failure the code has seen is the code's to handle; the commit does not count on that statement.
+      return this.#inTransaction(sql, parameters).catch((error: unknown) => {
+        this.#failedAnswered++;
+        throw error;
+      });
+    }
     const result = await this.link.runInTurn(sql, parameters);
     const table = writtenTable(sql);
     if (table) this.link.notify(new Set([table]));
@@ -100,6 +136,8 @@ export class Session {
   async begin(): Promise<void> {
     await this.link.take(this);
     this.#pendingTables = new Set();
+    this.#sent = 0;
+    this.#failedAnswered = 0;
     // Its failure reaches the first statement, which the executor refuses as outside a transaction.
     this.#begun = this.link.run('BEGIN', []);
     this.#begun.catch(ignore);
@@ -107,12 +145,24 @@ export class Session {
 
   /** A failed commit leaves the transaction to its rollback. */
   async commit(): Promise<void> {
-    await this.#begun;
-    await Promise.all(this.#ahead.splice(0));
-    await this.link.run('COMMIT', [], true);
+    const ahead = this.#ahead.splice(0);
     const written = this.#pendingTables;
+    const committed = this.link.run('COMMIT', [], { commitAfter: this.#sent - this.#failedAnswered });
+    committed.catch(ignore);
+    // The lists the write changes are read right behind it, without waiting for its answer.
+    const read = this.link.readBehindCommit(written);
+    try {
+      await this.#begun;
+      // The failure of a statement sent ahead is the reason; the refused commit follows from it.
+      await Promise.all(ahead);
+      await committed;
+    } catch (error) {
+      read.settle(false);
+      throw error;
+    }
     this.#end();
-    if (written.size > 0) this.link.notify(written);
+    read.settle(true);
+    if (written.size > 0) this.link.notify(written, read);
   }
 
   async rollback(): Promise<void> {
@@ -136,13 +186,14 @@ export class Session {
   }
 
   async #inTransaction(sql: string, parameters: readonly unknown[]): Promise<RawResult> {
+    this.#sent++;
+    // Known when sent: the reads behind the commit go before the answers come back.
+    const table = writtenTable(sql);
+    if (table) this.#pendingTables.add(table);
     const answer = this.link.run(sql, parameters, true);
     answer.catch(ignore);
     await this.#begun;
-    const result = await answer;
-    const table = writtenTable(sql);
-    if (table) this.#pendingTables.add(table);
-    return result;
+    return answer;
   }
 
   #end(): void {
@@ -163,6 +214,7 @@ export class SqlConnection {
   readonly #open: (run: RunStatement) => Promise<void>;
   readonly #changes = new Subject<ReadonlySet<string>>();
   readonly #waiting: (() => void)[] = [];
+  readonly #watchers = new Set<Watcher>();
   readonly #link: SessionLink;
   #held = false;
   #transaction: Session | null = null;
@@ -191,8 +243,58 @@ export class SqlConnection {
         this.#transaction = null;
         this.#give();
       },
-      notify: (tables) => this.#changes.next(tables),
+      notify: (tables, read) => {
+        for (const watcher of this.#watching(tables)) {
+          if (!read?.watchers.has(watcher)) watcher.emit(this.execute(watcher.sql, watcher.parameters));
+        }
+        this.#changes.next(tables);
+      },
+      readBehindCommit: (tables) => {
+        let settle: (committed: boolean) => void = ignore;
+        const committed = new Promise<boolean>((resolve) => (settle = resolve));
+        const watchers = new Set(this.#watching(tables));
+        for (const watcher of watchers) {
+          const answer = run(watcher.sql, watcher.parameters, { behindCommit: true });
+          answer.catch(ignore);
+          watcher.emit(committed.then((ok) => (ok ? answer : null)));
+        }
+        return { watchers, settle };
+      },
     };
+  }
+
+  #watching(tables: ReadonlySet<string>): Watcher[] {
+    return [...this.#watchers].filter((watcher) => watcher.tables.some((table) => tables.has(table)));
+  }
+
+  /**
+   * The statement's result now and again after every committed write to one of `tables`, in the order the reads
+   * were sent. After a transaction the reads go right behind its `COMMIT`, so the lists it changes come back with
+   * it instead of a round trip later.
+   */
+  watch(sql: string, parameters: readonly unknown[], tables: readonly string[]): Observable<RawResult> {
+    return new Observable<RawResult>((subscriber) => {
+      let emitted: Promise<void> = Promise.resolve();
+      const watcher: Watcher = {
+        tables,
+        sql,
+        parameters,
+        emit: (result) => {
+          result.catch(ignore);
+          emitted = emitted
+            .then(() => result)
+            .then(
+              (value) => {
+                if (value) subscriber.next(value);
+              },
+              (error: unknown) => subscriber.error(error),
+            );
+        },
+      };
+      this.#watchers.add(watcher);
+      watcher.emit(this.execute(sql, parameters));
+      return () => this.#watchers.delete(watcher);
+    });
   }
 
   /** Tables written by each committed statement or transaction. */

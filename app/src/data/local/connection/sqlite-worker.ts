@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { RawResult } from './connection';
-import { transactionEndedMessage } from './transaction-ended';
+import { TransactionCounter } from './transaction-check';
 import { loadSqlite } from './sqlite-engine';
 import {
   databasePath,
@@ -105,15 +105,18 @@ type AutocommitApi = { sqlite3_get_autocommit(db: Opened['db']): number };
 const isAutocommit = ({ sqlite3, db }: Opened) =>
   (sqlite3.capi as unknown as AutocommitApi).sqlite3_get_autocommit(db) !== 0;
 
+const counter = new TransactionCounter();
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   if (!opened) throw new Error('The database is not open');
   const database = await opened;
   switch (request.type) {
-    case 'run':
-      if (request.inTransaction && isAutocommit(database)) {
-        throw new Error(transactionEndedMessage);
-      }
-      return runStatement(database, request.sql, request.parameters);
+    case 'run': {
+      counter.admit(request.inTransaction, !isAutocommit(database));
+      const result = runStatement(database, request.sql, request.parameters);
+      counter.succeeded(request.inTransaction);
+      return result;
+    }
     case 'files':
       return database.pool.getFileNames();
     case 'close':

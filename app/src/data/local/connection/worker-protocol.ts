@@ -1,3 +1,5 @@
+import type { TransactionCheck } from './transaction-check';
+
 /** Messages between the connection on the UI thread and the SQLite worker. */
 export type WorkerRequest =
   | {
@@ -5,8 +7,8 @@ export type WorkerRequest =
       readonly type: 'run';
       readonly sql: string;
       readonly parameters: readonly unknown[];
-      /** Refused unless a transaction is open (see `Executor.run`). */
-      readonly inTransaction?: boolean;
+      /** Refused unless a transaction is open, and for a `COMMIT` unless it is whole (see `Executor.run`). */
+      readonly inTransaction?: TransactionCheck;
     }
   | { readonly id: number; readonly type: 'close' }
   | { readonly id: number; readonly type: 'files' };

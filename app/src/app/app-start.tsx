@@ -1,6 +1,4 @@
-// First, so that the database worker starts before the rest is evaluated.
-import './database-prestart';
-// Early too, so the browser's one offer to install is not missed.
+// First, so the browser's one offer to install is not missed.
 import '../platform/install-prompt';
 import { createRoot } from 'react-dom/client';
 import { QuilloxApp } from './app';
@@ -10,7 +8,8 @@ import { ProviderScope } from '../core/container-react';
 import { connectionProvider } from './providers';
 import { startWithStorage } from './storage-session';
 
-async function main(): Promise<void> {
+/** The app over the ledger's file, once this tab may own it; `main.ts` loads this after starting the worker. */
+async function startApp(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   await startWithStorage(root, (connection) => {
     const container = new ProviderContainer({ overrides: [connectionProvider.overrideWithValue(connection)] });
@@ -24,4 +23,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+void startApp();
