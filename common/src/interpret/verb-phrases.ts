@@ -6,7 +6,7 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { currencyOfWord, inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
-import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { HUNDRED_WORDS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
@@ -223,11 +223,12 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     next !== undefined &&
     (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined || next.capitalised);
   const afterPerson = tokens[i + 2];
+  // "Jay covered me fifty", "covered me a hundred": the sum said in words after the person too.
   if (
     sense === 'pay' &&
     COVER_FORMS.has(tokens[i]!.key) &&
     person &&
-    (afterPerson === undefined || afterPerson.kind !== 'word')
+    (afterPerson === undefined || afterPerson.kind !== 'word' || sumOpens(tokens, i + 2))
   )
     sense = 'buy';
   // "got Fay a drink": bought it for her.
@@ -273,6 +274,14 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** A sum said in words opens at `at`: "fifty", "a hundred", "a grand". */
+function sumOpens(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  if (NUMBER_WORDS[key] !== undefined) return true;
+  const next = tokens[at + 1]?.key ?? '';
+  return ONE_BEFORE_NUMBER.has(key) && (HUNDRED_WORDS[next] !== undefined || scaleWordOf(next, false) !== undefined);
+}
+
 /** The first token from `at` past a sum said before a thing: digits or number words, then a currency word. */
 function pastSum(tokens: Token[], at: number): number {
   let i = at;
