@@ -1169,6 +1169,7 @@ describe('reading English sentences', () => {
     ['Jay covered me, 25', null, [['Jay', 'you', 25, 'USD', 'loan']]],
     ['pedro covered me a hundred for the festival tickets', null, [['pedro', 'you', 100, 'USD', 'loan']]],
     ['jay covered me fifty for lunch', null, [['jay', 'you', 50, 'USD', 'loan']]],
+    ['i covered kai thirty for the cab', null, [['kai', 'they', 30, 'USD', 'loan']]],
     ['I covered Kai, 30', null, [['Kai', 'they', 30, 'USD', 'loan']]],
     ['got Fay a drink, 8', null, [['Fay', 'they', 8, 'USD', 'loan']]],
     ['Bo never paid me back the 20', null, [['Bo', 'they', 20, 'USD', 'loan']]],

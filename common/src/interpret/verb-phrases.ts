@@ -10,7 +10,7 @@ import { HUNDRED_WORDS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/number
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
-import { isEnglishWord } from './lexicon/english-words.js';
+import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
@@ -224,11 +224,17 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined || next.capitalised);
   const afterPerson = tokens[i + 2];
   // "Jay covered me fifty", "covered me a hundred": the sum said in words after the person too.
+  const sumAfter = afterPerson?.kind === 'number' || sumOpens(tokens, i + 2);
+  // "i covered kai thirty": dictated in lower case, a word no list holds before the sum is the person.
+  const lowerName =
+    next?.kind === 'word' &&
+    !next.persian &&
+    !isKnownWord(next.key, false) &&
+    (!isEnglishWord(next.key) || isAlsoGivenName(next.key));
   if (
     sense === 'pay' &&
     COVER_FORMS.has(tokens[i]!.key) &&
-    person &&
-    (afterPerson === undefined || afterPerson.kind !== 'word' || sumOpens(tokens, i + 2))
+    ((person && (afterPerson === undefined || afterPerson.kind !== 'word' || sumAfter)) || (lowerName && sumAfter))
   )
     sense = 'buy';
   // "got Fay a drink": bought it for her.
