@@ -1107,6 +1107,7 @@ describe('reading English sentences', () => {
     ['Uber Eats 38, Bo paid, we split it', null, [['Bo', 'you', 19, 'USD', 'share_owed']]],
     ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
     ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
+    ['the bill was 84 bucks mason got it and we split it four ways', null, [['mason', 'you', 21, 'USD', 'share_owed']]],
     ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
     // A name that is a word, before a cost laid on someone's tab.
     ['Lars put my beers on his tab, 18', null, [['Lars', 'you', 18, 'USD', 'loan']]],

@@ -32,6 +32,7 @@ import {
   OTHER_PRONOUNS,
   PREPOSITIONS,
   SELF_WORDS,
+  SPLIT_WORDS,
 } from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
@@ -201,8 +202,13 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
   // "Zoo 30 with Lea, I got it": took the bill.
+  // "Mason got it and we split it": so too before the split, said on with "and".
   const it = tokens[i + 2];
-  if (sense === 'receive' && IT_WORDS.has(tokens[i + 1]?.key ?? '') && (it === undefined || it.kind === 'break'))
+  if (
+    sense === 'receive' &&
+    IT_WORDS.has(tokens[i + 1]?.key ?? '') &&
+    (it === undefined || it.kind === 'break' || splitSaidOn(tokens, i + 2))
+  )
     sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
@@ -280,6 +286,16 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** "and we split it", "and split it": a split said on right after "and" at `at`. */
+function splitSaidOn(tokens: Token[], at: number): boolean {
+  if (tokens[at]?.key !== 'and') return false;
+  for (let j = at + 1; j < at + 4 && j < tokens.length; j++) {
+    const key = tokens[j]!.key;
+    if (SPLIT_WORDS.has(key) && key !== 'part') return true;
+  }
+  return false;
+}
+
 /** A sum said in words opens at `at`: "fifty", "a hundred", "a grand". */
 function sumOpens(tokens: Token[], at: number): boolean {
   const key = tokens[at]?.key ?? '';
