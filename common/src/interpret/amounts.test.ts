@@ -54,6 +54,9 @@ describe('findAmounts', () => {
     // Dictated without its "a", a hundred before its tens; a vague "few hundred" is no sum.
     ['hundred and twenty five', [125]],
     ['hundred fifty', [150]],
+    // Or after a word pointing to a sum already said.
+    ['paid back the hundred i borrowed', [100]],
+    ['that hundred thousand i lent', [100000]],
     ['a few hundred bucks', []],
     ['two hundred fifty', [250]],
     ['one point five k', [1500]],

@@ -10,6 +10,7 @@ import { isPersianWord } from './lexicon/persian-words.js';
 import {
   DESCRIBERS,
   ITEMS,
+  LOAN_NOUNS,
   MONTH_WORDS,
   OTHER_PRONOUNS,
   PERCENT_WORDS,
@@ -367,7 +368,13 @@ function isThing(token: Token | undefined): boolean {
   if (token?.kind !== 'word') return false;
   if (inSet(ITEMS, token.key, token.persian)) return true;
   if (!token.persian || !isPersianWord(token.key) || inSet(DESCRIBERS, token.key, true)) return false;
-  return !(token.key in PREPOSITIONS || token.key in SELF_WORDS || token.key in OTHER_PRONOUNS);
+  // "پنجاه تا قرض دادم": fifty lent, the loan no thing counted.
+  return !(
+    LOAN_NOUNS.has(token.key) ||
+    token.key in PREPOSITIONS ||
+    token.key in SELF_WORDS ||
+    token.key in OTHER_PRONOUNS
+  );
 }
 
 /** "سی درصد هزینه", "30%": a share of a total, no sum of money. */

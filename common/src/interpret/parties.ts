@@ -105,7 +105,10 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
       const saidAt = lastTellingBefore(sentence, span, verb);
       const unmarked = notBeneficiary.filter((n) => n.prep === null && !n.shareOwner && n.start > saidAt);
       const beforeVerb = unmarked.filter((n) => n.start < verb.start);
-      subject = people(beforeVerb.length > 0 ? beforeVerb : unmarked.slice(0, 1));
+      // "من و نیلو و مهسا رفتیم کافه ۳۰۰ هزار شد مهسا حساب کرد": the list with the user is the company;
+      // a third-person verb is done by the one named again after it.
+      const acting = namedAfterCompany(sentence, beforeVerb, selves) ?? beforeVerb;
+      subject = people(acting.length > 0 ? acting : unmarked.slice(0, 1));
       // "ناهار با سیامک ۵۲۰ هزار شد، اون حساب کرد": "اون" is the last one named.
       const pronounAt = subject.who === 'nobody' ? findPronoun(sentence, { start: span.start, end: verb.start }) : null;
       const pointed = pronounAt !== null ? lastNameBefore(sentence, pronounAt) : undefined;
@@ -252,6 +255,22 @@ export function readParties(sentence: Sentence, span: Span, verb: VerbMention, p
     else other = USER;
   }
   return { subject, other, beneficiary, groupSize: 1 + coActors.length, guesses };
+}
+
+/** The last run of names joined by "و" in `names`, when an earlier run lists the user with others. */
+function namedAfterCompany(sentence: Sentence, names: NameMention[], selves: SelfMention[]): NameMention[] | undefined {
+  let first = names.length - 1;
+  while (
+    first > 0 &&
+    names[first]!.start === names[first - 1]!.end + 1 &&
+    JOINERS.has(sentence.tokens[names[first - 1]!.end]!.key)
+  )
+    first--;
+  if (first === 0) return undefined;
+  const company = names
+    .slice(0, first)
+    .some((n) => selves.some((s) => !s.possessive && listedTogether(sentence, s.at, n)));
+  return company ? names.slice(first) : undefined;
 }
 
 /**

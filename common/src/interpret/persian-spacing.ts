@@ -58,6 +58,8 @@ const PAST_STEMS: readonly string[] = Object.values(PERSIAN_STEMS)
   .filter((stem) => stem.needsEnding !== true)
   .map((stem) => stem.stem);
 
+const DEBTORS = /^(بدهکار|طلبکار)$/;
+
 function participle(token: Token): boolean {
   const key = token.key.replace(/^(نمی|می|ن)/, '');
   return key.endsWith('ه') && PAST_STEMS.includes(key.slice(0, -1));
@@ -172,7 +174,10 @@ export function joinSpacedAffixes(tokens: Token[]): Token[] {
       role = roleOf(token.key);
     }
     const last = out.at(-1);
-    const ending = (role & ENDING) !== 0 || (token.key === 'ام' && persianWord(last) && participle(last));
+    // "بدهکار علی ام": closing the sentence after a debt and the one it is to, "ام" is "I am", no filler.
+    const closing =
+      (tokens[at + 1] === undefined || tokens[at + 1]!.kind === 'break') && DEBTORS.test(out.at(-2)?.key ?? '');
+    const ending = (role & ENDING) !== 0 || (token.key === 'ام' && persianWord(last) && (closing || participle(last)));
     if (ending && persianWord(last) && (roleOf(last.key) & PREFIX) === 0) {
       out[out.length - 1] = joined(last, token);
       continue;

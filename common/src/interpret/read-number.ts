@@ -302,8 +302,15 @@ function isMultiplier(token: Token | undefined): boolean {
   return token?.kind === 'word' && (HUNDRED_WORDS[token.key] !== undefined || scaleOf(token) !== undefined);
 }
 
-/** "hundred and twenty", "hundred fifty": the tens said after it make it a number of its own. */
+/** Words that point to a sum already known: "the hundred I borrowed". */
+const POINTING_WORDS: ReadonlySet<string> = new Set(['the', 'that', 'this', 'those']);
+
+/**
+ * "hundred and twenty", "hundred fifty": the tens said after it make it a number of its own; so does a
+ * word pointing to a sum before it ("paid back the hundred I borrowed").
+ */
 function hundredOpens(tokens: Token[], at: number): boolean {
+  if (POINTING_WORDS.has(tokens[at - 1]?.key ?? '')) return true;
   const after = tokens[at + 1]?.key === 'and' ? tokens[at + 2] : tokens[at + 1];
   const value = after?.kind === 'word' ? NUMBER_WORDS[after.key] : undefined;
   return value !== undefined && value >= 1 && value < 100 && tokens[at - 1]?.kind !== 'number';

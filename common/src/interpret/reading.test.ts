@@ -1107,6 +1107,7 @@ describe('reading English sentences', () => {
     ['Uber Eats 38, Bo paid, we split it', null, [['Bo', 'you', 19, 'USD', 'share_owed']]],
     ['Taxi to JFK 70, Ana paid, we split', null, [['Ana', 'you', 35, 'USD', 'share_owed']]],
     ['Zoo 30 with Lea, I got it', null, [['Lea', 'they', 15, 'USD', 'share_owed']]],
+    ['the bill was 84 bucks mason got it and we split it four ways', null, [['mason', 'you', 21, 'USD', 'share_owed']]],
     ['Nadia never paid me back the 20', null, [['Nadia', 'they', 20, 'USD', 'loan']]],
     // A name that is a word, before a cost laid on someone's tab.
     ['Lars put my beers on his tab, 18', null, [['Lars', 'you', 18, 'USD', 'loan']]],
@@ -1167,6 +1168,9 @@ describe('reading English sentences', () => {
     ['Raj stumped up 50 for my train fare', null, [['Raj', 'you', 50, 'USD', 'loan']]],
     ['Ivy hooked me up with 50 till payday', null, [['Ivy', 'you', 50, 'USD', 'loan']]],
     ['Jay covered me, 25', null, [['Jay', 'you', 25, 'USD', 'loan']]],
+    ['pedro covered me a hundred for the festival tickets', null, [['pedro', 'you', 100, 'USD', 'loan']]],
+    ['jay covered me fifty for lunch', null, [['jay', 'you', 50, 'USD', 'loan']]],
+    ['i covered kai thirty for the cab', null, [['kai', 'they', 30, 'USD', 'loan']]],
     ['I covered Kai, 30', null, [['Kai', 'they', 30, 'USD', 'loan']]],
     ['got Fay a drink, 8', null, [['Fay', 'they', 8, 'USD', 'loan']]],
     ['Bo never paid me back the 20', null, [['Bo', 'they', 20, 'USD', 'loan']]],
@@ -1374,9 +1378,17 @@ describe('reading Persian sentences', () => {
     ['علی جان ۵۰ دلار بهم بدهکاره', null, [['علی', 'they', 50, 'USD', 'loan']]],
     ['دنگ علی از شام ۱۵۰ هزار تومنه، من حساب کردم', null, [['علی', 'they', 150000, 'IRT', 'share_owed']]],
     ['با سارا رفتیم سینما، بلیطا ۲۰۰ هزار شد، سارا حساب کرد', null, [['سارا', 'you', 100000, 'IRT', 'share_owed']]],
+    // The one who paid named again after the list of those who went, last in it.
+    [
+      'رفتیم کافه من و نیلو و مهسا ۳۰۰ هزار شد مهسا حساب کرد قرار شد دنگی بدیم',
+      null,
+      [['مهسا', 'you', 100000, 'IRT', 'share_owed']],
+    ],
+    ['من و علی و رضا رفتیم شام ۶۰۰ هزار شد رضا حساب کرد سه نفری', null, [['رضا', 'you', 200000, 'IRT', 'share_owed']]],
     ['سارا پول هر دو تا بلیط رو داد، ۲۰۰ هزار', null, [['سارا', 'you', 100000, 'IRT', 'share_owed']]],
     ['پس داد علی ۵۰ هزار تومنمو', null, [['علی', 'you', 50000, 'IRT', 'repayment']]],
     ['بدهکارم به سارا ۲۰ دلار', null, [['سارا', 'you', 20, 'USD', 'loan']]],
+    ['من پونصد هزار ریال بدهکار علی ام', null, [['علی', 'you', 500000, 'IRR', 'loan']]],
     ['ثبت کن: علی ۵۰ هزار بهم بدهکاره', null, [['علی', 'they', 50000, 'IRT', 'loan']]],
     ['سارا ۲۰۰ هزار تومن بهم پس\u200Cداد', null, [['سارا', 'you', 200000, 'IRT', 'repayment']]],
     ['۳ میلیون به حساب سارا واریز کردم', null, [['سارا', 'they', 3000000, 'IRT', 'loan']]],
@@ -1757,6 +1769,7 @@ describe('reading Persian sentences', () => {
     ['من پول بلیط نگارو دادم ۲۲۰ هزار', null, [['نگار', 'they', 220000, 'IRT', 'loan']]],
     ['پول امیرو پس دادم صد و پنجاه هزار', null, [['امیر', 'they', 150000, 'IRT', 'repayment']]],
     ['سیصد و هشتاد هزار تومن کارت به کارت کردم برای نادیا قرض', null, [['نادیا', 'they', 380000, 'IRT', 'loan']]],
+    ['سیصد هزار تومن ریختم به حساب مهدی قرض', null, [['مهدی', 'they', 300000, 'IRT', 'loan']]],
     ['پسر خالم یک و نیم میلیون ازم قرض کرد', null, [['پسر خالم', 'they', 1500000, 'IRT', 'loan']]],
     // Slang and counted notes: "دو تومن" is two million toman, "۲۰ تا دلار" twenty dollars.
     ['دو تومن به شهرام قرض دادم', null, [['شهرام', 'they', 2000000, 'IRT', 'loan']]],

@@ -1483,7 +1483,8 @@ function standsAlone(sentence: Sentence, clause: Span, at: number): boolean {
     JOINERS.has(prev?.key ?? '') ||
     sentence.money.some((m) => m.end === at || m.currencyAt === at - 1) ||
     sentence.verbs.some((v) => v.end === at) ||
-    sentence.names.some((n) => n.end === at && n.prep !== null) ||
+    // "ریختم به حساب مهدی قرض": after a name the verb sent the money to.
+    sentence.names.some((n) => n.end === at && (n.prep !== null || sentence.verbs.some((v) => v.end <= n.start))) ||
     // "داد بهم قرض": after the one it went to, said as a pronoun.
     SELF_WORDS[prev?.key ?? '']?.prep !== undefined ||
     (OTHER_PRONOUNS[prev?.key ?? ''] ?? null) !== null ||

@@ -81,6 +81,10 @@ describe('dictated sentences', () => {
     // A relative standing for the person is corrected as a name is.
     ['i borrowed a hundred from dad no wait from mom', one('mom', 'you_owe_them', 100, 'USD', 'loan')],
     ['i owe mom I mean dad 50', one('dad', 'you_owe_them', 50, 'USD', 'loan')],
+    // One word said alone puts right the word before the marker, or the clause's name further back.
+    ['i borrowed fifty from ben i mean ken', one('ken', 'you_owe_them', 50, 'USD', 'loan')],
+    ['lent ali 20 for lunch i mean dinner', one('ali', 'they_owe_you', 20, 'USD', 'loan')],
+    ['i owe kim 20 bucks sorry tom', one('tom', 'you_owe_them', 20, 'USD', 'loan')],
   ])('keeps only the correction in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([
@@ -98,6 +102,9 @@ describe('dictated sentences', () => {
     // A count with "تا" too large for people sharing is that many of the currency.
     ['سیصد تا از مهدی قرض گرفتم', one('مهدی', 'you_owe_them', 300, 'IRT', 'loan')],
     ['سینا صد تا ازم قرض گرفت', one('سینا', 'they_owe_you', 100, 'IRT', 'loan')],
+    // Also before the loan noun of the verb: the loan is no thing counted.
+    ['از علی پنجاه تا قرض گرفتم', one('علی', 'you_owe_them', 50, 'IRT', 'loan')],
+    ['به علی پنجاه تا قرض دادم نه ببخشید شصت تا', one('علی', 'they_owe_you', 60, 'IRT', 'loan')],
   ])('reads the spoken Persian number in %s', reads);
 
   it.each<[string, ExpectedEntry[]]>([

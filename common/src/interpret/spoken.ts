@@ -9,7 +9,7 @@ import { currencyOfWord, isKnownWord, namesCurrency } from './lexicon/lookup.js'
 import { isEnglishWord } from './lexicon/english-words.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { HEAD_COUNT_WORDS, HUNDRED_WORDS, NUMBER_WORDS, SCALE_WORDS } from './lexicon/numbers.js';
-import { DATE_WORDS, DESCRIBERS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
+import { DATE_WORDS, DESCRIBERS, ITEMS, OTHER_PRONOUNS, PREPOSITIONS, SELF_WORDS } from './lexicon/words.js';
 import { APOLOGIES, CORRECTIONS, FILLERS, HEDGES, LEAD_INS, RESTATEMENTS } from './lexicon/spoken.js';
 import { englishSenseOf } from './lexicon/verbs.js';
 
@@ -114,6 +114,10 @@ function replacesName(token: Token | undefined): boolean {
   return token.persian || !DATE_WORDS.has(token.key);
 }
 
+function isThing(token: Token | undefined): boolean {
+  return token?.kind === 'word' && ITEMS.has(token.key);
+}
+
 function countsHeadsAt(read: Token[], at: number): boolean {
   const next = read[at]?.key ?? '';
   return HEAD_COUNT_WORDS.has(next) || (next === 'of' && read[at + 1]?.key === 'us');
@@ -192,6 +196,20 @@ function correction(read: Token[], tokens: Token[], after: number, marker: reado
     };
   }
   if (nameLike(read.at(-1)) && replacesName(tokens[after])) return { read: read.slice(0, -1), resume: after };
+  // "from ben i mean ken", "for lunch i mean dinner": one word said alone after an apology or "i mean"
+  // puts right the word before it, a name for a name, a thing for a thing (not "I owe Sorcha 25 no rush").
+  const alone =
+    clauseEnd(tokens, after) === after + 1 && !tokens[after]!.persian && marker.some((word) => APOLOGIES.has(word));
+  const last = read.at(-1);
+  if (alone && ((replacesName(last) && replacesName(tokens[after])) || (isThing(last) && isThing(tokens[after]))))
+    return { read: read.slice(0, -1), resume: after };
+  // "i owe kim 20 bucks sorry tom": further back in the clause, the name said alone takes the last one's place.
+  if (alone && replacesName(tokens[after]) && !SELF_WORDS[tokens[after]!.key]) {
+    for (let at = read.length - 2; at >= clauseStart(read); at--) {
+      if (read[at]!.kind !== 'word' || !replacesName(read[at])) continue;
+      return { read: [...read.slice(0, at), tokens[after]!, ...read.slice(at + 1)], resume: after + 1 };
+    }
+  }
   // "از بهار نه ببخشید از بهاره": the name said again after its preposition; further back in the
   // clause, the new name takes the old one's place ("به سارا ۳۰ تومن بدهکارم نه ببخشید به مینا").
   const prep = tokens[after];

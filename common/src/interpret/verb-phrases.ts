@@ -6,11 +6,11 @@
 import type { Token } from './tokens.js';
 import { lookupKey, ZWNJ } from './normalise.js';
 import { currencyOfWord, inSet, isKnownWord, scaleWordOf } from './lexicon/lookup.js';
-import { NUMBER_WORDS } from './lexicon/numbers.js';
+import { HUNDRED_WORDS, NUMBER_WORDS, ONE_BEFORE_NUMBER } from './lexicon/numbers.js';
 import { isPersianWord } from './lexicon/persian-words.js';
 import { remembered } from './lexicon/remembered.js';
 import { oneSlipApart } from './lexicon/slips.js';
-import { isEnglishWord } from './lexicon/english-words.js';
+import { isAlsoGivenName, isEnglishWord } from './lexicon/english-words.js';
 import {
   ENGLISH_VERBS,
   PERSIAN_ENDINGS,
@@ -32,6 +32,7 @@ import {
   OTHER_PRONOUNS,
   PREPOSITIONS,
   SELF_WORDS,
+  SPLIT_WORDS,
 } from './lexicon/words.js';
 
 export type GrammaticalPerson = 1 | 2 | 3;
@@ -203,8 +204,13 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
   const bill = tokens.slice(i + 1, i + 4).some((t) => BILL_WORDS.has(t.key));
   if (sense === 'receive' && bill) sense = 'pay';
   // "Zoo 30 with Lea, I got it": took the bill.
+  // "Mason got it and we split it": so too before the split, said on with "and".
   const it = tokens[i + 2];
-  if (sense === 'receive' && IT_WORDS.has(tokens[i + 1]?.key ?? '') && (it === undefined || it.kind === 'break'))
+  if (
+    sense === 'receive' &&
+    IT_WORDS.has(tokens[i + 1]?.key ?? '') &&
+    (it === undefined || it.kind === 'break' || splitSaidOn(tokens, i + 2))
+  )
     sense = 'pay';
   // "got my ticket", "got Lisa's ticket": bought it for them.
   const next = tokens[i + 1];
@@ -225,11 +231,18 @@ function englishVerbAt(tokens: Token[], i: number): VerbMention | null {
     next !== undefined &&
     (SELF_WORDS[next.key] !== undefined || OTHER_PRONOUNS[next.key] !== undefined || next.capitalised);
   const afterPerson = tokens[i + 2];
+  // "Jay covered me fifty", "covered me a hundred": the sum said in words after the person too.
+  const sumAfter = afterPerson?.kind === 'number' || sumOpens(tokens, i + 2);
+  // "i covered kai thirty": dictated in lower case, a word no list holds before the sum is the person.
+  const lowerName =
+    next?.kind === 'word' &&
+    !next.persian &&
+    !isKnownWord(next.key, false) &&
+    (!isEnglishWord(next.key) || isAlsoGivenName(next.key));
   if (
     sense === 'pay' &&
     COVER_FORMS.has(tokens[i]!.key) &&
-    person &&
-    (afterPerson === undefined || afterPerson.kind !== 'word')
+    ((person && (afterPerson === undefined || afterPerson.kind !== 'word' || sumAfter)) || (lowerName && sumAfter))
   )
     sense = 'buy';
   // "got Fay a drink": bought it for her.
@@ -275,6 +288,24 @@ const INTENT_LINKS = new Set(['of', 'about', 'to']);
 const INTENT_WORDS = new Set(['thinking', 'planning', 'considering', 'plan', 'want', 'wants', 'hoping']);
 
 /** A money verb said with words that are no verb alone: "in debt to", "down 20 to", "forked out". */
+/** "and we split it", "and split it": a split said on right after "and" at `at`. */
+function splitSaidOn(tokens: Token[], at: number): boolean {
+  if (tokens[at]?.key !== 'and') return false;
+  for (let j = at + 1; j < at + 4 && j < tokens.length; j++) {
+    const key = tokens[j]!.key;
+    if (SPLIT_WORDS.has(key) && key !== 'part') return true;
+  }
+  return false;
+}
+
+/** A sum said in words opens at `at`: "fifty", "a hundred", "a grand". */
+function sumOpens(tokens: Token[], at: number): boolean {
+  const key = tokens[at]?.key ?? '';
+  if (NUMBER_WORDS[key] !== undefined) return true;
+  const next = tokens[at + 1]?.key ?? '';
+  return ONE_BEFORE_NUMBER.has(key) && (HUNDRED_WORDS[next] !== undefined || scaleWordOf(next, false) !== undefined);
+}
+
 /** The first token from `at` past a sum said before a thing: digits or number words, then a currency word. */
 function pastSum(tokens: Token[], at: number): number {
   let i = at;
