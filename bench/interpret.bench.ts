@@ -11,30 +11,11 @@
  * turns, and prints each rate's minimum and median, the median ratio and the highest p99 (one run's
  * figures move with the machine's load).
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { interpretOffline } from '../common/src/interpret/index.js';
+import { readCorpora, runOns, spread, type CorpusCase as Case } from '../common/scripts/corpora';
 import { median, report, times, type BenchRow } from './support/table';
 
-interface Case {
-  lang: string;
-  text: string;
-  default_currency: string | null;
-}
-
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const corpusDir = path.resolve(repoRoot, '..', 'shared', 'interpret');
-if (!existsSync(corpusDir)) {
-  console.log(`interpret bench skipped: no corpora at ${corpusDir}`);
-  process.exit(0);
-}
-const corpus: Case[] = readdirSync(corpusDir)
-  .filter((f) => f.endsWith('.jsonl'))
-  .sort()
-  .flatMap((f) => readFileSync(path.join(corpusDir, f), 'utf8').split('\n'))
-  .filter((line) => line.trim() !== '')
-  .map((line) => JSON.parse(line) as Case);
+const corpus = readCorpora('interpret bench') ?? process.exit(0);
 
 const MAX_LENGTH = 300;
 const BUCKETS: [label: string, min: number, max: number][] = [
@@ -45,30 +26,7 @@ const BUCKETS: [label: string, min: number, max: number][] = [
 /** Enough sentences per language and bucket for a stable p99, few enough for a short run. */
 const PER_BUCKET = 400;
 
-/** Each sentence joined with the ones after it, one more at a time, while the whole stays within 300. */
-function runOns(cases: Case[]): Case[] {
-  const joined: Case[] = [];
-  for (let first = 0; first < cases.length; first++) {
-    const and = cases[first]!.lang === 'fa' ? ' و ' : ' and ';
-    let text = cases[first]!.text;
-    for (let next = first + 1; next < cases.length && cases[next]!.lang === cases[first]!.lang; next++) {
-      text = `${text}${and}${cases[next]!.text}`;
-      if (text.length > MAX_LENGTH) break;
-      joined.push({ ...cases[first]!, text });
-    }
-  }
-  return joined;
-}
-
-const sentences = [...corpus, ...runOns(corpus)].filter((c) => c.text.length <= MAX_LENGTH);
-
-/** Every `step`-th case, so a bucket samples the whole corpus rather than its first files. */
-function spread(cases: Case[], count: number): Case[] {
-  const step = Math.max(1, cases.length / count);
-  const picked: Case[] = [];
-  for (let at = 0; at < cases.length && picked.length < count; at += step) picked.push(cases[Math.floor(at)]!);
-  return picked;
-}
+const sentences = [...corpus, ...runOns(corpus, MAX_LENGTH)].filter((c) => c.text.length <= MAX_LENGTH);
 
 const REFERENCE_WORDS = new Map<string, number>();
 for (const c of corpus) for (const word of referenceWords(c.text)) REFERENCE_WORDS.set(word, word.length);

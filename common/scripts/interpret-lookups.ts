@@ -9,48 +9,19 @@
  * A remembered lookup is counted at the line that asked it (the lexicon's own line when the lexicon
  * asked on a rule's behalf, then the rule's). Skips, saying so, when the corpora are absent.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { interpretOffline } from '../src/interpret/index.js';
-
-interface Case {
-  lang: string;
-  text: string;
-  default_currency: string | null;
-}
+import { readCorpora, runOns, spread } from './corpora.js';
 
 const [lang = 'en', min = '0', max = '300', shown = '25'] = process.argv.slice(2);
-const corpusDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'interpret');
-if (!existsSync(corpusDir)) {
-  console.log(`interpret-lookups skipped: no corpora at ${corpusDir}`);
-  process.exit(0);
-}
-const cases: Case[] = readdirSync(corpusDir)
-  .filter((f) => f.endsWith('.jsonl'))
-  .sort()
-  .flatMap((f) => readFileSync(path.join(corpusDir, f), 'utf8').split('\n'))
-  .filter((line) => line.trim() !== '')
-  .map((line) => JSON.parse(line) as Case);
+const cases = readCorpora('interpret-lookups') ?? process.exit(0);
 const MAX_RUN_ON = 300;
-const sentences = [...cases];
-cases.forEach((first, at) => {
-  const and = first.lang === 'fa' ? ' و ' : ' and ';
-  let text = first.text;
-  for (let next = at + 1; next < cases.length && cases[next]!.lang === first.lang; next++) {
-    text = `${text}${and}${cases[next]!.text}`;
-    if (text.length > MAX_RUN_ON) break;
-    sentences.push({ ...first, text });
-  }
-});
+const sentences = [...cases, ...runOns(cases, MAX_RUN_ON)];
 // Every n-th of them, so the count samples the whole corpus and a stack is read for a few sentences only.
 const SAMPLE = 150;
 const matching = sentences.filter(
   (c) => c.lang === lang && c.text.length >= Number(min) && c.text.length <= Number(max),
 );
-const step = Math.max(1, matching.length / SAMPLE);
-const picked: Case[] = [];
-for (let at = 0; at < matching.length && picked.length < SAMPLE; at += step) picked.push(matching[Math.floor(at)]!);
+const picked = spread(matching, SAMPLE);
 if (picked.length === 0) {
   console.log(`no ${lang} sentences of ${min}–${max} characters`);
   process.exit(0);

@@ -12,10 +12,9 @@
  * checkout's engine is the second side. Extra .jsonl files (one {"lang","text"} a line) add
  * sentences of their own. Skips, saying so, when the corpora are absent.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { interpretOffline } from '../src/interpret/index.js';
+import { jsonLines, readCorpora, runOns } from './corpora.js';
 
 interface Sample {
   lang: string;
@@ -30,30 +29,11 @@ if (otherDir === undefined) {
   console.error('usage: interpret-same-output.ts <other engine directory> [more.jsonl ...]');
   process.exit(2);
 }
-const corpusDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'interpret');
-if (!existsSync(corpusDir)) {
-  console.log(`interpret-same-output skipped: no corpora at ${corpusDir}`);
-  process.exit(0);
-}
+const corpora = readCorpora('interpret-same-output') ?? process.exit(0);
 
 const other = ((await import(path.resolve(otherDir, 'index.ts'))) as { interpretOffline: Engine }).interpretOffline;
 
-function jsonLines(file: string): Record<string, unknown>[] {
-  return readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as Record<string, unknown>);
-}
-
-const cases: Sample[] = readdirSync(corpusDir)
-  .filter((f) => f.endsWith('.jsonl'))
-  .sort()
-  .flatMap((f) => jsonLines(path.join(corpusDir, f)))
-  .map((c) => ({
-    lang: String(c.lang),
-    text: String(c.text),
-    currency: (c.default_currency as string | null) ?? null,
-  }));
+const cases: Sample[] = corpora.map((c) => ({ lang: c.lang, text: c.text, currency: c.default_currency }));
 for (const file of extraFiles) {
   for (const c of jsonLines(file)) {
     const lang = String(c.lang);
@@ -86,15 +66,9 @@ const samples: Sample[] = [];
 for (const c of cases) for (const text of new Set(spellings(c.text))) samples.push({ ...c, text });
 // Up to five cases of one language said in one breath, as dictation runs them together.
 const MAX_RUN_ON = 420;
-cases.forEach((first, at) => {
-  const and = first.lang === 'fa' ? ' و ' : ' and ';
-  let text = first.text;
-  for (let next = at + 1; next < Math.min(cases.length, at + 6) && cases[next]!.lang === first.lang; next++) {
-    text = `${text}${and}${cases[next]!.text}`;
-    if (text.length > MAX_RUN_ON) break;
-    samples.push({ ...first, text }, { ...first, text: text.toLowerCase().replace(PUNCTUATION, '') });
-  }
-});
+for (const joined of runOns(cases, MAX_RUN_ON, 6)) {
+  samples.push(joined, { ...joined, text: joined.text.toLowerCase().replace(PUNCTUATION, '') });
+}
 
 const SHOWN = 5;
 let differing = 0;
