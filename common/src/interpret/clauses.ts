@@ -4,6 +4,7 @@
  * money: pieces without one ("I settled up with Jonah,") belong to their neighbour.
  */
 import type { Sentence } from './sentence.js';
+import { moneyEnd } from './currencies.js';
 import type { Span } from './parties.js';
 import { isOtherPronoun, type NameMention } from './people.js';
 import { fractionWordOf, inSet } from './lexicon/lookup.js';
@@ -54,7 +55,7 @@ function newSubject(sentence: Sentence, start: number, at: number): boolean {
   const verb = sentence.verbs.find((v) => v.start === at + 1 || v.start === at + 2);
   if (verb === undefined) return false;
   // Not "the 45 he owed": after "the" and a sum it says what the sum is; nor "gave me forty she owed".
-  const theSum = sentence.money.find((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at);
+  const theSum = sentence.money.find((m) => moneyEnd(m) === at);
   if (theSum && THE_WORDS.has(sentence.tokens[Math.min(theSum.start, theSum.currencyAt ?? Infinity) - 1]?.key ?? ''))
     return false;
   let until = verb.end;
@@ -101,9 +102,7 @@ function persianVerbEnds(sentence: Sentence, start: number, at: number): boolean
   if (PURPOSE_WORDS.has(sentence.tokens[at]!.key)) return false;
   const end = sentence.tokens.length;
   // "حسین ۱۰۰ دلار بهم بدهکاره پونصد هزار تومن هم": a sum "too" says the clause again for it.
-  const sumToo = sentence.money.some(
-    (m) => m.start === at && sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1)]?.key === 'هم',
-  );
+  const sumToo = sentence.money.some((m) => m.start === at && sentence.tokens[moneyEnd(m)]?.key === 'هم');
   const restActs =
     sumToo ||
     sentence.verbs.some((v) => v.start >= at && v.start < end) ||
@@ -170,10 +169,6 @@ function nameAfter(sentence: Sentence, at: number): NameMention | undefined {
   const prep = PREPOSITIONS[sentence.tokens[at]?.key ?? ''];
   const nameAt = prep === 'to' || prep === 'from' ? at + 1 : at;
   return sentence.names.find((n) => n.start === nameAt);
-}
-
-function moneyEnd(amount: { end: number; currencyAt: number | null }): number {
-  return Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
 }
 
 /** "نصفشو", "ربعش": a part "of it" glued to its fraction. */

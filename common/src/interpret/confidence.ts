@@ -7,7 +7,7 @@
 import type { Guess, Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
 import type { VerbMention } from './verb-phrases.js';
-import { currencyAt, type PricedAmount } from './currencies.js';
+import { currencyAt, moneyEnd, type PricedAmount } from './currencies.js';
 import { readNumber } from './read-number.js';
 import type { Token } from './tokens.js';
 import type { Direction } from './types.js';
@@ -644,7 +644,7 @@ function eachUnequal(reading: Reading, sentence: Sentence): boolean {
 function sumsSideBySide(sentence: Sentence): boolean {
   return sentence.money.some((m, i) => {
     const next = sentence.money[i + 1];
-    return next !== undefined && Math.max(m.end, (m.currencyAt ?? -1) + 1) === next.start;
+    return next !== undefined && moneyEnd(m) === next.start;
   });
 }
 
@@ -724,8 +724,7 @@ const ARROWS = ['->', '→', '=>'];
 
 function hasUnreadWord(sentence: Sentence, counts: (token: Token) => boolean = () => true): boolean {
   const read = new Set<number>();
-  for (const m of sentence.money)
-    for (let at = m.start; at < Math.max(m.end, (m.currencyAt ?? -1) + 1); at++) read.add(at);
+  for (const m of sentence.money) for (let at = m.start; at < moneyEnd(m); at++) read.add(at);
   for (const n of sentence.names) for (let at = n.start; at < n.end; at++) read.add(at);
   for (const v of sentence.verbs) for (let at = v.start; at < v.end; at++) read.add(at);
   return sentence.tokens.some(

@@ -18,6 +18,11 @@ export interface PricedAmount extends Amount {
   currencyAt: number | null;
 }
 
+/** Where a sum ends with its currency word, said before or after it. */
+export function moneyEnd(amount: { end: number; currencyAt: number | null }): number {
+  return Math.max(amount.end, (amount.currencyAt ?? -1) + 1);
+}
+
 export function currencyAt(tokens: Token[], at: number, nextToAmount: boolean): string | undefined {
   const token = tokens[at];
   if (token === undefined) return undefined;

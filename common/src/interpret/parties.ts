@@ -433,7 +433,7 @@ function ownsThing(sentence: Sentence, at: number): boolean {
 }
 
 /** Where the piece holding `at` opens: the sentence's start or right after a break. */
-function clauseStartOf(sentence: Sentence, at: number): number {
+export function clauseStartOf(sentence: Sentence, at: number): number {
   let from = at;
   while (from > 0 && sentence.tokens[from - 1]!.kind !== 'break') from--;
   return from;

@@ -7,9 +7,9 @@ import type { Direction, EntryKind, ProposedEntry } from './types.js';
 import { partOfIt, splitClauses, type Clause } from './clauses.js';
 import { isOtherPronoun, isSelf, oneOfHowMany } from './people.js';
 import { noteOf } from './notes.js';
-import { readParties, type Parties, type Party, type Span } from './parties.js';
+import { clauseStartOf, readParties, type Parties, type Party, type Span } from './parties.js';
 import type { Sentence } from './sentence.js';
-import type { PricedAmount } from './currencies.js';
+import { moneyEnd, type PricedAmount } from './currencies.js';
 import { readSale } from './sale.js';
 import { readNumber } from './read-number.js';
 import {
@@ -742,13 +742,6 @@ function boughtFrom(sentence: Sentence, name: string, until: number): boolean {
   });
 }
 
-/** Where the piece holding `at` starts: right after the break before it. */
-function pieceStart(sentence: Sentence, at: number): number {
-  let start = at;
-  while (start > 0 && sentence.tokens[start - 1]!.kind !== 'break') start--;
-  return start;
-}
-
 /** A name after a denied English verb, echoed by "did" ("Ivy didn't pay, Iris did"): who did it. */
 function doneInstead(sentence: Sentence, clause: Span, verb: VerbMention): boolean {
   if (sentence.persian || !verb.negated) return false;
@@ -1046,7 +1039,7 @@ function hasOwnSubject(sentence: Sentence, verb: VerbMention): boolean {
   if (RELATIVE_WORDS.has(sentence.tokens[subjectAt - 1]?.key ?? '')) return false;
   // "for the flight I booked": a subject right after "the" and a noun opens a clause about that noun.
   if (sentence.tokens[subjectAt - 2]?.key === 'the' && sentence.tokens[subjectAt - 1]?.kind === 'word') return false;
-  return !sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === subjectAt);
+  return !sentence.money.some((m) => moneyEnd(m) === subjectAt);
 }
 
 /**
@@ -1202,7 +1195,7 @@ function entriesOf(
   const verbSpan =
     verb.start >= clause.start && verb.start < clause.end
       ? clause
-      : { start: Math.min(clause.start, pieceStart(sentence, verb.start)), end: Math.max(clause.end, verb.end) };
+      : { start: Math.min(clause.start, clauseStartOf(sentence, verb.start)), end: Math.max(clause.end, verb.end) };
   const sense = senseIn(sentence, verbSpan, verb);
   const rule = SENSES[sense];
   const { subject, beneficiary } = parties;
@@ -1383,7 +1376,7 @@ function partOfNamedDebt(sentence: Sentence, clause: Span, verb: VerbMention): b
   if (!debtBefore) return false;
   return sentence.money.some((m) => {
     if (!(m.start >= clause.start && m.start < clause.end) || m.start > verb.start) return false;
-    const last = sentence.tokens[Math.max(m.end, (m.currencyAt ?? -1) + 1) - 1]!;
+    const last = sentence.tokens[moneyEnd(m) - 1]!;
     return last.persian && OF_IT.some((ending) => last.key.endsWith(ending));
   });
 }

@@ -13,7 +13,7 @@ import { isSelf, joinsList, oneEach } from './people.js';
 import type { NameMention } from './people.js';
 import { dedupe, roundMoney, type Guess, type Reading } from './entries.js';
 import type { Sentence } from './sentence.js';
-import type { PricedAmount } from './currencies.js';
+import { moneyEnd, type PricedAmount } from './currencies.js';
 import type { Token } from './tokens.js';
 import type { VerbMention } from './verb-phrases.js';
 import { fractionPartOf, fractionWordOf, inSet } from './lexicon/lookup.js';
@@ -143,7 +143,7 @@ export const paysOwnShare: (sentence: Sentence) => boolean = rememberedFor((sent
       // "Jake sent me 25, his half of the pizza": the part said right after the sum handed over.
       const apposed =
         sentence.tokens[at - 2]?.text === ',' &&
-        sentence.money.some((m) => Math.max(m.end, (m.currencyAt ?? -1) + 1) === at - 2) &&
+        sentence.money.some((m) => moneyEnd(m) === at - 2) &&
         THEIR_OWN.has(ownerKey);
       if (apposed) return true;
       if (sentence.tokens[at - 2]?.key !== 'for') return false;
@@ -284,7 +284,7 @@ export function isSplit(sentence: Sentence): boolean {
       !t.persian &&
       SHARE_WORDS.has(t.key) &&
       (POSSESSIVE_PRONOUNS.has(sentence.tokens[at - 1]?.key ?? '') || sentence.tokens[at - 1]?.key === 'her') &&
-      sentence.money.some((m) => m.start > at && m.start <= at + 3),
+      moneyWithin(sentence, at, 3),
   );
   if (partSaid && !repaysOnly) return true;
   // "I paid 80 for groceries, Ana's half": a part of the cost just paid said to be hers.
@@ -660,7 +660,7 @@ function tellerBefore(sentence: Sentence, at: number): NameMention | undefined {
 /** "سهمم سه میلیونه", "دنگم ۲۰۰ هزار": the user's share, "my" glued on, with its sum after it. */
 function userShareSaid(sentence: Sentence, at: number): boolean {
   const token = sentence.tokens[at]!;
-  if (!token.persian || !sentence.money.some((m) => m.start > at && m.start <= at + 3)) return false;
+  if (!token.persian || !moneyWithin(sentence, at, 3)) return false;
   // "نیما گفت سهمت ۸۰ هزاره": told to the user, "your share" is theirs.
   return (
     MY_SHARE.has(token.key) || (YOUR_SHARE.has(token.key) && TELLING_WORDS.has(sentence.tokens[at - 1]?.key ?? ''))
