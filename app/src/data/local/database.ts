@@ -1,6 +1,6 @@
 import { Kysely, type Compilable, type Transaction } from 'kysely';
 import { type Observable, map, shareReplay } from 'rxjs';
-import { SqlConnection, type Executor, type RawResult, type Session } from './connection/connection';
+import { ignore, SqlConnection, type Executor, type RawResult, type Session } from './connection/connection';
 import { ConnectionDialect } from './kysely-driver';
 import { checkInsert, type RowChanges } from './changes';
 import { toStoredSeconds } from './rows';
@@ -48,8 +48,6 @@ export class DatabaseAccess {
     return query;
   }
 }
-
-const ignore = () => undefined;
 
 /** One transaction's statements, some of which may go out before the answers to the ones before. */
 export class TransactionAccess extends DatabaseAccess {

@@ -7,7 +7,7 @@ import type { AppDatabase, TransactionAccess } from '../local/database';
 import { TouchedBalances, insertEntry, toEntryRecord } from '../local/entry-writes';
 import { enqueue, enqueueCreates, type OutboxOp } from '../local/outbox';
 import { PeopleByName, matchingKey, trimName, type PeopleByNameCache } from './people-repository';
-import { oldestSayingTheSame, type EntryContent } from './same-content';
+import { oldestSayingTheSame, type SaidContent } from './same-content';
 import { jsonList, jsonRow, tableFields } from '../local/packed-rows';
 import { joinedPrefix, readLedgerEntry, type LedgerEntry } from '../local/rows';
 import { ledgerEntriesTable, peopleTable } from '../local/tables';
@@ -62,7 +62,7 @@ export interface RecordedAction {
  * Forgets one remembered deletion of an entry from before sync saying what `entry` says, its
  * person matched by name as captures are; false when there is none.
  */
-export async function takePreSyncDeletion(tx: TransactionAccess, entry: EntryContent): Promise<boolean> {
+export async function takePreSyncDeletion(tx: TransactionAccess, entry: SaidContent): Promise<boolean> {
   const candidates = tx.kysely.selectFrom('pre_sync_deletions').select(['id', 'person_name']);
   const id = await oldestSayingTheSame(candidates, 'pre_sync_deletions', entry);
   if (id === null) return false;

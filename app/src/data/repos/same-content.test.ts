@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openNodeDatabase } from '../local/connection/node-connection';
 import type { AppDatabase } from '../local/database';
-import { oldestSayingTheSame, type EntryContent } from './same-content';
+import { oldestSayingTheSame, type SaidContent } from './same-content';
 
-const lunch: EntryContent = {
+const lunch: SaidContent = {
   person_name: 'Ali',
   direction: 'they_owe_you',
   amount: 12.5,
@@ -12,7 +12,7 @@ const lunch: EntryContent = {
   note: 'lunch',
 };
 
-async function withDeletions(rows: readonly EntryContent[]): Promise<AppDatabase> {
+async function withDeletions(rows: readonly SaidContent[]): Promise<AppDatabase> {
   const db = openNodeDatabase();
   if (rows.length > 0)
     await db.kysely
@@ -22,7 +22,7 @@ async function withDeletions(rows: readonly EntryContent[]): Promise<AppDatabase
   return db;
 }
 
-const findIn = (db: AppDatabase, entry: EntryContent) =>
+const findIn = (db: AppDatabase, entry: SaidContent) =>
   oldestSayingTheSame(
     db.kysely.selectFrom('pre_sync_deletions').select(['id', 'person_name']),
     'pre_sync_deletions',
@@ -30,7 +30,7 @@ const findIn = (db: AppDatabase, entry: EntryContent) =>
   );
 
 describe('oldestSayingTheSame', () => {
-  it.each<[string, Partial<EntryContent>, boolean]>([
+  it.each<[string, Partial<SaidContent>, boolean]>([
     ['the same content', {}, true],
     ['the name in other letter case and spacing', { person_name: '  ali ' }, true],
     ['another person', { person_name: 'Sara' }, false],

@@ -3,7 +3,7 @@ import type { EntryRecord } from '@quillox/common';
 import { matchingKey } from './people-repository';
 
 /** What an entry says, by which an entry from before sync is found again. */
-export type EntryContent = Pick<EntryRecord, 'person_name' | 'direction' | 'amount' | 'currency' | 'kind' | 'note'>;
+export type SaidContent = Pick<EntryRecord, 'person_name' | 'direction' | 'amount' | 'currency' | 'kind' | 'note'>;
 
 /**
  * The oldest row `candidates` selects from `table` that says what `entry` says, its person matched
@@ -13,7 +13,7 @@ export type EntryContent = Pick<EntryRecord, 'person_name' | 'direction' | 'amou
 export async function oldestSayingTheSame<DB, TB extends keyof DB>(
   candidates: SelectQueryBuilder<DB, TB, { id: number; person_name: string }>,
   table: 'ledger_entries' | 'pre_sync_deletions',
-  entry: EntryContent,
+  entry: SaidContent,
 ): Promise<number | null> {
   const column = (name: string) => sql.ref(`${table}.${name}`);
   const rows = await candidates

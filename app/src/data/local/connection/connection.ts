@@ -84,7 +84,8 @@ interface Watcher {
   emit(result: Promise<RawResult | null>): void;
 }
 
-const ignore = () => undefined;
+/** Marks a rejection as handled where the promise is awaited elsewhere. */
+export const ignore = () => undefined;
 
 /**
  * A single statement or a whole transaction at a time. A lone statement only waits for its turn to be sent, so
