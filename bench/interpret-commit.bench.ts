@@ -52,7 +52,7 @@ const workersOn = (serviceCpus: string | null) =>
 
 function isLoopback(url: string): boolean {
   const host = new URL(url).hostname;
-  return host === 'localhost' || host === '::1' || host === '[::1]' || host.startsWith('127.');
+  return host === 'localhost' || host === '[::1]' || host.startsWith('127.');
 }
 
 async function startService(
@@ -173,12 +173,15 @@ async function measure(
       // Right before it, not all at the start: after 8 s of /healthz alone the first seconds of a
       // capture load ran slow in every worker (docs/performance.md), which no user sees.
       await load(scenario, 2);
-      const cpu = () => [treeCpuSeconds(service.pid), database === undefined ? null : matchingCpuSeconds(database)];
+      const cpu = () => [
+        treeCpuSeconds(service.pid),
+        database === undefined ? null : matchingCpuSeconds(` ${database} `),
+      ];
       const [serviceBefore = null, databaseBefore = null] = cpu();
       const from = Date.now();
       const figures = await load(scenario);
       const [serviceAfter = null, databaseAfter = null] = cpu();
-      const opened = database === undefined ? null : await sessionsOpenedSince(database.trim(), from);
+      const opened = database === undefined ? null : await sessionsOpenedSince(database, from);
       // The log is written in the background; what the load left is out once a moment has passed.
       await new Promise((resolve) => setTimeout(resolve, 300));
       console.log(
@@ -248,24 +251,26 @@ console.log(
 const only = process.env['QUILLOX_BENCH_DATABASE'];
 const sqliteCpus = serviceCpusFor('sqlite');
 const postgresCpus = serviceCpusFor('postgres');
+const sqliteWorkers = workersOn(sqliteCpus);
+const postgresWorkers = workersOn(postgresCpus);
 const rows = [
   // SQLite serves from one process by default (the file has one writer); the second figure shows why.
   ...(only === 'postgres'
     ? []
     : [
         ...(await measure('SQLite, 1 worker', sqliteCpus, { QUILLOX_WORKERS: '1' })),
-        ...(await measure(`SQLite, ${workersOn(sqliteCpus)} worker(s)`, sqliteCpus, {
-          QUILLOX_WORKERS: workersOn(sqliteCpus),
+        ...(await measure(`SQLite, ${sqliteWorkers} worker(s)`, sqliteCpus, {
+          QUILLOX_WORKERS: sqliteWorkers,
         })),
       ]),
   ...(only === 'sqlite'
     ? []
     : await withPostgres((url, name) =>
         measure(
-          `PostgreSQL, ${workersOn(postgresCpus)} worker(s)`,
+          `PostgreSQL, ${postgresWorkers} worker(s)`,
           postgresCpus,
-          { QUILLOX_WORKERS: workersOn(postgresCpus), DATABASE_URL: url },
-          ` ${name} `,
+          { QUILLOX_WORKERS: postgresWorkers, DATABASE_URL: url },
+          name,
         ),
       )),
 ];

@@ -13,7 +13,7 @@
  */
 import { interpretOffline } from '../common/src/interpret/index.js';
 import { readCorpora, runOns, spread, type CorpusCase as Case } from '../common/scripts/corpora';
-import { median, report, times, type BenchRow } from './support/table';
+import { median, percentile, report, times, type BenchRow } from './support/table';
 
 const corpus = readCorpora('interpret bench') ?? process.exit(0);
 
@@ -82,12 +82,11 @@ function measure(cases: Case[]): Result {
     referenceRounds.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
   took.sort((a, b) => a - b);
-  const at = (q: number) => took[Math.min(took.length - 1, Math.floor(q * took.length))]!;
   const elapsed = engineRounds.reduce((sum, ms) => sum + ms, 0);
   return {
     perSecond: (1000 * took.length) / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
+    p50: percentile(took, 0.5),
+    p99: percentile(took, 0.99),
     timesReference: median(engineRounds) / median(referenceRounds),
     referencePerSecond: (1000 * cases.length) / median(referenceRounds),
   };

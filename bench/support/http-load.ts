@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ClientJob, ClientResult, Scenario } from './load-client';
+import { percentile } from './table';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const tsx = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
@@ -88,12 +89,11 @@ export async function runLoad(options: {
   const samples = results.flatMap((result) => result.samples).sort((a, b) => a - b);
   const seconds = Math.max(...results.map((result) => result.seconds));
   const requests = results.reduce((sum, result) => sum + result.requests, 0);
-  const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))] ?? NaN;
   return {
     steps: samples.length,
     perSecond: samples.length / seconds,
     requestsPerSecond: requests / seconds,
-    p50: at(0.5),
-    p99: at(0.99),
+    p50: percentile(samples, 0.5),
+    p99: percentile(samples, 0.99),
   };
 }

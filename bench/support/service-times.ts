@@ -5,6 +5,7 @@
  * the database), or before the route began (a worker's event loop busy, the machine's cores).
  */
 import { readFileSync } from 'node:fs';
+import { percentile } from './table';
 
 export interface WorkerTimes {
   pid: number;
@@ -22,9 +23,6 @@ interface LogLine {
   responseTime?: number;
   req?: { path?: string };
 }
-
-const percentile = (sorted: readonly number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
 /** The requests logged in `file` from `from` to `to` (epoch milliseconds). */
 export function serviceTimes(file: string, from: number, to: number): WorkerTimes[] {

@@ -21,6 +21,10 @@ export const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 export const times = (value: number): string => `${value.toFixed(2)}×`;
 
+/** The value at quantile `q` of values sorted ascending (NaN when there are none). */
+export const percentile = (sorted: readonly number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
