@@ -173,6 +173,7 @@ async function measure(
       // Right before it, not all at the start: after 8 s of /healthz alone the first seconds of a
       // capture load ran slow in every worker (docs/performance.md), which no user sees.
       await load(scenario, 2);
+      // A session's process title names its database between spaces.
       const cpu = () => [
         treeCpuSeconds(service.pid),
         database === undefined ? null : matchingCpuSeconds(` ${database} `),
