@@ -1,7 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { ServiceConfig } from '../config.js';
 import { fixedQuery } from '../db/fixed-query.js';
-import type { DialectName } from '../db/migrations.js';
+import type { StorageHandle } from '../db/connect.js';
 import type { Database, InterpretationsTable } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import { countUse, dayMs, takeFromAllowance, windowStart } from './rate-counters.js';
@@ -60,7 +60,7 @@ const userWithQuotaUse = fixedQuery<{ tokenHash: string; window: number }, UserR
  * sentence is never read for an account already past its allowance.
  */
 export async function findUserWithQuotaUse(
-  storage: { db: Kysely<Database>; dialect: DialectName },
+  storage: StorageHandle,
   token: string,
   now: number,
 ): Promise<{ user: UserRow; used: number } | undefined> {
@@ -128,7 +128,7 @@ const countedInterpretation = fixedQuery<CountedInterpretation, { id: number }>(
  * A 429 when the allowance ran out meanwhile; then nothing is stored or counted.
  */
 export async function storeInterpretation(
-  storage: { db: Kysely<Database>; dialect: DialectName },
+  storage: StorageHandle,
   config: ServiceConfig,
   user: UserRow,
   interpretation: NewInterpretation,

@@ -2,7 +2,7 @@ import type { TokenDto as TokenReply, UserDto as UserReply } from '@quillox/comm
 import type { Kysely, Selectable } from 'kysely';
 import type { z } from 'zod';
 import { fixedQuery } from '../db/fixed-query.js';
-import type { DialectName } from '../db/migrations.js';
+import type { StorageHandle } from '../db/connect.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import { hashToken, newToken } from '../security/tokens.js';
 
@@ -38,10 +38,7 @@ const tokenOwner = fixedQuery<{ tokenHash: string }, UserRow>(['tokenHash'], (db
   tokenOwnerQuery(db, tokenHash),
 );
 
-export async function findUserByToken(
-  storage: { db: Kysely<Database>; dialect: DialectName },
-  token: string,
-): Promise<UserRow | undefined> {
+export async function findUserByToken(storage: StorageHandle, token: string): Promise<UserRow | undefined> {
   const [user] = await tokenOwner(storage, { tokenHash: hashToken(token) });
   return user;
 }

@@ -7,6 +7,9 @@ import { migrateToLatest, type DialectName } from './migrations.js';
 import { namingStatements } from './named-statements.js';
 import type { Database } from './schema.js';
 
+/** What a query needs of the storage: the database and which kind it is. */
+export type StorageHandle = Pick<Storage, 'db' | 'dialect'>;
+
 export interface Storage {
   db: Kysely<Database>;
   dialect: DialectName;

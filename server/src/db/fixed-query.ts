@@ -1,4 +1,5 @@
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+import type { StorageHandle } from './connect.js';
 import type { DialectName } from './migrations.js';
 import type { Database } from './schema.js';
 
@@ -19,7 +20,7 @@ type Parameter = { slot: string } | { constant: unknown };
 export function fixedQuery<P extends Record<string, unknown>, R>(
   names: readonly (keyof P & string)[],
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
-): (storage: { db: Kysely<Database>; dialect: DialectName }, params: P) => Promise<R[]> {
+): (storage: StorageHandle, params: P) => Promise<R[]> {
   const kept = new Map<DialectName, { sql: string; parameters: Parameter[] }>();
   const compile = (db: Kysely<Database>) => {
     const slots = Object.fromEntries(names.map((name) => [name, new Slot(name)])) as unknown as P;

@@ -1,11 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { DialectName } from '../db/migrations.js';
+import type { StorageHandle } from '../db/connect.js';
 import { findUserByToken, type UserRow } from '../accounts/users.js';
-import type { Database } from '../db/schema.js';
 import { HttpError } from './errors.js';
-
-type Storage = { db: Kysely<Database>; dialect: DialectName };
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -15,7 +11,7 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The user of the request's bearer token, or null when there is none or the service does not know it. */
-export async function optionalUser(storage: Storage, request: FastifyRequest): Promise<UserRow | null> {
+export async function optionalUser(storage: StorageHandle, request: FastifyRequest): Promise<UserRow | null> {
   const token = bearerToken(request);
   if (token === null) return null;
   return (await findUserByToken(storage, token)) ?? null;
@@ -36,7 +32,7 @@ export async function requireTokenOwner<T>(
   return found;
 }
 
-export function requireUser(storage: Storage, request: FastifyRequest): Promise<UserRow> {
+export function requireUser(storage: StorageHandle, request: FastifyRequest): Promise<UserRow> {
   return requireTokenOwner(request, (token) => findUserByToken(storage, token));
 }
 
@@ -45,7 +41,7 @@ export function requireUser(storage: Storage, request: FastifyRequest): Promise<
  * with a bad token is still answered 401 before its bad input is answered 422.
  */
 export async function checkBeforeAuthenticating<T>(
-  storage: Storage,
+  storage: StorageHandle,
   request: FastifyRequest,
   check: () => T,
 ): Promise<T> {

@@ -1,10 +1,8 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { UserRow } from '../accounts/users.js';
-import { isDeadlock, type Storage } from '../db/connect.js';
+import { isDeadlock, type Storage, type StorageHandle } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { hashToken } from '../security/tokens.js';
-
-type WriteStorage = Pick<Storage, 'db' | 'dialect'>;
 
 /**
  * Runs one write of a user's ledger in a transaction that first takes the user's row. Every such
@@ -13,7 +11,7 @@ type WriteStorage = Pick<Storage, 'db' | 'dialect'>;
  * with something else is run once more.
  */
 export function writeForUser<T>(
-  storage: WriteStorage,
+  storage: StorageHandle,
   userId: number,
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
@@ -30,7 +28,7 @@ export function writeForUser<T>(
  * undefined, with nothing written, when the token is unknown.
  */
 export function writeForTokenOwner<T extends object>(
-  storage: WriteStorage,
+  storage: StorageHandle,
   token: string,
   work: (trx: Transaction<Database>, user: UserRow) => Promise<T>,
 ): Promise<T | undefined> {
