@@ -1213,7 +1213,7 @@ function maybeSaid(sentence: Sentence): boolean {
 }
 
 // "thinking of lending Gus 50", "planning to lend".
-const MAYBE_WORDS = new Set(['might', 'planning', 'considering', 'ممکنه', 'ممکن']);
+const MAYBE_WORDS = new Set(['might', 'planning', 'considering']);
 
 function someoneElse(sentence: Sentence): boolean {
   const { tokens } = sentence;
